@@ -16,7 +16,7 @@ export default defineConfig(({ command, mode }) => {
   const gallery = command === 'serve' || process.env.LUMORA_GALLERY === '1';
   if (gallery || process.env.LUMORA_TEST_SERVER_SETTINGS === '1') useTestBuildSettings();
   else if (command === 'build' && (loadEnv(mode, process.cwd(), 'VITE_API_KEY')['VITE_API_KEY'] ?? '').trim() === '') {
-    throw new Error('VITE_API_KEY is not set: a release build needs the client\'s API key (set VITE_API_KEY in the environment or a .env file)');
+    throw new Error("VITE_API_KEY is not set: a release build needs the client's API key (set VITE_API_KEY in the environment or a .env file)");
   }
   return config(gallery);
 });

@@ -15,9 +15,7 @@ const define = { __GALLERY__: 'true' };
 // gaps between the browser files instead of running before them. Each browser
 // file's worker runs its own Chromium: half the cores (4 to 8) keep their
 // pages responsive on a busy machine. LUMORA_TEST_WORKERS sets another count.
-const workers = Number(process.env.LUMORA_TEST_WORKERS) > 0
-  ? Math.floor(Number(process.env.LUMORA_TEST_WORKERS))
-  : Math.max(4, Math.min(8, Math.floor(availableParallelism() / 2)));
+const workers = Number(process.env.LUMORA_TEST_WORKERS) > 0 ? Math.floor(Number(process.env.LUMORA_TEST_WORKERS)) : Math.max(4, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   resolve: { alias },

@@ -72,12 +72,22 @@ const blocks = Array.from({ length: Math.ceil(body.length / BLOCK) }, (_, i) => 
 
 function parseAll(): Promise<number> {
   let n = 0;
-  const stream = new ReadableStream<Uint8Array>({ start(c) { for (const b of blocks) c.enqueue(b); c.close(); } });
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      for (const b of blocks) c.enqueue(b);
+      c.close();
+    },
+  });
   return new Promise((resolve) => readAnswerBody(stream.getReader(), { onChunk: () => n++, onError: () => undefined, onDone: () => resolve(n) }, 30_000));
 }
 
 async function decodeAll(): Promise<number> {
-  const stream = new ReadableStream<Uint8Array>({ start(c) { for (const b of blocks) c.enqueue(b); c.close(); } });
+  const stream = new ReadableStream<Uint8Array>({
+    start(c) {
+      for (const b of blocks) c.enqueue(b);
+      c.close();
+    },
+  });
   const reader = stream.getReader();
   const d = new TextDecoder('utf-8', { fatal: true });
   let chars = 0;

@@ -7,9 +7,23 @@
 // frames (50 ms or more) in each phase, with the scripts that ran in them.
 import { close, open } from './cold-start.bench';
 
-interface Entry { name: string; start: number; end: number }
-interface Frame { start: number; duration: number; scripts: { name: string; duration: number }[] }
-interface Round { marks: Record<string, number>; resources: Entry[]; painted: number; domReady: number; frames: Frame[] }
+interface Entry {
+  name: string;
+  start: number;
+  end: number;
+}
+interface Frame {
+  start: number;
+  duration: number;
+  scripts: { name: string; duration: number }[];
+}
+interface Round {
+  marks: Record<string, number>;
+  resources: Entry[];
+  painted: number;
+  domReady: number;
+  frames: Frame[];
+}
 
 const rounds = Number(process.argv[2] ?? 9);
 
@@ -35,14 +49,21 @@ try {
     const r = await s.page.evaluate(() => {
       const marks: Record<string, number> = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('lumora:')) marks[m.name.slice(7)] = m.startTime;
-      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       type LongFrame = PerformanceEntry & { scripts?: { invoker: string; invokerType: string; sourceURL: string; duration: number }[] };
       const frames = ((window as Window & { benchFrames?: LongFrame[] }).benchFrames ?? []).map((f) => ({
         start: f.startTime,
         duration: f.duration,
-        scripts: (f.scripts ?? []).map((x) => ({ name: `${x.invokerType} ${x.invoker.slice(0, 50)} (${x.sourceURL.split('/').pop()?.replace(/-[\w-]{8}\.js$/, '.js') ?? ''})`, duration: x.duration })),
+        scripts: (f.scripts ?? []).map((x) => ({
+          name: `${x.invokerType} ${x.invoker.slice(0, 50)} (${
+            x.sourceURL
+              .split('/')
+              .pop()
+              ?.replace(/-[\w-]{8}\.js$/, '.js') ?? ''
+          })`,
+          duration: x.duration,
+        })),
       }));
       return { marks, resources, painted: (window as Window & { benchPaintedAt?: number }).benchPaintedAt ?? NaN, domReady: nav.domContentLoadedEventEnd, frames };
     });
@@ -67,8 +88,7 @@ try {
     }
     add('first row painted', r.painted, r.painted);
   }
-  const table = [...rows].map(([name, v]) => ({ name, n: v.length, start: median(v.map((x) => x[0]!)), end: median(v.map((x) => x[1]!)) }))
-    .sort((a, b) => a.start - b.start);
+  const table = [...rows].map(([name, v]) => ({ name, n: v.length, start: median(v.map((x) => x[0]!)), end: median(v.map((x) => x[1]!)) })).sort((a, b) => a.start - b.start);
   console.log(`${all.length} reloads; median ms from the navigation's start (asked → arrived), items before the first row`);
   for (const t of table) console.log(`${t.start.toFixed(0).padStart(6)} → ${t.end.toFixed(0).padStart(6)}  ${t.name}${t.n < all.length ? ` (${t.n} of ${all.length})` : ''}`);
   const scripts = all.map((r) => r.resources.filter((e) => e.name.endsWith('.js') && e.start <= r.painted));

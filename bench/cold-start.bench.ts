@@ -123,7 +123,7 @@ async function loadUntilPainted(s: Session, path: string): Promise<SelfTimed> {
 
 export const benchmarks: Benchmark<Session>[] = [
   {
-    name: 'cold start: a signed-in reload to the home tab\'s first cached row vs the same entry loaded and evaluated to its first paint',
+    name: "cold start: a signed-in reload to the home tab's first cached row vs the same entry loaded and evaluated to its first paint",
     rounds: 15,
     goal: 1.5,
     setup: open,

@@ -24,8 +24,7 @@ const list = fileItems();
 const all = offsetsWith(FileItemSchema);
 const o = all.get(FileItemSchema.name)!;
 const s = o[o.length - 1]!;
-const encodeOne = (it: (typeof list)[number]) =>
-  encodeRecord(it, FileItemSchema.estimateSize(it, o, all), s, (r, w) => FileItemSchema.write(r, w, o, all));
+const encodeOne = (it: (typeof list)[number]) => encodeRecord(it, FileItemSchema.estimateSize(it, o, all), s, (r, w) => FileItemSchema.write(r, w, o, all));
 const encoded = list.map(encodeOne);
 
 const both = best(() => {

@@ -81,11 +81,12 @@ const foldersFirst: Benchmark<SortCtx> = {
   subject: { name: 'sortFoldersFirst', run: ({ items }) => sortFoldersFirst([...items], OrderBy.desc, SortType.date) },
   baseline: {
     name: 'plain sort',
-    run: ({ items }) => [...items].sort((a, b) => {
-      const ka = sortKey(a);
-      const kb = sortKey(b);
-      return ka < kb ? -1 : ka > kb ? 1 : 0;
-    }),
+    run: ({ items }) =>
+      [...items].sort((a, b) => {
+        const ka = sortKey(a);
+        const kb = sortKey(b);
+        return ka < kb ? -1 : ka > kb ? 1 : 0;
+      }),
   },
 };
 

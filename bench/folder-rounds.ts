@@ -21,9 +21,19 @@ export const SMALL = 2;
 
 export function cachedItem(id: number, parent: number, i: number): FileItem {
   return new FileItem({
-    id, name: `文件 ${i}.docx`, type: i % 7 === 0 ? 'folder' : 'file', size: i * 1024, parentFolderId: parent, departmentId: 0,
-    createdAt: 1_700_000_000 + i, modifiedAt: 1_700_000_500 + i, fileVersionKey: `fvk-${id}`, permissions: ['item_preview', 'item_download'],
-    isDeleted: false, sortDate: String(1_700_000_000_000 + i), ownedBy: new Owner({ id: ME, name: '张三' }),
+    id,
+    name: `文件 ${i}.docx`,
+    type: i % 7 === 0 ? 'folder' : 'file',
+    size: i * 1024,
+    parentFolderId: parent,
+    departmentId: 0,
+    createdAt: 1_700_000_000 + i,
+    modifiedAt: 1_700_000_500 + i,
+    fileVersionKey: `fvk-${id}`,
+    permissions: ['item_preview', 'item_download'],
+    isDeleted: false,
+    sortDate: String(1_700_000_000_000 + i),
+    ownedBy: new Owner({ id: ME, name: '张三' }),
   });
 }
 
@@ -51,7 +61,10 @@ export async function buildFolders(factory: IDBFactory, name = 'quorlix'): Promi
   const transfers = new TransferRepository(slot);
   const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
   await quietly(async () => {
-    for (const [folder, count, first] of [[LARGE, 10_000, 100_000], [SMALL, 40, 900_000]] as const) {
+    for (const [folder, count, first] of [
+      [LARGE, 10_000, 100_000],
+      [SMALL, 40, 900_000],
+    ] as const) {
       const items = Array.from({ length: count }, (_, i) => cachedItem(first + i, folder, i));
       await cache.storeFolderPage({ departmentId: 0, folderId: folder, pageNumber: 1, items, sortChoice: null });
     }

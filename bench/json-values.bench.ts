@@ -7,7 +7,21 @@ const values: unknown[] = Array.from({ length: 200_000 }, (_, i) => (i % 3 === 0
 export const benchmarks: Benchmark[] = [
   {
     name: 'jsonToInt over 200,000 mixed values',
-    subject: { name: 'jsonToInt', run: () => { let s = 0; for (const v of values) s += jsonToInt(v); return s; } },
-    baseline: { name: 'Number()', run: () => { let s = 0; for (const v of values) s += Number(v) || 0; return s; } },
+    subject: {
+      name: 'jsonToInt',
+      run: () => {
+        let s = 0;
+        for (const v of values) s += jsonToInt(v);
+        return s;
+      },
+    },
+    baseline: {
+      name: 'Number()',
+      run: () => {
+        let s = 0;
+        for (const v of values) s += Number(v) || 0;
+        return s;
+      },
+    },
   },
 ];

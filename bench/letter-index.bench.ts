@@ -9,7 +9,8 @@ import type { Benchmark } from './bench';
 
 const COUNT = 10_000;
 // common characters of department names, so the names start with many different characters
-const CHARS = '信息中心教务处考试科网络机房组学生工作部财务后勤保卫招生就业图书馆档案实验室外语数学物理化学生命科学历史地理音乐美术体育医学院研究所办公室党委宣传统战人事科技合作交流国际发展规划资产管理审计纪检监察工会团委继续教育基建设备采购';
+const CHARS =
+  '信息中心教务处考试科网络机房组学生工作部财务后勤保卫招生就业图书馆档案实验室外语数学物理化学生命科学历史地理音乐美术体育医学院研究所办公室党委宣传统战人事科技合作交流国际发展规划资产管理审计纪检监察工会团委继续教育基建设备采购';
 
 function departmentNames(): string[] {
   let seed = 7;

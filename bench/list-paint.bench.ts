@@ -46,17 +46,20 @@ async function openList(browser: Browser, server: TestServer, rows: number): Pro
 
 /** Mounts the list again and resolves with the in-page time to the frame after its first paint. */
 function remount(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((done) => {
-    const button = document.querySelector<HTMLElement>('[data-gallery-action="remount"]')!;
-    const before = button.dataset['paints'];
-    const watch = new MutationObserver(() => {
-      if (button.dataset['paints'] === before) return;
-      watch.disconnect();
-      done(Number(button.dataset['paintMs']));
-    });
-    watch.observe(button, { attributes: true });
-    button.click();
-  }));
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const button = document.querySelector<HTMLElement>('[data-gallery-action="remount"]')!;
+        const before = button.dataset['paints'];
+        const watch = new MutationObserver(() => {
+          if (button.dataset['paints'] === before) return;
+          watch.disconnect();
+          done(Number(button.dataset['paintMs']));
+        });
+        watch.observe(button, { attributes: true });
+        button.click();
+      }),
+  );
 }
 
 /** Rows in the DOM at the top, the middle and the end of the long list. */
@@ -79,28 +82,32 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const executablePath = findChromium();
 if (!executablePath) console.log('list paint: skipped (no Chromium found; set CHROMIUM_PATH)');
 
-export const benchmarks: Benchmark<Session>[] = executablePath ? [
-  {
-    name: 'list: mount to first paint of the windowed gallery list',
-    rounds: 15,
-    setup: async () => {
-      const dir = await build();
-      const server = await serve(dir);
-      const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-      const long = await openList(browser, server, 10_000);
-      const short = await openList(browser, server, 40);
-      return { dir, server, browser, long, short, times: { long: [], short: [] } };
-    },
-    subject: { name: '10,000 rows', run: async (s) => s.times.long.push(await remount(s.long)) },
-    baseline: { name: '40 rows', run: async (s) => s.times.short.push(await remount(s.short)) },
-    teardown: async (s) => {
-      const long = median(s.times.long);
-      const short = median(s.times.short);
-      const rows = await rowsAfterScrolling(s.long);
-      console.log(`list paint in the page: 10,000 rows ${long.toFixed(1)} ms, 40 rows ${short.toFixed(1)} ms, ${verdict(long / short, 2)} ${spread(s.times.long.map((t, i) => t / s.times.short[i]!))}; rows in the DOM at top, middle, end: ${rows.join(', ')}`);
-      await s.browser.close();
-      await s.server.close();
-      await rm(s.dir, { recursive: true, force: true });
-    },
-  },
-] : [];
+export const benchmarks: Benchmark<Session>[] = executablePath
+  ? [
+      {
+        name: 'list: mount to first paint of the windowed gallery list',
+        rounds: 15,
+        setup: async () => {
+          const dir = await build();
+          const server = await serve(dir);
+          const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+          const long = await openList(browser, server, 10_000);
+          const short = await openList(browser, server, 40);
+          return { dir, server, browser, long, short, times: { long: [], short: [] } };
+        },
+        subject: { name: '10,000 rows', run: async (s) => s.times.long.push(await remount(s.long)) },
+        baseline: { name: '40 rows', run: async (s) => s.times.short.push(await remount(s.short)) },
+        teardown: async (s) => {
+          const long = median(s.times.long);
+          const short = median(s.times.short);
+          const rows = await rowsAfterScrolling(s.long);
+          console.log(
+            `list paint in the page: 10,000 rows ${long.toFixed(1)} ms, 40 rows ${short.toFixed(1)} ms, ${verdict(long / short, 2)} ${spread(s.times.long.map((t, i) => t / s.times.short[i]!))}; rows in the DOM at top, middle, end: ${rows.join(', ')}`,
+          );
+          await s.browser.close();
+          await s.server.close();
+          await rm(s.dir, { recursive: true, force: true });
+        },
+      },
+    ]
+  : [];

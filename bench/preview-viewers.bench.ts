@@ -30,7 +30,13 @@ function pictures(count: number): FileItem[] {
 
 /** Every picture is cached: opening asks nothing of the server. */
 const cachedDeps: ImageGalleryDeps = {
-  requests: { checkPreviewImageStatus: async () => imagePreviewStatusFromJson({}), fetchPreviewSwitch: async () => ({ success: true, message: '', error: '', data: null }), fetchRepresentationInfo: async () => { throw new Error('not asked'); } },
+  requests: {
+    checkPreviewImageStatus: async () => imagePreviewStatusFromJson({}),
+    fetchPreviewSwitch: async () => ({ success: true, message: '', error: '', data: null }),
+    fetchRepresentationInfo: async () => {
+      throw new Error('not asked');
+    },
+  },
   findImageRecord: async (key) => new ImageEntity({ fileVersionKey: key, normaPath: `/documents/image/${key}` }),
   saveImageRecord: async () => undefined,
   resolveNormalPath: async (r) => r.normaPath,

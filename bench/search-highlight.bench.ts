@@ -19,16 +19,25 @@ const mark = { color: '#006BFF' };
 function page(highlighted: boolean): string {
   let out = '';
   for (let round = 0; round < 50; round++) {
-    out = renderToStaticMarkup(h('div', null, ...hits.map((x, i) => h('div', { key: i },
-      ...[x.name, x.content, x.tag].map((t, j) => h(SearchHighlightText, { key: j, text: highlighted ? t : plain(t), style, highlightStyle: mark, maxLines: 3 }))))));
+    out = renderToStaticMarkup(
+      h(
+        'div',
+        null,
+        ...hits.map((x, i) =>
+          h('div', { key: i }, ...[x.name, x.content, x.tag].map((t, j) => h(SearchHighlightText, { key: j, text: highlighted ? t : plain(t), style, highlightStyle: mark, maxLines: 3 }))),
+        ),
+      ),
+    );
   }
   return out;
 }
 
-export const benchmarks: Benchmark[] = [{
-  name: 'search result page: highlighted vs plain rows',
-  rounds: 15,
-  goal: 2,
-  subject: { name: 'highlighted name, content and tag', run: () => page(true) },
-  baseline: { name: 'plain rows', run: () => page(false) },
-}];
+export const benchmarks: Benchmark[] = [
+  {
+    name: 'search result page: highlighted vs plain rows',
+    rounds: 15,
+    goal: 2,
+    subject: { name: 'highlighted name, content and tag', run: () => page(true) },
+    baseline: { name: 'plain rows', run: () => page(false) },
+  },
+];

@@ -32,7 +32,11 @@ async function build(): Promise<string> {
   const { build: viteBuild } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
   await viteBuild({
-    configFile: false, root: resolve('e2e/support/fixtures/transfers'), base: '/', logLevel: 'error', plugins: [react()],
+    configFile: false,
+    root: resolve('e2e/support/fixtures/transfers'),
+    base: '/',
+    logLevel: 'error',
+    plugins: [react()],
     resolve: { alias: { '@platform': resolve('src/platform'), '@app': resolve('src/app') } },
     build: { outDir: dir, emptyOutDir: true, sourcemap: false },
   });

@@ -58,8 +58,9 @@ function productionFiles(root, dir = join(root, 'src')) {
 
 /** Every colour literal outside the theme under root/src, as "file:line: literal". */
 export function findings(root) {
-  return productionFiles(root).sort().flatMap((file) =>
-    colourLiterals(readFileSync(join(root, file), 'utf8')).map(([line, literal]) => `${file}:${line}: ${literal}`));
+  return productionFiles(root)
+    .sort()
+    .flatMap((file) => colourLiterals(readFileSync(join(root, file), 'utf8')).map(([line, literal]) => `${file}:${line}: ${literal}`));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

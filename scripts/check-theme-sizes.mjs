@@ -61,7 +61,10 @@ export function sizeLiterals(text, textSizes, paddings) {
 }
 
 /** The folders of the app's code: the product, and the development gallery and hooks. */
-const SOURCES = [['src', 'app'], ['src', 'dev']];
+const SOURCES = [
+  ['src', 'app'],
+  ['src', 'dev'],
+];
 
 function productionFiles(root, dir) {
   const out = [];
@@ -79,8 +82,9 @@ function productionFiles(root, dir) {
 export function findings(root) {
   const textSizes = tokens(readFileSync(join(root, TEXT_SIZES), 'utf8'));
   const paddings = tokens(readFileSync(join(root, PADDINGS), 'utf8'));
-  return SOURCES.flatMap((folder) => productionFiles(root, join(root, ...folder))).sort().flatMap((file) =>
-    sizeLiterals(readFileSync(join(root, file), 'utf8'), textSizes, paddings).map(([line, literal, token]) => `${file}:${line}: ${literal} (use ${token})`));
+  return SOURCES.flatMap((folder) => productionFiles(root, join(root, ...folder)))
+    .sort()
+    .flatMap((file) => sizeLiterals(readFileSync(join(root, file), 'utf8'), textSizes, paddings).map(([line, literal, token]) => `${file}:${line}: ${literal} (use ${token})`));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -14,9 +14,10 @@ function devHookNames(devWindowSource) {
   return [...new Set(['lumoraDev', 'lumoraOpen', 'lumoraTest', ...keys])];
 }
 
-const files = (d) => readdirSync(d, { withFileTypes: true, recursive: true })
-  .filter((e) => e.isFile())
-  .map((e) => join(e.parentPath ?? e.path, e.name));
+const files = (d) =>
+  readdirSync(d, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
 
 const names = devHookNames(readFileSync(new URL('../src/dev/dev-window.ts', import.meta.url), 'utf8'));
 if (names.length < 4) {

@@ -100,12 +100,17 @@ function cycles(graph) {
 }
 
 const both = new Map();
-for (const kind of ['static', 'lazy']) for (const [from, tos] of edges[kind]) for (const to of tos) {
-  if (!both.has(from)) both.set(from, new Set());
-  both.get(from).add(to);
-}
+for (const kind of ['static', 'lazy'])
+  for (const [from, tos] of edges[kind])
+    for (const to of tos) {
+      if (!both.has(from)) both.set(from, new Set());
+      both.get(from).add(to);
+    }
 let any = false;
-for (const [name, graph] of [['static imports', edges.static], ['static and lazy imports', both]]) {
+for (const [name, graph] of [
+  ['static imports', edges.static],
+  ['static and lazy imports', both],
+]) {
   const found = cycles(graph);
   console.log(`${name}: ${found.length === 0 ? 'no cycle' : `${found.length} cycles`}`);
   for (const set of found) console.log(`  ${set.length} folders: ${set.join(', ')}`);

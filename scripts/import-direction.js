@@ -59,9 +59,7 @@ const SEPARATOR = ' -> ';
 const message = '{{ from.element.type }} → {{ to.element.type }}: {{ from.filePath }}' + SEPARATOR + '{{ to.filePath }}';
 
 export const layerSettings = {
-  'boundaries/elements': [
-    ...layers.map(({ type, folder }) => ({ type, pattern: folder })),
-  ],
+  'boundaries/elements': [...layers.map(({ type, folder }) => ({ type, pattern: folder }))],
   'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
   'boundaries/root-path': root,
   'import/resolver': { typescript: { project: join(root, 'tsconfig.json') } },
@@ -97,7 +95,12 @@ export function readBaseline(path = baselinePath) {
   } catch {
     return new Set();
   }
-  return new Set(text.split('\n').map((l) => l.trim()).filter((l) => l !== '' && !l.startsWith('#')));
+  return new Set(
+    text
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '' && !l.startsWith('#')),
+  );
 }
 
 const toRootPath = (p) => {

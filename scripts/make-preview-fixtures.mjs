@@ -94,10 +94,7 @@ function png(width, height, pixel) {
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr), chunk('IDAT', Buffer.from(zlibSync(raw, { level: 9 }))), chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', Buffer.from(zlibSync(raw, { level: 9 }))), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** Bands of colour with a checkered square in the middle: zooming shows the squares grow. */
@@ -119,8 +116,10 @@ function zipOf(entries) {
 function docx(text) {
   const w = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
   return zipOf({
-    '[Content_Types].xml': '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
-    '_rels/.rels': '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+    '[Content_Types].xml':
+      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+    '_rels/.rels':
+      '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
     'word/document.xml': `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="${w}"><w:body><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:body></w:document>`,
   });
 }
@@ -145,8 +144,16 @@ async function main() {
     writeFileSync(plain, await pagedPdf(3, 'Protected'));
     execFileSync('qpdf', ['--static-id', '--encrypt', ENCRYPTED_PDF_PASSWORD, `${ENCRYPTED_PDF_PASSWORD}-owner`, '256', '--', plain, locked]);
     outputs['document-encrypted.pdf'] = readFileSync(locked);
-    outputs['picture-1.png'] = banded(640, 480, [[242, 85, 85], [255, 176, 59], [250, 230, 90]]);
-    outputs['picture-2.png'] = banded(480, 640, [[70, 160, 240], [60, 200, 170], [120, 90, 220]]);
+    outputs['picture-1.png'] = banded(640, 480, [
+      [242, 85, 85],
+      [255, 176, 59],
+      [250, 230, 90],
+    ]);
+    outputs['picture-2.png'] = banded(480, 640, [
+      [70, 160, 240],
+      [60, 200, 170],
+      [120, 90, 220],
+    ]);
     outputs['picture-3.jpg'] = jpeg(tmp, 'p3.jpg', 'testsrc=size=640x480:rate=1');
     outputs['picture-4.jpg'] = jpeg(tmp, 'p4.jpg', 'smptebars=size=640x360:rate=1');
     outputs['report.docx'] = docx('Internship report');

@@ -12,7 +12,7 @@ try {
   process.exit(1);
 }
 const passed = report.numPassedTests ?? 0;
-const failed = (report.numFailedTests ?? 0);
+const failed = report.numFailedTests ?? 0;
 const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 const suitesFailed = report.numFailedTestSuites ?? 0;
 // A test that passed with failure messages passed on its retry: name it.

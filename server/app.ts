@@ -59,10 +59,21 @@ export interface TestServer {
 }
 
 const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.ico': 'image/x-icon', '.map': 'application/json',
-  '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm', '.mjs.map': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.mjs.map': 'application/json',
 };
 
 function withPrefix(path: string): string {
@@ -136,18 +147,20 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://test.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;
-    const cors: Record<string, string> = origin
-      ? { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'Origin' }
-      : {};
+    const cors: Record<string, string> = origin ? { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', vary: 'Origin' } : {};
     if (method === 'OPTIONS') {
-      send(res, {
-        status: 204,
-        headers: {
-          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
-          'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
-          'access-control-max-age': '600',
+      send(
+        res,
+        {
+          status: 204,
+          headers: {
+            'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+            'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+            'access-control-max-age': '600',
+          },
         },
-      }, cors);
+        cors,
+      );
       return;
     }
     const path = url.pathname;
@@ -159,7 +172,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         requests.push(recorded);
         if (options.verbose) console.log(`${method} ${path}${url.search}`);
         await streamed.handler({
-          method, path, query: url.searchParams, headers: req.headers, params: streamed.params, state, req, res,
+          method,
+          path,
+          query: url.searchParams,
+          headers: req.headers,
+          params: streamed.params,
+          state,
+          req,
+          res,
           note: (body) => {
             recorded.body = body;
           },

@@ -8,10 +8,25 @@ import { assetPathsOf, namedAssets, ROOT, sourceFiles } from './support/asset-pa
 describe('the asset paths named in the source', () => {
   it.each([
     ['a whole literal', 'a.tsx', `const A = 'assets/svg/a.svg'; <img src="assets/image/b.png" />`, ['assets/svg/a.svg', 'assets/image/b.png']],
-    ['a directory joined with the file names of its module', 'b.ts', `const DIR = 'assets/image/file/';\nconst rows = [['x', 'file_x.svg'], ['y', 'file_y.svg']];`, ['assets/image/file/file_x.svg', 'assets/image/file/file_y.svg']],
-    ['a directory in a template', 'c.ts', 'const DIR = \'assets/image/m/\';\nexport const PIN = `${DIR}pin.svg`;', ['assets/image/m/pin.svg']],
-    ['a path composed by a module with a rule', 'src/app/core/main/main-tabs.ts', "const E = [{ icon: 'home' }, { icon: 'mine' }];\nconst p = (e) => `assets/image/tab/${e.icon}_normal.svg`;", ['assets/image/tab/home_normal.svg', 'assets/image/tab/mine_normal.svg']],
-    ['the choice inside op(…)', 'src/app/pages/files/views/item-menus.tsx', "const op = (n) => `assets/image/operation/${n}.svg`;\nop(f ? 'unfavorite' : 'favorite'); op('share');", ['assets/image/operation/unfavorite.svg', 'assets/image/operation/favorite.svg', 'assets/image/operation/share.svg']],
+    [
+      'a directory joined with the file names of its module',
+      'b.ts',
+      `const DIR = 'assets/image/file/';\nconst rows = [['x', 'file_x.svg'], ['y', 'file_y.svg']];`,
+      ['assets/image/file/file_x.svg', 'assets/image/file/file_y.svg'],
+    ],
+    ['a directory in a template', 'c.ts', "const DIR = 'assets/image/m/';\nexport const PIN = `${DIR}pin.svg`;", ['assets/image/m/pin.svg']],
+    [
+      'a path composed by a module with a rule',
+      'src/app/core/main/main-tabs.ts',
+      "const E = [{ icon: 'home' }, { icon: 'mine' }];\nconst p = (e) => `assets/image/tab/${e.icon}_normal.svg`;",
+      ['assets/image/tab/home_normal.svg', 'assets/image/tab/mine_normal.svg'],
+    ],
+    [
+      'the choice inside op(…)',
+      'src/app/pages/files/views/item-menus.tsx',
+      "const op = (n) => `assets/image/operation/${n}.svg`;\nop(f ? 'unfavorite' : 'favorite'); op('share');",
+      ['assets/image/operation/unfavorite.svg', 'assets/image/operation/favorite.svg', 'assets/image/operation/share.svg'],
+    ],
     ['a leading slash dropped', 'd.ts', `const A = "/assets/icon/x.png";`, ['assets/icon/x.png']],
   ])('finds %s', (_name, file, source, expected) => {
     const unresolved: string[] = [];
@@ -80,7 +95,7 @@ describe('pictures addressed from the app base', () => {
     ['made from the base', '<img src={assetAddress(LOGO)} /> `url(${assetAddress(LOGO)})`', []],
     ['a picture that is not an asset', '<img src={url} /> `url(${blobUrl})`', []],
     ['a helper that answers an asset path', '<img src={messageKindIcon(c)} />', ['src={messageKindIcon(c)}']],
-    ['an entry\'s icon', '<img src={r.icon} /><img src={icon} />', ['src={r.icon}', 'src={icon}']],
+    ["an entry's icon", '<img src={r.icon} /><img src={icon} />', ['src={r.icon}', 'src={icon}']],
   ])('finds %s', (_name, source, expected) => {
     expect(relativePictures(source, new Set(['LOGO']))).toEqual(expected);
   });

@@ -8,8 +8,7 @@ import { vi } from 'vitest';
 export const CONDITION_WAIT_MS = 15_000;
 
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: CONDITION_WAIT_MS, ...options })) as typeof vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: CONDITION_WAIT_MS, ...options })) as typeof vi.waitFor;
 
 /** Waits, polling, until the condition holds; fails when it has not within the wait above. */
 export async function untilHolds(condition: () => boolean | Promise<boolean>, timeoutMs = CONDITION_WAIT_MS): Promise<void> {

@@ -8,7 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const script = new URL('../scripts/dev-tree-in-build.mjs', import.meta.url).pathname;
-const run = (...args: string[]) => execFileSync('node', [script, ...args], { encoding: 'utf8' }).split('\n').filter((l) => l !== '');
+const run = (...args: string[]) =>
+  execFileSync('node', [script, ...args], { encoding: 'utf8' })
+    .split('\n')
+    .filter((l) => l !== '');
 
 let dir: string | undefined;
 afterEach(() => {
@@ -32,29 +35,42 @@ describe('development code in a build', () => {
   it('looks for the three prefixes and every name the hooks window declares', () => {
     const names = run('--names');
     expect(names.slice(0, 3)).toEqual(['lumoraDev', 'lumoraOpen', 'lumoraTest']);
-    const declared = [...readFileSync(new URL('../src/dev/dev-window.ts', import.meta.url), 'utf8')
-      .split('export interface DevWindow {')[1]!.split('\n}')[0]!.matchAll(/^\s+(lumora\w+)\?:/gm)].map((m) => m[1]);
+    const declared = [
+      ...readFileSync(new URL('../src/dev/dev-window.ts', import.meta.url), 'utf8')
+        .split('export interface DevWindow {')[1]!
+        .split('\n}')[0]!
+        .matchAll(/^\s+(lumora\w+)\?:/gm),
+    ].map((m) => m[1]);
     expect(declared.length).toBeGreaterThan(2);
     expect(names.slice(3)).toEqual(declared.filter((n) => !['lumoraDev'].includes(n!)));
   });
 
   it('names each module of src/dev/ in a source map and each hook name in a script', () => {
-    const found = run(build({
-      'assets/index-1.js': 'window.lumoraTestHooks={};',
-      'assets/index-1.js.map': map('../../src/main.tsx', '../../src/dev/install.ts'),
-      'assets/hooks-2.js': 'const d=(w.lumoraDev??={});',
-      'assets/hooks-2.js.map': map('../../../work/tree/src/dev/print/print-hooks.ts'),
-    }));
+    const found = run(
+      build({
+        'assets/index-1.js': 'window.lumoraTestHooks={};',
+        'assets/index-1.js.map': map('../../src/main.tsx', '../../src/dev/install.ts'),
+        'assets/hooks-2.js': 'const d=(w.lumoraDev??={});',
+        'assets/hooks-2.js.map': map('../../../work/tree/src/dev/print/print-hooks.ts'),
+      }),
+    );
     expect(found.map((l) => l.split(' (')[0]).sort()).toEqual([
-      'hook lumoraDev', 'hook lumoraTest', 'hook lumoraTestHooks',
-      'module ../../../work/tree/src/dev/print/print-hooks.ts', 'module ../../src/dev/install.ts',
+      'hook lumoraDev',
+      'hook lumoraTest',
+      'hook lumoraTestHooks',
+      'module ../../../work/tree/src/dev/print/print-hooks.ts',
+      'module ../../src/dev/install.ts',
     ]);
   });
 
   it('finds nothing in a build of the product alone, whatever its other folders are called', () => {
-    expect(run(build({
-      'assets/index-1.js': 'const gallery="image-gallery";window.lumoraNativeReceive=()=>{};',
-      'assets/index-1.js.map': map('../../src/main.tsx', '../../src/app/pages/preview/pictures/gallery-pager.tsx', '../../src/developer/x.ts'),
-    }))).toEqual([]);
+    expect(
+      run(
+        build({
+          'assets/index-1.js': 'const gallery="image-gallery";window.lumoraNativeReceive=()=>{};',
+          'assets/index-1.js.map': map('../../src/main.tsx', '../../src/app/pages/preview/pictures/gallery-pager.tsx', '../../src/developer/x.ts'),
+        }),
+      ),
+    ).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ export function glyphIcons(source: string): string[] {
 
 describe('icons drawn as icons', () => {
   it.each([
-    ['a back glyph', "<button onClick={back}>‹</button>", ['>‹</']],
+    ['a back glyph', '<button onClick={back}>‹</button>', ['>‹</']],
     ['a glyph in braces', "<span>{'⎿'}</span>", [">{'⎿'}</"]],
     ['a choice of arrows', "<span>{asc ? '↑' : '↓'}</span>", [">{asc ? '↑' : '↓'}</"]],
     ['a glyph prop', '<BarIconButton glyph="✕" />', ['glyph="']],
@@ -29,7 +29,9 @@ describe('icons drawn as icons', () => {
   });
 
   it('no view shows a text glyph as an icon', () => {
-    const found = sourceFiles().filter((f) => f.endsWith('.tsx')).flatMap((f) => glyphIcons(readFileSync(f, 'utf8')).map((g) => `${relative(ROOT, f)}: ${g}`));
+    const found = sourceFiles()
+      .filter((f) => f.endsWith('.tsx'))
+      .flatMap((f) => glyphIcons(readFileSync(f, 'utf8')).map((g) => `${relative(ROOT, f)}: ${g}`));
     expect(found).toEqual([]);
   });
 });

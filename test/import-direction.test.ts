@@ -18,14 +18,39 @@ async function directionMessages(filePath: string, code: string): Promise<string
 
 describe('the direction of imports', () => {
   const reported: [string, string, string, string][] = [
-    ['a lazy import of a page from the ui', 'src/app/ui/probe.ts', "export const load = () => import('@app/pages/home/home-page');", 'ui → pages: src/app/ui/probe.ts -> src/app/pages/home/home-page.tsx'],
-    ['a relative lazy import', 'src/app/ui/lists/probe.ts', "export const load = () => import('../../pages/home/home-page');", 'ui → pages: src/app/ui/lists/probe.ts -> src/app/pages/home/home-page.tsx'],
+    [
+      'a lazy import of a page from the ui',
+      'src/app/ui/probe.ts',
+      "export const load = () => import('@app/pages/home/home-page');",
+      'ui → pages: src/app/ui/probe.ts -> src/app/pages/home/home-page.tsx',
+    ],
+    [
+      'a relative lazy import',
+      'src/app/ui/lists/probe.ts',
+      "export const load = () => import('../../pages/home/home-page');",
+      'ui → pages: src/app/ui/lists/probe.ts -> src/app/pages/home/home-page.tsx',
+    ],
     ['a re-export from the shell', 'src/app/transfers/probe.ts', "export * from '../app/root-app';", 'transfers → app: src/app/transfers/probe.ts -> src/app/app/root-app.tsx'],
-    ['a type import of a model into the platform', 'src/platform/probe.ts', "import type { AvailableTwoStepMethodsResponse } from '@app/models/account-security';\nexport type A = AvailableTwoStepMethodsResponse;", 'platform → models: src/platform/probe.ts -> src/app/models/account-security.ts'],
+    [
+      'a type import of a model into the platform',
+      'src/platform/probe.ts',
+      "import type { AvailableTwoStepMethodsResponse } from '@app/models/account-security';\nexport type A = AvailableTwoStepMethodsResponse;",
+      'platform → models: src/platform/probe.ts -> src/app/models/account-security.ts',
+    ],
     ['net and db, side by side', 'src/app/db/probe.ts', "export * from '../net/account-api-client';", 'db → net: src/app/db/probe.ts -> src/app/net/account-api-client.ts'],
-    ['the shared core importing a feature lazily', 'src/app/core/probe.ts', "export const load = () => import('@app/pages/home/home-page');", 'core → pages: src/app/core/probe.ts -> src/app/pages/home/home-page.tsx'],
+    [
+      'the shared core importing a feature lazily',
+      'src/app/core/probe.ts',
+      "export const load = () => import('@app/pages/home/home-page');",
+      'core → pages: src/app/core/probe.ts -> src/app/pages/home/home-page.tsx',
+    ],
     ['the shared core importing the shell', 'src/app/core/probe.ts', "export * from '@app/app/root-app';", 'core → app: src/app/core/probe.ts -> src/app/app/root-app.tsx'],
-    ['a page importing the shell beyond the listed crossings', 'src/app/pages/home/probe.ts', "import { START_LOCALE } from '@app/app/root-app';\nexport const f = START_LOCALE;", 'pages → app: src/app/pages/home/probe.ts -> src/app/app/root-app.tsx'],
+    [
+      'a page importing the shell beyond the listed crossings',
+      'src/app/pages/home/probe.ts',
+      "import { START_LOCALE } from '@app/app/root-app';\nexport const f = START_LOCALE;",
+      'pages → app: src/app/pages/home/probe.ts -> src/app/app/root-app.tsx',
+    ],
   ];
   it.each(reported)('reports %s', async (_case, file, code, message) => {
     expect(await directionMessages(file, code)).toEqual([message]);

@@ -34,12 +34,19 @@ describe('the order in which test files start', () => {
       'e2e:e2e/long.test.ts': { duration: 40_000 },
       'unit:src/broken.test.ts': { duration: 10, failed: true },
     });
-    expect(await order(s, [spec('src/a.test.ts'), spec('e2e/short.test.ts'), spec('e2e/long.test.ts'), spec('src/broken.test.ts')]))
-      .toEqual(['src/broken.test.ts', 'e2e/long.test.ts', 'e2e/short.test.ts', 'src/a.test.ts']);
+    expect(await order(s, [spec('src/a.test.ts'), spec('e2e/short.test.ts'), spec('e2e/long.test.ts'), spec('src/broken.test.ts')])).toEqual([
+      'src/broken.test.ts',
+      'e2e/long.test.ts',
+      'e2e/short.test.ts',
+      'src/a.test.ts',
+    ]);
   });
 
   it('without a cache the recorded browser durations decide, so a small file that runs long starts first', async () => {
-    const [longest, shortest] = Object.entries(recorded).sort(([, a], [, b]) => b - a).map(([name]) => name).filter((_n, i, all) => i === 0 || i === all.length - 1);
+    const [longest, shortest] = Object.entries(recorded)
+      .sort(([, a], [, b]) => b - a)
+      .map(([name]) => name)
+      .filter((_n, i, all) => i === 0 || i === all.length - 1);
     // the short file is the larger one on disk: size alone would start it first
     const s = sequencer({}, { [`e2e:${longest!}`]: 100, [`e2e:${shortest!}`]: 90_000 });
     expect(await order(s, [spec(shortest!), spec(longest!)])).toEqual([longest, shortest]);
@@ -47,8 +54,7 @@ describe('the order in which test files start', () => {
 
   it('an unknown browser file starts before the unit files, and the larger of two unknown unit files first', async () => {
     const s = sequencer({}, { 'unit:src/small.test.ts': 100, 'unit:src/large.test.ts': 5_000, 'e2e:e2e/new-journey.test.ts': 50 });
-    expect(await order(s, [spec('src/small.test.ts'), spec('src/large.test.ts'), spec('e2e/new-journey.test.ts')]))
-      .toEqual(['e2e/new-journey.test.ts', 'src/large.test.ts', 'src/small.test.ts']);
+    expect(await order(s, [spec('src/small.test.ts'), spec('src/large.test.ts'), spec('e2e/new-journey.test.ts')])).toEqual(['e2e/new-journey.test.ts', 'src/large.test.ts', 'src/small.test.ts']);
   });
 
   it('keeps the group order above every duration', async () => {

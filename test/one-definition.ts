@@ -77,7 +77,11 @@ export function namesDefinedTwice(tree: SourceTree): Map<string, string[]> {
     for (const m of text.matchAll(DECLARATION)) define(m[1]!, file);
     for (const m of text.matchAll(LOCAL_EXPORT_LIST)) {
       for (const part of m[1]!.split(',')) {
-        const name = part.replace(/^\s*type\s+/, '').split(/\s+as\s+/).pop()!.trim();
+        const name = part
+          .replace(/^\s*type\s+/, '')
+          .split(/\s+as\s+/)
+          .pop()!
+          .trim();
         if (name !== '') define(name, file);
       }
     }

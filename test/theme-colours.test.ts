@@ -68,10 +68,15 @@ describe('the check of a source tree', () => {
     const failed = await run();
     expect(failed.code).toBe(1);
     // the theme and its palette, tests and the platform are not looked at
-    expect(failed.out).toBe([
-      'src/app/pages/a/page.tsx:3: #9BA7BA', 'src/app/pages/a/page.tsx:3: #ebf0f5', 'src/app/ui/painter.ts:1: 0xffd6d6d6',
-      '3 colour literal(s) outside the theme: take them from its tokens (Colours, Argb, Shades of src/app/ui/theme.ts).', '',
-    ].join('\n'));
+    expect(failed.out).toBe(
+      [
+        'src/app/pages/a/page.tsx:3: #9BA7BA',
+        'src/app/pages/a/page.tsx:3: #ebf0f5',
+        'src/app/ui/painter.ts:1: 0xffd6d6d6',
+        '3 colour literal(s) outside the theme: take them from its tokens (Colours, Argb, Shades of src/app/ui/theme.ts).',
+        '',
+      ].join('\n'),
+    );
     expect(findings(root)).toHaveLength(3);
 
     writeFileSync(join(root, 'src/app/pages/a/page.tsx'), page.replace(`'#9BA7BA'`, 'Colours.grey').replace(`'1px solid #ebf0f5'`, '`1px solid ${Colours.separator}`'));

@@ -14,8 +14,18 @@ const PADDINGS = `export const rowSides = '0 16px';\nexport const pageSides = '0
 
 describe('the theme files', () => {
   it('give each value its name, numbers as numbers and paddings as strings', () => {
-    expect([...tokens(TEXT_SIZES)]).toEqual([[12, 'small'], [14, 'secondary'], [16, 'body'], [22, 'heading']]);
-    expect([...tokens(`// a comment\n${PADDINGS}/** not one */ const local = '0 4px';\n`)]).toEqual([['0 16px', 'rowSides'], ['0 20px', 'pageSides'], [8, 'chipInset'], [20, 'pageInset']]);
+    expect([...tokens(TEXT_SIZES)]).toEqual([
+      [12, 'small'],
+      [14, 'secondary'],
+      [16, 'body'],
+      [22, 'heading'],
+    ]);
+    expect([...tokens(`// a comment\n${PADDINGS}/** not one */ const local = '0 4px';\n`)]).toEqual([
+      ['0 16px', 'rowSides'],
+      ['0 20px', 'pageSides'],
+      [8, 'chipInset'],
+      [20, 'pageInset'],
+    ]);
   });
 });
 
@@ -29,15 +39,37 @@ describe('named sizes written as literals', () => {
     ['the last property', `{ color, fontSize: 16 }`, [['16', 'TextSizes.body']]],
     ['a px string', `fontSize: '14px',`, [['14px', 'TextSizes.secondary']]],
     ['a px length inside an expression', "fontSize: 'min(16px, 4vw)',", [['16px', 'TextSizes.body']]],
-    ['both branches of a choice', `fontSize: selected ? 22 : 16, fontWeight: 600`, [['22', 'TextSizes.heading'], ['16', 'TextSizes.body']]],
+    [
+      'both branches of a choice',
+      `fontSize: selected ? 22 : 16, fontWeight: 600`,
+      [
+        ['22', 'TextSizes.heading'],
+        ['16', 'TextSizes.body'],
+      ],
+    ],
     ['a JSX attribute', `<TextLink fontSize={12} text={t} />`, [['12', 'TextSizes.small']]],
     ['a padding', `{ padding: '0 16px', height: 56 }`, [["'0 16px'", 'Paddings.rowSides']]],
     ['a padding in double quotes', `{ padding: "0 20px" }`, [["'0 20px'", 'Paddings.pageSides']]],
-    ['size and padding on one line', `{ padding: '0 20px', fontSize: 12 }`, [['12', 'TextSizes.small'], ["'0 20px'", 'Paddings.pageSides']]],
+    [
+      'size and padding on one line',
+      `{ padding: '0 20px', fontSize: 12 }`,
+      [
+        ['12', 'TextSizes.small'],
+        ["'0 20px'", 'Paddings.pageSides'],
+      ],
+    ],
     ['a length for every side', `{ padding: 20, margin: 0 }`, [['20', 'Paddings.pageInset']]],
     ['a length as a px string', `{ padding: '8px' }`, [["'8px'", 'Paddings.chipInset']]],
     ['a length at one side, as the last property', `{ color, paddingLeft: 20 }`, [['20', 'Paddings.pageInset']]],
-    ['lengths at the logical sides', `{ paddingInline: 8, paddingBlockEnd: '20px', paddingTop: 20 }`, [['8', 'Paddings.chipInset'], ["'20px'", 'Paddings.pageInset'], ['20', 'Paddings.pageInset']]],
+    [
+      'lengths at the logical sides',
+      `{ paddingInline: 8, paddingBlockEnd: '20px', paddingTop: 20 }`,
+      [
+        ['8', 'Paddings.chipInset'],
+        ["'20px'", 'Paddings.pageInset'],
+        ['20', 'Paddings.pageInset'],
+      ],
+    ],
     ['a length at the end of a line', `  paddingBottom: 8`, [['8', 'Paddings.chipInset']]],
   ])('%s is found', (_name, line, literals) => {
     expect(found(line)).toEqual(literals.map(([literal, token]) => [2, literal, token]));
@@ -83,13 +115,16 @@ describe('the check of a source tree', () => {
     const failed = await run();
     expect(failed.code).toBe(1);
     // the sizes files, tests, sizes without a name and code outside src/app and src/dev are not counted
-    expect(failed.out).toBe([
-      'src/app/core/panel.ts:2: 16 (use TextSizes.body)',
-      'src/app/pages/a/page.tsx:3: 14 (use TextSizes.secondary)',
-      "src/app/pages/a/page.tsx:3: '0 16px' (use Paddings.rowSides)",
-      'src/dev/gallery/view.tsx:1: 20 (use Paddings.pageInset)',
-      '4 text size(s) or padding(s) written where the theme names them: take them from TextSizes and Paddings of src/app/ui/theme.ts.', '',
-    ].join('\n'));
+    expect(failed.out).toBe(
+      [
+        'src/app/core/panel.ts:2: 16 (use TextSizes.body)',
+        'src/app/pages/a/page.tsx:3: 14 (use TextSizes.secondary)',
+        "src/app/pages/a/page.tsx:3: '0 16px' (use Paddings.rowSides)",
+        'src/dev/gallery/view.tsx:1: 20 (use Paddings.pageInset)',
+        '4 text size(s) or padding(s) written where the theme names them: take them from TextSizes and Paddings of src/app/ui/theme.ts.',
+        '',
+      ].join('\n'),
+    );
     expect(findings(root)).toHaveLength(4);
 
     writeFileSync(join(root, 'src/app/pages/a/page.tsx'), page.replace(`'0 16px'`, 'Paddings.rowSides').replace('fontSize: 14', 'fontSize: TextSizes.secondary'));

@@ -28,11 +28,24 @@ export const WATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-export interface Watched { first: string | null; mainFrames: number; toasts: string[] }
+export interface Watched {
+  first: string | null;
+  mainFrames: number;
+  toasts: string[];
+}
 export const watched = (page: Page) => page.evaluate(() => (window as unknown as { __lock: Watched }).__lock);
-export const hooks = <T,>(page: Page, run: (h: { shortcut(t: string): void; nativeCalls(c: string, m?: string): { args: unknown; at: number }[] }) => T) =>
+export const hooks = <T>(page: Page, run: (h: { shortcut(t: string): void; nativeCalls(c: string, m?: string): { args: unknown; at: number }[] }) => T) =>
   page.evaluate(`(${run.toString()})(window.lumoraTestHooks)`) as Promise<T>;
-export const frames = (page: Page, n = 2) => page.evaluate((n) => new Promise<void>((r) => { let i = 0; const f = () => (++i >= n ? r() : requestAnimationFrame(f)); requestAnimationFrame(f); }), n);
+export const frames = (page: Page, n = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((r) => {
+        let i = 0;
+        const f = () => (++i >= n ? r() : requestAnimationFrame(f));
+        requestAnimationFrame(f);
+      }),
+    n,
+  );
 
 export async function typeCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.getByTestId(`key-${digit}`).tap();
@@ -52,10 +65,15 @@ async function leaveAndReturn(page: Page): Promise<void> {
 
 /** Returns until the lock page shows (a return within a second of the last check shows none). */
 export async function returnUntilLocked(page: Page, testId: string): Promise<void> {
-  await expect.poll(async () => {
-    if (await page.getByTestId(testId).count() === 0) await leaveAndReturn(page);
-    return page.getByTestId(testId).count();
-  }, { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByTestId(testId).count()) === 0) await leaveAndReturn(page);
+        return page.getByTestId(testId).count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
 }
 
 const CENTRES = [52, 156, 260];

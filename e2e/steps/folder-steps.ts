@@ -25,7 +25,10 @@ export async function selectRow(page: Page, row: Locator): Promise<void> {
 
 /** The types the selection's action bar shows as buttons (once the items' permissions are in). */
 export function barButtonTypes(page: Page): Promise<(string | null)[]> {
-  return page.getByTestId('file-action-bar').getByTestId('action-bar-button').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
+  return page
+    .getByTestId('file-action-bar')
+    .getByTestId('action-bar-button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
 }
 
 /** The types of the action bar's "more" sheet, opened and closed again by a tap outside. */

@@ -8,13 +8,14 @@ export async function pullUp(page: Page, list: Locator): Promise<void> {
   const b = (await area.boundingBox())!;
   const x = b.x + b.width / 2;
   await page.mouse.move(x, b.y + b.height / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, 1_000_000);
-    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1_000_000);
+      return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+    })
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const from = b.y + b.height - 40;
   await touch('touchStart', from);
   for (let i = 1; i <= 26; i++) await touch('touchMove', from - i * 10);
@@ -35,13 +36,18 @@ export async function bringToMiddle(row: Locator): Promise<void> {
 async function heldStill(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
   let box: { x: number; y: number; width: number; height: number } | null = null;
-  await expect.poll(async () => {
-    box = await target.boundingBox();
-    const now = box ? `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}` : 'none';
-    const still = now !== 'none' && now === last;
-    last = now;
-    return still;
-  }, { interval: 100 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        box = await target.boundingBox();
+        const now = box ? `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}` : 'none';
+        const still = now !== 'none' && now === last;
+        last = now;
+        return still;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
   return box!;
 }
 
@@ -52,8 +58,7 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const b = (await area.boundingBox())!;
   const x = b.x + b.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const from = b.y + 20;
   await touch('touchStart', from);
   for (let i = 1; i <= 26; i++) await touch('touchMove', from + i * 10);
@@ -96,7 +101,10 @@ export async function longPress(page: Page, row: Locator): Promise<void> {
 export async function clickUntilShown(target: Locator, shown: Locator): Promise<void> {
   for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
     await target.click();
-    await shown.first().waitFor({ timeout: 3000 }).catch(() => undefined);
+    await shown
+      .first()
+      .waitFor({ timeout: 3000 })
+      .catch(() => undefined);
   }
   await shown.first().waitFor();
 }
@@ -107,8 +115,7 @@ export async function swipeUp(page: Page, list: Locator, distance = 400): Promis
   const b = (await area.boundingBox())!;
   const x = b.x + b.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const from = b.y + b.height / 2 + distance / 2;
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from - (distance * i) / 10);

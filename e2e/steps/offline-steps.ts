@@ -11,11 +11,16 @@ export async function revealPersonalRow(page: Page, name: string): Promise<Locat
   const list = page.getByTestId('space-page-personal');
   const row = list.locator(`[data-testid="file-row"][data-name="${name}"]`);
   await list.locator('[data-testid="file-row"]').first().waitFor();
-  await expect.poll(async () => {
-    if ((await row.count()) > 0) return true;
-    await pullUp(page, list);
-    return false;
-  }, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await pullUp(page, list);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   return row;
 }
 

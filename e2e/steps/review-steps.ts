@@ -22,7 +22,8 @@ async function openReviewManager(page: Page): Promise<Locator> {
 
 /** The manager's card of the named review on a tab. */
 export function reviewCard(page: Page, tab: ReviewTab, name: string): Locator {
-  return page.locator(`[data-testid="review-home-page"] [data-testid="review-tab-${tab}"] [data-testid="review-card"]`)
+  return page
+    .locator(`[data-testid="review-home-page"] [data-testid="review-tab-${tab}"] [data-testid="review-card"]`)
     .filter({ has: page.locator(`[data-testid="review-card-name"]:text-is("${name}")`) });
 }
 
@@ -46,7 +47,10 @@ export async function openReviewCloudPicker(page: Page): Promise<void> {
 export async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
   for (let i = 0; i < 5 && (await shown.count()) === 0; i++) {
     await target.tap();
-    await shown.first().waitFor({ timeout: 4000 }).catch(() => undefined);
+    await shown
+      .first()
+      .waitFor({ timeout: 4000 })
+      .catch(() => undefined);
   }
   await shown.first().waitFor(WAIT);
 }
@@ -57,7 +61,9 @@ export async function tapUntil(target: Locator, done: () => Promise<boolean>): P
     await target.tap();
     try {
       await expect.poll(done, { timeout: 2_000 }).toBe(true);
-    } catch { /* tap again */ }
+    } catch {
+      /* tap again */
+    }
   }
   expect(await done()).toBe(true);
 }

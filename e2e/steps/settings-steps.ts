@@ -32,8 +32,10 @@ export async function keepOfflineFromSearch(page: Page, name: string): Promise<v
   const field = page.getByTestId('file-search-bar-field');
   await field.fill(name);
   await field.press('Enter');
-  const hit = page.locator(`[data-testid="file-search-page"] [data-tab-state="active"] [data-testid="file-search-cell"][data-name="${name}"]`)
-    .filter({ hasNot: page.getByTestId('file-search-path') }).first();
+  const hit = page
+    .locator(`[data-testid="file-search-page"] [data-tab-state="active"] [data-testid="file-search-cell"][data-name="${name}"]`)
+    .filter({ hasNot: page.getByTestId('file-search-path') })
+    .first();
   await hit.getByTestId('search-more').tap();
   await page.locator('[data-testid="more-sheet-option"][data-type="offline"]').tap();
   await page.getByTestId('file-search-bar-cancel').tap();

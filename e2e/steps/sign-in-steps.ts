@@ -14,8 +14,7 @@ export function topRoute(page: Page): Promise<string | null> {
 }
 
 export function pageRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting').map((e) => e.dataset['routeName'] ?? ''));
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting').map((e) => e.dataset['routeName'] ?? ''));
 }
 
 /** A signed-out user past the guide and the consent, on the login page. */
@@ -28,7 +27,9 @@ export async function atLogin(options: OpenAppOptions = {}): Promise<AppSession>
 
 /** The frame of the web view once its document at the path has loaded. */
 export async function webFrame(page: Page, path: string): Promise<Frame> {
-  const frame = await expect.poll(() => page.frames().find((f) => new URL(f.url() || 'about:blank').pathname.startsWith(path)) ?? null, { timeout: 15_000 }).not.toBeNull()
+  const frame = await expect
+    .poll(() => page.frames().find((f) => new URL(f.url() || 'about:blank').pathname.startsWith(path)) ?? null, { timeout: 15_000 })
+    .not.toBeNull()
     .then(() => page.frames().find((f) => new URL(f.url() || 'about:blank').pathname.startsWith(path))!);
   await frame.waitForLoadState('load');
   return frame;

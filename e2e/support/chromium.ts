@@ -39,6 +39,14 @@ export const APP_PORTS: readonly number[] = Array.from({ length: 64 }, (_, i) =>
 
 export const CHROMIUM_ARGS = [
   `--unsafely-treat-insecure-origin-as-secure=${APP_PORTS.map((p) => `http://${APP_HOST}:${p}`).join(',')}`,
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1, MAP ${OTHER_HOST} 127.0.0.1`,
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1, MAP ${OTHER_HOST} 127.0.0.1`,
 ];

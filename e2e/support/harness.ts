@@ -80,7 +80,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const url = (path = '/') => `http://${APP_HOST}:${server.port}${path}`;
   if (options.path !== null) await page.goto(url(options.path ?? '/'));
   return {
-    server, context, page, console: consoleLines, pageErrors, url,
+    server,
+    context,
+    page,
+    console: consoleLines,
+    pageErrors,
+    url,
     async close() {
       await context.close();
       await server.close();

@@ -22,8 +22,11 @@ async function buildModulePage(title: string, main: string): Promise<ModulePage>
   const src = join(dir, 'src');
   const out = join(dir, 'out');
   await mkdir(src);
-  await writeFile(join(src, 'index.html'), `<!doctype html><html><head><meta charset="UTF-8"><title>${title}</title></head>
-<body><script type="module" src="./main.ts"></script></body></html>`);
+  await writeFile(
+    join(src, 'index.html'),
+    `<!doctype html><html><head><meta charset="UTF-8"><title>${title}</title></head>
+<body><script type="module" src="./main.ts"></script></body></html>`,
+  );
   await writeFile(join(src, 'main.ts'), main);
   const { build } = await import('vite');
   await build({

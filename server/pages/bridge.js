@@ -45,13 +45,18 @@ window.addEventListener('message', function (e) {
     done(typeof d.value === 'string' ? d.value : '');
   } else if (d.type === 'call') {
     var fn = ['mobileCallJsMethodNoResult', 'command', 'destroyEditor'].indexOf(d.fn) >= 0 ? window[d.fn] : null;
-    Promise.resolve().then(function () {
-      if (typeof fn !== 'function') throw new Error('no function ' + d.fn);
-      return fn.apply(window, d.args || []);
-    }).then(function (value) {
-      window.parent.postMessage({ type: 'callResult', id: d.id, value: value === undefined ? null : value }, e.origin);
-    }, function (err) {
-      window.parent.postMessage({ type: 'callResult', id: d.id, error: String(err && err.message || err) }, e.origin);
-    });
+    Promise.resolve()
+      .then(function () {
+        if (typeof fn !== 'function') throw new Error('no function ' + d.fn);
+        return fn.apply(window, d.args || []);
+      })
+      .then(
+        function (value) {
+          window.parent.postMessage({ type: 'callResult', id: d.id, value: value === undefined ? null : value }, e.origin);
+        },
+        function (err) {
+          window.parent.postMessage({ type: 'callResult', id: d.id, error: String((err && err.message) || err) }, e.origin);
+        },
+      );
   }
 });

@@ -20,7 +20,10 @@ function escapeHtml(text: string): string {
 
 /** JSON for a script: no "<" that could end the script element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 export type PageName = 'sso-login.html' | 'qr-login.html' | 'plain.html' | 'cad.html' | 'wps.html' | 'editor.html' | 'workflow.html' | 'message-card.html' | 'knowledge.html';

@@ -23,7 +23,11 @@ async function pair(): Promise<{ token: string; vd: string }> {
 
 const PHONE = '13912340000';
 const signed = async (phone = PHONE, appId = VERIFY_ID_CARD_APP_ID) => ({
-  phone, message_type: 'txt', sms_captcha_type: 'verify_id_card_captcha', ...(await pair()), signature: md5(`appId=${appId}&phone=${phone}`),
+  phone,
+  message_type: 'txt',
+  sms_captcha_type: 'verify_id_card_captcha',
+  ...(await pair()),
+  signature: md5(`appId=${appId}&phone=${phone}`),
 });
 
 describe('the identity check routes', () => {
@@ -42,12 +46,12 @@ describe('the identity check routes', () => {
     expect(accountPagesState(server.state).realNameStatus.get(2)).toBeUndefined();
   });
 
-  it('the account information carries the stored picture key and status, and a deleted account\'s tokens stop working', async () => {
+  it("the account information carries the stored picture key and status, and a deleted account's tokens stop working", async () => {
     const { auth_token: t } = issueTokens(server.state, 3);
     const s = accountPagesState(server.state);
     s.pictureKeys.set(3, 'pk-new');
     s.realNameStatus.set(3, 'in_verification');
-    const info = await (await fetch(`${server.origin}/v2/api/v1/user/account_info`, { headers: { 'auth-token': t } })).json() as Record<string, unknown>;
+    const info = (await (await fetch(`${server.origin}/v2/api/v1/user/account_info`, { headers: { 'auth-token': t } })).json()) as Record<string, unknown>;
     expect([info['profile_pic_key'], info['enterprise_admin_user_real_name_identity_status']]).toEqual(['pk-new', 'in_verification']);
     expect((await post('api/v1/user/delete_account', { reason: 'x' }, t))['error']).toBe('invalid_parameters');
     expect((await post('api/v1/user/delete_account', {}, t))['success']).toBe(true);
@@ -57,8 +61,14 @@ describe('the identity check routes', () => {
 
 describe('multipart bodies', () => {
   it('are split into named parts with their file names and bytes', () => {
-    const body = Buffer.from('--b\r\nContent-Disposition: form-data; name="profile_pic"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nPIC\r\n--b\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--b--\r\n', 'latin1');
-    expect(multipartParts(body, 'multipart/form-data; boundary=b').map((p) => [p.name, p.fileName, p.bytes.toString()])).toEqual([['profile_pic', 'a.jpg', 'PIC'], ['x', null, '1']]);
+    const body = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="profile_pic"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nPIC\r\n--b\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--b--\r\n',
+      'latin1',
+    );
+    expect(multipartParts(body, 'multipart/form-data; boundary=b').map((p) => [p.name, p.fileName, p.bytes.toString()])).toEqual([
+      ['profile_pic', 'a.jpg', 'PIC'],
+      ['x', null, '1'],
+    ]);
     expect(multipartParts(body, 'application/json')).toEqual([]);
   });
 });

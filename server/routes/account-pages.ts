@@ -39,7 +39,12 @@ export interface AccountPagesState {
 
 export function accountPagesState(state: ServerState): AccountPagesState {
   return section(state, 'account-pages', () => ({
-    pictureKeys: new Map(), refusePictureUpload: false, phoneLogins: new Set(), realNameStatus: new Map(), checkedPhones: new Map(), deleted: new Set(),
+    pictureKeys: new Map(),
+    refusePictureUpload: false,
+    phoneLogins: new Set(),
+    realNameStatus: new Map(),
+    checkedPhones: new Map(),
+    deleted: new Set(),
     week: { monday: false, upload_count: 6, download_count: 14, share_count: 3, modify_count: 2, upload_create_file_count: 1, update_file_count: 9, is_monday: false },
   }));
 }
@@ -102,72 +107,90 @@ export function multipartParts(raw: Buffer, contentType: string | undefined): { 
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v1/user/pic_upload', signedIn(({ state, rawBody, headers }, userId) => {
-    const s = accountPagesState(state);
-    if (s.refusePictureUpload) return fail('upload_refused', '头像上传失败');
-    const parts = multipartParts(rawBody, headers['content-type']);
-    const picture = parts.length === 1 && parts[0]!.name === 'profile_pic' && parts[0]!.fileName ? parts[0]! : null;
-    if (!picture || picture.bytes.length === 0) return fail('invalid_parameters', '缺少 profile_pic', 400);
-    const key = `pk-${randomBytes(6).toString('hex')}`;
-    seedUserPicture(state, userId, key, Buffer.from(picture.bytes));
-    s.pictureKeys.set(userId, key);
-    return { status: 200, body: { profile_pic_key: key } };
-  }));
+  router.post(
+    '/v2/api/v1/user/pic_upload',
+    signedIn(({ state, rawBody, headers }, userId) => {
+      const s = accountPagesState(state);
+      if (s.refusePictureUpload) return fail('upload_refused', '头像上传失败');
+      const parts = multipartParts(rawBody, headers['content-type']);
+      const picture = parts.length === 1 && parts[0]!.name === 'profile_pic' && parts[0]!.fileName ? parts[0]! : null;
+      if (!picture || picture.bytes.length === 0) return fail('invalid_parameters', '缺少 profile_pic', 400);
+      const key = `pk-${randomBytes(6).toString('hex')}`;
+      seedUserPicture(state, userId, key, Buffer.from(picture.bytes));
+      s.pictureKeys.set(userId, key);
+      return { status: 200, body: { profile_pic_key: key } };
+    }),
+  );
 
-  router.post('/v2/api/v1/captcha/captcha_send', signedIn(({ state, body }) => {
-    const f = fieldsOf(body);
-    const refused = keyOrder(f, ['phone', 'message_type', 'sms_captcha_type', 'token', 'vd', 'signature']);
-    if (refused) return refused;
-    const phone = text(f, 'phone');
-    if (!/^1[3-9]\d{9}$/.test(phone)) return fail('invalid_phone', '手机号格式错误');
-    if (text(f, 'message_type') !== 'txt' || text(f, 'sms_captcha_type') !== 'verify_id_card_captcha') return fail('invalid_parameters', '验证码类型错误', 400);
-    if (f['signature'] !== md5(`appId=${VERIFY_ID_CARD_APP_ID}&phone=${phone}`)) return fail('invalid_signature', '签名错误', 400);
-    const pairs = twoStepState(state).verifications;
-    const token = f['token'];
-    if (typeof token !== 'string' || pairs.get(token) !== f['vd']) return fail('invalid_verification', '安全验证未通过');
-    pairs.delete(token);
-    sendCode(state, phone, 'verify_id_card', 'txt');
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/captcha/captcha_send',
+    signedIn(({ state, body }) => {
+      const f = fieldsOf(body);
+      const refused = keyOrder(f, ['phone', 'message_type', 'sms_captcha_type', 'token', 'vd', 'signature']);
+      if (refused) return refused;
+      const phone = text(f, 'phone');
+      if (!/^1[3-9]\d{9}$/.test(phone)) return fail('invalid_phone', '手机号格式错误');
+      if (text(f, 'message_type') !== 'txt' || text(f, 'sms_captcha_type') !== 'verify_id_card_captcha') return fail('invalid_parameters', '验证码类型错误', 400);
+      if (f['signature'] !== md5(`appId=${VERIFY_ID_CARD_APP_ID}&phone=${phone}`)) return fail('invalid_signature', '签名错误', 400);
+      const pairs = twoStepState(state).verifications;
+      const token = f['token'];
+      if (typeof token !== 'string' || pairs.get(token) !== f['vd']) return fail('invalid_verification', '安全验证未通过');
+      pairs.delete(token);
+      sendCode(state, phone, 'verify_id_card', 'txt');
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/captcha/captcha_check', signedIn(({ state, body }, userId) => {
-    const f = fieldsOf(body);
-    const refused = keyOrder(f, ['phone', 'sms_captcha_code', 'sms_captcha_type']);
-    if (refused) return refused;
-    if (text(f, 'sms_captcha_type') !== 'verify_id_card_captcha') return fail('invalid_parameters', '验证码类型错误', 400);
-    const phone = text(f, 'phone');
-    if (!takeCode(state, phone, 'verify_id_card', text(f, 'sms_captcha_code'))) return fail('invalid_sms_captcha', '验证码错误');
-    const s = accountPagesState(state);
-    const checked = s.checkedPhones.get(userId) ?? new Set<string>();
-    checked.add(phone);
-    s.checkedPhones.set(userId, checked);
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/captcha/captcha_check',
+    signedIn(({ state, body }, userId) => {
+      const f = fieldsOf(body);
+      const refused = keyOrder(f, ['phone', 'sms_captcha_code', 'sms_captcha_type']);
+      if (refused) return refused;
+      if (text(f, 'sms_captcha_type') !== 'verify_id_card_captcha') return fail('invalid_parameters', '验证码类型错误', 400);
+      const phone = text(f, 'phone');
+      if (!takeCode(state, phone, 'verify_id_card', text(f, 'sms_captcha_code'))) return fail('invalid_sms_captcha', '验证码错误');
+      const s = accountPagesState(state);
+      const checked = s.checkedPhones.get(userId) ?? new Set<string>();
+      checked.add(phone);
+      s.checkedPhones.set(userId, checked);
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/user/verify_id_card_three_factor', signedIn(({ state, body }, userId) => {
-    const f = fieldsOf(body);
-    const refused = keyOrder(f, ['identity_number', 'identity_name', 'phone']);
-    if (refused) return refused;
-    const s = accountPagesState(state);
-    if (!s.checkedPhones.get(userId)?.has(text(f, 'phone'))) return fail('phone_not_verified', '手机号未验证');
-    if (text(f, 'identity_name') !== SEEDED_IDENTITY.name || text(f, 'identity_number') !== SEEDED_IDENTITY.number) {
-      return fail('identity_mismatch', '身份信息与手机号不匹配');
-    }
-    s.realNameStatus.set(userId, 'in_verification');
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/user/verify_id_card_three_factor',
+    signedIn(({ state, body }, userId) => {
+      const f = fieldsOf(body);
+      const refused = keyOrder(f, ['identity_number', 'identity_name', 'phone']);
+      if (refused) return refused;
+      const s = accountPagesState(state);
+      if (!s.checkedPhones.get(userId)?.has(text(f, 'phone'))) return fail('phone_not_verified', '手机号未验证');
+      if (text(f, 'identity_name') !== SEEDED_IDENTITY.name || text(f, 'identity_number') !== SEEDED_IDENTITY.number) {
+        return fail('identity_mismatch', '身份信息与手机号不匹配');
+      }
+      s.realNameStatus.set(userId, 'in_verification');
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/user/delete_account', signedIn(({ state, body }, userId) => {
-    if (Object.keys(fieldsOf(body)).length > 0) return fail('invalid_parameters', '不接受参数', 400);
-    accountPagesState(state).deleted.add(userId);
-    const a = authState(state);
-    for (const [t, id] of [...a.tokens]) if (id === userId) a.tokens.delete(t);
-    for (const [t, id] of [...a.refreshTokens]) if (id === userId) a.refreshTokens.delete(t);
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/user/delete_account',
+    signedIn(({ state, body }, userId) => {
+      if (Object.keys(fieldsOf(body)).length > 0) return fail('invalid_parameters', '不接受参数', 400);
+      accountPagesState(state).deleted.add(userId);
+      const a = authState(state);
+      for (const [t, id] of [...a.tokens]) if (id === userId) a.tokens.delete(t);
+      for (const [t, id] of [...a.refreshTokens]) if (id === userId) a.refreshTokens.delete(t);
+      return ok();
+    }),
+  );
 
-  router.get('/v2/api/v1/enterprise/user_week_activity_log', signedIn(({ state }) => {
-    const week = accountPagesState(state).week;
-    return { status: 200, body: week === undefined ? { message: '', error: '', success: true } : { message: '', error: '', success: true, data: week } };
-  }));
+  router.get(
+    '/v2/api/v1/enterprise/user_week_activity_log',
+    signedIn(({ state }) => {
+      const week = accountPagesState(state).week;
+      return { status: 200, body: week === undefined ? { message: '', error: '', success: true } : { message: '', error: '', success: true, data: week } };
+    }),
+  );
 }

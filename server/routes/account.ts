@@ -43,12 +43,19 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
     phone: u?.phone ?? '',
     user_group: userId === 1 || enterpriseOf(state, userId).registered ? 'admin' : 'user',
     enterprise_id: enterpriseOf(state, userId).registered ? enterpriseOf(state, userId).id : (u?.enterpriseId ?? org.enterprise.id),
-    enterprise: shareProfileEnterprise(state, userId) === null ? null : (({ id, name, languageType, infoSubmit }) => ({
-      ...shareProfileEnterprise(state, userId),
-      id, name, language_type: languageType, vivo_info_submit: infoSubmit, is_contact_mark_enable: true,
-      ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
-      ...(enterpriseSwitches(state).mediaEnabled ? { is_video_enabled: true, is_audio_enabled: true } : {}),
-    }))(enterpriseOf(state, userId)),
+    enterprise:
+      shareProfileEnterprise(state, userId) === null
+        ? null
+        : (({ id, name, languageType, infoSubmit }) => ({
+            ...shareProfileEnterprise(state, userId),
+            id,
+            name,
+            language_type: languageType,
+            vivo_info_submit: infoSubmit,
+            is_contact_mark_enable: true,
+            ...(enterpriseSwitches(state).printEnabled ? { is_print_enable: true } : {}),
+            ...(enterpriseSwitches(state).mediaEnabled ? { is_video_enabled: true, is_audio_enabled: true } : {}),
+          }))(enterpriseOf(state, userId)),
     env_config: { env: 'public' },
     trash_period: 30,
     ...accountPageProfileFields(state, userId),

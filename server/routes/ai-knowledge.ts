@@ -18,14 +18,16 @@ function hostOf(headers: IncomingHttpHeaders): string {
 
 function chatPage(title: string, headers: IncomingHttpHeaders, path: string) {
   const port = hostOf(headers).split(':')[1] ?? '';
-  return htmlAnswer(renderPage('knowledge.html', {
-    title,
-    foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
-    eventsJson: {
-      contact: { method: 'contact', action: '', params: CHAT_CONTACT_ID },
-      close: { method: 'close', action: '' },
-    },
-  }));
+  return htmlAnswer(
+    renderPage('knowledge.html', {
+      title,
+      foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
+      eventsJson: {
+        contact: { method: 'contact', action: '', params: CHAT_CONTACT_ID },
+        close: { method: 'close', action: '' },
+      },
+    }),
+  );
 }
 
 export function register(router: Router): void {

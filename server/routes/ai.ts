@@ -25,7 +25,13 @@ interface StreamScript {
 
 const text = (s: string, delayMs = 0): StreamBlock => ({ bytes: Buffer.from(s, 'utf8'), delayMs });
 const data = (o: unknown, delayMs = 0): StreamBlock => text(`data:${JSON.stringify(o)}\n\n`, delayMs);
-const delta = (content: string, extra: Record<string, unknown> = {}) => ({ id: 'c1', object: 'chat.completion.chunk', created: 1, choices: [{ delta: { content }, finish_reason: null, index: 0 }], ...extra });
+const delta = (content: string, extra: Record<string, unknown> = {}) => ({
+  id: 'c1',
+  object: 'chat.completion.chunk',
+  created: 1,
+  choices: [{ delta: { content }, finish_reason: null, index: 0 }],
+  ...extra,
+});
 
 const SOURCE_FILES = [
   { id: 2001, name: '年度计划.docx', extension: 'docx', file_version_key: 'v-2001', content: '', showContent: '今年的<matchedKeywords>计划</matchedKeywords>分三步' },
@@ -36,30 +42,44 @@ const SOURCE_FILES = [
 /** The scripted answers by name; "slow" holds its last block for the given pause. */
 function streamScript(name: string, pauseMs = 1500): StreamScript {
   switch (name) {
-    case 'end-only': return { blocks: [text('data:[DONE]\n')], endMode: 'end' };
-    case 'error-code': return { blocks: [data({ error: { code: 'quota_exceeded', message: '额度不足' } })], endMode: 'end' };
-    case 'blank-error': return { blocks: [data({ error: { code: '  ', message: '' } }), data(delta('仍有回答')), text('data:[DONE]\n')], endMode: 'end' };
-    case 'invalid-line': return { blocks: [data(delta('前半')), text('data:{broken\n'), data(delta('后半')), text('data:[DONE]\n')], endMode: 'end' };
+    case 'end-only':
+      return { blocks: [text('data:[DONE]\n')], endMode: 'end' };
+    case 'error-code':
+      return { blocks: [data({ error: { code: 'quota_exceeded', message: '额度不足' } })], endMode: 'end' };
+    case 'blank-error':
+      return { blocks: [data({ error: { code: '  ', message: '' } }), data(delta('仍有回答')), text('data:[DONE]\n')], endMode: 'end' };
+    case 'invalid-line':
+      return { blocks: [data(delta('前半')), text('data:{broken\n'), data(delta('后半')), text('data:[DONE]\n')], endMode: 'end' };
     case 'split': {
       const whole = Buffer.from(`data:${JSON.stringify(delta('你好世界'))}\ndata:[DONE]\n`, 'utf8');
       const cut = whole.indexOf(Buffer.from('好', 'utf8')) + 1;
-      return { blocks: [{ bytes: whole.subarray(0, cut), delayMs: 0 }, { bytes: whole.subarray(cut), delayMs: 20 }], endMode: 'end' };
+      return {
+        blocks: [
+          { bytes: whole.subarray(0, cut), delayMs: 0 },
+          { bytes: whole.subarray(cut), delayMs: 20 },
+        ],
+        endMode: 'end',
+      };
     }
-    case 'crlf': return { blocks: [text(`data:${JSON.stringify(delta('甲'))}\r\n\r\ndata:${JSON.stringify(delta('乙'))}\r\rdata:[DONE]`)], endMode: 'end' };
-    case 'no-end': return { blocks: [data(delta('没有结束'))], endMode: 'end' };
-    case 'drop': return { blocks: [data(delta('已收到的部分')), text('', 150)], endMode: 'destroy' };
-    case 'drop-early': return { blocks: [], endMode: 'destroy' };
-    case 'status-500': return { status: 500, blocks: [text('server error')], endMode: 'end' };
-    case 'empty': return { blocks: [], endMode: 'empty' };
-    case 'slow': return { blocks: [data(delta('第一段回答，')), data(delta('最后一段。'), pauseMs), text('data:[DONE]\n')], endMode: 'end' };
-    default: return {
-      blocks: [
-        data(delta('根据您的文件，')),
-        data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 800),
-        data({ streamMessageEnd: true }, 0),
-      ],
-      endMode: 'end',
-    };
+    case 'crlf':
+      return { blocks: [text(`data:${JSON.stringify(delta('甲'))}\r\n\r\ndata:${JSON.stringify(delta('乙'))}\r\rdata:[DONE]`)], endMode: 'end' };
+    case 'no-end':
+      return { blocks: [data(delta('没有结束'))], endMode: 'end' };
+    case 'drop':
+      return { blocks: [data(delta('已收到的部分')), text('', 150)], endMode: 'destroy' };
+    case 'drop-early':
+      return { blocks: [], endMode: 'destroy' };
+    case 'status-500':
+      return { status: 500, blocks: [text('server error')], endMode: 'end' };
+    case 'empty':
+      return { blocks: [], endMode: 'empty' };
+    case 'slow':
+      return { blocks: [data(delta('第一段回答，')), data(delta('最后一段。'), pauseMs), text('data:[DONE]\n')], endMode: 'end' };
+    default:
+      return {
+        blocks: [data(delta('根据您的文件，')), data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 800), data({ streamMessageEnd: true }, 0)],
+        endMode: 'end',
+      };
   }
 }
 
@@ -111,16 +131,18 @@ function knowledgePage(title: string, headers: IncomingMessage['headers'], path:
   const host = hostOf(headers);
   const port = host.split(':')[1] ?? '';
   const base = `http://${host}/v2/`;
-  return htmlAnswer(renderPage('knowledge.html', {
-    title,
-    foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
-    eventsJson: {
-      routeSearch: { action: 'route', data: `${base}h5/doclib/search?keyword=plan` },
-      routeList: { action: 'route', data: `${base}h5/doclib/list?from=search` },
-      share: { action: 'share', data: `${base}h5/doclib/share/1` },
-      close: { action: 'close', data: null },
-    },
-  }));
+  return htmlAnswer(
+    renderPage('knowledge.html', {
+      title,
+      foreignHref: `http://other.test${port ? `:${port}` : ''}${path}`,
+      eventsJson: {
+        routeSearch: { action: 'route', data: `${base}h5/doclib/search?keyword=plan` },
+        routeList: { action: 'route', data: `${base}h5/doclib/list?from=search` },
+        share: { action: 'share', data: `${base}h5/doclib/share/1` },
+        close: { action: 'close', data: null },
+      },
+    }),
+  );
 }
 
 /** The square of published assistants, answered on a single page. */
@@ -139,16 +161,19 @@ export const pictureUploads = (state: Parameters<typeof section>[0]): PictureUpl
 
 export function register(router: Router): void {
   // a picture for the search by picture: kept, and answered with its address on this server
-  router.post('/v2/hadrun/multimodal/upload', signedIn(async ({ state, headers, rawBody }) => {
-    const type = String(headers['content-type'] ?? '');
-    if (!type.includes('multipart/form-data')) return ok({ code: '400', data: '', success: false, message: '请上传图片' });
-    const form = await new Response(new Uint8Array(rawBody), { headers: { 'content-type': type } }).formData();
-    const file = form.get('file');
-    if (file === null || typeof file === 'string') return ok({ code: '400', data: '', success: false, message: '请上传图片' });
-    const uploads = pictureUploads(state);
-    uploads.pictures.push({ name: file.name, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
-    return ok({ code: '0', data: `http://${hostOf(headers)}/v2/hadrun/multimodal/picture/${uploads.pictures.length}`, message: '' });
-  }));
+  router.post(
+    '/v2/hadrun/multimodal/upload',
+    signedIn(async ({ state, headers, rawBody }) => {
+      const type = String(headers['content-type'] ?? '');
+      if (!type.includes('multipart/form-data')) return ok({ code: '400', data: '', success: false, message: '请上传图片' });
+      const form = await new Response(new Uint8Array(rawBody), { headers: { 'content-type': type } }).formData();
+      const file = form.get('file');
+      if (file === null || typeof file === 'string') return ok({ code: '400', data: '', success: false, message: '请上传图片' });
+      const uploads = pictureUploads(state);
+      uploads.pictures.push({ name: file.name, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
+      return ok({ code: '0', data: `http://${hostOf(headers)}/v2/hadrun/multimodal/picture/${uploads.pictures.length}`, message: '' });
+    }),
+  );
 
   router.get('/v2/hadrun/multimodal/picture/:n', ({ state, params }) => {
     const picture = pictureUploads(state).pictures[Number(params['n']) - 1];
@@ -156,11 +181,14 @@ export function register(router: Router): void {
     return { status: 200, body: picture.bytes, headers: { 'content-type': picture.type || 'application/octet-stream' } };
   });
 
-  router.get('/v2/aiapi/zqv/knowledgeGpt/list_square', signedIn(({ query }) => {
-    if (query.get('type') !== 'all') return ok({ data: { types: [], list: [] } });
-    const page = Math.max(1, Number(query.get('pageNumber') ?? 1) || 1);
-    return ok({ data: { types: [{ name: '全部', type: 'all' }], list: page === 1 ? SEED_KNOWLEDGE_SQUARE : [] }, msg: 'ok', code: '0' });
-  }));
+  router.get(
+    '/v2/aiapi/zqv/knowledgeGpt/list_square',
+    signedIn(({ query }) => {
+      if (query.get('type') !== 'all') return ok({ data: { types: [], list: [] } });
+      const page = Math.max(1, Number(query.get('pageNumber') ?? 1) || 1);
+      return ok({ data: { types: [{ name: '全部', type: 'all' }], list: page === 1 ? SEED_KNOWLEDGE_SQUARE : [] }, msg: 'ok', code: '0' });
+    }),
+  );
 
   router.get('/v2/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/doclib/list'));
   router.get('/v2/h5/h5/doclib/list', ({ headers }) => knowledgePage('文档库', headers, '/v2/h5/h5/doclib/list'));
@@ -184,11 +212,14 @@ export function register(router: Router): void {
     await playStream(ctx, streamScript(scenarioOf(ctx.headers, String(body['question'] ?? '')), pause));
   });
 
-  router.post('/v2/aiapi/gpt/aiSearch/getRecommend', signedIn(async ({ body, headers }) => {
-    const q = String((body as Record<string, unknown> | null)?.['question'] ?? '');
-    const delay = Number(headers['x-recommend-delay'] ?? 0) || 0;
-    if (delay > 0) await wait(delay);
-    if (q.startsWith('norec:')) return ok({ data: [] });
-    return ok({ data: [`${q}的细节是什么？`, '还有哪些相关文件？'] });
-  }));
+  router.post(
+    '/v2/aiapi/gpt/aiSearch/getRecommend',
+    signedIn(async ({ body, headers }) => {
+      const q = String((body as Record<string, unknown> | null)?.['question'] ?? '');
+      const delay = Number(headers['x-recommend-delay'] ?? 0) || 0;
+      if (delay > 0) await wait(delay);
+      if (q.startsWith('norec:')) return ok({ data: [] });
+      return ok({ data: [`${q}的细节是什么？`, '还有哪些相关文件？'] });
+    }),
+  );
 }

@@ -31,7 +31,7 @@ describe('seeded approvals', () => {
     expect(listed.map((p) => p.id).filter((id) => Number(id) >= 9500)).toEqual([]);
   });
 
-  it('are completed by the approver\'s agreement and ended by a refusal', async () => {
+  it("are completed by the approver's agreement and ended by a refusal", async () => {
     expect((await post(3, 'review/submit', { action: 1, review_id: 9502 })).success).toBe(false);
     expect((await post(1, 'review/submit', { action: 1, review_id: 9502, comment: '同意' })).success).toBe(true);
     const steps = (r: Json) => (r.process_definition_history as Json[]).map((s) => s.action);
@@ -42,6 +42,9 @@ describe('seeded approvals', () => {
 
   it('number each step by its place in the process, as the timeline circles show it', async () => {
     const history = (r: Json) => (r.process_definition_history as Json[]).map((s) => [s.definition_sort, s.definition_id !== s.definition_sort]);
-    expect(history(review(await get(1, 'process/get_info?review_id=9550')))).toEqual([[1, true], [2, true]]);
+    expect(history(review(await get(1, 'process/get_info?review_id=9550')))).toEqual([
+      [1, true],
+      [2, true],
+    ]);
   });
 });

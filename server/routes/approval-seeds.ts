@@ -24,7 +24,11 @@ export const APPROVAL_IDS = { share: 9500, shareToColleagues: 9600, copy: 9700, 
 const member = (id: number, name: string): Json => ({ id, name, name_first_letter: '' });
 
 const departmentFolder: Json = {
-  type: 'folder', id: 200, name: '教务通知', department_id: '11', enterprise_id: 1001,
+  type: 'folder',
+  id: 200,
+  name: '教务通知',
+  department_id: '11',
+  enterprise_id: 1001,
   full_space: { type: 'department_space', department: { id: 11, name: '教务处' } },
 };
 const personalFolder: Json = { type: 'folder', id: 100, name: '课程资料', department_id: '0', enterprise_id: 1001, full_space: { type: 'personal_space' } };
@@ -57,28 +61,57 @@ function addApproval(store: ReviewStore, input: ApprovalInput): StoreReview {
 export function seedApprovals(store: ReviewStore): StoreReview[] {
   return [
     addApproval(store, {
-      id: APPROVAL_IDS.share, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 3, itemIds: [201],
+      id: APPROVAL_IDS.share,
+      name: '校历.pdf',
+      initiatorId: 2,
+      approverId: 1,
+      behaviorType: 3,
+      itemIds: [201],
       params: {
         share_params: {
-          access: 'company', disable_download: false, due_time: 0, description: '请各位老师查收新学期校历', password_protected: true,
-          is_preview_limit: true, preview_limit: 5, is_download_limited_v2: true, download_limit_v2: 2, share_category: 0, share_type: 0,
+          access: 'company',
+          disable_download: false,
+          due_time: 0,
+          description: '请各位老师查收新学期校历',
+          password_protected: true,
+          is_preview_limit: true,
+          preview_limit: 5,
+          is_download_limited_v2: true,
+          download_limit_v2: 2,
+          share_category: 0,
+          share_type: 0,
         },
         share_invited_users: [],
       },
     }),
     addApproval(store, {
-      id: APPROVAL_IDS.shareToColleagues, name: '教学计划.docx', initiatorId: 1, approverId: 3, behaviorType: 3, itemIds: [101],
+      id: APPROVAL_IDS.shareToColleagues,
+      name: '教学计划.docx',
+      initiatorId: 1,
+      approverId: 3,
+      behaviorType: 3,
+      itemIds: [101],
       params: {
         share_params: { access: 'collaborators', disable_download: true, due_time: 0, description: '', password_protected: false, share_category: 0 },
         share_invited_users: [member(3, '王五'), member(4, '赵六'), member(5, '钱七'), member(6, '孙八'), member(7, '周九'), member(9, '郑一'), member(10, '陈二'), member(11, '李小龙')],
       },
     }),
     addApproval(store, {
-      id: APPROVAL_IDS.copy, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 2, itemIds: [201],
+      id: APPROVAL_IDS.copy,
+      name: '校历.pdf',
+      initiatorId: 2,
+      approverId: 1,
+      behaviorType: 2,
+      itemIds: [201],
       params: { source_folder: departmentFolder, target_folder: personalFolder },
     }),
     addApproval(store, {
-      id: APPROVAL_IDS.move, name: '报名表.xlsx', initiatorId: 2, approverId: 1, behaviorType: 1, itemIds: [102],
+      id: APPROVAL_IDS.move,
+      name: '报名表.xlsx',
+      initiatorId: 2,
+      approverId: 1,
+      behaviorType: 1,
+      itemIds: [102],
       params: { source_folder: personalFolder, target_folder: departmentFolder },
     }),
     addApproval(store, { id: APPROVAL_IDS.download, name: '校历.pdf', initiatorId: 2, approverId: 1, behaviorType: 4, itemIds: [201], params: {} }),

@@ -19,7 +19,10 @@ afterAll(() => server.close());
 
 const get = async (path: string) => (await (await fetch(`${server.origin}/v2/${path}`, { headers: { 'Auth-Token': auth } })).json()) as Record<string, unknown>;
 const post = async (path: string, body: unknown) =>
-  (await (await fetch(`${server.origin}/v2/${path}`, { method: 'POST', headers: { 'Auth-Token': auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+  (await (await fetch(`${server.origin}/v2/${path}`, { method: 'POST', headers: { 'Auth-Token': auth, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<
+    string,
+    unknown
+  >;
 
 /** A zip with raw (unnormalised) names: fflate keeps what it is given. */
 function zipOf(files: Record<string, string>): Buffer {
@@ -80,7 +83,10 @@ describe('real archives on the test server', () => {
     const id = addStoredFile(server.state, { name: '课程包.zip', bytes: zipOf({ '资料/章节/第一节.txt': '一', '资料/大纲.txt': '纲', '说明.txt': 'readme' }) });
     const top = await listAll(id);
     const rows = top['items'] as { name: string; is_dir: boolean; inner_id: number }[];
-    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([['资料', true], ['说明.txt', false]]);
+    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([
+      ['资料', true],
+      ['说明.txt', false],
+    ]);
     const inner = await listAll(id, rows[0]!.inner_id);
     expect((inner['items'] as { name: string }[]).map((r) => r.name)).toEqual(['章节', '大纲.txt']);
 
@@ -96,9 +102,15 @@ describe('real archives on the test server', () => {
   it('list the committed archive fixture with its nested folders', async () => {
     const id = addStoredFile(server.state, { name: 'nested.zip', bytes: readFileSync(new URL('../fixtures/files/nested.zip', import.meta.url)) });
     const rows = (await listAll(id))['items'] as { name: string; is_dir: boolean; inner_id: number }[];
-    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([['docs', true], ['readme.txt', false]]);
+    expect(rows.map((r) => [r.name, r.is_dir])).toEqual([
+      ['docs', true],
+      ['readme.txt', false],
+    ]);
     const inner = (await listAll(id, rows[0]!.inner_id))['items'] as { name: string; is_dir: boolean }[];
-    expect(inner.map((r) => [r.name, r.is_dir])).toEqual([['chapters', true], ['outline.txt', false]]);
+    expect(inner.map((r) => [r.name, r.is_dir])).toEqual([
+      ['chapters', true],
+      ['outline.txt', false],
+    ]);
   });
 
   it.each([

@@ -111,19 +111,36 @@ export const WALKING_ARCHIVE_ID = 117;
 export const READY_ARCHIVE_ID = 160;
 const LISTING_WALK = ['started', 'download_started', 'extract_processing', 'extract_completed'];
 export const UNZIP_WALK: ReadonlyArray<[string, number]> = [
-  ['not_started', 0], ['download_started', 0], ['download_completed', 0], ['upload_started', 0], ['upload_processing', 0.5], ['upload_completed', 1],
+  ['not_started', 0],
+  ['download_started', 0],
+  ['download_completed', 0],
+  ['upload_started', 0],
+  ['upload_processing', 0.5],
+  ['upload_completed', 1],
 ];
-const SAVE_WALK: ReadonlyArray<[string, number]> = [['not_started', 0], ['started', 0], ['save_processing', 0.5], ['save_completed', 1]];
+const SAVE_WALK: ReadonlyArray<[string, number]> = [
+  ['not_started', 0],
+  ['started', 0],
+  ['save_processing', 0.5],
+  ['save_completed', 1],
+];
 
 function seedArchives(): Map<number, ArchiveSeed> {
   const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });
   const ready: ArchiveEntrySeed[] = [];
   for (let i = 1; i <= 65; i++) ready.push(e(i, 0, `条目${String(i).padStart(2, '0')}.txt`));
   return new Map([
-    [WALKING_ARCHIVE_ID, {
-      name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0,
-      entries: [e(1, 0, '课件', true), e(2, 0, '说明.txt'), e(3, 0, '封面.png'), e(4, 1, '第一章.pptx'), e(5, 1, '第二章.pptx'), e(6, 1, '附录', true), e(7, 6, '附录A.pdf')],
-    }],
+    [
+      WALKING_ARCHIVE_ID,
+      {
+        name: '课件合集.zip',
+        departmentId: 0,
+        walk: LISTING_WALK,
+        step: 0,
+        unzipStep: 0,
+        entries: [e(1, 0, '课件', true), e(2, 0, '说明.txt'), e(3, 0, '封面.png'), e(4, 1, '第一章.pptx'), e(5, 1, '第二章.pptx'), e(6, 1, '附录', true), e(7, 6, '附录A.pdf')],
+      },
+    ],
     [READY_ARCHIVE_ID, { name: '已解压资料.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: ready }],
   ]);
 }
@@ -152,8 +169,14 @@ export function archiveSection(state: ServerState): ArchiveSection {
 function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
   const dot = e.name.lastIndexOf('.');
   return {
-    isVirtual: false, id: archiveId * 1000 + e.innerId, inner_id: e.innerId, parent_inner_id: e.parentInnerId, name: e.name,
-    extension: e.isDir || dot < 0 ? '' : e.name.slice(dot + 1), is_dir: e.isDir, size: e.size,
+    isVirtual: false,
+    id: archiveId * 1000 + e.innerId,
+    inner_id: e.innerId,
+    parent_inner_id: e.parentInnerId,
+    name: e.name,
+    extension: e.isDir || dot < 0 ? '' : e.name.slice(dot + 1),
+    is_dir: e.isDir,
+    size: e.size,
   };
 }
 
@@ -176,9 +199,14 @@ function zipFileList(ctx: RequestContext): Answer {
   const rows = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
   const path = archive.entries.filter((x) => x.innerId === parent);
   return ok({
-    status, task_id: '', current_path: path.map((x) => entryJson(archiveId, x)),
+    status,
+    task_id: '',
+    current_path: path.map((x) => entryJson(archiveId, x)),
     items: rows.map((x) => entryJson(archiveId, x)),
-    page_number: pageNumber, page_size: pageSize, page_count: Math.ceil(all.length / pageSize), total_count: all.length,
+    page_number: pageNumber,
+    page_size: pageSize,
+    page_count: Math.ceil(all.length / pageSize),
+    total_count: all.length,
   });
 }
 
@@ -189,8 +217,16 @@ function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): v
     const id = nextItemId(state);
     const bytes = e.path !== undefined ? task.extracted?.get(e.path) : undefined;
     state.organisation.items.push({
-      id, type: e.isDir ? 'folder' : 'file', name: e.name, parentId, ownerId: task.userId, departmentId: task.departmentId,
-      size: bytes?.length ?? e.size, fileVersionKey: e.isDir ? '' : `v-${id}-1`, createdAt: t, modifiedAt: t,
+      id,
+      type: e.isDir ? 'folder' : 'file',
+      name: e.name,
+      parentId,
+      ownerId: task.userId,
+      departmentId: task.departmentId,
+      size: bytes?.length ?? e.size,
+      fileVersionKey: e.isDir ? '' : `v-${id}-1`,
+      createdAt: t,
+      modifiedAt: t,
     });
     if (bytes) state.fileContents.set(id, bytesContent(bytes, t));
     if (e.isDir) for (const c of archive.entries.filter((x) => x.parentInnerId === e.innerId)) add(c, id);
@@ -202,8 +238,14 @@ function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): v
 // Search ---------------------------------------------------------------------------------------
 
 const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
-  word: ['doc', 'docx'], excel: ['xls', 'xlsx'], ppt: ['ppt', 'pptx'], pdf: ['pdf'], image: ['jpg', 'jpeg', 'png', 'gif', 'webp'],
-  video: ['mp4', 'mov'], audio: ['mp3', 'wav'], cad: ['dwg', 'dxf'],
+  word: ['doc', 'docx'],
+  excel: ['xls', 'xlsx'],
+  ppt: ['ppt', 'pptx'],
+  pdf: ['pdf'],
+  image: ['jpg', 'jpeg', 'png', 'gif', 'webp'],
+  video: ['mp4', 'mov'],
+  audio: ['mp3', 'wav'],
+  cad: ['dwg', 'dxf'],
 };
 
 interface SearchSection {
@@ -294,10 +336,19 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
     uuid = `search-${s.count}`;
     s.results.set(uuid, ids);
   }
-  const rows = ids.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((id) => itemById(state, id)).filter((i): i is SeedItem => i !== undefined);
+  const rows = ids
+    .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    .map((id) => itemById(state, id))
+    .filter((i): i is SeedItem => i !== undefined);
   return {
     ...ok({
-      uuid, sort_by: 'score', sort_direction: 'desc', page_number: pageNumber, page_count: Math.ceil(ids.length / pageSize), num_found: ids.length, search_ab: 0,
+      uuid,
+      sort_by: 'score',
+      sort_direction: 'desc',
+      page_number: pageNumber,
+      page_count: Math.ceil(ids.length / pageSize),
+      num_found: ids.length,
+      search_ab: 0,
       items: rows.map((i) => ({ ...itemJson(state, i, userId), highlighted_name: keyword === '' ? i.name : i.name.split(keyword).join(`<matchedKeywords>${keyword}</matchedKeywords>`) })),
     }),
     delay: s.delays.get(keyword) ?? 0,
@@ -345,77 +396,99 @@ async function formOf(ctx: RequestContext): Promise<Record<string, string>> {
 
 export function register(router: Router): void {
   router.get('/v2/api/v1/item/search', signedIn(searchAnswer));
-  router.get('/v2/api/v1/zip_file/file_list', signedIn((ctx) => zipFileList(ctx)));
+  router.get(
+    '/v2/api/v1/zip_file/file_list',
+    signedIn((ctx) => zipFileList(ctx)),
+  );
 
-  router.get('/v2/api/v1/zip_file/prepare_unzip', signedIn(({ state, query }) => {
-    const archive = archiveFor(state, int(query.get('file_id'), 0));
-    if (!archive) return fail('file_not_found', '文件不存在');
-    const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
-    archive.unzipStep += 1;
-    return ok({ status, progress, task_id: '' });
-  }));
+  router.get(
+    '/v2/api/v1/zip_file/prepare_unzip',
+    signedIn(({ state, query }) => {
+      const archive = archiveFor(state, int(query.get('file_id'), 0));
+      if (!archive) return fail('file_not_found', '文件不存在');
+      const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
+      archive.unzipStep += 1;
+      return ok({ status, progress, task_id: '' });
+    }),
+  );
 
-  router.post('/v2/api/v1/zip_file/prepare_save_to', signedIn(({ state, body }, userId) => {
-    const a = archiveSection(state);
-    const archiveId = Number(field(body, 'file_id') ?? 0);
-    const archive = archiveFor(state, archiveId);
-    if (!archive) return fail('file_not_found', '文件不存在');
-    const folderId = Number(field(body, 'folder_id') ?? -1);
-    const folder = folderId > 0 ? itemById(state, folderId) : undefined;
-    if (folderId < 0 || (folderId > 0 && (!folder || folder.type !== 'folder' || !permissionsOf(state, folder, userId).includes('item_upload')))) {
-      return fail('folder_not_found', '目标文件夹不存在');
-    }
-    const innerIds = field(body, 'inner_ids');
-    if (!Array.isArray(innerIds)) return fail('invalid_params', '参数错误');
-    // A real archive is checked and extracted before anything is created; a refused one creates nothing.
-    let extracted: Map<string, Buffer> | undefined;
-    if (archive.bytes) {
-      try {
-        extracted = new Map(extractZip(archive.bytes).filter((e) => !e.isDir).map((e) => [e.segments.join('/'), e.bytes]));
-      } catch (e) {
-        if (e instanceof ArchiveRefused) return fail(e.code, e.message);
-        throw e;
+  router.post(
+    '/v2/api/v1/zip_file/prepare_save_to',
+    signedIn(({ state, body }, userId) => {
+      const a = archiveSection(state);
+      const archiveId = Number(field(body, 'file_id') ?? 0);
+      const archive = archiveFor(state, archiveId);
+      if (!archive) return fail('file_not_found', '文件不存在');
+      const folderId = Number(field(body, 'folder_id') ?? -1);
+      const folder = folderId > 0 ? itemById(state, folderId) : undefined;
+      if (folderId < 0 || (folderId > 0 && (!folder || folder.type !== 'folder' || !permissionsOf(state, folder, userId).includes('item_upload')))) {
+        return fail('folder_not_found', '目标文件夹不存在');
       }
-    }
-    a.taskCount += 1;
-    const taskId = `save-${a.taskCount}`;
-    a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId, extracted });
-    return ok({ task_id: taskId, status: 'not_started', progress: 0 });
-  }));
+      const innerIds = field(body, 'inner_ids');
+      if (!Array.isArray(innerIds)) return fail('invalid_params', '参数错误');
+      // A real archive is checked and extracted before anything is created; a refused one creates nothing.
+      let extracted: Map<string, Buffer> | undefined;
+      if (archive.bytes) {
+        try {
+          extracted = new Map(
+            extractZip(archive.bytes)
+              .filter((e) => !e.isDir)
+              .map((e) => [e.segments.join('/'), e.bytes]),
+          );
+        } catch (e) {
+          if (e instanceof ArchiveRefused) return fail(e.code, e.message);
+          throw e;
+        }
+      }
+      a.taskCount += 1;
+      const taskId = `save-${a.taskCount}`;
+      a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId, extracted });
+      return ok({ task_id: taskId, status: 'not_started', progress: 0 });
+    }),
+  );
 
-  router.get('/v2/api/v1/zip_file/get_save_status', signedIn(({ state, query }) => {
-    const a = archiveSection(state);
-    const task = a.tasks.get(query.get('task_id') ?? '');
-    if (!task) return fail('task_not_found', '任务不存在');
-    const [status, progress] = SAVE_WALK[Math.min(task.step, SAVE_WALK.length - 1)]!;
-    if (task.step === SAVE_WALK.length - 1) {
-      const archive = a.archives.get(task.archiveId);
-      if (archive) unpackInto(state, archive, task);
-    }
-    task.step += 1;
-    return ok({ status, progress, task_id: query.get('task_id') });
-  }));
+  router.get(
+    '/v2/api/v1/zip_file/get_save_status',
+    signedIn(({ state, query }) => {
+      const a = archiveSection(state);
+      const task = a.tasks.get(query.get('task_id') ?? '');
+      if (!task) return fail('task_not_found', '任务不存在');
+      const [status, progress] = SAVE_WALK[Math.min(task.step, SAVE_WALK.length - 1)]!;
+      if (task.step === SAVE_WALK.length - 1) {
+        const archive = a.archives.get(task.archiveId);
+        if (archive) unpackInto(state, archive, task);
+      }
+      task.step += 1;
+      return ok({ status, progress, task_id: query.get('task_id') });
+    }),
+  );
 
-  router.get('/v2/api/v2/item/get_feeds_list', signedIn(({ state, query }, userId) => {
-    const actions = (query.get('actions') ?? '').split(',');
-    const start = int(query.get('time_start'), 0);
-    const all = feedOf(state, query.get('type_id') ?? '', userId).filter((f) => actions.includes(String(f['action'])));
-    const after = all.filter((f) => start === 0 || Number(f['time']) < start);
-    const feeds = after.slice(0, FEED_PAGE_SIZE);
-    const last = feeds[feeds.length - 1];
-    return ok({ feeds, time_start: last ? Number(last['time']) : start, is_end: after.length <= FEED_PAGE_SIZE });
-  }));
+  router.get(
+    '/v2/api/v2/item/get_feeds_list',
+    signedIn(({ state, query }, userId) => {
+      const actions = (query.get('actions') ?? '').split(',');
+      const start = int(query.get('time_start'), 0);
+      const all = feedOf(state, query.get('type_id') ?? '', userId).filter((f) => actions.includes(String(f['action'])));
+      const after = all.filter((f) => start === 0 || Number(f['time']) < start);
+      const feeds = after.slice(0, FEED_PAGE_SIZE);
+      const last = feeds[feeds.length - 1];
+      return ok({ feeds, time_start: last ? Number(last['time']) : start, is_end: after.length <= FEED_PAGE_SIZE });
+    }),
+  );
 
-  router.post('/v2/hadrun/multimodal/search', signedIn(async (ctx, userId) => {
-    const form = await formOf(ctx);
-    const { state } = ctx;
-    const limit = Math.max(1, int(form['limit'], 10));
-    const query = (form['query'] ?? '').toLowerCase();
-    const pictures = state.organisation.items
-      .filter((i) => i.type === 'file' && i.deletedAt === undefined && ofType(i, 'image') && permissionsOf(state, i, userId).length > 0)
-      .filter((i) => form['url'] !== undefined || form['fileId'] !== undefined || (query !== '' && i.name.toLowerCase().includes(query)))
-      .slice(0, limit);
-    const items = pictures.map((i) => ({ ...itemJson(state, i, userId), img_webp_url: `apps/representations/download/${i.id}?kind=image_64` }));
-    return { status: 200, body: { success: true, message: '', error: '', code: '0', totalCount: items.length, data: { items, query: form['query'] ?? '', totalCount: items.length } } };
-  }));
+  router.post(
+    '/v2/hadrun/multimodal/search',
+    signedIn(async (ctx, userId) => {
+      const form = await formOf(ctx);
+      const { state } = ctx;
+      const limit = Math.max(1, int(form['limit'], 10));
+      const query = (form['query'] ?? '').toLowerCase();
+      const pictures = state.organisation.items
+        .filter((i) => i.type === 'file' && i.deletedAt === undefined && ofType(i, 'image') && permissionsOf(state, i, userId).length > 0)
+        .filter((i) => form['url'] !== undefined || form['fileId'] !== undefined || (query !== '' && i.name.toLowerCase().includes(query)))
+        .slice(0, limit);
+      const items = pictures.map((i) => ({ ...itemJson(state, i, userId), img_webp_url: `apps/representations/download/${i.id}?kind=image_64` }));
+      return { status: 200, body: { success: true, message: '', error: '', code: '0', totalCount: items.length, data: { items, query: form['query'] ?? '', totalCount: items.length } } };
+    }),
+  );
 }

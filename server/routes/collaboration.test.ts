@@ -12,13 +12,17 @@ afterEach(() => server.close());
 
 async function call(userId: number, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.origin}/v2${path}`, {
-    method, headers: { 'content-type': 'application/json', 'auth-token': String(issueTokens(server.state, userId).auth_token) },
+    method,
+    headers: { 'content-type': 'application/json', 'auth-token': String(issueTokens(server.state, userId).auth_token) },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return (await res.json()) as Record<string, unknown>;
 }
 
-const roleOf = (collabId: string) => collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.find((e) => e.collabId === collabId)?.role;
+const roleOf = (collabId: string) =>
+  collabStore(server.state)
+    .folders.get(COLLAB_FOLDER_ID)!
+    .find((e) => e.collabId === collabId)?.role;
 
 describe('collaboration on the test server', () => {
   it('lets the owner change a role, refuses an editor, and filters the info by the search text', async () => {
@@ -36,8 +40,14 @@ describe('collaboration on the test server', () => {
     expect((await call(1, 'POST', '/api/v1/collab/delete', { collab_ids: ['c-4'] })).success).toBe(true);
     expect(roleOf('c-4')).toBeUndefined();
     expect((await call(1, 'POST', '/api/v1/collab/invite', { folder_id: COLLAB_FOLDER_ID, invited_users: '9:viewer', invited_groups: '9013:editor' })).success).toBe(true);
-    const added = collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.slice(-2).map((e) => [e.kind, e.refId, e.role, e.accepted]);
-    expect(added).toEqual([['user', 9, 'viewer', false], ['department', 13, 'editor', false]]);
+    const added = collabStore(server.state)
+      .folders.get(COLLAB_FOLDER_ID)!
+      .slice(-2)
+      .map((e) => [e.kind, e.refId, e.role, e.accepted]);
+    expect(added).toEqual([
+      ['user', 9, 'viewer', false],
+      ['department', 13, 'editor', false],
+    ]);
     expect((await call(9, 'GET', '/api/v1/collab/join_public_link?token=join-public-1')).success).toBe(true);
     expect(permissionsOf(server.state, itemById(server.state, COLLAB_FOLDER_ID)!, 9)).toContain('item_view');
     const again = await call(9, 'GET', '/api/v1/collab/join_public_link?token=join-public-1');

@@ -90,7 +90,9 @@ function entryJson(state: ServerState, e: CollabEntry, userId: number): Json | n
   const u = org.users.find((x) => x.id === e.refId);
   if (!u) return null;
   return {
-    ...base, is_group: false, current_user: u.id === userId,
+    ...base,
+    is_group: false,
+    current_user: u.id === userId,
     user: { id: u.id, name: u.name, login: u.account, email: u.email, is_active: u.isActive !== false, user_group: u.id === 2 ? 'admin' : 'user' },
   };
 }
@@ -137,108 +139,124 @@ function mayManage(role: string, target: CollabEntry): boolean {
 /** "uid:role;uid:role" as pairs; a malformed entry is skipped. */
 function pairs(value: unknown): Array<[string, string]> {
   if (typeof value !== 'string' || value === '') return [];
-  return value.split(';').map((p) => {
-    const at = p.lastIndexOf(':');
-    return [p.slice(0, at), p.slice(at + 1)] as [string, string];
-  }).filter(([k, r]) => k !== '' && r !== '');
+  return value
+    .split(';')
+    .map((p) => {
+      const at = p.lastIndexOf(':');
+      return [p.slice(0, at), p.slice(at + 1)] as [string, string];
+    })
+    .filter(([k, r]) => k !== '' && r !== '');
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v1/collab/edit', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const keys = ['edit_collabs_roles', 'invite_group_collabs_roles', 'invite_user_collabs_roles'].filter((k) => k in b);
-    if (keys.length !== 1) return fail('invalid_body', '请求格式错误', 400);
-    const list = b[keys[0]!];
-    if (!Array.isArray(list) || list.length === 0) return fail('invalid_body', '请求格式错误', 400);
-    for (const raw of list as Json[]) {
-      const found = callerOn(ctx.state, String(raw?.['collab_id'] ?? ''), userId);
-      if (!found) return fail('collab_not_found', '协作成员不存在');
-      if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限修改该成员的角色');
-      if (raw['role'] === 'coowner' && found.entry.kind !== 'user') return fail('invalid_role', '角色无效');
-      found.entry.role = String(raw['role'] ?? '');
-    }
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/collab/edit',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const keys = ['edit_collabs_roles', 'invite_group_collabs_roles', 'invite_user_collabs_roles'].filter((k) => k in b);
+      if (keys.length !== 1) return fail('invalid_body', '请求格式错误', 400);
+      const list = b[keys[0]!];
+      if (!Array.isArray(list) || list.length === 0) return fail('invalid_body', '请求格式错误', 400);
+      for (const raw of list as Json[]) {
+        const found = callerOn(ctx.state, String(raw?.['collab_id'] ?? ''), userId);
+        if (!found) return fail('collab_not_found', '协作成员不存在');
+        if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限修改该成员的角色');
+        if (raw['role'] === 'coowner' && found.entry.kind !== 'user') return fail('invalid_role', '角色无效');
+        found.entry.role = String(raw['role'] ?? '');
+      }
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/collab/delete', signedIn((ctx, userId) => {
-    const ids = bodyOf(ctx)['collab_ids'];
-    if (!Array.isArray(ids) || ids.length === 0) return fail('invalid_body', '请求格式错误', 400);
-    for (const id of ids) {
-      const found = callerOn(ctx.state, String(id), userId);
-      if (!found) return fail('collab_not_found', '协作成员不存在');
-      if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限移除该成员');
-      found.entries.splice(found.entries.indexOf(found.entry), 1);
-    }
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/collab/delete',
+    signedIn((ctx, userId) => {
+      const ids = bodyOf(ctx)['collab_ids'];
+      if (!Array.isArray(ids) || ids.length === 0) return fail('invalid_body', '请求格式错误', 400);
+      for (const id of ids) {
+        const found = callerOn(ctx.state, String(id), userId);
+        if (!found) return fail('collab_not_found', '协作成员不存在');
+        if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限移除该成员');
+        found.entries.splice(found.entries.indexOf(found.entry), 1);
+      }
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/collab/invite', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const store = collabStore(ctx.state);
-    const entries = store.folders.get(Number(b['folder_id']));
-    if (!entries) return fail('item_not_found', '文件夹不存在');
-    const own = entries.find((e) => e.kind === 'user' && e.refId === userId);
-    if (own?.role !== 'owner' && own?.role !== 'coowner') return fail('permission_denied', '没有邀请权限');
-    const users = pairs(b['invited_users']);
-    const groups = pairs(b['invited_groups']);
-    if (users.length === 0 && groups.length === 0) return fail('invalid_body', '请选择要邀请的成员');
-    const org = ctx.state.organisation;
-    for (const [id, role] of users) {
-      if (!org.users.some((u) => u.id === Number(id)) || entries.some((e) => e.kind === 'user' && e.refId === Number(id))) continue;
-      entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: Number(id), role, accepted: false });
-    }
-    for (const [id, role] of groups) {
-      const department = org.departments.find((d) => departmentGroupId(d.id) === Number(id));
-      const kind = department ? 'department' : 'group';
-      const refId = department ? department.id : Number(id);
-      if (kind === 'group' && !org.groups.some((g) => g.id === refId)) continue;
-      if (entries.some((e) => e.kind === kind && e.refId === refId)) continue;
-      entries.push({ collabId: `c-${store.nextId++}`, kind, refId, role, accepted: false });
-    }
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/collab/invite',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const store = collabStore(ctx.state);
+      const entries = store.folders.get(Number(b['folder_id']));
+      if (!entries) return fail('item_not_found', '文件夹不存在');
+      const own = entries.find((e) => e.kind === 'user' && e.refId === userId);
+      if (own?.role !== 'owner' && own?.role !== 'coowner') return fail('permission_denied', '没有邀请权限');
+      const users = pairs(b['invited_users']);
+      const groups = pairs(b['invited_groups']);
+      if (users.length === 0 && groups.length === 0) return fail('invalid_body', '请选择要邀请的成员');
+      const org = ctx.state.organisation;
+      for (const [id, role] of users) {
+        if (!org.users.some((u) => u.id === Number(id)) || entries.some((e) => e.kind === 'user' && e.refId === Number(id))) continue;
+        entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: Number(id), role, accepted: false });
+      }
+      for (const [id, role] of groups) {
+        const department = org.departments.find((d) => departmentGroupId(d.id) === Number(id));
+        const kind = department ? 'department' : 'group';
+        const refId = department ? department.id : Number(id);
+        if (kind === 'group' && !org.groups.some((g) => g.id === refId)) continue;
+        if (entries.some((e) => e.kind === kind && e.refId === refId)) continue;
+        entries.push({ collabId: `c-${store.nextId++}`, kind, refId, role, accepted: false });
+      }
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/collab/invite_external_user', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const store = collabStore(ctx.state);
-    const entries = store.folders.get(Number(b['folder_id']));
-    if (!entries) return fail('item_not_found', '文件夹不存在');
-    const invited = typeof b['invited_users'] === 'string' ? b['invited_users'] : '';
-    const list = pairs(invited);
-    if (list.length === 0) return fail('invalid_body', '请填写邀请对象');
-    if (list.some(([k]) => k.startsWith('('))) {
-      const user = ctx.state.organisation.users.find((u) => u.id === userId);
-      const expected = md5(`appId=${COLLAB_INVITE_APP_ID}&enterpriseId=${user?.enterpriseId ?? ctx.state.organisation.enterprise.id}&userId=${userId}&identifier=${invited}`);
-      if (b['signature'] !== expected) return fail('invalid_signature', '签名错误', 400);
-      const verifications = twoStepState(ctx.state).verifications;
-      const token = b['token'];
-      if (typeof token !== 'string' || verifications.get(token) !== b['vd']) return fail('invalid_verification', '安全验证未通过');
-      verifications.delete(token);
-    }
-    const added: Json[] = [];
-    for (const [login, role] of list) {
-      const e: CollabEntry = { collabId: `c-${store.nextId++}`, kind: 'user', refId: 80000 + store.nextId, role, accepted: false, external: { name: '', login, active: false } };
-      entries.push(e);
-      added.push(entryJson(ctx.state, e, userId)!);
-    }
-    return ok({ collab_users_info: added });
-  }));
+  router.post(
+    '/v2/api/v1/collab/invite_external_user',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const store = collabStore(ctx.state);
+      const entries = store.folders.get(Number(b['folder_id']));
+      if (!entries) return fail('item_not_found', '文件夹不存在');
+      const invited = typeof b['invited_users'] === 'string' ? b['invited_users'] : '';
+      const list = pairs(invited);
+      if (list.length === 0) return fail('invalid_body', '请填写邀请对象');
+      if (list.some(([k]) => k.startsWith('('))) {
+        const user = ctx.state.organisation.users.find((u) => u.id === userId);
+        const expected = md5(`appId=${COLLAB_INVITE_APP_ID}&enterpriseId=${user?.enterpriseId ?? ctx.state.organisation.enterprise.id}&userId=${userId}&identifier=${invited}`);
+        if (b['signature'] !== expected) return fail('invalid_signature', '签名错误', 400);
+        const verifications = twoStepState(ctx.state).verifications;
+        const token = b['token'];
+        if (typeof token !== 'string' || verifications.get(token) !== b['vd']) return fail('invalid_verification', '安全验证未通过');
+        verifications.delete(token);
+      }
+      const added: Json[] = [];
+      for (const [login, role] of list) {
+        const e: CollabEntry = { collabId: `c-${store.nextId++}`, kind: 'user', refId: 80000 + store.nextId, role, accepted: false, external: { name: '', login, active: false } };
+        entries.push(e);
+        added.push(entryJson(ctx.state, e, userId)!);
+      }
+      return ok({ collab_users_info: added });
+    }),
+  );
 
-  const join = (kind: 'public' | 'external') => signedIn((ctx, userId) => {
-    const store = collabStore(ctx.state);
-    const token = ctx.query.get('token') ?? '';
-    const link = store.joinTokens.get(token);
-    if (!link || link.kind !== kind) return fail('invalid_token', '邀请链接已失效');
-    store.joinTokens.delete(token);
-    const entries = store.folders.get(link.folderId) ?? [];
-    if (!entries.some((e) => e.kind === 'user' && e.refId === userId)) entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: userId, role: 'editor', accepted: true });
-    // The new member sees and edits the folder from now on.
-    const folder = itemById(ctx.state, link.folderId);
-    if (folder && !folder.collaborators?.some((c) => c.userId === userId)) {
-      folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...JOINED_EDITOR_PERMISSIONS] }];
-    }
-    return ok({ folder_id: link.folderId });
-  });
+  const join = (kind: 'public' | 'external') =>
+    signedIn((ctx, userId) => {
+      const store = collabStore(ctx.state);
+      const token = ctx.query.get('token') ?? '';
+      const link = store.joinTokens.get(token);
+      if (!link || link.kind !== kind) return fail('invalid_token', '邀请链接已失效');
+      store.joinTokens.delete(token);
+      const entries = store.folders.get(link.folderId) ?? [];
+      if (!entries.some((e) => e.kind === 'user' && e.refId === userId)) entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: userId, role: 'editor', accepted: true });
+      // The new member sees and edits the folder from now on.
+      const folder = itemById(ctx.state, link.folderId);
+      if (folder && !folder.collaborators?.some((c) => c.userId === userId)) {
+        folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...JOINED_EDITOR_PERMISSIONS] }];
+      }
+      return ok({ folder_id: link.folderId });
+    });
   router.get('/v2/api/v1/collab/join_public_link', join('public'));
   router.get('/v2/api/v1/collab/join_external_collab', join('external'));
 }

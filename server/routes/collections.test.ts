@@ -20,7 +20,18 @@ async function call(userId: number, path: string, body?: Json): Promise<Json> {
 
 describe('collections on the test server', () => {
   it('creates for a member, takes a submission of a file into the folder, removes the member', async () => {
-    const added = await call(1, 'add', { typed_id: 'folder_100', name: '作业', type: 1, description: '', is_anonymous: false, invited_user_ids: [2], group_ids: [], expired: 0, name_rules: ['full_name'], keep_file_name: 0 });
+    const added = await call(1, 'add', {
+      typed_id: 'folder_100',
+      name: '作业',
+      type: 1,
+      description: '',
+      is_anonymous: false,
+      invited_user_ids: [2],
+      group_ids: [],
+      expired: 0,
+      name_rules: ['full_name'],
+      keep_file_name: 0,
+    });
     const process = added.process as Json;
     expect([added.success, process.is_anonymous, (process.collection_info as Json).name_rules]).toEqual([true, false, ['full_name']]);
     const id = process.id as number;

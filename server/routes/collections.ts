@@ -50,101 +50,133 @@ export function collectionInfoAnswer(state: ServerState, query: URLSearchParams,
 export function register(router: Router): void {
   const record = (path: string) => (ctx: RequestContext) => collectionRequests(ctx.state).push({ path, body: bodyOf(ctx) });
 
-  router.post('/v2/api/v1/process/add', signedIn((ctx, userId) => {
-    record('add')(ctx);
-    const b = bodyOf(ctx);
-    if (b['type'] !== 1) return fail('invalid_params', '参数错误');
-    const folderId = Number(/^folder_(\d+)$/.exec(text(b['typed_id']))?.[1] ?? 0);
-    if (!itemById(ctx.state, folderId)) return fail('folder_not_found', '文件夹不存在');
-    const store = processListStore(ctx.state);
-    const id = store.nextId++;
-    const p: StoreProcess = {
-      id, type: 1, name: text(b['name']), creatorId: userId, itemId: folderId, created: Math.floor(Date.now() / 1000), isClosed: false, actors: [],
-      collection: {
-        code: `c${id}x`, description: text(b['description']), isAnonymous: b['is_anonymous'] === true, expired: Number(b['expired'] ?? 0),
-        nameRules: Array.isArray(b['name_rules']) ? b['name_rules'].map(String) : [],
-        templateFileId: Number(b['template_file_id'] ?? 0), templateFileVersion: Number(b['template_file_version'] ?? 0),
-      },
-    };
-    if (!p.collection!.isAnonymous) addActors(p, ints(b['invited_user_ids']));
-    store.processes.push(p);
-    return ok({ process: storeProcessAnswer(ctx.state, p, userId) });
-  }));
+  router.post(
+    '/v2/api/v1/process/add',
+    signedIn((ctx, userId) => {
+      record('add')(ctx);
+      const b = bodyOf(ctx);
+      if (b['type'] !== 1) return fail('invalid_params', '参数错误');
+      const folderId = Number(/^folder_(\d+)$/.exec(text(b['typed_id']))?.[1] ?? 0);
+      if (!itemById(ctx.state, folderId)) return fail('folder_not_found', '文件夹不存在');
+      const store = processListStore(ctx.state);
+      const id = store.nextId++;
+      const p: StoreProcess = {
+        id,
+        type: 1,
+        name: text(b['name']),
+        creatorId: userId,
+        itemId: folderId,
+        created: Math.floor(Date.now() / 1000),
+        isClosed: false,
+        actors: [],
+        collection: {
+          code: `c${id}x`,
+          description: text(b['description']),
+          isAnonymous: b['is_anonymous'] === true,
+          expired: Number(b['expired'] ?? 0),
+          nameRules: Array.isArray(b['name_rules']) ? b['name_rules'].map(String) : [],
+          templateFileId: Number(b['template_file_id'] ?? 0),
+          templateFileVersion: Number(b['template_file_version'] ?? 0),
+        },
+      };
+      if (!p.collection!.isAnonymous) addActors(p, ints(b['invited_user_ids']));
+      store.processes.push(p);
+      return ok({ process: storeProcessAnswer(ctx.state, p, userId) });
+    }),
+  );
 
-  router.post('/v2/api/v1/process/update', signedIn((ctx, userId) => {
-    record('update')(ctx);
-    const b = bodyOf(ctx);
-    const p = collectionOf(ctx.state, b['id']);
-    if (!p) return notFound();
-    if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
-    p.isClosed = b['closed'] === true;
-    if (Object.keys(b).length > 2 && p.collection) {
-      p.name = text(b['name']);
-      p.collection.description = text(b['description']);
-      p.collection.expired = Number(b['expired'] ?? 0);
-      const deleted = ints(b['deleted_user_ids']);
-      p.actors = p.actors.filter((a) => !deleted.includes(a.userId));
-      addActors(p, ints(b['added_user_ids']));
-    }
-    return ok({ process: storeProcessAnswer(ctx.state, p, userId) });
-  }));
+  router.post(
+    '/v2/api/v1/process/update',
+    signedIn((ctx, userId) => {
+      record('update')(ctx);
+      const b = bodyOf(ctx);
+      const p = collectionOf(ctx.state, b['id']);
+      if (!p) return notFound();
+      if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
+      p.isClosed = b['closed'] === true;
+      if (Object.keys(b).length > 2 && p.collection) {
+        p.name = text(b['name']);
+        p.collection.description = text(b['description']);
+        p.collection.expired = Number(b['expired'] ?? 0);
+        const deleted = ints(b['deleted_user_ids']);
+        p.actors = p.actors.filter((a) => !deleted.includes(a.userId));
+        addActors(p, ints(b['added_user_ids']));
+      }
+      return ok({ process: storeProcessAnswer(ctx.state, p, userId) });
+    }),
+  );
 
-  router.post('/v2/api/v1/process/delete_template_file', signedIn((ctx) => {
-    record('delete_template_file')(ctx);
-    const p = collectionOf(ctx.state, bodyOf(ctx)['process_id']);
-    if (!p?.collection) return notFound();
-    p.collection.templateFileId = 0;
-    p.collection.templateFileVersion = 0;
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/process/delete_template_file',
+    signedIn((ctx) => {
+      record('delete_template_file')(ctx);
+      const p = collectionOf(ctx.state, bodyOf(ctx)['process_id']);
+      if (!p?.collection) return notFound();
+      p.collection.templateFileId = 0;
+      p.collection.templateFileVersion = 0;
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/process/update_template_file', signedIn((ctx) => {
-    record('update_template_file')(ctx);
-    const b = bodyOf(ctx);
-    const p = collectionOf(ctx.state, b['process_id']);
-    if (!p?.collection) return notFound();
-    p.collection.templateFileId = Number(b['template_file_id'] ?? 0);
-    p.collection.templateFileVersion = Number(b['template_file_version'] ?? 0);
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/process/update_template_file',
+    signedIn((ctx) => {
+      record('update_template_file')(ctx);
+      const b = bodyOf(ctx);
+      const p = collectionOf(ctx.state, b['process_id']);
+      if (!p?.collection) return notFound();
+      p.collection.templateFileId = Number(b['template_file_id'] ?? 0);
+      p.collection.templateFileVersion = Number(b['template_file_version'] ?? 0);
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/process/collection_submit', signedIn((ctx, userId) => {
-    record('collection_submit')(ctx);
-    const b = bodyOf(ctx);
-    const p = collectionOf(ctx.state, Number(text(b['id'])));
-    if (!p) return notFound();
-    if (p.isClosed || (p.collection && p.collection.expired > 0 && p.collection.expired < Date.now() / 1000)) return fail('collection_closed', '收集已截止');
-    if (p.collection?.isAnonymous) addActors(p, [userId]);
-    const actor = p.actors.find((a) => a.userId === userId);
-    if (!actor) return fail('permission_denied', '你不在本次收集中');
-    const files = Array.isArray(b['files']) ? (b['files'] as Json[]) : [];
-    if (files.length === 0) return fail('invalid_params', '参数错误');
-    for (const f of files) {
-      const item = itemById(ctx.state, Number(f['file_id']));
-      if (!item) return fail('file_not_found', '文件不存在');
-      item.parentId = p.itemId;
-      if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
-    }
-    actor.finished = true;
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/process/collection_submit',
+    signedIn((ctx, userId) => {
+      record('collection_submit')(ctx);
+      const b = bodyOf(ctx);
+      const p = collectionOf(ctx.state, Number(text(b['id'])));
+      if (!p) return notFound();
+      if (p.isClosed || (p.collection && p.collection.expired > 0 && p.collection.expired < Date.now() / 1000)) return fail('collection_closed', '收集已截止');
+      if (p.collection?.isAnonymous) addActors(p, [userId]);
+      const actor = p.actors.find((a) => a.userId === userId);
+      if (!actor) return fail('permission_denied', '你不在本次收集中');
+      const files = Array.isArray(b['files']) ? (b['files'] as Json[]) : [];
+      if (files.length === 0) return fail('invalid_params', '参数错误');
+      for (const f of files) {
+        const item = itemById(ctx.state, Number(f['file_id']));
+        if (!item) return fail('file_not_found', '文件不存在');
+        item.parentId = p.itemId;
+        if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
+      }
+      actor.finished = true;
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/process/delete_actor', signedIn((ctx, userId) => {
-    record('delete_actor')(ctx);
-    const b = bodyOf(ctx);
-    const p = collectionOf(ctx.state, b['process_id']);
-    if (!p) return notFound();
-    if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
-    const ids = ints(b['process_actor_ids']);
-    p.actors = p.actors.filter((a) => !ids.includes(a.id));
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/process/delete_actor',
+    signedIn((ctx, userId) => {
+      record('delete_actor')(ctx);
+      const b = bodyOf(ctx);
+      const p = collectionOf(ctx.state, b['process_id']);
+      if (!p) return notFound();
+      if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
+      const ids = ints(b['process_actor_ids']);
+      p.actors = p.actors.filter((a) => !ids.includes(a.id));
+      return ok({});
+    }),
+  );
 
   /** Anyone holding the invitation code joins the collection open to anyone. */
-  router.get('/v2/api/v1/process/join_collection', signedIn(({ state, query }, userId) => {
-    const p = processListStore(state).processes.find((x) => x.collection?.code === query.get('code'));
-    if (!p?.collection?.isAnonymous) return fail('invalid_code', '邀请已失效');
-    addActors(p, [userId]);
-    return ok({ process: storeProcessAnswer(state, p, userId) });
-  }));
+  router.get(
+    '/v2/api/v1/process/join_collection',
+    signedIn(({ state, query }, userId) => {
+      const p = processListStore(state).processes.find((x) => x.collection?.code === query.get('code'));
+      if (!p?.collection?.isAnonymous) return fail('invalid_code', '邀请已失效');
+      addActors(p, [userId]);
+      return ok({ process: storeProcessAnswer(state, p, userId) });
+    }),
+  );
 }

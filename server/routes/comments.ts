@@ -38,8 +38,9 @@ const LISI = author(2, '李四');
 const BOB = author(7, '<b>Bob</b>');
 
 function seed(): SeedComment[] {
-  const on = (itemType: 'file' | 'folder', itemId: number) => (id: number, content: string, user: Json, extra: Partial<SeedComment> = {}): SeedComment =>
-    ({ id, itemType, itemId, content, createdAt: T + id * 60, user, ...extra });
+  const on =
+    (itemType: 'file' | 'folder', itemId: number) =>
+    (id: number, content: string, user: Json, extra: Partial<SeedComment> = {}): SeedComment => ({ id, itemType, itemId, content, createdAt: T + id * 60, user, ...extra });
   const file = on('file', 101);
   const folder = on('folder', 100);
   return [
@@ -59,15 +60,26 @@ export function commentControls(state: ServerState): CommentControls {
 
 function commentJson(c: SeedComment): Json {
   return {
-    id: c.id, item_type: c.itemType, item_id: c.itemId, content: c.content, created_at: c.createdAt,
-    is_voice: c.isVoice === true, voice_storage_path_mp3: '', voice_storage_path_ogg: '', voice_length: c.voiceLength ?? 0,
-    permissions: ['delete'], unread: false, user: c.user,
+    id: c.id,
+    item_type: c.itemType,
+    item_id: c.itemId,
+    content: c.content,
+    created_at: c.createdAt,
+    is_voice: c.isVoice === true,
+    voice_storage_path_mp3: '',
+    voice_storage_path_ogg: '',
+    voice_length: c.voiceLength ?? 0,
+    permissions: ['delete'],
+    unread: false,
+    user: c.user,
   };
 }
 
 /** The comments of one item, oldest first. */
 export function commentsOf(state: ServerState, itemType: 'file' | 'folder', itemId: number): Json[] {
-  return commentControls(state).comments.filter((c) => c.itemType === itemType && c.itemId === itemId).map(commentJson);
+  return commentControls(state)
+    .comments.filter((c) => c.itemType === itemType && c.itemId === itemId)
+    .map(commentJson);
 }
 
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
@@ -82,36 +94,45 @@ function itemOf(state: ServerState, type: 'file' | 'folder', id: number) {
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/folder/comments/:id', signedIn(({ state, params }) => {
-    const id = Number(params['id']);
-    if (!itemOf(state, 'folder', id)) return fail('folder_not_found', '文件夹不存在');
-    const comments = commentsOf(state, 'folder', id);
-    return ok({ comments, comment_count: comments.length, total_count: comments.length, is_invited_collab_folder: false, is_owned_collab_folder: false, is_external_collab_folder: false });
-  }));
+  router.get(
+    '/v2/api/v1/folder/comments/:id',
+    signedIn(({ state, params }) => {
+      const id = Number(params['id']);
+      if (!itemOf(state, 'folder', id)) return fail('folder_not_found', '文件夹不存在');
+      const comments = commentsOf(state, 'folder', id);
+      return ok({ comments, comment_count: comments.length, total_count: comments.length, is_invited_collab_folder: false, is_owned_collab_folder: false, is_external_collab_folder: false });
+    }),
+  );
 
-  router.post('/v2/api/v1/comment/create', signedIn(({ state, body }, userId) => {
-    const c = commentControls(state);
-    const b = body && typeof body === 'object' ? (body as Json) : {};
-    c.created.push(b);
-    if (c.failNextCreate) {
-      c.failNextCreate = false;
-      return fail('comment_failed', '评论失败');
-    }
-    const itemType = b['item_type'] === 'folder' ? 'folder' : 'file';
-    const itemId = Number(b['item_id']);
-    if (!itemOf(state, itemType, itemId) || typeof b['content'] !== 'string') return fail('item_not_found', '文件不存在');
-    const me = state.organisation.users.find((u) => u.id === userId);
-    const created: SeedComment = { id: c.nextId++, itemType, itemId, content: b['content'], createdAt: Math.floor(Date.now() / 1000), user: author(userId, me?.name ?? '') };
-    c.comments.push(created);
-    return ok(commentJson(created));
-  }));
+  router.post(
+    '/v2/api/v1/comment/create',
+    signedIn(({ state, body }, userId) => {
+      const c = commentControls(state);
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      c.created.push(b);
+      if (c.failNextCreate) {
+        c.failNextCreate = false;
+        return fail('comment_failed', '评论失败');
+      }
+      const itemType = b['item_type'] === 'folder' ? 'folder' : 'file';
+      const itemId = Number(b['item_id']);
+      if (!itemOf(state, itemType, itemId) || typeof b['content'] !== 'string') return fail('item_not_found', '文件不存在');
+      const me = state.organisation.users.find((u) => u.id === userId);
+      const created: SeedComment = { id: c.nextId++, itemType, itemId, content: b['content'], createdAt: Math.floor(Date.now() / 1000), user: author(userId, me?.name ?? '') };
+      c.comments.push(created);
+      return ok(commentJson(created));
+    }),
+  );
 
-  router.post('/v2/api/v1/comment/delete/:id', signedIn(({ state, params }, userId) => {
-    const c = commentControls(state);
-    const at = c.comments.findIndex((x) => x.id === Number(params['id']));
-    if (at < 0) return fail('comment_not_found', '评论不存在');
-    if (c.refuseOthersDelete !== '' && c.comments[at]!.user['id'] !== userId) return fail('permission_denied', c.refuseOthersDelete);
-    c.comments.splice(at, 1);
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/comment/delete/:id',
+    signedIn(({ state, params }, userId) => {
+      const c = commentControls(state);
+      const at = c.comments.findIndex((x) => x.id === Number(params['id']));
+      if (at < 0) return fail('comment_not_found', '评论不存在');
+      if (c.refuseOthersDelete !== '' && c.comments[at]!.user['id'] !== userId) return fail('permission_denied', c.refuseOthersDelete);
+      c.comments.splice(at, 1);
+      return ok({});
+    }),
+  );
 }

@@ -90,8 +90,7 @@ export function departmentUserCount(state: ServerState, id: number): number {
 /** The folders at the top of a department's space (what "direct_item_count" counts: a department's top holds folders). */
 export function departmentRootItemCount(state: ServerState, departmentId: number): number {
   const items = state.organisation.items;
-  return items.filter((i) => i.type === 'folder' && i.departmentId === departmentId && i.deletedAt === undefined
-    && !items.some((p) => p.id === i.parentId && p.departmentId === departmentId)).length;
+  return items.filter((i) => i.type === 'folder' && i.departmentId === departmentId && i.deletedAt === undefined && !items.some((p) => p.id === i.parentId && p.departmentId === departmentId)).length;
 }
 
 /** A department in the wire form of the contact answers; `viewerId` decides "current_user". */
@@ -150,7 +149,13 @@ function searchKeys(name: string): { full: string; initials: string } {
   let keys = keyMemo.get(name);
   if (!keys) {
     const syllables = pinyin(name, { toneType: 'none', type: 'array', nonZh: 'consecutive', v: true }).filter((s) => s.trim() !== '');
-    keys = { full: syllables.join('').replace(/\s+/g, '').toLowerCase(), initials: syllables.map((s) => s[0] ?? '').join('').toLowerCase() };
+    keys = {
+      full: syllables.join('').replace(/\s+/g, '').toLowerCase(),
+      initials: syllables
+        .map((s) => s[0] ?? '')
+        .join('')
+        .toLowerCase(),
+    };
     keyMemo.set(name, keys);
   }
   return keys;
@@ -183,46 +188,52 @@ function invites(state: ServerState): InviteState {
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v1/user/detail', signedIn(({ state, body }, viewerId) => {
-    const u = state.organisation.users.find((x) => x.id === Number(field(body, 'user_id') ?? field(body, 'id')));
-    if (!u) return fail('user_not_found', '用户不存在');
-    const root = rootDepartment(state);
-    return ok({
-      user: {
-        ...memberJson(state, u, viewerId),
-        isDeleted: false,
-        root_department: root ? departmentJson(state, root, viewerId) : null,
-        department_visible: true,
-        delete_allowed: false,
-      },
-    });
-  }));
+  router.post(
+    '/v2/api/v1/user/detail',
+    signedIn(({ state, body }, viewerId) => {
+      const u = state.organisation.users.find((x) => x.id === Number(field(body, 'user_id') ?? field(body, 'id')));
+      if (!u) return fail('user_not_found', '用户不存在');
+      const root = rootDepartment(state);
+      return ok({
+        user: {
+          ...memberJson(state, u, viewerId),
+          isDeleted: false,
+          root_department: root ? departmentJson(state, root, viewerId) : null,
+          department_visible: true,
+          delete_allowed: false,
+        },
+      });
+    }),
+  );
 
-  router.get('/v2/api/v1/user/contacts', signedIn(({ state, query }, viewerId) => {
-    const text = query.get('search_string') ?? '';
-    const page = Math.max(1, Math.trunc(Number(query.get('page_number') ?? '1')) || 1);
-    let people = enterpriseMembers(state).filter((u) => nameMatches(u.name, text));
-    if (flag(query, 'exclude_self')) people = people.filter((u) => u.id !== viewerId);
-    if (flag(query, 'exclude_inactive')) people = people.filter((u) => u.isActive !== false);
-    const pageCount = Math.ceil(people.length / CONTACTS_PAGE_SIZE);
-    const shown = people.slice((page - 1) * CONTACTS_PAGE_SIZE, page * CONTACTS_PAGE_SIZE);
-    const withDepartments = flag(query, 'include_user_departments_info');
-    const answer: Record<string, unknown> = {
-      contacts: shown.map((u) => ({ ...memberJson(state, u, viewerId, withDepartments), user_count: 0 })),
-      contacts_count: people.length,
-      page_number: page,
-      page_count: pageCount,
-      keywords: text,
-      has_more: page < pageCount,
-    };
-    if (flag(query, 'include_groups')) {
-      answer['groups'] = state.organisation.groups.filter((g) => nameMatches(g.name, text)).map((g) => groupJson(g));
-    }
-    if (flag(query, 'include_departments')) {
-      answer['departments'] = state.organisation.departments.filter((d) => d.parentId !== 0 && nameMatches(d.name, text)).map((d) => departmentJson(state, d, viewerId));
-    }
-    return ok(answer);
-  }));
+  router.get(
+    '/v2/api/v1/user/contacts',
+    signedIn(({ state, query }, viewerId) => {
+      const text = query.get('search_string') ?? '';
+      const page = Math.max(1, Math.trunc(Number(query.get('page_number') ?? '1')) || 1);
+      let people = enterpriseMembers(state).filter((u) => nameMatches(u.name, text));
+      if (flag(query, 'exclude_self')) people = people.filter((u) => u.id !== viewerId);
+      if (flag(query, 'exclude_inactive')) people = people.filter((u) => u.isActive !== false);
+      const pageCount = Math.ceil(people.length / CONTACTS_PAGE_SIZE);
+      const shown = people.slice((page - 1) * CONTACTS_PAGE_SIZE, page * CONTACTS_PAGE_SIZE);
+      const withDepartments = flag(query, 'include_user_departments_info');
+      const answer: Record<string, unknown> = {
+        contacts: shown.map((u) => ({ ...memberJson(state, u, viewerId, withDepartments), user_count: 0 })),
+        contacts_count: people.length,
+        page_number: page,
+        page_count: pageCount,
+        keywords: text,
+        has_more: page < pageCount,
+      };
+      if (flag(query, 'include_groups')) {
+        answer['groups'] = state.organisation.groups.filter((g) => nameMatches(g.name, text)).map((g) => groupJson(g));
+      }
+      if (flag(query, 'include_departments')) {
+        answer['departments'] = state.organisation.departments.filter((d) => d.parentId !== 0 && nameMatches(d.name, text)).map((d) => departmentJson(state, d, viewerId));
+      }
+      return ok(answer);
+    }),
+  );
 
   const groupJson = (g: ServerState['organisation']['groups'][number]) => {
     const json: Record<string, unknown> = { id: g.id, name: g.name, user_count: g.memberIds.length };
@@ -230,80 +241,112 @@ export function register(router: Router): void {
     return json;
   };
 
-  router.post('/v2/api/v1/group/group_list', signedIn(({ state }) => {
-    const groups = state.organisation.groups.map(groupJson);
-    return ok({ groups, page_number: 1, page_count: 1, total_count: groups.length, has_more: false });
-  }));
+  router.post(
+    '/v2/api/v1/group/group_list',
+    signedIn(({ state }) => {
+      const groups = state.organisation.groups.map(groupJson);
+      return ok({ groups, page_number: 1, page_count: 1, total_count: groups.length, has_more: false });
+    }),
+  );
 
-  router.post('/v2/api/v1/group/user_list', signedIn(({ state, body }, viewerId) => {
-    const g = state.organisation.groups.find((x) => x.id === Number(field(body, 'group_id')));
-    const text = String(field(body, 'search_string') ?? '');
-    const withDepartments = field(body, 'include_user_departments_info') === true;
-    const users = (g?.memberIds ?? [])
-      .map((id, i) => ({ u: state.organisation.users.find((x) => x.id === id), admin: i === 0 }))
-      .filter((m): m is { u: SeedUser; admin: boolean } => m.u !== undefined && nameMatches(m.u.name, text))
-      .map(({ u, admin }) => {
-        const json = memberJson(state, u, viewerId, withDepartments);
-        return {
-          id: json['id'], name: json['name'], login: json['login'], login_type: json['login_type'], profile_pic_key: '',
-          enterprise_id: json['enterprise_id'], is_phone_public: json['is_phone_public'], full_name_pinyin: json['full_name_pinyin'],
-          is_profession_active: true, is_group_accepted: true, is_group_admin: admin, is_active: json['is_active'],
-          ...(json['name_first_letter'] !== undefined ? { name_first_letter: json['name_first_letter'] } : {}),
-          ...(withDepartments ? { departments: json['departments'] } : {}),
-        };
-      });
-    return ok({ users, has_more: false, current_user: g?.memberIds.includes(viewerId) ?? false, page_count: 1, total_count: users.length });
-  }));
+  router.post(
+    '/v2/api/v1/group/user_list',
+    signedIn(({ state, body }, viewerId) => {
+      const g = state.organisation.groups.find((x) => x.id === Number(field(body, 'group_id')));
+      const text = String(field(body, 'search_string') ?? '');
+      const withDepartments = field(body, 'include_user_departments_info') === true;
+      const users = (g?.memberIds ?? [])
+        .map((id, i) => ({ u: state.organisation.users.find((x) => x.id === id), admin: i === 0 }))
+        .filter((m): m is { u: SeedUser; admin: boolean } => m.u !== undefined && nameMatches(m.u.name, text))
+        .map(({ u, admin }) => {
+          const json = memberJson(state, u, viewerId, withDepartments);
+          return {
+            id: json['id'],
+            name: json['name'],
+            login: json['login'],
+            login_type: json['login_type'],
+            profile_pic_key: '',
+            enterprise_id: json['enterprise_id'],
+            is_phone_public: json['is_phone_public'],
+            full_name_pinyin: json['full_name_pinyin'],
+            is_profession_active: true,
+            is_group_accepted: true,
+            is_group_admin: admin,
+            is_active: json['is_active'],
+            ...(json['name_first_letter'] !== undefined ? { name_first_letter: json['name_first_letter'] } : {}),
+            ...(withDepartments ? { departments: json['departments'] } : {}),
+          };
+        });
+      return ok({ users, has_more: false, current_user: g?.memberIds.includes(viewerId) ?? false, page_count: 1, total_count: users.length });
+    }),
+  );
 
-  router.get('/v2/api/v1/bookmark_user/get_list', signedIn(({ state }, viewerId) => {
-    const ids = [...(bookmarks(state).get(viewerId) ?? [])];
-    const users = ids.map((id) => state.organisation.users.find((u) => u.id === id)).filter((u): u is SeedUser => u !== undefined);
-    return ok({ users: users.map((u) => memberJson(state, u, viewerId)) });
-  }));
+  router.get(
+    '/v2/api/v1/bookmark_user/get_list',
+    signedIn(({ state }, viewerId) => {
+      const ids = [...(bookmarks(state).get(viewerId) ?? [])];
+      const users = ids.map((id) => state.organisation.users.find((u) => u.id === id)).filter((u): u is SeedUser => u !== undefined);
+      return ok({ users: users.map((u) => memberJson(state, u, viewerId)) });
+    }),
+  );
 
-  router.post('/v2/api/v1/bookmark_user/add', signedIn(({ state, body }, viewerId) => {
-    const id = Number(field(body, 'user_id'));
-    if (!state.organisation.users.some((u) => u.id === id)) return fail('user_not_found', '用户不存在');
-    const set = bookmarks(state).get(viewerId) ?? new Set<number>();
-    set.add(id);
-    bookmarks(state).set(viewerId, set);
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/bookmark_user/add',
+    signedIn(({ state, body }, viewerId) => {
+      const id = Number(field(body, 'user_id'));
+      if (!state.organisation.users.some((u) => u.id === id)) return fail('user_not_found', '用户不存在');
+      const set = bookmarks(state).get(viewerId) ?? new Set<number>();
+      set.add(id);
+      bookmarks(state).set(viewerId, set);
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/bookmark_user/delete', signedIn(({ state, body }, viewerId) => {
-    bookmarks(state).get(viewerId)?.delete(Number(field(body, 'user_id')));
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/bookmark_user/delete',
+    signedIn(({ state, body }, viewerId) => {
+      bookmarks(state)
+        .get(viewerId)
+        ?.delete(Number(field(body, 'user_id')));
+      return ok();
+    }),
+  );
 
-  router.post('/v2/api/v1/department/user_list', signedIn(({ state, body }, viewerId) => {
-    const id = Number(field(body, 'department_id') ?? 0);
-    if (id !== 0 && !departmentById(state, id)) return fail('department_not_found', '单位不存在');
-    const text = String(field(body, 'search_string') ?? '');
-    const users = membersOf(state, id, field(body, 'direct') === true).filter((u) => nameMatches(u.name, text));
-    return ok({ users: users.map((u) => memberJson(state, u, viewerId)), page_number: 1, page_count: 1, total_count: users.length, has_more: false });
-  }));
+  router.post(
+    '/v2/api/v1/department/user_list',
+    signedIn(({ state, body }, viewerId) => {
+      const id = Number(field(body, 'department_id') ?? 0);
+      if (id !== 0 && !departmentById(state, id)) return fail('department_not_found', '单位不存在');
+      const text = String(field(body, 'search_string') ?? '');
+      const users = membersOf(state, id, field(body, 'direct') === true).filter((u) => nameMatches(u.name, text));
+      return ok({ users: users.map((u) => memberJson(state, u, viewerId)), page_number: 1, page_count: 1, total_count: users.length, has_more: false });
+    }),
+  );
 
   // One active link per user: issuing a new one voids the earlier.
-  router.post('/v2/api/v1/user/invite', signedIn(({ state, body }, userId) => {
-    const expire = Number(field(body, 'expire_time'));
-    if (!Number.isFinite(expire) || expire <= 0) return fail('invalid_expire_time', '有效期无效');
-    const inv = invites(state);
-    const base = `inv${userId}${Math.floor(expire)}`;
-    let code = base;
-    for (let n = 2; inv.issued.has(code); n++) code = `${base}n${n}`;
-    inv.issued.add(code);
-    const earlier = inv.active.get(userId);
-    if (earlier !== undefined) inv.due.delete(earlier);
-    inv.active.set(userId, code);
-    const due = Math.floor(Date.now() / 1000 + expire);
-    inv.due.set(code, due);
-    // The invitation address (the sign-in family's page) accepts only its enterprise's newest code.
-    const byEnterprise = inviteState(state);
-    const enterprise = enterpriseOf(state, userId).id;
-    const previous = byEnterprise.newest.get(enterprise);
-    if (previous !== undefined) byEnterprise.valid.delete(previous);
-    byEnterprise.newest.set(enterprise, code);
-    byEnterprise.valid.add(code);
-    return ok({ invite_link: { unique_name: code, due_time: due } });
-  }));
+  router.post(
+    '/v2/api/v1/user/invite',
+    signedIn(({ state, body }, userId) => {
+      const expire = Number(field(body, 'expire_time'));
+      if (!Number.isFinite(expire) || expire <= 0) return fail('invalid_expire_time', '有效期无效');
+      const inv = invites(state);
+      const base = `inv${userId}${Math.floor(expire)}`;
+      let code = base;
+      for (let n = 2; inv.issued.has(code); n++) code = `${base}n${n}`;
+      inv.issued.add(code);
+      const earlier = inv.active.get(userId);
+      if (earlier !== undefined) inv.due.delete(earlier);
+      inv.active.set(userId, code);
+      const due = Math.floor(Date.now() / 1000 + expire);
+      inv.due.set(code, due);
+      // The invitation address (the sign-in family's page) accepts only its enterprise's newest code.
+      const byEnterprise = inviteState(state);
+      const enterprise = enterpriseOf(state, userId).id;
+      const previous = byEnterprise.newest.get(enterprise);
+      if (previous !== undefined) byEnterprise.valid.delete(previous);
+      byEnterprise.newest.set(enterprise, code);
+      byEnterprise.valid.add(code);
+      return ok({ invite_link: { unique_name: code, due_time: due } });
+    }),
+  );
 }

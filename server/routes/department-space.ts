@@ -40,14 +40,15 @@ function filtered(state: ServerState, json: Json, userId: number): Json {
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v1/department/info', signedIn(({ state, body }, userId) => {
-    const fields = (body && typeof body === 'object' ? body : {}) as Json;
-    const id = Number(fields['department_id'] ?? 0);
-    const d = id === 0
-      ? state.organisation.departments.find((x) => x.parentId === 0)
-      : state.organisation.departments.find((x) => x.id === id);
-    if (!d) return fail('department_not_found', '部门不存在');
-    const json = departmentJson(state, d, 0);
-    return ok({ department: fields['permission_filter'] === true ? filtered(state, json, userId) : json });
-  }));
+  router.post(
+    '/v2/api/v1/department/info',
+    signedIn(({ state, body }, userId) => {
+      const fields = (body && typeof body === 'object' ? body : {}) as Json;
+      const id = Number(fields['department_id'] ?? 0);
+      const d = id === 0 ? state.organisation.departments.find((x) => x.parentId === 0) : state.organisation.departments.find((x) => x.id === id);
+      if (!d) return fail('department_not_found', '部门不存在');
+      const json = departmentJson(state, d, 0);
+      return ok({ department: fields['permission_filter'] === true ? filtered(state, json, userId) : json });
+    }),
+  );
 }

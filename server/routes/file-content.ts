@@ -81,9 +81,24 @@ function extensionOfName(name: string): string {
 
 export function fileContentControls(state: ServerState): FileContentControls {
   return section(state, 'file-content', () => ({
-    generatingAnswers: 1, generatingStatus: 'generating_started', failures: new Map(), errors: new Map(), changxie: new Set(),
-    withoutUrl: new Set(), passwords: new Map(), commentCounts: new Map(), editUrlQuery: '', markedAsUsed: [], polls: new Map(), signatures: new Map(),
-    scripts: new Map(), categories: new Map(), representations: new Map(), previewUrls: new Map(), platforms: new Map(), representationRequests: [],
+    generatingAnswers: 1,
+    generatingStatus: 'generating_started',
+    failures: new Map(),
+    errors: new Map(),
+    changxie: new Set(),
+    withoutUrl: new Set(),
+    passwords: new Map(),
+    commentCounts: new Map(),
+    editUrlQuery: '',
+    markedAsUsed: [],
+    polls: new Map(),
+    signatures: new Map(),
+    scripts: new Map(),
+    categories: new Map(),
+    representations: new Map(),
+    previewUrls: new Map(),
+    platforms: new Map(),
+    representationRequests: [],
   }));
 }
 
@@ -116,7 +131,16 @@ function representationExtension(kind: string, name: string): string {
 }
 
 const CONTENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4', webm: 'video/webm', mp3: 'audio/mpeg', m4a: 'audio/mp4', ogg: 'audio/ogg', wav: 'audio/wav',
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
 };
 
 /** The media type of a representation by its name's extension (players need it), else bytes. */
@@ -126,61 +150,70 @@ function contentTypeOf(name: string): string {
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/file/get_preview_category', signedIn(({ state, query }, userId) => {
-    const item = fileOf(state, Number(query.get('file_id')));
-    if (!item) return notFound();
-    const scripted = fileContentControls(state).categories.get(item.id);
-    const docx = extensionOfName(item.name) === 'docx' ? 'pdf_enc' : undefined;
-    return ok({ preview_category: scripted ?? docx ?? itemJson(state, item, userId)['preview_category'] });
-  }));
+  router.get(
+    '/v2/api/v1/file/get_preview_category',
+    signedIn(({ state, query }, userId) => {
+      const item = fileOf(state, Number(query.get('file_id')));
+      if (!item) return notFound();
+      const scripted = fileContentControls(state).categories.get(item.id);
+      const docx = extensionOfName(item.name) === 'docx' ? 'pdf_enc' : undefined;
+      return ok({ preview_category: scripted ?? docx ?? itemJson(state, item, userId)['preview_category'] });
+    }),
+  );
 
-  router.get('/v2/api/v1/file/representation_info/:id', signedIn(({ state, params, query, headers }, userId) => {
-    const id = Number(params['id']);
-    const item = fileOf(state, id);
-    if (!item) return notFound();
-    const c = fileContentControls(state);
-    const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
-    c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
-    const scenario = query.get('scenario');
-    if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
-    const error = c.errors.get(id);
-    if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
-    const kind = query.get('kind') ?? '';
-    const key = `${id}:${kind}`;
-    const seen = c.polls.get(key) ?? 0;
-    c.polls.set(key, seen + 1);
-    const ext = extensionOfName(item.name);
-    // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
-    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : ext === 'dwg' ? 'ocf' : kind === 'wps' ? 'wps' : '');
-    const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
-    const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
-    const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
-    let status: string;
-    if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
-    else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
-    if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
-    if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };
-    const reason = c.failures.get(id);
-    if (status === 'generating_failed' || reason !== undefined) {
-      return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
-    }
-    const sig = randomBytes(8).toString('hex');
-    c.signatures.set(sig, id);
-    const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
-    const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
-    const secret = c.passwords.get(id) ?? '';
-    const bytes = c.representations.get(id);
-    return {
-      status: 200,
-      body: {
-        ...base, status: 'generated', download_url: url, preview_url: c.previewUrls.get(id) ?? (platform === 'wps' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
-        password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
-        statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
-        action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
-        has_2048: kind.startsWith('image'),
-      },
-    };
-  }));
+  router.get(
+    '/v2/api/v1/file/representation_info/:id',
+    signedIn(({ state, params, query, headers }, userId) => {
+      const id = Number(params['id']);
+      const item = fileOf(state, id);
+      if (!item) return notFound();
+      const c = fileContentControls(state);
+      const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
+      c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
+      const scenario = query.get('scenario');
+      if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
+      const error = c.errors.get(id);
+      if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
+      const kind = query.get('kind') ?? '';
+      const key = `${id}:${kind}`;
+      const seen = c.polls.get(key) ?? 0;
+      c.polls.set(key, seen + 1);
+      const ext = extensionOfName(item.name);
+      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
+      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : ext === 'dwg' ? 'ocf' : kind === 'wps' ? 'wps' : '');
+      const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
+      const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
+      const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
+      let status: string;
+      if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
+      else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
+      if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
+      if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };
+      const reason = c.failures.get(id);
+      if (status === 'generating_failed' || reason !== undefined) {
+        return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
+      }
+      const sig = randomBytes(8).toString('hex');
+      c.signatures.set(sig, id);
+      const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
+      const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
+      const secret = c.passwords.get(id) ?? '';
+      const bytes = c.representations.get(id);
+      return {
+        status: 200,
+        body: {
+          ...base,
+          status: 'generated',
+          download_url: url,
+          preview_url: c.previewUrls.get(id) ?? (platform === 'wps' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
+          password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
+          statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
+          action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
+          has_2048: kind.startsWith('image'),
+        },
+      };
+    }),
+  );
 
   // The representation's bytes: the signature in the address is the permission.
   router.get('/v2/representation/:sig/:name', ({ state, params, headers }) => {
@@ -203,26 +236,35 @@ export function register(router: Router): void {
     return { status: 200, body: bytes, headers: { ...base, 'content-length': String(bytes.length) } };
   });
 
-  router.get('/v2/api/v1/collab_edit/get_url/:id', signedIn(({ state, params, headers }) => {
-    const id = Number(params['id']);
-    if (!fileOf(state, id)) return notFound();
-    const q = fileContentControls(state).editUrlQuery;
-    return ok({ url: `${originOf(headers)}/v2/app/edit/${id}${q === '' ? '' : `?${q}`}` });
-  }));
+  router.get(
+    '/v2/api/v1/collab_edit/get_url/:id',
+    signedIn(({ state, params, headers }) => {
+      const id = Number(params['id']);
+      if (!fileOf(state, id)) return notFound();
+      const q = fileContentControls(state).editUrlQuery;
+      return ok({ url: `${originOf(headers)}/v2/app/edit/${id}${q === '' ? '' : `?${q}`}` });
+    }),
+  );
 
-  router.get('/v2/api/v1/file/comments/:id', signedIn(({ state, params }) => {
-    const id = Number(params['id']);
-    if (!fileOf(state, id)) return notFound();
-    const comments = commentsOf(state, 'file', id);
-    const count = fileContentControls(state).commentCounts.get(id) ?? comments.length;
-    return ok({ comments, comment_count: count, total_count: count });
-  }));
+  router.get(
+    '/v2/api/v1/file/comments/:id',
+    signedIn(({ state, params }) => {
+      const id = Number(params['id']);
+      if (!fileOf(state, id)) return notFound();
+      const comments = commentsOf(state, 'file', id);
+      const count = fileContentControls(state).commentCounts.get(id) ?? comments.length;
+      return ok({ comments, comment_count: count, total_count: count });
+    }),
+  );
 
-  router.post('/v2/api/v1/recent_item/mark_as_used', signedIn(({ state, body }, userId) => {
-    const b = body && typeof body === 'object' ? (body as Json) : {};
-    const itemId = Number(b['item_id']);
-    if (!state.organisation.items.some((i) => i.id === itemId)) return notFound();
-    fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/recent_item/mark_as_used',
+    signedIn(({ state, body }, userId) => {
+      const b = body && typeof body === 'object' ? (body as Json) : {};
+      const itemId = Number(b['item_id']);
+      if (!state.organisation.items.some((i) => i.id === itemId)) return notFound();
+      fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
+      return ok();
+    }),
+  );
 }

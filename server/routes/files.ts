@@ -8,9 +8,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
-import {
-  departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem,
-} from '../fixtures/organisation';
+import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
 
 type Json = Record<string, unknown>;
@@ -120,7 +118,9 @@ function categories(item: SeedItem): { preview: string; extension: string } {
 
 /** The folders above the item, the top one first. */
 function pathOf(state: ServerState, item: SeedItem): Json[] {
-  return ancestors(state, item).reverse().map((a) => ({ id: a.id, name: a.name, type: 'folder', department_id: a.departmentId }));
+  return ancestors(state, item)
+    .reverse()
+    .map((a) => ({ id: a.id, name: a.name, type: 'folder', department_id: a.departmentId }));
 }
 
 function departmentBrief(state: ServerState, id: number): Json | null {
@@ -264,8 +264,7 @@ function readListingRequest(query: URLSearchParams, folderId: number): ListingRe
 }
 
 function compareBy(sort: SortChoice): (a: SeedItem, b: SeedItem) => number {
-  const key = (i: SeedItem): number | string =>
-    sort.sortBy === 'name' ? i.name : sort.sortBy === 'create' ? i.createdAt : sort.sortBy === 'size' ? i.size : i.modifiedAt;
+  const key = (i: SeedItem): number | string => (sort.sortBy === 'name' ? i.name : sort.sortBy === 'create' ? i.createdAt : sort.sortBy === 'size' ? i.size : i.modifiedAt);
   const sign = sort.direction === 'asc' ? 1 : -1;
   return (a, b) => {
     if (a.type !== b.type) return a.type === 'folder' ? -1 : 1;
@@ -295,9 +294,7 @@ function page<T>(all: readonly T[], pageNumber: number, pageSize: number): { row
 function folderItems(state: ServerState, r: ListingRequest, userId: number): SeedItem[] | null {
   const visible = (i: SeedItem) => i.deletedAt === undefined && permissionsOf(state, i, userId).length > 0 && (!r.foldersOnly || i.type === 'folder');
   if (r.folderId === 0) {
-    const inRoot = (i: SeedItem) =>
-      i.parentId === 0 && i.externalEnterpriseId === undefined &&
-      (r.departmentId > 0 ? i.departmentId === r.departmentId : i.departmentId === 0 && i.ownerId === userId);
+    const inRoot = (i: SeedItem) => i.parentId === 0 && i.externalEnterpriseId === undefined && (r.departmentId > 0 ? i.departmentId === r.departmentId : i.departmentId === 0 && i.ownerId === userId);
     return state.organisation.items.filter((i) => inRoot(i) && visible(i));
   }
   const folder = itemById(state, r.folderId);
@@ -331,7 +328,9 @@ export function listItemsAnswer(ctx: RequestContext, userId: number): Answer {
   switch (method) {
     case 'query_list':
       return ok({
-        ...listing.paging, ...sortFields, ...flags,
+        ...listing.paging,
+        ...sortFields,
+        ...flags,
         file_children_num: listing.all.filter((i) => i.type === 'file').length,
         total_children_count: listing.all.length,
         children: listing.rows.map((i) => listEntry(state, i, userId)),
@@ -343,7 +342,9 @@ export function listItemsAnswer(ctx: RequestContext, userId: number): Answer {
       });
     case 'query_other_info':
       return ok({
-        ...listing.paging, ...sortFields, ...flags,
+        ...listing.paging,
+        ...sortFields,
+        ...flags,
         current_path: folder ? [...pathOf(state, folder), { id: folder.id, name: folder.name, type: 'folder', department_id: folder.departmentId }] : [],
         children: listing.rows.map((i) => otherEntry(state, i, userId)),
       });
@@ -353,91 +354,133 @@ export function listItemsAnswer(ctx: RequestContext, userId: number): Answer {
 }
 
 function collabFolders(state: ServerState, userId: number): SeedItem[] {
-  return state.organisation.items.filter(
-    (i) => i.type === 'folder' && i.deletedAt === undefined && i.ownerId !== userId && i.collaborators?.some((c) => c.userId === userId),
-  );
+  return state.organisation.items.filter((i) => i.type === 'folder' && i.deletedAt === undefined && i.ownerId !== userId && i.collaborators?.some((c) => c.userId === userId));
 }
 
 export function departmentJson(state: ServerState, d: SeedDepartment, depth: number): Json {
   const children = state.organisation.departments.filter((x) => x.parentId === d.id);
   return {
-    id: d.id, name: d.name, parent_id: d.parentId, group_id: departmentGroupId(d.id), permissions: [...FULL_PERMISSIONS],
-    has_children_departments: children.length > 0, children_departments_count: children.length,
-    ...departmentPath(state, d), user_count: departmentUserCount(state, d.id), direct_item_count: departmentRootItemCount(state, d.id),
+    id: d.id,
+    name: d.name,
+    parent_id: d.parentId,
+    group_id: departmentGroupId(d.id),
+    permissions: [...FULL_PERMISSIONS],
+    has_children_departments: children.length > 0,
+    children_departments_count: children.length,
+    ...departmentPath(state, d),
+    user_count: departmentUserCount(state, d.id),
+    direct_item_count: departmentRootItemCount(state, d.id),
     ...(depth === 0 ? { children: children.map((c) => departmentJson(state, c, depth + 1)) } : {}),
   };
 }
 
 export function register(router: Router): void {
-  router.get('/v2/stelmark/list/items', signedIn((ctx, userId) => listItemsAnswer(ctx, userId)));
+  router.get(
+    '/v2/stelmark/list/items',
+    signedIn((ctx, userId) => listItemsAnswer(ctx, userId)),
+  );
 
-  router.get('/v2/api/v1/folder/file_list/:id', signedIn(({ state, query, params }, userId) => {
-    const r = readListingRequest(query, int(params['id'] ?? '', 0));
-    r.foldersOnly = false;
-    const listing = sortedFolderPage(state, r, userId);
-    if (!listing) return fail('folder_not_found', '文件夹不存在');
-    const folder = itemById(state, r.folderId);
-    return ok({
-      ...listing.paging, ...folderFlags(state, r.folderId, userId),
-      sort_by: listing.sort.sortBy, sort_direction: listing.sort.direction,
-      file_children_num: listing.all.filter((i) => i.type === 'file').length,
-      children_count: listing.all.length,
-      items: listing.rows.map((i) => itemJson(state, i, userId)),
-      path: folder ? [...pathOf(state, folder), { id: folder.id, name: folder.name, type: 'folder', department_id: folder.departmentId }] : [],
-      path_view: '',
+  router.get(
+    '/v2/api/v1/folder/file_list/:id',
+    signedIn(({ state, query, params }, userId) => {
+      const r = readListingRequest(query, int(params['id'] ?? '', 0));
+      r.foldersOnly = false;
+      const listing = sortedFolderPage(state, r, userId);
+      if (!listing) return fail('folder_not_found', '文件夹不存在');
+      const folder = itemById(state, r.folderId);
+      return ok({
+        ...listing.paging,
+        ...folderFlags(state, r.folderId, userId),
+        sort_by: listing.sort.sortBy,
+        sort_direction: listing.sort.direction,
+        file_children_num: listing.all.filter((i) => i.type === 'file').length,
+        children_count: listing.all.length,
+        items: listing.rows.map((i) => itemJson(state, i, userId)),
+        path: folder ? [...pathOf(state, folder), { id: folder.id, name: folder.name, type: 'folder', department_id: folder.departmentId }] : [],
+        path_view: '',
+      });
+    }),
+  );
+
+  router.get(
+    '/v2/api/v1/folder/file_list_for_collabs',
+    signedIn(({ state, query }, userId) => {
+      const r = readListingRequest(query, -1);
+      const sort = applySort(state, `${userId}:collab`, r.sort);
+      const all = collabFolders(state, userId).sort(compareBy(sort));
+      const { rows, paging } = page(all, r.pageNumber, r.pageSize);
+      return ok({
+        ...paging,
+        sort_by: sort.sortBy,
+        sort_direction: sort.direction,
+        total_children_count: all.length,
+        permissions: [],
+        is_invited_collab_folder: false,
+        is_owned_collab_folder: false,
+        is_external_collab_folder: false,
+        items: rows.map((i) => itemJson(state, i, userId)),
+      });
+    }),
+  );
+
+  router.get(
+    '/v2/api/v1/folder/file_list_for_external_enterprise',
+    signedIn(({ state, query }, userId) => {
+      const id = int(query.get('enterprise_id'), 0);
+      const items = state.organisation.items.filter((i) => i.externalEnterpriseId !== undefined && i.deletedAt === undefined && (id <= 0 || i.externalEnterpriseId === id));
+      return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
+    }),
+  );
+
+  router.get(
+    '/v2/api/v1/item/trash_list',
+    signedIn(({ state, query }, userId) => {
+      const filter = query.get('external_typed_id');
+      const named = filter?.startsWith('enterprise_') ? int(filter.slice('enterprise_'.length), 0) : 0;
+      // The user's own enterprise named as filter is the user's own trash.
+      const enterprise = named === state.organisation.enterprise.id ? 0 : named;
+      const items = state.organisation.items
+        .filter((i) => i.deletedAt !== undefined && (enterprise > 0 ? i.externalEnterpriseId === enterprise : i.ownerId === userId && i.externalEnterpriseId === undefined))
+        .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));
+      return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
+    }),
+  );
+
+  router.post(
+    '/v2/api/v1/file/versions/:id',
+    signedIn(({ state, params }, userId) => {
+      const id = int(params['id'] ?? '', 0);
+      const file = itemById(state, id);
+      if (!file || file.type !== 'file' || permissionsOf(state, file, userId).length === 0) return fail('file_not_found', '文件不存在');
+      const versions = state.organisation.versions.filter((v) => v.fileId === id).sort((a, b) => b.modifiedAt - a.modifiedAt);
+      return ok({
+        // numbered from the oldest (1) up; the list is newest first
+        file_versions: versions.map((v, i) => ({
+          ...itemJson(state, file, userId),
+          id: v.id,
+          version: versions.length - i,
+          file_id: id,
+          folder_id: file.parentId,
+          file_version_key: v.fileVersionKey,
+          size: v.size,
+          modified_at: v.modifiedAt,
+          current: v.current,
+          extension: extensionOf(file.name),
+          remark: '',
+          updater: userBrief(state, file.ownerId),
+        })),
+      });
+    }),
+  );
+
+  const info = (type: 'file' | 'folder') =>
+    signedIn(({ state, params }, userId) => {
+      const item = itemById(state, int(params['id'] ?? '', 0));
+      if (!item || item.type !== type || permissionsOf(state, item, userId).length === 0) {
+        return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
+      }
+      return ok({ ...itemJson(state, item, userId), ...sharePolicyOf(state, item.id) });
     });
-  }));
-
-  router.get('/v2/api/v1/folder/file_list_for_collabs', signedIn(({ state, query }, userId) => {
-    const r = readListingRequest(query, -1);
-    const sort = applySort(state, `${userId}:collab`, r.sort);
-    const all = collabFolders(state, userId).sort(compareBy(sort));
-    const { rows, paging } = page(all, r.pageNumber, r.pageSize);
-    return ok({
-      ...paging, sort_by: sort.sortBy, sort_direction: sort.direction, total_children_count: all.length,
-      permissions: [], is_invited_collab_folder: false, is_owned_collab_folder: false, is_external_collab_folder: false,
-      items: rows.map((i) => itemJson(state, i, userId)),
-    });
-  }));
-
-  router.get('/v2/api/v1/folder/file_list_for_external_enterprise', signedIn(({ state, query }, userId) => {
-    const id = int(query.get('enterprise_id'), 0);
-    const items = state.organisation.items.filter((i) => i.externalEnterpriseId !== undefined && i.deletedAt === undefined && (id <= 0 || i.externalEnterpriseId === id));
-    return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
-  }));
-
-  router.get('/v2/api/v1/item/trash_list', signedIn(({ state, query }, userId) => {
-    const filter = query.get('external_typed_id');
-    const named = filter?.startsWith('enterprise_') ? int(filter.slice('enterprise_'.length), 0) : 0;
-    // The user's own enterprise named as filter is the user's own trash.
-    const enterprise = named === state.organisation.enterprise.id ? 0 : named;
-    const items = state.organisation.items
-      .filter((i) => i.deletedAt !== undefined && (enterprise > 0 ? i.externalEnterpriseId === enterprise : i.ownerId === userId && i.externalEnterpriseId === undefined))
-      .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));
-    return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
-  }));
-
-  router.post('/v2/api/v1/file/versions/:id', signedIn(({ state, params }, userId) => {
-    const id = int(params['id'] ?? '', 0);
-    const file = itemById(state, id);
-    if (!file || file.type !== 'file' || permissionsOf(state, file, userId).length === 0) return fail('file_not_found', '文件不存在');
-    const versions = state.organisation.versions.filter((v) => v.fileId === id).sort((a, b) => b.modifiedAt - a.modifiedAt);
-    return ok({
-      // numbered from the oldest (1) up; the list is newest first
-      file_versions: versions.map((v, i) => ({
-        ...itemJson(state, file, userId), id: v.id, version: versions.length - i, file_id: id, folder_id: file.parentId, file_version_key: v.fileVersionKey,
-        size: v.size, modified_at: v.modifiedAt, current: v.current, extension: extensionOf(file.name), remark: '', updater: userBrief(state, file.ownerId),
-      })),
-    });
-  }));
-
-  const info = (type: 'file' | 'folder') => signedIn(({ state, params }, userId) => {
-    const item = itemById(state, int(params['id'] ?? '', 0));
-    if (!item || item.type !== type || permissionsOf(state, item, userId).length === 0) {
-      return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
-    }
-    return ok({ ...itemJson(state, item, userId), ...sharePolicyOf(state, item.id) });
-  });
   router.get('/v2/api/v1/file/info/:id', info('file'));
   router.get('/v2/api/v1/folder/info/:id', info('folder'));
 }

@@ -6,7 +6,12 @@ import { LARGE_FOLDER, RENAMED_FOLDER, SEEDED_SHARE_LINK, seedLargeFolder, seedR
 let server: TestServer;
 let auth: string;
 beforeAll(async () => {
-  server = await startTestServer({ seed: (s) => { seedRenamedFolder(s); seedLargeFolder(s, 120); } });
+  server = await startTestServer({
+    seed: (s) => {
+      seedRenamedFolder(s);
+      seedLargeFolder(s, 120);
+    },
+  });
   auth = String(issueTokens(server.state, 1).auth_token);
 });
 afterAll(() => server.close());
@@ -20,7 +25,7 @@ const names = (answer: Record<string, unknown>) => (answer['items'] as { name: s
 const link = { 'share-link-token': SEEDED_SHARE_LINK.token, 'share-link-verification-code': SEEDED_SHARE_LINK.code };
 
 describe('a folder reached through the seeded share link', () => {
-  it('lists its folder and subfolder with the link\'s token and code, folders first, ten a page', async () => {
+  it("lists its folder and subfolder with the link's token and code, folders first, ten a page", async () => {
     const top = await get(`api/v1/folder/file_list/${SEEDED_SHARE_LINK.folderId}?page_number=1&page_size=10`, link);
     expect([top['success'], names(top), top['total_count']]).toEqual([true, ['第一章', '课题说明.pdf', '数据表.xlsx'], 3]);
     const sub = await get('api/v1/folder/file_list/900101?page_number=1&page_size=10', link);
@@ -38,7 +43,7 @@ describe('a folder reached through the seeded share link', () => {
     expect([answer['success'], answer['error']]).toEqual([false, error]);
   });
 
-  it('without the link\'s token the folder is the file family\'s: unknown to the signed-in user', async () => {
+  it("without the link's token the folder is the file family's: unknown to the signed-in user", async () => {
     const answer = await get(`api/v1/folder/file_list/${SEEDED_SHARE_LINK.folderId}`, { 'auth-token': auth });
     expect([answer['success'], answer['error']]).toEqual([false, 'folder_not_found']);
     const own = await get('api/v1/folder/file_list/100', { 'auth-token': auth });

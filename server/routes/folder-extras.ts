@@ -14,8 +14,18 @@ export const SEEDED_SHARE_LINK = { token: 'sl-7Qk2vX9', code: '4821', folderId: 
 
 const T = 1_767_225_600;
 const sharedItem = (id: number, type: 'folder' | 'file', name: string, parentId: number, extra: Partial<SeedItem> = {}): SeedItem => ({
-  id, type, name, parentId, ownerId: 2, departmentId: 0, size: type === 'file' ? 10_000 + id : 0, fileVersionKey: type === 'file' ? `v-${id}-1` : '',
-  createdAt: T + id, modifiedAt: T + id * 60, permissionsByUser: { 0: [...READ_ONLY_PERMISSIONS] }, ...extra,
+  id,
+  type,
+  name,
+  parentId,
+  ownerId: 2,
+  departmentId: 0,
+  size: type === 'file' ? 10_000 + id : 0,
+  fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+  createdAt: T + id,
+  modifiedAt: T + id * 60,
+  permissionsByUser: { 0: [...READ_ONLY_PERMISSIONS] },
+  ...extra,
 });
 
 /** The folders and files the seeded link shares (its folder, a subfolder with a folder and a file inside). */
@@ -62,7 +72,10 @@ function sharedListing(ctx: RequestContext, folderId: number): Answer {
   const all = SHARED_ITEMS.filter((i) => i.parentId === folderId).sort((a, b) => (a.type === b.type ? a.id - b.id : a.type === 'folder' ? -1 : 1));
   const folder = SHARED_ITEMS.find((i) => i.id === folderId)!;
   return ok({
-    page_number: pageNumber, page_count: Math.ceil(all.length / pageSize), total_count: all.length, children_count: all.length,
+    page_number: pageNumber,
+    page_count: Math.ceil(all.length / pageSize),
+    total_count: all.length,
+    children_count: all.length,
     file_children_num: all.filter((i) => i.type === 'file').length,
     items: all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((i) => sharedItemJson(ctx.state, i)),
     path: [{ id: folder.id, name: folder.name, type: 'folder', department_id: 0 }],
@@ -102,8 +115,16 @@ export function seedLargeFolder(state: ServerState, count: number = LARGE_FOLDER
   for (let i = 1; i <= count; i++) {
     const id = LARGE_FOLDER.id + i;
     state.organisation.items.push({
-      id, type: 'file', name: `文件${String(i).padStart(5, '0')}.txt`, parentId: LARGE_FOLDER.id, ownerId: 1, departmentId: 0, size: i,
-      fileVersionKey: `v-${id}-1`, createdAt: T + i, modifiedAt: T + i,
+      id,
+      type: 'file',
+      name: `文件${String(i).padStart(5, '0')}.txt`,
+      parentId: LARGE_FOLDER.id,
+      ownerId: 1,
+      departmentId: 0,
+      size: i,
+      fileVersionKey: `v-${id}-1`,
+      createdAt: T + i,
+      modifiedAt: T + i,
     });
   }
 }

@@ -20,8 +20,16 @@ interface SeedInvitation {
 
 /** The folder user 2 invites user 1 to; it is made with the invitations, so that nothing else sees it before. */
 export const INVITED_FOLDER: Readonly<SeedItem> = {
-  id: 310, type: 'folder', name: '课题组协作', parentId: 0, ownerId: 2, departmentId: 0, size: 0, fileVersionKey: '',
-  createdAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000, modifiedAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
+  id: 310,
+  type: 'folder',
+  name: '课题组协作',
+  parentId: 0,
+  ownerId: 2,
+  departmentId: 0,
+  size: 0,
+  fileVersionKey: '',
+  createdAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
+  modifiedAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
 };
 
 /** The open invitations (tests may add some); their use also makes the invited folder when it is missing. */
@@ -43,16 +51,19 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/collab/accept/:id', signedIn(({ state, params }, userId) => {
-    const id = Number(params['id'] ?? '');
-    const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
-    const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
-    if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
-    if (section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse) return fail('collab_accept_refused', '暂时无法加入协作');
-    if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
-      invitation.accepted = true;
-      folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];
-    }
-    return ok({ id: invitation.id, user_id: userId, item: itemJson(state, folder, userId), role: invitation.role, accepted: true });
-  }));
+  router.get(
+    '/v2/api/v1/collab/accept/:id',
+    signedIn(({ state, params }, userId) => {
+      const id = Number(params['id'] ?? '');
+      const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
+      const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
+      if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
+      if (section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse) return fail('collab_accept_refused', '暂时无法加入协作');
+      if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
+        invitation.accepted = true;
+        folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];
+      }
+      return ok({ id: invitation.id, user_id: userId, item: itemJson(state, folder, userId), role: invitation.role, accepted: true });
+    }),
+  );
 }

@@ -71,9 +71,14 @@ function descendants(state: ServerState, folder: SeedItem): SeedItem[] {
 
 /** A live item of the same name in the same place, other than the item itself. */
 function nameTaken(state: ServerState, name: string, parentId: number, departmentId: number, ownerId: number, exceptId = -1): boolean {
-  return state.organisation.items.some((i) =>
-    i.id !== exceptId && i.deletedAt === undefined && i.parentId === parentId && i.name === name &&
-    (parentId > 0 || (i.departmentId === departmentId && (departmentId > 0 || i.ownerId === ownerId))));
+  return state.organisation.items.some(
+    (i) =>
+      i.id !== exceptId &&
+      i.deletedAt === undefined &&
+      i.parentId === parentId &&
+      i.name === name &&
+      (parentId > 0 || (i.departmentId === departmentId && (departmentId > 0 || i.ownerId === ownerId))),
+  );
 }
 
 /** The place a folder id and department id name, or a refusal: a folder the user may add to, or a space root. */
@@ -104,7 +109,15 @@ function tagBook(state: ServerState): TagBook {
   return section(state, 'item-tags', () => ({
     nextId: 10,
     // Colleagues' tags seen on shared items.
-    byUser: new Map([[2, [{ id: 1, name: '教研' }, { id: 2, name: '共享' }]]]),
+    byUser: new Map([
+      [
+        2,
+        [
+          { id: 1, name: '教研' },
+          { id: 2, name: '共享' },
+        ],
+      ],
+    ]),
   }));
 }
 
@@ -132,138 +145,169 @@ function processPolls(state: ServerState): Map<number, number> {
 
 /** The collaboration link tokens: token → folder and whether it is an external collaboration. */
 function collabTokens(state: ServerState): Map<string, { itemId: number; external: boolean }> {
-  return section(state, 'collab-tokens', () => new Map([
-    ['collab-300', { itemId: 300, external: false }],
-    ['external-400', { itemId: 400, external: true }],
-    // The one-time invitation of the collaboration folder (joined through the collaboration routes).
-    ['join-public-1', { itemId: 100, external: false }],
-  ]));
+  return section(
+    state,
+    'collab-tokens',
+    () =>
+      new Map([
+        ['collab-300', { itemId: 300, external: false }],
+        ['external-400', { itemId: 400, external: true }],
+        // The one-time invitation of the collaboration folder (joined through the collaboration routes).
+        ['join-public-1', { itemId: 100, external: false }],
+      ]),
+  );
 }
 
 const DOCUMENT_EXTENSIONS: Record<string, string> = { '1': '.docx', '3': '.xlsx', '2': '.pptx', md: '.md', draw: '.draw' };
 
 export function register(router: Router): void {
-  const rename = (type: 'file' | 'folder') => signedIn(({ state, params, body }, userId) => {
-    const item = itemById(state, num(params['id']));
-    if (!item || item.type !== type || item.deletedAt !== undefined || !visible(state, item, userId)) return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
-    if (!may(state, item, userId, 'edit_properties')) return fail('action_permission_denied', '没有权限');
-    const name = field(body, 'name');
-    if (typeof name !== 'string' || name.trim() === '') return fail('invalid_name', '名称不能为空');
-    if (nameTaken(state, name, item.parentId, item.departmentId, item.ownerId, item.id)) return fail('name_already_exists', '该名称已存在');
-    item.name = name;
-    item.modifiedAt = now();
-    return ok(itemJson(state, item, userId));
-  });
+  const rename = (type: 'file' | 'folder') =>
+    signedIn(({ state, params, body }, userId) => {
+      const item = itemById(state, num(params['id']));
+      if (!item || item.type !== type || item.deletedAt !== undefined || !visible(state, item, userId)) return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
+      if (!may(state, item, userId, 'edit_properties')) return fail('action_permission_denied', '没有权限');
+      const name = field(body, 'name');
+      if (typeof name !== 'string' || name.trim() === '') return fail('invalid_name', '名称不能为空');
+      if (nameTaken(state, name, item.parentId, item.departmentId, item.ownerId, item.id)) return fail('name_already_exists', '该名称已存在');
+      item.name = name;
+      item.modifiedAt = now();
+      return ok(itemJson(state, item, userId));
+    });
   router.post('/v2/api/v1/folder/update/:id', rename('folder'));
   router.post('/v2/api/v1/file/update/:id', rename('file'));
 
   // Frequently used and follow: the favourites list of the lists family follows.
-  router.post('/v2/api/v1/bookmark/add', signedIn(({ state, body }, userId) => {
-    const t = splitTypedId(field(body, 'typed_id'));
-    if (!t || !['collab', 'department', 'file', 'folder', 'own'].includes(t.kind)) return fail('invalid_typed_id', '参数错误');
-    const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
-    if (kind === 'department') {
-      if (!state.organisation.departments.some((d) => d.id === t.id)) return fail('department_not_found', '部门不存在');
-    } else {
-      const item = itemById(state, t.id);
+  router.post(
+    '/v2/api/v1/bookmark/add',
+    signedIn(({ state, body }, userId) => {
+      const t = splitTypedId(field(body, 'typed_id'));
+      if (!t || !['collab', 'department', 'file', 'folder', 'own'].includes(t.kind)) return fail('invalid_typed_id', '参数错误');
+      const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
+      if (kind === 'department') {
+        if (!state.organisation.departments.some((d) => d.id === t.id)) return fail('department_not_found', '部门不存在');
+      } else {
+        const item = itemById(state, t.id);
+        if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+        item.frequentOf = [...new Set([...(item.frequentOf ?? []), userId])];
+      }
+      const list = bookmarksOf(state);
+      let entry = list.find((b) => b.kind === kind && b.targetId === t.id);
+      if (!entry) {
+        entry = { id: list.reduce((m, b) => Math.max(m, b.id), 7000) + 1, kind, targetId: t.id, top: 0, createdAt: now() };
+        list.push(entry);
+      }
+      return ok({ new_frequently_used_item: bookmarkJson(state, entry, userId) });
+    }),
+  );
+  router.post(
+    '/v2/api/v1/bookmark/delete',
+    signedIn(({ state, body }, userId) => {
+      const t = splitTypedId(field(body, 'typed_id'));
+      if (!t) return fail('invalid_typed_id', '参数错误');
+      const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
+      const list = bookmarksOf(state);
+      const at = list.findIndex((b) => b.kind === kind && b.targetId === t.id);
+      if (at >= 0) list.splice(at, 1);
+      if (kind !== 'department') {
+        const item = itemById(state, t.id);
+        if (item) item.frequentOf = (item.frequentOf ?? []).filter((u) => u !== userId);
+      }
+      return ok();
+    }),
+  );
+  const follow = (on: boolean) =>
+    signedIn(({ state, body }, userId) => {
+      const item = itemOfTypedId(state, field(body, 'typed_id'));
       if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-      item.frequentOf = [...new Set([...(item.frequentOf ?? []), userId])];
-    }
-    const list = bookmarksOf(state);
-    let entry = list.find((b) => b.kind === kind && b.targetId === t.id);
-    if (!entry) {
-      entry = { id: list.reduce((m, b) => Math.max(m, b.id), 7000) + 1, kind, targetId: t.id, top: 0, createdAt: now() };
-      list.push(entry);
-    }
-    return ok({ new_frequently_used_item: bookmarkJson(state, entry, userId) });
-  }));
-  router.post('/v2/api/v1/bookmark/delete', signedIn(({ state, body }, userId) => {
-    const t = splitTypedId(field(body, 'typed_id'));
-    if (!t) return fail('invalid_typed_id', '参数错误');
-    const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
-    const list = bookmarksOf(state);
-    const at = list.findIndex((b) => b.kind === kind && b.targetId === t.id);
-    if (at >= 0) list.splice(at, 1);
-    if (kind !== 'department') {
-      const item = itemById(state, t.id);
-      if (item) item.frequentOf = (item.frequentOf ?? []).filter((u) => u !== userId);
-    }
-    return ok();
-  }));
-  const follow = (on: boolean) => signedIn(({ state, body }, userId) => {
-    const item = itemOfTypedId(state, field(body, 'typed_id'));
-    if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-    const rest = (item.followers ?? []).filter((u) => u !== userId);
-    item.followers = on ? [...rest, userId] : rest;
-    return ok();
-  });
+      const rest = (item.followers ?? []).filter((u) => u !== userId);
+      item.followers = on ? [...rest, userId] : rest;
+      return ok();
+    });
   router.post('/v2/api/v1/follow/add', follow(true));
   router.post('/v2/api/v1/follow/delete', follow(false));
 
   // Lock -------------------------------------------------------------------------------------------
-  const lock = (on: boolean) => signedIn(({ state, query }, userId) => {
-    const item = itemById(state, num(query.get('item_id')));
-    if (!item || item.type !== 'file' || !visible(state, item, userId)) return fail('file_not_found', '文件不存在');
-    if (item.lockedBy !== undefined && item.lockedBy !== userId) return fail('file_locked_by_other', '文件已被他人锁定');
-    if (on) item.lockedBy = userId;
-    else delete item.lockedBy;
-    return ok();
-  });
+  const lock = (on: boolean) =>
+    signedIn(({ state, query }, userId) => {
+      const item = itemById(state, num(query.get('item_id')));
+      if (!item || item.type !== 'file' || !visible(state, item, userId)) return fail('file_not_found', '文件不存在');
+      if (item.lockedBy !== undefined && item.lockedBy !== userId) return fail('file_locked_by_other', '文件已被他人锁定');
+      if (on) item.lockedBy = userId;
+      else delete item.lockedBy;
+      return ok();
+    });
   router.get('/v2/api/v1/file/lock', lock(true));
   router.get('/v2/api/v1/file/unlock', lock(false));
 
-  router.post('/v2/api/v1/recent_item/clear', signedIn(({ state, body }) => {
-    const ids = Array.isArray(field(body, 'ids')) ? (field(body, 'ids') as unknown[]).map((v) => num(v, -1)).filter((n) => n >= 0) : [];
-    if (ids.length === 0) return fail('invalid_ids', '参数错误');
-    const list = recentItemsOf(state);
-    for (let i = list.length - 1; i >= 0; i--) if (ids.includes(list[i]!.itemId)) list.splice(i, 1);
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/recent_item/clear',
+    signedIn(({ state, body }) => {
+      const ids = Array.isArray(field(body, 'ids')) ? (field(body, 'ids') as unknown[]).map((v) => num(v, -1)).filter((n) => n >= 0) : [];
+      if (ids.length === 0) return fail('invalid_ids', '参数错误');
+      const list = recentItemsOf(state);
+      for (let i = list.length - 1; i >= 0; i--) if (ids.includes(list[i]!.itemId)) list.splice(i, 1);
+      return ok();
+    }),
+  );
 
   // Trash ------------------------------------------------------------------------------------------
   const inTrashOf = (state: ServerState, userId: number, text: unknown) => {
     const item = itemOfTypedId(state, text);
     return item && item.deletedAt !== undefined && item.ownerId === userId ? item : undefined;
   };
-  router.post('/v2/api/v1/item/restore_from_trash', signedIn(({ state, body }, userId) => {
-    const restored: Json[] = [];
-    const failed: Json[] = [];
-    for (const text of texts(field(body, 'items'))) {
-      const item = inTrashOf(state, userId, text);
-      if (!item) {
-        const known = itemOfTypedId(state, text);
-        if (known) failed.push(itemJson(state, known, userId));
-        continue;
+  router.post(
+    '/v2/api/v1/item/restore_from_trash',
+    signedIn(({ state, body }, userId) => {
+      const restored: Json[] = [];
+      const failed: Json[] = [];
+      for (const text of texts(field(body, 'items'))) {
+        const item = inTrashOf(state, userId, text);
+        if (!item) {
+          const known = itemOfTypedId(state, text);
+          if (known) failed.push(itemJson(state, known, userId));
+          continue;
+        }
+        delete item.deletedAt;
+        restored.push(itemJson(state, item, userId));
       }
-      delete item.deletedAt;
-      restored.push(itemJson(state, item, userId));
-    }
-    return ok({ failed_items: failed, restored_items: restored });
-  }));
-  router.post('/v2/api/v1/item/delete_from_trash', signedIn(({ state, body }, userId) => {
-    const all = field(body, 'clear_trash') === true;
-    // Emptying the whole trash: the items a test switched to failing stay.
-    const failing = upgradeControls(state).failedTrashItemIds;
-    const ownTrash = state.organisation.items.filter((i) => i.deletedAt !== undefined && i.ownerId === userId && i.externalEnterpriseId === undefined);
-    const chosen = all
-      ? ownTrash.filter((i) => !failing.has(i.id))
-      : texts(field(body, 'items')).map((t) => inTrashOf(state, userId, t)).filter((i): i is SeedItem => i !== undefined);
-    const failed = all
-      ? ownTrash.filter((i) => failing.has(i.id))
-      : texts(field(body, 'items')).filter((t) => !inTrashOf(state, userId, t)).map((t) => itemOfTypedId(state, t)).filter((i): i is SeedItem => i !== undefined);
-    const answer = { failed_items: failed.map((i) => itemJson(state, i, userId)), delete_items: chosen.map((i) => itemJson(state, i, userId)) };
-    const gone = new Set(chosen.flatMap((i) => [i, ...descendants(state, i)]).map((i) => i.id));
-    state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
-    return ok(answer);
-  }));
-  router.post('/v2/api/v1/item/delete', signedIn(({ state, body }, userId) => {
-    const items = texts(field(body, 'items')).map((t) => itemOfTypedId(state, t));
-    if (items.length === 0 || items.some((i) => !i || i.deletedAt !== undefined)) return fail('item_not_found', '文件不存在');
-    if (items.some((i) => !may(state, i!, userId, 'item_delete'))) return fail('action_permission_denied', '没有权限');
-    const at = now();
-    for (const i of items) i!.deletedAt = at;
-    return ok();
-  }));
+      return ok({ failed_items: failed, restored_items: restored });
+    }),
+  );
+  router.post(
+    '/v2/api/v1/item/delete_from_trash',
+    signedIn(({ state, body }, userId) => {
+      const all = field(body, 'clear_trash') === true;
+      // Emptying the whole trash: the items a test switched to failing stay.
+      const failing = upgradeControls(state).failedTrashItemIds;
+      const ownTrash = state.organisation.items.filter((i) => i.deletedAt !== undefined && i.ownerId === userId && i.externalEnterpriseId === undefined);
+      const chosen = all
+        ? ownTrash.filter((i) => !failing.has(i.id))
+        : texts(field(body, 'items'))
+            .map((t) => inTrashOf(state, userId, t))
+            .filter((i): i is SeedItem => i !== undefined);
+      const failed = all
+        ? ownTrash.filter((i) => failing.has(i.id))
+        : texts(field(body, 'items'))
+            .filter((t) => !inTrashOf(state, userId, t))
+            .map((t) => itemOfTypedId(state, t))
+            .filter((i): i is SeedItem => i !== undefined);
+      const answer = { failed_items: failed.map((i) => itemJson(state, i, userId)), delete_items: chosen.map((i) => itemJson(state, i, userId)) };
+      const gone = new Set(chosen.flatMap((i) => [i, ...descendants(state, i)]).map((i) => i.id));
+      state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
+      return ok(answer);
+    }),
+  );
+  router.post(
+    '/v2/api/v1/item/delete',
+    signedIn(({ state, body }, userId) => {
+      const items = texts(field(body, 'items')).map((t) => itemOfTypedId(state, t));
+      if (items.length === 0 || items.some((i) => !i || i.deletedAt !== undefined)) return fail('item_not_found', '文件不存在');
+      if (items.some((i) => !may(state, i!, userId, 'item_delete'))) return fail('action_permission_denied', '没有权限');
+      const at = now();
+      for (const i of items) i!.deletedAt = at;
+      return ok();
+    }),
+  );
 
   // Copy and move ----------------------------------------------------------------------------------
   const readCopy = (ctx: RequestContext, userId: number, permission: string) => {
@@ -279,76 +323,108 @@ export function register(router: Router): void {
     if (items.some((i) => inside(i!))) return fail('invalid_target_folder', '不能放入自身或其子文件夹');
     return { items: items as SeedItem[], target };
   };
-  router.post('/v2/api/v1/item/pre_copy', signedIn((ctx, userId) => {
-    const r = readCopy(ctx, userId, 'item_download');
-    return isAnswer(r) ? r : ok();
-  }));
-  router.post('/v2/api/v1/item/pre_move', signedIn((ctx, userId) => {
-    const r = readCopy(ctx, userId, 'item_delete');
-    return isAnswer(r) ? r : ok();
-  }));
-  router.post('/v2/api/v1/item/copy', signedIn((ctx, userId) => {
-    const r = readCopy(ctx, userId, 'item_download');
-    if (isAnswer(r)) return r;
-    const { state } = ctx;
-    const at = now();
-    const copyInto = (source: SeedItem, parentId: number, departmentId: number): SeedItem => {
-      const copy: SeedItem = {
-        ...source, id: nextItemId(state), parentId, departmentId, ownerId: userId, createdAt: at, modifiedAt: at,
-        permissionsByUser: undefined, collaborators: undefined, externalEnterpriseId: undefined, lockedBy: undefined, frequentOf: undefined, followers: undefined,
+  router.post(
+    '/v2/api/v1/item/pre_copy',
+    signedIn((ctx, userId) => {
+      const r = readCopy(ctx, userId, 'item_download');
+      return isAnswer(r) ? r : ok();
+    }),
+  );
+  router.post(
+    '/v2/api/v1/item/pre_move',
+    signedIn((ctx, userId) => {
+      const r = readCopy(ctx, userId, 'item_delete');
+      return isAnswer(r) ? r : ok();
+    }),
+  );
+  router.post(
+    '/v2/api/v1/item/copy',
+    signedIn((ctx, userId) => {
+      const r = readCopy(ctx, userId, 'item_download');
+      if (isAnswer(r)) return r;
+      const { state } = ctx;
+      const at = now();
+      const copyInto = (source: SeedItem, parentId: number, departmentId: number): SeedItem => {
+        const copy: SeedItem = {
+          ...source,
+          id: nextItemId(state),
+          parentId,
+          departmentId,
+          ownerId: userId,
+          createdAt: at,
+          modifiedAt: at,
+          permissionsByUser: undefined,
+          collaborators: undefined,
+          externalEnterpriseId: undefined,
+          lockedBy: undefined,
+          frequentOf: undefined,
+          followers: undefined,
+        };
+        state.organisation.items.push(copy);
+        for (const child of state.organisation.items.filter((i) => i.parentId === source.id && i.deletedAt === undefined && i.id !== copy.id)) copyInto(child, copy.id, departmentId);
+        return copy;
       };
-      state.organisation.items.push(copy);
-      for (const child of state.organisation.items.filter((i) => i.parentId === source.id && i.deletedAt === undefined && i.id !== copy.id)) copyInto(child, copy.id, departmentId);
-      return copy;
-    };
-    const copies = r.items.map((i) => copyInto(i, r.target.parentId, r.target.departmentId));
-    const parent = r.target.parentId > 0 ? itemById(state, r.target.parentId) : undefined;
-    return ok({ files_and_folders: copies.map((c) => itemJson(state, c, userId)), new_parent: parent ? itemJson(state, parent, userId) : null });
-  }));
-  router.post('/v2/api/v1/item/move', signedIn((ctx, userId) => {
-    const r = readCopy(ctx, userId, 'item_delete');
-    if (isAnswer(r)) return r;
-    const { state } = ctx;
-    for (const i of r.items) {
-      i.parentId = r.target.parentId;
-      i.departmentId = r.target.departmentId;
-      for (const d of descendants(state, i)) d.departmentId = r.target.departmentId;
-    }
-    return ok({ files_and_folders: r.items.map((i) => itemJson(state, i, userId)) });
-  }));
+      const copies = r.items.map((i) => copyInto(i, r.target.parentId, r.target.departmentId));
+      const parent = r.target.parentId > 0 ? itemById(state, r.target.parentId) : undefined;
+      return ok({ files_and_folders: copies.map((c) => itemJson(state, c, userId)), new_parent: parent ? itemJson(state, parent, userId) : null });
+    }),
+  );
+  router.post(
+    '/v2/api/v1/item/move',
+    signedIn((ctx, userId) => {
+      const r = readCopy(ctx, userId, 'item_delete');
+      if (isAnswer(r)) return r;
+      const { state } = ctx;
+      for (const i of r.items) {
+        i.parentId = r.target.parentId;
+        i.departmentId = r.target.departmentId;
+        for (const d of descendants(state, i)) d.departmentId = r.target.departmentId;
+      }
+      return ok({ files_and_folders: r.items.map((i) => itemJson(state, i, userId)) });
+    }),
+  );
 
   // Tags -------------------------------------------------------------------------------------------
-  router.get('/v2/api/v1/tags/get_tags', signedIn(({ state, query }, userId) => {
-    const item = itemOfTypedId(state, query.get('item_typed_id'));
-    if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-    return ok(tagLists(state, userId, item));
-  }));
-  router.post('/v2/api/v1/tags/add_multi_tags_to_item', signedIn(({ state, body }, userId) => {
-    const item = itemOfTypedId(state, field(body, 'item_typed_id'));
-    if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-    const names = texts(field(body, 'names')).map((n) => n.trim());
-    if (names.length === 0 || names.some((n) => n === '')) return fail('invalid_tag_name', '标签名称不能为空');
-    const book = tagBook(state);
-    const mine = tagsOfUser(state, userId);
-    const attached: Array<{ id: number; name: string }> = [];
-    for (const name of names) {
-      const known = [...book.byUser.values()].flat().find((t) => t.name === name);
-      const tag = known ?? { id: book.nextId++, name };
-      if (!known) mine.push(tag);
-      if (!(item.tags ?? []).some((t) => t.id === tag.id)) {
-        item.tags = [...(item.tags ?? []), tag];
-        attached.push(tag);
+  router.get(
+    '/v2/api/v1/tags/get_tags',
+    signedIn(({ state, query }, userId) => {
+      const item = itemOfTypedId(state, query.get('item_typed_id'));
+      if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      return ok(tagLists(state, userId, item));
+    }),
+  );
+  router.post(
+    '/v2/api/v1/tags/add_multi_tags_to_item',
+    signedIn(({ state, body }, userId) => {
+      const item = itemOfTypedId(state, field(body, 'item_typed_id'));
+      if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      const names = texts(field(body, 'names')).map((n) => n.trim());
+      if (names.length === 0 || names.some((n) => n === '')) return fail('invalid_tag_name', '标签名称不能为空');
+      const book = tagBook(state);
+      const mine = tagsOfUser(state, userId);
+      const attached: Array<{ id: number; name: string }> = [];
+      for (const name of names) {
+        const known = [...book.byUser.values()].flat().find((t) => t.name === name);
+        const tag = known ?? { id: book.nextId++, name };
+        if (!known) mine.push(tag);
+        if (!(item.tags ?? []).some((t) => t.id === tag.id)) {
+          item.tags = [...(item.tags ?? []), tag];
+          attached.push(tag);
+        }
       }
-    }
-    return ok({ ...tagLists(state, userId, item), tags: attached.map((t) => ({ ...t })) });
-  }));
-  router.post('/v2/api/v1/tags/remove_multi_tags_from_item', signedIn(({ state, body }, userId) => {
-    const item = itemOfTypedId(state, field(body, 'item_typed_id'));
-    if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
-    const ids = Array.isArray(field(body, 'tag_ids')) ? (field(body, 'tag_ids') as unknown[]).map((v) => num(v, -1)) : [];
-    item.tags = (item.tags ?? []).filter((t) => !ids.includes(t.id));
-    return ok(tagLists(state, userId, item));
-  }));
+      return ok({ ...tagLists(state, userId, item), tags: attached.map((t) => ({ ...t })) });
+    }),
+  );
+  router.post(
+    '/v2/api/v1/tags/remove_multi_tags_from_item',
+    signedIn(({ state, body }, userId) => {
+      const item = itemOfTypedId(state, field(body, 'item_typed_id'));
+      if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      const ids = Array.isArray(field(body, 'tag_ids')) ? (field(body, 'tag_ids') as unknown[]).map((v) => num(v, -1)) : [];
+      item.tags = (item.tags ?? []).filter((t) => !ids.includes(t.id));
+      return ok(tagLists(state, userId, item));
+    }),
+  );
 
   // Creating folders and documents ----------------------------------------------------------------
   const create = (state: ServerState, userId: number, name: string, type: 'file' | 'folder', folderId: number, departmentId: number): Answer | SeedItem => {
@@ -359,53 +435,71 @@ export function register(router: Router): void {
     const at = now();
     const id = nextItemId(state);
     const item: SeedItem = {
-      id, type, name, parentId: target.parentId, ownerId: userId, departmentId: target.departmentId, size: 0,
-      fileVersionKey: type === 'file' ? `v-${id}-1` : '', createdAt: at, modifiedAt: at,
+      id,
+      type,
+      name,
+      parentId: target.parentId,
+      ownerId: userId,
+      departmentId: target.departmentId,
+      size: 0,
+      fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+      createdAt: at,
+      modifiedAt: at,
       ...(type === 'file' ? { previewCategory: 'document', extensionCategory: 'document', onlineEdit: true } : {}),
     };
     state.organisation.items.push(item);
     return item;
   };
-  router.post('/v2/api/v1/folder/create', signedIn(({ state, body }, userId) => {
-    const name = field(body, 'name');
-    const made = create(state, userId, typeof name === 'string' ? name : '', 'folder', num(field(body, 'parent_id')), num(field(body, 'department_id'), -1));
-    return isAnswer(made) ? made : ok(itemJson(state, made, userId));
-  }));
-  router.post('/v2/api/v1/collab_edit/create_document', signedIn(({ state, body }, userId) => {
-    const name = field(body, 'name');
-    const ext = DOCUMENT_EXTENSIONS[String(field(body, 'type'))];
-    if (ext === undefined) return fail('invalid_document_type', '不支持的文档类型');
-    const made = create(state, userId, typeof name === 'string' && name.trim() !== '' ? name + ext : '', 'file', num(field(body, 'parent_folder_id')), -1);
-    return isAnswer(made) ? made : ok({ file: itemJson(state, made, userId) });
-  }));
+  router.post(
+    '/v2/api/v1/folder/create',
+    signedIn(({ state, body }, userId) => {
+      const name = field(body, 'name');
+      const made = create(state, userId, typeof name === 'string' ? name : '', 'folder', num(field(body, 'parent_id')), num(field(body, 'department_id'), -1));
+      return isAnswer(made) ? made : ok(itemJson(state, made, userId));
+    }),
+  );
+  router.post(
+    '/v2/api/v1/collab_edit/create_document',
+    signedIn(({ state, body }, userId) => {
+      const name = field(body, 'name');
+      const ext = DOCUMENT_EXTENSIONS[String(field(body, 'type'))];
+      if (ext === undefined) return fail('invalid_document_type', '不支持的文档类型');
+      const made = create(state, userId, typeof name === 'string' && name.trim() !== '' ? name + ext : '', 'file', num(field(body, 'parent_folder_id')), -1);
+      return isAnswer(made) ? made : ok({ file: itemJson(state, made, userId) });
+    }),
+  );
 
   // Collaboration links and share-link processes ----------------------------------------------------
-  const collabLink = (external: boolean) => signedIn(({ state, query }, userId) => {
-    const entry = collabTokens(state).get(query.get('token') ?? '');
-    if (!entry || entry.external !== external) return fail('invalid_collab_link', '协作链接已失效');
-    const item = itemById(state, entry.itemId);
-    if (!item) return fail('invalid_collab_link', '协作链接已失效');
-    // The folder's owner invites.
-    const inviter = state.organisation.users.find((u) => u.id === item.ownerId);
-    const invited = { ...itemJson(state, item, userId), action_status: { action_by: { id: item.ownerId, name: inviter?.name ?? '' } } };
-    return ok({ item: invited, accepted: false, editor: 'editor' });
-  });
+  const collabLink = (external: boolean) =>
+    signedIn(({ state, query }, userId) => {
+      const entry = collabTokens(state).get(query.get('token') ?? '');
+      if (!entry || entry.external !== external) return fail('invalid_collab_link', '协作链接已失效');
+      const item = itemById(state, entry.itemId);
+      if (!item) return fail('invalid_collab_link', '协作链接已失效');
+      // The folder's owner invites.
+      const inviter = state.organisation.users.find((u) => u.id === item.ownerId);
+      const invited = { ...itemJson(state, item, userId), action_status: { action_by: { id: item.ownerId, name: inviter?.name ?? '' } } };
+      return ok({ item: invited, accepted: false, editor: 'editor' });
+    });
   router.get('/v2/api/v1/collab/public_link', collabLink(false));
   router.get('/v2/api/v1/collab/external_collab', collabLink(true));
 
-  router.get('/v2/api/v1/process/get_info', signedIn(({ state, query }, userId) => {
-    const review = reviewProcessAnswer(state, query);
-    if (review) return review;
-    const collection = collectionInfoAnswer(state, query, userId);
-    if (collection) return collection;
-    const share = createdShareInfoAnswer(state, query, userId);
-    if (share) return share;
-    const seededShare = storeShareInfoAnswer(state, query, userId);
-    if (seededShare) return seededShare;
-    const id = num(query.get('id'), -1);
-    if (id <= 0) return fail('process_not_found', '流程不存在');
-    const polls = (processPolls(state).get(id) ?? 0) + 1;
-    processPolls(state).set(id, polls);
-    return ok({ process: { id, share_link: { id: 9000 + id, open_share_status: polls >= 3 ? 1 : 0 } } });
-  }));
+  router.get(
+    '/v2/api/v1/process/get_info',
+    signedIn(({ state, query }, userId) => {
+      const review = reviewProcessAnswer(state, query);
+      if (review) return review;
+      const collection = collectionInfoAnswer(state, query, userId);
+      if (collection) return collection;
+      const share = createdShareInfoAnswer(state, query, userId);
+      if (share) return share;
+      const seededShare = storeShareInfoAnswer(state, query, userId);
+      if (seededShare) return seededShare;
+      const id = num(query.get('id'), -1);
+      if (id <= 0) return fail('process_not_found', '流程不存在');
+      const polls = (processPolls(state).get(id) ?? 0) + 1;
+      processPolls(state).set(id, polls);
+      return ok({ process: { id, share_link: { id: 9000 + id, open_share_status: polls >= 3 ? 1 : 0 } } });
+    }),
+  );
 }

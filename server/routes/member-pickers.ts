@@ -55,16 +55,29 @@ export function register(router: Router): void {
       const withDepartments = flag(query, 'include_user_departments_info');
       const answer: Record<string, unknown> = {
         contacts: flag(query, 'include_users') ? people.map((u) => memberJson(state, u, viewerId, withDepartments)) : [],
-        contacts_count: people.length, page_number: 1, page_count: 1, keywords: text, has_more: false,
+        contacts_count: people.length,
+        page_number: 1,
+        page_count: 1,
+        keywords: text,
+        has_more: false,
       };
       if (flag(query, 'include_departments')) {
-        answer['departments'] = offer.departments.map((id) => state.organisation.departments.find((d) => d.id === id))
-          .filter((d): d is NonNullable<typeof d> => !!d && nameMatches(d.name, text)).map((d) => departmentJson(state, d, viewerId));
+        answer['departments'] = offer.departments
+          .map((id) => state.organisation.departments.find((d) => d.id === id))
+          .filter((d): d is NonNullable<typeof d> => !!d && nameMatches(d.name, text))
+          .map((d) => departmentJson(state, d, viewerId));
       }
       if (flag(query, 'include_groups')) {
-        answer['groups'] = offer.groups.map((id) => state.organisation.groups.find((g) => g.id === id))
+        answer['groups'] = offer.groups
+          .map((id) => state.organisation.groups.find((g) => g.id === id))
           .filter((g): g is NonNullable<typeof g> => !!g && nameMatches(g.name, text))
-          .map((g) => ({ id: g.id, name: g.name, user_count: g.memberIds.length, current_user: g.memberIds.includes(viewerId), ...(g.nameFirstLetter !== null ? { name_first_letter: g.nameFirstLetter } : {}) }));
+          .map((g) => ({
+            id: g.id,
+            name: g.name,
+            user_count: g.memberIds.length,
+            current_user: g.memberIds.includes(viewerId),
+            ...(g.nameFirstLetter !== null ? { name_first_letter: g.nameFirstLetter } : {}),
+          }));
       }
       return ok(answer);
     })(ctx);

@@ -44,8 +44,14 @@ export function messageControls(state: ServerState): MessageControls {
     return {
       registrations: [],
       conversations: SEED_CONVERSATIONS.map((c) => ({
-        id: c.id, type: c.type, sendObjectId: c.sendObjectId, unreadCount: c.unreadCount, sequNo: c.sequNo,
-        updated: t - c.ago, user: c.user ?? null, recent: { ...c.recent, created: t - c.ago, updated: t - c.ago },
+        id: c.id,
+        type: c.type,
+        sendObjectId: c.sendObjectId,
+        unreadCount: c.unreadCount,
+        sequNo: c.sequNo,
+        updated: t - c.ago,
+        user: c.user ?? null,
+        recent: { ...c.recent, created: t - c.ago, updated: t - c.ago },
         messages: seedAssistantMessages(c, t),
       })),
     };
@@ -71,8 +77,18 @@ export function deliverMessage(state: ServerState, kind: string, message: Json):
 
 function conversationJson(c: Conversation, extra: Json = {}): Json {
   return {
-    id: c.id, user_id: 1, type: c.type, send_object_id: c.sendObjectId, unread_count: c.unreadCount, sequ_no: c.sequNo,
-    created: c.updated, updated: c.updated, modified_at: c.updated, user: c.user, most_recent_message: c.recent, ...extra,
+    id: c.id,
+    user_id: 1,
+    type: c.type,
+    send_object_id: c.sendObjectId,
+    unread_count: c.unreadCount,
+    sequ_no: c.sequNo,
+    created: c.updated,
+    updated: c.updated,
+    modified_at: c.updated,
+    user: c.user,
+    most_recent_message: c.recent,
+    ...extra,
   };
 }
 
@@ -93,80 +109,113 @@ function page<T>(list: readonly T[], pageNumber: number, pageSize: number): { ro
 const HIGHLIGHT = (text: string, word: string) => text.split(word).join(`<highLightWords>${word}</highLightWords>`);
 
 export function register(router: Router): void {
-  router.post('/v2/api/v2/message/get_list_v2', signedIn(({ state, body }) => {
-    const b = (body ?? {}) as Json;
-    const pageNumber = num(b['pageNumber'], 1);
-    const all = ordered(messageControls(state).conversations);
-    const { rows, pageCount } = page(all, pageNumber, num(b['pageSize'], 2000));
-    return ok({ messages: rows.map((c) => conversationJson(c)), message_count: all.length, total_unread_message_count: totalUnread(state), pageCount, pageNumber });
-  }));
+  router.post(
+    '/v2/api/v2/message/get_list_v2',
+    signedIn(({ state, body }) => {
+      const b = (body ?? {}) as Json;
+      const pageNumber = num(b['pageNumber'], 1);
+      const all = ordered(messageControls(state).conversations);
+      const { rows, pageCount } = page(all, pageNumber, num(b['pageSize'], 2000));
+      return ok({ messages: rows.map((c) => conversationJson(c)), message_count: all.length, total_unread_message_count: totalUnread(state), pageCount, pageNumber });
+    }),
+  );
 
-  router.post('/v2/api/v1/message/mark_as_read', signedIn(({ state, body }) => {
-    const id = num(((body ?? {}) as Json)['send_object_id'], 0);
-    const c = messageControls(state).conversations.find((x) => x.sendObjectId === id);
-    if (c) c.unreadCount = 0;
-    return ok({ unread_message_count: totalUnread(state) });
-  }));
+  router.post(
+    '/v2/api/v1/message/mark_as_read',
+    signedIn(({ state, body }) => {
+      const id = num(((body ?? {}) as Json)['send_object_id'], 0);
+      const c = messageControls(state).conversations.find((x) => x.sendObjectId === id);
+      if (c) c.unreadCount = 0;
+      return ok({ unread_message_count: totalUnread(state) });
+    }),
+  );
 
-  router.post('/v2/api/v2/message/get_robot_details', signedIn(({ state, body, headers }) => {
-    const b = (body ?? {}) as Json;
-    const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-    const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
-    return ok({ messages: rows.map((m) => withAddresses(m, origin(headers), port(headers))), pageCount, message_count: c?.messages.length ?? 0, unread_message_count: c?.unreadCount ?? 0, total_unread_message_count: totalUnread(state) });
-  }));
+  router.post(
+    '/v2/api/v2/message/get_robot_details',
+    signedIn(({ state, body, headers }) => {
+      const b = (body ?? {}) as Json;
+      const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
+      return ok({
+        messages: rows.map((m) => withAddresses(m, origin(headers), port(headers))),
+        pageCount,
+        message_count: c?.messages.length ?? 0,
+        unread_message_count: c?.unreadCount ?? 0,
+        total_unread_message_count: totalUnread(state),
+      });
+    }),
+  );
 
-  router.post('/v2/api/v2/message/get_member_details', signedIn(({ state, body }) => {
-    const b = (body ?? {}) as Json;
-    const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-    const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: m })) : [];
-    const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
-    return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
-  }));
+  router.post(
+    '/v2/api/v2/message/get_member_details',
+    signedIn(({ state, body }) => {
+      const b = (body ?? {}) as Json;
+      const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: m })) : [];
+      const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
+      return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
+    }),
+  );
 
-  router.post('/v2/api/v2/message/message_route', signedIn(({ state, body }) => {
-    const b = (body ?? {}) as Json;
-    const m = messageControls(state);
-    const target = m.conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-    switch (b['pa']) {
-      case 'get_unread_message_count_for_user':
-        return ok({ data: totalUnread(state) });
-      case 'get_send_object_id': {
-        const id = num(b['messageId'], 0);
-        const c = m.conversations.find((x) => x.messages.some((msg) => msg['id'] === id));
-        return c ? ok({ data: c.sendObjectId }) : fail('message_not_found', '消息不存在');
+  router.post(
+    '/v2/api/v2/message/message_route',
+    signedIn(({ state, body }) => {
+      const b = (body ?? {}) as Json;
+      const m = messageControls(state);
+      const target = m.conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      switch (b['pa']) {
+        case 'get_unread_message_count_for_user':
+          return ok({ data: totalUnread(state) });
+        case 'get_send_object_id': {
+          const id = num(b['messageId'], 0);
+          const c = m.conversations.find((x) => x.messages.some((msg) => msg['id'] === id));
+          return c ? ok({ data: c.sendObjectId }) : fail('message_not_found', '消息不存在');
+        }
+        case 'top':
+          if (!target) return fail('message_not_found', '会话不存在');
+          target.sequNo = Math.max(0, ...m.conversations.map((c) => c.sequNo)) + 1;
+          return ok();
+        case 'un_top':
+          if (!target) return fail('message_not_found', '会话不存在');
+          target.sequNo = 0;
+          return ok();
+        case 'search': {
+          const word = String(b['keyWord'] ?? '');
+          const hits = word === '' ? [] : ordered(m.conversations).filter((c) => c.messages.some((msg) => JSON.stringify(msg).includes(word)));
+          const { rows, pageCount } = page(hits, num(b['pageNumber'], 1), 20);
+          return ok({
+            messages: rows.map((c) => {
+              const hit = c.messages.find((msg) => JSON.stringify(msg).includes(word))!;
+              const marked: Json = { ...hit };
+              for (const k of ['content', 'title', 'review_name', 'item_name']) if (typeof marked[k] === 'string') marked[k] = HIGHLIGHT(marked[k] as string, word);
+              return conversationJson(c, {
+                most_recent_message: marked,
+                message_search_result: {
+                  doc_type: c.type,
+                  updated: c.updated,
+                  user: c.user,
+                  message_comment_user_public_name: hit['user_public_name'] ?? c.user?.['name'] ?? '',
+                  message_process_name: hit['process_name'] ?? hit['name'] ?? '',
+                  message_share_link_sender_name: hit['sender_full_name'] ?? c.user?.['name'] ?? '',
+                },
+              });
+            }),
+            pageCount,
+            pageNumber: num(b['pageNumber'], 1),
+            message_count: hits.length,
+          });
+        }
+        default:
+          return fail('unknown_action', '未知操作');
       }
-      case 'top':
-        if (!target) return fail('message_not_found', '会话不存在');
-        target.sequNo = Math.max(0, ...m.conversations.map((c) => c.sequNo)) + 1;
-        return ok();
-      case 'un_top':
-        if (!target) return fail('message_not_found', '会话不存在');
-        target.sequNo = 0;
-        return ok();
-      case 'search': {
-        const word = String(b['keyWord'] ?? '');
-        const hits = word === '' ? [] : ordered(m.conversations).filter((c) => c.messages.some((msg) => JSON.stringify(msg).includes(word)));
-        const { rows, pageCount } = page(hits, num(b['pageNumber'], 1), 20);
-        return ok({
-          messages: rows.map((c) => {
-            const hit = c.messages.find((msg) => JSON.stringify(msg).includes(word))!;
-            const marked: Json = { ...hit };
-            for (const k of ['content', 'title', 'review_name', 'item_name']) if (typeof marked[k] === 'string') marked[k] = HIGHLIGHT(marked[k] as string, word);
-            return conversationJson(c, {
-              most_recent_message: marked,
-              message_search_result: { doc_type: c.type, updated: c.updated, user: c.user, message_comment_user_public_name: hit['user_public_name'] ?? c.user?.['name'] ?? '', message_process_name: hit['process_name'] ?? hit['name'] ?? '', message_share_link_sender_name: hit['sender_full_name'] ?? c.user?.['name'] ?? '' },
-            });
-          }),
-          pageCount, pageNumber: num(b['pageNumber'], 1), message_count: hits.length,
-        });
-      }
-      default:
-        return fail('unknown_action', '未知操作');
-    }
-  }));
+    }),
+  );
 
-  router.post('/v2/api/v1/user/device_register', signedIn(({ state, body }) => {
-    messageControls(state).registrations.push({ ...((body ?? {}) as Json) });
-    return ok();
-  }));
+  router.post(
+    '/v2/api/v1/user/device_register',
+    signedIn(({ state, body }) => {
+      messageControls(state).registrations.push({ ...((body ?? {}) as Json) });
+      return ok();
+    }),
+  );
 }

@@ -49,7 +49,10 @@ export class MultipartReader {
   private state: 'preamble' | 'headers' | 'content' | 'after' | 'done' = 'preamble';
   private sink: PartSink | null = null;
 
-  constructor(boundary: string, private readonly onPart: (headers: PartHeaders) => PartSink) {
+  constructor(
+    boundary: string,
+    private readonly onPart: (headers: PartHeaders) => PartSink,
+  ) {
     this.open = Buffer.from(`--${boundary}`);
     this.delimiter = Buffer.from(`\r\n--${boundary}`);
   }

@@ -31,7 +31,11 @@ describe('the picture questions of the preview', () => {
     expect([answer['success'], entry['has_2048'], String(waiting) in answer]).toEqual([true, true, false]);
     const bytes = new Uint8Array(await (await fetch(String(entry['image_1024_uri']))).arrayBuffer());
     expect([...bytes]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    const refused = await fetch(`${server.origin}/v2/api/v1/file/check_preview_img_status`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ file_ids: String(ready) }) });
+    const refused = await fetch(`${server.origin}/v2/api/v1/file/check_preview_img_status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ file_ids: String(ready) }),
+    });
     expect(refused.status).toBe(401);
   });
 });

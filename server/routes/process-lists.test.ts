@@ -58,13 +58,25 @@ describe('process lists on the test server', () => {
 describe('the seeded share processes', () => {
   async function shareInfo(userId: number, uniqueName: string): Promise<Json> {
     const res = await fetch(`${server.origin}/v2/api/v1/share_link/info/${uniqueName}`, {
-      method: 'POST', headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' }, body: '{}',
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' },
+      body: '{}',
     });
     return (await res.json()) as Json;
   }
   const facts = (p: Json) => {
     const link = p.share_link as Json;
-    return [p.name, p.is_valid, typeof p.serial_number, link.unique_name, link.due_time, link.created_at === p.created, link.modified_at === p.created, (link.item as Json | null)?.name, (link.owner as Json | null)?.id];
+    return [
+      p.name,
+      p.is_valid,
+      typeof p.serial_number,
+      link.unique_name,
+      link.due_time,
+      link.created_at === p.created,
+      link.modified_at === p.created,
+      (link.item as Json | null)?.name,
+      (link.owner as Json | null)?.id,
+    ];
   };
 
   it('carry their link in the lists and in the information by id, as the detail reads it', async () => {

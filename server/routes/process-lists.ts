@@ -16,7 +16,12 @@ type Json = Record<string, unknown>;
 
 const PROCESS_PAGE = 10;
 
-interface StoreActor { id: number; userId: number; finished: boolean; itemIds: number[] }
+interface StoreActor {
+  id: number;
+  userId: number;
+  finished: boolean;
+  itemIds: number[];
+}
 export interface StoreProcess {
   id: number;
   type: 1 | 2;
@@ -40,7 +45,10 @@ interface StoreCollectionFields {
   templateFileId: number;
   templateFileVersion: number;
 }
-export interface ProcessListStore { readonly processes: StoreProcess[]; nextId: number }
+export interface ProcessListStore {
+  readonly processes: StoreProcess[];
+  nextId: number;
+}
 
 const T = 1767000000;
 const HOUR = 3600;
@@ -50,19 +58,42 @@ function seed(): ProcessListStore {
   let actorId = 1;
   const add = (id: number, type: 1 | 2, name: string, creatorId: number, itemId: number, ago: number, receivers: ReadonlyArray<[number, boolean]>) => {
     processes.push({
-      id, type, name, creatorId, itemId, created: T - ago * HOUR, isClosed: false,
+      id,
+      type,
+      name,
+      creatorId,
+      itemId,
+      created: T - ago * HOUR,
+      isClosed: false,
       actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: finished && type === 1 ? [102] : [] })),
     });
   };
   // 张三's share links: twelve, so that the list has a second page.
-  for (let i = 0; i < 12; i++) add(8001 + i, 2, i % 2 === 0 ? '教学计划.docx' : '报名表.xlsx', 1, i % 2 === 0 ? 101 : 102, i, [[2, true], [3, i % 3 === 0], [4, false]]);
+  for (let i = 0; i < 12; i++)
+    add(8001 + i, 2, i % 2 === 0 ? '教学计划.docx' : '报名表.xlsx', 1, i % 2 === 0 ? 101 : 102, i, [
+      [2, true],
+      [3, i % 3 === 0],
+      [4, false],
+    ]);
   // Share links sent to 张三.
-  add(8101, 2, '校历.pdf', 2, 201, 2, [[1, false], [3, true]]);
+  add(8101, 2, '校历.pdf', 2, 201, 2, [
+    [1, false],
+    [3, true],
+  ]);
   add(8102, 2, '课程资料', 3, 100, 5, [[1, true]]);
   // 张三's collections and one he takes part in.
-  add(8201, 1, '期末作业收集', 1, 100, 1, [[2, true], [3, false]]);
-  add(8202, 1, '报名表收集', 1, 100, 4, [[2, false], [4, false]]);
-  add(8301, 1, '教研材料收集', 2, 100, 3, [[1, false], [3, true]]);
+  add(8201, 1, '期末作业收集', 1, 100, 1, [
+    [2, true],
+    [3, false],
+  ]);
+  add(8202, 1, '报名表收集', 1, 100, 4, [
+    [2, false],
+    [4, false],
+  ]);
+  add(8301, 1, '教研材料收集', 2, 100, 3, [
+    [1, false],
+    [3, true],
+  ]);
   return { processes, nextId: 8400 };
 }
 
@@ -83,8 +114,15 @@ function userJson(state: ServerState, id: number, viewerId: number): Json | null
 function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number): Json {
   const item = itemById(state, p.itemId);
   return {
-    id: p.id, name: p.name, type: p.type, created: p.created, is_closed: p.isClosed, closed: p.isClosed, is_valid: true,
-    user: userJson(state, p.creatorId, viewerId), item: item ? itemJson(state, item, viewerId) : null,
+    id: p.id,
+    name: p.name,
+    type: p.type,
+    created: p.created,
+    is_closed: p.isClosed,
+    closed: p.isClosed,
+    is_valid: true,
+    user: userJson(state, p.creatorId, viewerId),
+    item: item ? itemJson(state, item, viewerId) : null,
     ...(p.type === 2 ? { serial_number: `SL${p.id}`, is_expired: false, share_link: storeShareLinkJson(state, p, viewerId) } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
     ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
   };
@@ -110,11 +148,24 @@ function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: numbe
   const item = itemById(state, p.itemId);
   const receiver = p.creatorId !== viewerId && p.actors.some((a) => a.userId === viewerId);
   const itemWire = item ? itemJson(state, item, viewerId) : null;
-  if (itemWire && receiver && (itemWire['permissions'] as string[] | undefined ?? []).length === 0) itemWire['permissions'] = ['item_preview', 'item_download'];
+  if (itemWire && receiver && ((itemWire['permissions'] as string[] | undefined) ?? []).length === 0) itemWire['permissions'] = ['item_preview', 'item_download'];
   return {
-    id: 9000 + p.id, code: `sl${p.id}`, unique_name: storeShareUniqueName(p), access: 'collaborators', password_protected: false,
-    due_time: 0, created_at: p.created, modified_at: p.created, is_share_wps_edit: false, is_download_limit_v2: false, download_limit_v2: 0,
-    view_count: 0, preview_count: 0, download_count_total: 0, item: itemWire, owner: userJson(state, p.creatorId, viewerId),
+    id: 9000 + p.id,
+    code: `sl${p.id}`,
+    unique_name: storeShareUniqueName(p),
+    access: 'collaborators',
+    password_protected: false,
+    due_time: 0,
+    created_at: p.created,
+    modified_at: p.created,
+    is_share_wps_edit: false,
+    is_download_limit_v2: false,
+    download_limit_v2: 0,
+    view_count: 0,
+    preview_count: 0,
+    download_count_total: 0,
+    item: itemWire,
+    owner: userJson(state, p.creatorId, viewerId),
     share_link_verification_code: `vc-sl${p.id}`,
   };
 }
@@ -139,12 +190,19 @@ function collectionFieldsJson(state: ServerState, c: StoreCollectionFields): Jso
   const now = Math.floor(Date.now() / 1000);
   const template = c.templateFileId > 0 ? itemById(state, c.templateFileId) : undefined;
   return {
-    code: c.code, description: c.description, is_anonymous: c.isAnonymous, expired: c.expired,
+    code: c.code,
+    description: c.description,
+    is_anonymous: c.isAnonymous,
+    expired: c.expired,
     is_expired: c.expired > 0 && c.expired < now,
     collection_info: {
-      template_file_id: c.templateFileId, template_file_version: c.templateFileVersion, name_rules: c.nameRules,
+      template_file_id: c.templateFileId,
+      template_file_version: c.templateFileVersion,
+      name_rules: c.nameRules,
       keep_file_name: c.nameRules.includes('initial_name') ? '1' : '0',
-      file_name: template?.name ?? '', file_size: template?.size ?? 0, extension_category: template?.extensionCategory ?? '',
+      file_name: template?.name ?? '',
+      file_size: template?.size ?? 0,
+      extension_category: template?.extensionCategory ?? '',
     },
   };
 }
@@ -155,16 +213,23 @@ export function storeProcessAnswer(state: ServerState, p: StoreProcess, viewerId
 }
 
 /** A process in a list, with what the filters read. */
-interface Listed { created: number; initiatorId: number; name: string; json: () => Json }
+interface Listed {
+  created: number;
+  initiatorId: number;
+  name: string;
+  json: () => Json;
+}
 
 /** The review filters: created time in seconds, initiators "12,40", a title keyword. */
 function filtered(list: Listed[], query: URLSearchParams): Listed[] {
   const start = Number(query.get('start_time') ?? 0);
   const end = Number(query.get('end_time') ?? 0);
-  const users = (query.get('user_id_list') ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
+  const users = (query.get('user_id_list') ?? '')
+    .split(',')
+    .filter((x) => x.trim() !== '')
+    .map(Number);
   const title = query.get('title_name') ?? '';
-  return list.filter((p) => (start <= 0 || p.created >= start) && (end <= 0 || p.created <= end)
-    && (users.length === 0 || users.includes(p.initiatorId)) && (title === '' || p.name.includes(title)));
+  return list.filter((p) => (start <= 0 || p.created >= start) && (end <= 0 || p.created <= end) && (users.length === 0 || users.includes(p.initiatorId)) && (title === '' || p.name.includes(title)));
 }
 
 function pageAnswer(list: Listed[], query: URLSearchParams) {
@@ -180,23 +245,25 @@ type Relation = 'started' | 'assigned' | 'copied' | 'pending';
 
 /** The reviews of a relation; with a file's typed id ("file_<id>") only those reviewing that file. */
 function reviews(state: ServerState, userId: number, relation: Relation, typedId = ''): Listed[] {
-  return reviewStore(state).reviews.filter((r) => typedId === '' || r.itemIds.some((id) => `file_${id}` === typedId)).filter((r) => {
-    if (relation === 'started') return r.initiatorId === userId;
-    if (relation === 'copied') return r.ccIds.includes(userId);
-    const steps = r.steps.filter((s) => s.type !== 1);
-    if (relation === 'assigned') return steps.some((s) => s.reviewers.some((x) => x.userId === userId));
-    const current = r.steps.find((s) => !s.isComplete);
-    return r.isValid && !r.isClosed && current !== undefined && current.type !== 1 && current.action === 0
-      && current.reviewers.some((x) => x.userId === userId && !x.isComplete);
-  }).map((r) => {
-    const created = reviewCreated(r);
-    return { created, initiatorId: r.initiatorId, name: r.name, json: () => ({ ...processJson(state, r), created }) };
-  });
+  return reviewStore(state)
+    .reviews.filter((r) => typedId === '' || r.itemIds.some((id) => `file_${id}` === typedId))
+    .filter((r) => {
+      if (relation === 'started') return r.initiatorId === userId;
+      if (relation === 'copied') return r.ccIds.includes(userId);
+      const steps = r.steps.filter((s) => s.type !== 1);
+      if (relation === 'assigned') return steps.some((s) => s.reviewers.some((x) => x.userId === userId));
+      const current = r.steps.find((s) => !s.isComplete);
+      return r.isValid && !r.isClosed && current !== undefined && current.type !== 1 && current.action === 0 && current.reviewers.some((x) => x.userId === userId && !x.isComplete);
+    })
+    .map((r) => {
+      const created = reviewCreated(r);
+      return { created, initiatorId: r.initiatorId, name: r.name, json: () => ({ ...processJson(state, r), created }) };
+    });
 }
 
 function stored(state: ServerState, userId: number, type: number, relation: 'started' | 'assigned', typedId: string): Listed[] {
-  return processListStore(state).processes
-    .filter((p) => p.type === type && (relation === 'started' ? p.creatorId === userId : p.actors.some((a) => a.userId === userId)))
+  return processListStore(state)
+    .processes.filter((p) => p.type === type && (relation === 'started' ? p.creatorId === userId : p.actors.some((a) => a.userId === userId)))
     .filter((p) => typedId === '' || `${itemById(state, p.itemId)?.type ?? ''}_${p.itemId}` === typedId)
     .map((p) => ({ created: p.created, initiatorId: p.creatorId, name: p.name, json: () => storeProcessJson(state, p, userId) }));
 }
@@ -205,9 +272,7 @@ function list(state: ServerState, userId: number, query: URLSearchParams, relati
   const type = Number(query.get('type'));
   if (![1, 2, 3].includes(type)) return fail('invalid_params', '参数错误');
   const typedId = query.get('typed_id') ?? '';
-  const all = type === 3
-    ? reviews(state, userId, relation === 'assigned' && query.get('source') === '4' ? 'copied' : relation, typedId)
-    : stored(state, userId, type, relation, typedId);
+  const all = type === 3 ? reviews(state, userId, relation === 'assigned' && query.get('source') === '4' ? 'copied' : relation, typedId) : stored(state, userId, type, relation, typedId);
   return pageAnswer(filtered(all, query), query);
 }
 
@@ -216,35 +281,52 @@ function actorJson(state: ServerState, p: StoreProcess, a: StoreActor, viewerId:
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/process/get_list', signedIn(({ state, query }, userId) => list(state, userId, query, 'started')));
-  router.get('/v2/api/v1/process/get_assign_list', signedIn(({ state, query }, userId) => list(state, userId, query, 'assigned')));
-  router.get('/v2/api/v1/process/get_need_review_list', signedIn(({ state, query }, userId) =>
-    pageAnswer(filtered(reviews(state, userId, 'pending'), query), query)));
+  router.get(
+    '/v2/api/v1/process/get_list',
+    signedIn(({ state, query }, userId) => list(state, userId, query, 'started')),
+  );
+  router.get(
+    '/v2/api/v1/process/get_assign_list',
+    signedIn(({ state, query }, userId) => list(state, userId, query, 'assigned')),
+  );
+  router.get(
+    '/v2/api/v1/process/get_need_review_list',
+    signedIn(({ state, query }, userId) => pageAnswer(filtered(reviews(state, userId, 'pending'), query), query)),
+  );
 
-  router.get('/v2/api/v1/process/get_actor_list', signedIn(({ state, query }, userId) => {
-    const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
-    if (!p) return fail('process_not_found', '流程不存在');
-    return ok({
-      process_actors_finished: p.actors.filter((a) => a.finished).map((a) => actorJson(state, p, a, userId)),
-      process_actors_unfinished: p.actors.filter((a) => !a.finished).map((a) => actorJson(state, p, a, userId)),
-    });
-  }));
+  router.get(
+    '/v2/api/v1/process/get_actor_list',
+    signedIn(({ state, query }, userId) => {
+      const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+      if (!p) return fail('process_not_found', '流程不存在');
+      return ok({
+        process_actors_finished: p.actors.filter((a) => a.finished).map((a) => actorJson(state, p, a, userId)),
+        process_actors_unfinished: p.actors.filter((a) => !a.finished).map((a) => actorJson(state, p, a, userId)),
+      });
+    }),
+  );
 
-  router.get('/v2/api/v1/process/get_actor_item_list', signedIn(({ state, query }, userId) => {
-    const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
-    if (!p) return fail('process_not_found', '流程不存在');
-    const ids = (query.get('process_actor_ids') ?? '').split(',').filter((x) => x !== '').map(Number);
-    // The second version answers a member's own entry (the creator, who is none, gets the uploaders).
-    const own = query.get('version') === '2' && p.actors.some((a) => a.userId === userId);
-    const actors = p.actors.filter((a) => (own ? a.userId === userId : a.finished && (ids.length === 0 || ids.includes(a.id))));
-    return ok({
-      process_actors: actors.map((a) => ({
-        ...actorJson(state, p, a, userId),
-        process_items: a.itemIds.flatMap((id) => {
-          const item = itemById(state, id);
-          return item ? [{ id: a.id * 100 + id, item_id: id, item_type: item.type, folder_id: p.itemId, created_at: p.created, item: itemJson(state, item, userId) }] : [];
-        }),
-      })),
-    });
-  }));
+  router.get(
+    '/v2/api/v1/process/get_actor_item_list',
+    signedIn(({ state, query }, userId) => {
+      const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+      if (!p) return fail('process_not_found', '流程不存在');
+      const ids = (query.get('process_actor_ids') ?? '')
+        .split(',')
+        .filter((x) => x !== '')
+        .map(Number);
+      // The second version answers a member's own entry (the creator, who is none, gets the uploaders).
+      const own = query.get('version') === '2' && p.actors.some((a) => a.userId === userId);
+      const actors = p.actors.filter((a) => (own ? a.userId === userId : a.finished && (ids.length === 0 || ids.includes(a.id))));
+      return ok({
+        process_actors: actors.map((a) => ({
+          ...actorJson(state, p, a, userId),
+          process_items: a.itemIds.flatMap((id) => {
+            const item = itemById(state, id);
+            return item ? [{ id: a.id * 100 + id, item_id: id, item_type: item.type, folder_id: p.itemId, created_at: p.created, item: itemJson(state, item, userId) }] : [];
+          }),
+        })),
+      });
+    }),
+  );
 }

@@ -16,7 +16,11 @@ import { seedApprovals } from './approval-seeds';
 
 type Json = Record<string, unknown>;
 
-interface StoreReviewer { userId: number; action: number; isComplete: boolean }
+interface StoreReviewer {
+  userId: number;
+  action: number;
+  isComplete: boolean;
+}
 interface StoreStep {
   id: number;
   definitionId: number;
@@ -32,9 +36,20 @@ interface StoreStep {
    */
   returnedTo?: number;
 }
-interface StoreComment { id: number; userId: number; content: string; createdAt: number }
+interface StoreComment {
+  id: number;
+  userId: number;
+  content: string;
+  createdAt: number;
+}
 /** Feed actions: 1 started, 2 copy list edited, 3 closed, 5 agreed, 6 refused, 7 sent back (to `targetIndex`). */
-interface StoreFeed { id: number; action: number; userId: number; createdAt: number; targetIndex?: number }
+interface StoreFeed {
+  id: number;
+  action: number;
+  userId: number;
+  createdAt: number;
+  targetIndex?: number;
+}
 export interface StoreReview {
   processId: number;
   reviewId: number;
@@ -88,14 +103,28 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   const steps: StoreStep[] = [
     { id: id + 1, definitionId: id + 51, type: 1, action: 1, isComplete: true, reviewers: [{ userId: input.initiatorId, action: 1, isComplete: true }] },
     ...input.steps.map((s, i): StoreStep => ({
-      id: id + 2 + i, definitionId: id + 52 + i, type: s.type, action: i === 0 ? 0 : -1, isComplete: false,
+      id: id + 2 + i,
+      definitionId: id + 52 + i,
+      type: s.type,
+      action: i === 0 ? 0 : -1,
+      isComplete: false,
       reviewers: s.userIds.map((userId) => ({ userId, action: 0, isComplete: false })),
     })),
   ];
   const review: StoreReview = {
-    processId: id, reviewId: id + 50, name: input.name, initiatorId: input.initiatorId, isValid: true, isClosed: false,
-    steps, ccIds: [...(input.ccIds ?? [])], itemIds: [...(input.itemIds ?? [])], comments: [], feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt ?? T }],
-    serialNumber: `SR2026${String(id).padStart(6, '0')}`, description: input.description ?? '',
+    processId: id,
+    reviewId: id + 50,
+    name: input.name,
+    initiatorId: input.initiatorId,
+    isValid: true,
+    isClosed: false,
+    steps,
+    ccIds: [...(input.ccIds ?? [])],
+    itemIds: [...(input.itemIds ?? [])],
+    comments: [],
+    feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt ?? T }],
+    serialNumber: `SR2026${String(id).padStart(6, '0')}`,
+    description: input.description ?? '',
   };
   store.reviews.push(review);
   return review;
@@ -103,7 +132,10 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
 
 /** Marks the reviewers of a step as having agreed (for seeding). */
 function agreeAll(step: StoreStep): void {
-  step.reviewers.forEach((r) => { r.action = 1; r.isComplete = true; });
+  step.reviewers.forEach((r) => {
+    r.action = 1;
+    r.isComplete = true;
+  });
   step.action = 1;
   step.isComplete = true;
 }
@@ -111,7 +143,17 @@ function agreeAll(step: StoreStep): void {
 function seed(): ReviewStore {
   const store: ReviewStore = { reviews: [], nextId: 7000 };
   // 7000: 李四's review; 王五 passed the second step, 张三 is the second reviewer of the third.
-  const a = startReview(store, { name: '季度周报审阅', initiatorId: 2, steps: [{ type: 2, userIds: [3] }, { type: 3, userIds: [3, 1] }, { type: 2, userIds: [2] }], itemIds: [101, 102, 201], ccIds: [3] });
+  const a = startReview(store, {
+    name: '季度周报审阅',
+    initiatorId: 2,
+    steps: [
+      { type: 2, userIds: [3] },
+      { type: 3, userIds: [3, 1] },
+      { type: 2, userIds: [2] },
+    ],
+    itemIds: [101, 102, 201],
+    ccIds: [3],
+  });
   agreeAll(a.steps[1]!);
   a.steps[2]!.action = 0;
   a.steps[2]!.reviewers[0] = { userId: 3, action: 1, isComplete: true };
@@ -119,12 +161,27 @@ function seed(): ReviewStore {
   // 7100: 张三's own review, waiting for 李四.
   startReview(store, { name: '教学计划审阅', initiatorId: 1, steps: [{ type: 2, userIds: [2] }], itemIds: [101], ccIds: [3] });
   // 7200: 王五's review; 李四 passed, 张三 decides the last step.
-  const c = startReview(store, { name: '校历审阅', initiatorId: 3, steps: [{ type: 2, userIds: [2] }, { type: 2, userIds: [1] }], itemIds: [201] });
+  const c = startReview(store, {
+    name: '校历审阅',
+    initiatorId: 3,
+    steps: [
+      { type: 2, userIds: [2] },
+      { type: 2, userIds: [1] },
+    ],
+    itemIds: [201],
+  });
   agreeAll(c.steps[1]!);
   c.steps[2]!.action = 0;
   // 7300: 李四's review of four files; 王五 passed, 张三 decides the last step.
   const d = startReview(store, {
-    name: '期末试卷审阅', initiatorId: 2, steps: [{ type: 2, userIds: [3] }, { type: 2, userIds: [1] }], itemIds: [112, 101, 102, 201], ccIds: [3, 2],
+    name: '期末试卷审阅',
+    initiatorId: 2,
+    steps: [
+      { type: 2, userIds: [3] },
+      { type: 2, userIds: [1] },
+    ],
+    itemIds: [112, 101, 102, 201],
+    ccIds: [3, 2],
     description: '请在周五前完成',
   });
   agreeAll(d.steps[1]!);
@@ -168,7 +225,12 @@ function stepPosition(review: StoreReview, s: StoreStep): number {
 
 function stepJson(state: ServerState, s: StoreStep, review: StoreReview): Json {
   return {
-    id: s.id, definition_id: s.definitionId, definition_sort: stepPosition(review, s), type: s.type, action: s.action, is_complete: s.isComplete,
+    id: s.id,
+    definition_id: s.definitionId,
+    definition_sort: stepPosition(review, s),
+    type: s.type,
+    action: s.action,
+    is_complete: s.isComplete,
     review_users: reviewUsersJson(state, s),
     // The planned people of a step not reached yet; a reached step names its reviewers above.
     users: s.action === -1 ? s.reviewers.map((r) => userJson(state, r.userId)) : [],
@@ -178,11 +240,21 @@ function stepJson(state: ServerState, s: StoreStep, review: StoreReview): Json {
 
 export function processJson(state: ServerState, r: StoreReview): Json {
   return {
-    id: r.processId, name: r.name, type: 3, is_valid: r.isValid, is_closed: r.isClosed, created: T,
-    serial_number: r.serialNumber ?? '', description: r.description ?? '', ...r.extra?.process,
-    user: userJson(state, r.initiatorId), visitors: r.ccIds.map((id) => userJson(state, id)),
+    id: r.processId,
+    name: r.name,
+    type: 3,
+    is_valid: r.isValid,
+    is_closed: r.isClosed,
+    created: T,
+    serial_number: r.serialNumber ?? '',
+    description: r.description ?? '',
+    ...r.extra?.process,
+    user: userJson(state, r.initiatorId),
+    visitors: r.ccIds.map((id) => userJson(state, id)),
     review: {
-      id: r.reviewId, action: currentStep(r).action, recent_review_info: stepJson(state, currentStep(r), r),
+      id: r.reviewId,
+      action: currentStep(r).action,
+      recent_review_info: stepJson(state, currentStep(r), r),
       review_comments: r.comments.map((c) => ({ id: c.id, user_id: c.userId, review_id: r.reviewId, created: c.createdAt, content: c.content })),
       process_definition_history: r.steps.map((s) => stepJson(state, s, r)),
       ...r.extra?.review,
@@ -213,13 +285,19 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
   if (action === 2) {
     step.action = 2;
   } else if (action === 3) {
-    const at = Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId));
+    const at = Math.max(
+      0,
+      r.steps.findIndex((s) => s.definitionId === targetDefinitionId),
+    );
     r.steps.forEach((s, i) => {
       s.returnedTo = s === step ? at : undefined;
       if (i < at) return;
       s.isComplete = false;
       s.action = i === at ? 0 : -1;
-      s.reviewers.forEach((x) => { x.action = 0; x.isComplete = false; });
+      s.reviewers.forEach((x) => {
+        x.action = 0;
+        x.isComplete = false;
+      });
     });
   } else if (step.type === 2 || step.reviewers.every((x) => x.action === 1)) {
     step.action = 1;
@@ -227,7 +305,13 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
     const next = r.steps[r.steps.indexOf(step) + 1];
     if (next) next.action = 0;
   }
-  const target = action === 3 ? Math.max(0, r.steps.findIndex((s) => s.definitionId === targetDefinitionId)) : undefined;
+  const target =
+    action === 3
+      ? Math.max(
+          0,
+          r.steps.findIndex((s) => s.definitionId === targetDefinitionId),
+        )
+      : undefined;
   r.feeds.push({ id: store.nextId++, action: action === 1 ? 5 : action === 2 ? 6 : 7, userId, createdAt: Math.floor(Date.now() / 1000), targetIndex: target });
   return null;
 }
@@ -245,102 +329,132 @@ export function reviewProcessAnswer(state: ServerState, query: URLSearchParams):
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/review/get_item_list', signedIn(({ state, query }, userId) => {
-    const r = byReviewId(state, Number(query.get('review_id')));
-    if (!r) return notFound();
-    const items = r.itemIds.flatMap((id, i) => {
-      const item = state.organisation.items.find((x) => x.id === id && x.type === 'file');
-      if (!item) return [];
-      // Pictures of a review come with their generated small picture.
-      const picture = item.previewCategory === 'image' ? { small_thumbnail_generated: true } : {};
-      return [{ ...itemJson(state, item, userId), ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
-    });
-    return ok({ items, page_count: 1 });
-  }));
+  router.get(
+    '/v2/api/v1/review/get_item_list',
+    signedIn(({ state, query }, userId) => {
+      const r = byReviewId(state, Number(query.get('review_id')));
+      if (!r) return notFound();
+      const items = r.itemIds.flatMap((id, i) => {
+        const item = state.organisation.items.find((x) => x.id === id && x.type === 'file');
+        if (!item) return [];
+        // Pictures of a review come with their generated small picture.
+        const picture = item.previewCategory === 'image' ? { small_thumbnail_generated: true } : {};
+        return [{ ...itemJson(state, item, userId), ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
+      });
+      return ok({ items, page_count: 1 });
+    }),
+  );
 
-  router.get('/v2/api/v1/review/comment_list/:id', signedIn(({ state, params }) => {
-    const r = byReviewId(state, Number(params['id']));
-    if (!r) return notFound();
-    const comments = r.comments.map((c) => commentJson(state, c));
-    return ok({ review_comments: comments, review_comment_count: comments.length });
-  }));
+  router.get(
+    '/v2/api/v1/review/comment_list/:id',
+    signedIn(({ state, params }) => {
+      const r = byReviewId(state, Number(params['id']));
+      if (!r) return notFound();
+      const comments = r.comments.map((c) => commentJson(state, c));
+      return ok({ review_comments: comments, review_comment_count: comments.length });
+    }),
+  );
 
-  router.get('/v2/api/v1/review/get_feed_list', signedIn(({ state, query }) => {
-    const r = byReviewId(state, Number(query.get('review_id')));
-    if (!r) return notFound();
-    const page = Math.max(1, Number(query.get('page_number') ?? 1));
-    const all = [...r.feeds].reverse();
-    const feeds = all.slice((page - 1) * FEED_PAGE, page * FEED_PAGE).map((f) => {
-      const step = f.targetIndex === undefined ? undefined : r.steps[f.targetIndex];
-      return {
-        id: f.id, action: f.action, user: userJson(state, f.userId), created_at: f.createdAt,
-        review_info: f.action === 1 ? { definition_update: false, name: r.name, description: r.description ?? '', items: feedItems(state, r) } : null,
-        target_info: step ? { definition_id: step.definitionId, definition_sort: f.targetIndex! + 1, type: step.type, users: step.reviewers.map((x) => userJson(state, x.userId)) } : null,
-      };
-    });
-    return ok({ feeds, page_number: page, page_count: Math.max(1, Math.ceil(all.length / FEED_PAGE)) });
-  }));
+  router.get(
+    '/v2/api/v1/review/get_feed_list',
+    signedIn(({ state, query }) => {
+      const r = byReviewId(state, Number(query.get('review_id')));
+      if (!r) return notFound();
+      const page = Math.max(1, Number(query.get('page_number') ?? 1));
+      const all = [...r.feeds].reverse();
+      const feeds = all.slice((page - 1) * FEED_PAGE, page * FEED_PAGE).map((f) => {
+        const step = f.targetIndex === undefined ? undefined : r.steps[f.targetIndex];
+        return {
+          id: f.id,
+          action: f.action,
+          user: userJson(state, f.userId),
+          created_at: f.createdAt,
+          review_info: f.action === 1 ? { definition_update: false, name: r.name, description: r.description ?? '', items: feedItems(state, r) } : null,
+          target_info: step ? { definition_id: step.definitionId, definition_sort: f.targetIndex! + 1, type: step.type, users: step.reviewers.map((x) => userJson(state, x.userId)) } : null,
+        };
+      });
+      return ok({ feeds, page_number: page, page_count: Math.max(1, Math.ceil(all.length / FEED_PAGE)) });
+    }),
+  );
 
-  router.post('/v2/api/v1/review_comment/create', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const r = byReviewId(ctx.state, Number(b['review_id']));
-    if (!r || typeof b['content'] !== 'string') return notFound();
-    const c: StoreComment = { id: reviewStore(ctx.state).nextId++, userId, content: b['content'], createdAt: Math.floor(Date.now() / 1000) };
-    r.comments.push(c);
-    return ok(commentJson(ctx.state, c));
-  }));
+  router.post(
+    '/v2/api/v1/review_comment/create',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const r = byReviewId(ctx.state, Number(b['review_id']));
+      if (!r || typeof b['content'] !== 'string') return notFound();
+      const c: StoreComment = { id: reviewStore(ctx.state).nextId++, userId, content: b['content'], createdAt: Math.floor(Date.now() / 1000) };
+      r.comments.push(c);
+      return ok(commentJson(ctx.state, c));
+    }),
+  );
 
-  router.post('/v2/api/v1/review_comment/delete/:id', signedIn(({ state, params }, userId) => {
-    const id = Number(params['id']);
-    const r = reviewStore(state).reviews.find((x) => x.comments.some((c) => c.id === id));
-    const at = r ? r.comments.findIndex((c) => c.id === id) : -1;
-    if (!r || at < 0) return fail('comment_not_found', '评论不存在');
-    if (r.comments[at]!.userId !== userId) return fail('permission_denied', '没有权限');
-    r.comments.splice(at, 1);
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/review_comment/delete/:id',
+    signedIn(({ state, params }, userId) => {
+      const id = Number(params['id']);
+      const r = reviewStore(state).reviews.find((x) => x.comments.some((c) => c.id === id));
+      const at = r ? r.comments.findIndex((c) => c.id === id) : -1;
+      if (!r || at < 0) return fail('comment_not_found', '评论不存在');
+      if (r.comments[at]!.userId !== userId) return fail('permission_denied', '没有权限');
+      r.comments.splice(at, 1);
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/review/submit', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const action = Number(b['action']);
-    if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
-    const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
-    if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
-    const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
-    return refusal === null ? ok({}) : fail('review_refused', refusal);
-  }));
+  router.post(
+    '/v2/api/v1/review/submit',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const action = Number(b['action']);
+      if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
+      const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
+      if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
+      const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
+      return refusal === null ? ok({}) : fail('review_refused', refusal);
+    }),
+  );
 
-  router.post('/v2/api/v1/review/close', signedIn((ctx, userId) => {
-    const r = byReviewId(ctx.state, Number(bodyOf(ctx)['review_id']));
-    if (!r) return notFound();
-    if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
-    r.isClosed = true;
-    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 3, userId, createdAt: Math.floor(Date.now() / 1000) });
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/review/close',
+    signedIn((ctx, userId) => {
+      const r = byReviewId(ctx.state, Number(bodyOf(ctx)['review_id']));
+      if (!r) return notFound();
+      if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
+      r.isClosed = true;
+      r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 3, userId, createdAt: Math.floor(Date.now() / 1000) });
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/process/update_actor', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    const r = reviewStore(ctx.state).reviews.find((x) => x.processId === Number(b['id']));
-    if (!r) return fail('process_not_found', '流程不存在');
-    if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
-    if (Number(b['source']) !== 4 || !Array.isArray(b['user_ids'])) return fail('invalid_params', '参数错误');
-    r.ccIds = b['user_ids'].map(Number);
-    r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 2, userId, createdAt: Math.floor(Date.now() / 1000) });
-    return ok({});
-  }));
+  router.post(
+    '/v2/api/v1/process/update_actor',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      const r = reviewStore(ctx.state).reviews.find((x) => x.processId === Number(b['id']));
+      if (!r) return fail('process_not_found', '流程不存在');
+      if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
+      if (Number(b['source']) !== 4 || !Array.isArray(b['user_ids'])) return fail('invalid_params', '参数错误');
+      r.ccIds = b['user_ids'].map(Number);
+      r.feeds.push({ id: reviewStore(ctx.state).nextId++, action: 2, userId, createdAt: Math.floor(Date.now() / 1000) });
+      return ok({});
+    }),
+  );
 
-  router.post('/v2/api/v1/review/start', signedIn((ctx, userId) => {
-    const b = bodyOf(ctx);
-    // the initiator's own submit step (type 1) comes first; the reviewing steps follow it
-    const tasks = (Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : []).filter((t) => Number(t['type']) !== 1);
-    const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
-    if (typeof b['name'] !== 'string' || b['name'] === '' || steps.length === 0 || steps.some((s) => s.userIds.length === 0)) return fail('invalid_params', '参数错误');
-    const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['file_id']));
-    const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
-    const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
-    return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
-  }));
+  router.post(
+    '/v2/api/v1/review/start',
+    signedIn((ctx, userId) => {
+      const b = bodyOf(ctx);
+      // the initiator's own submit step (type 1) comes first; the reviewing steps follow it
+      const tasks = (Array.isArray(b['tasks']) ? (b['tasks'] as Json[]) : []).filter((t) => Number(t['type']) !== 1);
+      const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
+      if (typeof b['name'] !== 'string' || b['name'] === '' || steps.length === 0 || steps.some((s) => s.userIds.length === 0)) return fail('invalid_params', '参数错误');
+      const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['file_id']));
+      const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
+      const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
+      return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
+    }),
+  );
 }
 
 /** The files a submit entry names: id and name, as the feed carries them. */
@@ -353,7 +467,17 @@ function feedItems(state: ServerState, r: StoreReview): Json[] {
 
 function commentJson(state: ServerState, c: StoreComment): Json {
   return {
-    id: c.id, item_type: 'review', item_id: 0, content: c.content, created_at: c.createdAt, is_voice: false,
-    voice_storage_path_mp3: '', voice_storage_path_ogg: '', voice_length: 0, permissions: ['delete'], unread: false, user: userJson(state, c.userId),
+    id: c.id,
+    item_type: 'review',
+    item_id: 0,
+    content: c.content,
+    created_at: c.createdAt,
+    is_voice: false,
+    voice_storage_path_mp3: '',
+    voice_storage_path_ogg: '',
+    voice_length: 0,
+    permissions: ['delete'],
+    unread: false,
+    user: userJson(state, c.userId),
   };
 }

@@ -70,7 +70,12 @@ describe('the signed code requests', () => {
   it('a sixth code request for one number within ten minutes is "pic_captcha"', async () => {
     const errors: unknown[] = [];
     for (let i = 0; i < 6; i++) {
-      const r = await post('api/v2/security/captcha_sms_send', { phone: '13900000042', type: 'register', message_type: 'txt', ...(await signed('13900000042', 'register', REGISTER_APP_ID, await pair())) });
+      const r = await post('api/v2/security/captcha_sms_send', {
+        phone: '13900000042',
+        type: 'register',
+        message_type: 'txt',
+        ...(await signed('13900000042', 'register', REGISTER_APP_ID, await pair())),
+      });
       errors.push(r.json['success'] === true ? 'ok' : r.json['error']);
     }
     expect(errors).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'pic_captcha']);
@@ -121,8 +126,8 @@ describe('the invitations', () => {
   });
 });
 
-describe('pages of the server\'s host outside the REST interface', () => {
-  it('the privacy policy is the server\'s document, not the app', async () => {
+describe("pages of the server's host outside the REST interface", () => {
+  it("the privacy policy is the server's document, not the app", async () => {
     const res = await fetch(`${server.origin}/app/tvqe-privacy-android.html`);
     expect([res.status, await res.text()]).toEqual([200, expect.stringContaining('<title>Lumora盘隐私政策</title>')]);
   });

@@ -10,9 +10,7 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import type { SeedUser } from '../fixtures/organisation';
 import { decryptSecureZone } from '../fixtures/dev-rsa';
-import {
-  issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod,
-} from '../fixtures/users';
+import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../fixtures/users';
 import { otpauthAddress, totpMatches } from '../fixtures/totp';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 

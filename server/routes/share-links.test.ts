@@ -21,7 +21,7 @@ const post = async (path: string, body: Json, extra?: Record<string, string>) =>
 const copyBody = (id: number) => ({ item_typed_ids: [`file_${id}`], target_folder_id: 100, department_id: 0, is_support_cross_storage: true });
 
 describe('a link over its download limit', () => {
-  it('refuses the file download through the link with 403 and a message; without the link the download is the item\'s own', async () => {
+  it("refuses the file download through the link with 403 and a message; without the link the download is the item's own", async () => {
     const refused = await download(LIMITED_FILE_ID, pairOf(SHARE_FIXTURES.overLimit));
     expect([refused.status, await refused.json()]).toEqual([403, { success: false, status_code: 403, error: DOWNLOAD_LIMIT_ERROR, message: DOWNLOAD_LIMIT_MESSAGE }]);
     const plain = await download(LIMITED_FILE_ID);
@@ -31,7 +31,10 @@ describe('a link over its download limit', () => {
 
   it('refuses the save (pre-check and copy) through the link the same way', async () => {
     for (const path of ['item/pre_copy', 'item/copy']) {
-      expect(await post(path, copyBody(LIMITED_FILE_ID), pairOf(SHARE_FIXTURES.overLimit))).toEqual({ status: 403, body: expect.objectContaining({ error: DOWNLOAD_LIMIT_ERROR, message: DOWNLOAD_LIMIT_MESSAGE }) });
+      expect(await post(path, copyBody(LIMITED_FILE_ID), pairOf(SHARE_FIXTURES.overLimit))).toEqual({
+        status: 403,
+        body: expect.objectContaining({ error: DOWNLOAD_LIMIT_ERROR, message: DOWNLOAD_LIMIT_MESSAGE }),
+      });
     }
     expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '限量资料.pdf')).toEqual([]);
   });

@@ -57,9 +57,17 @@ export interface StoreShareLink {
 }
 
 /** A message the owner had sent to a link's receivers. */
-interface ShareLinkNotification { readonly uniqueName: string; readonly receivers: readonly number[]; readonly message: string }
+interface ShareLinkNotification {
+  readonly uniqueName: string;
+  readonly receivers: readonly number[];
+  readonly message: string;
+}
 
-export interface ShareLinkStore { readonly links: StoreShareLink[]; readonly updates: Json[]; readonly notifications: ShareLinkNotification[] }
+export interface ShareLinkStore {
+  readonly links: StoreShareLink[];
+  readonly updates: Json[];
+  readonly notifications: ShareLinkNotification[];
+}
 
 /** The seeded items behind the links: 李四's files and a folder two levels deep. */
 export const SHARED_FILE_ID = 950_001;
@@ -87,8 +95,17 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
   const add = (id: number, type: 'file' | 'folder', name: string, parentId: number) => {
     if (itemById(state, id)) return;
     const item: SeedItem = {
-      id, type, name, parentId, ownerId: 2, departmentId: 0, size: type === 'file' ? 2048 : 0, fileVersionKey: type === 'file' ? `v-${id}-1` : '',
-      createdAt: t, modifiedAt: t, permissionsByUser: readOnly,
+      id,
+      type,
+      name,
+      parentId,
+      ownerId: 2,
+      departmentId: 0,
+      size: type === 'file' ? 2048 : 0,
+      fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+      createdAt: t,
+      modifiedAt: t,
+      permissionsByUser: readOnly,
     };
     state.organisation.items.push(item);
   };
@@ -105,9 +122,24 @@ function seed(state: ServerState): ShareLinkStore {
   seedItems(state, receivers);
   const now = NOW();
   const base = (uniqueName: string, processId: number, itemId: number): StoreShareLink => ({
-    uniqueName, processId, ownerId: 2, itemId, access: 'collaborators', password: '', code: `vc-${uniqueName}`, dueTime: now + 7 * DAY,
-    closed: false, deleted: false, foreign: false, downloadLimit: 0, downloadCount: 0, isShareWpsEdit: false, canSave: true, receivers,
-    createdAt: now - 3600, seeded: true,
+    uniqueName,
+    processId,
+    ownerId: 2,
+    itemId,
+    access: 'collaborators',
+    password: '',
+    code: `vc-${uniqueName}`,
+    dueTime: now + 7 * DAY,
+    closed: false,
+    deleted: false,
+    foreign: false,
+    downloadLimit: 0,
+    downloadCount: 0,
+    isShareWpsEdit: false,
+    canSave: true,
+    receivers,
+    createdAt: now - 3600,
+    seeded: true,
   });
   return {
     updates: [],
@@ -142,16 +174,33 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
   const stored = itemById(state, link.itemId);
   const item = stored ? { ...itemJson(state, stored, viewerId), ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
-    id: link.processId, type: 2, name: stored?.name ?? '', created: link.createdAt, serial_number: `SL${link.processId}`,
-    is_closed: link.closed, closed: link.closed, is_expired: isExpired(link), is_valid: !link.deleted,
-    user: userJson(state, link.ownerId, viewerId), item,
+    id: link.processId,
+    type: 2,
+    name: stored?.name ?? '',
+    created: link.createdAt,
+    serial_number: `SL${link.processId}`,
+    is_closed: link.closed,
+    closed: link.closed,
+    is_expired: isExpired(link),
+    is_valid: !link.deleted,
+    user: userJson(state, link.ownerId, viewerId),
+    item,
     ...(link.serialNumber !== undefined ? { serial_number: link.serialNumber } : {}),
     share_link: {
       ...(link.description !== undefined ? { description: link.description } : {}),
-      id: 9000 + link.processId, unique_name: link.uniqueName, access: link.access, password_protected: link.password !== '',
-      due_time: link.dueTime, created_at: link.createdAt, modified_at: link.createdAt, is_share_wps_edit: link.isShareWpsEdit,
-      is_download_limit_v2: link.downloadLimit > 0, download_limit_v2: link.downloadLimit, download_count_total: link.downloadCount,
-      item, owner: userJson(state, link.ownerId, viewerId),
+      id: 9000 + link.processId,
+      unique_name: link.uniqueName,
+      access: link.access,
+      password_protected: link.password !== '',
+      due_time: link.dueTime,
+      created_at: link.createdAt,
+      modified_at: link.createdAt,
+      is_share_wps_edit: link.isShareWpsEdit,
+      is_download_limit_v2: link.downloadLimit > 0,
+      download_limit_v2: link.downloadLimit,
+      download_count_total: link.downloadCount,
+      item,
+      owner: userJson(state, link.ownerId, viewerId),
       ...(withCode ? { share_link_verification_code: link.code } : {}),
     },
   };
@@ -194,8 +243,9 @@ function typedItemIds(body: unknown): number[] {
 
 /** Whether the request carries the pair of the link (a link that is open and valid). */
 function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink): boolean {
-  return String(ctx.headers['share-link-token'] ?? '') === link.uniqueName && String(ctx.headers['share-link-verification-code'] ?? '') === link.code
-    && !link.closed && !link.deleted && !isExpired(link);
+  return (
+    String(ctx.headers['share-link-token'] ?? '') === link.uniqueName && String(ctx.headers['share-link-verification-code'] ?? '') === link.code && !link.closed && !link.deleted && !isExpired(link)
+  );
 }
 
 /**
@@ -205,7 +255,11 @@ function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink)
  */
 function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[], download: 'check' | 'count' | null = null): Handler {
   return async (ctx) => {
-    const links = shareLinksSeeded(ctx.state) ? itemIds(ctx).map((id) => linkOfItem(ctx.state, id)).filter((l): l is StoreShareLink => l !== undefined) : [];
+    const links = shareLinksSeeded(ctx.state)
+      ? itemIds(ctx)
+          .map((id) => linkOfItem(ctx.state, id))
+          .filter((l): l is StoreShareLink => l !== undefined)
+      : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
@@ -246,64 +300,76 @@ export function register(router: Router): void {
   files(others);
   itemOps(others);
 
-  router.post('/v2/api/v1/share_link/info/:uniqueName', signedIn(({ state, params, body }, userId) => {
-    const name = params['uniqueName'] ?? '';
-    const link = NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
-    const isOwner = link?.ownerId === userId;
-    if (!link) {
-      const seeded = storeShareLinkInfoAnswer(state, name, userId);
-      if (seeded) return seeded;
-    }
-    if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return refusal('share_link_not_found', '分享链接不存在或已失效');
-    if (link.closed && !isOwner) return refusal('process_share_link_closed', '分享已关闭');
-    const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
-    if (link.password !== '' && !isOwner) {
-      if (password === undefined || password === '') return refusal('share_link_password_required', '请输入访问密码');
-      if (password !== link.password) return refusal('share_link_invalid_password', '访问密码错误');
-    }
-    // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
-    if (!isOwner && link.access === 'collaborators' && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
-    return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
-  }));
+  router.post(
+    '/v2/api/v1/share_link/info/:uniqueName',
+    signedIn(({ state, params, body }, userId) => {
+      const name = params['uniqueName'] ?? '';
+      const link = NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
+      const isOwner = link?.ownerId === userId;
+      if (!link) {
+        const seeded = storeShareLinkInfoAnswer(state, name, userId);
+        if (seeded) return seeded;
+      }
+      if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return refusal('share_link_not_found', '分享链接不存在或已失效');
+      if (link.closed && !isOwner) return refusal('process_share_link_closed', '分享已关闭');
+      const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
+      if (link.password !== '' && !isOwner) {
+        if (password === undefined || password === '') return refusal('share_link_password_required', '请输入访问密码');
+        if (password !== link.password) return refusal('share_link_invalid_password', '访问密码错误');
+      }
+      // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
+      if (!isOwner && link.access === 'collaborators' && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
+      return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
+    }),
+  );
 
-  router.post('/v2/api/v1/share_link/update/:uniqueName', signedIn(({ state, params, body }, userId) => {
-    const name = params['uniqueName'] ?? '';
-    const store = shareLinkStore(state);
-    const link = NAME_ALPHABET.test(name) ? store.links.find((l) => l.uniqueName === name) : undefined;
-    if (!link || link.deleted) return refusal('share_link_not_found', '分享链接不存在或已失效');
-    if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
-    const json = body && typeof body === 'object' ? (body as Json) : {};
-    store.updates.push(json);
-    const before = [...link.receivers];
-    updateLink(state, link, json);
-    // An update asking for a message: the description goes to the receivers the link has after the update.
-    if (json['need_send_message'] === true) {
-      const message = typeof json['description'] === 'string' ? json['description'] : '';
-      store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
-    }
-    return ok({
-      process: shareProcessJson(state, link, userId, false),
-      add_actors: link.receivers.filter((id) => !before.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
-      delete_actors: before.filter((id) => !link.receivers.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
-    });
-  }));
+  router.post(
+    '/v2/api/v1/share_link/update/:uniqueName',
+    signedIn(({ state, params, body }, userId) => {
+      const name = params['uniqueName'] ?? '';
+      const store = shareLinkStore(state);
+      const link = NAME_ALPHABET.test(name) ? store.links.find((l) => l.uniqueName === name) : undefined;
+      if (!link || link.deleted) return refusal('share_link_not_found', '分享链接不存在或已失效');
+      if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
+      const json = body && typeof body === 'object' ? (body as Json) : {};
+      store.updates.push(json);
+      const before = [...link.receivers];
+      updateLink(state, link, json);
+      // An update asking for a message: the description goes to the receivers the link has after the update.
+      if (json['need_send_message'] === true) {
+        const message = typeof json['description'] === 'string' ? json['description'] : '';
+        store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
+      }
+      return ok({
+        process: shareProcessJson(state, link, userId, false),
+        add_actors: link.receivers.filter((id) => !before.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
+        delete_actors: before.filter((id) => !link.receivers.includes(id)).map((id) => ({ actor_id: id, actor: userJson(state, id, userId) })),
+      });
+    }),
+  );
 
   // Share processes: the links of this family first, then the seeded ones of the process lists.
   const processInner = new Router();
   processLists(processInner);
-  const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler => signedIn(async (ctx, userId) => {
-    const answer = await processInner.match('GET', path)!.handler(ctx);
-    if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
-    const body = answer.body as Json;
-    if (body['success'] !== true) return answer;
-    const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
-    const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
-    const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
-    return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
-  });
-  router.get('/v2/api/v1/process/get_list', merged('/v2/api/v1/process/get_list', (ctx, userId) => shareLinkStore(ctx.state).links.filter((l) => l.ownerId === userId && !l.deleted)));
-  router.get('/v2/api/v1/process/get_assign_list', merged('/v2/api/v1/process/get_assign_list', (ctx, userId) =>
-    shareLinkStore(ctx.state).links.filter((l) => l.receivers.includes(userId) && !l.deleted && !l.foreign)));
+  const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler =>
+    signedIn(async (ctx, userId) => {
+      const answer = await processInner.match('GET', path)!.handler(ctx);
+      if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
+      const body = answer.body as Json;
+      if (body['success'] !== true) return answer;
+      const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
+      const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
+      const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
+      return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
+    });
+  router.get(
+    '/v2/api/v1/process/get_list',
+    merged('/v2/api/v1/process/get_list', (ctx, userId) => shareLinkStore(ctx.state).links.filter((l) => l.ownerId === userId && !l.deleted)),
+  );
+  router.get(
+    '/v2/api/v1/process/get_assign_list',
+    merged('/v2/api/v1/process/get_assign_list', (ctx, userId) => shareLinkStore(ctx.state).links.filter((l) => l.receivers.includes(userId) && !l.deleted && !l.foreign)),
+  );
   router.get('/v2/api/v1/process/get_info', (ctx) => {
     const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.seeded === true && l.processId === Number(ctx.query.get('id'))) : undefined;
     if (!link) return inner.match('GET', ctx.path)!.handler(ctx);
@@ -315,15 +381,34 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
     const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id'))) : undefined;
     if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
-    return signedIn(({ state }, userId) => ok({
-      process_actors_finished: [],
-      process_actors_unfinished: link.receivers.map((id, i) => ({ id: link.processId * 100 + i, process_id: link.processId, source: 1, actor_id: id, actor_type: 1, hasFinished: false, actor: userJson(state, id, userId) })),
-    }))(ctx);
+    return signedIn(({ state }, userId) =>
+      ok({
+        process_actors_finished: [],
+        process_actors_unfinished: link.receivers.map((id, i) => ({
+          id: link.processId * 100 + i,
+          process_id: link.processId,
+          source: 1,
+          actor_id: id,
+          actor_type: 1,
+          hasFinished: false,
+          actor: userJson(state, id, userId),
+        })),
+      }),
+    )(ctx);
   });
 
-  router.get('/v2/api/v1/folder/file_list/:id', gated(inner, others, 'GET', (ctx) => [Number(ctx.params['id'])]));
-  router.post('/v2/api/v1/item/pre_copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'check'));
-  router.post('/v2/api/v1/item/copy', gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'count'));
+  router.get(
+    '/v2/api/v1/folder/file_list/:id',
+    gated(inner, others, 'GET', (ctx) => [Number(ctx.params['id'])]),
+  );
+  router.post(
+    '/v2/api/v1/item/pre_copy',
+    gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'check'),
+  );
+  router.post(
+    '/v2/api/v1/item/copy',
+    gated(inner, others, 'POST', (ctx) => typedItemIds(ctx.body), 'count'),
+  );
 
   // A file download through a link (with its pair): refused once the link has used up its downloads, counted otherwise.
   const transferInner = new Router();

@@ -41,7 +41,7 @@ describe('new share links', () => {
     expect(link(retry)['open_share_status']).toBe(0);
   });
 
-  it('counts a folder\'s files', async () => {
+  it("counts a folder's files", async () => {
     expect((await get(`share_link/get_folder_file_count?folder_id=${SHARE_ITEMS.managedFolder}`))['file_count']).toBe(501);
     expect((await get('share_link/get_folder_file_count?folder_id=1'))['success']).toBe(false);
   });

@@ -58,8 +58,12 @@ export interface ShareCreateState {
 export function shareCreateState(state: ServerState): ShareCreateState {
   return section(state, 'share-create', () => ({
     enterprise: {
-      is_open_share_enable: false, open_share_max_file_count: 500, default_expiring_interval_days: 7, open_share_default_due_time: 0,
-      is_open_share_force_watermark_protected: false, is_open_share_default_download_disabled: false,
+      is_open_share_enable: false,
+      open_share_max_file_count: 500,
+      default_expiring_interval_days: 7,
+      open_share_default_due_time: 0,
+      is_open_share_force_watermark_protected: false,
+      is_open_share_default_download_disabled: false,
     },
     withoutEnterprise: new Set<number>(),
     generation: { afterPolls: 2, status: 1 },
@@ -82,9 +86,16 @@ export function sharePolicyOf(state: ServerState, itemId: number): Json {
 }
 
 const MANAGED: Json = {
-  is_share_management: true, is_share_force_passwd_switch: true, is_share_force_op_limit_switch: true,
-  share_default_preview_limit: 5, share_default_download_limit: 3, share_max_preview_limit: 50, share_max_download_limit: 10,
-  is_share_watermark_creator_account: true, is_share_watermark_customize_content_switch: false, share_default_due_time: 0,
+  is_share_management: true,
+  is_share_force_passwd_switch: true,
+  is_share_force_op_limit_switch: true,
+  share_default_preview_limit: 5,
+  share_default_download_limit: 3,
+  share_max_preview_limit: 50,
+  share_max_download_limit: 10,
+  is_share_watermark_creator_account: true,
+  is_share_watermark_customize_content_switch: false,
+  share_default_due_time: 0,
 };
 
 /** Puts the share items into 张三's personal root with their policies. */
@@ -95,8 +106,16 @@ export function seedShareItems(state: ServerState): void {
   const add = (id: number, type: 'file' | 'folder', name: string, policy: Json, ownerEnterprise?: number) => {
     if (!itemById(state, id)) {
       const item: SeedItem = {
-        id, type, name, parentId: 0, ownerId: 1, departmentId: 0, size: type === 'file' ? 4096 : 0, fileVersionKey: type === 'file' ? `v-${id}-1` : '',
-        createdAt: t, modifiedAt: t,
+        id,
+        type,
+        name,
+        parentId: 0,
+        ownerId: 1,
+        departmentId: 0,
+        size: type === 'file' ? 4096 : 0,
+        fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+        createdAt: t,
+        modifiedAt: t,
       };
       state.organisation.items.push(item);
     }
@@ -134,7 +153,9 @@ function processAnswer(state: ServerState, created: CreatedShare, userId: number
       description: created.description,
       share_link: {
         ...shareLink,
-        password: created.password, password_protected: created.password !== '', password_is_plaintext: true,
+        password: created.password,
+        password_protected: created.password !== '',
+        password_is_plaintext: true,
         ...(created.access === 'open_share' ? { open_share_status: created.openShareStatus, open_share_full_url: created.openShareFullUrl, open_share_unique_name: created.uniqueName } : {}),
       },
     },
@@ -168,14 +189,35 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
   const receivers = Array.isArray(body['invited_user_ids']) ? body['invited_user_ids'].filter((x): x is number => typeof x === 'number') : [];
   const now = Math.floor(Date.now() / 1000);
   const link: StoreShareLink = {
-    uniqueName: name, processId, ownerId: userId, itemId: item.id, access: access as StoreShareLink['access'], password, code: `vc-${name}`, dueTime,
-    closed: false, deleted: false, foreign: false, downloadLimit: typeof body['download_limit_v2'] === 'number' && body['is_download_limit_v2'] === true ? Math.max(0, body['download_limit_v2']) : 0,
-    downloadCount: 0, isShareWpsEdit: body['is_share_wps_edit'] === true, canSave: true, receivers, createdAt: now,
+    uniqueName: name,
+    processId,
+    ownerId: userId,
+    itemId: item.id,
+    access: access as StoreShareLink['access'],
+    password,
+    code: `vc-${name}`,
+    dueTime,
+    closed: false,
+    deleted: false,
+    foreign: false,
+    downloadLimit: typeof body['download_limit_v2'] === 'number' && body['is_download_limit_v2'] === true ? Math.max(0, body['download_limit_v2']) : 0,
+    downloadCount: 0,
+    isShareWpsEdit: body['is_share_wps_edit'] === true,
+    canSave: true,
+    receivers,
+    createdAt: now,
   };
   shareLinkStore(state).links.push(link);
   const created: CreatedShare = {
-    processId, uniqueName: name, password, access, dueTime, description: typeof body['description'] === 'string' ? body['description'] : '',
-    openShareStatus: 0, openShareFullUrl: `${origin}/open/${name}`, polls: 0,
+    processId,
+    uniqueName: name,
+    password,
+    access,
+    dueTime,
+    description: typeof body['description'] === 'string' ? body['description'] : '',
+    openShareStatus: 0,
+    openShareFullUrl: `${origin}/open/${name}`,
+    polls: 0,
   };
   s.created.push(created);
   return processAnswer(state, created, userId);
@@ -187,24 +229,32 @@ function originOf(headers: Record<string, string | string[] | undefined>): strin
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v1/share_link/create', signedIn(({ state, body, headers }, userId) =>
-    createShare(state, body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}, userId, originOf(headers))));
+  router.post(
+    '/v2/api/v1/share_link/create',
+    signedIn(({ state, body, headers }, userId) => createShare(state, body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}, userId, originOf(headers))),
+  );
 
-  router.get('/v2/api/v1/share_link/open_share_try', signedIn(({ state, query }, userId) => {
-    const processId = Number(query.get('process_id'));
-    const created = shareCreateState(state).created.find((c) => c.processId === processId && c.uniqueName === (query.get('unique_name') ?? ''));
-    if (!created || query.get('item_typed_id') === null) return fail('process_not_found', '流程不存在');
-    created.openShareStatus = 0;
-    created.polls = 0;
-    return processAnswer(state, created, userId);
-  }));
+  router.get(
+    '/v2/api/v1/share_link/open_share_try',
+    signedIn(({ state, query }, userId) => {
+      const processId = Number(query.get('process_id'));
+      const created = shareCreateState(state).created.find((c) => c.processId === processId && c.uniqueName === (query.get('unique_name') ?? ''));
+      if (!created || query.get('item_typed_id') === null) return fail('process_not_found', '流程不存在');
+      created.openShareStatus = 0;
+      created.polls = 0;
+      return processAnswer(state, created, userId);
+    }),
+  );
 
-  router.get('/v2/api/v1/share_link/get_folder_file_count', signedIn(({ state, query }) => {
-    const id = Number(query.get('folder_id'));
-    const folder = Number.isSafeInteger(id) ? itemById(state, id) : undefined;
-    if (!folder || folder.type !== 'folder') return fail('folder_not_found', '文件夹不存在');
-    const seeded = shareCreateState(state).fileCounts.get(id);
-    const count = seeded ?? state.organisation.items.filter((i) => i.parentId === id && i.type === 'file').length;
-    return ok({ file_count: count });
-  }));
+  router.get(
+    '/v2/api/v1/share_link/get_folder_file_count',
+    signedIn(({ state, query }) => {
+      const id = Number(query.get('folder_id'));
+      const folder = Number.isSafeInteger(id) ? itemById(state, id) : undefined;
+      if (!folder || folder.type !== 'folder') return fail('folder_not_found', '文件夹不存在');
+      const seeded = shareCreateState(state).fileCounts.get(id);
+      const count = seeded ?? state.organisation.items.filter((i) => i.parentId === id && i.type === 'file').length;
+      return ok({ file_count: count });
+    }),
+  );
 }

@@ -36,10 +36,12 @@ function safeRedirectTarget(target: string, host: string | undefined): string | 
 export function register(router: Router): void {
   router.get('/v2/sso/api/mobile_login', ({ query }) => {
     const key = query.get('api_key') ?? '';
-    return htmlAnswer(renderPage('sso-login.html', {
-      otherEnterpriseHref: `/v2/other_enterprise?api_key=${encodeURIComponent(key)}`,
-      submitPathJson: '/v2/sso/api/mobile_login/submit',
-    }));
+    return htmlAnswer(
+      renderPage('sso-login.html', {
+        otherEnterpriseHref: `/v2/other_enterprise?api_key=${encodeURIComponent(key)}`,
+        submitPathJson: '/v2/sso/api/mobile_login/submit',
+      }),
+    );
   });
 
   router.post('/v2/sso/api/mobile_login/submit', ({ state, body }) => {
@@ -84,13 +86,15 @@ export function register(router: Router): void {
       t = ticket();
       road.qrTickets.set(t, { userId: user.id, code: params['code'] ?? '' });
     }
-    return htmlAnswer(renderPage('qr-login.html', {
-      greeting: user ? `${user.name}，你好` : '请先在 App 中登录',
-      confirmDisabled: user ? '' : 'disabled',
-      switchAccountHref: `/v2/sso/login?_fstate=${SIGNIN_FORM_MARKER}#form`,
-      ticketJson: t,
-      confirmPathJson: `/v2/qr_login/${encodeURIComponent(params['code'] ?? '')}/confirm`,
-    }));
+    return htmlAnswer(
+      renderPage('qr-login.html', {
+        greeting: user ? `${user.name}，你好` : '请先在 App 中登录',
+        confirmDisabled: user ? '' : 'disabled',
+        switchAccountHref: `/v2/sso/login?_fstate=${SIGNIN_FORM_MARKER}#form`,
+        ticketJson: t,
+        confirmPathJson: `/v2/qr_login/${encodeURIComponent(params['code'] ?? '')}/confirm`,
+      }),
+    );
   });
 
   router.post('/v2/qr_login/:code/confirm', ({ state, body, params }) => {
@@ -114,8 +118,6 @@ export function register(router: Router): void {
   // The invitation address a colleague opens: valid only while it is its enterprise's newest code.
   router.get('/v2/invite/:code', ({ state, params }) => {
     const valid = inviteState(state).valid.has(params['code'] ?? '');
-    return htmlAnswer(renderPage('plain.html', valid
-      ? { title: '加入企业', text: '你被邀请加入企业，请下载 Lumora盘 后注册' }
-      : { title: '邀请已失效', text: '该邀请链接已失效' }), valid ? 200 : 404);
+    return htmlAnswer(renderPage('plain.html', valid ? { title: '加入企业', text: '你被邀请加入企业，请下载 Lumora盘 后注册' } : { title: '邀请已失效', text: '该邀请链接已失效' }), valid ? 200 : 404);
   });
 }

@@ -89,9 +89,21 @@ export interface TransferControls {
 
 export function transferControls(state: ServerState): TransferControls {
   return section(state, 'transfers', () => ({
-    permits: new Map(), uploads: [], uploadFaults: [], downloadFaults: [], presignRefusals: [],
-    uploadBytesPerSecond: null, holdUploadAnswers: null, downloadBytesPerSecond: null, permitMode: 'url' as const, spendOnFirstRequest: false,
-    keepUploadBytesUpTo: 16 * 1024 * 1024, packages: new Map(), kbaseBooks: new Map(), kbaseAnswers: [], signatures: new Set(),
+    permits: new Map(),
+    uploads: [],
+    uploadFaults: [],
+    downloadFaults: [],
+    presignRefusals: [],
+    uploadBytesPerSecond: null,
+    holdUploadAnswers: null,
+    downloadBytesPerSecond: null,
+    permitMode: 'url' as const,
+    spendOnFirstRequest: false,
+    keepUploadBytesUpTo: 16 * 1024 * 1024,
+    packages: new Map(),
+    kbaseBooks: new Map(),
+    kbaseAnswers: [],
+    signatures: new Set(),
   }));
 }
 
@@ -125,8 +137,12 @@ export function syntheticContent(seed: number, size: number, modifiedAt = Math.f
 
 export function bytesContent(bytes: Buffer, modifiedAt = Math.floor(Date.now() / 1000)): StoredContent {
   return {
-    size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex'), md5: createHash('md5').update(bytes).digest('hex'),
-    bytes, seed: null, modifiedAt,
+    size: bytes.length,
+    sha256: createHash('sha256').update(bytes).digest('hex'),
+    md5: createHash('md5').update(bytes).digest('hex'),
+    bytes,
+    seed: null,
+    modifiedAt,
   };
 }
 
@@ -151,8 +167,16 @@ export function addStoredFile(state: ServerState, file: { name: string; size?: n
   const now = Math.floor(Date.now() / 1000);
   const content = file.bytes ? bytesContent(file.bytes, now) : syntheticContent(id, file.size ?? 0, now);
   state.organisation.items.push({
-    id, type: 'file', name: file.name, parentId: file.folderId ?? 0, ownerId: file.ownerId ?? 1, departmentId: 0, size: content.size,
-    fileVersionKey: `v-${id}-1`, createdAt: now, modifiedAt: now,
+    id,
+    type: 'file',
+    name: file.name,
+    parentId: file.folderId ?? 0,
+    ownerId: file.ownerId ?? 1,
+    departmentId: 0,
+    size: content.size,
+    fileVersionKey: `v-${id}-1`,
+    createdAt: now,
+    modifiedAt: now,
   });
   state.fileContents.set(id, content);
   return id;
@@ -218,7 +242,10 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
   const etag = etagOf(c);
   const lastModified = httpDate(c.modifiedAt);
   const base: Record<string, string> = {
-    'accept-ranges': 'bytes', etag, 'last-modified': lastModified, 'content-type': 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    etag,
+    'last-modified': lastModified,
+    'content-type': 'application/octet-stream',
     'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
   };
   const cors: Record<string, string> = ctx.headers.origin ? { 'access-control-allow-origin': String(ctx.headers.origin), 'access-control-expose-headers': '*' } : {};
@@ -273,24 +300,24 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   let keptBytes = 0;
   const reader = boundary
     ? new MultipartReader(boundary, (h) => {
-      const sha = createHash('sha256');
-      const part = { name: h.name, filename: h.filename, contentType: h.contentType, size: 0, sha256: '' };
-      received.parts.push(part);
-      const keep = received.parts.length === 1 && typeof permit !== 'string' && permit.fileSize <= t.keepUploadBytesUpTo;
-      return {
-        data: (chunk) => {
-          sha.update(chunk);
-          part.size += chunk.length;
-          if (keep && keptBytes <= t.keepUploadBytesUpTo) {
-            kept.push(Buffer.from(chunk));
-            keptBytes += chunk.length;
-          }
-        },
-        end: () => {
-          part.sha256 = sha.digest('hex');
-        },
-      };
-    })
+        const sha = createHash('sha256');
+        const part = { name: h.name, filename: h.filename, contentType: h.contentType, size: 0, sha256: '' };
+        received.parts.push(part);
+        const keep = received.parts.length === 1 && typeof permit !== 'string' && permit.fileSize <= t.keepUploadBytesUpTo;
+        return {
+          data: (chunk) => {
+            sha.update(chunk);
+            part.size += chunk.length;
+            if (keep && keptBytes <= t.keepUploadBytesUpTo) {
+              kept.push(Buffer.from(chunk));
+              keptBytes += chunk.length;
+            }
+          },
+          end: () => {
+            part.sha256 = sha.digest('hex');
+          },
+        };
+      })
     : null;
   const rate = t.uploadBytesPerSecond;
   const began = Date.now();
@@ -336,8 +363,16 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   const id = nextItemId(ctx.state);
   const now = Math.floor(Date.now() / 1000);
   const item: SeedItem = {
-    id, type: 'file', name: permit.fileName, parentId: permit.folderId, ownerId: permit.userId, departmentId: 0, size: file.size,
-    fileVersionKey: `v-${id}-1`, createdAt: now, modifiedAt: now,
+    id,
+    type: 'file',
+    name: permit.fileName,
+    parentId: permit.folderId,
+    ownerId: permit.userId,
+    departmentId: 0,
+    size: file.size,
+    fileVersionKey: `v-${id}-1`,
+    createdAt: now,
+    modifiedAt: now,
   };
   ctx.state.organisation.items.push(item);
   const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
@@ -368,8 +403,13 @@ export function register(router: Router): void {
     const origin = originOf(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({
-      upload_url: uploadUrl, upload_id: uploadId, upload_server: `${origin}/v2`, upload_token: token, checksum,
-      block_size: 4 * 1024 * 1024, multi: false,
+      upload_url: uploadUrl,
+      upload_id: uploadId,
+      upload_server: `${origin}/v2`,
+      upload_token: token,
+      checksum,
+      block_size: 4 * 1024 * 1024,
+      multi: false,
     });
   });
 

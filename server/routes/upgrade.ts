@@ -59,8 +59,15 @@ export function register(router: Router): void {
     const url = `http://${String(headers.host ?? '127.0.0.1')}/v2/packages/${name}`;
     const pkg = { version: o.version, lowest_version: o.lowestVersion, hash: announced.md5, apk_url: url, update_log: o.updateLog };
     return ok({
-      main_version: pkg.version, main_lowest_version: pkg.lowest_version, main_hash: pkg.hash, main_apk_url: pkg.apk_url, main_update_log: pkg.update_log,
-      available_hash: pkg.hash, available_version: pkg.version, available_lowest_version: pkg.lowest_version, available_apk_url: pkg.apk_url,
+      main_version: pkg.version,
+      main_lowest_version: pkg.lowest_version,
+      main_hash: pkg.hash,
+      main_apk_url: pkg.apk_url,
+      main_update_log: pkg.update_log,
+      available_hash: pkg.hash,
+      available_version: pkg.version,
+      available_lowest_version: pkg.lowest_version,
+      available_apk_url: pkg.apk_url,
       available_update_log: pkg.update_log,
     });
   });

@@ -25,48 +25,62 @@ export function signedIn(handler: (ctx: RequestContext, userId: number) => Answe
 }
 
 export function register(router: Router): void {
-  router.get('/v2/api/v1/user/bind_device', signedIn(({ state, headers }, userId) => {
-    const device = String(headers['device-id'] ?? '');
-    if (device === '') return fail('missing_device_id', '缺少设备标识');
-    const a = authState(state);
-    const bound = a.boundDevices.get(userId);
-    if (bound !== undefined && bound !== device) return fail('device_bind_refused', '该设备无法绑定');
-    a.boundDevices.set(userId, device);
-    return ok();
-  }, { skipDevice: true }));
+  router.get(
+    '/v2/api/v1/user/bind_device',
+    signedIn(
+      ({ state, headers }, userId) => {
+        const device = String(headers['device-id'] ?? '');
+        if (device === '') return fail('missing_device_id', '缺少设备标识');
+        const a = authState(state);
+        const bound = a.boundDevices.get(userId);
+        if (bound !== undefined && bound !== device) return fail('device_bind_refused', '该设备无法绑定');
+        a.boundDevices.set(userId, device);
+        return ok();
+      },
+      { skipDevice: true },
+    ),
+  );
 
-  router.get('/v2/api/v1/user/get_web_redirect_login_token', signedIn(({ state }, userId) =>
-    ok({ token: issueWebLoginToken(state, userId) })));
+  router.get(
+    '/v2/api/v1/user/get_web_redirect_login_token',
+    signedIn(({ state }, userId) => ok({ token: issueWebLoginToken(state, userId) })),
+  );
 
-  router.post('/v2/api/v1/user/edit', signedIn(({ state, body }, userId) => {
-    const u = state.organisation.users.find((x) => x.id === userId);
-    const name = field(body, 'name');
-    if (u && typeof name === 'string' && name.trim() !== '') u.name = name.trim();
-    return ok({ user: userJson(state, userId) });
-  }));
+  router.post(
+    '/v2/api/v1/user/edit',
+    signedIn(({ state, body }, userId) => {
+      const u = state.organisation.users.find((x) => x.id === userId);
+      const name = field(body, 'name');
+      if (u && typeof name === 'string' && name.trim() !== '') u.name = name.trim();
+      return ok({ user: userJson(state, userId) });
+    }),
+  );
 
+  router.post(
+    '/v2/orvandel/main_page/data',
+    signedIn(({ state }, userId) =>
+      ok({
+        data: {
+          current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false, process_review_search_enable: true },
+          current_user: { id: userId, user_group: userId === 1 ? 'admin' : 'user' },
+          common_data: {},
+        },
+      }),
+    ),
+  );
 
-
-  router.post('/v2/orvandel/main_page/data', signedIn(({ state }, userId) => ok({
-    data: {
-      current_enterprise: { id: state.organisation.enterprise.id, is_kbase_enabled: false, is_personal_space_closed: false, process_review_search_enable: true },
-      current_user: { id: userId, user_group: userId === 1 ? 'admin' : 'user' },
-      common_data: {},
-    },
-  })));
-
-  router.post('/v2/api/v2/security/change_password', signedIn(({ state, body }, userId) => {
-    const u = state.organisation.users.find((x) => x.id === userId);
-    const old = field(body, 'old_password');
-    const next = field(body, 'password');
-    if (!u || old !== u.password) return fail('wrong_password', '原密码错误');
-    if (typeof next !== 'string' || next === '' || next !== field(body, 'password_confirmation')) return fail('invalid_password', '新密码无效');
-    u.password = next;
-    return ok();
-  }));
-
-
-
+  router.post(
+    '/v2/api/v2/security/change_password',
+    signedIn(({ state, body }, userId) => {
+      const u = state.organisation.users.find((x) => x.id === userId);
+      const old = field(body, 'old_password');
+      const next = field(body, 'password');
+      if (!u || old !== u.password) return fail('wrong_password', '原密码错误');
+      if (typeof next !== 'string' || next === '' || next !== field(body, 'password_confirmation')) return fail('invalid_password', '新密码无效');
+      u.password = next;
+      return ok();
+    }),
+  );
 
   router.post('/v2/api/sso/api/logout', ({ state, headers }) => {
     const t = String(headers['auth-token'] ?? '');

@@ -61,8 +61,7 @@ function workflowMessages(state: ServerState): Record<string, unknown> {
 }
 
 export function register(router: Router): void {
-  const cad = ({ headers }: { headers: IncomingHttpHeaders }): Answer =>
-    htmlAnswer(renderPage('cad.html', { foreignHref: otherHostHref(headers, '/v2/h5/cad.html') }));
+  const cad = ({ headers }: { headers: IncomingHttpHeaders }): Answer => htmlAnswer(renderPage('cad.html', { foreignHref: otherHostHref(headers, '/v2/h5/cad.html') }));
   // "h5//cad.html" reaches the same route: empty path segments are not counted.
   router.get('/v2/h5/cad.html', cad);
 
@@ -81,14 +80,17 @@ export function register(router: Router): void {
   });
 
   router.get('/v2/h5/inapp/workflow/:id', ({ state, params }) =>
-    htmlAnswer(renderPage('workflow.html', { title: `工作流 ${params['id'] ?? ''}`, workflowId: params['id'] ?? '', messagesJson: workflowMessages(state) })));
+    htmlAnswer(renderPage('workflow.html', { title: `工作流 ${params['id'] ?? ''}`, workflowId: params['id'] ?? '', messagesJson: workflowMessages(state) })),
+  );
 
   router.get('/v2/h5/message-card/:id', ({ headers }) => {
     const names = Object.keys(headers).sort();
-    return htmlAnswer(renderPage('message-card.html', {
-      headerNames: names.join(', '),
-      authTokenMark: headers['auth-token'] ? 'Auth-Token: 有' : 'Auth-Token: 无',
-    }));
+    return htmlAnswer(
+      renderPage('message-card.html', {
+        headerNames: names.join(', '),
+        authTokenMark: headers['auth-token'] ? 'Auth-Token: 有' : 'Auth-Token: 无',
+      }),
+    );
   });
 
   router.post('/v2/h5/records', ({ state, headers, body }) => {

@@ -98,8 +98,16 @@ function trackedSteps(copies: OfflineCopies): { settled(): Promise<void> } {
 
 describe('the representation kind', () => {
   it.each([
-    ['image_2048', 'image_1024'], ['image', 'image_1024'], ['image_video_720', 'image_1024'], ['pdf', 'pdf_enc'], ['wps', 'pdf_enc'],
-    ['changxie', 'pdf_enc'], ['kanban', 'pdf_enc'], ['video', 'video'], ['audio', 'audio'], ['pdf_enc', 'pdf_enc'],
+    ['image_2048', 'image_1024'],
+    ['image', 'image_1024'],
+    ['image_video_720', 'image_1024'],
+    ['pdf', 'pdf_enc'],
+    ['wps', 'pdf_enc'],
+    ['changxie', 'pdf_enc'],
+    ['kanban', 'pdf_enc'],
+    ['video', 'video'],
+    ['audio', 'audio'],
+    ['pdf_enc', 'pdf_enc'],
   ])('category %s is asked as %s', (category, kind) => expect(representationKind(category)).toBe(kind));
 
   it('goes to the server as the query of the representation request', async () => {
@@ -113,7 +121,7 @@ describe('the representation kind', () => {
 });
 
 describe('preparing a copy', () => {
-  it('asks again every second while generating (also for an unknown status), then downloads the PDF into the item\'s offline folder', async () => {
+  it("asks again every second while generating (also for an unknown status), then downloads the PDF into the item's offline folder", async () => {
     rig.c.generatingAnswers = 3;
     rig.c.generatingStatus = 'queued_somewhere';
     rig.c.passwords.set(110, 'pw-1');
@@ -123,8 +131,15 @@ describe('preparing a copy', () => {
     expect(rig.waits).toEqual([1000, 1000, 1000]);
     expect(representationRequests(110)).toHaveLength(4);
     expect(r).toMatchObject({
-      status: 'enqueued', use: 'offline', fileId: 110, fileName: '开学典礼.pptx', savedDir: '/quorlix/offline/110', saveName: 'v-110-1.pdf',
-      filePath: '/quorlix/offline/110/v-110-1.pdf', password: encryptServerValue('pw-1'), fileSize: server.state.fileContents.get(110)!.size,
+      status: 'enqueued',
+      use: 'offline',
+      fileId: 110,
+      fileName: '开学典礼.pptx',
+      savedDir: '/quorlix/offline/110',
+      saveName: 'v-110-1.pdf',
+      filePath: '/quorlix/offline/110/v-110-1.pdf',
+      password: encryptServerValue('pw-1'),
+      fileSize: server.state.fileContents.get(110)!.size,
     });
     expect(r.downloadUrl).toMatch(new RegExp(`^${server.origin}/v2/representation/[0-9a-f]+/110\\.pdf$`));
     const task = rig.t.transfers.enqueued[0]!;
@@ -250,7 +265,7 @@ describe('removing a copy', () => {
   }
   const exists = async (path: string) => (await rig.t.files.entityType(path)) === 'file';
 
-  it('deletes the version\'s file and the representation named by its key, cancels the task and deletes the record', async () => {
+  it("deletes the version's file and the representation named by its key, cancels the task and deletes the record", async () => {
     const item = SLIDES();
     await lay({ '/quorlix/offline/110/v-110-1.pptx': '', '/quorlix/offline/110/v-110-1.pdf': '', '/quorlix/offline/110/v-110-0.pdf': '' });
     await rig.t.repo.saveOfflineEntity(new OfflineEntity({ fileId: 110, fileVersionKey: 'v-110-1', use: 'offline', taskId: 't-7', status: 'complete' }));
@@ -262,7 +277,7 @@ describe('removing a copy', () => {
     expect(rig.t.transfers.canceled).toEqual(['t-7']);
   });
 
-  it.each([[''], ['null']])('with the blank key %j deletes only the version\'s own file, not the first file of the folder', async (key) => {
+  it.each([[''], ['null']])("with the blank key %j deletes only the version's own file, not the first file of the folder", async (key) => {
     const item = SLIDES();
     item.fileVersionKey = key;
     await lay({ '/quorlix/offline/110/another.pdf': '', '/quorlix/offline/110/null.pptx': '' });
@@ -273,14 +288,23 @@ describe('removing a copy', () => {
   });
 });
 
-describe('the transfer list\'s retry', () => {
-  it('prepares a failed copy again through the app\'s download service', async () => {
+describe("the transfer list's retry", () => {
+  it("prepares a failed copy again through the app's download service", async () => {
     registerController(new StorageService({} as never), null, { permanent: true });
     configureTransferEnvironment(rig.env);
     installDownloadService(new DownloadService({} as FileListRepository));
     expect(offlineCopyStarter()).toBe(downloadService());
     rig.c.generatingAnswers = 0;
-    const failed = new OfflineEntity({ fileId: 110, fileVersionKey: 'v-110-1', version: 1, use: 'offline', status: 'failed', errorCode: '-1', savedDir: '/quorlix/offline/110', saveName: 'v-110-1.pptx' });
+    const failed = new OfflineEntity({
+      fileId: 110,
+      fileVersionKey: 'v-110-1',
+      version: 1,
+      use: 'offline',
+      status: 'failed',
+      errorCode: '-1',
+      savedDir: '/quorlix/offline/110',
+      saveName: 'v-110-1.pptx',
+    });
     await rig.t.repo.saveOfflineEntity(failed);
     await new OfflineTaskActions(() => rig.env).retryOfflineTask(failed);
     await waitUntil(async () => ((await stored('v-110-1'))?.taskId ?? '') !== '');

@@ -12,8 +12,14 @@ import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { PreviewParams } from '@app/shared/files/open/open-item';
 import {
-  decorateEditUrl, drawingEditUrl, fetchCollabEditUrl, startOnlineEditPage, startOnlineEditing,
-  type EditPageHost, type OnlineEditDeps, type PreviewEditHost,
+  decorateEditUrl,
+  drawingEditUrl,
+  fetchCollabEditUrl,
+  startOnlineEditPage,
+  startOnlineEditing,
+  type EditPageHost,
+  type OnlineEditDeps,
+  type PreviewEditHost,
 } from '@app/pages/files/edit/online-edit';
 import type { TestServer } from '../../server/app';
 import { fileContentControls } from '../../server/routes/file-content';
@@ -29,7 +35,9 @@ let deps: OnlineEditDeps & { toasts: string[]; infoRequests: number[]; locked: n
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const d = {
-    toasts: [] as string[], infoRequests: [] as number[], locked: 0,
+    toasts: [] as string[],
+    infoRequests: [] as number[],
+    locked: 0,
     client: () => new FileContentApiClient(),
     fetchFileInfo: async (id: number) => {
       d.infoRequests.push(id);
@@ -57,7 +65,7 @@ describe('the editing address', () => {
     expect(decorateEditUrl(address, item(name), link)).toBe(expected);
   });
 
-  it('of a drawing is the drawing application\'s, its query encoded as one component', () => {
+  it("of a drawing is the drawing application's, its query encoded as one component", () => {
     const url = drawingEditUrl(new FileItem({ id: 77, name: 'a b.draw' }), deps);
     expect(url).toBe(`${serverBaseUrl()}app_store/enter_by_id?app_id=9a11bb20-24e2-59c8-1c72-1c989087df43&query=a+b.draw%26fileId%3D77%26language%3Dzh-CN%26version%3D%26isPreview%3Dfalse`);
   });
@@ -72,12 +80,18 @@ describe('the editing address', () => {
 
 function previewHost(it: FileItem, link = ''): PreviewEditHost {
   return {
-    item: new Observable(it), shareLinkUniqueName: new Observable(link), previewType: new Observable<PreviewType>(PreviewType.pdf),
-    loadState: new Observable<LoadState>(LoadState.idle), loadProgress: new Observable(0), webAddress: '', requestAttempts: 3, editingStarted: false,
+    item: new Observable(it),
+    shareLinkUniqueName: new Observable(link),
+    previewType: new Observable<PreviewType>(PreviewType.pdf),
+    loadState: new Observable<LoadState>(LoadState.idle),
+    loadProgress: new Observable(0),
+    webAddress: '',
+    requestAttempts: 3,
+    editingStarted: false,
   };
 }
 
-describe('the preview\'s edit action', () => {
+describe("the preview's edit action", () => {
   it('turns the preview into the editor at the decorated address', async () => {
     const host = previewHost(item('开学典礼.docx'), 'k2x');
     await startOnlineEditing(host, deps);
@@ -119,8 +133,13 @@ describe('the preview\'s edit action', () => {
 describe('the online-edit page', () => {
   function editHost(params: PreviewParams): EditPageHost {
     return {
-      params, item: new Observable(new FileItem()), title: new Observable(''), loadState: new Observable<LoadState>(LoadState.idle),
-      loadProgress: new Observable(0), commentCount: new Observable(0), webAddress: new Observable(''),
+      params,
+      item: new Observable(new FileItem()),
+      title: new Observable(''),
+      loadState: new Observable<LoadState>(LoadState.idle),
+      loadProgress: new Observable(0),
+      commentCount: new Observable(0),
+      webAddress: new Observable(''),
     };
   }
 
@@ -133,7 +152,7 @@ describe('the online-edit page', () => {
     expect(server.requestsTo('/v2/api/v1/file/comments/110')[0]!.query.get('no_pagination')).toBe('true');
   });
 
-  it('builds a drawing\'s address without asking the server for one', async () => {
+  it("builds a drawing's address without asking the server for one", async () => {
     const host = editHost(new PreviewParams({ item: item('a b.draw', { previewCategory: 'draw' }) }));
     await startOnlineEditPage(host, deps);
     expect(host.webAddress.peek()).toContain('&query=a+b.draw%26fileId%3D110');

@@ -14,8 +14,13 @@ import { FileItem } from '@app/models/file-item';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import { PreviewParams } from '@app/shared/files/open/open-item';
 import {
-  markPreviewedAsRecent, startImageGallery, startPreviewPage,
-  type ImageGalleryStartHost, type PreviewPageStartHost, type PreviewPageStateFields, type StartupDeps,
+  markPreviewedAsRecent,
+  startImageGallery,
+  startPreviewPage,
+  type ImageGalleryStartHost,
+  type PreviewPageStartHost,
+  type PreviewPageStateFields,
+  type StartupDeps,
 } from '@app/pages/files/preview-startups/preview-startups';
 import { smallThumbnailUrl } from '@app/shared/files/views/thumbnails';
 import type { TestServer } from '../../server/app';
@@ -50,9 +55,17 @@ const picture = () => new FileItem({ id: 112, type: 'file', name: '校园风景.
 
 function state(): PreviewPageStateFields {
   return {
-    sceneType: new Observable<PreviewSceneType>(PreviewSceneType.common), item: new Observable(new FileItem()), title: new Observable(''),
-    items: new Observable<FileItem[]>([]), index: new Observable(0), readOnly: new Observable(false), shareLinkUniqueName: new Observable(''),
-    processCode: new Observable(''), reviewId: new Observable(0), workFlowNo: new Observable(''), templateId: new Observable(''),
+    sceneType: new Observable<PreviewSceneType>(PreviewSceneType.common),
+    item: new Observable(new FileItem()),
+    title: new Observable(''),
+    items: new Observable<FileItem[]>([]),
+    index: new Observable(0),
+    readOnly: new Observable(false),
+    shareLinkUniqueName: new Observable(''),
+    processCode: new Observable(''),
+    reviewId: new Observable(0),
+    workFlowNo: new Observable(''),
+    templateId: new Observable(''),
     previewType: new Observable<PreviewType>(PreviewType.other),
   };
 }
@@ -100,7 +113,15 @@ describe('the preview page start-up', () => {
     const list = [picture(), new FileItem({ id: 113, name: '校徽.png' })];
     const host: PreviewPageStartHost = {
       params: new PreviewParams({
-        item: list[0], list, index: 0, type: PreviewType.image, uniqueKey: '', processCode: 'p', workFlowNo: 'w', templateId: 't', reviewId: 8,
+        item: list[0],
+        list,
+        index: 0,
+        type: PreviewType.image,
+        uniqueKey: '',
+        processCode: 'p',
+        workFlowNo: 'w',
+        templateId: 't',
+        reviewId: 8,
       }),
       state: state(),
       startFirstLoad: () => void calls.push('load'),
@@ -109,8 +130,15 @@ describe('the preview page start-up', () => {
     };
     startPreviewPage(host, deps);
     const s = host.state;
-    expect([s.title.peek(), s.index.peek(), s.previewType.peek(), s.processCode.peek(), s.workFlowNo.peek(), s.templateId.peek(), s.reviewId.peek()])
-      .toEqual(['校园风景.jpg', 0, PreviewType.image, 'p', 'w', 't', 8]);
+    expect([s.title.peek(), s.index.peek(), s.previewType.peek(), s.processCode.peek(), s.workFlowNo.peek(), s.templateId.peek(), s.reviewId.peek()]).toEqual([
+      '校园风景.jpg',
+      0,
+      PreviewType.image,
+      'p',
+      'w',
+      't',
+      8,
+    ]);
     expect(s.items.peek()).toEqual(list);
     expect(s.items.peek()).not.toBe(list);
     expect(calls).toEqual(['load', 'actions false']);
@@ -126,7 +154,7 @@ describe('the preview page start-up', () => {
 });
 
 describe('the gallery start-up', () => {
-  it('keeps the items and position, loads the current picture\'s actions and follows its record', async () => {
+  it("keeps the items and position, loads the current picture's actions and follows its record", async () => {
     const loaded: string[] = [];
     const list = [new FileItem({ id: 111, name: '校历.pdf' }), picture()];
     const { previewType, ...galleryState } = state();

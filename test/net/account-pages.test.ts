@@ -17,7 +17,13 @@ import { changeAvatar, type AvatarDeps } from '@app/pages/account/account-logic'
 import { AccountPasswordController, AccountPasswordState, type PasswordChangeDeps } from '@app/pages/account/account-password-logic';
 import { AccountDeletionController, AccountDeletionState, type AccountDeletionDeps } from '@app/pages/account/account-delete-logic';
 import {
-  AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, isMainlandMobile, type AccountVerifyDeps, type SafetyPair,
+  AccountVerifyController,
+  AccountVerifyState,
+  VerificationStepState,
+  VerifyPhoneStage,
+  isMainlandMobile,
+  type AccountVerifyDeps,
+  type SafetyPair,
 } from '@app/pages/account/account-verify-logic';
 import { useSignedInNet, type NetRig } from './net-harness';
 import { setNetDebugLines } from '@app/net/api-interceptor';
@@ -42,7 +48,11 @@ beforeEach(() => {
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
   installAppCache(new AppCache(() => ({ user: r.store.user, enterprise: {} })));
-  setAccountLoadHooks({ onProfileRefreshed: (p) => { appCache().currentUserProfile = p; } });
+  setAccountLoadHooks({
+    onProfileRefreshed: (p) => {
+      appCache().currentUserProfile = p;
+    },
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,7 +70,12 @@ function mineController(refreshUnreadBadge = vi.fn(async () => undefined)) {
 
 describe('the Mine tab refresh', () => {
   it('starts the four requests at once and applies each answer as it comes, in any order', async () => {
-    server.script('GET', '/v2/api/v1/user/account_info', { handle: async () => { await new Promise((res) => setTimeout(res, 60)); return undefined as unknown as Answer; } });
+    server.script('GET', '/v2/api/v1/user/account_info', {
+      handle: async () => {
+        await new Promise((res) => setTimeout(res, 60));
+        return undefined as unknown as Answer;
+      },
+    });
     accountPagesState(server.state).week = { upload_count: '12', share_count: '1.5' };
     const { c, refreshUnreadBadge } = mineController();
     const run = c.refreshAccountOverview();
@@ -111,7 +126,9 @@ function avatarDeps(c: MineTabController, over: Partial<AvatarDeps> = {}) {
     crop: async (p) => `${p}-cropped/1700000000000_profile_photo_cropped.jpg`,
     upload: (p) => c.state.repository.uploadProfilePicture(p, async () => new Blob([new Uint8Array(solidPng(8, 0x123456))], { type: 'image/jpeg' })),
     heldProfile: () => appCache().currentUserProfile,
-    holdProfile: (p) => { appCache().currentUserProfile = p; },
+    holdProfile: (p) => {
+      appCache().currentUserProfile = p;
+    },
     showLoading: () => events.push('show'),
     hideLoading: () => events.push('hide'),
     toast: (t) => events.push(`toast:${t}`),
@@ -165,7 +182,10 @@ function passwordController(over: Partial<PasswordChangeDeps> = {}) {
     showLoading: () => events.push('show'),
     hideLoading: () => events.push('hide'),
     toast: (t) => events.push(`toast:${t}`),
-    signOut: async () => { events.push('signOut'); await signOutAndClearLocalData(); },
+    signOut: async () => {
+      events.push('signOut');
+      await signOutAndClearLocalData();
+    },
     openLoginOnly: async () => events.push('login'),
     ...over,
   };
@@ -175,7 +195,7 @@ function passwordController(over: Partial<PasswordChangeDeps> = {}) {
 }
 
 describe('the password change', () => {
-  it('sends nothing for identical texts; a refusal shows the server\'s text and keeps both texts', async () => {
+  it("sends nothing for identical texts; a refusal shows the server's text and keeps both texts", async () => {
     const { c, events } = passwordController();
     c.state.oldInput.text = 'same';
     c.state.newInput.text = 'same';
@@ -194,7 +214,11 @@ describe('the password change', () => {
     c.state.newInput.text = 'Next#2027';
     await c.submitPasswordChange();
     const sent = server.requestsTo('api/v2/security/change_password')[0]!;
-    expect(Object.entries(sent.body as object)).toEqual([['old_password', 'Quorlix#2026'], ['password', 'Next#2027'], ['password_confirmation', 'Next#2027']]);
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['old_password', 'Quorlix#2026'],
+      ['password', 'Next#2027'],
+      ['password_confirmation', 'Next#2027'],
+    ]);
     expect([sent.headers['new-version'], sent.headers['auth-token']]).toEqual([undefined, token]);
     expect(events).toEqual(['show', 'hide', 'toast:modifySuccess', 'signOut', 'login']);
     expect([r.store.storedAuthToken().authToken ?? '', clientInfo().authToken]).toEqual(['', '']);
@@ -205,11 +229,17 @@ describe('the password change', () => {
 function deletionController(confirm: boolean) {
   const events: string[] = [];
   const deps: AccountDeletionDeps = {
-    confirm: async () => { events.push('confirm'); return confirm; },
+    confirm: async () => {
+      events.push('confirm');
+      return confirm;
+    },
     showLoading: () => events.push('show'),
     hideLoading: () => events.push('hide'),
     toast: (t) => events.push(`toast:${t}`),
-    signOut: async () => { events.push('signOut'); await signOutAndClearLocalData(); },
+    signOut: async () => {
+      events.push('signOut');
+      await signOutAndClearLocalData();
+    },
     openLoginOnly: async () => events.push('login'),
   };
   return { c: new AccountDeletionController(new AccountDeletionState(), deps), events };
@@ -253,7 +283,10 @@ async function verificationPair(): Promise<SafetyPair> {
 function verifyRig(openSafetyCheck: () => Promise<SafetyPair | null> = verificationPair) {
   const events: string[] = [];
   const deps: AccountVerifyDeps = {
-    openSafetyCheck: async () => { events.push('check'); return openSafetyCheck(); },
+    openSafetyCheck: async () => {
+      events.push('check');
+      return openSafetyCheck();
+    },
     showLoading: (m) => events.push(m === undefined ? 'show' : `show:${m}`),
     hideLoading: () => events.push('hide'),
     toast: (t) => events.push(`toast:${t}`),
@@ -269,8 +302,15 @@ const PHONE = '13912345678';
 describe('the phone step of the real-name verification', () => {
   it('takes mainland mobile numbers only', () => {
     const cases: Array<[string, boolean]> = [
-      ['13912345678', true], ['19912345678', true], ['12912345678', false], ['1391234567', false], ['139123456789', false],
-      ['139 1234 5678', false], ['+8613912345678', false], ['', false], ['1391234567a', false],
+      ['13912345678', true],
+      ['19912345678', true],
+      ['12912345678', false],
+      ['1391234567', false],
+      ['139123456789', false],
+      ['139 1234 5678', false],
+      ['+8613912345678', false],
+      ['', false],
+      ['1391234567a', false],
     ];
     expect(cases.map(([t]) => [t, isMainlandMobile(t)])).toEqual(cases);
   });
@@ -309,7 +349,7 @@ describe('the phone step of the real-name verification', () => {
     expect(Object.keys(lastBody('api/v1/captcha/captcha_check'))).toEqual(['phone', 'sms_captcha_code', 'sms_captcha_type']);
   });
 
-  it('the three-factor check: a mismatch keeps step 3 with the server\'s text, the seeded card passes; no secret is logged', async () => {
+  it("the three-factor check: a mismatch keeps step 3 with the server's text, the seeded card passes; no secret is logged", async () => {
     setNetDebugLines(true);
     const { c, step } = verifyRig();
     step.input.text = PHONE;

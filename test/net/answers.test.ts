@@ -32,13 +32,10 @@ describe('answers', () => {
     ['200 flat error shape', 200, { status_code: 403, error: 'e', content: 'c' }, { success: false, message: 'c', error: 'e' }],
     ['200 flat error shape with a message', 200, { status_code: 403, error: 'e', message: 'shown', content: 'c' }, { success: false, message: 'shown', error: 'e' }],
     ['200 error object shape', 200, { errors: { error_code: '7' } }, { success: false, message: '网络异常', error: '7' }],
-    ['200 error list shape with a known key', 200, { errors: [{ field: 'name', error_code: -1000, error_msg: 'errors.1000001' }] },
-      { success: false, message: TEXTS.errors_1000001, error: 'name' }],
+    ['200 error list shape with a known key', 200, { errors: [{ field: 'name', error_code: -1000, error_msg: 'errors.1000001' }] }, { success: false, message: TEXTS.errors_1000001, error: 'name' }],
     ['200 error list shape with a code', 200, { errors: [{ field: 'name', error_code: 12, error_msg: 'plain' }] }, { success: false, message: 'plain', error: '12' }],
-    ['200 validation shape', 200, { errors: { validation_errors: [{ field: 'f', error_code: 'too_long', error_tr_msg: '太长' }] } },
-      { success: false, message: '太长', error: 'too_long' }],
-    ['200 validation shape without a code', 200, { errors: { validation_errors: [{ field: 'f', error_tr_msg: '太长' }] } },
-      { success: false, message: '太长', error: '太长' }],
+    ['200 validation shape', 200, { errors: { validation_errors: [{ field: 'f', error_code: 'too_long', error_tr_msg: '太长' }] } }, { success: false, message: '太长', error: 'too_long' }],
+    ['200 validation shape without a code', 200, { errors: { validation_errors: [{ field: 'f', error_tr_msg: '太长' }] } }, { success: false, message: '太长', error: '太长' }],
     ['200 JSON array body', 200, [1, 2], { success: false, message: NET, error: '-1' }],
     ['error status, success false, no message', 400, { success: false, error: 'x' }, { success: false, message: TEXTS.failed_to_process_request, error: 'x' }],
     ['error status, flat shape', 403, { status_code: 403, error: 'e' }, { success: false, message: 'e', error: 'e' }],
@@ -67,11 +64,16 @@ describe('answers', () => {
   it('error bodies and repeated answers reach the app log without their secrets', async () => {
     server.script('GET', PATH, { status: 400, body: { success: false, error: 'x', refresh_token: 'leak-rt-1', password: 'pw-leak' } });
     await new Probe().send();
-    server.script('GET', PATH,
+    server.script(
+      'GET',
+      PATH,
       { status: 401, body: { status_code: 401, error: 'auth_token_expired', auth_token: 'leak-at-2' } },
-      { status: 200, body: { success: true, share_link_token: 'leak-sl-3' } });
+      { status: 200, body: { success: true, share_link_token: 'leak-sl-3' } },
+    );
     expect((await new Probe().send()).success).toBe(true);
-    const text = appLog().history.map((e) => e.message).join('\n');
+    const text = appLog()
+      .history.map((e) => e.message)
+      .join('\n');
     expect(text).toContain('重试结果:');
     for (const secret of ['leak-rt-1', 'pw-leak', 'leak-at-2', 'leak-sl-3']) expect(text).not.toContain(secret);
   });

@@ -54,7 +54,9 @@ describe('account and user clients against the test server', () => {
     expect((await repo.changePassword('new-pass', 'wrong')).success).toBe(false);
     expect((await repo.changePassword('new-pass', 'Quorlix#2026')).success).toBe(true);
     expect(server.requestsTo('api/v2/security/change_password').at(-1)!.body).toEqual({
-      old_password: 'Quorlix#2026', password: 'new-pass', password_confirmation: 'new-pass',
+      old_password: 'Quorlix#2026',
+      password: 'new-pass',
+      password_confirmation: 'new-pass',
     });
     expect((await repo.fetchWebLoginToken()).json['token']).toMatch(/^web-1-/);
   });

@@ -50,7 +50,9 @@ const lastBody = (path: string) => server.requestsTo(path).at(-1)!.body;
 /** Holds the answers of an endpoint to the requests that match until released (the route then answers them); others pass. */
 function hold(method: string, path: string, matches: (ctx: RequestContext) => boolean = () => true): () => void {
   let release!: () => void;
-  const held = new Promise<void>((r) => { release = r; });
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
   server.script(method, path, {
     times: Infinity,
     handle: async (ctx) => {
@@ -67,8 +69,11 @@ describe('the contacts requests', () => {
     ['the defaults', {}, { include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1' }],
     ['review 42', { reviewId: 42, excludeInactive: 1, includeUsers: 1, includeDepartments: 0, includeGroups: 0 }, { include_users: '1', exclude_inactive: '1', review_id: '42' }],
     ['review 0 and an empty typed id', { reviewId: 0, itemTypedId: '' }, { include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1' }],
-    ['the flags as 1, a page and a text', { includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 1, searchString: '李', pageNumber: 2 },
-      { include_users: '1', exclude_self: '1', search_string: '李', page_number: '2', include_user_departments_info: '1' }],
+    [
+      'the flags as 1, a page and a text',
+      { includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 1, searchString: '李', pageNumber: 2 },
+      { include_users: '1', exclude_self: '1', search_string: '李', page_number: '2', include_user_departments_info: '1' },
+    ],
     ['an item', { itemTypedId: 'folder_7' }, { include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1', item_typed_id: 'folder_7' }],
   ])('%s', async (_what, q, sent) => {
     await new UserRepository().fetchContacts(q);
@@ -83,7 +88,11 @@ describe('the contacts requests', () => {
     expect(lastQuery()).toEqual({ include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1', item_typed_id: 'file_3' });
   });
 
-  it.each([[-1, { user_id: 7 }], [0, { user_id: 7, folder_id: 0 }], [5, { user_id: 7, folder_id: 5 }]])('the user detail with folder %i sends %j', async (folder, body) => {
+  it.each([
+    [-1, { user_id: 7 }],
+    [0, { user_id: 7, folder_id: 0 }],
+    [5, { user_id: 7, folder_id: 5 }],
+  ])('the user detail with folder %i sends %j', async (folder, body) => {
     await new UserRepository().fetchUserDetail(7, folder);
     expect(lastBody('api/v1/user/detail')).toEqual(body);
   });
@@ -144,7 +153,11 @@ describe('the searches', () => {
     c.applyContactSearchText('李同');
     await until(() => c.items.length === 20 && c.items.items.every((u) => u.name!.startsWith('李同')));
     const pages = server.requestsTo('api/v1/user/contacts').map((r) => [r.query.get('search_string'), r.query.get('page_number')]);
-    expect(pages).toEqual([['李', '1'], ['李', '2'], ['李同', '1']]);
+    expect(pages).toEqual([
+      ['李', '1'],
+      ['李', '2'],
+      ['李同', '1'],
+    ]);
     expect(lastQuery()).toEqual({ include_users: '1', exclude_self: '1', search_string: '李同', page_number: '1', include_user_departments_info: '1' });
     expect(c.state.lastAnswer.peek().hasMore).toBe(true);
     expect(c.state.modeText.peek()).toBe('colleague');
@@ -179,7 +192,7 @@ describe('the searches', () => {
     expect(lastBody('/api/v1/department/user_list')).toEqual({ no_pagination: false, direct: false, department_id: 12, search_string: '李小' });
   });
 
-  it('a refused search shows the default error, not the server\'s message; an empty one the empty state', async () => {
+  it("a refused search shows the default error, not the server's message; an empty one the empty state", async () => {
     const c = new GroupMembersController(undefined, undefined, new GroupEntity({ id: 501 }));
     server.script('POST', 'api/v1/group/user_list', { body: { success: false, message: '服务器说不' } });
     c.searchGroupMembers('张');
@@ -192,7 +205,7 @@ describe('the searches', () => {
   });
 });
 
-describe('the pages\' loads', () => {
+describe("the pages' loads", () => {
   it('favourites: a failed first load shows the default error; a failed pull-up no toast', async () => {
     const c = new FavoriteColleaguesController();
     server.script('GET', 'api/v1/bookmark_user/get_list', { body: { success: false, message: '服务器说不' } });
@@ -240,7 +253,7 @@ describe('the pages\' loads', () => {
     expect(contacts.inserted).toHaveLength(1);
   });
 
-  it('the home: the root and the user\'s departments beside it; a refusal toasts', async () => {
+  it("the home: the root and the user's departments beside it; a refusal toasts", async () => {
     const home = new ColleaguesController(new ColleaguesState(), new UserProfileResponse({ id: 2, userGroup: 'user' }));
     await loadColleaguesHome(home);
     expect([home.state.loadState.peek().name, home.state.rootDepartment.peek().name, home.state.departments.peek().map((d) => d.name)]).toEqual(['success', '澜湖学院', ['教务处', '信息中心']]);
@@ -250,13 +263,16 @@ describe('the pages\' loads', () => {
     expect([home.state.loadState.peek().name, feedback.toasts]).toEqual(['failure', []]);
   });
 
-  it('a group\'s members come lettered and sorted, the first letter current', async () => {
+  it("a group's members come lettered and sorted, the first letter current", async () => {
     const c = new ContactGroupController(new ContactGroupState(), new UserRepository(), new GroupEntity({ id: 502, name: '信息化小组' }));
     c.onStart();
     c.startPagedListLoad();
     await until(() => c.items.length > 0);
     expect(c.items.items.map((m) => [m.name, m.stickyTag, m.isShowSticky])).toEqual([
-      ['陈二', 'C', true], ['李小龙', 'L', true], ['陆远', 'L', false], ['王五', '#', true],
+      ['陈二', 'C', true],
+      ['李小龙', 'L', true],
+      ['陆远', 'L', false],
+      ['王五', '#', true],
     ]);
     expect(c.state.currentLetter.peek()).toBe('C');
     expect(lastBody('api/v1/group/user_list')).toEqual({ no_pagination: true, group_id: 502, include_user_departments_info: false, from_collab_context: false });
@@ -266,7 +282,7 @@ describe('the pages\' loads', () => {
     expect(c.pageNumber).toBe(1);
   });
 
-  it('an answer list stays fresh: a contacts answer\'s lists are absent until read', () => {
+  it("an answer list stays fresh: a contacts answer's lists are absent until read", () => {
     expect(new ContactSearchResponse().contacts).toBeNull();
     expect(Refresh.first.name).toBe('first');
   });

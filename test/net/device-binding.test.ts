@@ -21,12 +21,14 @@ describe('device binding', () => {
     const answers = await Promise.all([1, 2, 3].map(() => new UserApiClient().contacts()));
     expect(answers.map((a) => [a.success, a.error])).toEqual(Array(3).fill([false, 'need_bind_sn_code']));
     await until(() => r.hooks.bindNoticeCount === 1);
-    expect(r.hooks.notices).toEqual([{
-      titleKey: 'tip',
-      message: '管理员已开启移动端设备登录限制，您的账号将与当前设备绑定。绑定后，登录APP时，您的账号仅限在该设备上登录。若点击退出，您将退出当前账号。',
-      confirmKey: 'agree',
-      cancelKey: 'cancel',
-    }]);
+    expect(r.hooks.notices).toEqual([
+      {
+        titleKey: 'tip',
+        message: '管理员已开启移动端设备登录限制，您的账号将与当前设备绑定。绑定后，登录APP时，您的账号仅限在该设备上登录。若点击退出，您将退出当前账号。',
+        confirmKey: 'agree',
+        cancelKey: 'cancel',
+      },
+    ]);
     // A demand while the notice is open shows no second one.
     await new UserApiClient().contacts();
     expect(r.hooks.bindNoticeCount).toBe(1);

@@ -32,9 +32,7 @@ it('asks for the folders of an external enterprise and the collaborators of an i
   await c.requestExternalEnterpriseFolders(7);
   expect(server.requestsTo(folders).map((q) => q.query.toString())).toEqual(['', 'enterprise_id=7']);
   const info = '/api/v2/folder/get_collab_info_on_item/42';
-  server.script('GET', info,
-    { status: 200, body: { success: true, unaccepted_collabs: [{ id: 1 }, { id: 2 }] } },
-    { status: 200, body: { success: true } });
+  server.script('GET', info, { status: 200, body: { success: true, unaccepted_collabs: [{ id: 1 }, { id: 2 }] } }, { status: 200, body: { success: true } });
   const a = await c.requestCollabInfo(42);
   expect([a.success, a.acceptedCollabs, a.unacceptedCollabs?.length]).toEqual([true, null, 2]);
   await c.requestCollabInfo(42, '张');

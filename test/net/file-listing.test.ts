@@ -17,7 +17,11 @@ useFilesRig((rig) => {
 
 const LIST = '/stelmark/list/items';
 const names = (items: readonly FileItem[] | null) => (items ?? []).map((i) => i.name);
-const queriesOf = (method: string) => f.server.requestsTo(LIST).filter((q) => q.query.get('method_type') === method).map((q) => q.query.toString());
+const queriesOf = (method: string) =>
+  f.server
+    .requestsTo(LIST)
+    .filter((q) => q.query.get('method_type') === method)
+    .map((q) => q.query.toString());
 
 /** The seeded personal root of user 1 in the server's default order: folders first, then the newest change first. */
 function serverRootOrder(): string[] {
@@ -163,8 +167,7 @@ describe('failed listing pages store nothing', () => {
       },
     });
   }
-  const failing = (method: string, message: string) => (m: string, body: Record<string, unknown>) =>
-    m === method ? { success: false, message, error: 'x' } : body;
+  const failing = (method: string, message: string) => (m: string, body: Record<string, unknown>) => (m === method ? { success: false, message, error: 'x' } : body);
 
   it.each([
     { what: 'list fails without text, permission with text', faults: [failing('query_list', ''), failing('query_permission', '无权限')], message: '无权限' },
@@ -203,8 +206,9 @@ describe('the whole-folder page', () => {
   it('caches its items with stamps and a sort choice without space, and a refusal stores nothing', async () => {
     const repo = f.repository();
     const page = await repo.loadFolderFileList(104, 1, 20, { sortField: SortType.name, sortOrder: OrderBy.asc, shareRelated: true });
-    expect(f.server.requestsTo('/api/v1/folder/file_list/104')[0]!.query.toString())
-      .toBe('method_type=query_list&folder_id=104&enterprise_id=1001&page_number=1&page_size=20&sort_by=name&sort_direction=asc');
+    expect(f.server.requestsTo('/api/v1/folder/file_list/104')[0]!.query.toString()).toBe(
+      'method_type=query_list&folder_id=104&enterprise_id=1001&page_number=1&page_size=20&sort_by=name&sort_direction=asc',
+    );
     expect(names(page.items)).toEqual(['二级目录']);
     expect(page.items![0]!.sortDate).toBe('1000');
     const sort = await f.cache.findSortEntity(104);
@@ -273,6 +277,9 @@ describe('trash, departments, versions', () => {
   it('asks for the versions of a file with an empty body', async () => {
     const answer = await f.repository().fetchFileVersions(101);
     expect(f.server.requestsTo('/api/v1/file/versions/101', 'POST')[0]!.body).toEqual({});
-    expect(answer.fileVersions.map((v) => [v.id, v.fileVersionKey, v.current])).toEqual([[5001, 'v-101-1', true], [5000, 'v-101-0', false]]);
+    expect(answer.fileVersions.map((v) => [v.id, v.fileVersionKey, v.current])).toEqual([
+      [5001, 'v-101-1', true],
+      [5000, 'v-101-0', false],
+    ]);
   });
 });

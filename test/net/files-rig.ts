@@ -67,10 +67,25 @@ export function useFilesRig(ready: (rig: FilesRig) => void): void {
     setStoredSortSource(() => sortKeys);
     const stamps = new SortStampClock(() => 1000);
     const rig: FilesRig = {
-      server, net: r, slot, cache, departments, online, sortKeys, stamps,
-      repository: () => new FileListRepository({ online }, {
-        client: new FileApiClient(), cache: () => cache, sortKeys, stamps, userEnterpriseId: () => USER_ENTERPRISE,
-      }),
+      server,
+      net: r,
+      slot,
+      cache,
+      departments,
+      online,
+      sortKeys,
+      stamps,
+      repository: () =>
+        new FileListRepository(
+          { online },
+          {
+            client: new FileApiClient(),
+            cache: () => cache,
+            sortKeys,
+            stamps,
+            userEnterpriseId: () => USER_ENTERPRISE,
+          },
+        ),
       departmentApi: () => new DepartmentApiRepository({ online }, new FileApiClient(), () => departments),
     };
     ready(rig);

@@ -59,8 +59,19 @@ describe('request headers', () => {
     });
     const info = JSON.parse(String(h['morvane-client-info']));
     expect(Object.keys(info)).toEqual([
-      'versionNumber', 'deviceType', 'systemVersion', 'scale', 'brand', 'appName', 'deviceName',
-      'version_check_enabled', 'language', 'Device-ID', 'device_token', 'New-Version', 'platform_id',
+      'versionNumber',
+      'deviceType',
+      'systemVersion',
+      'scale',
+      'brand',
+      'appName',
+      'deviceName',
+      'version_check_enabled',
+      'language',
+      'Device-ID',
+      'device_token',
+      'New-Version',
+      'platform_id',
     ]);
     expect(info).toMatchObject({ 'Device-ID': deviceId, appName: 'Lumora%E7%9B%98', platform_id: 2, versionNumber: '1.2.3' });
     expect(h['share-link-token']).toBeUndefined();

@@ -72,8 +72,9 @@ describe('main-page data', () => {
       release = resolve;
     });
     const own = r.backend.put.bind(r.backend);
-    const put = vi.spyOn(r.backend, 'put').mockImplementation((container, key, value) =>
-      key === UserKeys.kbaseEnable ? held.then(() => Promise.reject(new Error('disk full'))) : own(container, key, value));
+    const put = vi
+      .spyOn(r.backend, 'put')
+      .mockImplementation((container, key, value) => (key === UserKeys.kbaseEnable ? held.then(() => Promise.reject(new Error('disk full'))) : own(container, key, value)));
     const logged: string[] = [];
     const stopLog = appLog().listen((e) => e && logged.push(entryText(e)));
     try {

@@ -116,7 +116,13 @@ export async function rig(server: TestServer, options: { refreshDelayMs?: number
   server.clearRequests();
   server.clearScripts();
   return {
-    server, hooks, store, backend, api, http, connection,
+    server,
+    hooks,
+    store,
+    backend,
+    api,
+    http,
+    connection,
     async signIn(userId = 1) {
       const t = issueTokens(server.state, userId);
       clientInfo().authToken = t.auth_token;

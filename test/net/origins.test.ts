@@ -71,7 +71,11 @@ describe('redirects', () => {
     ['POST', 307],
     ['POST', 308],
   ] as const)('a %s redirected with %i to another origin goes on without the credentials', async (method, status) => {
-    own.script(method, 'api/v1/user/hop', redirect(status, () => `${foreign.origin}/v2/landing`));
+    own.script(
+      method,
+      'api/v1/user/hop',
+      redirect(status, () => `${foreign.origin}/v2/landing`),
+    );
     foreign.script(method, 'landing', { status: 200, body: { success: true, where: 'foreign' } });
     const a = await new Probe().send(method, 'api/v1/user/hop', { body: method === 'POST' ? { name: 'n' } : undefined });
     expect(a.success).toBe(true);
@@ -83,7 +87,11 @@ describe('redirects', () => {
   });
 
   it('a redirect within the own origin keeps them', async () => {
-    own.script('GET', 'api/v1/user/hop', redirect(302, () => `${own.origin}/v2/api/v1/user/contacts`));
+    own.script(
+      'GET',
+      'api/v1/user/hop',
+      redirect(302, () => `${own.origin}/v2/api/v1/user/contacts`),
+    );
     const a = await new Probe().send('GET', 'api/v1/user/hop');
     expect(a.success).toBe(true);
     const landed = own.requestsTo('api/v1/user/contacts');
@@ -92,8 +100,16 @@ describe('redirects', () => {
   });
 
   it('a redirect back from another origin does not bring them back', async () => {
-    own.script('GET', 'api/v1/user/hop', redirect(302, () => `${foreign.origin}/v2/bounce`));
-    foreign.script('GET', 'bounce', redirect(302, () => `${own.origin}/v2/api/v1/user/contacts`));
+    own.script(
+      'GET',
+      'api/v1/user/hop',
+      redirect(302, () => `${foreign.origin}/v2/bounce`),
+    );
+    foreign.script(
+      'GET',
+      'bounce',
+      redirect(302, () => `${own.origin}/v2/api/v1/user/contacts`),
+    );
     await new Probe().send('GET', 'api/v1/user/hop');
     expect(credentialsIn(own.requestsTo('api/v1/user/contacts')[0]!.headers)).toEqual([]);
   });

@@ -156,8 +156,15 @@ describe('requests rejected at once', () => {
     holdNavigation();
     expireAllTokens(server.state);
     let release = (): void => {};
-    const gate = new Promise<void>((ok) => { release = ok; });
-    server.script('GET', CONTACTS, { handle: async () => { await gate; return tokenExpiredAnswer(); } });
+    const gate = new Promise<void>((ok) => {
+      release = ok;
+    });
+    server.script('GET', CONTACTS, {
+      handle: async () => {
+        await gate;
+        return tokenExpiredAnswer();
+      },
+    });
     const answer = new Probe().send('GET', CONTACTS, { query: { n: 0 } });
     await until(() => server.requestsTo(CONTACTS, 'GET').length === 1);
     forceReLogin(); // the session ends while the request is out

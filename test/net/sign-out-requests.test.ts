@@ -14,7 +14,7 @@ useSignedInNet((net) => {
 const quiet = () => ({ slot: new LocalDatabaseSlot(), files: new MemoryFileSystem(), clearWebViewCookies: async () => false });
 
 describe('signing out with requests in flight', () => {
-  it('cancels them, so a late account answer stores nothing; the next sign-in\'s requests go out', async () => {
+  it("cancels them, so a late account answer stores nothing; the next sign-in's requests go out", async () => {
     r.server.script('GET', '/api/v1/user/account_info', { delay: 1500, body: { success: true, id: 1, name: '张三', login: 'zhangsan' } });
     const loading = new AccountRepository().initAccountRepository().loadAccountAndEnterpriseSettings();
     await until(() => r.server.requestsTo('/api/v1/user/account_info').length === 1);

@@ -39,9 +39,12 @@ beforeEach(() => {
 
 const LIST = '/stelmark/list/items';
 const names = (items: readonly FileItem[]) => items.map((i) => i.name);
-const listQueries = () => f.server.requestsTo(LIST).filter((q) => q.query.get('method_type') === 'query_list').map((q) => q.query);
-const selection = (): SelectableItemsHost & { offeredItems: ObservableList<FileItem> } =>
-  ({ selectionSpaceKey: '', itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() });
+const listQueries = () =>
+  f.server
+    .requestsTo(LIST)
+    .filter((q) => q.query.get('method_type') === 'query_list')
+    .map((q) => q.query);
+const selection = (): SelectableItemsHost & { offeredItems: ObservableList<FileItem> } => ({ selectionSpaceKey: '', itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() });
 const settled = (logic: { loadState: Observable<PageState> }) => until(() => logic.loadState.peek() !== PageState.loading && logic.loadState.peek() !== PageState.idle);
 
 /** The navigator sets its loading state as it starts; its change handler may set idle right after a load. */
@@ -52,7 +55,18 @@ function personalRoot(count: number): void {
   const t = Date.UTC(2026, 0, 1) / 1000;
   org.items = org.items.filter((i) => !(i.parentId === 0 && i.departmentId === 0 && i.ownerId === 1));
   for (let i = 0; i < count; i++) {
-    org.items.push({ id: 7000 + i, type: 'file', name: `根文件${String(i).padStart(2, '0')}.txt`, parentId: 0, ownerId: 1, departmentId: 0, size: i, fileVersionKey: `v${i}`, createdAt: t + i, modifiedAt: t + i } satisfies SeedItem);
+    org.items.push({
+      id: 7000 + i,
+      type: 'file',
+      name: `根文件${String(i).padStart(2, '0')}.txt`,
+      parentId: 0,
+      ownerId: 1,
+      departmentId: 0,
+      size: i,
+      fileVersionKey: `v${i}`,
+      createdAt: t + i,
+      modifiedAt: t + i,
+    } satisfies SeedItem);
   }
 }
 
@@ -205,12 +219,28 @@ describe('the collaboration tab', () => {
 
     const org = f.server.state.organisation;
     for (let i = 0; i < 43; i++) {
-      org.items.push({ id: 8000 + i, type: 'folder', name: `协作${String(i).padStart(2, '0')}`, parentId: 0, ownerId: 2, departmentId: 0, size: 0, fileVersionKey: '', createdAt: 10 + i, modifiedAt: 10 + i, collaborators: [{ userId: 1, permissions: ['item_preview'] }] });
+      org.items.push({
+        id: 8000 + i,
+        type: 'folder',
+        name: `协作${String(i).padStart(2, '0')}`,
+        parentId: 0,
+        ownerId: 2,
+        departmentId: 0,
+        size: 0,
+        fileVersionKey: '',
+        createdAt: 10 + i,
+        modifiedAt: 10 + i,
+        collaborators: [{ userId: 1, permissions: ['item_preview'] }],
+      });
     }
     for (const page of [1, 2, 3]) await loadCollabSpacePage(repo, f.cache, true, null, page, null, f.stamps);
     const offline = await Promise.all([1, 2, 3].map((p) => loadCollabSpacePage(repo, f.cache, false, null, p, null)));
     expect(offline.map((p) => p.items!.length)).toEqual([20, 20, 5]);
-    expect(offline.map((p) => [p.pageNumber, p.pageCount, p.totalCount])).toEqual([[1, 3, 45], [2, 3, 45], [3, 3, 45]]);
+    expect(offline.map((p) => [p.pageNumber, p.pageCount, p.totalCount])).toEqual([
+      [1, 3, 45],
+      [2, 3, 45],
+      [3, 3, 45],
+    ]);
     // a page 1 a newer load overtook stores nothing: the three pages stay cached
     const late = await loadCollabSpacePage(repo, f.cache, true, null, 1, null, f.stamps, () => false);
     expect([late.success, await f.cache.countCachedCollabFolders()]).toEqual([false, 45]);
@@ -243,10 +273,17 @@ describe('the external tab', () => {
 describe('the department tab', () => {
   function departmentLogic(): DepartmentSpaceLogic {
     const state = new DepartmentSpaceState(f.repository(), new DepartmentApiRepository({ online: f.online }, undefined, () => f.departments));
-    return new DepartmentSpaceLogic(state, selection(), { currentDepartment: new Observable(new Department()) }, {
-      cache: () => f.cache, departments: () => f.departments, store: () => f.net.store,
-      storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),
-    });
+    return new DepartmentSpaceLogic(
+      state,
+      selection(),
+      { currentDepartment: new Observable(new Department()) },
+      {
+        cache: () => f.cache,
+        departments: () => f.departments,
+        store: () => f.net.store,
+        storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),
+      },
+    );
   }
   const INFO = '/api/v1/department/info';
 
@@ -337,7 +374,9 @@ describe('the department navigator', () => {
   const INFO = '/api/v1/department/info';
   function navigator(id: number, path = new ObservableList<unknown>()) {
     return new DepartmentNavigatorLogic(new Department({ id, name: 'd' }), { path }, undefined, new DepartmentNavigatorState(f.repository()), {
-      cache: () => f.cache, departments: () => f.departments, selection: () => undefined,
+      cache: () => f.cache,
+      departments: () => f.departments,
+      selection: () => undefined,
     });
   }
 

@@ -60,9 +60,7 @@ describe('token refresh', () => {
     ['only the last answer decides', ['invalid_refresh_token', 'invalid_refresh_token', 'invalid_refresh_token', 'invalid_refresh_token', 500], false],
   ] as const)('%s', async (_name, answers, signedOut) => {
     expireAllTokens(server.state);
-    server.script('POST', REFRESH, ...answers.map((x) => (typeof x === 'number'
-      ? { status: x }
-      : { status: 401, body: { status_code: 401, error: x, message: 'm' } })));
+    server.script('POST', REFRESH, ...answers.map((x) => (typeof x === 'number' ? { status: x } : { status: 401, body: { status_code: 401, error: x, message: 'm' } })));
     const a = await new UserApiClient().contacts();
     expect([a.success, a.error]).toEqual([false, 'auth_token_expired']);
     expect(refreshes()).toHaveLength(5);
@@ -129,7 +127,10 @@ describe('token refresh', () => {
     r.http.setShareLinkCredentials('slt-7', '1357');
     expireAllTokens(server.state);
     await new Probe().send('GET', CONTACTS, { options: { shareRelated: true } });
-    expect(contacts().map((q) => [q.headers['share-link-token'], q.headers['share-link-verification-code']])).toEqual([['slt-7', '1357'], ['slt-7', '1357']]);
+    expect(contacts().map((q) => [q.headers['share-link-token'], q.headers['share-link-verification-code']])).toEqual([
+      ['slt-7', '1357'],
+      ['slt-7', '1357'],
+    ]);
     expireAllTokens(server.state);
     const info = await new AccountApiClient().fetchAccountInfo();
     expect(info.success).toBe(true);

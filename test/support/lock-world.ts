@@ -83,7 +83,18 @@ export async function lockWorld(): Promise<LockWorld> {
   const vibration = new RecordingVibration();
   const pushedLockPages: LockPageKind[] = [];
   const world: LockWorld = {
-    store, clock, guard, device, auth, gate, env, permission, vibration, toasts, events, pushedLockPages,
+    store,
+    clock,
+    guard,
+    device,
+    auth,
+    gate,
+    env,
+    permission,
+    vibration,
+    toasts,
+    events,
+    pushedLockPages,
     lastActions: null,
     tracked: () => analytics.calls(ANALYTICS_CHANNEL, 'onEvent').map((c) => String((c.args as unknown[])[0])),
     routeNames: () => rootNavigator().routes.map((r) => r.name ?? '(unnamed)'),
@@ -106,16 +117,29 @@ export async function lockWorld(): Promise<LockWorld> {
     }),
     foreground: () => {
       let run: Promise<void> = Promise.resolve();
-      handleLifecycleNotification('Lifecycle', { name: 'Lifecycle', data: 'onAppForeground' }, {
-        guard, biometric: auth, now: () => clock.wallNow(),
-        checkAppLock: (g) => (run = checkAppLock(g, {}, env)),
-      });
+      handleLifecycleNotification(
+        'Lifecycle',
+        { name: 'Lifecycle', data: 'onAppForeground' },
+        {
+          guard,
+          biometric: auth,
+          now: () => clock.wallNow(),
+          checkAppLock: (g) => (run = checkAppLock(g, {}, env)),
+        },
+      );
       return run;
     },
     background: () =>
-      handleLifecycleNotification('Lifecycle', { name: 'Lifecycle', data: 'onAppBackground' }, {
-        guard, biometric: auth, now: () => clock.wallNow(), checkAppLock: () => undefined,
-      }),
+      handleLifecycleNotification(
+        'Lifecycle',
+        { name: 'Lifecycle', data: 'onAppBackground' },
+        {
+          guard,
+          biometric: auth,
+          now: () => clock.wallNow(),
+          checkAppLock: () => undefined,
+        },
+      ),
     writeRaw: (key, value) => box.write(key, value),
     setLock: async (values) => {
       for (const [k, v] of Object.entries(values)) {

@@ -7,8 +7,18 @@ import type { JsonMap } from '@app/models/json-values';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
 
 const FULL = [
-  'item_create_collab', 'item_create_comment', 'item_upload', 'item_download', 'item_delete', 'item_share',
-  'item_preview', 'item_restore', 'item_view', 'edit_properties', 'item_create_tag', 'item_create_task',
+  'item_create_collab',
+  'item_create_comment',
+  'item_upload',
+  'item_download',
+  'item_delete',
+  'item_share',
+  'item_preview',
+  'item_restore',
+  'item_view',
+  'edit_properties',
+  'item_create_tag',
+  'item_create_task',
 ];
 
 const ME = 1;
@@ -39,8 +49,7 @@ const ENTERPRISE: JsonMap = {
 
 const file = (name: string, preview: string, extension: string, init: FileItemInit = {}): FileItem =>
   new FileItem({ id: 1, type: 'file', name, previewCategory: preview, extensionCategory: extension, permissions: [...FULL], parentFolderId: 0, fileVersionKey: 'v1', ...init });
-const folder = (init: FileItemInit = {}): FileItem =>
-  new FileItem({ id: 2, type: 'folder', name: '目录', permissions: [...FULL], parentFolderId: 0, folderType: 'normal', ...init });
+const folder = (init: FileItemInit = {}): FileItem => new FileItem({ id: 2, type: 'folder', name: '目录', permissions: [...FULL], parentFolderId: 0, folderType: 'normal', ...init });
 
 /** The item fixtures by name. */
 export const ITEMS = {

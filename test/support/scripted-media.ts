@@ -62,31 +62,47 @@ export function scriptedMediaElement(kind: 'video' | 'audio' = 'video'): MediaSc
   };
   const define = (name: string, get: () => unknown, set?: (v: never) => void) => Object.defineProperty(el, name, { configurable: true, get, set });
   define('duration', () => duration);
-  define('currentTime', () => time, (v: number) => {
-    time = v;
-    ended = false;
-    script.seeks.push(v);
-    fire('seeking');
-    if (!script.holdSeeks) queueMicrotask(() => fire('seeked'));
-  });
+  define(
+    'currentTime',
+    () => time,
+    (v: number) => {
+      time = v;
+      ended = false;
+      script.seeks.push(v);
+      fire('seeking');
+      if (!script.holdSeeks) queueMicrotask(() => fire('seeked'));
+    },
+  );
   define('paused', () => paused);
   define('ended', () => ended);
   define('readyState', () => readyState);
   define('error', () => error);
-  define('playbackRate', () => rate, (v: number) => {
-    rate = v;
-    fire('ratechange');
-  });
-  define('volume', () => volume, (v: number) => {
-    volume = v;
-    fire('volumechange');
-  });
+  define(
+    'playbackRate',
+    () => rate,
+    (v: number) => {
+      rate = v;
+      fire('ratechange');
+    },
+  );
+  define(
+    'volume',
+    () => volume,
+    (v: number) => {
+      volume = v;
+      fire('volumechange');
+    },
+  );
   define('videoWidth', () => size.width);
   define('videoHeight', () => size.height);
-  define('src', () => src, (v: string) => {
-    src = v;
-    script.calls.push(`src ${v}`);
-  });
+  define(
+    'src',
+    () => src,
+    (v: string) => {
+      src = v;
+      script.calls.push(`src ${v}`);
+    },
+  );
   el.play = () => {
     script.calls.push('play');
     if (script.refusePlay) return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));

@@ -49,14 +49,7 @@ function damaged(kind: DamageKind, value: { b: Uint8Array; x: unknown }, textAt:
  * of its own to the database's IndexedDB (the database's indexes keep the
  * record's keys as they were, as when only the bytes went bad).
  */
-export async function damageStoredRecord(
-  factory: IDBFactory,
-  schema: CollectionSchema<any>,
-  id: bigint,
-  kind: DamageKind,
-  textProperty: string,
-  name = 'quorlix',
-): Promise<void> {
+export async function damageStoredRecord(factory: IDBFactory, schema: CollectionSchema<any>, id: bigint, kind: DamageKind, textProperty: string, name = 'quorlix'): Promise<void> {
   const idb = await requestResult(factory.open(name));
   try {
     const store = `r:${schema.name}`;

@@ -20,11 +20,11 @@ afterEach(() => translations.setLocale('zh_CN'));
 const two = new ReviewRecent({ reviewUsers: [1, 2, 3].map((id) => new ReviewUser({ user: new SimpleUser({ id, name: id === 1 ? '李四' : `u${id}` }) })) });
 
 const TEXTS: ReadonlyArray<[string, () => string, string, string]> = [
-  ['a department\'s folders', () => departmentFolderText(2), '2个文件夹', '2 Folders'],
+  ["a department's folders", () => departmentFolderText(2), '2个文件夹', '2 Folders'],
   ['a department with one folder', () => departmentFolderText(1), '1个文件夹', '1 Folders'],
-  ['an enterprise\'s folders', () => folderCountText(4), '4个文件', '4 File'],
-  ['a frequent entry\'s files', () => countText(5, 'noFile'), '5个文件', '5 File'],
-  ['a department\'s files', () => departmentFileLine({ directItemCount: 12 }), '12个文件', '12 File'],
+  ["an enterprise's folders", () => folderCountText(4), '4个文件', '4 File'],
+  ["a frequent entry's files", () => countText(5, 'noFile'), '5个文件', '5 File'],
+  ["a department's files", () => departmentFileLine({ directItemCount: 12 }), '12个文件', '12 File'],
   ['the selection count', () => selectionCountTitle(1), '已选择 1 项', 'Selected 1 Item'],
   ['the reviewers of a step', () => approvalReviewerSummary(two), '李四等3人', '李四 etc 3 People'],
   ['a tag count', () => spacedText(tr('include'), 2, tr('formatTagCount')), '包含2个标签', 'Includes 2 Tags'],

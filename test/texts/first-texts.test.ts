@@ -4,12 +4,18 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { zhCnFirstTable } from '@app/ui/texts/tables/zh-cn';
 import { entryModules, literalWords } from './entry-graph';
 
-describe('the first screens\' texts', () => {
+describe("the first screens' texts", () => {
   it('hold every text key that a module of the entry names', async () => {
     const { zhCnTable } = await import('@app/ui/texts/tables/zh-cn-more');
     const modules = entryModules();
     // the graph reaches the start, sign-in, lock and main page modules
-    for (const m of ['src/app/app/start/start-page.tsx', 'src/app/app/start/guide-page.tsx', 'src/app/pages/login/login-page.tsx', 'src/app/app/main/main-page.tsx', 'src/app/pages/lock/lock-timing.ts']) {
+    for (const m of [
+      'src/app/app/start/start-page.tsx',
+      'src/app/app/start/guide-page.tsx',
+      'src/app/pages/login/login-page.tsx',
+      'src/app/app/main/main-page.tsx',
+      'src/app/pages/lock/lock-timing.ts',
+    ]) {
       expect(modules.has(m), m).toBe(true);
     }
     const missing: string[] = [];
@@ -20,7 +26,7 @@ describe('the first screens\' texts', () => {
     expect(missing).toEqual([]);
   });
 
-  it('are the whole table\'s rows, and the whole table holds each of them with the same text', async () => {
+  it("are the whole table's rows, and the whole table holds each of them with the same text", async () => {
     const { zhCnTable } = await import('@app/ui/texts/tables/zh-cn-more');
     const first = Object.keys(zhCnFirstTable);
     expect(first.length).toBeGreaterThan(50);

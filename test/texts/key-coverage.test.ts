@@ -38,17 +38,8 @@ describe('text keys used in the source', () => {
   });
 
   it('reports a key that a table lacks, except the known gaps', () => {
-    const missing = findMissingKeys([
-      { path: 'a.ts', source: "translate('loadingEror'); translate('to'); translate('inviteFailure'); localizedMessage('oops')" },
-    ]);
-    expect(missing.map((m) => `${m.key}@${m.locale}`)).toEqual([
-      'loadingEror@zh_CN',
-      'loadingEror@zh_TW',
-      'loadingEror@en_US',
-      'oops@en',
-      'oops@zh_CN',
-      'oops@zh_TW',
-    ]);
+    const missing = findMissingKeys([{ path: 'a.ts', source: "translate('loadingEror'); translate('to'); translate('inviteFailure'); localizedMessage('oops')" }]);
+    expect(missing.map((m) => `${m.key}@${m.locale}`)).toEqual(['loadingEror@zh_CN', 'loadingEror@zh_TW', 'loadingEror@en_US', 'oops@en', 'oops@zh_CN', 'oops@zh_TW']);
   });
 
   it('exist in every table', () => {

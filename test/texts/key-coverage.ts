@@ -15,10 +15,7 @@ export interface UsedKey {
 const TEXT_CALLS = ['tr', 'translate', 'translateWith'];
 const ERROR_CALLS = ['localizedMessage', 'errorMessageFor'];
 
-const CALL = new RegExp(
-  String.raw`(?<![\w$])(${[...TEXT_CALLS, ...ERROR_CALLS].join('|')})\(\s*(['"\x60])([A-Za-z0-9_]+)\2\s*[,)]`,
-  'g',
-);
+const CALL = new RegExp(String.raw`(?<![\w$])(${[...TEXT_CALLS, ...ERROR_CALLS].join('|')})\(\s*(['"\x60])([A-Za-z0-9_]+)\2\s*[,)]`, 'g');
 
 /** Every literal key of a source text's lookup calls, with the kind of table it is looked up in. */
 export function findUsedKeys(source: string): UsedKey[] {

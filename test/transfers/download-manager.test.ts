@@ -15,7 +15,15 @@ const all = (rig: TransferRig, c: string) => rig.slot.database!.collection<Downl
 
 async function queuedDownload(rig: TransferRig, init: Partial<DownloadEntity> = {}, group = 'download'): Promise<{ record: DownloadEntity; task: TransferTask }> {
   await rig.files.createFolder('/dl');
-  const record = new DownloadEntity({ fileVersionKey: 'v1', downloadUrl: 'http://files.test/v2/api/v1/file/download/1', savedDir: '/dl', saveName: 'a.pdf', fileName: 'a.pdf', filePath: '/dl/a.pdf', ...init });
+  const record = new DownloadEntity({
+    fileVersionKey: 'v1',
+    downloadUrl: 'http://files.test/v2/api/v1/file/download/1',
+    savedDir: '/dl',
+    saveName: 'a.pdf',
+    fileName: 'a.pdf',
+    filePath: '/dl/a.pdf',
+    ...init,
+  });
   await rig.downloads.enqueueDownloadEntity(record, group);
   return { record, task: rig.transfers.enqueued.at(-1)! };
 }
@@ -32,7 +40,7 @@ async function queuedUpload(rig: TransferRig, taskId: string): Promise<TransferT
 }
 
 describe('start-up', () => {
-  it('configures, delivers stored updates, tracks tasks, listens and sets the two groups\' texts', async () => {
+  it("configures, delivers stored updates, tracks tasks, listens and sets the two groups' texts", async () => {
     const rig = await transferRig();
     rig.downloads.setup();
     expect(rig.transfers.configs[0]).toMatchObject({ requestTimeoutMs: 100_000, useCacheDirectory: 'whenAble', checkAvailableSpace: 'never' });
@@ -187,13 +195,22 @@ describe('finished downloads for saving', () => {
   });
 
   it.each([
-    ['a.mp4', true], ['a.MKV', true], ['amp4', false], ['backup_mp4', false], ['a.mp4.txt', false],
+    ['a.mp4', true],
+    ['a.MKV', true],
+    ['amp4', false],
+    ['backup_mp4', false],
+    ['a.mp4.txt', false],
   ])('isVideoFileName(%s) is %s', (name, expected) => expect(isVideoFileName(name)).toBe(expected));
 });
 
 describe('queueing downloads', () => {
   it.each([
-    ['../x', '.._x'], ['a/b', 'a_b'], ['..', 'file_42'], ['', 'file_42'], ['报告.pdf', '报告.pdf'], ['a\\b\u0000c', 'a_b_c'],
+    ['../x', '.._x'],
+    ['a/b', 'a_b'],
+    ['..', 'file_42'],
+    ['', 'file_42'],
+    ['报告.pdf', '报告.pdf'],
+    ['a\\b\u0000c', 'a_b_c'],
   ])('the name %j is saved as %j inside the download folder, the shown name kept', async (name, saveName) => {
     const rig = await transferRig();
     const record = await rig.downloads.downloadItem(new FileItem({ id: 42, name, fileVersionKey: 'v42' }));
@@ -256,7 +273,7 @@ describe('queueing downloads', () => {
     expect((await all(rig, 'DownloadEntity')).map((d) => d.use)).toEqual(['open']);
   });
 
-  it('uses the host\'s download folder when it names one that exists', async () => {
+  it("uses the host's download folder when it names one that exists", async () => {
     const rig = await transferRig();
     await rig.files.createFolder('/sdcard/Download');
     rig.host.answer('zuvodev/common', 'downloadDirs', '/sdcard/Download');
@@ -268,7 +285,14 @@ describe('queueing downloads', () => {
 
 describe('localFileName', () => {
   it.each([
-    ['/a/b/', 'b'], ['/a/b.txt', 'b.txt'], ['/a/b//', 'b'], ['/', '/'], ['///', '/'], ['', ''], ['c.pdf', 'c.pdf'], ['rel/d/', 'd'],
+    ['/a/b/', 'b'],
+    ['/a/b.txt', 'b.txt'],
+    ['/a/b//', 'b'],
+    ['/', '/'],
+    ['///', '/'],
+    ['', ''],
+    ['c.pdf', 'c.pdf'],
+    ['rel/d/', 'd'],
   ])('%j is named %j', (path, name) => expect(localFileName(path)).toBe(name));
 });
 
@@ -313,7 +337,11 @@ describe('actions of the download list', () => {
 
   it('clears completed downloads of every use and the task records of their tasks', async () => {
     const rig = await transferRig();
-    for (const [key, use, status, taskId] of [['a', 'save', 'complete', 't1'], ['b', 'open', 'complete', null], ['c', 'save', 'running', 't3']] as const) {
+    for (const [key, use, status, taskId] of [
+      ['a', 'save', 'complete', 't1'],
+      ['b', 'open', 'complete', null],
+      ['c', 'save', 'running', 't3'],
+    ] as const) {
       await rig.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: key, use, status, taskId }));
     }
     await rig.downloads.clearCompletedDownloads();

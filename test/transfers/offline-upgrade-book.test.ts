@@ -43,7 +43,7 @@ describe('offline copies', () => {
     return made;
   }
 
-  it('clear-all deletes the completed records of every use, their files and the shown ones\' task records; the unfinished stay', async () => {
+  it("clear-all deletes the completed records of every use, their files and the shown ones' task records; the unfinished stay", async () => {
     const rig = await transferRig();
     await withCopies(rig);
     await new OfflineTaskActions(() => rig.env).clearCompletedOfflineTasks();
@@ -119,7 +119,10 @@ describe('the upgrade package', () => {
   async function downloader(rig: TransferRig) {
     const installed: string[] = [];
     setApkInstaller(async (path) => void installed.push(path));
-    const d = new AppUpgradeDownloader(() => rig.env, async () => '/dl/quorlix');
+    const d = new AppUpgradeDownloader(
+      () => rig.env,
+      async () => '/dl/quorlix',
+    );
     const statuses: string[] = [];
     d.statusCallback = (u) => void statuses.push(u.status);
     return { d, installed, statuses };
@@ -233,10 +236,13 @@ describe('knowledge-base books', () => {
   it('queues a book for saving under its own record, apart from another book', async () => {
     const rig = await transferRig();
     for (const id of ['1', '2']) {
-      await downloadKnowledgeBook({ ...book, id }, {
-        presign: async (bookId) => ({ success: true, data: `http://files.test/v2/api/v1/file/download/${bookId}?sig=s`, message: '', error: '' }),
-        download: (item, url) => rig.downloads.downloadItem(item, 'save', 'download', url),
-      });
+      await downloadKnowledgeBook(
+        { ...book, id },
+        {
+          presign: async (bookId) => ({ success: true, data: `http://files.test/v2/api/v1/file/download/${bookId}?sig=s`, message: '', error: '' }),
+          download: (item, url) => rig.downloads.downloadItem(item, 'save', 'download', url),
+        },
+      );
     }
     await expect.poll(async () => (await rig.slot.database!.collection('DownloadEntity').findAll()).length).toBe(2);
     expect(rig.transfers.canceled).toEqual([]);

@@ -13,7 +13,15 @@ import { OfflineTaskActions } from '@app/transfers/offline-tasks';
 import { DownloadTasksController, UploadTasksController } from '@app/pages/transfers/transfer-tasks-logic';
 import { OfflineFilesController } from '@app/pages/transfers/offline-files-logic';
 import {
-  CompletedDownloadRow, CompletedOfflineRow, downloadStatusText, exportDownloadedFile, offlineStatusText, openLocalOfflineCopy, transferThumbnailUrl, uploadSizeText, uploadStatusText,
+  CompletedDownloadRow,
+  CompletedOfflineRow,
+  downloadStatusText,
+  exportDownloadedFile,
+  offlineStatusText,
+  openLocalOfflineCopy,
+  transferThumbnailUrl,
+  uploadSizeText,
+  uploadStatusText,
 } from '@app/pages/transfers/transfer-rows';
 import { pendingCellLabel, PendingUploadCell } from '@app/pages/transfers/pending-upload-rows';
 import { installLocalViewerLauncher } from '@app/pages/transfers/local-viewers';
@@ -45,11 +53,15 @@ describe('the upload tab', () => {
     await c.loadUploadTasks();
     expect(c.state.loadState.value).toBe(LoadState.empty);
     c.watch();
-    const [done] = await uploads(rig, { fileName: 'a', status: 'complete', statusValue: 4, finishAt: 5 }, { fileName: 'b', status: 'failed', statusValue: 3 }, { fileName: 'c', status: 'running', statusValue: 0 });
+    const [done] = await uploads(
+      rig,
+      { fileName: 'a', status: 'complete', statusValue: 4, finishAt: 5 },
+      { fileName: 'b', status: 'failed', statusValue: 3 },
+      { fileName: 'c', status: 'running', statusValue: 0 },
+    );
     await waitUntil(() => c.state.unfinished.length === 2);
     await waitUntil(() => c.state.loadState.value === LoadState.success);
-    expect([c.state.unfinished.items.map((u) => u.fileName), c.state.completed.items.map((u) => u.fileName), c.state.retryable.items.map((u) => u.fileName)])
-      .toEqual([['c', 'b'], ['a'], ['b']]);
+    expect([c.state.unfinished.items.map((u) => u.fileName), c.state.completed.items.map((u) => u.fileName), c.state.retryable.items.map((u) => u.fileName)]).toEqual([['c', 'b'], ['a'], ['b']]);
     c.setSelected(c.state.completed.items[0]!, true);
     // a progress write makes new record objects: the selection still holds
     await rig.repo.saveUploadEntity(Object.assign(done!, { finishAt: 6 }));
@@ -66,13 +78,21 @@ describe('the upload tab', () => {
 describe('the download tab', () => {
   it('lists saved downloads only and retries the stopped list of the last load', async () => {
     const rig = await transferRig();
-    for (const [key, use, status, progress] of [['a', 'save', 'failed', 0.5], ['b', 'open', 'failed', 0], ['c', 'save', 'complete', 1], ['d', 'save', 'running', 0.9]] as const) {
+    for (const [key, use, status, progress] of [
+      ['a', 'save', 'failed', 0.5],
+      ['b', 'open', 'failed', 0],
+      ['c', 'save', 'complete', 1],
+      ['d', 'save', 'running', 0.9],
+    ] as const) {
       await rig.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: key, use, status, progress, taskId: `t-${key}`, downloadUrl: 'http://files.test/x', savedDir: '/dl', saveName: key }));
     }
     const c = new DownloadTasksController(undefined, { repository: () => rig.repo, downloads: () => rig.downloads });
     await c.loadDownloadTasks();
-    expect([c.state.unfinished.items.map((d) => d.fileVersionKey), c.state.completed.items.map((d) => d.fileVersionKey), c.state.retryable.items.map((d) => d.fileVersionKey)])
-      .toEqual([['d', 'a'], ['c'], ['a']]);
+    expect([c.state.unfinished.items.map((d) => d.fileVersionKey), c.state.completed.items.map((d) => d.fileVersionKey), c.state.retryable.items.map((d) => d.fileVersionKey)]).toEqual([
+      ['d', 'a'],
+      ['c'],
+      ['a'],
+    ]);
     await rig.files.createFolder('/dl');
     c.retryAll();
     await waitUntil(() => rig.transfers.enqueued.length === 1);
@@ -82,7 +102,11 @@ describe('the download tab', () => {
 
 describe('offline files', () => {
   async function offline(rig: TransferRig) {
-    for (const [key, status, finishAt] of [['a', 'complete', 2], ['b', 'complete', 3], ['c', 'running', 0]] as const) {
+    for (const [key, status, finishAt] of [
+      ['a', 'complete', 2],
+      ['b', 'complete', 3],
+      ['c', 'running', 0],
+    ] as const) {
       await rig.repo.saveOfflineEntity(new OfflineEntity({ fileVersionKey: key, fileName: `${key}.pdf`, use: 'offline', status, finishAt, filePath: `/off/${key}.pdf`, taskId: `t-${key}` }));
       await rig.files.writeBytes(`/off/${key}.pdf`, new Uint8Array([1]));
     }
@@ -113,8 +137,10 @@ describe('offline files', () => {
   it('opens a completed copy by its kind; outside selection mode only', async () => {
     const opened: string[] = [];
     installLocalViewerLauncher({
-      openVideo: (p) => void opened.push(`video:${p}`), openAudio: (p, _n, s) => void opened.push(`audio:${p}:${s}`),
-      openImage: (p) => void opened.push(`image:${p}`), openPdf: (p, _n, pw) => void opened.push(`pdf:${p}:${pw}`),
+      openVideo: (p) => void opened.push(`video:${p}`),
+      openAudio: (p, _n, s) => void opened.push(`audio:${p}:${s}`),
+      openImage: (p) => void opened.push(`image:${p}`),
+      openPdf: (p, _n, pw) => void opened.push(`pdf:${p}:${pw}`),
     });
     const copy = (filePath: string, previewCategory: string | null = null, size = 0) => {
       const o = new OfflineEntity({ filePath, fileName: filePath, password: 'pw' });
@@ -145,8 +171,10 @@ describe('a completed offline copy read back from the database', () => {
     expect(stored!.file.isLoaded).toBe(false);
     const opened: string[] = [];
     installLocalViewerLauncher({
-      openVideo: (p) => void opened.push(`video:${p}`), openAudio: (p, _n, s) => void opened.push(`audio:${p}:${s}`),
-      openImage: (p) => void opened.push(`image:${p}`), openPdf: (p) => void opened.push(`pdf:${p}`),
+      openVideo: (p) => void opened.push(`video:${p}`),
+      openAudio: (p, _n, s) => void opened.push(`audio:${p}:${s}`),
+      openImage: (p) => void opened.push(`image:${p}`),
+      openPdf: (p) => void opened.push(`pdf:${p}`),
     });
     await openLocalOfflineCopy(stored!);
     expect(opened).toEqual([opens]);
@@ -154,7 +182,7 @@ describe('a completed offline copy read back from the database', () => {
 });
 
 describe('exporting a saved download', () => {
-  it('hands the file\'s Blob to a link with its name, and reports a file that is gone', async () => {
+  it("hands the file's Blob to a link with its name, and reports a file that is gone", async () => {
     const rig = await transferRig();
     installFileSystem(rig.files);
     await rig.files.writeBytes('/dl/报告.pdf', new Uint8Array([1, 2, 3]));
@@ -178,9 +206,16 @@ describe('exporting a saved download', () => {
 });
 
 describe('where a saved download went', () => {
-  it('a browser names the folder within the app\'s local storage, as the local file pages show it, never an Android path', () => {
-    render(<CompletedDownloadRow record={new DownloadEntity({ fileName: '校历.pdf', savedDir: '/storage/emulated/0/Download/quorlix', filePath: '/storage/emulated/0/Download/quorlix/校历.pdf', finishAt: 0 })}
-      selected={false} selectionMode={false} onChanged={() => undefined} divider={false} />);
+  it("a browser names the folder within the app's local storage, as the local file pages show it, never an Android path", () => {
+    render(
+      <CompletedDownloadRow
+        record={new DownloadEntity({ fileName: '校历.pdf', savedDir: '/storage/emulated/0/Download/quorlix', filePath: '/storage/emulated/0/Download/quorlix/校历.pdf', finishAt: 0 })}
+        selected={false}
+        selectionMode={false}
+        onChanged={() => undefined}
+        divider={false}
+      />,
+    );
     const detail = screen.getByTestId('row-detail').textContent ?? '';
     expect(detail).toMatch(/下载至:\/本地\/Download\/quorlix$/);
     expect(detail).not.toContain('/storage/emulated');
@@ -200,8 +235,7 @@ describe('row texts', () => {
     ['complete', '', '', '', ''],
   ])('%s (%j): %s / %s / %s', (status, errorMsg, download, uploadText, offlineText) => {
     const sizes = { fileSize: 3 * 1024 * 1024, progress: 0.5 };
-    expect([downloadStatusText({ status, errorMsg }).text, uploadStatusText({ status, ...sizes }).text, offlineStatusText({ status, errorMsg }).text])
-      .toEqual([download, uploadText, offlineText]);
+    expect([downloadStatusText({ status, errorMsg }).text, uploadStatusText({ status, ...sizes }).text, offlineStatusText({ status, errorMsg }).text]).toEqual([download, uploadText, offlineText]);
   });
 
   it('draws only a failed upload in red, and sizes from 0B', () => {

@@ -90,7 +90,15 @@ describe('upload status updates', () => {
   }
 
   it.each([
-    ['running', 0], ['enqueued', 1], ['paused', 2], ['failed', 3], ['complete', 4], ['notFound', 5], ['canceled', 6], ['waitingToRetry', 7], ['bogus', 1],
+    ['running', 0],
+    ['enqueued', 1],
+    ['paused', 2],
+    ['failed', 3],
+    ['complete', 4],
+    ['notFound', 5],
+    ['canceled', 6],
+    ['waitingToRetry', 7],
+    ['bogus', 1],
   ])('"%s" gets the sort value %i', async (status, value) => {
     const rig = await transferRig();
     await upload(rig);
@@ -127,7 +135,12 @@ describe('the count of open transfers', () => {
     for (const status of ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry', 'complete', 'notFound', 'bogus']) {
       await rig.repo.saveUploadEntity(Object.assign(new UploadEntity(), { status }));
     }
-    for (const [key, use, status] of [['a', 'save', 'running'], ['b', 'save', 'complete'], ['c', 'open', 'running'], ['d', 'save', 'waitingToRetry']] as const) {
+    for (const [key, use, status] of [
+      ['a', 'save', 'running'],
+      ['b', 'save', 'complete'],
+      ['c', 'open', 'running'],
+      ['d', 'save', 'waitingToRetry'],
+    ] as const) {
       await rig.repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: key, use, status }));
     }
     expect(await rig.repo.countOpenTransfers()).toBe(8);
@@ -146,8 +159,13 @@ describe('offline lists', () => {
   it('lists offline copies by state: canceled in neither list, print copies in neither', async () => {
     const rig = await transferRig();
     const copies = [
-      ['a', 'offline', 'running', 3, 0], ['b', 'offline', 'canceled', 4, 0], ['c', 'print', 'running', 5, 0],
-      ['d', 'offline', 'complete', 1, 20], ['e', 'offline', 'complete', 2, 30], ['f', 'print', 'complete', 6, 40], ['g', 'offline', 'failed', 7, 0],
+      ['a', 'offline', 'running', 3, 0],
+      ['b', 'offline', 'canceled', 4, 0],
+      ['c', 'print', 'running', 5, 0],
+      ['d', 'offline', 'complete', 1, 20],
+      ['e', 'offline', 'complete', 2, 30],
+      ['f', 'print', 'complete', 6, 40],
+      ['g', 'offline', 'failed', 7, 0],
     ] as const;
     for (const [key, use, status, createAt, finishAt] of copies) await rig.repo.saveOfflineEntity(new OfflineEntity({ fileVersionKey: key, use, status, createAt, finishAt }));
     expect((await rig.repo.findUnfinishedOfflineEntries<OfflineEntity>()).map((o) => o.fileVersionKey)).toEqual(['g', 'a']);

@@ -123,7 +123,18 @@ export async function transferRig(): Promise<TransferRig> {
   configureTransferEnvironment(env);
   const requests = new ScriptedUploadRequests(() => files);
   return {
-    slot, repo, fileCache, transfers, files, media, host, feedback, env, requests, network, stored,
+    slot,
+    repo,
+    fileCache,
+    transfers,
+    files,
+    media,
+    host,
+    feedback,
+    env,
+    requests,
+    network,
+    stored,
     downloads: new DownloadManager(() => env),
     uploads: new UploadManager({ environment: () => env, requests, wait: async () => undefined }),
     task: (spec) => transfers.createTask({ url: 'http://files.test/v2/x', directory: '/d', filename: 'f.bin', ...spec }),

@@ -11,7 +11,7 @@ afterEach(() => {
   resetTransferEnvironment();
 });
 
-describe('the transfers\' start settings', () => {
+describe("the transfers' start settings", () => {
   it('are what the environment reads, each time it reads them', () => {
     let wifiOnly = true;
     setTransferStartSettings({

@@ -37,7 +37,10 @@ describe('a batch', () => {
     expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用: b.txt']);
     // The paths are prepared side by side: a record's id follows whichever file was looked at first.
     const records = (await uploads(rig)).sort((x, y) => x.filePath.localeCompare(y.filePath));
-    expect(records.map((r) => [r.fileName, r.folderId, r.status, r.taskId !== null])).toEqual([['A 名.txt', 100, 'enqueued', true], ['c.txt', 100, 'enqueued', true]]);
+    expect(records.map((r) => [r.fileName, r.folderId, r.status, r.taskId !== null])).toEqual([
+      ['A 名.txt', 100, 'enqueued', true],
+      ['c.txt', 100, 'enqueued', true],
+    ]);
   });
 
   it('toasts that the file is not available when the failing file is the last to finish', async () => {
@@ -109,8 +112,18 @@ describe('records and tasks', () => {
     expect(r!.folder).toMatchObject({ id: 100, name: '课程资料', type: 'folder', departmentId: 0 });
     const task = rig.transfers.enqueued[0]!;
     expect(task).toMatchObject({
-      kind: 'upload', url: permit().uploadUrl, baseDirectory: 'temporary', directory: `upload/${r!.id}`, filename: '报告.pdf', fileField: '报告.pdf',
-      group: 'upload', retries: 0, allowPause: false, requiresWiFi: false, mimeType: 'application/pdf', httpRequestMethod: 'POST',
+      kind: 'upload',
+      url: permit().uploadUrl,
+      baseDirectory: 'temporary',
+      directory: `upload/${r!.id}`,
+      filename: '报告.pdf',
+      fileField: '报告.pdf',
+      group: 'upload',
+      retries: 0,
+      allowPause: false,
+      requiresWiFi: false,
+      mimeType: 'application/pdf',
+      httpRequestMethod: 'POST',
     });
     expect(task.headers).toEqual({});
     expect(await rig.files.readBytes(`/tmp/upload/${r!.id}/报告.pdf`)).toEqual(new Uint8Array([1, 2, 3]));
@@ -267,7 +280,11 @@ describe('retry, pause and removal', () => {
 
   it('clears the completed uploads and their task records', async () => {
     const rig = await transferRig();
-    for (const [status, taskId] of [['complete', 't1'], ['complete', null], ['failed', 't3']] as const) {
+    for (const [status, taskId] of [
+      ['complete', 't1'],
+      ['complete', null],
+      ['failed', 't3'],
+    ] as const) {
       await rig.repo.saveUploadEntity(Object.assign(new UploadEntity(), { status, taskId }));
     }
     await rig.uploads.clearCompletedUploads();

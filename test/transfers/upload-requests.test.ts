@@ -39,7 +39,9 @@ beforeEach(async () => {
   const repo = new TransferRepository(slot);
   cache = new FileCacheService(slot, { currentUserId: () => 1, transfers: () => repo });
   configureTransferEnvironment({
-    files: () => files, repository: () => repo, transfers: () => new MemoryTransferManager(),
+    files: () => files,
+    repository: () => repo,
+    transfers: () => new MemoryTransferManager(),
     storeNewItem: (item) => cache.storeNewItemLocally(item),
     feedback: { showToast: (t) => void toasts.push(t), showLoading: () => undefined, hideLoading: () => undefined },
   });

@@ -6,10 +6,7 @@ import { createHash } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from '@platform/files/file-system';
-import {
-  IndexedDbTaskStore, TaskSpecError, WebTransferManager, fetchUploadSender, freeFileName,
-  type TaskSpec, type TaskStatusUpdate, type TaskUpdate, type TransferTask,
-} from '@platform/transfers';
+import { IndexedDbTaskStore, TaskSpecError, WebTransferManager, fetchUploadSender, freeFileName, type TaskSpec, type TaskStatusUpdate, type TaskUpdate, type TransferTask } from '@platform/transfers';
 import { startTestServer, type TestServer } from '../../server/app';
 import { issueTokens } from '../../server/fixtures/users';
 import { syntheticBytes } from '../../server/fixtures/synthetic-content';
@@ -60,11 +57,16 @@ afterEach(() => {
 /** A manager as one run of the page has it, over the shared files and task database. */
 function startManager(options: { retryDelayMs?: number; headerOrigins?: string[]; checkpointMs?: number } = {}): { m: WebTransferManager; updates: TaskUpdate[] } {
   const m = new WebTransferManager({
-    files: fs, store: new IndexedDbTaskStore(factory), sendUpload: fetchUploadSender,
-    retryDelayMs: () => options.retryDelayMs ?? 5, checkpointIntervalMs: options.checkpointMs ?? 0, progressIntervalMs: 0,
+    files: fs,
+    store: new IndexedDbTaskStore(factory),
+    sendUpload: fetchUploadSender,
+    retryDelayMs: () => options.retryDelayMs ?? 5,
+    checkpointIntervalMs: options.checkpointMs ?? 0,
+    progressIntervalMs: 0,
   });
   void m.configure({
-    requestTimeoutMs: 10_000, headerOrigins: () => options.headerOrigins ?? [server.origin],
+    requestTimeoutMs: 10_000,
+    headerOrigins: () => options.headerOrigins ?? [server.origin],
     resumeHeaders: () => ({ 'Auth-Token': token }),
   });
   const updates: TaskUpdate[] = [];
@@ -73,23 +75,28 @@ function startManager(options: { retryDelayMs?: number; headerOrigins?: string[]
   return { m, updates };
 }
 
-const statuses = (updates: TaskUpdate[], taskId: string) =>
-  updates.filter((u): u is TaskStatusUpdate => u.type === 'status' && u.task.taskId === taskId).map((u) => u.status);
+const statuses = (updates: TaskUpdate[], taskId: string) => updates.filter((u): u is TaskStatusUpdate => u.type === 'status' && u.task.taskId === taskId).map((u) => u.status);
 
 const lastStatus = (updates: TaskUpdate[], taskId: string) => statuses(updates, taskId).at(-1);
 
 function downloadSpec(itemId: number, extra: Partial<TaskSpec> = {}): TaskSpec {
   return {
-    kind: 'download', url: `${server.origin}/v2/api/v1/file/download/${itemId}`, headers: { 'Auth-Token': token, language: 'zh-CN' },
-    directory: '/storage/emulated/0/Download/quorlix', filename: 'f.bin', group: 'download', allowPause: true, retries: 10, ...extra,
+    kind: 'download',
+    url: `${server.origin}/v2/api/v1/file/download/${itemId}`,
+    headers: { 'Auth-Token': token, language: 'zh-CN' },
+    directory: '/storage/emulated/0/Download/quorlix',
+    filename: 'f.bin',
+    group: 'download',
+    allowPause: true,
+    retries: 10,
+    ...extra,
   };
 }
 
 const sha = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 
 /** Where each request's range starts (null: no range); a cut delivers all bytes sent before it to a Node client. */
-const rangeStarts = (reqs: { headers: Record<string, unknown> }[]) =>
-  reqs.map((r) => (typeof r.headers['range'] === 'string' ? Number(/^bytes=(\d+)-$/.exec(r.headers['range'])?.[1] ?? NaN) : null));
+const rangeStarts = (reqs: { headers: Record<string, unknown> }[]) => reqs.map((r) => (typeof r.headers['range'] === 'string' ? Number(/^bytes=(\d+)-$/.exec(r.headers['range'])?.[1] ?? NaN) : null));
 
 async function fileSha(path: string): Promise<string> {
   return sha(await fs.readBytes(path));
@@ -110,7 +117,12 @@ describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
     expect(await m.enqueue(task)).toBe(true);
     await until(() => lastStatus(updates, task.taskId) === 'complete');
     expect(statuses(updates, task.taskId)).toEqual(['enqueued', 'running', 'complete']);
-    expect(await fileSha('/storage/emulated/0/Download/quorlix/f.bin')).toBe(contentOf(server.state, server.state.organisation.items.find((i) => i.id === id)!).sha256);
+    expect(await fileSha('/storage/emulated/0/Download/quorlix/f.bin')).toBe(
+      contentOf(
+        server.state,
+        server.state.organisation.items.find((i) => i.id === id)!,
+      ).sha256,
+    );
     expect(await fs.list('/tmp/transfers')).toEqual([]);
     const progress = updates.filter((u) => u.type === 'progress').map((u) => (u as { progress: number }).progress);
     expect(progress.at(-1)).toBe(1);
@@ -169,14 +181,20 @@ describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
     const size = 4 * 1024 * 1024;
     const id = addStoredFile(server.state, { name: 'stall.bin', size });
     let cutNow = () => {};
-    const holdCutUntil = new Promise<void>((resolve) => { cutNow = resolve; });
+    const holdCutUntil = new Promise<void>((resolve) => {
+      cutNow = resolve;
+    });
     // All bytes up to the cut arrive at once, long before a checkpoint is due; then nothing more.
     transferControls(server.state).downloadFaults.push({ itemId: id, cutAfterBytes: 2 * 1024 * 1024, holdCutUntil });
     const { m, updates } = startManager({ retryDelayMs: 60_000, checkpointMs: 300 });
     const task = m.createTask(downloadSpec(id));
     await m.enqueue(task);
     const partial = `${await fs.temporaryDirectory()}/transfers/${task.taskId}.part`;
-    const committed = () => fs.stat(partial).then((st) => st.size, () => 0);
+    const committed = () =>
+      fs.stat(partial).then(
+        (st) => st.size,
+        () => 0,
+      );
     // What the next run goes on from: the offset kept in the task's record, and the partial file.
     const keptOffset = async () => (await new IndexedDbTaskStore(factory).get(task.taskId))?.bytesDone ?? 0;
     try {
@@ -327,7 +345,8 @@ describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
 describe('uploads', () => {
   async function permit(fileName: string, size: number): Promise<{ upload_url: string }> {
     const answer = await fetch(`${server.origin}/v2/api/v1/file/presign_upload`, {
-      method: 'POST', headers: { 'content-type': 'application/json', 'Auth-Token': token },
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Auth-Token': token },
       body: JSON.stringify({ file_size: size, is_support_resumable_upload: true, file_name: fileName, folder_id: 100 }),
     });
     return (await answer.json()) as { upload_url: string };

@@ -29,7 +29,7 @@ async function openAccountPage(page: Page): Promise<void> {
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
 describe('the Mine tab', () => {
-  it('shows the picture, the name, the masked phone login and the server\'s week figures', async () => {
+  it("shows the picture, the name, the masked phone login and the server's week figures", async () => {
     app = await signedIn({
       server: {
         seed: (s) => {
@@ -73,7 +73,7 @@ describe('the account page', () => {
     expect(server.requestsTo('api/v1/user/pic_download/1', 'GET').some((r) => r.query.get('profile_pic_key') === key)).toBe(true);
   });
 
-  it('changes the password: signed out, a reload stays signed out, the new password signs in; a wrong old one shows the server\'s text', async () => {
+  it("changes the password: signed out, a reload stays signed out, the new password signs in; a wrong old one shows the server's text", async () => {
     app = await signedIn();
     const { page, server } = app;
     await openAccountPage(page);

@@ -17,9 +17,12 @@ describe('log viewer', () => {
     await skipFirstStart(page);
     await page.getByTestId('login-logo').waitFor({ state: 'visible' });
     // A failure nobody catches reaches the guarded zone and the app log.
-    await page.evaluate(() => void setTimeout(() => {
-      throw new Error('boom-from-e2e');
-    }));
+    await page.evaluate(
+      () =>
+        void setTimeout(() => {
+          throw new Error('boom-from-e2e');
+        }),
+    );
     await expect.poll(() => app.pageErrors.length).toBe(1);
     await page.getByTestId('login-logo').dblclick();
     await page.getByTestId('log-launcher').tap();

@@ -67,7 +67,7 @@ async function qrText(page: Page): Promise<string | null> {
 }
 
 describe('registration by phone number', () => {
-  it('the agreement row\'s privacy policy opens the server\'s document in the document page, under the document\'s title', async () => {
+  it("the agreement row's privacy policy opens the server's document in the document page, under the document's title", async () => {
     app = await atLogin();
     const { page } = app;
     await page.getByTestId('register-now').tap();
@@ -121,10 +121,12 @@ describe('registration by phone number', () => {
     const { page, server } = app;
     // the sheet may still be sliding in: tap the size again until it shows chosen
     const size = page.getByTestId('company-size-3');
-    await expect.poll(async () => {
-      if ((await size.getAttribute('data-selected')) !== 'true') await size.tap();
-      return size.getAttribute('data-selected');
-    }).toBe('true');
+    await expect
+      .poll(async () => {
+        if ((await size.getAttribute('data-selected')) !== 'true') await size.tap();
+        return size.getAttribute('data-selected');
+      })
+      .toBe('true');
     await typeInto(page, 'company-name', '澜湖科技');
     await page.getByTestId('company-next').tap();
     await page.getByTestId('industry-step').waitFor();
@@ -133,19 +135,29 @@ describe('registration by phone number', () => {
     await page.getByTestId('industry-start').tap();
     await page.getByTestId('invite-sheet').waitFor();
     const edits = enterpriseEdits(server.state);
-    expect(edits.map((e) => e.body)).toEqual([{
-      name: '澜湖科技', plan_id: '24', rename_root: true, vivo_info_submit: 0, vivo_scale: 3,
-      register_industry_info: { id: 2, description: '图纸版本与项目文档协同', title: '建筑工程', bg: '/v2/assets/industry/2.png', type: 'Construction' },
-    }]);
+    expect(edits.map((e) => e.body)).toEqual([
+      {
+        name: '澜湖科技',
+        plan_id: '24',
+        rename_root: true,
+        vivo_info_submit: 0,
+        vivo_scale: 3,
+        register_industry_info: { id: 2, description: '图纸版本与项目文档协同', title: '建筑工程', bg: '/v2/assets/industry/2.png', type: 'Construction' },
+      },
+    ]);
     await page.getByTestId('invite-close').tap();
     await page.getByTestId('invite-sheet').waitFor({ state: 'detached' });
     expect(await pageRoutes(page)).toEqual(['/main']);
   });
 });
 
-const SCRIPT = (onePassLogin: object) => `window.lumoraOneClickScript = ${JSON.stringify({
-  init: { success: true }, preFetchNumber: { success: true, token: 'nt-e2e' }, onePassLogin, maskedNumber: '139****0077',
-})};`;
+const SCRIPT = (onePassLogin: object) =>
+  `window.lumoraOneClickScript = ${JSON.stringify({
+    init: { success: true },
+    preFetchNumber: { success: true, token: 'nt-e2e' },
+    onePassLogin,
+    maskedNumber: '139****0077',
+  })};`;
 
 async function oneClickView(onePassLogin: object): Promise<AppSession> {
   const session = await atLogin({ initScript: SCRIPT(onePassLogin) });

@@ -38,7 +38,15 @@ describe('the settings page', () => {
     const before = server.requests.length;
     await page.getByTestId('settings-page').getByTestId('app-bar-back').tap();
     await page.getByTestId('main-tab-files').tap();
-    await expect.poll(() => server.requests.slice(before).filter((r) => r.path.startsWith('/v2/api/')).map((r) => r.headers['language']), WAIT)
+    await expect
+      .poll(
+        () =>
+          server.requests
+            .slice(before)
+            .filter((r) => r.path.startsWith('/v2/api/'))
+            .map((r) => r.headers['language']),
+        WAIT,
+      )
       .toContainEqual('en');
     // A restart at the settings address (the main page shows only until the settings page covers it).
     await openSettings(page, app.url('/setting'));

@@ -24,13 +24,16 @@ function restRequests(app: AppSession) {
 }
 
 function dev<T>(page: Page, run: string, arg?: unknown): Promise<T> {
-  return page.evaluate(({ run, arg }) => {
-    const hooks = (window as unknown as { lumoraDev: Record<string, (a?: unknown) => unknown> }).lumoraDev;
-    return hooks[run]!(arg) as T;
-  }, { run, arg });
+  return page.evaluate(
+    ({ run, arg }) => {
+      const hooks = (window as unknown as { lumoraDev: Record<string, (a?: unknown) => unknown> }).lumoraDev;
+      return hooks[run]!(arg) as T;
+    },
+    { run, arg },
+  );
 }
 
-describe('signing in on the organisation\'s sign-on page', () => {
+describe("signing in on the organisation's sign-on page", () => {
   it('"登录" opens the sign-on page; the account and password lead to "/main" as the only route', async () => {
     app = await atLogin();
     const { page, server } = app;
@@ -61,7 +64,7 @@ describe('signing in on the organisation\'s sign-on page', () => {
 });
 
 describe('the sign-on page', () => {
-  it('shows the server\'s message for a wrong password inside the page, and nothing is stored or requested', async () => {
+  it("shows the server's message for a wrong password inside the page, and nothing is stored or requested", async () => {
     app = await atLogin();
     const { page } = app;
     const frame = await signOnPage(page);
@@ -146,7 +149,7 @@ describe('a sign-in that ends', () => {
     await expect.poll(() => stored(page, 'box-user')).toEqual({});
   });
 
-  it('a session ended while no more of the app\'s code can be fetched still erases the local data', async () => {
+  it("a session ended while no more of the app's code can be fetched still erases the local data", async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('home-recent-row').first().waitFor();
@@ -201,11 +204,23 @@ describe('QR sign-in', () => {
     expect(firstLoad.headers['auth-token']).toBeTruthy();
     await expect.poll(() => frame.locator('#who').textContent()).toBe('张三，你好');
     // The page may not post its first tap at once: tap again while the page is still open.
-    await expect.poll(async () => {
-      if ((await pageRoutes(page)).includes('QrLoginWebPage')) await frame.locator('#confirm').tap({ timeout: 2_000 }).catch(() => undefined);
-      await expect.poll(() => pageRoutes(page), { timeout: 2_000 }).toEqual(['/main']).catch(() => undefined);
-      return pageRoutes(page);
-    }, { timeout: 15_000 }).toEqual(['/main']);
+    await expect
+      .poll(
+        async () => {
+          if ((await pageRoutes(page)).includes('QrLoginWebPage'))
+            await frame
+              .locator('#confirm')
+              .tap({ timeout: 2_000 })
+              .catch(() => undefined);
+          await expect
+            .poll(() => pageRoutes(page), { timeout: 2_000 })
+            .toEqual(['/main'])
+            .catch(() => undefined);
+          return pageRoutes(page);
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual(['/main']);
     const paths = server.requests.map((r) => r.path);
     expect(paths.indexOf('/v2/api/v1/user/bind_device')).toBeGreaterThan(paths.indexOf('/v2/qr_login/c1/confirm'));
     expect(paths.lastIndexOf('/v2/api/v1/user/account_info')).toBeGreaterThan(paths.indexOf('/v2/api/v1/user/bind_device'));
@@ -232,9 +247,7 @@ describe('the safety check', () => {
     // the code went out: the button counts down
     await expect.poll(() => page.getByTestId('register-code-button').textContent()).toMatch(/^\d+s/);
     // one request only: the check left by the back button handed nothing to send
-    expect(sentBodies(app, 'api/v2/security/captcha_sms_send')).toEqual([
-      expect.objectContaining({ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) }),
-    ]);
+    expect(sentBodies(app, 'api/v2/security/captcha_sms_send')).toEqual([expect.objectContaining({ token: expect.stringMatching(/^cap-/), vd: expect.stringMatching(/^vd-/) })]);
     expect(server.requestsTo('api/v2/security/captcha_sms_send')).toHaveLength(1);
   });
 });

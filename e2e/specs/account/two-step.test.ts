@@ -30,7 +30,7 @@ async function submitCode(app: AppSession, code: string): Promise<void> {
 }
 
 describe('the SMS check at sign-in', () => {
-  it('asks for the code to the phone\'s tail, sends it signed after the safety check, refuses a wrong code and signs in with the sent one', async () => {
+  it("asks for the code to the phone's tail, sends it signed after the safety check, refuses a wrong code and signs in with the sent one", async () => {
     app = await signOnWithFactor((a) => requireTwoStep(a.server.state, 'zhangsan', { method: 'sms', identity: '13800000001' }), '/auth/sms');
     const { page, server } = app;
     await expect.poll(() => page.getByTestId('two-step-hint').textContent()).toBe('请输入尾号0001手机收到的验证码');
@@ -79,10 +79,12 @@ describe('the WeChat and authenticator checks at sign-in', () => {
 });
 
 describe('the setup of a factor at sign-in', () => {
-  it('offers the allowed methods; the authenticator page shows its picture and, by hand, the account\'s secret; a computed code signs in', async () => {
+  it("offers the allowed methods; the authenticator page shows its picture and, by hand, the account's secret; a computed code signs in", async () => {
     app = await signOnWithFactor((a) => requireTwoStepSetup(a.server.state, 'zhangsan', ['google', 'wechat']), '/auth/set/Initialize');
     const { page, server } = app;
-    await expect.poll(() => page.locator('[data-testid^="two-step-method-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')))).toEqual(['two-step-method-google', 'two-step-method-wechat']);
+    await expect
+      .poll(() => page.locator('[data-testid^="two-step-method-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid'))))
+      .toEqual(['two-step-method-google', 'two-step-method-wechat']);
     await page.getByTestId('two-step-method-google').tap();
     await page.getByTestId('two-step-next').tap();
     await expect.poll(() => topRoute(page)).toBe('/auth/set/google');

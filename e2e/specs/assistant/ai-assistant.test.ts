@@ -69,7 +69,10 @@ describe('the assistant', () => {
     await expect.poll(() => page.getByTestId('ai-exchange').count()).toBe(2);
     await expect.poll(() => page.getByTestId('ai-answer-text').nth(1).textContent()).toBe(WHOLE);
     const bodies = server.requestsTo(STREAM, 'POST').map((r) => r.body as Record<string, unknown>);
-    expect(bodies.map((b) => [b['question'], b['history']])).toEqual([['今年的计划是什么', ''], ['今年的计划是什么的细节是什么？', `${WHOLE},${WHOLE}`]]);
+    expect(bodies.map((b) => [b['question'], b['history']])).toEqual([
+      ['今年的计划是什么', ''],
+      ['今年的计划是什么的细节是什么？', `${WHOLE},${WHOLE}`],
+    ]);
   });
 
   it('keeps the text received before the connection dropped and takes the next question', async () => {

@@ -107,10 +107,12 @@ describe('the search by a sample picture', () => {
     await expect.poll(() => topRoute(page)).toBe('SimilarPicturePage');
     expect(await similarTileNames(page)).toEqual(['校园风景.jpg', '校徽.png']);
     // everything above the home route went: only the home route lies below the similar pictures
-    await expect.poll(async () => {
-      const routes = await pageRoutes(page);
-      return [routes.at(-1), routes.length >= 2 && routes.slice(0, -1).every((r) => ['/main', '/home', '/'].includes(r))];
-    }).toEqual(['SimilarPicturePage', true]);
+    await expect
+      .poll(async () => {
+        const routes = await pageRoutes(page);
+        return [routes.at(-1), routes.length >= 2 && routes.slice(0, -1).every((r) => ['/main', '/home', '/'].includes(r))];
+      })
+      .toEqual(['SimilarPicturePage', true]);
     expect(await search(1)).toEqual({ url: expect.stringMatching(/\/v2\/hadrun\/multimodal\/picture\/2$/), limit: '10' });
   });
 });

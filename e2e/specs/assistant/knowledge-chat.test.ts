@@ -18,8 +18,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-describe('a knowledge assistant\'s chat', () => {
-  it('opens signed in by token with the chat\'s title; its bridge opens a colleague and closes the chat; a foreign copy is ignored', async () => {
+describe("a knowledge assistant's chat", () => {
+  it("opens signed in by token with the chat's title; its bridge opens a colleague and closes the chat; a foreign copy is ignored", async () => {
     app = await signedIn();
     const { page, server, context } = app;
     await context.grantPermissions(['microphone'], { origin: app.url('') });
@@ -46,12 +46,17 @@ describe('a knowledge assistant\'s chat', () => {
     await chat.locator('#foreign').click();
     const foreign = await frameAt(page, OTHER_HOST, CHAT_PATH);
     const dropped = () => app!.console.filter((l) => l.includes(`a script message from http://${OTHER_HOST}:${server.port} was dropped`)).length;
-    await expect.poll(async () => {
-      // the foreign page may take a moment before its buttons post: tap until its message arrives
-      if (dropped() === 0) await foreign.locator('#close').click();
-      await expect.poll(dropped, { timeout: 2_000 }).toBeGreaterThan(0).catch(() => undefined);
-      return dropped() > 0;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        // the foreign page may take a moment before its buttons post: tap until its message arrives
+        if (dropped() === 0) await foreign.locator('#close').click();
+        await expect
+          .poll(dropped, { timeout: 2_000 })
+          .toBeGreaterThan(0)
+          .catch(() => undefined);
+        return dropped() > 0;
+      })
+      .toBe(true);
     expect(await topRoute(page)).toBe('knowledge_chat');
 
     // back on the server's page its own "close" closes the chat

@@ -53,7 +53,7 @@ describe('the knowledge tab', () => {
     await expect.poll(() => searchPages(page)).toBe(2);
     expect(await shared()).toEqual([sharedText]);
 
-    const top = (await frameAt(page, 'files.test', '/v2/h5/doclib/search'));
+    const top = await frameAt(page, 'files.test', '/v2/h5/doclib/search');
     await top.locator('#close').click();
     await expect.poll(() => searchPages(page)).toBe(1);
     expect(await topRoute(page)).toBe('knowledge_search');

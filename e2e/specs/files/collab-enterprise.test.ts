@@ -16,7 +16,12 @@ afterEach(async () => {
 
 const PARTNER = { id: 2001, name: '溪山理工学院', folder_count: 3 };
 const rowNames = (page: Page) => page.locator('[data-testid="collab-enterprise-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
-const levelRows = (page: Page) => page.locator('[data-testid="folder-level"]').last().locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const levelRows = (page: Page) =>
+  page
+    .locator('[data-testid="folder-level"]')
+    .last()
+    .locator('[data-testid="folder-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 async function sortByName(page: Page): Promise<void> {
   await page.getByTestId('collab-enterprise-more').click();
@@ -24,12 +29,15 @@ async function sortByName(page: Page): Promise<void> {
   await page.getByTestId('sort-sheet-name').click();
 }
 
-describe('a collaborating enterprise\'s folders', () => {
+describe("a collaborating enterprise's folders", () => {
   it('open from the external space, sort locally, select, and open a shared folder level by level', async () => {
     app = await signedIn({ server: { seed: (state) => void section(state, 'external-enterprises', () => [] as unknown[]).push(PARTNER) } });
     const { page, server } = app;
     const origin = app.url('');
-    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('main-tab-files').tap();
     const button = page.getByTestId('space-switch-external');

@@ -72,7 +72,10 @@ describe('file collections', () => {
     await bringToMiddle(lisiRow);
     for (let i = 0; i < 5 && (await lisiRow.getAttribute('data-ticked')) !== 'true'; i++) {
       await lisiRow.click();
-      await expect.poll(() => lisiRow.getAttribute('data-ticked'), { timeout: 2000 }).toBe('true').catch(() => undefined);
+      await expect
+        .poll(() => lisiRow.getAttribute('data-ticked'), { timeout: 2000 })
+        .toBe('true')
+        .catch(() => undefined);
     }
     await sel.getByTestId('member-selection-choose').click();
     await expect.poll(() => sel.count(), WAIT).toBe(0);
@@ -97,7 +100,9 @@ describe('file collections', () => {
     const detail = page.getByTestId('collection-detail-page');
     await detail.waitFor(WAIT);
     const added = server.requestsTo('/v2/api/v1/process/add', 'POST').map((r) => r.body as Record<string, unknown>);
-    expect(added).toEqual([expect.objectContaining({ name: '期末论文收集', type: 1, is_anonymous: false, invited_user_ids: [2], group_ids: [], name_rules: ['full_name', 'initial_name', '学号'], keep_file_name: 1 })]);
+    expect(added).toEqual([
+      expect.objectContaining({ name: '期末论文收集', type: 1, is_anonymous: false, invited_user_ids: [2], group_ids: [], name_rules: ['full_name', 'initial_name', '学号'], keep_file_name: 1 }),
+    ]);
     const deadline = added[0]!['expired'] as number;
     expect(deadline * 1000 - Date.now()).toBeGreaterThan(6 * 86_400_000);
     await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (1)');
@@ -153,9 +158,20 @@ describe('file collections', () => {
     await expect.poll(() => lisi.getByTestId('collection-upload-page').count(), WAIT).toBe(0);
     await expect.poll(() => received.locator('[data-testid="received-collection-files"] [data-testid="collection-file-row-name"]').allTextContents(), WAIT).toEqual(['论文.pdf', '附录.docx']);
     const submits = server.requestsTo('/v2/api/v1/process/collection_submit', 'POST').map((r) => r.body as Record<string, unknown>);
-    expect(submits).toEqual([{ id: expect.any(String), files: [expect.objectContaining({ file_name: '论文.pdf' }), expect.objectContaining({ file_name: '附录.docx' })], user_name: '李四', file_pre: '李四--2026001', is_copy: false }]);
+    expect(submits).toEqual([
+      {
+        id: expect.any(String),
+        files: [expect.objectContaining({ file_name: '论文.pdf' }), expect.objectContaining({ file_name: '附录.docx' })],
+        user_name: '李四',
+        file_pre: '李四--2026001',
+        is_copy: false,
+      },
+    ]);
     const presigns = server.requestsTo('/v2/api/v1/file/presign_upload', 'POST').map((r) => r.body as Record<string, unknown>);
-    expect(presigns.map((b) => [b['file_name'], b['from_process_id'], 'folder_id' in b])).toEqual([['论文.pdf', expect.any(Number), false], ['附录.docx', expect.any(Number), false]]);
+    expect(presigns.map((b) => [b['file_name'], b['from_process_id'], 'folder_id' in b])).toEqual([
+      ['论文.pdf', expect.any(Number), false],
+      ['附录.docx', expect.any(Number), false],
+    ]);
 
     // 张三 sees 李四 under "uploaded" with both files
     await page.getByTestId('app-bar-back').last().click();
@@ -205,9 +221,9 @@ describe('file collections', () => {
     await page.getByTestId('collection-detail-page').waitFor(WAIT);
     const shareSheet = page.getByTestId('share-content-sheet');
     await shareSheet.waitFor(WAIT);
-    await expect.poll(() => shareSheet.locator('[data-testid^="share-channel-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
-      'share-channel-sms', 'share-channel-email', 'share-channel-copy', 'share-channel-system',
-    ]);
+    await expect
+      .poll(() => shareSheet.locator('[data-testid^="share-channel-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+      .toEqual(['share-channel-sms', 'share-channel-email', 'share-channel-copy', 'share-channel-system']);
     await shareSheet.getByTestId('share-channel-copy').click();
     await expect.poll(() => page.getByTestId('share-content-sheet').count(), WAIT).toBe(0);
     await expect.poll(() => pageClipboardText(page), WAIT).toMatch(/^张三邀请你参与收集【报名照片】,点击查看:http.*\/v2\/collection\/c\d+x$/);

@@ -41,7 +41,11 @@ describe('the department space', () => {
     await item(top, '排课表.xlsx').waitFor();
     expect(await top.getByTestId('sub-department-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['考试科']);
     // the space and the pickers ask with the permission filter
-    expect(server.requestsTo('/api/v1/department/info').some((r) => (r.body as { department_id: number; permission_filter?: boolean }).department_id === 11 && (r.body as { permission_filter?: boolean }).permission_filter === true)).toBe(true);
+    expect(
+      server
+        .requestsTo('/api/v1/department/info')
+        .some((r) => (r.body as { department_id: number; permission_filter?: boolean }).department_id === 11 && (r.body as { permission_filter?: boolean }).permission_filter === true),
+    ).toBe(true);
 
     // the department's root: its sheet holds only the new folder
     await space(page).getByTestId('department-create-button').tap();

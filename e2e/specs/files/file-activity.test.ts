@@ -15,7 +15,7 @@ afterEach(async () => {
 });
 
 describe('the activity page', () => {
-  it('shows the folder\'s feed with highlighted names and avatars, and pulls the older entries up to the end', async () => {
+  it("shows the folder's feed with highlighted names and avatars, and pulls the older entries up to the end", async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
@@ -28,16 +28,31 @@ describe('the activity page', () => {
     const rows = page.getByTestId('feed-entry');
     await expect.poll(() => rows.count()).toBe(5);
     // the first entry has three actors: three small avatars; the second one large one with the initial
-    expect(await rows.nth(0).getByTestId('actor-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-size')))).toEqual(['17', '17', '17']);
-    expect(await rows.nth(1).getByTestId('actor-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-size')))).toEqual(['40']);
+    expect(
+      await rows
+        .nth(0)
+        .getByTestId('actor-avatar')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-size'))),
+    ).toEqual(['17', '17', '17']);
+    expect(
+      await rows
+        .nth(1)
+        .getByTestId('actor-avatar')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-size'))),
+    ).toEqual(['40']);
 
     const list = page.getByTestId('activity-list');
     const all = server.requestsTo('api/v2/item/get_feeds_list', 'GET');
     expect(all.map((r) => r.query.get('time_start'))).toEqual(['0']);
-    await expect.poll(async () => {
-      if ((await list.getAttribute('data-footer-status')) !== 'noMore') await pullUp(page, list);
-      return list.getAttribute('data-footer-status');
-    }, { timeout: 15_000 }).toBe('noMore');
+    await expect
+      .poll(
+        async () => {
+          if ((await list.getAttribute('data-footer-status')) !== 'noMore') await pullUp(page, list);
+          return list.getAttribute('data-footer-status');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('noMore');
     // the collaboration and comment entries name the folder's item, highlighted and without its marks
     expect(await page.getByTestId('highlighted-keyword').allTextContents()).toContain('二级目录');
     expect(await page.getByTestId('highlighted-text').allTextContents()).not.toContainEqual(expect.stringContaining('matchedKeywords'));

@@ -21,7 +21,16 @@ const cell = (page: Page, name: string) => page.locator(`[data-testid="file-sear
 
 const now = Math.trunc(Date.now() / 1000);
 const seeded = (id: number, type: 'file' | 'folder', name: string, parentId: number, size: number, age: number): SeedItem => ({
-  id, type, name, parentId, ownerId: 1, departmentId: 0, size, fileVersionKey: type === 'file' ? `v-${id}-1` : '', createdAt: now - age, modifiedAt: now - age,
+  id,
+  type,
+  name,
+  parentId,
+  ownerId: 1,
+  departmentId: 0,
+  size,
+  fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+  createdAt: now - age,
+  modifiedAt: now - age,
 });
 // the server lists the newest first: the big file, the folder, the small file
 const ITEMS = [
@@ -32,7 +41,7 @@ const ITEMS = [
 ];
 
 describe('the results of the file search', () => {
-  it('sort on the device, offer each item\'s actions, close the filter sheet by the back key and open a folder with its listing', async () => {
+  it("sort on the device, offer each item's actions, close the filter sheet by the back key and open a folder with its listing", async () => {
     app = await signedIn({ server: { seed: (s) => void s.organisation.items.push(...ITEMS) } });
     const { page, server } = app;
     await page.getByTestId('home-search').tap();
@@ -49,10 +58,12 @@ describe('the results of the file search', () => {
     await page.getByTestId('sort-view-sheet').waitFor();
     // the sheet may still be sliding in: tap the size until it shows chosen (a second tap would turn its order)
     const size = page.getByTestId('sort-sheet-size');
-    await expect.poll(async () => {
-      if ((await size.getAttribute('aria-pressed')) !== 'true') await size.tap();
-      return size.getAttribute('aria-pressed');
-    }).toBe('true');
+    await expect
+      .poll(async () => {
+        if ((await size.getAttribute('aria-pressed')) !== 'true') await size.tap();
+        return size.getAttribute('aria-pressed');
+      })
+      .toBe('true');
     await expect.poll(() => cellNames(page)).toEqual(['排序目录', '排序小.pdf', '排序大.docx']);
     await page.goBack(); // the sheet
     await expect.poll(() => page.getByTestId('sort-view-sheet').count()).toBe(0);
@@ -66,10 +77,12 @@ describe('the results of the file search', () => {
     await page.getByTestId('more-sheet').waitFor();
     expect(await page.getByTestId('more-sheet-name').textContent()).toBe('排序大.docx');
     const property = page.locator('[data-testid="more-sheet"] [data-testid="more-sheet-option"][data-type="Property"]');
-    await expect.poll(async () => {
-      if ((await page.getByTestId('property-sheet').count()) === 0) await property.tap({ timeout: 2000 }).catch(() => undefined);
-      return page.getByTestId('property-sheet').count();
-    }).toBe(1);
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('property-sheet').count()) === 0) await property.tap({ timeout: 2000 }).catch(() => undefined);
+        return page.getByTestId('property-sheet').count();
+      })
+      .toBe(1);
     await expect.poll(() => page.getByTestId('property-name').textContent()).toBe('排序大.docx');
     await expect.poll(() => page.getByTestId('more-sheet').count()).toBe(0);
     await page.goBack(); // the property sheet
@@ -87,7 +100,14 @@ describe('the results of the file search', () => {
     await bringToMiddle(folder);
     await folder.tap();
     await expect.poll(() => topRoute(page)).not.toBe('/file/search');
-    await expect.poll(() => page.locator('[data-testid="folder-level"]').last().locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="folder-level"]')
+          .last()
+          .locator('[data-testid="folder-row"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
+      )
       .toEqual(['目录里的文件.txt']);
     expect(app.pageErrors).toEqual([]);
   });

@@ -57,7 +57,12 @@ describe('the file search', () => {
     await page.getByTestId('file-search-tab-pdf').tap();
     await expect.poll(() => page.getByTestId('file-search-tab-pdf').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => server.requestsTo(SEARCH, 'GET').map((r) => r.query.get('file_type_category'))).toContain('pdf');
-    await expect.poll(async () => { const n = await cellNames(page); return n.length > 0 && n.every((x) => x?.endsWith('.pdf')); }).toBe(true);
+    await expect
+      .poll(async () => {
+        const n = await cellNames(page);
+        return n.length > 0 && n.every((x) => x?.endsWith('.pdf'));
+      })
+      .toBe(true);
 
     const row = page.locator(`${SHOWN_CELL}[data-name="校历.pdf"]`).first();
     await bringToMiddle(row);
@@ -101,7 +106,23 @@ describe('the file search', () => {
 
   it('narrows the results to the last 7 days through the filter sheet', async () => {
     const now = Math.trunc(Date.now() / 1000);
-    app = await signedIn({ server: { seed: (s) => void s.organisation.items.push({ id: 880_001, type: 'file', name: '校庆新闻.pdf', parentId: 0, ownerId: 1, departmentId: 0, size: 2048, fileVersionKey: 'v-880001-1', createdAt: now, modifiedAt: now }) } });
+    app = await signedIn({
+      server: {
+        seed: (s) =>
+          void s.organisation.items.push({
+            id: 880_001,
+            type: 'file',
+            name: '校庆新闻.pdf',
+            parentId: 0,
+            ownerId: 1,
+            departmentId: 0,
+            size: 2048,
+            fileVersionKey: 'v-880001-1',
+            createdAt: now,
+            modifiedAt: now,
+          }),
+      },
+    });
     const { page, server } = app;
     await openSearch(page);
     await search(page, '校');

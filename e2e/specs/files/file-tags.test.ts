@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 describe('the tags page', () => {
-  it('attaches a new tag to a file and shows it on the file\'s row; a refused name only empties the input', async () => {
+  it("attaches a new tag to a file and shows it on the file's row; a refused name only empties the input", async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
@@ -25,7 +25,8 @@ describe('the tags page', () => {
     const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="报名表.xlsx"]');
     await bringToMiddle(row);
     await row.getByTestId('file-check').tap();
-    await expect.poll(() => page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
+    await expect
+      .poll(() => page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
       .toEqual(['报名表.xlsx']);
     await page.getByTestId('action-bar-more').tap();
     await page.locator('[data-testid="more-sheet-option"][data-type="tag"]').tap();

@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 describe('the versions page', () => {
-  it('lists the file\'s versions newest first, opens an older one as history and closes on the newest', async () => {
+  it("lists the file's versions newest first, opens an older one as history and closes on the newest", async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();

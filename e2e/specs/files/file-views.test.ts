@@ -18,7 +18,6 @@ afterEach(async () => {
 const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
 const personalNames = (page: Page) => page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
-
 describe('file browser views', () => {
   it('shows a folder as rows and as a grid; selects two items, opens more, deletes them; switches to the collaboration space', async () => {
     app = await signedIn();
@@ -99,7 +98,7 @@ describe('file browser views', () => {
     expect(await page.getByTestId('file-action-bar').count()).toBe(1);
   });
 
-  it('walks a file\'s move picker into a folder and back through the path bar, then moves the file there', async () => {
+  it("walks a file's move picker into a folder and back through the path bar, then moves the file there", async () => {
     app = await signedIn();
     const { page, server } = app;
     await runOnPersonalFile(page, '报名表.xlsx', 'move');

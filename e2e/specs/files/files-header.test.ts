@@ -14,7 +14,11 @@ afterEach(async () => {
 });
 
 /** The height the header is given (the box animates towards it). */
-const headerHeight = (page: Page) => page.getByTestId('file-search-entry').locator('..').evaluate((el) => (el as HTMLElement).style.height);
+const headerHeight = (page: Page) =>
+  page
+    .getByTestId('file-search-entry')
+    .locator('..')
+    .evaluate((el) => (el as HTMLElement).style.height);
 const offset = (area: Locator) => area.evaluate((el) => el.scrollTop);
 /** Two frames, so that a scroll's state change has been drawn. */
 const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
@@ -22,12 +26,12 @@ const drawn = (page: Page) => page.evaluate(() => new Promise<void>((r) => reque
 async function wheelTo(page: Page, area: Locator, target: number): Promise<void> {
   const b = (await area.boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.wheel(0, target - await offset(area));
+  await page.mouse.wheel(0, target - (await offset(area)));
   await expect.poll(() => offset(area)).toBe(target);
   await drawn(page);
 }
 
-describe('the Files tab\'s search header', () => {
+describe("the Files tab's search header", () => {
   it('stays near the top of the personal list, goes on scrolling down, comes back on scrolling up', async () => {
     app = await signedIn();
     const { page } = app;

@@ -48,7 +48,10 @@ describe('the Files tab', () => {
     const { page, server } = app;
     const origin = app.url('');
     // Outside addresses (the public reachability probes) fail at once instead of hanging.
-    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByTestId('main-page').waitFor();
     await openFilesTab(page);
 
@@ -75,7 +78,10 @@ describe('the Files tab', () => {
     await expect.poll(() => rowNames(collab)).toEqual(['只读资料', '作业收集', '教研共享']);
 
     // A restart while the server cannot be reached: the cached listings.
-    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => url.pathname.startsWith('/v2/'),
+      (route) => route.abort('internetdisconnected'),
+    );
     server.clearRequests();
     await page.reload();
     await page.getByTestId('main-page').waitFor();

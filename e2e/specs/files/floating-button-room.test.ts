@@ -22,7 +22,18 @@ function seedRootFiles(s: ServerState): void {
   const t = 1767000000;
   for (let i = 1; i <= 15; i++) {
     const id = 900400 + i;
-    s.organisation.items.push({ id, type: 'file', name: `根目录文件${String(i).padStart(2, '0')}.txt`, parentId: 0, ownerId: 1, departmentId: 0, size: i, fileVersionKey: `v-${id}-1`, createdAt: t - i, modifiedAt: t - i });
+    s.organisation.items.push({
+      id,
+      type: 'file',
+      name: `根目录文件${String(i).padStart(2, '0')}.txt`,
+      parentId: 0,
+      ownerId: 1,
+      departmentId: 0,
+      size: i,
+      fileVersionKey: `v-${id}-1`,
+      createdAt: t - i,
+      modifiedAt: t - i,
+    });
   }
 }
 
@@ -55,7 +66,7 @@ async function seededPersonalSpace(): Promise<{ page: Page; list: Locator }> {
 }
 
 describe('the plus button over the file lists', () => {
-  it('leaves the last row\'s check circle of a folder free, and a tap on it selects the row', async () => {
+  it("leaves the last row's check circle of a folder free, and a tap on it selects the row", async () => {
     app = await signedIn({ server: { seed: (s) => seedLargeFolder(s, 15) } });
     const { page } = app;
     await page.getByTestId('main-page').waitFor();
@@ -69,7 +80,7 @@ describe('the plus button over the file lists', () => {
     await folder.getByTestId('file-action-bar').waitFor(WAIT);
   });
 
-  it('leaves the last row\'s check circle of the personal space free', async () => {
+  it("leaves the last row's check circle of the personal space free", async () => {
     const { page, list } = await seededPersonalSpace();
     const rows = Number(await list.locator('[data-windowed-list]').first().getAttribute('data-windowed-list'));
     expect(rows).toBeGreaterThan(15);
@@ -78,7 +89,7 @@ describe('the plus button over the file lists', () => {
     expect(check.y + check.height).toBeLessThanOrEqual(plus.y);
   });
 
-  it('hides the files tab\'s search header once as the personal space is scrolled to its end, and keeps it hidden', async () => {
+  it("hides the files tab's search header once as the personal space is scrolled to its end, and keeps it hidden", async () => {
     const { page, list } = await seededPersonalSpace();
     const header = page.getByTestId('file-page-search-header');
     expect(await header.getAttribute('data-shown')).toBe('true');
@@ -94,11 +105,14 @@ describe('the plus button over the file lists', () => {
     await page.mouse.wheel(0, 20_000);
     await expect.poll(() => area.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1), WAIT).toBe(true);
     // the list's own growth as the header goes must not bring it back (and hide it again, and so on)
-    await page.evaluate(() => new Promise<void>((done) => {
-      let frames = 0;
-      const next = () => (++frames >= 40 ? done() : requestAnimationFrame(next));
-      requestAnimationFrame(next);
-    }));
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let frames = 0;
+          const next = () => (++frames >= 40 ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
     expect(await page.evaluate(() => (window as unknown as { headerChanges: string[] }).headerChanges)).toEqual(['false']);
     expect(await header.getAttribute('data-shown')).toBe('false');
   });

@@ -29,11 +29,14 @@ const levelRows = (page: Page) => rowNames(topPage(page).locator('[data-testid="
 const sharedRows = (page: Page) => rowNames(page.locator('[data-testid="shared-level"]').last(), 'shared-row');
 
 describe('folders opened from links', () => {
-  it('browses a share link\'s folder, keeps a folder page over another apart, and switches the secure screen for an encrypted folder', async () => {
+  it("browses a share link's folder, keeps a folder page over another apart, and switches the secure screen for an encrypted folder", async () => {
     app = await signedIn();
     const { page, server } = app;
     const origin = app.url('');
-    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByTestId('main-page').waitFor();
     await page.waitForFunction(() => (window as unknown as DevWindow).lumoraDev?.folders !== undefined);
 
@@ -48,8 +51,9 @@ describe('folders opened from links', () => {
     await expect.poll(() => sharedRows(page)).toEqual(['第二层']);
     await expect.poll(() => page.getByTestId('shared-folder-page').getByTestId('folder-path-entry').allTextContents()).toEqual(['共享资料', '第一层']);
     const listings = server.requestsTo(`/api/v1/folder/file_list/${SHARED_SUBFOLDER_ID}`);
-    expect(listings.map((r) => [r.headers['share-link-token'], r.headers['share-link-verification-code'], r.query.get('page_size')]))
-      .toEqual([[SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`, '10']]);
+    expect(listings.map((r) => [r.headers['share-link-token'], r.headers['share-link-verification-code'], r.query.get('page_size')])).toEqual([
+      [SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`, '10'],
+    ]);
     // the back key goes up a level, then closes the page, then the received-link page
     await pressBack(page);
     await expect.poll(() => sharedRows(page)).toEqual(['第一层']);
@@ -71,10 +75,12 @@ describe('folders opened from links', () => {
     const list = activity.getByTestId('activity-list');
     // (the collaboration entry comes before the comment entry that names it too, a page further down)
     const link = activity.getByTestId('highlighted-keyword').filter({ hasText: '三级目录' }).first();
-    await expect.poll(async () => {
-      if ((await link.count()) === 0 && (await list.getAttribute('data-footer-status')) !== 'noMore') await pullUp(page, list);
-      return link.count();
-    }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        if ((await link.count()) === 0 && (await list.getAttribute('data-footer-status')) !== 'noMore') await pullUp(page, list);
+        return link.count();
+      })
+      .toBeGreaterThan(0);
     await bringToMiddle(link);
     await link.click();
     await expect.poll(() => page.locator('[data-testid="folder-page"]').count()).toBe(2);

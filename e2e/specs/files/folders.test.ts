@@ -17,7 +17,10 @@ afterEach(async () => {
 
 const pathEntries = (page: Page) => page.getByTestId('folder-path-entry').allTextContents();
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
-const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const rowNames = (page: Page) =>
+  topLevel(page)
+    .locator('[data-testid="folder-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 async function tapRow(page: Page, name: string): Promise<void> {
   await topLevel(page).locator(`[data-testid="folder-row"][data-name="${name}"]`).click();
@@ -28,7 +31,10 @@ describe('folder pages', () => {
     app = await signedIn();
     const { page, server } = app;
     const origin = app.url('');
-    await app.context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.getByTestId('main-page').waitFor();
 
     await openPersonalFolder(page, '一级目录');
@@ -83,7 +89,10 @@ describe('folder pages', () => {
     await expect.poll(() => backGuardOnTop(page)).toBe(true);
 
     // without the server: a folder seen before shows its cached items
-    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => url.pathname.startsWith('/v2/'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     server.clearRequests();

@@ -24,8 +24,16 @@ const T = Date.UTC(2026, 10, 3, 8, 0, 0) / 1000;
 
 function addRootItem(state: ServerState, id: number, type: 'folder' | 'file', name: string): void {
   state.organisation.items.push({
-    id, type, name, parentId: 0, ownerId: 1, departmentId: 0, size: type === 'file' ? 2048 : 0,
-    fileVersionKey: type === 'file' ? `v-${id}-1` : '', createdAt: T, modifiedAt: T + id - 777000,
+    id,
+    type,
+    name,
+    parentId: 0,
+    ownerId: 1,
+    departmentId: 0,
+    size: type === 'file' ? 2048 : 0,
+    fileVersionKey: type === 'file' ? `v-${id}-1` : '',
+    createdAt: T,
+    modifiedAt: T + id - 777000,
   });
 }
 
@@ -51,7 +59,10 @@ function rewriteIds(server: TestServer, ids: Readonly<Record<number, string>>): 
 }
 
 const personal = (page: Page) => page.locator('[data-testid="space-page-personal"]');
-const personalNames = (page: Page) => personal(page).locator('[data-testid="file-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const personalNames = (page: Page) =>
+  personal(page)
+    .locator('[data-testid="file-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 async function openPersonalSpace(page: Page): Promise<void> {
   await openPersonalSpaceTab(page);
@@ -96,7 +107,10 @@ describe('a selection while the list is read again', () => {
     const { page, server } = app;
     await openPersonalSpace(page);
     const row = (name: string) => personal(page).locator(`[data-testid="file-row"][data-name="${name}"]`);
-    const checked = () => personal(page).locator('[data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort());
+    const checked = () =>
+      personal(page)
+        .locator('[data-testid="file-row"][data-selected="true"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort());
     await longPress(page, row('报名表.xlsx'));
     await bringToMiddle(row('学期总结'));
     await row('学期总结').tap();
@@ -131,7 +145,12 @@ describe('a selection while the list is read again', () => {
 function rowUnderFinger(row: Locator): Promise<string | null> {
   return row.evaluate((el) => {
     const b = el.getBoundingClientRect();
-    return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)?.closest('[data-name]')?.getAttribute('data-name') ?? null;
+    return (
+      document
+        .elementFromPoint(b.left + b.width / 2, b.top + b.height / 2)
+        ?.closest('[data-name]')
+        ?.getAttribute('data-name') ?? null
+    );
   });
 }
 
@@ -175,10 +194,14 @@ describe('rows that share an id', () => {
       await bringToMiddle(row(name));
       expect(await rowUnderFinger(row(name))).toBe(name);
     }
-    const boxes = (await level.locator('[data-list-row]').evaluateAll((els) => els.map((e) => {
-      const b = e.getBoundingClientRect();
-      return [Math.round(b.top), Math.round(b.bottom)] as const;
-    }))).sort((a, b) => a[0] - b[0]);
+    const boxes = (
+      await level.locator('[data-list-row]').evaluateAll((els) =>
+        els.map((e) => {
+          const b = e.getBoundingClientRect();
+          return [Math.round(b.top), Math.round(b.bottom)] as const;
+        }),
+      )
+    ).sort((a, b) => a[0] - b[0]);
     for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0]).toBeGreaterThanOrEqual(boxes[i - 1]![1]);
     expect(app.pageErrors).toEqual([]);
   });

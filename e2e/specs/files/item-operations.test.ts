@@ -17,7 +17,10 @@ afterEach(async () => {
 });
 
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
-const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const rowNames = (page: Page) =>
+  topLevel(page)
+    .locator('[data-testid="folder-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 const row = (page: Page, name: string) => topLevel(page).locator(`[data-testid="folder-row"][data-name="${name}"]`);
 const GUARDED = ['rename', 'delete', 'move'];
 
@@ -111,7 +114,11 @@ describe('item operations in a folder', () => {
     await page.locator('[data-testid="picker-level"]').last().locator('[data-testid="picker-row"][data-name="课程资料"]').click();
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
-    const copy = () => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId).sort();
+    const copy = () =>
+      server.state.organisation.items
+        .filter((i) => i.name === '报名表.xlsx')
+        .map((i) => i.parentId)
+        .sort();
     expect(copy()).toEqual([0, 100]);
     expect(server.requestsTo('api/v1/item/pre_copy').map((r) => r.body)).toEqual([{ item_typed_ids: ['file_102'], target_folder_id: 100, department_id: 0, is_support_cross_storage: true }]);
 
@@ -131,10 +138,12 @@ describe('item operations in a folder', () => {
     expect(offered.filter((k) => GUARDED.includes(k ?? ''))).toEqual([]);
     // The owner's own file in the personal space offers all three.
     // back (the selection goes first, then the folder) to the file page
-    await expect.poll(async () => {
-      if ((await page.getByTestId('folder-page').count()) > 0) await page.goBack();
-      return page.getByTestId('folder-page').count();
-    }).toBe(0);
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('folder-page').count()) > 0) await page.goBack();
+        return page.getByTestId('folder-page').count();
+      })
+      .toBe(0);
     await openSpaceFolder(page, 'personal', '课程资料');
     await expect.poll(() => rowNames(page)).toEqual(['教学计划.docx']);
     await selectRow(page, row(page, '教学计划.docx'));

@@ -33,10 +33,16 @@ describe('a folder of 10,000 files', () => {
       counts.push(await drawn(list));
     }
     // at the end the last loaded row is drawn and the first ones are gone from the DOM
-    await list.locator('[data-scroll-area]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list
+      .locator('[data-scroll-area]')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const indexes = () => list.locator('[data-list-row]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-list-row'))));
-    await expect.poll(async () => Math.max(...await indexes())).toBe(99);
-    expect(Math.min(...await indexes())).toBeGreaterThan(40);
-    expect(counts.every((n) => n > 0 && n < 60), `rows in the DOM: ${counts.join(', ')}`).toBe(true);
+    await expect.poll(async () => Math.max(...(await indexes()))).toBe(99);
+    expect(Math.min(...(await indexes()))).toBeGreaterThan(40);
+    expect(
+      counts.every((n) => n > 0 && n < 60),
+      `rows in the DOM: ${counts.join(', ')}`,
+    ).toBe(true);
   });
 });

@@ -58,9 +58,13 @@ async function sortedGrid({ browse = true, beforeSort = () => undefined }: { bro
   await expect.poll(() => page.getByTestId('sort-view-sheet').count()).toBe(0);
   await pullDown(page, list);
 
-  const pagesAsked = () => new Set(server.requestsTo('/stelmark/list/items')
-    .filter((r) => r.query.get('folder_id') === String(folderId) && r.query.get('method_type') === 'query_list' && r.query.get('sort_by') === 'size')
-    .map((r) => Number(r.query.get('page_number'))));
+  const pagesAsked = () =>
+    new Set(
+      server
+        .requestsTo('/stelmark/list/items')
+        .filter((r) => r.query.get('folder_id') === String(folderId) && r.query.get('method_type') === 'query_list' && r.query.get('sort_by') === 'size')
+        .map((r) => Number(r.query.get('page_number'))),
+    );
   const loadedRows = () => list.locator('[data-windowed-list]').first().getAttribute('data-windowed-list').then(Number);
   return { page, list, pagesAsked, loadedRows };
 }
@@ -94,44 +98,57 @@ const ALL_PAGES = Array.from({ length: 13 }, (_, i) => i + 1);
 const JOURNEY_MS = 150_000;
 
 describe('a folder of 250 mixed files after some browsing', () => {
-  it('loads every page by swiping up, sorted by size as a grid after a pull-down', async () => {
-    const { page, list, pagesAsked, loadedRows } = await sortedGrid();
-    await swipeUntil(page, list, async () => (await loadedRows()) >= ALL_ROWS);
-    expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
-    // the last page asked may still be on its way when the swipes end: its rows come with its answer
-    await expect.poll(loadedRows).toBe(ALL_ROWS);
-    // the last files are drawn at the end of the list
-    await expect.poll(() => list.locator('[data-testid="folder-row"]').count()).toBeGreaterThan(0);
-    expect(app!.pageErrors).toEqual([]);
-  }, JOURNEY_MS);
+  it(
+    'loads every page by swiping up, sorted by size as a grid after a pull-down',
+    async () => {
+      const { page, list, pagesAsked, loadedRows } = await sortedGrid();
+      await swipeUntil(page, list, async () => (await loadedRows()) >= ALL_ROWS);
+      expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
+      // the last page asked may still be on its way when the swipes end: its rows come with its answer
+      await expect.poll(loadedRows).toBe(ALL_ROWS);
+      // the last files are drawn at the end of the list
+      await expect.poll(() => list.locator('[data-testid="folder-row"]').count()).toBeGreaterThan(0);
+      expect(app!.pageErrors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
 
-  it('keeps the pages loaded after the pull-down when the sort\'s own first page answers late', async () => {
-    // The sort pick's first page is held until the pull-down after it has answered and two more pages are in.
-    let release: (() => void) | null = null;
-    let lateAnswered = false;
-    const { page, list, pagesAsked, loadedRows } = await sortedGrid({ browse: false, beforeSort: (server, folderId) => {
-      let held = false;
-      server.script('GET', '/v2/stelmark/list/items', {
-        times: Infinity,
-        handle: async (ctx) => {
-          if (!held && ctx.query.get('folder_id') === String(folderId) && ctx.query.get('sort_by') === 'size' && ctx.query.get('page_number') === '1') {
-            held = true;
-            await new Promise<void>((r) => { release = r; });
-            lateAnswered = true;
-          }
-          return undefined as never;
+  it(
+    "keeps the pages loaded after the pull-down when the sort's own first page answers late",
+    async () => {
+      // The sort pick's first page is held until the pull-down after it has answered and two more pages are in.
+      let release: (() => void) | null = null;
+      let lateAnswered = false;
+      const { page, list, pagesAsked, loadedRows } = await sortedGrid({
+        browse: false,
+        beforeSort: (server, folderId) => {
+          let held = false;
+          server.script('GET', '/v2/stelmark/list/items', {
+            times: Infinity,
+            handle: async (ctx) => {
+              if (!held && ctx.query.get('folder_id') === String(folderId) && ctx.query.get('sort_by') === 'size' && ctx.query.get('page_number') === '1') {
+                held = true;
+                await new Promise<void>((r) => {
+                  release = r;
+                });
+                lateAnswered = true;
+              }
+              return undefined as never;
+            },
+          });
         },
       });
-    } });
-    await expect.poll(() => release !== null).toBe(true);
-    await swipeUntil(page, list, async () => (await loadedRows()) >= 20);
-    expect(await loadedRows()).toBeGreaterThanOrEqual(20);
-    (release as unknown as () => void)();
-    await expect.poll(() => lateAnswered).toBe(true);
-    // every page after the third is asked (and stored) after the late answer
-    await swipeUntil(page, list, async () => (await list.locator('[data-footer-status]').first().getAttribute('data-footer-status')) === 'noMore');
-    expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
-    await expect.poll(loadedRows).toBe(ALL_ROWS);
-    expect(app!.pageErrors).toEqual([]);
-  }, JOURNEY_MS);
+      await expect.poll(() => release !== null).toBe(true);
+      await swipeUntil(page, list, async () => (await loadedRows()) >= 20);
+      expect(await loadedRows()).toBeGreaterThanOrEqual(20);
+      (release as unknown as () => void)();
+      await expect.poll(() => lateAnswered).toBe(true);
+      // every page after the third is asked (and stored) after the late answer
+      await swipeUntil(page, list, async () => (await list.locator('[data-footer-status]').first().getAttribute('data-footer-status')) === 'noMore');
+      expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
+      await expect.poll(loadedRows).toBe(ALL_ROWS);
+      expect(app!.pageErrors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
 });

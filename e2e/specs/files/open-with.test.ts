@@ -44,7 +44,11 @@ function seed(state: ServerState, bytesPerSecond: number | null): void {
 }
 const SLOW = 512 * 1024;
 
-interface DownloadRecordSeen { status: string; filePath: string; taskId: string }
+interface DownloadRecordSeen {
+  status: string;
+  filePath: string;
+  taskId: string;
+}
 
 /** What the development build tells of the app's transfers. */
 function dev<T>(page: Page, call: string): Promise<T> {
@@ -119,7 +123,7 @@ describe('sending a file and opening it with another app', () => {
     ['"发送原文件" from the preview\'s bar', 'send', fromPreviewBar, DOC],
     ['"其他应用打开" from the selection bar', 'open', fromSelectionBar, PDF],
     ['"其他应用打开" from the preview\'s bar', 'open', fromPreviewBar, PDF],
-  ] as const)('%s downloads the file in the file-open dialog with its progress, then hands over the file\'s own bytes', { timeout: 90_000 }, async (_name, type, from, name) => {
+  ] as const)("%s downloads the file in the file-open dialog with its progress, then hands over the file's own bytes", { timeout: 90_000 }, async (_name, type, from, name) => {
     app = await signedIn({ server: { seed: (s) => seed(s, SLOW) } });
     const { page, context } = app;
     const id = name === DOC ? ids.doc : ids.pdf;

@@ -29,8 +29,8 @@ async function tick(page: Page, name: string, count: number): Promise<void> {
   await expect.poll(() => page.getByTestId('picker-count').textContent()).toBe(`已选 ${count} 个文件`);
 }
 
-describe('the pickers\' levels', () => {
-  it('the review manager\'s cloud item picker ticks files of two departments and a folder, keeps them across levels, and the create page lists the three', async () => {
+describe("the pickers' levels", () => {
+  it("the review manager's cloud item picker ticks files of two departments and a folder, keeps them across levels, and the create page lists the three", async () => {
     app = await signedIn();
     const { page } = app;
     await openReviewCloudPicker(page);
@@ -61,7 +61,7 @@ describe('the pickers\' levels', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the share manager\'s picker takes one item: a tick elsewhere replaces the first, and the share sheet opens for it', async () => {
+  it("the share manager's picker takes one item: a tick elsewhere replaces the first, and the share sheet opens for it", async () => {
     app = await signedIn();
     const { page } = app;
     await page.getByTestId('main-page').waitFor();
@@ -100,7 +100,11 @@ describe('the pickers\' levels', () => {
     await expect.poll(path).toEqual(['澜湖学院', '教务处']);
     // folders only
     await row(page, '教务通知').waitFor();
-    expect(await top(page).locator('[data-testid="picker-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort())).toEqual(['教务文件', '教务通知'].sort());
+    expect(
+      await top(page)
+        .locator('[data-testid="picker-row"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort()),
+    ).toEqual(['教务文件', '教务通知'].sort());
     await row(page, '教务通知').click();
     await expect.poll(path).toEqual(['澜湖学院', '教务处', '教务通知']);
     await expect.poll(() => picker.getByTestId('picker-title').textContent()).toBe('移动到"教务通知"');

@@ -43,7 +43,11 @@ describe('destination-folder picker', () => {
     await expect.poll(() => pathEntries(page)).toEqual(['个人空间', '课程资料']);
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
-    const parents = () => server.state.organisation.items.filter((i) => i.name === '报名表.xlsx').map((i) => i.parentId).sort();
+    const parents = () =>
+      server.state.organisation.items
+        .filter((i) => i.name === '报名表.xlsx')
+        .map((i) => i.parentId)
+        .sort();
     await expect.poll(parents).toEqual([0, 100]);
 
     // the back key at the root leaves the picker with nothing moved
@@ -58,7 +62,7 @@ describe('destination-folder picker', () => {
 });
 
 describe('cloud item picker', () => {
-  it('a file ticked in a folder of the review manager\'s picker comes to the review\'s create page', async () => {
+  it("a file ticked in a folder of the review manager's picker comes to the review's create page", async () => {
     app = await signedIn();
     const { page } = app;
     await openReviewCloudPicker(page);

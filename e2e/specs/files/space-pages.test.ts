@@ -28,8 +28,8 @@ async function tapUntil(page: Page, testId: string, shown: () => Promise<boolean
   expect(await shown()).toBe(true);
 }
 
-describe('a file\'s versions', () => {
-  it('open from the preview\'s actions and list the versions the server keeps, newest first', async () => {
+describe("a file's versions", () => {
+  it("open from the preview's actions and list the versions the server keeps, newest first", async () => {
     app = await signedIn();
     const { page, server } = app;
     await openPersonalSpace(page);
@@ -49,7 +49,7 @@ describe('a file\'s versions', () => {
 });
 
 describe('where a shared item lives', () => {
-  it('opens the collaboration space page with the user\'s collaboration folders, and the department space at its root', async () => {
+  it("opens the collaboration space page with the user's collaboration folders, and the department space at its root", async () => {
     app = await signedIn();
     const { page, server } = app;
     // two links of the user's own, on items said to live at a space's root
@@ -74,8 +74,7 @@ describe('where a shared item lives', () => {
     await tapUntil(page, 'share-detail-space', async () => (await page.getByTestId('collab-space-page').count()) > 0);
     await expect.poll(() => topRoute(page), WAIT).toBe('CollabSpacePage');
     const folders = page.locator('[data-testid="collab-space-page"] [data-testid="file-row"]');
-    await expect.poll(async () => (await folders.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).sort(), WAIT)
-      .toEqual(['作业收集', '只读资料', '教研共享'].sort());
+    await expect.poll(async () => (await folders.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).sort(), WAIT).toEqual(['作业收集', '只读资料', '教研共享'].sort());
     expect(server.requestsTo('api/v1/folder/file_list_for_collabs').length).toBeGreaterThan(0);
 
     await page.getByTestId('collab-space-back').click();

@@ -44,9 +44,16 @@ describe('unzipping an archive', () => {
     await expect.poll(() => page.getByTestId('picker-title').textContent(), WAIT).toBe('解压到"课程资料"');
     await page.getByTestId('picker-confirm').click();
 
-    await expect.poll(async () => [await page.getByTestId('progress-text').textContent(), /^\d+\/100$/.test((await page.getByTestId('progress-percentage').textContent()) ?? '')], WAIT).toEqual(['正在解压', true]);
+    await expect
+      .poll(async () => [await page.getByTestId('progress-text').textContent(), /^\d+\/100$/.test((await page.getByTestId('progress-percentage').textContent()) ?? '')], WAIT)
+      .toEqual(['正在解压', true]);
     await expect.poll(() => page.getByTestId('toast').allTextContents(), WAIT).toContain('解压成功');
-    const shown = async () => [await page.getByTestId('progress-dialog').count(), await page.getByTestId('destination-picker').count(), await preview.count(), await page.getByTestId('main-page').count()];
+    const shown = async () => [
+      await page.getByTestId('progress-dialog').count(),
+      await page.getByTestId('destination-picker').count(),
+      await preview.count(),
+      await page.getByTestId('main-page').count(),
+    ];
     await expect.poll(shown, WAIT).toEqual([0, 0, 1, 1]);
     expect(server.requestsTo('/v2/api/v1/zip_file/prepare_save_to').map((r) => r.body)).toEqual([{ file_id: WALKING_ARCHIVE_ID, folder_id: 100, inner_ids: [] }]);
     expect(server.state.organisation.items.filter((i) => i.parentId === 100).map((i) => i.name)).toEqual(expect.arrayContaining(['课件', '说明.txt', '封面.png']));

@@ -24,14 +24,17 @@ const favoriteNames = (page: Page) => page.locator('[data-testid="home-favorite-
 /** Watches for an attribute value from now on (a state shown only briefly). */
 async function watchAttribute(page: Page, selector: string, name: string, value: string): Promise<() => Promise<boolean>> {
   const key = `seen_${Math.random().toString(36).slice(2)}`;
-  await page.evaluate(([sel, n, v, k]) => {
-    const seen = window as unknown as Record<string, boolean>;
-    seen[k] = false;
-    const look = () => {
-      if (document.querySelector(sel)?.getAttribute(n) === v) seen[k] = true;
-    };
-    new MutationObserver(look).observe(document.body, { subtree: true, attributes: true, childList: true });
-  }, [selector, name, value, key] as const);
+  await page.evaluate(
+    ([sel, n, v, k]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      seen[k] = false;
+      const look = () => {
+        if (document.querySelector(sel)?.getAttribute(n) === v) seen[k] = true;
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, attributes: true, childList: true });
+    },
+    [selector, name, value, key] as const,
+  );
   return () => page.evaluate((k) => (window as unknown as Record<string, boolean>)[k] === true, key);
 }
 
@@ -55,7 +58,14 @@ describe('the home tab', () => {
     await page.locator('[data-testid="home-bookmark-row"][data-name="课程资料"]').tap();
     await page.locator('[data-testid="folder-page"]').last().waitFor();
     await expect.poll(() => page.getByTestId('folder-path-entry').allTextContents()).toEqual(['课程资料']);
-    await expect.poll(() => page.locator('[data-testid="folder-level"]').last().locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))))
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="folder-level"]')
+          .last()
+          .locator('[data-testid="folder-row"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
+      )
       .toContain('教学计划.docx');
     expect(app.pageErrors).toEqual([]);
   });
@@ -94,7 +104,11 @@ describe('the home tab', () => {
 
   it('takes off a department bookmark whose department is gone, through its dialog', async () => {
     app = await signedIn({
-      server: { seed: (state) => { bookmarksOf(state).push({ id: 7010, kind: 'department', targetId: 99, top: 0, createdAt: 0, name: '已撤销的教研室' }); } },
+      server: {
+        seed: (state) => {
+          bookmarksOf(state).push({ id: 7010, kind: 'department', targetId: 99, top: 0, createdAt: 0, name: '已撤销的教研室' });
+        },
+      },
     });
     const { page, server } = app;
     await openCommonlyUsed(page);

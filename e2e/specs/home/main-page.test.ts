@@ -29,8 +29,15 @@ describe('main page', () => {
     // The signed-in main page's own count (the server's) has landed before the seed.
     await expect.poll(() => page.getByTestId('main-tab-message-badge').textContent()).toBe('9');
     let answer!: () => void;
-    const held = new Promise<void>((r) => { answer = r; });
-    server.script('POST', '/orvandel/main_page/data', { handle: async () => { await held; return undefined as never; } });
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    server.script('POST', '/orvandel/main_page/data', {
+      handle: async () => {
+        await held;
+        return undefined as never;
+      },
+    });
     // Refused count and list answers leave the stored count as it is.
     server.script('POST', '/api/v2/message/message_route', { body: { success: false }, times: Infinity });
     server.script('POST', '/api/v2/message/get_list_v2', { body: { success: false }, times: Infinity });

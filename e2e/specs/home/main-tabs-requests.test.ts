@@ -48,7 +48,8 @@ describe('one request per need', () => {
       repeated[name] = repeatedSince(app!, at);
     };
     await tab('files', () =>
-      expect.poll(() => page.locator('[data-testid="space-page-department"]').locator('[data-testid="department-row"], [data-testid="file-row"]').count(), { timeout: 30_000 }).toBeGreaterThan(0));
+      expect.poll(() => page.locator('[data-testid="space-page-department"]').locator('[data-testid="department-row"], [data-testid="file-row"]').count(), { timeout: 30_000 }).toBeGreaterThan(0),
+    );
     await tab('message', () => expect.poll(() => page.getByTestId('conversation-row').count(), { timeout: 30_000 }).toBeGreaterThan(0));
     await tab('mine', async () => {
       await page.getByTestId('week-summary-card').waitFor();

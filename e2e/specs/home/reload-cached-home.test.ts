@@ -15,13 +15,17 @@ afterEach(async () => {
 
 /** The recent rows the user sees: those on top at their centre (not under a loading view). */
 const recentNames = (app: AppSession) =>
-  app.page.getByTestId('home-recent-row').evaluateAll((els) => els.filter((e) => {
-    const r = e.getBoundingClientRect();
-    return r.height > 0 && e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-  }).map((e) => e.getAttribute('data-name')));
+  app.page.getByTestId('home-recent-row').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      })
+      .map((e) => e.getAttribute('data-name')),
+  );
 
 describe('the home tab after a reload', () => {
-  it('shows the stored recent items while the recent list request is held, then the server\'s list', async () => {
+  it("shows the stored recent items while the recent list request is held, then the server's list", async () => {
     app = await signedIn();
     const { page, server } = app;
     await expect.poll(() => recentNames(app!)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
@@ -48,18 +52,24 @@ describe('the home tab after a reload', () => {
 
 /** The app's own script modules the page has asked for so far, by their name without the content hash. */
 const loadedModules = (app: AppSession) =>
-  app.page.evaluate(() => performance.getEntriesByType('resource')
-    .map((r) => new URL(r.name).pathname)
-    .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
-    .map((p) => p.slice('/assets/'.length).replace(/-[\w-]{8}\.js$/, '')));
+  app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.startsWith('/assets/') && p.endsWith('.js'))
+      .map((p) => p.slice('/assets/'.length).replace(/-[\w-]{8}\.js$/, '')),
+  );
 
 describe('the start of a signed-in reload', () => {
-  it('asks for the later pages\' modules only once the main page has shown its tabs', async () => {
+  it("asks for the later pages' modules only once the main page has shown its tabs", async () => {
     app = await signedIn();
     const { page } = app;
     await page.getByTestId('home-recent-row').first().waitFor();
     const held: Route[] = [];
-    await page.route((url) => url.pathname.endsWith('/orvandel/main_page/data'), (route) => void held.push(route));
+    await page.route(
+      (url) => url.pathname.endsWith('/orvandel/main_page/data'),
+      (route) => void held.push(route),
+    );
     await page.reload();
     await expect.poll(() => held.length).toBe(1);
     await page.getByTestId('page-loading').waitFor();
@@ -71,19 +81,24 @@ describe('the start of a signed-in reload', () => {
     }
     for (const route of held) await route.continue();
     await page.getByTestId('home-recent-row').first().waitFor();
-    await expect.poll(async () => {
-      const now = await loadedModules(app!);
-      return ['preview-screens', 'install-department-pages', 'save-location-opener', 'share-channels-start', 'department-tree-drawer'].filter((m) => !now.includes(m));
-    }).toEqual([]);
+    await expect
+      .poll(async () => {
+        const now = await loadedModules(app!);
+        return ['preview-screens', 'install-department-pages', 'save-location-opener', 'share-channels-start', 'department-tree-drawer'].filter((m) => !now.includes(m));
+      })
+      .toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('asks for the main-page data once; the checks that follow it and the home page\'s tap actions come after the first rows', async () => {
+  it("asks for the main-page data once; the checks that follow it and the home page's tap actions come after the first rows", async () => {
     app = await signedIn({ initScript: MARK_FIRST_ROW });
     const { page, server } = app;
     await page.getByTestId('home-recent-row').first().waitFor();
     const held: Route[] = [];
-    await page.route((url) => url.pathname.endsWith('/orvandel/main_page/data'), (route) => void held.push(route));
+    await page.route(
+      (url) => url.pathname.endsWith('/orvandel/main_page/data'),
+      (route) => void held.push(route),
+    );
     const reloadedAt = Date.now();
     await page.reload();
     await expect.poll(() => held.length).toBe(1);
@@ -96,10 +111,11 @@ describe('the start of a signed-in reload', () => {
     await expect.poll(() => server.requestsTo('/api/v1/department/find_user_in_departments_tree').filter((r) => r.time >= reloadedAt).length).toBe(1);
     expect(server.requestsTo('/orvandel/main_page/data').filter((r) => r.time >= reloadedAt)).toHaveLength(1);
     // The checks (the department membership, the upgrade check's code) were asked for only once the first recent row had shown.
-    const times = () => page.evaluate(() => {
-      const asked = (part: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => r.name.includes(part))?.startTime ?? NaN;
-      return [performance.getEntriesByName('test:first-row')[0]?.startTime ?? NaN, asked('/find_user_in_departments_tree'), asked('/assets/upgrade-check-')];
-    });
+    const times = () =>
+      page.evaluate(() => {
+        const asked = (part: string) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => r.name.includes(part))?.startTime ?? NaN;
+        return [performance.getEntriesByName('test:first-row')[0]?.startTime ?? NaN, asked('/find_user_in_departments_tree'), asked('/assets/upgrade-check-')];
+      });
     // the upgrade check's code is asked for a moment after the department check: wait until both were asked
     let seen: number[] = [];
     await expect.poll(async () => (seen = await times()).every((t) => !Number.isNaN(t))).toBe(true);

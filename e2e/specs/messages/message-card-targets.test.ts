@@ -26,7 +26,6 @@ afterEach(async () => {
 
 const memberCards = (page: Page, kind: string) => page.locator(`[data-testid="member-messages-page"] [data-testid="message-card"][data-kind="${kind}"]`);
 
-
 /** Brings the card's control into view, then taps it until the page it opens shows. */
 async function openFromCard(control: Locator, shown: Locator): Promise<void> {
   await bringToMiddle(control);
@@ -51,7 +50,7 @@ describe('pages opened from message cards', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a collection card opens the member\'s collection page; a collection notice opens the creator\'s detail page', async () => {
+  it("a collection card opens the member's collection page; a collection notice opens the creator's detail page", async () => {
     app = await signedIn();
     const { page } = app;
     await openMessageTab(page);
@@ -87,7 +86,11 @@ describe('pages opened from message cards', () => {
     const { page, server } = app;
     const reviewId = APPROVAL_IDS.fourFiles + 50;
     deliverMessage(server.state, 'behavior_review', {
-      id: 69300, source: 1, name: '学期材料', user: { id: 2, name: '李四' }, is_valid: true,
+      id: 69300,
+      source: 1,
+      name: '学期材料',
+      user: { id: 2, name: '李四' },
+      is_valid: true,
       review: { id: reviewId, behavior_type: 4, recent_review_info: { id: reviewId + 1, action: 0 } },
     });
     await openMessageTab(page);
@@ -107,7 +110,7 @@ describe('pages opened from message cards', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a refused acceptance keeps the invitation dialog and the card\'s offer; a later acceptance joins', async () => {
+  it("a refused acceptance keeps the invitation dialog and the card's offer; a later acceptance joins", async () => {
     app = await signedIn();
     const { page, server } = app;
     refuseCollabAccept(server.state, true);

@@ -21,8 +21,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-
-
 /** Opens a conversation's page from the message tab. */
 async function openAssistant(page: Page, type: string): Promise<void> {
   await tapUntilShown(row(page, type), page.getByTestId('assistant-page'));
@@ -39,9 +37,17 @@ describe('assistant pages', () => {
     const { page, server } = app;
     await openMessageTab(page);
     const table: [string, string, string][] = [
-      ['behavior_review', '行为审批小助手', 'approval'], ['collab', '协作小助手', 'collab'], ['department', '单位小助手', 'department'],
-      ['group', '群组小助手', 'group'], ['platform', '活动通知', 'platform'], ['review', '审阅小助手', 'review'], ['follow', '订阅小助手', 'subscribe'],
-      ['system', '系统通知', 'system'], ['third_party', '第三方消息', 'third'], ['workflow', '工作流小助手', 'workflow'], ['process_collection_notice', '收集小助手', 'collection_notice'],
+      ['behavior_review', '行为审批小助手', 'approval'],
+      ['collab', '协作小助手', 'collab'],
+      ['department', '单位小助手', 'department'],
+      ['group', '群组小助手', 'group'],
+      ['platform', '活动通知', 'platform'],
+      ['review', '审阅小助手', 'review'],
+      ['follow', '订阅小助手', 'subscribe'],
+      ['system', '系统通知', 'system'],
+      ['third_party', '第三方消息', 'third'],
+      ['workflow', '工作流小助手', 'workflow'],
+      ['process_collection_notice', '收集小助手', 'collection_notice'],
     ];
     for (const [type, title, kind] of table) {
       await openAssistant(page, type);
@@ -55,7 +61,13 @@ describe('assistant pages', () => {
     await expect.poll(() => approval.count(), WAIT).toBe(7);
     // the latest message carries what a real answer does: its name, its initiator and its process
     expect(await approval.getByTestId('card-title').allTextContents()).toEqual([
-      '校历.pdf的下载等待你审批', '校历.pdf的分享等待你审批', '校历.pdf的复制等待你审批', '报名表.xlsx的移动等待你审批', '教学计划.docx申请的审批已通过', '校历.pdf申请的审批不通过', '校历.pdf的分享等待你审批',
+      '校历.pdf的下载等待你审批',
+      '校历.pdf的分享等待你审批',
+      '校历.pdf的复制等待你审批',
+      '报名表.xlsx的移动等待你审批',
+      '教学计划.docx申请的审批已通过',
+      '校历.pdf申请的审批不通过',
+      '校历.pdf的分享等待你审批',
     ]);
     expect(await approval.getByTestId('card-state').allTextContents()).toEqual(['待处理', '待处理', '待处理', '待处理', '已通过', '已关闭', '已退回']);
     expect(await approval.nth(6).getByTestId('card-state').getAttribute('data-colour')).toBe('ff006bff');
@@ -95,13 +107,17 @@ describe('assistant pages', () => {
     const follow = page.locator('[data-testid="assistant-page"] [data-testid="message-card"][data-kind="subscribe"]');
     await expect.poll(() => follow.count(), WAIT).toBeGreaterThan(2);
     expect(await follow.nth(0).getByTestId('card-title').textContent()).toBe('【公共文档】有新的动态');
-    const feedLines = [...await follow.nth(0).getByTestId('card-feed').allTextContents(), ...await follow.nth(1).getByTestId('card-feed').allTextContents()];
+    const feedLines = [...(await follow.nth(0).getByTestId('card-feed').allTextContents()), ...(await follow.nth(1).getByTestId('card-feed').allTextContents())];
     expect(feedLines.slice(0, 2)).toEqual(['李四上传了1个文件', '李四创建了1个文件(夹)']);
     // dated by their feeds, not all "刚刚"
     expect(await follow.nth(0).getByTestId('card-time').textContent()).not.toBe('刚刚');
     // its second feed is an activity without a wording or an actor: no empty line for it
     expect([await follow.nth(1).getByTestId('card-feed').count(), await follow.nth(1).getByTestId('card-action').count()]).toEqual([1, 1]);
-    expect([await follow.nth(2).getByTestId('card-unsubscribed').textContent(), await follow.nth(2).getByTestId('card-feed').count(), await follow.nth(2).getByTestId('card-action').count()]).toEqual(['已取消订阅', 0, 0]);
+    expect([await follow.nth(2).getByTestId('card-unsubscribed').textContent(), await follow.nth(2).getByTestId('card-feed').count(), await follow.nth(2).getByTestId('card-action').count()]).toEqual([
+      '已取消订阅',
+      0,
+      0,
+    ]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -114,8 +130,11 @@ describe('assistant pages', () => {
     await expect.poll(() => collab.count(), WAIT).toBe(5);
     await pullUp(page, page.getByTestId('assistant-list'));
     await expect.poll(() => collab.count(), WAIT).toBe(7);
-    const pages = server.requestsTo('/api/v2/message/get_robot_details').map((q) => (q.body as { pageNumber: number; pageSize: number }));
-    expect(pages.map((b) => [b.pageNumber, b.pageSize])).toEqual([[1, 5], [2, 5]]);
+    const pages = server.requestsTo('/api/v2/message/get_robot_details').map((q) => q.body as { pageNumber: number; pageSize: number });
+    expect(pages.map((b) => [b.pageNumber, b.pageSize])).toEqual([
+      [1, 5],
+      [2, 5],
+    ]);
 
     const card = cards(page, 'collab').nth(1);
     await expect.poll(() => card.getByTestId('card-action').textContent(), WAIT).toBe('加入协作');
@@ -203,7 +222,7 @@ describe('assistant pages', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the member page shows a sender\'s share links; a valid one opens its item, and no request after the opening carries the share-link headers', async () => {
+  it("the member page shows a sender's share links; a valid one opens its item, and no request after the opening carries the share-link headers", async () => {
     app = await signedIn();
     const { page, server } = app;
     await openMessageTab(page);
@@ -213,7 +232,12 @@ describe('assistant pages', () => {
     const share = member.locator('[data-testid="message-card"][data-kind="share_link"]');
     await expect.poll(() => share.count(), WAIT).toBe(7);
     expect(await share.getByTestId('card-expiry').allTextContents()).toEqual(['永久有效', '永久有效', expect.stringMatching(/到期|后失效/), '已过期', '永久有效', '永久有效', '永久有效']);
-    expect(await share.nth(3).getByTestId('card-item-name').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(155, 167, 186)');
+    expect(
+      await share
+        .nth(3)
+        .getByTestId('card-item-name')
+        .evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(155, 167, 186)');
     await tapUntilShown(share.nth(1).getByTestId('card-item'), page.getByTestId('preview-page'));
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('/message/member');

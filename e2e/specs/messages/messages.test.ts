@@ -75,7 +75,10 @@ describe('message centre', () => {
     await expect.poll(() => page.getByTestId('conversation-row').count()).toBe(16);
     const offline = () => app!.console.filter((l) => l.includes('You are disconnected from the internet.')).length;
     const wasOffline = offline();
-    await app.context.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await app.context.route(
+      (url) => url.pathname.startsWith('/v2/'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     // the app has found the server unreachable (the home tab's own requests may hold up its probe)
@@ -133,7 +136,8 @@ describe('message centre', () => {
     await expect.poll(() => messageControls(server.state).registrations.at(-1)).toMatchObject({ device_token: 'web-test-token', token_register_required: 1, user_id: 1 });
     const total = totalUnread(server.state);
     await expect.poll(() => lastBadge(page)).toBe(total);
-    const emit = (kind: string, value: unknown) => page.evaluate(([k, v]) => (window as unknown as { lumoraPush: { emit(k: unknown, v: unknown): void } }).lumoraPush.emit(k, v), [kind, value] as const);
+    const emit = (kind: string, value: unknown) =>
+      page.evaluate(([k, v]) => (window as unknown as { lumoraPush: { emit(k: unknown, v: unknown): void } }).lumoraPush.emit(k, v), [kind, value] as const);
     const message = { notification: { title: '系统通知', body: '新的通知' }, data: {} };
 
     await page.getByTestId('main-tab-files').tap();

@@ -36,8 +36,12 @@ type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p
 /** Chinese that the app shows as it stands in any language: its name and the fixed texts its tables do not translate. */
 const OWN_CHINESE: readonly string[] = [
   '盘', // "Lumora盘", the app's name
-  '临时文件', '日志文件', '预览文件', '预览图片', // the cache page's rows
-  '应用锁屏码', '密码解锁', // the number-lock settings page
+  '临时文件',
+  '日志文件',
+  '预览文件',
+  '预览图片', // the cache page's rows
+  '应用锁屏码',
+  '密码解锁', // the number-lock settings page
   '小时', // "24小时", the period of the invitation and share lists
   '外部联系人', // the external contacts page's title
   '环境切换', // the environment switch page's title
@@ -46,7 +50,16 @@ const OWN_CHINESE: readonly string[] = [
   '收集异常', // a collection message's error panel without a known code
 ];
 
-const ITEM = (id: number) => (s: ServerState): Arg => ({ kind: 'item', json: itemJson(s, s.organisation.items.find((i) => i.id === id)!, 1) });
+const ITEM =
+  (id: number) =>
+  (s: ServerState): Arg => ({
+    kind: 'item',
+    json: itemJson(
+      s,
+      s.organisation.items.find((i) => i.id === id)!,
+      1,
+    ),
+  });
 const FILE = ITEM(101);
 const FOLDER = (s: ServerState): Arg => {
   const folder = s.organisation.items.find((i) => i.type === 'folder')!;
@@ -56,7 +69,9 @@ const DEPARTMENT = (s: ServerState): Arg => {
   const d = s.organisation.departments[0]!;
   return { kind: 'department', json: { id: d.id, name: d.name } };
 };
-const PROCESS = (id: number) => (s: ServerState): Arg => ({ kind: 'process', json: processListJson(s, id, 1) });
+const PROCESS =
+  (id: number) =>
+  (s: ServerState): Arg => ({ kind: 'process', json: processListJson(s, id, 1) });
 /** A collaborating enterprise whose folders the seed holds. */
 const PARTNER = { id: 2001, name: '溪山理工学院' };
 const SHARED_FILE = '/documents/Downloads/report.docx';
@@ -69,42 +84,103 @@ const GROUP = (s: ServerState): Arg => {
 /** The named routes a signed-in user reaches, in shards that each start a session of their own. */
 const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
   files: [
-    { route: '/file/search' }, { route: '/dynamic', arg: FILE }, { route: '/comment', arg: FILE }, { route: '/file/versions', arg: FILE },
-    { route: '/review/list', arg: FILE }, { route: '/collab/member', arg: FOLDER }, { route: '/collection/create', arg: FOLDER },
+    { route: '/file/search' },
+    { route: '/dynamic', arg: FILE },
+    { route: '/comment', arg: FILE },
+    { route: '/file/versions', arg: FILE },
+    { route: '/review/list', arg: FILE },
+    { route: '/collab/member', arg: FOLDER },
+    { route: '/collection/create', arg: FOLDER },
     { route: '/share_create', bare: true },
     // as the item's share sheet opens it: the file and the channel picked
     { route: '/share_create', arg: FILE, parameters: { platform: 'copy' }, ready: '[data-testid="share-create-submit"]' },
     { route: '/share_create', arg: FILE, parameters: { platform: 'company' }, ready: '[data-testid="share-create-submit"]' },
-    { route: '/share_list', arg: FILE }, { route: '/transport' }, { route: '/offline' }, { route: '/mine/recycle_bin' }, { route: '/edit', bare: true },
-    { route: '/external/upload', bare: true }, { route: '/edit', arg: (s) => ({ kind: 'edit', json: itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1) }) },
+    { route: '/share_list', arg: FILE },
+    { route: '/transport' },
+    { route: '/offline' },
+    { route: '/mine/recycle_bin' },
+    { route: '/edit', bare: true },
+    { route: '/external/upload', bare: true },
     {
-      route: '/external/upload', arg: () => ({ kind: 'value', value: [{ path: SHARED_FILE }] }),
+      route: '/edit',
+      arg: (s) => ({
+        kind: 'edit',
+        json: itemJson(
+          s,
+          s.organisation.items.find((i) => i.id === 101)!,
+          1,
+        ),
+      }),
+    },
+    {
+      route: '/external/upload',
+      arg: () => ({ kind: 'value', value: [{ path: SHARED_FILE }] }),
       prepare: `window.lumoraDev.transfers.writeFile(${JSON.stringify(SHARED_FILE)}, 5000)`,
     },
-    { route: '/review/create', arg: (s) => ({ kind: 'items', json: [itemJson(s, s.organisation.items.find((i) => i.id === 101)!, 1)] }) },
+    {
+      route: '/review/create',
+      arg: (s) => ({
+        kind: 'items',
+        json: [
+          itemJson(
+            s,
+            s.organisation.items.find((i) => i.id === 101)!,
+            1,
+          ),
+        ],
+      }),
+    },
   ],
   // The assistants open from their rows of the message list (see below); these three have no row.
   messages: [{ route: '/message/member' }, { route: '/message/task' }, { route: '/message/search' }],
   people: [
-    { route: '/colleague' }, { route: '/colleague/invite' }, { route: '/colleague/favorite' }, { route: '/colleague/external' },
+    { route: '/colleague' },
+    { route: '/colleague/invite' },
+    { route: '/colleague/favorite' },
+    { route: '/colleague/external' },
     { route: '/contact/info', arg: (s) => ({ kind: 'value', value: { userId: s.organisation.users[1]!.id, folderId: -1 } }) },
-    { route: '/contact/group', arg: GROUP }, { route: '/contact/department', arg: DEPARTMENT, lands: '/contact/department_' }, { route: '/contact/search' },
-    { route: '/selection_member', arg: () => ({ kind: 'value', value: {} }), lands: '/selection_organize' }, { route: '/selection_organize' }, { route: '/department/member', arg: DEPARTMENT },
+    { route: '/contact/group', arg: GROUP },
+    { route: '/contact/department', arg: DEPARTMENT, lands: '/contact/department_' },
+    { route: '/contact/search' },
+    { route: '/selection_member', arg: () => ({ kind: 'value', value: {} }), lands: '/selection_organize' },
+    { route: '/selection_organize' },
+    { route: '/department/member', arg: DEPARTMENT },
   ],
   mine: [
-    { route: '/mine' }, { route: '/account' }, { route: '/account/password' }, { route: '/account/delete' }, { route: '/account/verify' },
-    { route: '/about' }, { route: '/setting' }, { route: '/setting/cache' }, { route: '/setting/env' }, { route: '/setting/lock' },
+    { route: '/mine' },
+    { route: '/account' },
+    { route: '/account/password' },
+    { route: '/account/delete' },
+    { route: '/account/verify' },
+    { route: '/about' },
+    { route: '/setting' },
+    { route: '/setting/cache' },
+    { route: '/setting/env' },
+    { route: '/setting/lock' },
   ],
   home: [
-    { route: '/home' }, { route: '/file' }, { route: '/home/share' }, { route: '/home/collection' }, { route: '/home/review' },
-    { route: '/collab/rule' }, { route: '/collab/enterprises' }, { route: '/home/knowledge' }, { route: '/ai' }, { route: '/ai/answer', bare: true }, { route: '/ai/picture' },
-    { route: '/share_detail', bare: true }, { route: '/share_notify', bare: true }, { route: '/message/approval/detail', bare: true },
-    { route: '/collab/enterprise/folder', bare: true }, { route: '/home/scanner' },
+    { route: '/home' },
+    { route: '/file' },
+    { route: '/home/share' },
+    { route: '/home/collection' },
+    { route: '/home/review' },
+    { route: '/collab/rule' },
+    { route: '/collab/enterprises' },
+    { route: '/home/knowledge' },
+    { route: '/ai' },
+    { route: '/ai/answer', bare: true },
+    { route: '/ai/picture' },
+    { route: '/share_detail', bare: true },
+    { route: '/share_notify', bare: true },
+    { route: '/message/approval/detail', bare: true },
+    { route: '/collab/enterprise/folder', bare: true },
+    { route: '/home/scanner' },
   ],
   // The routes above that open without their callers' arguments, opened as their callers open them.
   passed: [
     { route: '/ai/answer', arg: () => ({ kind: 'value', value: '教学计划' }), ready: '[data-testid="ai-source-file"]' },
-    { route: '/share_detail', arg: PROCESS(8001) }, { route: '/share_detail', arg: PROCESS(8101) },
+    { route: '/share_detail', arg: PROCESS(8001) },
+    { route: '/share_detail', arg: PROCESS(8101) },
     { route: '/share_notify', arg: PROCESS(8001) },
     { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9550 }) },
     { route: '/collab/enterprise/folder', arg: () => ({ kind: 'enterprise', json: { ...PARTNER, folder_count: 3 } }) },
@@ -122,8 +198,16 @@ function shards(): Array<[string, readonly Visit[]]> {
 
 /** The routes of a signed-out user, opened by address (the deep links of the sign-in road). */
 const SIGNED_OUT: readonly string[] = [
-  '/login', '/register/quick', '/register/normal', '/auth/sms', '/auth/wechat', '/auth/google',
-  '/auth/set/Initialize', '/auth/set/sms', '/auth/set/wechat', '/auth/set/google',
+  '/login',
+  '/register/quick',
+  '/register/normal',
+  '/auth/sms',
+  '/auth/wechat',
+  '/auth/google',
+  '/auth/set/Initialize',
+  '/auth/set/sms',
+  '/auth/set/wechat',
+  '/auth/set/google',
 ];
 
 interface Findings {
@@ -144,15 +228,28 @@ async function findings(page: Page): Promise<Findings> {
     const roots = shown.length > 0 ? shown : [document.body];
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
-        && (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth &&
+        (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
     };
     const urlOf = (css: string) => /url\("?([^")]+)"?\)/.exec(css)?.[1] ?? null;
     const pictures = new Map<string, string>();
     const iconLike = (el: Element): boolean => {
       const s = getComputedStyle(el);
-      return el instanceof SVGElement || el instanceof HTMLImageElement || el instanceof HTMLCanvasElement || el instanceof HTMLInputElement
-        || urlOf(s.backgroundImage) !== null || urlOf(s.maskImage || (s as unknown as { webkitMaskImage: string }).webkitMaskImage || '') !== null;
+      return (
+        el instanceof SVGElement ||
+        el instanceof HTMLImageElement ||
+        el instanceof HTMLCanvasElement ||
+        el instanceof HTMLInputElement ||
+        urlOf(s.backgroundImage) !== null ||
+        urlOf(s.maskImage || (s as unknown as { webkitMaskImage: string }).webkitMaskImage || '') !== null
+      );
     };
     const brokenPictures: string[] = [];
     const unlabelled: string[] = [];
@@ -182,22 +279,35 @@ async function findings(page: Page): Promise<Findings> {
     // Pictures drawn as masks or backgrounds say nothing when they fail: ask the server for each.
     const w = window as unknown as { __pictureAnswers?: Map<string, Promise<boolean>> };
     const answers = (w.__pictureAnswers ??= new Map());
-    await Promise.all([...pictures].map(async ([href, named]) => {
-      if (!href.startsWith(location.origin)) return;
-      if (!answers.has(href)) {
-        answers.set(href, fetch(href).then((a) => a.ok && !(a.headers.get('content-type') ?? '').startsWith('text/html'), () => false));
-      }
-      if (!(await answers.get(href))) brokenPictures.push(named);
-    }));
+    await Promise.all(
+      [...pictures].map(async ([href, named]) => {
+        if (!href.startsWith(location.origin)) return;
+        if (!answers.has(href)) {
+          answers.set(
+            href,
+            fetch(href).then(
+              (a) => a.ok && !(a.headers.get('content-type') ?? '').startsWith('text/html'),
+              () => false,
+            ),
+          );
+        }
+        if (!(await answers.get(href))) brokenPictures.push(named);
+      }),
+    );
     const placeholder = roots.some((r) => r.querySelector('[data-testid="route-placeholder"]') !== null);
     // a route drawn inside another page (a picker's tab) is blank only when the page around it is
     let outer: HTMLElement | undefined = top;
     while (outer?.parentElement?.closest<HTMLElement>('[data-route-name]')) outer = outer.parentElement.closest<HTMLElement>('[data-route-name]')!;
     const screen = outer && outer !== top ? [outer, ...roots] : roots;
     const drawn = screen.some((r) => [...r.querySelectorAll('img, svg, canvas, video, iframe')].some((el) => visible(el))) || pictures.size > 0;
-    const words = screen.map((r) => r.innerText).join('').trim();
+    const words = screen
+      .map((r) => r.innerText)
+      .join('')
+      .trim();
     return {
-      brokenPictures: [...new Set(brokenPictures)], unlabelled: [...new Set(unlabelled)], text: placeholder ? `${text}\n这个页面还没有做好` : text,
+      brokenPictures: [...new Set(brokenPictures)],
+      unlabelled: [...new Set(unlabelled)],
+      text: placeholder ? `${text}\n这个页面还没有做好` : text,
       blank: words === '' && !drawn,
     };
   });
@@ -212,7 +322,11 @@ function userDataText(state: ServerState): string {
     if (typeof v === 'string') out.push(v);
     if (typeof v !== 'object' || seen.has(v) || Buffer.isBuffer(v)) return;
     seen.add(v);
-    if (v instanceof Map) for (const [k, x] of v) { walk(k, depth + 1); walk(x, depth + 1); }
+    if (v instanceof Map)
+      for (const [k, x] of v) {
+        walk(k, depth + 1);
+        walk(x, depth + 1);
+      }
     else if (v instanceof Set || Array.isArray(v)) for (const x of v) walk(x, depth + 1);
     else for (const x of Object.values(v)) walk(x, depth + 1);
   };
@@ -247,15 +361,21 @@ function problems(f: Findings, lang: Lang, served: string): string[] {
 
 /** Waits until the screen has settled: the route on top, its code in, and no spinner left on it. */
 async function settled(expect: ExpectStatic, page: Page, route: string): Promise<void> {
-  await expect.poll(() => page.evaluate((name) => {
-    const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
-    const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1)?.dataset['routeName'];
-    const entering = all.some((e) => e.dataset['routeState'] === 'entering');
-    const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0);
-    // a page whose code is still loading shows only its white ground
-    const loading = document.querySelector('[data-testid="page-code-loading"]') !== null;
-    return top !== undefined && (top === name || (name.endsWith('_') && top.startsWith(name))) && !entering && !spinning && !loading;
-  }, route), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((name) => {
+          const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+          const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1)?.dataset['routeName'];
+          const entering = all.some((e) => e.dataset['routeState'] === 'entering');
+          const spinning = [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0);
+          // a page whose code is still loading shows only its white ground
+          const loading = document.querySelector('[data-testid="page-code-loading"]') !== null;
+          return top !== undefined && (top === name || (name.endsWith('_') && top.startsWith(name))) && !entering && !spinning && !loading;
+        }, route),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 function spinnerShown(page: Page): Promise<boolean> {
@@ -349,24 +469,29 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         const found: Record<string, string[]> = {};
         for (const v of visits) {
           if (v.prepare) await page.evaluate(v.prepare);
-          await page.evaluate(({ route, arg, parameters }) => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open(route, arg, parameters),
-            { route: v.route, arg: v.arg ? v.arg(server.state) : null, parameters: v.parameters });
+          await page.evaluate(({ route, arg, parameters }) => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open(route, arg, parameters), {
+            route: v.route,
+            arg: v.arg ? v.arg(server.state) : null,
+            parameters: v.parameters,
+          });
           const named = `${v.route}${v.bare ? ' without arguments' : ''}`;
           const again = Object.keys(found).filter((k) => k.startsWith(`${named} (${lang})`)).length;
           const key = `${named} (${lang})${again > 0 ? ` #${again + 1}` : ''}`;
           const started = Date.now();
-          const dbg = (m: string) => { if (process.env['WALK_DEBUG']) console.log(`${key} ${m} ${Date.now() - started}`); };
+          const dbg = (m: string) => {
+            if (process.env['WALK_DEBUG']) console.log(`${key} ${m} ${Date.now() - started}`);
+          };
           dbg('opened');
           try {
             await settled(expect, page, v.lands ?? v.route);
             dbg('settled');
           } catch {
-            found[key] = [`did not settle: top route ${await topRoute(page)}, ${await spinnerShown(page) ? 'a spinner still turning' : 'no spinner'}`];
+            found[key] = [`did not settle: top route ${await topRoute(page)}, ${(await spinnerShown(page)) ? 'a spinner still turning' : 'no spinner'}`];
             await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
             continue;
           }
           if (v.ready) await page.locator(v.ready).first().waitFor({ timeout: 15_000 });
-          found[key] = problems(await findings(page), lang, userData + await servedText(page));
+          found[key] = problems(await findings(page), lang, userData + (await servedText(page)));
           await shot(page, key.replace(` (${lang})`, ''), lang);
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
@@ -381,107 +506,116 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
       });
     }
 
-    if (part === 1) it(`the main page and its sheets (${lang})`, async ({ expect, onTestFinished }) => {
-      const app = await signedInSession(expect, lang);
-      onTestFinished(() => app.close());
-      const { page, server } = app;
-      const userData = userDataText(server.state);
-      const found: Record<string, string[]> = {};
-      const look = async (screen: string) => {
-        await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
-        // a sheet still sliding in has its lower part (a close button's icon) below the screen
-        await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
-        found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + await servedText(page));
-        await shot(page, screen, lang);
-      };
-      await page.getByTestId('home-page').waitFor();
-      await look('home');
-      await page.getByTestId('main-tab-message').tap();
-      await page.getByTestId('conversation-row').first().waitFor();
-      await look('message list');
-      await page.getByTestId('main-tab-mine').tap();
-      await page.getByTestId('mine-page').waitFor();
-      await look('mine');
-      await page.getByTestId('main-tab-files').tap();
-      await page.getByTestId('file-page').waitFor();
-      await look('files');
-      await openPersonalFolder(page, '课程资料');
-      const folder = page.locator('[data-testid="folder-page"]').last();
-      const row = folder.locator('[data-testid="folder-row"]').first();
-      await row.waitFor();
-      await look('folder');
-      // Scrolling the folder asks for nothing either.
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 600);
-      await row.getByTestId('file-check').tap();
-      await folder.getByTestId('file-action-bar').waitFor();
-      await look('selection bar');
-      await folder.getByTestId('action-bar-more').tap();
-      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route-kind]')].some((e) => (e as HTMLElement).dataset['routeKind'] !== 'page' && (e as HTMLElement).dataset['routeState'] !== 'exiting'))).toBe(true);
-      await look('more sheet');
-      await page.goBack();
-      await row.getByTestId('file-check').tap();
-      await expect.poll(() => folder.getByTestId('file-action-bar').count()).toBe(0);
-      await folder.getByTestId('folder-create-button').tap();
-      await page.getByTestId('create-menu-sheet').waitFor();
-      await look('plus sheet');
-      const shown = await toasts(page);
-      found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
-      expect(everyProblem(found)).toEqual({ unexpected: [] });
-    });
-
-    if (part === 0) it(`the message assistants, from their rows (${lang})`, async ({ expect, onTestFinished }) => {
-      const app = await signedInSession(expect, lang);
-      onTestFinished(() => app.close());
-      const { page, server } = app;
-      const userData = userDataText(server.state);
-      const found: Record<string, string[]> = {};
-      await page.getByTestId('main-tab-message').tap();
-      const rows = page.getByTestId('conversation-row');
-      await rows.first().waitFor();
-      const count = await rows.count();
-      for (let i = 0; i < count; i++) {
-        const toastsBefore = (await toasts(page)).length;
-        await rows.nth(i).tap();
-        // A kind the app does not open yet answers with a toast and stays.
-        await expect.poll(async () => (await topRoute(page)) !== '/main' || (await toasts(page)).length > toastsBefore).toBe(true);
-        if ((await topRoute(page)) === '/main') continue;
-        const route = (await topRoute(page))!;
-        const key = `${route} (${lang})`;
-        try {
-          await settled(expect, page, route);
-          found[key] = problems(await findings(page), lang, userData + await servedText(page));
-          await shot(page, route, lang);
-        } catch {
-          found[key] = [`did not settle: top route ${await topRoute(page)}, ${await spinnerShown(page) ? 'a spinner still turning' : 'no spinner'}`];
-        }
+    if (part === 1)
+      it(`the main page and its sheets (${lang})`, async ({ expect, onTestFinished }) => {
+        const app = await signedInSession(expect, lang);
+        onTestFinished(() => app.close());
+        const { page, server } = app;
+        const userData = userDataText(server.state);
+        const found: Record<string, string[]> = {};
+        const look = async (screen: string) => {
+          await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
+          // a sheet still sliding in has its lower part (a close button's icon) below the screen
+          await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
+          found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + (await servedText(page)));
+          await shot(page, screen, lang);
+        };
+        await page.getByTestId('home-page').waitFor();
+        await look('home');
+        await page.getByTestId('main-tab-message').tap();
+        await page.getByTestId('conversation-row').first().waitFor();
+        await look('message list');
+        await page.getByTestId('main-tab-mine').tap();
+        await page.getByTestId('mine-page').waitFor();
+        await look('mine');
+        await page.getByTestId('main-tab-files').tap();
+        await page.getByTestId('file-page').waitFor();
+        await look('files');
+        await openPersonalFolder(page, '课程资料');
+        const folder = page.locator('[data-testid="folder-page"]').last();
+        const row = folder.locator('[data-testid="folder-row"]').first();
+        await row.waitFor();
+        await look('folder');
+        // Scrolling the folder asks for nothing either.
+        await page.mouse.move(195, 500);
+        await page.mouse.wheel(0, 600);
+        await row.getByTestId('file-check').tap();
+        await folder.getByTestId('file-action-bar').waitFor();
+        await look('selection bar');
+        await folder.getByTestId('action-bar-more').tap();
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('[data-route-kind]')].some((e) => (e as HTMLElement).dataset['routeKind'] !== 'page' && (e as HTMLElement).dataset['routeState'] !== 'exiting'),
+            ),
+          )
+          .toBe(true);
+        await look('more sheet');
         await page.goBack();
-        await expect.poll(() => topRoute(page)).toBe('/main');
-      }
-      expect(count).toBeGreaterThan(8);
-      expect(everyProblem(found)).toEqual({ unexpected: [] });
-    });
+        await row.getByTestId('file-check').tap();
+        await expect.poll(() => folder.getByTestId('file-action-bar').count()).toBe(0);
+        await folder.getByTestId('folder-create-button').tap();
+        await page.getByTestId('create-menu-sheet').waitFor();
+        await look('plus sheet');
+        const shown = await toasts(page);
+        found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
+        expect(everyProblem(found)).toEqual({ unexpected: [] });
+      });
 
-    for (const half of part === 0 ? [0] : [1]) it(`signed out, by address, ${half + 1} (${lang})`, async ({ expect, onTestFinished }) => {
-      const found: Record<string, string[]> = {};
-      const routes = SIGNED_OUT.filter((_r, n) => n % 2 === half);
-      // One profile: each route is a fresh load of the app at its address, as a link opens it.
-      const app = await session(lang, routes[0]);
-      onTestFinished(() => app.close());
-      for (const route of routes) {
-        if (route !== routes[0]) await app.page.goto(app.url(route));
-        const key = `${route} (${lang})`;
-        try {
-          await settled(expect, app.page, route);
-          found[key] = problems(await findings(app.page), lang, userDataText(app.server.state) + await servedText(app.page));
-          await shot(app.page, route, lang);
-        } catch {
-          found[key] = [`did not settle: top route ${await topRoute(app.page)}`];
+    if (part === 0)
+      it(`the message assistants, from their rows (${lang})`, async ({ expect, onTestFinished }) => {
+        const app = await signedInSession(expect, lang);
+        onTestFinished(() => app.close());
+        const { page, server } = app;
+        const userData = userDataText(server.state);
+        const found: Record<string, string[]> = {};
+        await page.getByTestId('main-tab-message').tap();
+        const rows = page.getByTestId('conversation-row');
+        await rows.first().waitFor();
+        const count = await rows.count();
+        for (let i = 0; i < count; i++) {
+          const toastsBefore = (await toasts(page)).length;
+          await rows.nth(i).tap();
+          // A kind the app does not open yet answers with a toast and stays.
+          await expect.poll(async () => (await topRoute(page)) !== '/main' || (await toasts(page)).length > toastsBefore).toBe(true);
+          if ((await topRoute(page)) === '/main') continue;
+          const route = (await topRoute(page))!;
+          const key = `${route} (${lang})`;
+          try {
+            await settled(expect, page, route);
+            found[key] = problems(await findings(page), lang, userData + (await servedText(page)));
+            await shot(page, route, lang);
+          } catch {
+            found[key] = [`did not settle: top route ${await topRoute(page)}, ${(await spinnerShown(page)) ? 'a spinner still turning' : 'no spinner'}`];
+          }
+          await page.goBack();
+          await expect.poll(() => topRoute(page)).toBe('/main');
         }
-        const shown = await toasts(app.page);
-        found[key]!.push(...STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`));
-      }
-      expect(everyProblem(found)).toEqual({ unexpected: [] });
-    });
+        expect(count).toBeGreaterThan(8);
+        expect(everyProblem(found)).toEqual({ unexpected: [] });
+      });
+
+    for (const half of part === 0 ? [0] : [1])
+      it(`signed out, by address, ${half + 1} (${lang})`, async ({ expect, onTestFinished }) => {
+        const found: Record<string, string[]> = {};
+        const routes = SIGNED_OUT.filter((_r, n) => n % 2 === half);
+        // One profile: each route is a fresh load of the app at its address, as a link opens it.
+        const app = await session(lang, routes[0]);
+        onTestFinished(() => app.close());
+        for (const route of routes) {
+          if (route !== routes[0]) await app.page.goto(app.url(route));
+          const key = `${route} (${lang})`;
+          try {
+            await settled(expect, app.page, route);
+            found[key] = problems(await findings(app.page), lang, userDataText(app.server.state) + (await servedText(app.page)));
+            await shot(app.page, route, lang);
+          } catch {
+            found[key] = [`did not settle: top route ${await topRoute(app.page)}`];
+          }
+          const shown = await toasts(app.page);
+          found[key]!.push(...STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`));
+        }
+        expect(everyProblem(found)).toEqual({ unexpected: [] });
+      });
   });
 }

@@ -20,19 +20,22 @@ afterEach(async () => {
 const top = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).last();
 
 describe('routes opened without their arguments', () => {
-  it.each(['/edit', '/register/quick', '/colleague/external', '/share_detail', '/message/approval/detail', '/dynamic', '/collab/enterprise/folder'])('%s shows the back arrow and the empty view, and the back arrow leaves it', async (route) => {
-    app = await signedIn();
-    const { page } = app;
-    await page.goto(app.url(route));
-    await expect.poll(() => topRoute(page), WAIT).toBe(route);
-    const shown = top(page, route);
-    await shown.getByTestId('empty-state').waitFor(WAIT);
-    await shown.getByTestId('app-bar-back').waitFor({ state: 'visible', ...WAIT });
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/no-args${route.replace(/\//g, '_')}.png` });
-    expect(await shown.textContent()).not.toContain('Not Found');
-    await shown.getByTestId('app-bar-back').tap();
-    await expect.poll(() => topRoute(page), WAIT).not.toBe(route);
-  });
+  it.each(['/edit', '/register/quick', '/colleague/external', '/share_detail', '/message/approval/detail', '/dynamic', '/collab/enterprise/folder'])(
+    '%s shows the back arrow and the empty view, and the back arrow leaves it',
+    async (route) => {
+      app = await signedIn();
+      const { page } = app;
+      await page.goto(app.url(route));
+      await expect.poll(() => topRoute(page), WAIT).toBe(route);
+      const shown = top(page, route);
+      await shown.getByTestId('empty-state').waitFor(WAIT);
+      await shown.getByTestId('app-bar-back').waitFor({ state: 'visible', ...WAIT });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/no-args${route.replace(/\//g, '_')}.png` });
+      expect(await shown.textContent()).not.toContain('Not Found');
+      await shown.getByTestId('app-bar-back').tap();
+      await expect.poll(() => topRoute(page), WAIT).not.toBe(route);
+    },
+  );
 
   it('the organisation tree opened by its address starts at the top of the organisation, with a back arrow that leaves it', async () => {
     app = await signedIn();

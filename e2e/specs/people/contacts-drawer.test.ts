@@ -51,7 +51,10 @@ describe('the department tree of the main page', () => {
 
     // a restart without the server: the tree from its stored copy, a stored department's children from the local database
     const origin = app.url('');
-    await context.route((url) => !url.href.startsWith(origin) || url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await context.route(
+      (url) => !url.href.startsWith(origin) || url.pathname.startsWith('/v2/'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('main-tab-files').tap();

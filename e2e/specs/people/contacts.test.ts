@@ -45,10 +45,12 @@ async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + box.height / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, 100_000);
-    return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 100_000);
+      return area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+    })
+    .toBe(true);
   await page.mouse.move(x, box.y + box.height - 40);
   await page.mouse.down();
   await page.mouse.move(x, box.y + box.height - 300, { steps: 8 });
@@ -84,7 +86,11 @@ describe('contacts', () => {
     await expect.poll(() => rowCount(list)).toBe(40);
     await pullUpAtEnd(page, list);
     await expect.poll(() => rowCount(list)).toBe(49);
-    expect(searches().slice(-3)).toEqual([['李', '1'], ['李', '2'], ['李', '3']]);
+    expect(searches().slice(-3)).toEqual([
+      ['李', '1'],
+      ['李', '2'],
+      ['李', '3'],
+    ]);
     // the last page said there is no more: one more pull asks for nothing
     await list.getByText('我是有底线的').waitFor();
     await pullUpAtEnd(page, list);

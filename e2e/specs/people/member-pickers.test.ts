@@ -59,7 +59,11 @@ async function mentionInComment(page: Page, text = '@'): Promise<Locator> {
   return picker;
 }
 
-const mentions = (page: Page) => page.getByTestId('comment-field').getByTestId('mention-run').evaluateAll((els) => els.map((e) => e.getAttribute('data-real')));
+const mentions = (page: Page) =>
+  page
+    .getByTestId('comment-field')
+    .getByTestId('mention-run')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-real')));
 
 describe('member selection', () => {
   it('from a share\'s "add" tile: ticks members, a department and a group across the tabs and the search, and the share shows them as chips', async () => {
@@ -93,7 +97,12 @@ describe('member selection', () => {
     const depLevel = (id: number) => sel.locator(`[data-testid="selection-department-level"][data-department="${id}"]`);
     await tap(depLevel(0).locator('[data-testid="selectable-department-row"][data-name="教务处"]'));
     await tick(depLevel(11).locator('[data-testid="selectable-department-row"][data-name="考试科"]'));
-    expect(server.requestsTo('/api/v1/department/info').slice(infoAsked).every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined)).toBe(true);
+    expect(
+      server
+        .requestsTo('/api/v1/department/info')
+        .slice(infoAsked)
+        .every((r) => (r.body as { permission_filter?: unknown }).permission_filter === undefined),
+    ).toBe(true);
     // a department with sub-departments found by the search opens its level in the department tab
     await sel.getByTestId('member-selection-search-box').click();
     await page.getByTestId('member-search-page').getByTestId('member-search-bar-field').fill('信息');
@@ -134,7 +143,7 @@ describe('member selection', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('from a folder\'s invitation: the last choice comes back ticked; an untick there drops the invitee, the back button goes up one level first', async () => {
+  it("from a folder's invitation: the last choice comes back ticked; an untick there drops the invitee, the back button goes up one level first", async () => {
     app = await signedIn();
     const { page } = app;
     const invite = await openInvitation(page);
@@ -198,7 +207,7 @@ describe('item member picker', () => {
   });
 });
 
-describe('the item member picker\'s letter index', () => {
+describe("the item member picker's letter index", () => {
   // 10,000 people over 22 letters, a department and two groups: every tab of the picker.
   const LETTERS = 'ABCDEFGHJKLMNPQRSTWXYZ';
   const contacts = Array.from({ length: 10_000 }, (_, i) => {
@@ -206,9 +215,17 @@ describe('the item member picker\'s letter index', () => {
     return { id: 100_000 + i, name: `${letter}同事${i}`, name_first_letter: letter, is_active: true };
   });
   const answer = {
-    success: true, contacts, contacts_count: contacts.length, page_number: 1, page_count: 1, has_more: false,
+    success: true,
+    contacts,
+    contacts_count: contacts.length,
+    page_number: 1,
+    page_count: 1,
+    has_more: false,
     departments: [{ id: 11, name: '教务处', user_count: 3 }],
-    groups: [{ id: 501, name: '教研组', user_count: 3, name_first_letter: 'J' }, { id: 502, name: '招生组', user_count: 2, name_first_letter: 'Z' }],
+    groups: [
+      { id: 501, name: '教研组', user_count: 3, name_first_letter: 'J' },
+      { id: 502, name: '招生组', user_count: 2, name_first_letter: 'Z' },
+    ],
   };
 
   it('a tap on a letter scrolls a list of 10,000 people to that letter, the floating header tells it; the groups tab has its own index', async () => {
@@ -248,7 +265,7 @@ describe('the item member picker\'s letter index', () => {
 });
 
 describe('collaborator member picker', () => {
-  it('from a review\'s members in copy: walks two departments deep, goes back one, picks and completes; a pick left with the close button is not added', async () => {
+  it("from a review's members in copy: walks two departments deep, goes back one, picks and completes; a pick left with the close button is not added", async () => {
     app = await signedIn();
     const { page } = app;
     await runOnPersonalFile(page, '报名表.xlsx', 'review');

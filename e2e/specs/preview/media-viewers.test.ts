@@ -53,20 +53,36 @@ async function openMediaApp(): Promise<{ app: AppSession; seeded: Seeded }> {
   return { app: session, seeded: seeded as Seeded };
 }
 
-interface Snapshot { kind: string; source: string; src: string; paused: boolean; currentTime: number; duration: number; playbackRate: number }
+interface Snapshot {
+  kind: string;
+  source: string;
+  src: string;
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+  playbackRate: number;
+}
 
 function player(page: Page, kind: 'video' | 'audio'): Promise<Snapshot | null> {
   return page.evaluate((k) => {
     const media = (window as unknown as { lumoraDev: { media: { players(): Snapshot[] } } }).lumoraDev.media;
-    return media.players().filter((p) => p.kind === k).at(-1) ?? null;
+    return (
+      media
+        .players()
+        .filter((p) => p.kind === k)
+        .at(-1) ?? null
+    );
   }, kind);
 }
 
 function hooks(page: Page, call: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([name, a]) => {
-    const media = (window as unknown as { lumoraDev: { media: Record<string, (...x: unknown[]) => unknown> } }).lumoraDev.media;
-    return media[name as string]!(...(a as unknown[]));
-  }, [call, args] as const);
+  return page.evaluate(
+    ([name, a]) => {
+      const media = (window as unknown as { lumoraDev: { media: Record<string, (...x: unknown[]) => unknown> } }).lumoraDev.media;
+      return media[name as string]!(...(a as unknown[]));
+    },
+    [call, args] as const,
+  );
 }
 
 /** Taps a slider at the fraction of its track (the thumb's radius in from each end). */
@@ -117,13 +133,15 @@ describe('video', () => {
     await expect.poll(() => page.locator('[data-testid="full-screen-video-surface"] video').count()).toBe(1);
     expect(await page.getByTestId('full-screen-top-bar').count()).toBe(0);
     // what lies where the portrait page's top bar was is the full-screen page
-    expect(await page.evaluate(() => {
-      const bars = [...document.querySelectorAll('[data-testid="common-app-bar"]')];
-      return bars.some((bar) => {
-        const r = bar.getBoundingClientRect();
-        return bar.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-      });
-    })).toBe(false);
+    expect(
+      await page.evaluate(() => {
+        const bars = [...document.querySelectorAll('[data-testid="common-app-bar"]')];
+        return bars.some((bar) => {
+          const r = bar.getBoundingClientRect();
+          return bar.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        });
+      }),
+    ).toBe(false);
     // a tap shows its own controls; its rotate button goes back to the portrait page with the video
     await page.getByTestId('video-gesture-area').tap();
     await page.getByTestId('full-screen-rotate').tap();

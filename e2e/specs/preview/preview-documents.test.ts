@@ -58,8 +58,18 @@ function seed(state: ServerState): void {
   for (const s of [LOCKED, WRONG, ...PICTURES, LONE, DEVICE_PICTURE]) {
     const bytes = fixture(s.file);
     state.organisation.items.push({
-      id: s.id, type: 'file', name: s.name, parentId: s.parentId ?? 0, ownerId: 1, departmentId: 0, size: bytes.length,
-      fileVersionKey: `v-${s.id}-1`, createdAt: t, modifiedAt: t, previewCategory: s.category, extensionCategory: s.category,
+      id: s.id,
+      type: 'file',
+      name: s.name,
+      parentId: s.parentId ?? 0,
+      ownerId: 1,
+      departmentId: 0,
+      size: bytes.length,
+      fileVersionKey: `v-${s.id}-1`,
+      createdAt: t,
+      modifiedAt: t,
+      previewCategory: s.category,
+      extensionCategory: s.category,
     });
     state.fileContents.set(s.id, bytesContent(bytes));
   }
@@ -156,12 +166,20 @@ describe('picture gallery', () => {
     const picture = current.getByTestId('gallery-picture');
     // the picture settles on its final source first (a new source starts unzoomed)
     let seen = '';
-    await expect.poll(async () => {
-      const now = await picture.locator('img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : '')).catch(() => '');
-      const settled = now !== '' && now === seen;
-      seen = now;
-      return settled;
-    }, { timeout: 15_000, interval: 200 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const now = await picture
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : ''))
+            .catch(() => '');
+          const settled = now !== '' && now === seen;
+          seen = now;
+          return settled;
+        },
+        { timeout: 15_000, interval: 200 },
+      )
+      .toBe(true);
     await doubleTap(page, picture, { x: box.width / 2, y: box.height / 3 });
     await expect.poll(() => picture.getAttribute('data-scale')).toBe('2.00');
     await swipeLeft();

@@ -30,7 +30,9 @@ const ALBUM = '春游相册';
 /** A folder holding a single picture: it opens on the preview page. */
 const SINGLE = '证件照片';
 const PICTURES: ReadonlyArray<readonly [string, string]> = [
-  ['春游一.png', 'picture-1.png'], ['春游二.png', 'picture-2.png'], ['春游三.jpg', 'picture-3.jpg'],
+  ['春游一.png', 'picture-1.png'],
+  ['春游二.png', 'picture-2.png'],
+  ['春游三.jpg', 'picture-3.jpg'],
 ];
 
 /** The fixtures as files of the personal space (the pictures in a folder of their own). */
@@ -57,13 +59,22 @@ function seed(state: ServerState): void {
 
 const label = (page: Page) => page.getByTestId('pdf-page-label').last().textContent();
 
-interface Snapshot { kind: string; paused: boolean; currentTime: number }
+interface Snapshot {
+  kind: string;
+  paused: boolean;
+  currentTime: number;
+}
 
 /** The newest player of the kind, read through the development build's media hooks. */
 function player(page: Page, kind: 'video' | 'audio'): Promise<Snapshot | null> {
   return page.evaluate((k) => {
     const media = (window as unknown as { lumoraDev?: { media?: { players(): Snapshot[] } } }).lumoraDev?.media;
-    return media?.players().filter((p) => p.kind === k).at(-1) ?? null;
+    return (
+      media
+        ?.players()
+        .filter((p) => p.kind === k)
+        .at(-1) ?? null
+    );
   }, kind);
 }
 
@@ -210,7 +221,16 @@ describe('opening files from the personal space', () => {
     await expect.poll(kinds, WAIT).toEqual(['image_1024', 'image_1024', 'image_2048', 'image_2048']);
     // the picture shown is the HD rendition's, drawn again
     await expect.poll(() => page.getByTestId('preview-picture').locator('img').getAttribute('src'), WAIT).not.toBe(before);
-    await expect.poll(() => page.getByTestId('preview-picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('preview-picture')
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        WAIT,
+      )
+      .toBe(640);
     expect(await page.getByTestId('preview-page').getAttribute('data-load-state')).toBe('success');
   });
 
@@ -223,7 +243,8 @@ describe('opening files from the personal space', () => {
     await tapRow(page, '证件照.jpg', FOLDER_ROWS);
     const picture = page.getByTestId('preview-picture');
     await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
-    const library = () => page.evaluate(() => (window as unknown as { lumoraDev: { capture: { libraryPictures(): Promise<{ title: string; head: number[] }[]> } } }).lumoraDev.capture.libraryPictures());
+    const library = () =>
+      page.evaluate(() => (window as unknown as { lumoraDev: { capture: { libraryPictures(): Promise<{ title: string; head: number[] }[]> } } }).lumoraDev.capture.libraryPictures());
     expect(await library()).toEqual([]);
     // a long press on the picture offers its action sheet
     const b = (await picture.boundingBox())!;
@@ -288,6 +309,15 @@ describe('a file kept offline', () => {
     await row.tap();
     await page.getByTestId('local-image-page').waitFor(WAIT);
     expect(await topRoute(page)).toBe('LocalImageViewerPage');
-    await expect.poll(() => page.getByTestId('local-picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), WAIT).toBe(640);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('local-picture')
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        WAIT,
+      )
+      .toBe(640);
   });
 });

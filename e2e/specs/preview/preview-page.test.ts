@@ -36,7 +36,7 @@ describe('the preview page', () => {
     await expect.poll(() => page.getByTestId('preview-bottom-bar').count(), WAIT).toBe(1);
   });
 
-  it('shows the server\'s message when the conversion fails', async () => {
+  it("shows the server's message when the conversion fails", async () => {
     app = await signedIn();
     const { page, server } = app;
     const id = addStoredFile(server.state, { name: '年度报告.pdf', size: 4096 });
@@ -84,11 +84,16 @@ describe('an archive in the preview', () => {
 
     const folder = server.state.organisation.items.find((i) => i.parentId === 100 && i.name === '资料');
     expect(folder?.type).toBe('folder');
-    expect(server.state.organisation.items.filter((i) => i.parentId === folder!.id).map((i) => i.name).sort()).toEqual(['大纲.txt', '章节']);
+    expect(
+      server.state.organisation.items
+        .filter((i) => i.parentId === folder!.id)
+        .map((i) => i.name)
+        .sort(),
+    ).toEqual(['大纲.txt', '章节']);
     expect(server.state.organisation.items.some((i) => i.parentId === 100 && i.name === '说明.txt')).toBe(false);
   });
 
-  it('an unsafe archive ends with the server\'s message and creates nothing', async () => {
+  it("an unsafe archive ends with the server's message and creates nothing", async () => {
     app = await signedIn();
     const { page, server } = app;
     addStoredFile(server.state, { name: '可疑.zip', bytes: zipOf({ '正常.txt': 'ok', '../逃逸.txt': 'bad' }) });

@@ -72,7 +72,15 @@ describe('the approval detail page', () => {
     app = await signedIn();
     const { page, server } = app;
     const store = reviewStore(server.state);
-    expect(submitDecision(store, everyReview(store).find((r) => r.reviewId === 9650)!, 3, 2, -1)).toBeNull();
+    expect(
+      submitDecision(
+        store,
+        everyReview(store).find((r) => r.reviewId === 9650)!,
+        3,
+        2,
+        -1,
+      ),
+    ).toBeNull();
     await openFromSearch(app, 9650, '教学计划分享', 3);
     const detail = page.getByTestId('approval-detail-page');
     await expect.poll(() => stamp(page), WAIT).toBe('未通过');
@@ -93,7 +101,7 @@ describe('the approval detail page', () => {
     expect(await topRoute(page)).toBe('/message/search');
   });
 
-  it('shows the error view when the first read fails, and after a retry a copy approval\'s source and target paths', async () => {
+  it("shows the error view when the first read fails, and after a retry a copy approval's source and target paths", async () => {
     app = await signedIn();
     const { page, server } = app;
     server.script('GET', '/v2/api/v1/process/get_info', { status: 500, body: { success: false, message: '服务器错误' } });

@@ -16,8 +16,11 @@ afterEach(async () => {
 
 const WAIT = { timeout: 15_000 };
 
-describe('the approval detail\'s rows', () => {
-  it.each([['zh', 'beside'], ['en', 'under']] as const)('in %s the share settings value stands %s its label, at least 150 px wide', async (lang, where) => {
+describe("the approval detail's rows", () => {
+  it.each([
+    ['zh', 'beside'],
+    ['en', 'under'],
+  ] as const)('in %s the share settings value stands %s its label, at least 150 px wide', async (lang, where) => {
     app = await signedInWithLanguage(lang);
     const { page, server } = app;
     // the approval of a share that 张三 is asked to decide, opened from its card in the approvals assistant

@@ -51,7 +51,9 @@ describe('review comments', () => {
     await page.getByTestId('message-dialog').waitFor(WAIT);
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => rows(page).count(), WAIT).toBe(1);
-    const stored = reviewStore(server.state).reviews.find((r) => r.reviewId === 7050)!.comments.map((c) => c.content);
+    const stored = reviewStore(server.state)
+      .reviews.find((r) => r.reviewId === 7050)!
+      .comments.map((c) => c.content);
     expect(stored).toEqual(['第二页的数据请再核对']);
 
     // back on the detail page, which reads the review again
@@ -77,7 +79,7 @@ describe('review comments', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('opens a review from the message centre\'s search by the message\'s review id', async () => {
+  it("opens a review from the message centre's search by the message's review id", async () => {
     app = await signedIn();
     const { page, server } = app;
     deliverMessage(server.state, 'review', { id: 6101, source: 6, review_name: '季度周报审阅', review_due_time: 0, review: { id: 7050, recent_review_info: { action: 0 } } });

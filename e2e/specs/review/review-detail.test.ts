@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 describe('the review detail page', () => {
-  it('shows a seeded review\'s files, flow and copy list, previews a file, and closes with its process', async () => {
+  it("shows a seeded review's files, flow and copy list, previews a file, and closes with its process", async () => {
     app = await signedIn();
     const { page, server } = app;
     await openReviewDetail(page, 'receive', '季度周报审阅');
@@ -96,7 +96,11 @@ describe('the review detail page', () => {
     // the page closed with the advanced process: the manager's card shows the next step without asking its list again
     await expect.poll(() => card.getByTestId('review-card-status').textContent(), WAIT).toBe('"李四"审阅中');
     expect(lists()).toBe(listed);
-    expect(reviewStore(server.state).reviews.find((r) => r.reviewId === 7050)!.steps.map((s) => s.action)).toEqual([1, 1, 1, 0]);
+    expect(
+      reviewStore(server.state)
+        .reviews.find((r) => r.reviewId === 7050)!
+        .steps.map((s) => s.action),
+    ).toEqual([1, 1, 1, 0]);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -121,15 +125,21 @@ describe('the review detail page', () => {
     await trainees.click();
     const list = level(900).locator('[data-scroll-area]');
     await expect.poll(() => level(900).getByTestId('selectable-member-row').count(), WAIT).toBeGreaterThan(5);
-    const offsets = () => page.evaluate(() => {
-      const area = document.querySelector('[data-testid="collab-level"][data-department="900"] [data-scroll-area]') as HTMLElement;
-      const header = document.querySelector('[data-testid="picker-nested-scroll"]') as HTMLElement;
-      return [Math.min(area.scrollTop, 64), header.scrollTop];
-    });
+    const offsets = () =>
+      page.evaluate(() => {
+        const area = document.querySelector('[data-testid="collab-level"][data-department="900"] [data-scroll-area]') as HTMLElement;
+        const header = document.querySelector('[data-testid="picker-nested-scroll"]') as HTMLElement;
+        return [Math.min(area.scrollTop, 64), header.scrollTop];
+      });
     await list.hover();
     await page.mouse.wheel(0, 40);
     await expect.poll(async () => (await offsets())[0], WAIT).toBeGreaterThan(0);
-    await expect.poll(async () => { const [x, h] = await offsets(); return h === x; }, WAIT).toBe(true);
+    await expect
+      .poll(async () => {
+        const [x, h] = await offsets();
+        return h === x;
+      }, WAIT)
+      .toBe(true);
     await page.mouse.wheel(0, -400);
     await expect.poll(offsets, WAIT).toEqual([0, 0]);
     await picker.getByTestId('collab-picker-back').click();

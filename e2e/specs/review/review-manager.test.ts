@@ -35,7 +35,10 @@ async function pickMember(page: Page, title: string, department: [number, string
   await bringToMiddle(row);
   for (let i = 0; i < 5 && (await row.getAttribute('data-ticked')) !== 'true'; i++) {
     await row.click();
-    await expect.poll(() => row.getAttribute('data-ticked'), { timeout: 2000 }).toBe('true').catch(() => undefined);
+    await expect
+      .poll(() => row.getAttribute('data-ticked'), { timeout: 2000 })
+      .toBe('true')
+      .catch(() => undefined);
   }
   expect(await row.getAttribute('data-ticked')).toBe('true');
   await picker.getByTestId('collab-complete').click();
@@ -85,7 +88,18 @@ describe('the review manager', () => {
     await submit.click();
     await expect.poll(() => page.getByTestId('review-create-page').count(), WAIT).toBe(0);
     const started = server.requestsTo('/v2/api/v1/review/start').map((r) => r.body);
-    expect(started).toEqual([{ name: '报名表审阅', item_versions: [{ version: expect.any(Number), file_id: expect.any(Number) }], tasks: [{ type: 1, user_ids: [1] }, { type: 2, user_ids: [2] }, { type: 2, user_ids: [3] }], visitor_ids: [4] }]);
+    expect(started).toEqual([
+      {
+        name: '报名表审阅',
+        item_versions: [{ version: expect.any(Number), file_id: expect.any(Number) }],
+        tasks: [
+          { type: 1, user_ids: [1] },
+          { type: 2, user_ids: [2] },
+          { type: 2, user_ids: [3] },
+        ],
+        visitor_ids: [4],
+      },
+    ]);
 
     // it shows on "myInitiated"
     await expect.poll(() => topRoute(page), WAIT).toBe('/main');

@@ -41,8 +41,11 @@ describe('sending a review back', () => {
     await detail.getByTestId('review-file-row').first().getByTestId('thumbnail').waitFor(WAIT);
     const thumbnails = server.requestsTo('/v2/api/v1/file/representation_download/112');
     expect(thumbnails.map((r) => [r.query.get('from_review_id'), r.query.get('kind'), typeof r.headers['auth-token']])).toContainEqual(['7350', 'image_64', 'string']);
-    expect([await detail.getByTestId('review-info-serial').textContent(), await detail.getByTestId('review-info-remark').textContent(), await detail.getByTestId('review-comment-count').getAttribute('data-count')])
-      .toEqual(['流水号:SR2026007300', '备注:请在周五前完成', '2']);
+    expect([
+      await detail.getByTestId('review-info-serial').textContent(),
+      await detail.getByTestId('review-info-remark').textContent(),
+      await detail.getByTestId('review-comment-count').getAttribute('data-count'),
+    ]).toEqual(['流水号:SR2026007300', '备注:请在周五前完成', '2']);
 
     // The step choice: the initiator's step and 王五's, with their pictures.
     await chooseReviewMenuEntry(page, 'back');
@@ -71,7 +74,11 @@ describe('sending a review back', () => {
 
     expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 3, review_id: 7303, comment: '请补充附件', target_definition_id: 7351 }]);
     const stored = reviewStore(server.state).reviews.find((r) => r.reviewId === 7350)!;
-    expect(stored.steps.map((s) => [s.action, s.isComplete])).toEqual([[0, false], [-1, false], [-1, false]]);
+    expect(stored.steps.map((s) => [s.action, s.isComplete])).toEqual([
+      [0, false],
+      [-1, false],
+      [-1, false],
+    ]);
 
     // The page reloads: the initiator's step waits for a resubmission, the others wait; it is no longer my turn.
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['待重新提交', '待审阅', '待审阅']);
@@ -90,8 +97,11 @@ describe('sending a review back', () => {
     const theirs = lisi.getByTestId('review-detail-page');
     const bar = theirs.getByTestId('review-action-bar');
     await expect.poll(() => bar.getAttribute('data-menu'), WAIT).toBe('B');
-    expect([await bar.getAttribute('data-role'), await bar.locator('button').allTextContents(), await theirs.getByTestId('review-stamp').textContent()])
-      .toEqual(['initiator', ['', '评论', '编辑'], '待重新提交']);
+    expect([await bar.getAttribute('data-role'), await bar.locator('button').allTextContents(), await theirs.getByTestId('review-stamp').textContent()]).toEqual([
+      'initiator',
+      ['', '评论', '编辑'],
+      '待重新提交',
+    ]);
     // The menu button is the drawn "more" mark.
     expect(await bar.getByTestId('review-action-menu').locator('svg[data-icon="more"]').count()).toBe(1);
     const entries = lisi.getByTestId('review-menu').getByTestId('review-menu-entry');

@@ -36,7 +36,11 @@ describe('joining a collaboration by link', () => {
     const { page, server } = app;
     await signOn(await signOnPage(page), 'sunba');
     await expect.poll(() => topRoute(page), WAIT).toBe('/main');
-    const members = () => collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.filter((e) => e.kind === 'user' && e.refId === SUNBA).map((e) => [e.role, e.accepted]);
+    const members = () =>
+      collabStore(server.state)
+        .folders.get(COLLAB_FOLDER_ID)!
+        .filter((e) => e.kind === 'user' && e.refId === SUNBA)
+        .map((e) => [e.role, e.accepted]);
     expect(members()).toEqual([]);
     const code = await QRCode.toDataURL(`http://${APP_HOST}:${server.port}/v2/collab/join-public-1`, { margin: 2, scale: 6 });
 
@@ -52,7 +56,16 @@ describe('joining a collaboration by link', () => {
     // Joined on the server, bookmarked, and the folder opened with its rows.
     await page.locator('[data-testid="folder-page"]').last().waitFor(WAIT);
     await expect.poll(() => page.getByTestId('folder-path-entry').allTextContents(), WAIT).toEqual(['课程资料']);
-    await expect.poll(() => page.locator('[data-testid="folder-level"]').last().locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))), WAIT)
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('[data-testid="folder-level"]')
+            .last()
+            .locator('[data-testid="folder-row"]')
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-name'))),
+        WAIT,
+      )
       .toContain('教学计划.docx');
     expect(members()).toEqual([['editor', true]]);
     expect(server.requestsTo('api/v1/collab/join_public_link', 'GET').map((r) => r.query.get('token'))).toEqual(['join-public-1']);

@@ -115,7 +115,11 @@ describe('folder collaborators', () => {
     await page.getByTestId('remove-collab-member-sure').click();
     await expect.poll(() => rolePage.count()).toBe(0);
     await expect.poll(() => memberRow(page, '王五').count()).toBe(0);
-    expect(collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.some((e) => e.refId === 3)).toBe(false);
+    expect(
+      collabStore(server.state)
+        .folders.get(COLLAB_FOLDER_ID)!
+        .some((e) => e.refId === 3),
+    ).toBe(false);
   });
 
   it('invites outside people by e-mail and by mobile number, and opens the rules', async () => {
@@ -153,7 +157,11 @@ describe('folder collaborators', () => {
     expect(Object.keys(signed)).toEqual(['folder_id', 'invitation_message', 'resend', 'invited_users', 'signature', 'token', 'vd']);
     expect(signed['invited_users']).toBe('(+86)13812345678:editor');
     await expect.poll(() => external.getByTestId('invite-contact-row').count()).toBe(0);
-    expect(collabStore(server.state).folders.get(COLLAB_FOLDER_ID)!.filter((e) => e.external?.login === '(+86)13812345678').length).toBe(1);
+    expect(
+      collabStore(server.state)
+        .folders.get(COLLAB_FOLDER_ID)!
+        .filter((e) => e.external?.login === '(+86)13812345678').length,
+    ).toBe(1);
 
     // the rules page and its two tables
     await invite.getByTestId('collab-rule-button').click();
@@ -177,7 +185,7 @@ describe('folder collaborators', () => {
     expect(await membersPage(page).getByTestId('collab-add-row').count()).toBe(0);
   });
 
-  it('lists the collaborating enterprises and opens one enterprise\'s folders', async () => {
+  it("lists the collaborating enterprises and opens one enterprise's folders", async () => {
     const partner = { id: 2001, name: '溪山理工学院', folder_count: 3 };
     app = await signedIn({ server: { seed: (state) => void section(state, 'external-enterprises', () => [] as unknown[]).push(partner) } });
     const { page } = app;

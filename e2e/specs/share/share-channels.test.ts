@@ -30,7 +30,7 @@ async function libraryFrame(page: Page): Promise<Frame> {
 }
 
 describe('share channels', () => {
-  it('sends a file\'s link as a text message: the page closes and the SMS app gets the encoded text', async () => {
+  it("sends a file's link as a text message: the page closes and the SMS app gets the encoded text", async () => {
     app = await signedIn({ server: { seed: seedShareItems } });
     const { page } = app;
     await expect.poll(() => page.evaluate(() => Boolean((window as unknown as ShareDev).lumoraDev?.shareChannels))).toBe(true);
@@ -48,7 +48,7 @@ describe('share channels', () => {
     await page.getByTestId('share-create-page').waitFor({ state: 'detached' });
   });
 
-  it('copies a knowledge page\'s link through the share-content sheet', async () => {
+  it("copies a knowledge page's link through the share-content sheet", async () => {
     app = await signedIn({ initScript: RECORD_PAGE_CLIPBOARD });
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url()).origin });
@@ -60,7 +60,10 @@ describe('share channels', () => {
     const sheet = page.getByTestId('share-content-sheet');
     await sheet.waitFor();
     expect(await sheet.locator('[data-testid^="share-channel-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
-      'share-channel-sms', 'share-channel-email', 'share-channel-copy', 'share-channel-system',
+      'share-channel-sms',
+      'share-channel-email',
+      'share-channel-copy',
+      'share-channel-system',
     ]);
     // a tap lost while the sheet slides in is tapped again; the copied text is what stays
     await tapUntil(sheet.getByTestId('share-channel-copy'), async () => (await recordedClipboardText(page)) !== '');

@@ -35,11 +35,16 @@ describe('sharing a file or folder', () => {
     // The item's fresh info (and with it the draft) is held until the page shows, as on a
     // busy machine: a password that comes in after the row showed must still be clearable.
     let release!: () => void;
-    const shown = new Promise<void>((r) => { release = r; });
-    await app.context.route((url) => url.pathname.startsWith('/v2/api/v1/file/info/'), async (route) => {
-      await shown;
-      await route.continue();
+    const shown = new Promise<void>((r) => {
+      release = r;
     });
+    await app.context.route(
+      (url) => url.pathname.startsWith('/v2/api/v1/file/info/'),
+      async (route) => {
+        await shown;
+        await route.continue();
+      },
+    );
     await openShareCreate(page, '受控方案.pdf', 'copy');
     release();
     // The managed file forces a password: the draft has one; clearing it brings "Random" back.
@@ -122,7 +127,7 @@ describe('sharing a file or folder', () => {
     await expect.poll(() => page.getByTestId('share-create-page').count()).toBe(0);
   });
 
-  it('refuses a public share of a folder over the enterprise\'s file limit before creating anything', async () => {
+  it("refuses a public share of a folder over the enterprise's file limit before creating anything", async () => {
     const seed = (s: ServerState) => {
       seedShareItems(s);
       shareCreateState(s).enterprise['is_open_share_enable'] = true;
@@ -205,7 +210,11 @@ describe('sharing a file or folder', () => {
     await page.getByTestId('share-create-submit').click();
     await expect.poll(() => recordedClipboardText(page)).toContain('小文件夹');
     expect(createBodies(app)[0]).toMatchObject({
-      item_typed_id: `folder_${SHARE_ITEMS.smallFolder}`, preview_limit: 8, is_preview_limit: true, download_limit_v2: 10, is_download_limit_v2: true,
+      item_typed_id: `folder_${SHARE_ITEMS.smallFolder}`,
+      preview_limit: 8,
+      is_preview_limit: true,
+      download_limit_v2: 10,
+      is_download_limit_v2: true,
     });
   });
 });

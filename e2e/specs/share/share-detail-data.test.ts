@@ -32,7 +32,10 @@ async function toEnglish(page: Page, url: string): Promise<void> {
   await page.getByTestId('main-page').waitFor(WAIT);
 }
 
-describe.each([['zh', false], ['en', true]] as const)('share links in %s', (lang, english) => {
+describe.each([
+  ['zh', false],
+  ['en', true],
+] as const)('share links in %s', (lang, english) => {
   it('own rows and detail, and a received link, show the data they carry and never 1970', async () => {
     app = await signedIn();
     const { page } = app;
@@ -51,8 +54,12 @@ describe.each([['zh', false], ['en', true]] as const)('share links in %s', (lang
     await expect.poll(() => page.getByTestId('share-detail-name').textContent(), WAIT).toBe('教学计划.docx');
     await shot(page, `share-detail-${lang}`);
     const text = (await header.textContent()) ?? '';
-    expect([text.includes('1970'), /\b0B\b/.test(text), await page.getByTestId('share-detail-space').count(), await page.getByTestId('share-detail-serial').textContent()])
-      .toEqual([false, false, 1, english ? 'Serial NumberSL8001' : '流水号SL8001']);
+    expect([text.includes('1970'), /\b0B\b/.test(text), await page.getByTestId('share-detail-space').count(), await page.getByTestId('share-detail-serial').textContent()]).toEqual([
+      false,
+      false,
+      1,
+      english ? 'Serial NumberSL8001' : '流水号SL8001',
+    ]);
     expect(await page.getByTestId('share-detail-state').getAttribute('data-state')).toBe(english ? 'Permanently' : '永久有效');
 
     await page.getByTestId('share-detail-page').getByTestId('app-bar-back').tap();

@@ -10,7 +10,16 @@ import { atLogin, signedIn, signOn, signOnPage, topRoute } from '../../steps/sig
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { APP_HOST } from '../../support/chromium';
-import { DOWNLOAD_LIMIT_MESSAGE, SHARE_FIXTURES, SHARED_DEEP_FILE_ID, SHARED_DEEP_FOLDER_ID, SHARED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, shareLinkStore } from '../../../server/routes/share-links';
+import {
+  DOWNLOAD_LIMIT_MESSAGE,
+  SHARE_FIXTURES,
+  SHARED_DEEP_FILE_ID,
+  SHARED_DEEP_FOLDER_ID,
+  SHARED_FILE_ID,
+  SHARED_FOLDER_ID,
+  SHARED_SUBFOLDER_ID,
+  shareLinkStore,
+} from '../../../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../../../server/routes/share';
 
@@ -80,8 +89,7 @@ describe('a received share link', () => {
     // "preview" opens the file; its preview information carries the pair.
     server.clearRequests();
     await page.getByTestId('share-landing-open').click();
-    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT)
-      .toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
     await expect.poll(() => topRoute(page), WAIT).not.toBe('ShareLinkLandingPage');
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
@@ -111,7 +119,10 @@ describe('a received share link', () => {
     server.clearRequests();
     await page.getByTestId('share-landing-open').click();
     await page.getByTestId('shared-folder-page').waitFor(WAIT);
-    for (const [name, id] of [['第一层', SHARED_SUBFOLDER_ID], ['第二层', SHARED_DEEP_FOLDER_ID]] as const) {
+    for (const [name, id] of [
+      ['第一层', SHARED_SUBFOLDER_ID],
+      ['第二层', SHARED_DEEP_FOLDER_ID],
+    ] as const) {
       const row = page.locator('[data-testid="shared-level"]').last().locator(`[data-testid="shared-row"][data-name="${name}"]`);
       await row.waitFor(WAIT);
       await row.click();
@@ -130,7 +141,7 @@ describe('a received share link', () => {
     expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
   });
 
-  it('shows the server\'s refusal when the link has used up its downloads and the recipient saves its file', async () => {
+  it("shows the server's refusal when the link has used up its downloads and the recipient saves its file", async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor(WAIT);
@@ -276,24 +287,29 @@ describe('the owner of a link', () => {
 });
 
 describe('the share manager', () => {
-  it('shows both tabs and keeps the first tab\'s scroll position after switching', async () => {
+  it("shows both tabs and keeps the first tab's scroll position after switching", async () => {
     app = await signedIn();
     const { page } = app;
     await openShareManager(page);
     const first = page.getByTestId('share-initiated-list-tab');
     await first.locator('[data-testid="share-link-row"]').first().waitFor(WAIT);
     // The scrolling element of the first tab's list.
-    const scroller = () => first.evaluate((tab) => {
-      const all = [tab, ...tab.querySelectorAll('*')] as HTMLElement[];
-      return all.findIndex((e) => e.scrollHeight > e.clientHeight + 20 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
-    });
+    const scroller = () =>
+      first.evaluate((tab) => {
+        const all = [tab, ...tab.querySelectorAll('*')] as HTMLElement[];
+        return all.findIndex((e) => e.scrollHeight > e.clientHeight + 20 && getComputedStyle(e).overflowY !== 'visible' && getComputedStyle(e).overflowY !== 'hidden');
+      });
     await expect.poll(scroller, WAIT).toBeGreaterThanOrEqual(0);
     const index = await scroller();
-    const scrollTop = (to?: number) => first.evaluate((tab, [i, y]) => {
-      const e = ([tab, ...tab.querySelectorAll('*')] as HTMLElement[])[i]!;
-      if (y !== undefined) e.scrollTop = y;
-      return e.scrollTop;
-    }, [index, to] as const);
+    const scrollTop = (to?: number) =>
+      first.evaluate(
+        (tab, [i, y]) => {
+          const e = ([tab, ...tab.querySelectorAll('*')] as HTMLElement[])[i]!;
+          if (y !== undefined) e.scrollTop = y;
+          return e.scrollTop;
+        },
+        [index, to] as const,
+      );
     // To the end of the list (the most it scrolls), held before switching.
     await scrollTop(100_000);
     await expect.poll(() => scrollTop(), WAIT).toBeGreaterThan(0);
@@ -373,7 +389,9 @@ describe('a link made on the share-create page', () => {
     expect(paired.map((r) => r.path).filter((path) => !path.includes(`/${SHARE_ITEMS.plain}`))).toEqual([]);
     expect(paired.map(pair)).toEqual(paired.map(() => [uniqueName, `vc-${uniqueName}`]));
     expect(server.requestsTo(`api/v1/share_link/info/${uniqueName}`, 'POST').map((r) => [r.body, ...pair(r)])).toEqual([
-      [{}, undefined, undefined], [{ password: 'zz99' }, undefined, undefined], [{ password: 'ab12' }, undefined, undefined],
+      [{}, undefined, undefined],
+      [{ password: 'zz99' }, undefined, undefined],
+      [{ password: 'ab12' }, undefined, undefined],
     ]);
 
     // 张三 closes the link after confirming; 李四 scanning it again is told it is closed.

@@ -16,10 +16,7 @@ afterEach(async () => {
 });
 
 // every key of the whole Chinese table (the first screens' rows and the others)
-const KEYS = new Set(
-  ['src/app/ui/texts/tables/zh-cn.ts', 'src/app/ui/texts/tables/zh-cn-more.ts']
-    .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/^ {2}([A-Za-z0-9_]+): /gm)].map((m) => m[1]!)),
-);
+const KEYS = new Set(['src/app/ui/texts/tables/zh-cn.ts', 'src/app/ui/texts/tables/zh-cn-more.ts'].flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/^ {2}([A-Za-z0-9_]+): /gm)].map((m) => m[1]!)));
 
 /** The words on the screen that are text keys rather than texts. */
 async function rawKeys(page: Page): Promise<string[]> {
@@ -79,7 +76,7 @@ describe('texts beyond the first screens', () => {
     expect(await rawKeys(page)).toEqual([]);
   });
 
-  it('held back on a start with a lock set: the lock\'s blank cover hides the main page until the lock page shows with its texts', async () => {
+  it("held back on a start with a lock set: the lock's blank cover hides the main page until the lock page shows with its texts", async () => {
     app = await signedIn({ initScript: WATCH });
     const { page } = app;
     await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });

@@ -2,8 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from '../../support/harness';
 
 const COLLECTIONS = [
-  'FileItem', 'UploadEntity', 'Department', 'User', 'DownloadEntity', 'OfflineEntity', 'Frequent',
-  'ImageEntity', 'PdfEntity', 'RecentlyItem', 'SortEntity', 'HistoryEntity', 'MessageEntity',
+  'FileItem',
+  'UploadEntity',
+  'Department',
+  'User',
+  'DownloadEntity',
+  'OfflineEntity',
+  'Frequent',
+  'ImageEntity',
+  'PdfEntity',
+  'RecentlyItem',
+  'SortEntity',
+  'HistoryEntity',
+  'MessageEntity',
 ];
 
 describe('local database in the browser', () => {

@@ -28,7 +28,7 @@ const BLOCKED_CAMERA = `(() => {
   };
 })()`;
 
-describe('the guide\'s done button', () => {
+describe("the guide's done button", () => {
   it('with the consent already stored: the guide is marked shown and "/main" opens without asking again', async () => {
     app = await openApp();
     const { page } = app;
@@ -46,7 +46,7 @@ describe('the guide\'s done button', () => {
   });
 });
 
-describe('the home bar\'s QR scan', () => {
+describe("the home bar's QR scan", () => {
   it('with the camera allowed opens the scanner', async () => {
     app = await signedIn();
     const { page, context } = app;

@@ -36,9 +36,19 @@ describe('the in-app upgrade', () => {
     expect(offer.version).toBe('4.10.0');
     await dialog.getByTestId('upgrade-now').tap();
     await page.getByTestId('upgrade-progress-page').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('upgrade-status').textContent().catch(() => ''), WAIT).toMatch(/下载中 [1-9]\d?%/);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('upgrade-status')
+            .textContent()
+            .catch(() => ''),
+        WAIT,
+      )
+      .toMatch(/下载中 [1-9]\d?%/);
     // what the installer stand-in was handed (the browser installs nothing)
-    await expect.poll(() => page.evaluate(() => (window as unknown as { lumoraDev: { installedPackages: string[] } }).lumoraDev.installedPackages), WAIT)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lumoraDev: { installedPackages: string[] } }).lumoraDev.installedPackages), WAIT)
       .toEqual([expect.stringMatching(/\/quorlix-4\.10\.0-[0-9a-f]{32}\.apk$/)]);
     await page.getByTestId('upgrade-progress-page').waitFor({ state: 'detached', ...WAIT });
     expect(await toasts(page)).not.toContain('校验失败请重试');

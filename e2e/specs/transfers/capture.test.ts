@@ -29,7 +29,10 @@ afterEach(async () => {
 });
 
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
-const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const rowNames = (page: Page) =>
+  topLevel(page)
+    .locator('[data-testid="folder-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 /** Signed in, camera allowed, in the folder 课程资料 (id 100). */
 async function inCourseFolder(): Promise<AppSession> {
@@ -49,15 +52,18 @@ async function uploadEntry(page: Page, index: number): Promise<void> {
 /** Records whether an element matching the selector was ever in the page from now on. */
 async function watchShown(page: Page, selector: string): Promise<() => Promise<boolean>> {
   const key = `shown_${Math.random().toString(36).slice(2)}`;
-  await page.evaluate(([sel, k]) => {
-    const seen = window as unknown as Record<string, boolean>;
-    const look = () => {
-      if (document.querySelector(sel)) seen[k] = true;
-    };
-    seen[k] = false;
-    look();
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
-  }, [selector, key] as const);
+  await page.evaluate(
+    ([sel, k]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      const look = () => {
+        if (document.querySelector(sel)) seen[k] = true;
+      };
+      seen[k] = false;
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    [selector, key] as const,
+  );
   return () => page.evaluate((k) => (window as unknown as Record<string, boolean>)[k] === true, key);
 }
 
@@ -91,7 +97,9 @@ describe('capture', () => {
     for (const name of ['wide-photo.jpg', 'tall-page.png']) await page.getByTestId('upload-tab').getByTestId('completed-row').filter({ hasText: name }).waitFor(WAIT);
     const stored = server.state.organisation.items.filter((i) => i.name === 'wide-photo.jpg' || i.name === 'tall-page.png');
     expect(stored.map((i) => i.parentId)).toEqual([100, 100]);
-    const sent = transferControls(server.state).uploads.filter((u) => u.complete).flatMap((u) => u.parts.filter((p) => p.filename === 'wide-photo.jpg'));
+    const sent = transferControls(server.state)
+      .uploads.filter((u) => u.complete)
+      .flatMap((u) => u.parts.filter((p) => p.filename === 'wide-photo.jpg'));
     expect(sent[0]?.size).toBe(photo().buffer.length);
     await page.goBack();
     await expect.poll(() => rowNames(page), WAIT).toEqual(expect.arrayContaining(['wide-photo.jpg', 'tall-page.png']));
@@ -113,7 +121,7 @@ describe('capture', () => {
     await today.getByTestId('photo-day-header').tap();
     await expect.poll(() => page.getByTestId('selected-count').getAttribute('data-count')).toBe('2');
     await page.getByTestId('photo-complete').tap();
-    expect(new Set(await picked as string[])).toEqual(new Set(['wide-photo.jpg', 'tall-page.png']));
+    expect(new Set((await picked) as string[])).toEqual(new Set(['wide-photo.jpg', 'tall-page.png']));
   });
 
   it('takes a photo with the camera and uploads it into the folder', async () => {
@@ -169,7 +177,9 @@ describe('capture', () => {
     await expect.poll(() => pdfs().map((i) => [i.name, i.parentId]), WAIT).toEqual([[name, 100]]);
     await expect.poll(() => page.getByTestId('upload-progress').count(), WAIT).toBe(0);
     expect(await shown()).toBe(true);
-    const sent = transferControls(server.state).uploads.filter((u) => u.complete).flatMap((u) => u.parts.filter((p) => p.filename === name.slice('新文档_'.length)));
+    const sent = transferControls(server.state)
+      .uploads.filter((u) => u.complete)
+      .flatMap((u) => u.parts.filter((p) => p.filename === name.slice('新文档_'.length)));
     expect(sent).toHaveLength(1);
 
     // The server refuses the next permit: its message shows and the panel goes.
@@ -190,7 +200,7 @@ describe('capture', () => {
     await expect.poll(() => page.getByTestId('upload-progress').count(), WAIT).toBe(0);
   });
 
-  it('reads QR codes from album pictures: our sign-in code opens the sign-in page, another host\'s goes to the browser without the token', async () => {
+  it("reads QR codes from album pictures: our sign-in code opens the sign-in page, another host's goes to the browser without the token", async () => {
     app = await signedIn();
     const { page, server, context } = app;
     const foreign: { url: string; token: boolean }[] = [];
@@ -243,15 +253,19 @@ describe('capture', () => {
 /** Counts the elements of the test id added to the page from now on. */
 async function countAdded(page: Page, testId: string): Promise<() => Promise<number>> {
   const key = `added_${testId}`;
-  await page.evaluate(([id, k]) => {
-    const w = window as unknown as Record<string, number>;
-    w[k] = 0;
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) {
-        if (n instanceof HTMLElement && (n.dataset['testid'] === id || n.querySelector(`[data-testid="${id}"]`))) w[k] = (w[k] ?? 0) + 1;
-      }
-    }).observe(document.body, { subtree: true, childList: true });
-  }, [testId, key] as const);
+  await page.evaluate(
+    ([id, k]) => {
+      const w = window as unknown as Record<string, number>;
+      w[k] = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (n instanceof HTMLElement && (n.dataset['testid'] === id || n.querySelector(`[data-testid="${id}"]`))) w[k] = (w[k] ?? 0) + 1;
+          }
+      }).observe(document.body, { subtree: true, childList: true });
+    },
+    [testId, key] as const,
+  );
   return () => page.evaluate((k) => (window as unknown as Record<string, number>)[k] ?? 0, key);
 }
 
@@ -280,10 +294,13 @@ describe('account photo', () => {
     expect(text).toMatch(/filename="\d+_profile_photo_cropped\.jpg"/);
     const start = body.indexOf(Buffer.from([0xff, 0xd8]));
     expect(start).toBeGreaterThan(0);
-    const size = await page.evaluate(async (b64) => {
-      const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
-      return [bmp.width, bmp.height];
-    }, body.subarray(start, body.lastIndexOf(Buffer.from([0xff, 0xd9])) + 2).toString('base64'));
+    const size = await page.evaluate(
+      async (b64) => {
+        const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+        return [bmp.width, bmp.height];
+      },
+      body.subarray(start, body.lastIndexOf(Buffer.from([0xff, 0xd9])) + 2).toString('base64'),
+    );
     expect(size).toEqual([100, 100]);
   });
 });

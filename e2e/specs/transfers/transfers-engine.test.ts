@@ -73,8 +73,14 @@ describe('the private file system in Chromium', () => {
     const page = await openEngine();
     const r = await run<Record<string, unknown>>(page, 'return engine.fileSystemScenario();');
     expect(r).toEqual({
-      beforeClose: [1, 2, 3], afterClose: [1, 2, 3, 4, 5], afterAbort: [1, 2, 3, 4, 5], afterTruncate: [1, 2, 0, 0, 9],
-      copied: true, moved: { source: 'notFound', size: r['bigSize'], blobSize: r['bigSize'] }, touched: true, missing: 'FileSystemError',
+      beforeClose: [1, 2, 3],
+      afterClose: [1, 2, 3, 4, 5],
+      afterAbort: [1, 2, 3, 4, 5],
+      afterTruncate: [1, 2, 0, 0, 9],
+      copied: true,
+      moved: { source: 'notFound', size: r['bigSize'], blobSize: r['bigSize'] },
+      touched: true,
+      missing: 'FileSystemError',
       bigSize: 3 * 1024 * 1024 + 7,
     });
   });
@@ -85,7 +91,14 @@ describe('files written in place in Chromium', () => {
     const page = await openEngine();
     const r = await run<Record<string, unknown>>(page, 'return engine.directFileScenario();');
     expect(r).toEqual({
-      direct: true, handedOver: true, partKept: 2, sizeWhileOpen: 7, written: [1, 2, 5, 6, 7, 8, 8], afterClose: 'The file is closed', cut: [1, 2, 5], bigEqual: true,
+      direct: true,
+      handedOver: true,
+      partKept: 2,
+      sizeWhileOpen: 7,
+      written: [1, 2, 5, 6, 7, 8, 8],
+      afterClose: 'The file is closed',
+      cut: [1, 2, 5],
+      bigEqual: true,
     });
   });
 });
@@ -97,7 +110,9 @@ describe('uploads', () => {
     await run(page, 'await engine.writeSource("/docs/big.bin", 11, arg);', size);
     await run(page, 'await engine.startUpload("/docs/big.bin", 100);');
     await expect.poll(async () => (await uploadsOf(page))[0]?.status, WAIT).toBe('complete');
-    const received = transferControls(app.server.state).uploads.filter((u) => u.complete && u.parts[0]?.filename === 'big.bin').at(-1)!;
+    const received = transferControls(app.server.state)
+      .uploads.filter((u) => u.complete && u.parts[0]?.filename === 'big.bin')
+      .at(-1)!;
     expect(received.parts).toEqual([expect.objectContaining({ name: 'big.bin', size, sha256: syntheticContent(11, size).sha256 })]);
     expect(await run(page, 'return engine.cached(100);')).toContain('big.bin');
     expect(await run(page, 'return engine.list("/tmp/upload");')).toEqual([]);
@@ -143,20 +158,24 @@ describe('downloads', () => {
     await expect.poll(async () => (await downloadsOf(page)).find((d) => d.fileName === name)?.status, WAIT).toBe('complete');
   }
 
-  it('goes on with Range after a reload when the connection was cut at 40 %; the file equals the server\'s bytes', async () => {
+  it("goes on with Range after a reload when the connection was cut at 40 %; the file equals the server's bytes", async () => {
     const size = 5 * 1024 * 1024;
     const id = addStoredFile(app.server.state, { name: 'cut.bin', size });
     const cut = Math.floor(size * 0.4);
     // The server sends the bytes up to the cut and holds the connection open until the page has
     // written some of them (however busy the machine), then cuts it.
     let cutNow = () => {};
-    const holdCutUntil = new Promise<void>((resolve) => { cutNow = resolve; });
+    const holdCutUntil = new Promise<void>((resolve) => {
+      cutNow = resolve;
+    });
     transferControls(app.server.state).downloadFaults.push({ itemId: id, cutAfterBytes: cut, holdCutUntil });
     // Slow enough that bytes still flow when the page's 300 ms checkpoints come round.
     transferControls(app.server.state).downloadBytesPerSecond = 2 * 1024 * 1024;
     const page = await openEngine({ retryDelayMs: 600_000, checkpointMs: 300 });
     await run(page, 'await engine.download(arg, "cut.bin");', id);
-    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT).toBeTruthy()
+    const taskId = await expect
+      .poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT)
+      .toBeTruthy()
       .then(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId);
     await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     cutNow();
@@ -173,7 +192,12 @@ describe('downloads', () => {
     expect(reqs.map((r) => r.headers['range'])).toEqual([undefined, `bytes=${kept}-`]);
     expect(reqs[1]?.headers['if-range']).toBeTruthy();
     const record = (await downloadsOf(page)).find((d) => d.fileName === 'cut.bin')!;
-    expect(await run(page, 'return engine.sha256(arg);', record.filePath)).toBe(contentOf(app.server.state, app.server.state.organisation.items.find((i) => i.id === id)!).sha256);
+    expect(await run(page, 'return engine.sha256(arg);', record.filePath)).toBe(
+      contentOf(
+        app.server.state,
+        app.server.state.organisation.items.find((i) => i.id === id)!,
+      ).sha256,
+    );
   });
 
   it('keeps what it had written when the page is reloaded mid-download, and asks only for the rest', async () => {
@@ -182,7 +206,9 @@ describe('downloads', () => {
     transferControls(app.server.state).downloadBytesPerSecond = 1024 * 1024;
     const page = await openEngine({ checkpointMs: 300 });
     await run(page, 'await engine.download(arg, "slow.bin");', id);
-    const taskId = await expect.poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT).toBeTruthy()
+    const taskId = await expect
+      .poll(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]?.taskId, WAIT)
+      .toBeTruthy()
       .then(async () => (await run<{ taskId: string }[]>(page, 'return engine.taskRecords();'))[0]!.taskId);
     await expect.poll(() => run<number>(page, 'return engine.committedBytes(arg);', taskId), WAIT).toBeGreaterThan(0);
     transferControls(app.server.state).downloadBytesPerSecond = null;

@@ -113,7 +113,10 @@ describe('offline files', () => {
     await row.waitFor(WAIT);
     expect(await page.getByTestId('offline-list-completed-label').textContent()).toBe('已完成(1)');
     // The drive's server is out of reach; the app's own code is there, as an installed app's is.
-    await page.route((url) => url.pathname.startsWith('/v2/'), (route) => route.abort('internetdisconnected'));
+    await page.route(
+      (url) => url.pathname.startsWith('/v2/'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await row.tap();
     const viewer = page.getByTestId('local-pdf-page');
     await viewer.waitFor(WAIT);

@@ -23,7 +23,10 @@ afterEach(async () => {
 });
 
 const topLevel = (page: Page) => page.locator('[data-testid="folder-level"]').last();
-const rowNames = (page: Page) => topLevel(page).locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+const rowNames = (page: Page) =>
+  topLevel(page)
+    .locator('[data-testid="folder-row"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
 
 /** Another app hands files over: the scripted shared-files source of the platform, with the file where that app leaves it. */
 function dev(page: Page, call: string): Promise<unknown> {

@@ -18,8 +18,12 @@ afterEach(async () => {
 const WAIT = { timeout: 15_000 };
 const SHOTS = process.env['DIALOG_SHOTS'];
 
-
-interface Box { x: number; y: number; width: number; height: number }
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /**
  * The dialog is the kit's card: 80 % of the screen wide, its buttons on one
@@ -72,9 +76,19 @@ async function openCollaborators(page: Page): Promise<void> {
 
 describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; remove: string; buttons: string[]; del: string }]>([
   ['zh', { members: /^学校成员 \(\d+\)$/, count: /^\(\d+人\)$/, tabs: ['学校成员', '外部成员'], remove: '确定要移除该协作成员吗？', buttons: ['取消', '确定'], del: '你确定要将所选文件删除吗？' }],
-  ['en', { members: /^School Members \(\d+\)$/, count: /^\(\d+ people\)$/, tabs: ['School Members', 'External Members'], remove: 'Sure you want to remove this collaboration member?', buttons: ['Cancel', 'Ok'], del: 'Are you sure you want to delete the selected files?' }],
+  [
+    'en',
+    {
+      members: /^School Members \(\d+\)$/,
+      count: /^\(\d+ people\)$/,
+      tabs: ['School Members', 'External Members'],
+      remove: 'Sure you want to remove this collaboration member?',
+      buttons: ['Cancel', 'Ok'],
+      del: 'Are you sure you want to delete the selected files?',
+    },
+  ],
 ])('dialogs and words (%s)', (lang, words) => {
-  it('a school folder\'s collaborators are its school\'s members; removing one asks in the kit\'s dialog, and cancel keeps them', async () => {
+  it("a school folder's collaborators are its school's members; removing one asks in the kit's dialog, and cancel keeps them", async () => {
     app = await signedInWithLanguage(lang);
     const { page } = app;
     // a warm start: the wording comes from what the sign-in stored
@@ -109,7 +123,7 @@ describe.each<['zh' | 'en', { members: RegExp; count: RegExp; tabs: string[]; re
     await expect.poll(() => invite.getByTestId('invite-tabs').locator('[role="tab"]').allTextContents(), WAIT).toEqual(words.tabs);
   });
 
-  it('deleting a file asks in the kit\'s dialog; cancel keeps the file, sure deletes it', async () => {
+  it("deleting a file asks in the kit's dialog; cancel keeps the file, sure deletes it", async () => {
     app = await signedInWithLanguage(lang);
     const { page, server } = app;
     await openPersonalFolder(page, '课程资料');
@@ -160,7 +174,7 @@ const GALLERY: readonly (readonly [state: string, card: string, buttons: readonl
 
 describe('every dialog of the pages', () => {
   const cases = ['zh_CN', 'en_US'].flatMap((lang) => GALLERY.map(([state, card, buttons]) => [state, lang, card, buttons] as const));
-  it.each(cases)('%s (%s) is the kit\'s card with its text buttons at the right', async (state, lang, card, buttons) => {
+  it.each(cases)("%s (%s) is the kit's card with its text buttons at the right", async (state, lang, card, buttons) => {
     app = await openGallery('app-dialogs', state, lang);
     await expectKitDialog(app.page, card, buttons, `gallery-${state}-${lang}`);
   });

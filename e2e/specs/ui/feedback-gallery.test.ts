@@ -104,7 +104,9 @@ describe('loading dialog and toast in the gallery', () => {
     const { page, server } = app;
     // The answer waits until the loading dialog has been seen, however slow the machine.
     let answer!: () => void;
-    const held = new Promise<void>((r) => { answer = r; });
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
     server.script('GET', '/api/v1/user/contacts', {
       handle: async () => {
         await held;

@@ -16,8 +16,13 @@ afterEach(async () => {
 });
 
 /** The texts of the visible load-more footers inside an element. */
-const shownFooters = (page: Page, selector: string) => page.locator(selector).evaluate((root) =>
-  [...root.querySelectorAll<HTMLElement>('[data-testid="load-more-footer"]')].filter((f) => getComputedStyle(f).visibility !== 'hidden').map((f) => f.innerText.trim()).filter((t) => t !== ''));
+const shownFooters = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid="load-more-footer"]')]
+      .filter((f) => getComputedStyle(f).visibility !== 'hidden')
+      .map((f) => f.innerText.trim())
+      .filter((t) => t !== ''),
+  );
 
 describe('lists and their footers', () => {
   it('the departments carry their folder counts and no load-more footer; an empty list and an empty history show no footer or header', async () => {

@@ -15,21 +15,27 @@ afterEach(async () => {
   app = undefined;
 });
 
-const SIZES = [[390, 844], [320, 640]] as const;
+const SIZES = [
+  [390, 844],
+  [320, 640],
+] as const;
 const SHOTS = process.env['E2E_SHOTS_DIR'];
 
 /** The rectangle the shown slide's picture is drawn in (an `object-fit: contain` picture within its box), and the box's side. */
 function drawnPicture(page: Page, index: number) {
-  return page.getByTestId(`guide-slide-${index}`).getByTestId('guide-picture').evaluate((img: HTMLImageElement) => {
-    const box = img.getBoundingClientRect();
-    const s = getComputedStyle(img);
-    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
-    const w = img.naturalWidth * scale;
-    const h = img.naturalHeight * scale;
-    const right = s.objectPosition.startsWith('100%') || s.objectPosition.startsWith('right');
-    const left = right ? box.right - w : box.left;
-    return { left, right: left + w, top: box.top, bottom: box.top + h, loaded: img.complete && img.naturalWidth > 0, fit: s.objectFit };
-  });
+  return page
+    .getByTestId(`guide-slide-${index}`)
+    .getByTestId('guide-picture')
+    .evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const s = getComputedStyle(img);
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      const w = img.naturalWidth * scale;
+      const h = img.naturalHeight * scale;
+      const right = s.objectPosition.startsWith('100%') || s.objectPosition.startsWith('right');
+      const left = right ? box.right - w : box.left;
+      return { left, right: left + w, top: box.top, bottom: box.top + h, loaded: img.complete && img.naturalWidth > 0, fit: s.objectFit };
+    });
 }
 
 describe('narrow screens', () => {
@@ -81,7 +87,10 @@ describe('narrow screens', () => {
         fits.push([fit.hint, fit.focused, fit.needs <= fit.room || `needs ${fit.needs} px, has ${fit.room}`]);
       }
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/register-en-${width}.png` });
-      expect(fits).toEqual([['Enter Your Cell Phone Number', true, true], ['Enter The Captcha', true, true]]);
+      expect(fits).toEqual([
+        ['Enter Your Cell Phone Number', true, true],
+        ['Enter The Captcha', true, true],
+      ]);
     });
 
     it(`the selection bar at ${width} px in English: every button's name whole (a long one on two lines), the icons in one row`, async () => {
@@ -91,12 +100,15 @@ describe('narrow screens', () => {
       await selectRow(page, page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-name="报名表.xlsx"]'));
       const bar = page.getByTestId('file-action-bar');
       await expect.poll(() => bar.getByTestId('action-bar-label').count()).toBeGreaterThan(3);
-      const labels = await bar.getByTestId('action-bar-label').evaluateAll((els) => els.map((e) => ({
-        text: e.textContent ?? '',
-        whole: e.scrollHeight <= e.clientHeight + 0.5 && e.scrollWidth <= e.clientWidth + 0.5,
-        lines: Math.round(e.getBoundingClientRect().height / 12),
-      })));
-      const iconTops = await bar.locator('[data-testid="action-bar-button"], [data-testid="action-bar-more"]')
+      const labels = await bar.getByTestId('action-bar-label').evaluateAll((els) =>
+        els.map((e) => ({
+          text: e.textContent ?? '',
+          whole: e.scrollHeight <= e.clientHeight + 0.5 && e.scrollWidth <= e.clientWidth + 0.5,
+          lines: Math.round(e.getBoundingClientRect().height / 12),
+        })),
+      );
+      const iconTops = await bar
+        .locator('[data-testid="action-bar-button"], [data-testid="action-bar-more"]')
         .evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.firstElementChild!.getBoundingClientRect().top)))]);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/selection-bar-en-${width}.png` });
       expect(labels.filter((l) => !l.whole)).toEqual([]);

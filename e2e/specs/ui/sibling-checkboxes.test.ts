@@ -16,7 +16,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-interface Shape { width: number; height: number; fill: number }
+interface Shape {
+  width: number;
+  height: number;
+  fill: number;
+}
 
 /**
  * The 16 × 16 box drawn at the middle of the element, as the screen shows it
@@ -52,7 +56,7 @@ async function boxShape(box: Locator): Promise<Shape> {
 }
 
 describe('sibling check boxes', () => {
-  it('the member selection opened from a selected file draws the file list\'s round box, ticked and not', async () => {
+  it("the member selection opened from a selected file draws the file list's round box, ticked and not", async () => {
     app = await signedIn({ server: { seed: seedShareItems } });
     const { page } = app;
     // the file list in selection mode, the shared file ticked

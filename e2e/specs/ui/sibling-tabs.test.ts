@@ -26,13 +26,21 @@ async function tabBarLook(page: Page): Promise<Record<string, string | number>> 
     const look = (el: HTMLElement, name: string) => {
       const s = getComputedStyle(el);
       return {
-        [`${name} size`]: s.fontSize, [`${name} weight`]: s.fontWeight, [`${name} colour`]: s.color,
+        [`${name} size`]: s.fontSize,
+        [`${name} weight`]: s.fontWeight,
+        [`${name} colour`]: s.color,
         [`${name} underline`]: `${s.borderBottomWidth} ${s.borderBottomStyle} ${s.borderBottomColor}`,
         [`${name} wraps`]: String(el.scrollHeight > el.clientHeight + 1 || s.whiteSpace !== 'nowrap'),
       };
     };
     const b = getComputedStyle(bar);
-    return { height: Math.round(bar.getBoundingClientRect().height), background: b.backgroundColor, hairline: `${b.borderBottomWidth} ${b.borderBottomColor}`, ...look(current, 'current'), ...look(other, 'other') };
+    return {
+      height: Math.round(bar.getBoundingClientRect().height),
+      background: b.backgroundColor,
+      hairline: `${b.borderBottomWidth} ${b.borderBottomColor}`,
+      ...look(current, 'current'),
+      ...look(other, 'other'),
+    };
   });
 }
 
@@ -62,10 +70,16 @@ describe('sibling tab bars', () => {
       await page.evaluate((r) => (window as unknown as DevWindow).lumoraDev!.routeWalk!.open(r), route);
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
       await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route-name]')].some((e) => (e as HTMLElement).dataset['routeState'] === 'entering'))).toBe(false);
-      await expect.poll(() => page.evaluate(() => {
-        const pages = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
-        return pages.at(-1)?.querySelector('[role="tablist"] [role="tab"][aria-selected="true"]') !== null;
-      }), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const pages = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting' && e.dataset['routeKind'] === 'page');
+              return pages.at(-1)?.querySelector('[role="tablist"] [role="tab"][aria-selected="true"]') !== null;
+            }),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
       looks[route] = await tabBarLook(page);
       if (CREATE_BUTTONS[route]) buttons[route] = await createButtonLook(page, CREATE_BUTTONS[route]);
       await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());

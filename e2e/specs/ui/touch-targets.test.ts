@@ -31,27 +31,31 @@ async function hitReports(target: Locator): Promise<HitReport[]> {
   await target.first().waitFor();
   // a screen still loading lies under its loading view: taps land there until it has gone
   await target.page().waitForFunction(() => !document.querySelector('[data-testid="loading-state"]'));
-  return target.evaluateAll((els, reach) => els.map((el) => {
-    el.scrollIntoView({ block: 'center', inline: 'center' });
-    const r = el.getBoundingClientRect();
-    const cx = r.left + r.width / 2;
-    const cy = r.top + r.height / 2;
-    const misses: string[] = [];
-    for (const dx of [-reach, 0, reach]) {
-      for (const dy of [-reach, 0, reach]) {
-        const x = cx + dx;
-        const y = cy + dy;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && (hit === el || el.contains(hit))) continue;
-        // a neighbouring control keeps the taps on its own drawn box
-        const other = hit?.closest('button, a, input, [role="button"], [role="checkbox"]');
-        const drawn = other?.getBoundingClientRect();
-        if (drawn && x >= drawn.left && x <= drawn.right && y >= drawn.top && y <= drawn.bottom) continue;
-        misses.push(`${dx},${dy}→${hit?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
-      }
-    }
-    return { testId: el.getAttribute('data-testid'), size: [Math.round(r.width), Math.round(r.height)] as [number, number], misses };
-  }), REACH);
+  return target.evaluateAll(
+    (els, reach) =>
+      els.map((el) => {
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        const r = el.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const misses: string[] = [];
+        for (const dx of [-reach, 0, reach]) {
+          for (const dy of [-reach, 0, reach]) {
+            const x = cx + dx;
+            const y = cy + dy;
+            const hit = document.elementFromPoint(x, y);
+            if (hit && (hit === el || el.contains(hit))) continue;
+            // a neighbouring control keeps the taps on its own drawn box
+            const other = hit?.closest('button, a, input, [role="button"], [role="checkbox"]');
+            const drawn = other?.getBoundingClientRect();
+            if (drawn && x >= drawn.left && x <= drawn.right && y >= drawn.top && y <= drawn.bottom) continue;
+            misses.push(`${dx},${dy}→${hit?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing'}`);
+          }
+        }
+        return { testId: el.getAttribute('data-testid'), size: [Math.round(r.width), Math.round(r.height)] as [number, number], misses };
+      }),
+    REACH,
+  );
 }
 
 /** Taps the control at an offset from its centre, inside its 44×44 box but outside its drawn box. */

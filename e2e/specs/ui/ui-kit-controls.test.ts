@@ -189,7 +189,15 @@ describe('the rows, bars and controls in the gallery', () => {
   const jobs: [string, string, [string, string][]][] = [];
   for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
     const chosen = views.filter(([, , texts]) => texts || lang === 'zh_CN').map(([v, st]) => [v, st] as [string, string]);
-    for (let i = 0; i < chosen.length; i += 4) jobs.push([lang, chosen.slice(i, i + 4).map(([v]) => v).join(', '), chosen.slice(i, i + 4)]);
+    for (let i = 0; i < chosen.length; i += 4)
+      jobs.push([
+        lang,
+        chosen
+          .slice(i, i + 4)
+          .map(([v]) => v)
+          .join(', '),
+        chosen.slice(i, i + 4),
+      ]);
   }
 
   it.each(jobs)('gallery screenshots in %s: %s', async (lang, _names, chosen) => {

@@ -186,7 +186,15 @@ describe('gallery screenshots of the selection views, search bars, pictures, dia
   const jobs: [string, string, [string, string, boolean][]][] = [];
   for (const lang of ['zh_CN', 'zh_TW', 'en_US']) {
     const mine = views.filter(([, , texts]) => lang === 'zh_CN' || texts);
-    for (let i = 0; i < mine.length; i += 4) jobs.push([lang, mine.slice(i, i + 4).map(([v]) => v).join(', '), mine.slice(i, i + 4)]);
+    for (let i = 0; i < mine.length; i += 4)
+      jobs.push([
+        lang,
+        mine
+          .slice(i, i + 4)
+          .map(([v]) => v)
+          .join(', '),
+        mine.slice(i, i + 4),
+      ]);
   }
 
   it.each(jobs)('in %s: %s', async (lang, _names, chunk) => {

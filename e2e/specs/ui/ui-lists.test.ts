@@ -33,8 +33,7 @@ interface Pointer {
 
 async function fingerOf(page: Page): Promise<Pointer> {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   let at = { x: 0, y: 0 };
   return {
     down: async (x, y) => {
@@ -110,11 +109,13 @@ const scrollOf = (l: Locator) => l.evaluate((el) => ({ top: el.scrollTop, max: e
 async function wheelTo(expect: ExpectStatic, page: Page, l: Locator, where: 'end' | 'top'): Promise<void> {
   const { x, top, bottom } = await middleOf(l);
   await page.mouse.move(x, (top + bottom) / 2);
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, where === 'end' ? 100_000 : -100_000);
-    const s = await scrollOf(l);
-    return where === 'end' ? s.max - s.top <= 1 : s.top === 0;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, where === 'end' ? 100_000 : -100_000);
+      const s = await scrollOf(l);
+      return where === 'end' ? s.max - s.top <= 1 : s.top === 0;
+    })
+    .toBe(true);
 }
 
 describe('paged list in the gallery', () => {
@@ -132,8 +133,12 @@ describe('paged list in the gallery', () => {
         await header(page).waitFor({ state: 'hidden' });
         load += 1;
         const rows = await rowTexts(page);
-        expect({ kind, first: rows[0], count: await rowCount(page), stale: rows.filter((t) => !t.endsWith(`第${load}次加载`)) })
-          .toEqual({ kind, first: `第1页 · 第1行 · 第${load}次加载`, count: 20, stale: [] });
+        expect({ kind, first: rows[0], count: await rowCount(page), stale: rows.filter((t) => !t.endsWith(`第${load}次加载`)) }).toEqual({
+          kind,
+          first: `第1页 · 第1行 · 第${load}次加载`,
+          count: 20,
+          stale: [],
+        });
       }
       expect(await requestOutcomes(page)).toBe('1:first:rows,1:down:rows,1:down:rows');
     });
@@ -218,7 +223,11 @@ describe('paged list in the gallery', () => {
     });
   });
 
-  it.for([['zh_CN', '上拉加载更多'], ['zh_TW', '上拉載入更多'], ['en_US', 'Pull up to load more']] as const)('shows its footer in %s', async ([lang, text], { expect }) => {
+  it.for([
+    ['zh_CN', '上拉加载更多'],
+    ['zh_TW', '上拉載入更多'],
+    ['en_US', 'Pull up to load more'],
+  ] as const)('shows its footer in %s', async ([lang, text], { expect }) => {
     const dir = resolve('test-artifacts');
     await mkdir(dir, { recursive: true });
     await onGallery('paged-list', 'pages', lang, async ({ page }) => {
@@ -256,7 +265,10 @@ describe('letter-indexed list in the gallery', () => {
       await finger.up();
       expect(await landedOn(expect, page, 'M')).toBe(0);
 
-      for (const [p, from, to] of [[finger, 'B', 'K'], [mouse, 'K', 'S']] as const) {
+      for (const [p, from, to] of [
+        [finger, 'B', 'K'],
+        [mouse, 'K', 'S'],
+      ] as const) {
         at = await indexLetter(page, from);
         const target = await indexLetter(page, to);
         await p.down(at.x, at.y);
@@ -273,7 +285,12 @@ describe('letter-indexed list in the gallery', () => {
       at = await indexLetter(page, '#');
       await mouse.down(at.x, at.y);
       await mouse.up();
-      await expect.poll(async () => { const s = await scrollOf(letterArea(page)); return s.top === s.max; }).toBe(true);
+      await expect
+        .poll(async () => {
+          const s = await scrollOf(letterArea(page));
+          return s.top === s.max;
+        })
+        .toBe(true);
       at = await indexLetter(page, '↑');
       await finger.down(at.x, at.y);
       await finger.up();
@@ -298,7 +315,7 @@ describe('long list in the gallery', () => {
       await page.mouse.wheel(0, 250_000);
       await expect.poll(() => scrollOf(scroller).then((s) => s.top > 200_000)).toBe(true);
       await settled(page);
-      const middleRow = Number((await long.locator('[data-list-row]').first().getAttribute('data-list-row')));
+      const middleRow = Number(await long.locator('[data-list-row]').first().getAttribute('data-list-row'));
       counts.push(await drawn());
 
       await wheelTo(expect, page, scroller, 'end');
@@ -307,7 +324,10 @@ describe('long list in the gallery', () => {
       const last = (await long.getByText('行 10000', { exact: true }).boundingBox())!;
       expect(last.y + last.height).toBeLessThanOrEqual(bottom + 1);
       expect(middleRow).toBeGreaterThan(3000);
-      expect(counts.every((n) => n > 0 && n < 100), `rows in the DOM: ${counts.join(', ')}`).toBe(true);
+      expect(
+        counts.every((n) => n > 0 && n < 100),
+        `rows in the DOM: ${counts.join(', ')}`,
+      ).toBe(true);
     });
   });
 });

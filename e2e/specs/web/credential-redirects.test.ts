@@ -128,7 +128,7 @@ describe('requests with the sign-in headers refuse redirects in Chromium', () =>
     expect(foreignCredentials()).toEqual([]);
   });
 
-  it('the assistant\'s answer stream fails on a redirect that would carry the question and the headers along', async () => {
+  it("the assistant's answer stream fails on a redirect that would carry the question and the headers along", async () => {
     redirectToForeign('POST', 'aiapi/gpt/aiSearch/searchChatStream', 307);
     expect(await run('answer')).toBe('failed');
     expect(credentialsIn(session.app.server.requestsTo('aiapi/gpt/aiSearch/searchChatStream')[0]!.headers)).toEqual(CREDENTIALS);
@@ -152,7 +152,7 @@ describe('requests with the sign-in headers refuse redirects in Chromium', () =>
     expect(plain.last[0]).toBeGreaterThan(256 * 1024);
   });
 
-  it('the REST client\'s upload with the headers fails on a 307 to another host and reports its progress when its own server answers', async () => {
+  it("the REST client's upload with the headers fails on a 307 to another host and reports its progress when its own server answers", async () => {
     redirectToForeign('POST', 'upload/rest-hop', 307);
     expect(await run('restUpload', ownUrl('upload/rest-hop'))).toEqual({ outcome: 'failed', sent: [] });
     expect(credentialsIn(session.app.server.requestsTo('upload/rest-hop')[0]!.headers)).toEqual(CREDENTIALS);

@@ -90,7 +90,7 @@ describe('credentials in Chromium', () => {
     expect(session.foreign.requests.filter((q) => credentialsIn(q.headers).length > 0)).toEqual([]);
   });
 
-  it('an upload redirected to another origin does not get that origin\'s answer', async () => {
+  it("an upload redirected to another origin does not get that origin's answer", async () => {
     session.app.server.script('POST', 'api/v1/user/upload_probe', { status: 307, headers: { location: `${session.foreignOrigin}/v2/landing` } });
     session.foreign.script('POST', 'landing', { status: 200, body: { success: true, from: 'foreign' } });
     const a = await send('POST', 'api/v1/user/upload_probe', 'blob');

@@ -62,8 +62,7 @@ describe('an office document in the web view', () => {
     await expect.poll(() => wrapper.locator('#text').getAttribute('data-state'), WAIT).toBe('shown');
     expect(await wrapper.locator('#text').textContent()).toBe('第一章 <总则> & 附则');
     expect(await wrapper.locator('#file-name').textContent()).toBe(name);
-    expect(webPageRecords(server.state, 'wps', 'startParams').map((r) => r.data))
-      .toEqual([JSON.stringify({ url: preview, fileName: name, wordOptions: { mobile: { isOpenIntoPagesMode: true } } })]);
+    expect(webPageRecords(server.state, 'wps', 'startParams').map((r) => r.data)).toEqual([JSON.stringify({ url: preview, fileName: name, wordOptions: { mobile: { isOpenIntoPagesMode: true } } })]);
 
     await page.getByTestId('preview-orientation-switch').tap();
     const body = page.getByTestId('online-edit-web-page');
@@ -191,11 +190,16 @@ describe('a workflow page', () => {
       const before = dropped();
       // The foreign page may take a moment before its buttons post anything: tap again
       // until its message arrives (and is dropped); nothing else may happen meanwhile.
-      await expect.poll(async () => {
-        if (dropped() === before) await frame.locator(`#${button}`).tap();
-        await expect.poll(dropped, { timeout: 2_000 }).toBeGreaterThan(before).catch(() => undefined);
-        return dropped() > before;
-      }, WAIT).toBe(true);
+      await expect
+        .poll(async () => {
+          if (dropped() === before) await frame.locator(`#${button}`).tap();
+          await expect
+            .poll(dropped, { timeout: 2_000 })
+            .toBeGreaterThan(before)
+            .catch(() => undefined);
+          return dropped() > before;
+        }, WAIT)
+        .toBe(true);
     }
     expect(await topRoute(page)).toBe('WorkflowWebPage');
     expect(await page.getByTestId('member-selection-page').count()).toBe(0);

@@ -10,7 +10,6 @@ import { showMessageDialog } from '@app/ui/dialogs';
 import { globalNavigatorObserver } from '../core/navigation/global-navigator-observer';
 import { LOGIN_ROUTE } from '@app/pages/auth/auth-route-names';
 
-
 /** A notice that neither a tap outside nor the back key closes; true only when its confirm button was tapped. */
 function showDeviceNotice(notice: DeviceNotice): Promise<boolean> {
   return showMessageDialog<boolean>({

@@ -74,7 +74,9 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
     return (
       <div data-testid="app-error" style={{ padding: Paddings.wideInset, textAlign: 'center' }}>
         <p>当前页面出现错误</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>返回</button>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          返回
+        </button>
       </div>
     );
   }
@@ -83,7 +85,10 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 /** What stays of the app after it was ended: its name on a blank screen. */
 function ExitScreen() {
   return (
-    <div data-testid="app-exited" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: TextSizes.glyph }}>
+    <div
+      data-testid="app-exited"
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, color: Colours.grey, fontSize: TextSizes.glyph }}
+    >
       Lumora盘
     </div>
   );
@@ -164,7 +169,8 @@ function runRootView(view: ReactNode, container: HTMLElement): Root {
 function installWebPlatform(): void {
   if (hasIndexedDb()) {
     const backend = new FallbackKvBackend(new IndexedDbKvBackend(), new MemoryKvBackend(), (e) =>
-      logError(e, e instanceof Error ? e.stack : undefined, 'key-value storage unavailable: settings are kept for this run only'));
+      logError(e, e instanceof Error ? e.stack : undefined, 'key-value storage unavailable: settings are kept for this run only'),
+    );
     installKvStorage(new KvStorage(backend));
   }
   if (hasOriginPrivateFileSystem()) installFileSystem(new OriginPrivateFileSystem());

@@ -27,7 +27,10 @@ import { installAiTabs } from '@app/pages/search/ai/install-ai-tabs';
 /** What a tab shows until its feature lands: its name and a line that the page is not built yet. */
 function MainTabPlaceholder({ tab, label }: { tab: MainTab; label: string }) {
   return (
-    <div data-testid={`tab-placeholder-${tab.name}`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Colours.white }}>
+    <div
+      data-testid={`tab-placeholder-${tab.name}`}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Colours.white }}
+    >
       <div style={{ fontSize: TextSizes.title, fontWeight: 600, color: Colours.darkText }}>{label}</div>
       <div style={{ marginTop: 8, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{translate('pageNotBuiltYet')}</div>
     </div>
@@ -58,13 +61,11 @@ export function installShellPages(): void {
   installAiTabs();
   setPermissionPromptUi({
     confirm: (title, message, confirmText, cancelText) =>
-      showDialogView<boolean>(() => (
-        <ConfirmDialog title={title} message={message} shape="rounded"
-          confirmText={confirmText} onConfirm={(close) => close(true)}
-          cancelText={cancelText} onCancel={(close) => close(false)} />
-      ), { routeName: 'permissionRationale' }),
-    message: (text, confirmText, cancelText) =>
-      showMessageDialog<boolean>({ message: text, confirmText, onConfirm: (close) => close(true), cancelText, onCancel: (close) => close(null) }),
+      showDialogView<boolean>(
+        () => <ConfirmDialog title={title} message={message} shape="rounded" confirmText={confirmText} onConfirm={(close) => close(true)} cancelText={cancelText} onCancel={(close) => close(false)} />,
+        { routeName: 'permissionRationale' },
+      ),
+    message: (text, confirmText, cancelText) => showMessageDialog<boolean>({ message: text, confirmText, onConfirm: (close) => close(true), cancelText, onCancel: (close) => close(null) }),
     toast: (text) => void showToast(text),
   });
 }

@@ -11,7 +11,7 @@ import { configureSpeech } from './start-defaults';
 afterEach(() => setSpeechChannelFactory(null));
 
 describe('the shell speech channel', () => {
-  it('the question\'s recognition goes to the host through the bridge', async () => {
+  it("the question's recognition goes to the host through the bridge", async () => {
     const sent: string[] = [];
     const host = new BridgeNativeChannel({ postMessage: (m: string) => void sent.push(m) }, 50);
     await configureSpeech(host);

@@ -8,13 +8,25 @@ import { BridgeNativeChannel, nativeChannel } from '@platform/native-channel';
 import { setOneClickLoginFactory } from '@platform/one-click-login/one-click-login';
 import { setAccountEventReporter } from '@app/net/account-api-client';
 import {
-  AUTH_GOOGLE_ROUTE, AUTH_SMS_ROUTE, AUTH_WECHAT_ROUTE, GOOGLE_SETUP_ROUTE, QUICK_REGISTER_ROUTE, REGISTER_ROUTE, SMS_SETUP_ROUTE,
-  TWO_STEP_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
+  AUTH_GOOGLE_ROUTE,
+  AUTH_SMS_ROUTE,
+  AUTH_WECHAT_ROUTE,
+  GOOGLE_SETUP_ROUTE,
+  QUICK_REGISTER_ROUTE,
+  REGISTER_ROUTE,
+  SMS_SETUP_ROUTE,
+  TWO_STEP_SETUP_ROUTE,
+  WECHAT_SETUP_ROUTE,
 } from '@app/pages/auth/auth-route-names';
 import { setAuthShellHooks } from '@app/pages/auth/auth-shell-hooks';
 import {
-  GoogleLoginVerifyBinding, GoogleTwoStepSetupBinding, SmsLoginVerifyBinding, SmsTwoStepSetupBinding, TwoStepSetupBinding,
-  WechatLoginVerifyBinding, WechatTwoStepSetupBinding,
+  GoogleLoginVerifyBinding,
+  GoogleTwoStepSetupBinding,
+  SmsLoginVerifyBinding,
+  SmsTwoStepSetupBinding,
+  TwoStepSetupBinding,
+  WechatLoginVerifyBinding,
+  WechatTwoStepSetupBinding,
 } from '@app/pages/two-step/two-step-bindings';
 import { QuickRegisterBinding, RegisterBinding } from '@app/pages/register/register-bindings';
 import type { Binding } from '@platform/framework/navigation/route';

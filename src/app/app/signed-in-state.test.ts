@@ -68,7 +68,7 @@ describe('the start once the stored state is readable', () => {
     ['the text "null"', 'null', 0],
     ['an empty token', '', 0],
     ['no token record', undefined, 0],
-  ])('with %s stored, asks for the signed-in start\'s code %s times', async (_name, token, asked) => {
+  ])("with %s stored, asks for the signed-in start's code %s times", async (_name, token, asked) => {
     const store = new UserStore({ keyStore: new MemoryDeviceKeyStore() });
     await store.ready();
     if (token !== undefined) {
@@ -83,7 +83,7 @@ describe('the start once the stored state is readable', () => {
   });
 });
 
-describe('the local database\'s open at the start', () => {
+describe("the local database's open at the start", () => {
   afterEach(() => {
     installUserStore(undefined);
     installSealer(null);

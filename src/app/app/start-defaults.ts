@@ -141,10 +141,7 @@ function configureWebViews(): void {
  */
 export async function configureSpeech(host: NativeChannelHost = nativeChannel()): Promise<void> {
   if (!(host instanceof BridgeNativeChannel)) return;
-  const [{ setSpeechChannelFactory }, { NativeSpeechChannel }] = await Promise.all([
-    import('@platform/speech/speech-recognizer'),
-    import('@platform/speech/native-speech-channel'),
-  ]);
+  const [{ setSpeechChannelFactory }, { NativeSpeechChannel }] = await Promise.all([import('@platform/speech/speech-recognizer'), import('@platform/speech/native-speech-channel')]);
   setSpeechChannelFactory(() => new NativeSpeechChannel(host));
 }
 
@@ -233,8 +230,8 @@ export function defaultStartDeps(): StartServicesDeps {
     appService: {
       // The interceptors are built with the HTTP client, which loads apart from the first page.
       buildInterceptors: () => [],
-      configureHttpClient: (url) => void configureSharedHttpService((m) =>
-        m.configureHttpClient(m.httpService(), url, m.createAppInterceptors({ connection: () => connectionSource().current() }).list)),
+      configureHttpClient: (url) =>
+        void configureSharedHttpService((m) => m.configureHttpClient(m.httpService(), url, m.createAppInterceptors({ connection: () => connectionSource().current() }).list)),
       serverBaseUrl: () => serverBaseUrl(),
       clearPhotoPickerCache,
       setEditionProductId,

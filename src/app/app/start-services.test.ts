@@ -32,7 +32,11 @@ function deps(over: { openDb?: () => Promise<never>; initClientInfo?: () => Prom
   const d: StartServicesDeps = {
     storage: {
       kv,
-      openLocalDatabase: over.openDb ?? (async () => { throw new Error('no database here'); }),
+      openLocalDatabase:
+        over.openDb ??
+        (async () => {
+          throw new Error('no database here');
+        }),
       closeLocalDatabase: async () => {},
       initClientInfo: over.initClientInfo ?? (async () => void order.push('client info')),
       createAppCache: () => order.push('app cache'),
@@ -79,10 +83,16 @@ describe('startServices', () => {
   });
 
   it('logs a failing client info start, skips the language, and still starts the other services', async () => {
-    const { d, order } = deps({ initClientInfo: async () => { throw new Error('client info broke'); } });
+    const { d, order } = deps({
+      initClientInfo: async () => {
+        throw new Error('client info broke');
+      },
+    });
     const before = appLog().history.length;
     const started = await startServices(d);
-    const entry = appLog().history.slice(before).find((e) => e.message === 'Uncaught app exception');
+    const entry = appLog()
+      .history.slice(before)
+      .find((e) => e.message === 'Uncaught app exception');
     expect(entry?.kind).toBe('error');
     expect(entry?.error).toBeInstanceOf(Error);
     expect(entry?.stack).toContain('client info broke');
@@ -164,10 +174,11 @@ describe('main page life cycle', () => {
   });
 
   it('logs a failed badge refresh as an uncaught failure', async () => {
-    const life = new MainPageLifecycle(async () => { throw new Error('unread count failed'); });
+    const life = new MainPageLifecycle(async () => {
+      throw new Error('unread count failed');
+    });
     life.setState('resumed');
-    await vi.waitFor(() => expect(appLog().history.some((e) => e.message === 'Uncaught app exception' &&
-      e.error instanceof Error && e.error.message === 'unread count failed')).toBe(true));
+    await vi.waitFor(() => expect(appLog().history.some((e) => e.message === 'Uncaught app exception' && e.error instanceof Error && e.error.message === 'unread count failed')).toBe(true));
   });
 });
 

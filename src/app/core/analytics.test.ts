@@ -35,9 +35,18 @@ describe('trackEvent', () => {
   });
 
   it('a host that throws while the call starts is logged and the caller goes on', () => {
-    setAnalyticsHost({ ...silentHost(), invoke: () => { throw new Error('no channel'); } });
+    setAnalyticsHost({
+      ...silentHost(),
+      invoke: () => {
+        throw new Error('no channel');
+      },
+    });
     const before = appLog().history.length;
     expect(() => trackEvent('mobile_key_26')).not.toThrow();
-    expect(appLog().history.slice(before).some((e) => e.kind === 'error' && String(e.error).includes('no channel'))).toBe(true);
+    expect(
+      appLog()
+        .history.slice(before)
+        .some((e) => e.kind === 'error' && String(e.error).includes('no channel')),
+    ).toBe(true);
   });
 });

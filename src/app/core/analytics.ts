@@ -11,7 +11,12 @@ export const IDENTITY_CHANNEL = 'quorlix_identity';
 
 /** A failed call on a host channel, kept with its stack for the app log. */
 class ChannelCallError extends Error {
-  constructor(readonly channel: string, readonly method: string, readonly code: string, detail: string) {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    readonly code: string,
+    detail: string,
+  ) {
     super(`${channel}.${method} failed (${code}): ${detail}`);
     this.name = 'ChannelCallError';
   }
@@ -34,10 +39,12 @@ function failure(channelName: string, method: string, r: ChannelResult): Channel
 
 /** Sends a call without waiting; a failed answer is written to the app log. */
 function sendLogged(channelName: string, method: string, args?: unknown): void {
-  void channel(channelName).invoke(method, args).then((r) => {
-    const e = failure(channelName, method, r);
-    if (e) logError(e, e.stack);
-  });
+  void channel(channelName)
+    .invoke(method, args)
+    .then((r) => {
+      const e = failure(channelName, method, r);
+      if (e) logError(e, e.stack);
+    });
 }
 
 /** What starting the third-party SDKs needs (replaceable in tests). */

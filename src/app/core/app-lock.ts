@@ -15,7 +15,6 @@ import { signOutAndClearLocalData } from '@app/net/session';
 import { biometricAuthenticator } from '@platform/biometric/biometric-slot';
 import type { BiometricAuthenticator, BiometricKind } from '@platform/biometric/biometric';
 
-
 /** A wall-clock time with the monotonic time at which it was set (null for 0, "never"). */
 class Stamp {
   wall = 0;

@@ -7,8 +7,14 @@ import { appLog } from '@platform/log/app-log';
 import { AppService, internetProbes, type AppServiceDeps } from './app-service';
 import { AppConfigStore } from './settings/app-config-store';
 import {
-  ANALYTICS_CHANNEL, IDENTITY_CHANNEL, initAnalyticsWhenPrivacyAccepted, registerIdentityAndCollect,
-  reportErrorToAnalytics, setAnalyticsHost, setAnalyticsStartDeps, trackEvent,
+  ANALYTICS_CHANNEL,
+  IDENTITY_CHANNEL,
+  initAnalyticsWhenPrivacyAccepted,
+  registerIdentityAndCollect,
+  reportErrorToAnalytics,
+  setAnalyticsHost,
+  setAnalyticsStartDeps,
+  trackEvent,
 } from './analytics';
 import { ANALYTICS_KEYS } from './build-settings';
 
@@ -102,7 +108,11 @@ describe('AppService connectivity', () => {
     const seen: boolean[] = [];
     service.permissionRequestOpen.listen((v) => seen.push(v));
     await expect(service.runPermissionRequest(async () => 'denied')).resolves.toBe('denied');
-    await expect(service.runPermissionRequest(async () => { throw new Error('refused'); })).rejects.toThrow('refused');
+    await expect(
+      service.runPermissionRequest(async () => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
     expect(seen).toEqual([true, false, true, false]);
   });
 });

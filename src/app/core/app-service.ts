@@ -50,8 +50,7 @@ export class AppService extends Controller {
     this.online.value = false;
     this.permissionRequestOpen.value = false;
     const probes = internetProbes(deps.serverBaseUrl());
-    this.internetChecker = deps.createChecker?.(probes) ??
-      new InternetChecker({ probes, intervalMs: CHECK_INTERVAL_MS, ...(deps.connection ? { connection: deps.connection } : {}) });
+    this.internetChecker = deps.createChecker?.(probes) ?? new InternetChecker({ probes, intervalMs: CHECK_INTERVAL_MS, ...(deps.connection ? { connection: deps.connection } : {}) });
   }
 
   /** startAppService */

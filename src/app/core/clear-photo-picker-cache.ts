@@ -4,7 +4,5 @@
 import { logError } from '@platform/log/app-log';
 
 export function clearPhotoPickerCache(): void {
-  void import('@platform/media-library/media-library')
-    .then((m) => m.mediaLibrary().clearFileCache())
-    .catch((e: unknown) => logError(e, undefined, 'photo library cache not cleared'));
+  void import('@platform/media-library/media-library').then((m) => m.mediaLibrary().clearFileCache()).catch((e: unknown) => logError(e, undefined, 'photo library cache not cleared'));
 }

@@ -27,7 +27,10 @@ export class CountryModel {
 }
 
 export class CountryCodeFormatError extends Error {
-  constructor(readonly index: number, message: string) {
+  constructor(
+    readonly index: number,
+    message: string,
+  ) {
     super(message);
     this.name = 'CountryCodeFormatError';
   }

@@ -51,7 +51,11 @@ describe('the app-wide selection and the design height', () => {
     expect(findFileSelectionController()).toBe(c);
   });
 
-  it.each([[40, 844, 40], [40, 1688, 80], [0, 1688, 0]])('%s design units on a screen %s high are %s', (units, height, px) => {
+  it.each([
+    [40, 844, 40],
+    [40, 1688, 80],
+    [0, 1688, 0],
+  ])('%s design units on a screen %s high are %s', (units, height, px) => {
     expect(scaleToScreenHeight(units, height)).toBe(px);
   });
 });

@@ -51,8 +51,7 @@ describe('country codes', () => {
 
 describe('decryptServerValue', () => {
   const enc = new TextEncoder();
-  const encrypt = (text: string, pair = PRODUCTION_KEY_PAIR!) =>
-    base64Encode(aesCbcEncrypt(enc.encode(pair.key), enc.encode(pair.iv), enc.encode(text)));
+  const encrypt = (text: string, pair = PRODUCTION_KEY_PAIR!) => base64Encode(aesCbcEncrypt(enc.encode(pair.key), enc.encode(pair.iv), enc.encode(text)));
   const urlSafe = (b64: string) => b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '~');
 
   it('decrypts the URL-safe and the standard form alike', () => {
@@ -109,7 +108,11 @@ describe('app-lock state', () => {
 });
 
 describe('screen rules', () => {
-  it.each([[599, 1200, true], [600, 1200, false], [1200, 599, true]])('%i × %i is a phone: %s', (width, height, phone) => {
+  it.each([
+    [599, 1200, true],
+    [600, 1200, false],
+    [1200, 599, true],
+  ])('%i × %i is a phone: %s', (width, height, phone) => {
     expect(isPhoneLayout({ width, height })).toBe(phone);
   });
 

@@ -10,8 +10,15 @@ const LOGIN_GUARD_PRIORITY = 1;
 
 /** The second-factor and registration pages open wherever the guard stands. */
 const ALWAYS_OPEN: ReadonlySet<string> = new Set([
-  '/auth/set/Initialize', '/auth/set/sms', '/auth/set/wechat', '/auth/set/google',
-  '/auth/sms', '/auth/wechat', '/auth/google', '/register/quick', '/register/normal',
+  '/auth/set/Initialize',
+  '/auth/set/sms',
+  '/auth/set/wechat',
+  '/auth/set/google',
+  '/auth/sms',
+  '/auth/wechat',
+  '/auth/google',
+  '/register/quick',
+  '/register/normal',
 ]);
 
 export interface LoginGuardDeps {

@@ -16,7 +16,11 @@ export type MainTab = MemberOf<typeof MainTab>;
 /** The pager of the main tabs: first page 0, keeps its page, viewport fraction 1.0. */
 export class PageController {
   page: number;
-  constructor(readonly initialPage = 0, readonly keepPage = true, readonly viewportFraction = 1.0) {
+  constructor(
+    readonly initialPage = 0,
+    readonly keepPage = true,
+    readonly viewportFraction = 1.0,
+  ) {
     this.page = initialPage;
   }
 

@@ -64,11 +64,15 @@ describe('removing the copies of one use', () => {
     const db = await openObjectDatabase({ name: 'quorlix', schemas: [FileItemSchema, UploadEntitySchema, DownloadEntitySchema, OfflineEntitySchema], indexedDB: new IDBFactory() });
     const repo = new TransferRepository(new LocalDatabaseSlot(db));
     installTransferRepository(repo);
-    await db.writeTxn((t) => t.collection<OfflineEntity>('OfflineEntity').putAll([
-      new OfflineEntity({ fileId: 4, fileVersionKey: 'v-4-1', use: 'offline', password: 'pw', status: 'complete' }),
-      new OfflineEntity({ fileId: 4, fileVersionKey: 'v-4-1', use: 'print', status: 'running' }),
-      new OfflineEntity({ fileId: 5, fileVersionKey: '', use: 'print', status: 'running' }),
-    ]));
+    await db.writeTxn((t) =>
+      t
+        .collection<OfflineEntity>('OfflineEntity')
+        .putAll([
+          new OfflineEntity({ fileId: 4, fileVersionKey: 'v-4-1', use: 'offline', password: 'pw', status: 'complete' }),
+          new OfflineEntity({ fileId: 4, fileVersionKey: 'v-4-1', use: 'print', status: 'running' }),
+          new OfflineEntity({ fileId: 5, fileVersionKey: '', use: 'print', status: 'running' }),
+        ]),
+    );
     await removeOfflineRecords(new FileItem({ id: 4, fileVersionKey: 'v-4-1' }), 'print');
     await removeOfflineRecords(new FileItem({ id: 5, fileVersionKey: '' }), 'print');
     const left = await db.collection<OfflineEntity>('OfflineEntity').findAll();

@@ -16,7 +16,7 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('a build without the test server\'s settings', () => {
+describe("a build without the test server's settings", () => {
   it('keeps the developer switch closed, even for the development password', async () => {
     const { developerPasswordMatches, developerSwitchPassword } = await import('@app/pages/about/developer-tools');
     expect([developerSwitchPassword(), developerPasswordMatches(TEST_BUILD_SETTINGS.VITE_DEVELOPER_SWITCH_PASSWORD), developerPasswordMatches('')]).toEqual(['', false, false]);
@@ -29,7 +29,17 @@ describe('a build without the test server\'s settings', () => {
     await texts.loadAllTexts();
     const { inviteExternalUsers, CollabInviteReq, defaultInviteDeps } = await import('@app/pages/collab/invite/invite-requests');
     const sent: unknown[] = [];
-    const deps = { ...defaultInviteDeps, track: () => undefined, client: () => ({ collabInviteExternal: async (b: unknown) => { sent.push(b); return { success: true }; } }) as never };
+    const deps = {
+      ...defaultInviteDeps,
+      track: () => undefined,
+      client: () =>
+        ({
+          collabInviteExternal: async (b: unknown) => {
+            sent.push(b);
+            return { success: true };
+          },
+        }) as never,
+    };
     const answer = await inviteExternalUsers(Object.assign(new CollabInviteReq(), { folderId: 100 }), { id: 1, enterpriseId: 2 }, 'tk', 'vd', deps);
     expect([answer.success, answer.message, sent]).toEqual([false, '该功能暂未开放', []]);
   });
@@ -46,7 +56,14 @@ describe('a build without the test server\'s settings', () => {
     const { phoneCaptchaBody } = await import('@app/net/phone-captcha');
     const { MissingBuildSettingError } = await import('@app/net/sign-in-settings');
     const attempts: Array<[string, () => unknown]> = [
-      ['VITE_TWO_STEP_SMS_APP_ID', () => security.twoStepCodeBody({ account: 'a', password: 'p', method: 'sms', phone: '138', messageType: 'txt', kind: 'sms' }, 0, undefined, { publicKeyPem: TEST_BUILD_SETTINGS.VITE_SERVER_RSA_PUBLIC_KEY, formMarker: 'M' })],
+      [
+        'VITE_TWO_STEP_SMS_APP_ID',
+        () =>
+          security.twoStepCodeBody({ account: 'a', password: 'p', method: 'sms', phone: '138', messageType: 'txt', kind: 'sms' }, 0, undefined, {
+            publicKeyPem: TEST_BUILD_SETTINGS.VITE_SERVER_RSA_PUBLIC_KEY,
+            formMarker: 'M',
+          }),
+      ],
       ['VITE_REGISTER_SMS_APP_ID', () => security.registerSmsCodeBody('138', 't', 'v', 0)],
       ['VITE_VERIFY_ID_CARD_SMS_APP_ID', () => phoneCaptchaBody('138', 't', 'v')],
       ['VITE_SERVER_RSA_PUBLIC_KEY', () => security.secureForm('a', 'p')],
@@ -64,14 +81,24 @@ describe('a build without the test server\'s settings', () => {
   it('leaves one-click sign-in off without asking the carrier SDK', async () => {
     const { LoginController } = await import('@app/pages/login/login-logic');
     const inits: unknown[] = [];
-    const sdk = { init: async (a: unknown) => { inits.push(a); return { success: true }; } } as never;
+    const sdk = {
+      init: async (a: unknown) => {
+        inits.push(a);
+        return { success: true };
+      },
+    } as never;
     const hooks = () => ({ removeRouteByName: () => false, ensurePrivacyConsent: () => undefined, showLogOverlay: () => undefined, openHelpCentre: () => undefined });
-    const c = new LoginController(hooks, async () => undefined, async () => sdk, async () => undefined);
+    const c = new LoginController(
+      hooks,
+      async () => undefined,
+      async () => sdk,
+      async () => undefined,
+    );
     expect([await c.initOneClickLogin(), c.state.oneClickAvailable.value, inits]).toEqual([false, false, []]);
   });
 });
 
-describe('the client\'s API key', () => {
+describe("the client's API key", () => {
   it('has no development value: the REST client sends nothing to the server without it', async () => {
     const { API_KEY, serverBaseUrl } = await import('@app/net/server-base-url');
     const { ApiInterceptor } = await import('@app/net/api-interceptor');
@@ -89,9 +116,9 @@ describe('the client\'s API key', () => {
   it.each([
     ['a release build without the key is refused', { command: 'build' }, {}, 'VITE_API_KEY is not set'],
     ['a release build with the key is made', { command: 'build' }, { VITE_API_KEY: 'stand-in' }, null],
-    ['the test build gets the test server\'s key', { command: 'build' }, { LUMORA_GALLERY: '1' }, null],
-    ['the build of `npm start` gets the test server\'s key', { command: 'build' }, { LUMORA_TEST_SERVER_SETTINGS: '1' }, null],
-    ['the dev server gets the test server\'s key', { command: 'serve' }, {}, null],
+    ["the test build gets the test server's key", { command: 'build' }, { LUMORA_GALLERY: '1' }, null],
+    ["the build of `npm start` gets the test server's key", { command: 'build' }, { LUMORA_TEST_SERVER_SETTINGS: '1' }, null],
+    ["the dev server gets the test server's key", { command: 'serve' }, {}, null],
   ])('%s', async (_name, env, vars: Record<string, string>, refusal) => {
     vi.stubEnv('LUMORA_GALLERY', '');
     vi.stubEnv('LUMORA_TEST_SERVER_SETTINGS', '');

@@ -6,9 +6,7 @@ import type { GroupEntity } from '@app/models/group-entity';
 import type { User } from '@app/models/user';
 
 function asMap(value: unknown): Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map)
-    ? (value as Record<string, unknown>)
-    : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Set) && !(value instanceof Map) ? (value as Record<string, unknown>) : {};
 }
 
 /** A set handed in as a set or a list; anything else is an empty set. */

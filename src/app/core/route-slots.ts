@@ -38,7 +38,10 @@ function slot(
   extra: Partial<Pick<RouteSlot, 'bindingKind' | 'guarded' | 'transition' | 'slideUp'>> = {},
 ): RouteSlot {
   return {
-    path, page, binding, registers,
+    path,
+    page,
+    binding,
+    registers,
     bindingKind: extra.bindingKind ?? (binding ? 'lazy' : 'none'),
     guarded: extra.guarded ?? false,
     ...(extra.transition ? { transition: extra.transition } : {}),

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
-import {
-  configureRouting, currentRouteName, goToNamedRoute, replaceAllWithNamedRoute, replaceWithNamedRoute, resetNavigation, rootNavigator,
-} from '@platform/framework/navigation/navigator';
+import { configureRouting, currentRouteName, goToNamedRoute, replaceAllWithNamedRoute, replaceWithNamedRoute, resetNavigation, rootNavigator } from '@platform/framework/navigation/navigator';
 import { SlideUpTransition } from '@platform/framework/navigation/route';
 import { installBaseTranslations } from '@app/ui/texts';
 import { SelectionPurposeType, SharePlatform } from '@app/models/app-enums';
@@ -66,13 +64,25 @@ describe('route table', () => {
     expect(kinds.get('/login')).toBe('lazy');
     expect(ROUTE_SLOTS.find((s) => s.path === '/contact/department')!.registers).toEqual(['ContactTreeController', 'FolderPathController']);
     expect(ROUTE_SLOTS.filter((s) => s.bindingKind === 'none').map((s) => s.path)).toEqual([
-      '/main', '/external/upload', '/guide', '/transport', '/home/share', '/home/collection', '/collab/rule', '/about', '/setting/env', '/home/knowledge',
+      '/main',
+      '/external/upload',
+      '/guide',
+      '/transport',
+      '/home/share',
+      '/home/collection',
+      '/collab/rule',
+      '/about',
+      '/setting/env',
+      '/home/knowledge',
     ]);
   });
 
   it('lets a feature fill a slot without moving its place, guard or transition', () => {
     const binding = vi.fn();
-    addFeatureRoutes([{ path: '/offline', page: () => <p>offline files</p>, binding }, { path: '/dev/extra', page: () => null }]);
+    addFeatureRoutes([
+      { path: '/offline', page: () => <p>offline files</p>, binding },
+      { path: '/dev/extra', page: () => null },
+    ]);
     const table = buildRouteTable();
     const i = table.findIndex((r) => r.path === '/offline');
     expect(i).toBe(18);
@@ -115,10 +125,7 @@ describe('login guard', () => {
   it('never prints the token, only whether one is stored', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     loginGuardRedirect('/main', deps({ isSignedIn: () => true }));
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringContaining('route:/main     current:/'),
-      expect.stringContaining('login state:true     keepLogin:true'),
-    ]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('route:/main     current:/'), expect.stringContaining('login state:true     keepLogin:true')]);
     log.mockRestore();
   });
 
@@ -177,12 +184,15 @@ describe('slots filled by the late features', () => {
   it('an empty slot opened by name loads the late features first, then shows the page and runs the binding they gave', async () => {
     const binding = vi.fn();
     let arrive!: () => void;
-    const load = vi.fn(() => new Promise<void>((resolve) => {
-      arrive = () => {
-        addFeatureRoutes([{ path: '/transport', page: () => <Transfers />, binding }]);
-        resolve();
-      };
-    }));
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            addFeatureRoutes([{ path: '/transport', page: () => <Transfers />, binding }]);
+            resolve();
+          };
+        }),
+    );
     setLateFeatures(load);
     configureRouting({ routes: buildRouteTable(), home: () => <div>home</div> });
     const opened = goToNamedRoute('/transport');

@@ -20,8 +20,13 @@ function NotFoundPage() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }} data-testid="not-found">
       <div style={{ padding: Paddings.cardBlock, textAlign: 'center', fontSize: TextSizes.panelTitle, fontWeight: 600, borderBottom: `1px solid ${Colours.hairline}` }}>当前页面出现错误</div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button type="button" onClick={() => void replaceAllWithNamedRoute('/main')}
-          style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: Colours.accentBlue, color: Colours.white, fontSize: TextSizes.control }}>返回首页</button>
+        <button
+          type="button"
+          onClick={() => void replaceAllWithNamedRoute('/main')}
+          style={{ padding: '10px 24px', borderRadius: 6, border: 0, background: Colours.accentBlue, color: Colours.white, fontSize: TextSizes.control }}
+        >
+          返回首页
+        </button>
       </div>
     </div>
   );
@@ -32,15 +37,20 @@ export function RouteSlotPlaceholder({ title }: { title: string }) {
   return (
     <div data-testid="route-placeholder" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, color: Colours.darkText }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
-        <button type="button" aria-label="back" data-testid="placeholder-back" onClick={() => goBack()}
-          style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="placeholder-back"
+          onClick={() => goBack()}
+          style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}
+        >
           <LineIcon kind="back" />
         </button>
-        <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: TextSizes.title, fontWeight: 600 }} data-testid="placeholder-title">{title}</div>
+        <div style={{ flex: 1, textAlign: 'center', marginRight: 56, fontSize: TextSizes.title, fontWeight: 600 }} data-testid="placeholder-title">
+          {title}
+        </div>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.secondaryText, fontSize: TextSizes.secondary }}>
-        {translate('pageNotBuiltYet')}
-      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.secondaryText, fontSize: TextSizes.secondary }}>{translate('pageNotBuiltYet')}</div>
     </div>
   );
 }
@@ -77,14 +87,20 @@ export function lazyBinding(load: () => Promise<BindingLike>): Required<Pick<Rou
   let loaded: BindingLike | undefined;
   let loading: Promise<void> | undefined;
   return {
-    prepare: () => (loaded ? null : (loading ??= withAllTexts(load).then((b) => {
-      loaded = b;
-    }, (e: unknown) => {
-      loading = undefined;
-      throw e;
-    }))),
+    prepare: () =>
+      loaded
+        ? null
+        : (loading ??= withAllTexts(load).then(
+            (b) => {
+              loaded = b;
+            },
+            (e: unknown) => {
+              loading = undefined;
+              throw e;
+            },
+          )),
     binding: () => {
-      if (!loaded) throw new Error('The route\'s binding is not loaded yet (open the route by its name)');
+      if (!loaded) throw new Error("The route's binding is not loaded yet (open the route by its name)");
       runBinding(loaded);
     },
   };
@@ -140,12 +156,15 @@ export function setLateFeatures(load: () => Promise<unknown>): void {
 /** Loads the late features once; null when they are at hand (or none are set). */
 export function loadLateFeatures(): Promise<void> | null {
   if (lateLoaded || !lateFeatures) return null;
-  return (lateLoading ??= lateFeatures().then(() => {
-    lateLoaded = true;
-  }, (e: unknown) => {
-    lateLoading = undefined;
-    throw e;
-  }));
+  return (lateLoading ??= lateFeatures().then(
+    () => {
+      lateLoaded = true;
+    },
+    (e: unknown) => {
+      lateLoading = undefined;
+      throw e;
+    },
+  ));
 }
 
 type MutableEntry = { -readonly [K in keyof RouteEntry]: RouteEntry[K] };

@@ -46,11 +46,7 @@ export interface CachedDocumentRecord {
 export type DocumentCacheLookup = (key: string) => Promise<string | null>;
 
 /** The path of the document's local file ("" when none), kept in the record. */
-export async function cachedDocumentPath(
-  record: CachedDocumentRecord,
-  cacheLookup: DocumentCacheLookup,
-  fs: FileSystemFacade = fileSystem(),
-): Promise<string> {
+export async function cachedDocumentPath(record: CachedDocumentRecord, cacheLookup: DocumentCacheLookup, fs: FileSystemFacade = fileSystem()): Promise<string> {
   if (record.path !== '') {
     if ((await fs.entityType(record.path)) !== 'file') record.path = '';
     return record.path;

@@ -53,7 +53,10 @@ function testDeps(slot: LocalDatabaseSlot, ran: string[] = []): Partial<SignOutD
     clearPhotoPickerCache: () => ran.push('photo picker'),
     clearFilePickerTemporaryFiles: async () => void ran.push('file picker'),
     clearTransferRecords: () => new TransferRepository(slot).clearTransferRecords(),
-    fileCaches: () => [['image', async () => void ran.push('image cache')], ['crash', async () => void ran.push('crash cache')]],
+    fileCaches: () => [
+      ['image', async () => void ran.push('image cache')],
+      ['crash', async () => void ran.push('crash cache')],
+    ],
   };
 }
 
@@ -89,7 +92,16 @@ describe('signing out', () => {
       await t.collection('OfflineEntity').put(new OfflineEntity({ fileId: 1, fileVersionKey: 'v', use: 'offline' }));
     });
     await signedInState();
-    await fill(['/documents/quorlix/12/a.pdf', '/documents/quorlix/empty/', '/documents/keep.txt', '/tmp/upload/part.bin', '/tmp/x.tmp', '/cache/img/1.png', '/sdcard/quorlix/b.doc', '/sdcard/Other/c.txt']);
+    await fill([
+      '/documents/quorlix/12/a.pdf',
+      '/documents/quorlix/empty/',
+      '/documents/keep.txt',
+      '/tmp/upload/part.bin',
+      '/tmp/x.tmp',
+      '/cache/img/1.png',
+      '/sdcard/quorlix/b.doc',
+      '/sdcard/Other/c.txt',
+    ]);
     const ran: string[] = [];
 
     await performSignOut(testDeps(slot, ran));
@@ -106,7 +118,19 @@ describe('signing out', () => {
     expect(kvStorage().container('box-network').read('config-notification')).toBe('device-1');
     expect(kvStorage().container('network').read('ClientInfo')).toEqual({ 'Device-ID': 'device-1' });
     // Folders that had entries stay, emptied; folders found empty go (the upload folder, emptied a step before, too).
-    expect(tree()).toEqual(['/cache', '/cache/img', '/documents', '/documents/keep.txt', '/documents/quorlix', '/documents/quorlix/12', '/sdcard', '/sdcard/Other', '/sdcard/Other/c.txt', '/sdcard/quorlix', '/tmp']);
+    expect(tree()).toEqual([
+      '/cache',
+      '/cache/img',
+      '/documents',
+      '/documents/keep.txt',
+      '/documents/quorlix',
+      '/documents/quorlix/12',
+      '/sdcard',
+      '/sdcard/Other',
+      '/sdcard/Other/c.txt',
+      '/sdcard/quorlix',
+      '/tmp',
+    ]);
     expect(ran[0]).toBe('cancel');
     expect(ran).toEqual(expect.arrayContaining(['cookies', 'image cache', 'crash cache', 'photo picker', 'file picker']));
   });
@@ -147,7 +171,11 @@ describe('signing out', () => {
     await expect(performSignOut(failing)).resolves.toBeUndefined();
     expect(store.hasStoredAuthToken()).toBe(false);
     expect(tree()).toEqual(['/cache', '/documents']);
-    expect(appLog().history.map((e) => e.message).join('\n')).toMatch(/file picker files failed[\s\S]*cache container failed/);
+    expect(
+      appLog()
+        .history.map((e) => e.message)
+        .join('\n'),
+    ).toMatch(/file picker files failed[\s\S]*cache container failed/);
   });
 });
 
@@ -159,8 +187,7 @@ describe('clearing the local caches', () => {
       await t.collection('OfflineEntity').put(new OfflineEntity({ fileId: 1, fileVersionKey: 'v', use: 'offline' }));
     });
   }
-  const counts = async (slot: LocalDatabaseSlot) =>
-    Promise.all(['UploadEntity', 'DownloadEntity', 'OfflineEntity'].map((c) => slot.database!.collection(c).count()));
+  const counts = async (slot: LocalDatabaseSlot) => Promise.all(['UploadEntity', 'DownloadEntity', 'OfflineEntity'].map((c) => slot.database!.collection(c).count()));
 
   it.each([
     ['keeps the transfer records by default', false, [2, 1, 1]],
@@ -175,9 +202,9 @@ describe('clearing the local caches', () => {
   });
 });
 
-describe('the cache settings\' cleaning', () => {
+describe("the cache settings' cleaning", () => {
   const isFile = (p: string) => files.nodes.get(p)?.kind === 'file';
-  it('keeps the offline copies\' folder and records, and sign-out still empties it', async () => {
+  it("keeps the offline copies' folder and records, and sign-out still empties it", async () => {
     const slot = await openDatabase();
     await slot.database!.writeTxn((t) => t.collection('OfflineEntity').put(new OfflineEntity({ fileId: 7, fileVersionKey: 'v7', use: 'offline' })));
     await fill(['/sdcard/quorlix/offline/7/v7.docx', '/sdcard/quorlix/tmp.bin', '/tmp/image/a.png']);
@@ -193,8 +220,7 @@ describe('emptying a folder tree', () => {
   it.each([
     ['a folder that is not there is skipped', [], '/f', []],
     ['an empty folder is removed', ['/f/'], '/f', []],
-    ['files go, a sub-folder that had files stays empty, an empty sub-folder goes', ['/f/a.txt', '/f/sub/b.txt', '/f/sub/deeper/c', '/f/hollow/'], '/f',
-      ['/f', '/f/sub', '/f/sub/deeper']],
+    ['files go, a sub-folder that had files stays empty, an empty sub-folder goes', ['/f/a.txt', '/f/sub/b.txt', '/f/sub/deeper/c', '/f/hollow/'], '/f', ['/f', '/f/sub', '/f/sub/deeper']],
     ['a file in place of the folder is left alone', ['/f'], '/f', ['/f']],
   ])('%s', async (_name, paths, folder, left) => {
     await fill(paths);

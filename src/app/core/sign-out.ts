@@ -16,7 +16,6 @@ import { EXTERNAL_STORAGE_ROOT, OFFLINE_FOLDER } from '@app/core/local-folders';
 import { clearPhotoPickerCache } from './clear-photo-picker-cache';
 import { fileCacheEntries, registerFileCache, type FileCacheEmptier } from './file-cache-registry';
 
-
 export const CACHE_BOX = 'box-cache';
 
 // ---- file caches ------------------------------------------------------------------------
@@ -132,10 +131,13 @@ export async function emptyFolderTree(folder: string, fs: FileSystemFacade = fil
 
 /** The five working folders, in their order; a directory the platform does not have gives none. */
 const FOLDER_STEPS: ReadonlyArray<readonly [string, (fs: FileSystemFacade) => Promise<string | null>]> = [
-  ['external storage', async (fs) => {
-    const ext = await fs.externalStorageDirectory();
-    return ext === null ? null : joinPath(ext, 'quorlix');
-  }],
+  [
+    'external storage',
+    async (fs) => {
+      const ext = await fs.externalStorageDirectory();
+      return ext === null ? null : joinPath(ext, 'quorlix');
+    },
+  ],
   ['documents', async (fs) => joinPath(await fs.documentsDirectory(), 'quorlix')],
   ['uploads', async (fs) => joinPath(await fs.temporaryDirectory(), 'upload')],
   ['temporary directory', (fs) => fs.temporaryDirectory()],

@@ -80,7 +80,7 @@ export function localeTag(locale: Locale): string {
 
 /** The device's current locale (the browser's language). */
 export function deviceLocale(): Locale {
-  const lang = typeof navigator === 'undefined' ? '' : navigator.language ?? '';
+  const lang = typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
   return parseLocaleTag(lang) ?? { languageCode: 'zh', countryCode: 'CN' };
 }
 

@@ -11,11 +11,7 @@ export function applyDefaultSystemBarStyle(s: ScreenFacade = screenFacade()): vo
 }
 
 /** A copy with a transparent status bar and, where given, new brightness values. */
-export function withTransparentStatusBar(
-  style: SystemBarStyle,
-  statusBarBrightness?: 'light' | 'dark',
-  statusBarIconBrightness?: 'light' | 'dark',
-): SystemBarStyle {
+export function withTransparentStatusBar(style: SystemBarStyle, statusBarBrightness?: 'light' | 'dark', statusBarIconBrightness?: 'light' | 'dark'): SystemBarStyle {
   return {
     ...style,
     statusBarColor: 0,

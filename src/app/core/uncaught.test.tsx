@@ -51,7 +51,11 @@ describe('guarded zone', () => {
       throw new Error('render boom');
     }
     const before = uncaught().length;
-    render(<RootErrorBoundary><Broken /></RootErrorBoundary>);
+    render(
+      <RootErrorBoundary>
+        <Broken />
+      </RootErrorBoundary>,
+    );
     expect(screen.getByTestId('app-error').textContent).toContain('当前页面出现错误');
     expect(uncaught().length - before).toBe(1);
     await new Promise((r) => setTimeout(r, 0));

@@ -9,7 +9,9 @@
 // and path segments of the listed characters only ("&amp;" stands as written,
 // so "&", "a", "m", "p" and ";"), each after one slash, the last one possibly
 // empty (a trailing slash, but not two).
-const WEB_URL = new RegExp(String.raw`^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?))\://)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,6}(\:[0-9]{1,5})*(/($|[a-zA-Z0-9\.\,\;\?\'\\\+&amp;%\$#\=~_\-]+))*$`);
+const WEB_URL = new RegExp(
+  String.raw`^((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?))\://)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-\.]+\.[a-zA-Z]{2,6}(\:[0-9]{1,5})*(/($|[a-zA-Z0-9\.\,\;\?\'\\\+&amp;%\$#\=~_\-]+))*$`,
+);
 
 /** Whether the text looks like a web address (above). */
 export function isWebUrl(text: string | null | undefined): boolean {

@@ -40,10 +40,10 @@ function randomRecord(type: string, next: () => number, depth: number): Record<s
 }
 
 function randomValue(x: PropDef, next: () => number, depth: number): unknown {
-  const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)]!;
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)]!;
   const text = () => (next() < 0.15 ? null : pick(TEXTS));
   const nested = () => (depth < 3 && next() < 0.75 ? randomRecord(x.target!, next, depth + 1) : null);
-  const list = <T,>(el: () => T) => (next() < 0.2 ? null : Array.from({ length: Math.floor(next() * 4) }, el));
+  const list = <T>(el: () => T) => (next() < 0.2 ? null : Array.from({ length: Math.floor(next() * 4) }, el));
   switch (x.type) {
     case 'bool':
       return pick([true, false, null]);
@@ -133,7 +133,10 @@ describe('generated record codecs', () => {
     expect(first).toEqual(copy);
     expect(second.buffer).not.toBe(first.buffer);
     const back = decodeWith(FileItemSchema, second) as FileItem;
-    expect(back.path?.map((f) => [f.id, f.name, f.type])).toEqual([[0, '', 'folder'], [0, '', 'folder']]);
+    expect(back.path?.map((f) => [f.id, f.name, f.type])).toEqual([
+      [0, '', 'folder'],
+      [0, '', 'folder'],
+    ]);
     expect(back.path?.[0]).toBe(back.path?.[1]);
     expect(back.permissions).toEqual(['', 'x']);
   });

@@ -26,12 +26,29 @@ import { OfflineEntity, offlineEntityId } from './records/offline-entity';
 import { Parent, UploadEntity } from './records/upload-entity';
 import { HistoryEntity, ImageEntity, PdfEntity } from './records/small-records';
 import {
-  DepartmentSchema, DownloadEntitySchema, FileItemSchema, FullSpaceSchema, HistoryEntitySchema, ImageEntitySchema,
-  OfflineEntitySchema, OwnerSchema, PdfEntitySchema, PreSignRespSchema, UploadEntitySchema, UserSchema,
+  DepartmentSchema,
+  DownloadEntitySchema,
+  FileItemSchema,
+  FullSpaceSchema,
+  HistoryEntitySchema,
+  ImageEntitySchema,
+  OfflineEntitySchema,
+  OwnerSchema,
+  PdfEntitySchema,
+  PreSignRespSchema,
+  UploadEntitySchema,
+  UserSchema,
 } from './schemas/index';
 import {
-  BehaviorParamsSchema, MessageEntitySchema, MessageRecentSchema, ProcessEntitySchema, ProcessesProgressSchema, ReviewEntitySchema,
-  ShareLinkSchema, ShareParamsSchema, SimpleUserSchema,
+  BehaviorParamsSchema,
+  MessageEntitySchema,
+  MessageRecentSchema,
+  ProcessEntitySchema,
+  ProcessesProgressSchema,
+  ReviewEntitySchema,
+  ShareLinkSchema,
+  ShareParamsSchema,
+  SimpleUserSchema,
 } from './schemas/messages';
 import frozenOffsets from './schemas/layout-offsets.snapshot.json';
 import { mulberry32 } from '../../../test/support/random-json';
@@ -81,10 +98,35 @@ describe('schemas and layout', () => {
     expect([id(MessageEntitySchema, 'sendObjectId'), id(MessageEntitySchema, 'senderId'), id(MessageEntitySchema, 'userId')]).toEqual([13, 14, 22]);
     const counts = Object.fromEntries([...registry.values(), ...LOADED_LOCAL_SCHEMAS].map((s) => [s.name, s.properties.length]));
     expect(counts).toMatchObject({
-      FileItem: 88, UploadEntity: 19, DownloadEntity: 19, User: 33, Department: 29, Owner: 13, FileDepartment: 8, FullSpace: 2,
-      SimpleUser: 22, SourceFolder: 7, ShareParams: 19, BehaviorParams: 4, MessageReviewComment: 14, ReviewUser: 5, ReturnReviewInfo: 6,
-      ReviewRecent: 8, ReviewEntity: 7, ProcessEntity: 22, ProcessesProgress: 2, CollectionInfo: 10, ShareLink: 40, MessageRecent: 86,
-      MessageEntity: 23, MessageAdditional: 4, CollectionEntity: 13, MessageError: 2, PdfEntity: 9, ImageEntity: 10, HistoryEntity: 3,
+      FileItem: 88,
+      UploadEntity: 19,
+      DownloadEntity: 19,
+      User: 33,
+      Department: 29,
+      Owner: 13,
+      FileDepartment: 8,
+      FullSpace: 2,
+      SimpleUser: 22,
+      SourceFolder: 7,
+      ShareParams: 19,
+      BehaviorParams: 4,
+      MessageReviewComment: 14,
+      ReviewUser: 5,
+      ReturnReviewInfo: 6,
+      ReviewRecent: 8,
+      ReviewEntity: 7,
+      ProcessEntity: 22,
+      ProcessesProgress: 2,
+      CollectionInfo: 10,
+      ShareLink: 40,
+      MessageRecent: 86,
+      MessageEntity: 23,
+      MessageAdditional: 4,
+      CollectionEntity: 13,
+      MessageError: 2,
+      PdfEntity: 9,
+      ImageEntity: 10,
+      HistoryEntity: 3,
     });
     expect(MessageEntitySchema.embedded.map((e) => e.name).sort()).toHaveLength(22);
   });
@@ -127,11 +169,21 @@ describe('record codec', () => {
   it('round-trips a file item with nested parts, lists with null elements and nulls', () => {
     const owner = new Owner({ id: 123456, name: '张三', login: 'zs' });
     const item = new FileItem({
-      id: 9, name: 'a 😀 file', type: 'file', size: 2 ** 40, createdAt: -5, isCollab: null, isNew: true, isDeleted: false,
-      permissions: ['item_upload', '', 'x'], ownedBy: owner,
+      id: 9,
+      name: 'a 😀 file',
+      type: 'file',
+      size: 2 ** 40,
+      createdAt: -5,
+      isCollab: null,
+      isNew: true,
+      isDeleted: false,
+      permissions: ['item_upload', '', 'x'],
+      ownedBy: owner,
       fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ id: 3, name: 'D', director: owner, permissions: [] }), user: new User({ id: 1 }) }),
       path: [new TinyFolder({ id: 1, name: 'root', type: 'folder' }), null as unknown as TinyFolder, new TinyFolder({ id: 2, departmentId: 4 })],
-      tags: [new Tag({ id: 5, name: 't', highlighted: null, isChecked: true })], reviewItemId: 77, sortDate: '',
+      tags: [new Tag({ id: 5, name: 't', highlighted: null, isChecked: true })],
+      reviewItemId: 77,
+      sortDate: '',
     });
     const back = decode(FileItemSchema, encode(FileItemSchema, item), 9n);
     expect(back.id).toBe(9);
@@ -141,7 +193,11 @@ describe('record codec', () => {
     expect(back.fullSpace?.user).toBeNull();
     expect(back.fullSpace?.department?.director?.name).toBe('张三');
     expect(back.fullSpace?.department?.permissions).toEqual([]);
-    expect(back.path?.map((f) => [f.id, f.departmentId, f.name, f.type])).toEqual([[1, null, 'root', 'folder'], [0, 0, '', 'folder'], [2, 4, null, null]]);
+    expect(back.path?.map((f) => [f.id, f.departmentId, f.name, f.type])).toEqual([
+      [1, null, 'root', 'folder'],
+      [0, 0, '', 'folder'],
+      [2, 4, null, null],
+    ]);
     expect(back.tags?.[0]).toMatchObject({ id: 5, name: 't', highlighted: null, isChecked: true });
     expect(back.reviewItemId).toBeNull();
     expect(back.offline.isAttached).toBe(false);
@@ -184,8 +240,16 @@ describe('record codec', () => {
 
   it('fails to read an unknown property id with the database error', () => {
     const cases: [Parameters<typeof readProp>[0], number][] = [
-      [FileItemSchema, 88], [FileItemSchema, -1], [UserSchema, 33], [DepartmentSchema, 29], [UploadEntitySchema, 19],
-      [PreSignRespSchema, -1], [ShareLinkSchema, 40], [FullSpaceSchema, 2], [MessageRecentSchema, 86], [ReviewEntitySchema, 7],
+      [FileItemSchema, 88],
+      [FileItemSchema, -1],
+      [UserSchema, 33],
+      [DepartmentSchema, 29],
+      [UploadEntitySchema, 19],
+      [PreSignRespSchema, -1],
+      [ShareLinkSchema, 40],
+      [FullSpaceSchema, 2],
+      [MessageRecentSchema, 86],
+      [ReviewEntitySchema, 7],
     ];
     for (const [schema, id] of cases) {
       expect(() => readProp(schema, EMPTY_RECORD, id)).toThrow(new ObjectDbError(`Unknown property with id ${id}`));
@@ -220,14 +284,43 @@ describe('record codec', () => {
     setCurrentProfileIdSource(() => 0);
     const user = new SimpleUser({ id: 1, name: '', disable: true });
     const review = new ReviewEntity({
-      id: 3, action: 1, rootId: 2, behaviorType: 3, processDefinition: null,
-      behaviorParams: new BehaviorParams({ shareInvitedUsers: [user, null as unknown as SimpleUser], shareParams: new ShareParams({ passwordProtected: true }), sourceFolder: new SourceFolder({ departmentId: '12', enterpriseId: 5, permissions: [] }) }),
+      id: 3,
+      action: 1,
+      rootId: 2,
+      behaviorType: 3,
+      processDefinition: null,
+      behaviorParams: new BehaviorParams({
+        shareInvitedUsers: [user, null as unknown as SimpleUser],
+        shareParams: new ShareParams({ passwordProtected: true }),
+        sourceFolder: new SourceFolder({ departmentId: '12', enterpriseId: 5, permissions: [] }),
+      }),
       processDefinitionHistory: [new ReviewRecent({ action: -1, returnReviewInfo: new ReturnReviewInfo({ reviewUsers: [new ReviewUser({ id: 1, user }), new ReviewUser({ id: 2, user })] }) })],
       reviewComments: [],
       recentReviewInfo: new ReviewRecent({ id: 9, users: [new User({ id: 4 })] }),
     });
-    const process = new ProcessEntity({ id: 11, created: 1, expired: -1, user: new User(), review, collectionInfo: new CollectionInfo({ nameRules: [] }), progress: new ProcessesProgress({ finishedCount: 1 }), shareLink: new ShareLink({ password: 'pw', shareLinkVerificationCode: '', owner: user }) });
-    const recent = new MessageRecent({ id: 5, created: 5, updated: 5, lastFeedCreated: null, isVoice: null, process, review, reviewComments: [new MessageReviewComment({ id: 1 })], permissions: ['a'], item: new FileItem({ name: 'item name' }), itemName: 'own name' });
+    const process = new ProcessEntity({
+      id: 11,
+      created: 1,
+      expired: -1,
+      user: new User(),
+      review,
+      collectionInfo: new CollectionInfo({ nameRules: [] }),
+      progress: new ProcessesProgress({ finishedCount: 1 }),
+      shareLink: new ShareLink({ password: 'pw', shareLinkVerificationCode: '', owner: user }),
+    });
+    const recent = new MessageRecent({
+      id: 5,
+      created: 5,
+      updated: 5,
+      lastFeedCreated: null,
+      isVoice: null,
+      process,
+      review,
+      reviewComments: [new MessageReviewComment({ id: 1 })],
+      permissions: ['a'],
+      item: new FileItem({ name: 'item name' }),
+      itemName: 'own name',
+    });
     const message = new MessageEntity({ id: 8, updated: 5, mostRecentMessage: recent, user });
     const bytes = encode(MessageEntitySchema, message);
     expect(readProp(MessageEntitySchema, bytes, 'updatedTime')).toBe(5000);
@@ -306,14 +399,47 @@ describe('record codec', () => {
   it('writes the JSON forms of offline copies and downloads in key order, never with the offline password', () => {
     const off = JSON.parse(JSON.stringify(new OfflineEntity({ fileVersionKey: 'v', version: 3, use: 'print', password: 'pdf-pass' })));
     expect(Object.keys(off)).toEqual([
-      'fileVersionKey', 'version', 'downloadUrl', 'filePath', 'savedDir', 'saveName', 'fileName', 'fileId', 'fileSize', 'parentFolderId',
-      'createAt', 'finishAt', 'progress', 'status', 'taskId', 'use', 'errorCode', 'errorMsg', 'password',
+      'fileVersionKey',
+      'version',
+      'downloadUrl',
+      'filePath',
+      'savedDir',
+      'saveName',
+      'fileName',
+      'fileId',
+      'fileSize',
+      'parentFolderId',
+      'createAt',
+      'finishAt',
+      'progress',
+      'status',
+      'taskId',
+      'use',
+      'errorCode',
+      'errorMsg',
+      'password',
     ]);
     expect(off).toMatchObject({ version: 3, taskId: null, use: 'print', password: '' });
     const down = JSON.parse(JSON.stringify(new DownloadEntity({ fileVersionKey: 'v' })));
     expect(Object.keys(down)).toEqual([
-      'fileVersionKey', 'downloadUrl', 'filePath', 'savedDir', 'saveName', 'fileName', 'fileId', 'fileSize', 'parentFolderId', 'createAt',
-      'finishAt', 'progress', 'status', 'taskId', 'use', 'errorCode', 'errorMsg', 'password',
+      'fileVersionKey',
+      'downloadUrl',
+      'filePath',
+      'savedDir',
+      'saveName',
+      'fileName',
+      'fileId',
+      'fileSize',
+      'parentFolderId',
+      'createAt',
+      'finishAt',
+      'progress',
+      'status',
+      'taskId',
+      'use',
+      'errorCode',
+      'errorMsg',
+      'password',
     ]);
     expect(down.taskId).toBeNull();
   });

@@ -80,8 +80,7 @@ function deferredNotes(failFirst = 0, schema: CollectionSchema<any> = NoteSchema
   };
 }
 
-const open = (factory: IDBFactory, notes: CollectionSchema<any> | DeferredCollectionSchema) =>
-  openObjectDatabase({ name: 'deferred', schemas: [PlainSchema, notes], indexedDB: factory });
+const open = (factory: IDBFactory, notes: CollectionSchema<any> | DeferredCollectionSchema) => openObjectDatabase({ name: 'deferred', schemas: [PlainSchema, notes], indexedDB: factory });
 
 describe('a deferred collection', () => {
   it('reads what was stored with its schema, and what it stores reads back with its schema', async () => {
@@ -152,7 +151,10 @@ describe('a deferred collection', () => {
       [indexed, 'has indexes or links'],
     ] as const) {
       const db = await open(new IDBFactory(), deferredNotes(0, schema).deferred);
-      const failure = await db.collection(NoteSchema.name).findAll().catch((e: unknown) => e);
+      const failure = await db
+        .collection(NoteSchema.name)
+        .findAll()
+        .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ObjectDbError);
       expect((failure as Error).message).toContain(message);
       await db.close();
@@ -171,17 +173,18 @@ class Tagged {
 const taggedProps = { text: p.strN(), tag: p.strN() };
 const byText: OrderedIndexSchema = { name: 'byText', keys: (read) => (read('text') === null ? [] : [String(read('text'))]) };
 const byTag: OrderedIndexSchema = { name: 'byTag', counted: true, keys: (read) => (read('tag') === null ? [] : [String(read('tag'))]) };
-const taggedSchema = (orderedIndexes: OrderedIndexSchema[], name = 'DeferredTestTagged') => defineCollection<Tagged>({
-  name,
-  idName: 'id',
-  props: taggedProps,
-  build: (v, id) => Object.assign(new Tagged(), v, { id: Number(id) }),
-  getId: (n) => assignedId(n.id),
-  setId: (n, id) => (n.id = Number(id)),
-  indexes: [['tag', 'value']],
-  orderedIndexes,
-  links: [{ name: 'plain', target: 'DeferredTestPlain', holder: (n: Tagged) => n.plain }],
-});
+const taggedSchema = (orderedIndexes: OrderedIndexSchema[], name = 'DeferredTestTagged') =>
+  defineCollection<Tagged>({
+    name,
+    idName: 'id',
+    props: taggedProps,
+    build: (v, id) => Object.assign(new Tagged(), v, { id: Number(id) }),
+    getId: (n) => assignedId(n.id),
+    setId: (n, id) => (n.id = Number(id)),
+    indexes: [['tag', 'value']],
+    orderedIndexes,
+    links: [{ name: 'plain', target: 'DeferredTestPlain', holder: (n: Tagged) => n.plain }],
+  });
 const TaggedSchema = taggedSchema([byText, byTag]);
 const OlderTaggedSchema = taggedSchema([byTag]);
 
@@ -218,14 +221,20 @@ describe('a collection opened from its description', () => {
     const tags = described(TaggedSchema);
     const db = await openTagged(factory, PlainSchema, tags.deferred);
     const col = db.collection<Tagged>(TaggedSchema.name);
-    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([['x', 2], ['y', 1]]);
+    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([
+      ['x', 2],
+      ['y', 1],
+    ]);
     expect(await col.countInIndex('byText', allText)).toBe(3);
     expect(tags.loads()).toBe(0);
     expect((await col.findInIndex('byText', allText)).map((n) => n.id)).toEqual([2, 1, 3]);
     expect(tags.loads()).toBe(1);
     await db.writeTxn((t) => t.collection<Tagged>(TaggedSchema.name).put(tagged(4, '0', 'y')));
     expect((await col.findAll({ filter: eq('tag', 'y') })).map((n) => n.id)).toEqual([3, 4]);
-    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([['x', 2], ['y', 2]]);
+    expect(await col.countsByKeyInIndex('byTag', allText)).toEqual([
+      ['x', 2],
+      ['y', 2],
+    ]);
     expect(tags.loads()).toBe(1);
     await db.close();
 
@@ -260,7 +269,7 @@ describe('a collection opened from its description', () => {
     await again.close();
   });
 
-  it('an open that stores the records\' index keys again loads that collection\'s record code first', async () => {
+  it("an open that stores the records' index keys again loads that collection's record code first", async () => {
     const factory = new IDBFactory();
     const earlier = await openTagged(factory, PlainSchema, OlderTaggedSchema);
     await earlier.writeTxn(async (t) => {
@@ -284,7 +293,10 @@ describe('a collection opened from its description', () => {
     const other = { ...TaggedSchema, slots: [...TaggedSchema.slots].reverse() };
     const tags = described(TaggedSchema, other);
     const db = await openTagged(new IDBFactory(), PlainSchema, tags.deferred);
-    const failure = await db.collection(TaggedSchema.name).findAll().catch((e: unknown) => e);
+    const failure = await db
+      .collection(TaggedSchema.name)
+      .findAll()
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ObjectDbError);
     expect((failure as Error).message).toContain('differs from its description');
     await db.writeTxn((t) => t.collection(PlainSchema).put(note(4, 'plain')));

@@ -23,7 +23,13 @@ const RowSchema = defineCollection<Row>({
   build: (v, id) => Object.assign(new Row(), v, { id: Number(id) }),
   getId: (r) => assignedId(r.id),
   setId: (r, id) => (r.id = Number(id)),
-  indexes: [['flag', 'value'], ['n', 'value'], ['d', 'value'], ['t', 'hash'], ['u', 'value']],
+  indexes: [
+    ['flag', 'value'],
+    ['n', 'value'],
+    ['d', 'value'],
+    ['t', 'hash'],
+    ['u', 'value'],
+  ],
 });
 
 const row = (init: Partial<Row>): Row => Object.assign(new Row(), init);
@@ -53,11 +59,34 @@ describe('object database indexes', () => {
     const db = await openObjectDatabase({ name: 'sparse', schemas: [RowSchema], indexedDB: factory });
     await db.writeTxn((tx) => tx.collection(RowSchema).putAll(ROWS.map((r) => Object.assign(new Row(), r))));
     const cases: [string, Scalar][] = [
-      ['flag', true], ['flag', false], ['flag', null], ['flag', 1],
-      ['n', 1], ['n', 0], ['n', -0], ['n', null], ['n', 2 ** 53 + 2], ['n', 9007199254740994n], ['n', true], ['n', '1'], ['n', Number.NaN],
-      ['d', 0], ['d', Number.NaN], ['d', null], ['d', Number.POSITIVE_INFINITY], ['d', 0.5],
-      ['t', 'a'], ['t', 'A'], ['t', ''], ['t', null], ['t', 5],
-      ['u', 'x'], ['u', ''], ['u', '1'], ['u', 1], ['u', null],
+      ['flag', true],
+      ['flag', false],
+      ['flag', null],
+      ['flag', 1],
+      ['n', 1],
+      ['n', 0],
+      ['n', -0],
+      ['n', null],
+      ['n', 2 ** 53 + 2],
+      ['n', 9007199254740994n],
+      ['n', true],
+      ['n', '1'],
+      ['n', Number.NaN],
+      ['d', 0],
+      ['d', Number.NaN],
+      ['d', null],
+      ['d', Number.POSITIVE_INFINITY],
+      ['d', 0.5],
+      ['t', 'a'],
+      ['t', 'A'],
+      ['t', ''],
+      ['t', null],
+      ['t', 5],
+      ['u', 'x'],
+      ['u', ''],
+      ['u', '1'],
+      ['u', 1],
+      ['u', null],
     ];
     for (const [property, value] of cases) {
       // `or` of one condition is the same filter, but never narrowed by an index
@@ -82,7 +111,14 @@ describe('object database indexes', () => {
       const d = old.result;
       d.createObjectStore('links').createIndex('byTarget', ['l', 't']);
       const st = d.createObjectStore('r:IndexRow');
-      for (const [name, kind] of [['flag', 'value'], ['n', 'value'], ['d', 'value'], ['t', 'hash'], ['u', 'value']]) st.createIndex(`i:${name}:${kind}`, `x.${name}`);
+      for (const [name, kind] of [
+        ['flag', 'value'],
+        ['n', 'value'],
+        ['d', 'value'],
+        ['t', 'hash'],
+        ['u', 'value'],
+      ])
+        st.createIndex(`i:${name}:${kind}`, `x.${name}`);
       ROWS.forEach((r, i) => st.put({ b: encode(RowSchema, r), x: { flag: [0], n: [0], t: 'n' } }, (2n ** 63n + BigInt(i + 1)).toString(16)));
       st.put({ b: 'not bytes', x: {} }, (2n ** 63n + 9n).toString(16));
     };

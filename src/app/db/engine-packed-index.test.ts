@@ -41,7 +41,18 @@ const BOUNDS: [string, KeyBounds][] = [
   ['v from 10 to 20 of group 1', { lower: unit(0) + unit(1) + unit(10), upper: unit(0) + unit(1) + unit(20) + '\uffff' }],
   ['empty', { lower: unit(9), upper: unit(9) + '\uffff' }],
 ];
-const PAGES = [[1, 0], [12, 0], [3, 1], [10, 255], [2, 257], [4, 511], [3, 513], [40, 600], [5, 1399], [10, 5000]] as const;
+const PAGES = [
+  [1, 0],
+  [12, 0],
+  [3, 1],
+  [10, 255],
+  [2, 257],
+  [4, 511],
+  [3, 513],
+  [40, 600],
+  [5, 1399],
+  [10, 5000],
+] as const;
 
 async function answers(db: ObjectDatabase): Promise<Record<string, unknown>> {
   const rows = db.collection(RowSchema);
@@ -65,7 +76,7 @@ function modelAnswers(live: ReadonlyMap<number, Row>): Record<string, unknown> {
     const within = entries.filter((e) => (lower as string) <= e.key && e.key <= (upper as string));
     out[`count ${name}`] = within.length;
     for (const reverse of [false, true]) {
-      const sorted = [...within].sort((a, b) => (a.key === b.key ? a.id - b.id : (a.key < b.key) !== reverse ? -1 : 1));
+      const sorted = [...within].sort((a, b) => (a.key === b.key ? a.id - b.id : a.key < b.key !== reverse ? -1 : 1));
       for (const [limit, offset] of PAGES) out[`${name}${reverse ? ' reversed' : ''} ${limit}@${offset}`] = sorted.slice(offset, offset + limit).map((e) => e.id);
     }
   }
@@ -79,9 +90,7 @@ async function chunks(factory: IDBFactory): Promise<[string, string[]][]> {
     r.onerror = () => reject(r.error);
   });
   const st = idb.transaction('p:PackedRow:packed').objectStore('p:PackedRow:packed');
-  const [ks, vs] = await Promise.all(
-    [st.getAllKeys(), st.getAll()].map((r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[])))),
-  );
+  const [ks, vs] = await Promise.all([st.getAllKeys(), st.getAll()].map((r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[])))));
   idb.close();
   return ks!.map((k, i) => [k as string, vs![i] as string[]]);
 }
@@ -111,28 +120,41 @@ describe('a packed ordered index', () => {
     const steps: [string, () => Promise<void>][] = [
       ['stored', async () => void (await db.writeTxn((t) => t.collection(RowSchema).putAll(Array.from({ length: 700 }, (_, i) => keep(make(i + 1, i % 3))))))],
       ['rewritten', async () => void (await db.writeTxn((t) => t.collection(RowSchema).putAll(Array.from({ length: 120 }, (_, i) => keep(make(i * 5 + 1, (i * 5) % 3))))))],
-      ['one added at a time', async () => {
-        for (const id of [701, 702, 703]) {
-          await db.writeTxn((t) => t.collection(RowSchema).put(keep(Object.assign(new Row(), { id, g: 0, v: 0, w: 0 }))));
-        }
-      }],
-      ['group 1 deleted', () => db.writeTxn(async (t) => {
-        const gone = [...live.keys()].filter((id) => id <= 700 && id % 3 === 2);
-        gone.forEach((id) => live.delete(id));
-        await t.collection(RowSchema).deleteAll(gone.map(BigInt));
-      })],
-      ['reopened and one added', async () => {
-        await db.close();
-        db = await openObjectDatabase({ name: 'packed', schemas: [RowSchema], indexedDB: factory });
-        await db.writeTxn((t) => t.collection(RowSchema).put(keep(Object.assign(new Row(), { id: 1600, g: 2, v: 15, w: 7 }))));
-      }],
-      ['cleared and stored again', async () => {
-        await db.writeTxn(async (t) => {
-          await t.collection(RowSchema).clear();
-          live.clear();
-          await t.collection(RowSchema).putAll(Array.from({ length: 400 }, (_, i) => keep(make(i + 1, i % 2))));
-        });
-      }],
+      [
+        'one added at a time',
+        async () => {
+          for (const id of [701, 702, 703]) {
+            await db.writeTxn((t) => t.collection(RowSchema).put(keep(Object.assign(new Row(), { id, g: 0, v: 0, w: 0 }))));
+          }
+        },
+      ],
+      [
+        'group 1 deleted',
+        () =>
+          db.writeTxn(async (t) => {
+            const gone = [...live.keys()].filter((id) => id <= 700 && id % 3 === 2);
+            gone.forEach((id) => live.delete(id));
+            await t.collection(RowSchema).deleteAll(gone.map(BigInt));
+          }),
+      ],
+      [
+        'reopened and one added',
+        async () => {
+          await db.close();
+          db = await openObjectDatabase({ name: 'packed', schemas: [RowSchema], indexedDB: factory });
+          await db.writeTxn((t) => t.collection(RowSchema).put(keep(Object.assign(new Row(), { id: 1600, g: 2, v: 15, w: 7 }))));
+        },
+      ],
+      [
+        'cleared and stored again',
+        async () => {
+          await db.writeTxn(async (t) => {
+            await t.collection(RowSchema).clear();
+            live.clear();
+            await t.collection(RowSchema).putAll(Array.from({ length: 400 }, (_, i) => keep(make(i + 1, i % 2))));
+          });
+        },
+      ],
     ];
     let last: Record<string, unknown> | null = null;
     let split = false;

@@ -1,8 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import {
-  CodecError, LinkHolder, and, embedded, eq, gt, isNull, not, openObjectDatabase, or, startsWith, type ObjectDatabase,
-} from '@platform/objectdb';
+import { CodecError, LinkHolder, and, embedded, eq, gt, isNull, not, openObjectDatabase, or, startsWith, type ObjectDatabase } from '@platform/objectdb';
 import { assignedId, defineCollection, defineEmbedded, p } from './codec/define';
 
 class TestOwner {
@@ -39,7 +37,10 @@ const DocSchema = defineCollection<Doc>({
   build: (v, id) => Object.assign(new Doc(), v, { id: Number(id) }),
   getId: (d) => assignedId(d.id),
   setId: (d, id) => (d.id = Number(id)),
-  indexes: [['title', 'hash'], ['size', 'value']],
+  indexes: [
+    ['title', 'hash'],
+    ['size', 'value'],
+  ],
   links: [{ name: 'task', target: 'TestTask', backlinkOf: 'file', holder: (d: Doc) => d.task }],
 });
 
@@ -103,7 +104,10 @@ describe('object database', () => {
     await expect(
       db.writeTxn(async (tx) => {
         await tx.collection(DocSchema).put(doc({ title: 'small' }));
-        await tx.collection(DocSchema).put(doc({ title: huge })).catch(() => undefined);
+        await tx
+          .collection(DocSchema)
+          .put(doc({ title: huge }))
+          .catch(() => undefined);
       }),
     ).rejects.toBeInstanceOf(CodecError);
     expect(await db.collection(DocSchema).count()).toBe(0);
@@ -137,12 +141,14 @@ describe('object database', () => {
     const db = await open();
     const o = (id: number | null) => Object.assign(new TestOwner(), { id });
     await db.writeTxn((tx) =>
-      tx.collection(DocSchema).putAll([
-        doc({ title: 'b', size: 5, done: true, owner: o(1) }),
-        doc({ title: 'a', size: null, done: null, owner: o(null) }),
-        doc({ title: 'c', size: 5, done: false }),
-        doc({ title: 'ab', size: 9, done: true, owner: o(2) }),
-      ]),
+      tx
+        .collection(DocSchema)
+        .putAll([
+          doc({ title: 'b', size: 5, done: true, owner: o(1) }),
+          doc({ title: 'a', size: null, done: null, owner: o(null) }),
+          doc({ title: 'c', size: 5, done: false }),
+          doc({ title: 'ab', size: 9, done: true, owner: o(2) }),
+        ]),
     );
     const c = db.collection(DocSchema);
     const titles = async (q: Parameters<typeof c.findAll>[0]) => (await c.findAll(q)).map((d) => d.title);
@@ -158,7 +164,7 @@ describe('object database', () => {
     expect(await titles({ sort: [{ property: 'size', descending: true }, { property: 'title' }] })).toEqual(['ab', 'b', 'c', 'a']);
     expect(await titles({ sort: [{ property: 'title' }], offset: 1, limit: 2 })).toEqual(['ab', 'b']);
     expect(await c.count({ filter: eq('size', 5) })).toBe(2);
-    expect((await c.findFirst({ filter: eq('title', 'zzz') }))).toBeNull();
+    expect(await c.findFirst({ filter: eq('title', 'zzz') })).toBeNull();
     await expect(c.findAll({ filter: eq('nope', 1) })).rejects.toThrow('TestDoc has no property nope');
     const deleted = await db.writeTxn((tx) => tx.collection(DocSchema).deleteWhere({ filter: eq('size', 5) }));
     expect(deleted).toBe(2);
@@ -203,10 +209,18 @@ describe('object database', () => {
     const db = await open();
     const seen: string[][] = [];
     const notices: number[] = [];
-    const stop = db.collection(DocSchema).watchQuery({ filter: gt('size', 1) }).listen((docs) => seen.push(docs.map((d) => d.title!)));
-    const stopNotices = db.collection(DocSchema).watchCollectionChanges().listen(() => notices.push(1));
+    const stop = db
+      .collection(DocSchema)
+      .watchQuery({ filter: gt('size', 1) })
+      .listen((docs) => seen.push(docs.map((d) => d.title!)));
+    const stopNotices = db
+      .collection(DocSchema)
+      .watchCollectionChanges()
+      .listen(() => notices.push(1));
     const immediate: number[] = [];
-    db.collection(DocSchema).watchQuery({}, { fireImmediately: true }).listen((d) => immediate.push(d.length));
+    db.collection(DocSchema)
+      .watchQuery({}, { fireImmediately: true })
+      .listen((d) => immediate.push(d.length));
     // The listeners above were registered first: had they fired at subscription,
     // their reads would have come back before this one.
     await settled(() => immediate.length === 1);

@@ -23,8 +23,15 @@ import { ArgumentError, Frequent, frequentFromJson, frequentToJson } from './rec
 import { OfflineEntity } from './records/offline-entity';
 import { RECENTLY_ITEM_JSON_KEYS, RecentlyItem, recentlyItemFromJson, recentlyItemToJson } from './records/recently-item';
 import {
-  CollabEnterpriseSchema, FileItemSchema, FrequentCollabSchema, FrequentOwnSchema, FrequentSchema, GroupEntitySchema, LOCAL_DATABASE_SCHEMAS,
-  OfflineEntitySchema, RecentlyItemSchema,
+  CollabEnterpriseSchema,
+  FileItemSchema,
+  FrequentCollabSchema,
+  FrequentOwnSchema,
+  FrequentSchema,
+  GroupEntitySchema,
+  LOCAL_DATABASE_SCHEMAS,
+  OfflineEntitySchema,
+  RecentlyItemSchema,
 } from './schemas/index';
 import { LocalDatabaseSlot } from './services/database-slot';
 import { FrequentStore } from './services/frequent-store';
@@ -38,7 +45,9 @@ beforeAll(() => installSealer(memorySealer()));
 const names = (s: { properties: readonly { name: string }[] }) => s.properties.map((p) => p.name);
 
 const RECENT_PROPERTIES =
-  'actionStatus, commentsCount, createdAt, deletedAt, department, departmentId, description, detectStatus, enterpriseId, extensionCategory, favoriteType, fileId, fileVersionKey, finalRole, folderType, fullSpace, hashCode, inTrash, isCollab, isCreatedFileMark, isDeleted, isDynamicPreviewCategory, isEncrypted, isExternalCollabFolder, isFollow, isFrequentlyUsed, isInvitedCollabFolder, isKanban, isMdOnlineEditEnabled, isNeedBehaviorReview, isOnlineCollabEditEnable, isOpenMarkdownKanban, isOwnedCollabFolder, isShareDefaultDownloadDisabled, isShareDefaultPublicAccessDisabled, isShareDisabled, isShareForceOpLimitSwitch, isShareForcePasswdSwitch, isShareLinkDownloadDisabled, isShareLinkPublicAccessDisabled, isShareManagement, isShareWatermarkCreatorAccount, isShareWatermarkCustomizeContentSwitch, isSupportOos, isVirtual, isWatermarkEnabled, itemCount, itemType, lastUsed, lockEnable, lockUser, locked, medianThumbnailGenerated, modifiedAt, name, navigatorName, navigatorType, operationId, ownedBy, parent, parentFolderId, path, pathForCollab, permissions, previewCategory, recentTime, scope, shareDefaultDownloadLimit, shareDefaultDueTime, shareDefaultPreviewLimit, shareMaxDownloadLimit, shareMaxPreviewLimit, shareWatermarkCustomizeContent, shared, size, smallThumbnailGenerated, sortDate, space, syncStatus, tags, type, typeId, typedId, unlockPermit, version, videoThumbnailUrl'.split(', ');
+  'actionStatus, commentsCount, createdAt, deletedAt, department, departmentId, description, detectStatus, enterpriseId, extensionCategory, favoriteType, fileId, fileVersionKey, finalRole, folderType, fullSpace, hashCode, inTrash, isCollab, isCreatedFileMark, isDeleted, isDynamicPreviewCategory, isEncrypted, isExternalCollabFolder, isFollow, isFrequentlyUsed, isInvitedCollabFolder, isKanban, isMdOnlineEditEnabled, isNeedBehaviorReview, isOnlineCollabEditEnable, isOpenMarkdownKanban, isOwnedCollabFolder, isShareDefaultDownloadDisabled, isShareDefaultPublicAccessDisabled, isShareDisabled, isShareForceOpLimitSwitch, isShareForcePasswdSwitch, isShareLinkDownloadDisabled, isShareLinkPublicAccessDisabled, isShareManagement, isShareWatermarkCreatorAccount, isShareWatermarkCustomizeContentSwitch, isSupportOos, isVirtual, isWatermarkEnabled, itemCount, itemType, lastUsed, lockEnable, lockUser, locked, medianThumbnailGenerated, modifiedAt, name, navigatorName, navigatorType, operationId, ownedBy, parent, parentFolderId, path, pathForCollab, permissions, previewCategory, recentTime, scope, shareDefaultDownloadLimit, shareDefaultDueTime, shareDefaultPreviewLimit, shareMaxDownloadLimit, shareMaxPreviewLimit, shareWatermarkCustomizeContent, shared, size, smallThumbnailGenerated, sortDate, space, syncStatus, tags, type, typeId, typedId, unlockPermit, version, videoThumbnailUrl'.split(
+    ', ',
+  );
 
 describe('schemas of the recent-item and frequent records', () => {
   it('numbers the properties by code-unit order with the stored types of the records', () => {
@@ -47,8 +56,19 @@ describe('schemas of the recent-item and frequent records', () => {
     expect(names(FrequentOwnSchema)).toEqual(['isForbidden', 'itemCount']);
     expect(names(FrequentCollabSchema)).toEqual(['folderCount']);
     expect(names(CollabEnterpriseSchema)).toEqual([
-      'folderCount', 'id', 'isForbidden', 'isFrequentlyUsed', 'isOnlineCollabEditEnable', 'isUiCustomizationEnabled', 'isVirtual', 'name',
-      'navigatorName', 'navigatorType', 'operationId', 'platformId', 'profilePicKey',
+      'folderCount',
+      'id',
+      'isForbidden',
+      'isFrequentlyUsed',
+      'isOnlineCollabEditEnable',
+      'isUiCustomizationEnabled',
+      'isVirtual',
+      'name',
+      'navigatorName',
+      'navigatorType',
+      'operationId',
+      'platformId',
+      'profilePicKey',
     ]);
     expect(GroupEntitySchema.properties).toHaveLength(19);
     const type = (s: { properties: readonly { name: string; type: string }[] }, n: string) => s.properties.find((p) => p.name === n)?.type;
@@ -59,12 +79,23 @@ describe('schemas of the recent-item and frequent records', () => {
   it('declares the indexes, links and embedded types', () => {
     const idx = (s: CollectionSchema<any>) => s.indexes.map((i) => [i.name, i.properties[0]!.kind, i.properties[0]!.caseSensitive, i.unique, i.replace]);
     expect(idx(RecentlyItemSchema)).toEqual([
-      ['type', 'hash', true, false, false], ['departmentId', 'value', false, false, false], ['name', 'hash', true, false, false],
-      ['size', 'value', false, false, false], ['createdAt', 'value', false, false, false], ['modifiedAt', 'value', false, false, false],
-      ['parentFolderId', 'value', false, false, false], ['isFrequentlyUsed', 'value', false, false, false], ['isFollow', 'value', false, false, false],
-      ['lastUsed', 'value', false, false, false], ['sortDate', 'value', false, false, false], ['isCollab', 'value', false, false, false],
+      ['type', 'hash', true, false, false],
+      ['departmentId', 'value', false, false, false],
+      ['name', 'hash', true, false, false],
+      ['size', 'value', false, false, false],
+      ['createdAt', 'value', false, false, false],
+      ['modifiedAt', 'value', false, false, false],
+      ['parentFolderId', 'value', false, false, false],
+      ['isFrequentlyUsed', 'value', false, false, false],
+      ['isFollow', 'value', false, false, false],
+      ['lastUsed', 'value', false, false, false],
+      ['sortDate', 'value', false, false, false],
+      ['isCollab', 'value', false, false, false],
     ]);
-    expect(idx(FrequentSchema)).toEqual([['top', 'value', false, false, false], ['insertAt', 'value', false, false, false]]);
+    expect(idx(FrequentSchema)).toEqual([
+      ['top', 'value', false, false, false],
+      ['insertAt', 'value', false, false, false],
+    ]);
     // index and backlink identifiers are shared by name with the file item
     const idOf = (s: CollectionSchema<any>, n: string) => s.indexes.find((i) => i.name === n)!.id;
     expect(idOf(RecentlyItemSchema, 'departmentId')).toBe(idOf(FileItemSchema, 'departmentId'));
@@ -72,7 +103,9 @@ describe('schemas of the recent-item and frequent records', () => {
     expect(RecentlyItemSchema.links).toEqual([{ ...FileItemSchema.links[0] }]);
     expect(RecentlyItemSchema.links[0]).toMatchObject({ name: 'offline', target: 'OfflineEntity', backlinkOf: 'file', single: true });
     expect(FrequentSchema.links.map((l) => [l.name, l.target, l.single, l.backlinkOf])).toEqual([
-      ['userLink', 'User', true, undefined], ['itemLink', 'FileItem', true, undefined], ['departmentLink', 'Department', true, undefined],
+      ['userLink', 'User', true, undefined],
+      ['itemLink', 'FileItem', true, undefined],
+      ['departmentLink', 'Department', true, undefined],
     ]);
     expect(new Set(FrequentSchema.links.map((l) => l.id)).size).toBe(3);
     expect(RecentlyItemSchema.embedded.map((e) => e.name).sort()).toEqual(['ActionStatus', 'FileDepartment', 'FullSpace', 'LockUser', 'Owner', 'Tag', 'TinyFolder']);
@@ -82,8 +115,14 @@ describe('schemas of the recent-item and frequent records', () => {
 
   it('fails to read an unknown property id of each type', () => {
     const cases: [Parameters<typeof readProp>[0], number][] = [
-      [RecentlyItemSchema, 86], [RecentlyItemSchema, -1], [FrequentSchema, 10], [FrequentOwnSchema, 2], [FrequentCollabSchema, 1],
-      [CollabEnterpriseSchema, 13], [GroupEntitySchema, 19], [GroupEntitySchema, -1],
+      [RecentlyItemSchema, 86],
+      [RecentlyItemSchema, -1],
+      [FrequentSchema, 10],
+      [FrequentOwnSchema, 2],
+      [FrequentCollabSchema, 1],
+      [CollabEnterpriseSchema, 13],
+      [GroupEntitySchema, 19],
+      [GroupEntitySchema, -1],
     ];
     for (const [schema, id] of cases) expect(() => readProp(schema, EMPTY_RECORD, id)).toThrow(new ObjectDbError(`Unknown property with id ${id}`));
   });
@@ -96,8 +135,12 @@ describe('recently used item', () => {
     expect([r.name, r.type, r.typedId, r.fileVersionKey, r.videoThumbnailUrl]).toEqual(['', '', '', '', '']);
     expect([r.department, r.ownedBy, r.fullSpace, r.parent, r.lockUser, r.actionStatus, r.path, r.pathForCollab, r.tags, r.permissions]).toEqual(Array(10).fill(null));
     const b = encode(RecentlyItemSchema, r);
-    expect([readProp(RecentlyItemSchema, b, 'itemType'), readProp(RecentlyItemSchema, b, 'typeId'), readProp(RecentlyItemSchema, b, 'favoriteType'), readProp(RecentlyItemSchema, b, 'navigatorName')])
-      .toEqual(['file', 'file_7', FavouriteType.file, '']);
+    expect([
+      readProp(RecentlyItemSchema, b, 'itemType'),
+      readProp(RecentlyItemSchema, b, 'typeId'),
+      readProp(RecentlyItemSchema, b, 'favoriteType'),
+      readProp(RecentlyItemSchema, b, 'navigatorName'),
+    ]).toEqual(['file', 'file_7', FavouriteType.file, '']);
   });
 
   it('derives the item kind from the type', () => {
@@ -134,9 +177,17 @@ describe('recently used item', () => {
   it('writes the 80 keys in order and reads its own JSON text back', () => {
     expect(RECENTLY_ITEM_JSON_KEYS).toEqual(FILE_ITEM_JSON_KEYS.filter((k) => k !== 'isNew' && k !== 'collabSortDate'));
     const r = new RecentlyItem({
-      id: 11, name: '报告.docx', type: 'file', lastUsed: 1700000000, sortDate: 5, permissions: ['item_upload'], ownedBy: new Owner({ id: 2, name: 'o' }),
-      path: [new TinyFolder({ id: 1, name: 'root', type: 'folder', departmentId: 0 })], tags: [new Tag({ id: 4, name: 't', highlighted: true, isChecked: false })],
-      lockUser: new LockUser({ id: 8, name: 'l' }), actionStatus: new ActionStatus({ actionType: 'edit', actionTime: 9, actionBy: new Owner({ id: 3 }) }),
+      id: 11,
+      name: '报告.docx',
+      type: 'file',
+      lastUsed: 1700000000,
+      sortDate: 5,
+      permissions: ['item_upload'],
+      ownedBy: new Owner({ id: 2, name: 'o' }),
+      path: [new TinyFolder({ id: 1, name: 'root', type: 'folder', departmentId: 0 })],
+      tags: [new Tag({ id: 4, name: 't', highlighted: true, isChecked: false })],
+      lockUser: new LockUser({ id: 8, name: 'l' }),
+      actionStatus: new ActionStatus({ actionType: 'edit', actionTime: 9, actionBy: new Owner({ id: 3 }) }),
     });
     r.isCollab = true;
     const json = recentlyItemToJson(r);
@@ -166,10 +217,23 @@ describe('recently used item', () => {
   it('round-trips the stored record with its nested parts, keeping absent values absent', () => {
     const owner = new Owner({ id: 5, name: '李四' });
     const r = new RecentlyItem({
-      id: 21, type: 'folder', name: null, sortDate: -3, lastUsed: 2 ** 40, isDeleted: false, inTrash: null, permissions: ['a', ''],
-      department: new FileDepartment({ id: 4, name: 'D', director: owner }), fullSpace: new FullSpace({ type: 'personal', department: null }),
-      path: [new TinyFolder({ id: 1 }), null as unknown as TinyFolder], pathForCollab: [], tags: [new Tag({ name: 'x', isChecked: true })],
-      parent: new TinyFolder({ id: 9, name: 'p' }), lockUser: new LockUser({ id: null, name: 'n' }), reviewItemId: 99, isVirtual: null,
+      id: 21,
+      type: 'folder',
+      name: null,
+      sortDate: -3,
+      lastUsed: 2 ** 40,
+      isDeleted: false,
+      inTrash: null,
+      permissions: ['a', ''],
+      department: new FileDepartment({ id: 4, name: 'D', director: owner }),
+      fullSpace: new FullSpace({ type: 'personal', department: null }),
+      path: [new TinyFolder({ id: 1 }), null as unknown as TinyFolder],
+      pathForCollab: [],
+      tags: [new Tag({ name: 'x', isChecked: true })],
+      parent: new TinyFolder({ id: 9, name: 'p' }),
+      lockUser: new LockUser({ id: null, name: 'n' }),
+      reviewItemId: 99,
+      isVirtual: null,
     });
     r.isCollab = null;
     const bytes = encode(RecentlyItemSchema, r);
@@ -177,11 +241,26 @@ describe('recently used item', () => {
     expect(readProp(RecentlyItemSchema, bytes, 'navigatorName')).toBe('');
     const back = decode(RecentlyItemSchema, bytes, 21n);
     expect(back).toBeInstanceOf(RecentlyItem);
-    expect(back).toMatchObject({ id: 21, type: 'folder', name: null, sortDate: -3, lastUsed: 2 ** 40, isDeleted: false, inTrash: null, isCollab: null, isVirtual: null, reviewItemId: null, size: null });
+    expect(back).toMatchObject({
+      id: 21,
+      type: 'folder',
+      name: null,
+      sortDate: -3,
+      lastUsed: 2 ** 40,
+      isDeleted: false,
+      inTrash: null,
+      isCollab: null,
+      isVirtual: null,
+      reviewItemId: null,
+      size: null,
+    });
     expect(back.permissions).toEqual(['a', '']);
     expect(back.department?.director?.name).toBe('李四');
     expect(back.fullSpace).toMatchObject({ type: 'personal', department: null });
-    expect(back.path?.map((f) => [f.id, f.departmentId, f.name, f.type])).toEqual([[1, null, null, null], [0, 0, '', 'folder']]);
+    expect(back.path?.map((f) => [f.id, f.departmentId, f.name, f.type])).toEqual([
+      [1, null, null, null],
+      [0, 0, '', 'folder'],
+    ]);
     expect(back.pathForCollab).toEqual([]);
     expect(back.tags?.[0]).toMatchObject({ name: 'x', isChecked: true, highlighted: null });
     expect(back.parent).toMatchObject({ id: 9, name: 'p' });
@@ -244,15 +323,32 @@ describe('frequently used entry', () => {
 
   it('writes every key in order and reads its own JSON text back', () => {
     const f = new Frequent({
-      id: 3, itemId: 'folder_42', itemType: BookMarkType.folder, top: 1, itemName: 'Docs', own: new FrequentOwn({ itemCount: 2, isForbidden: true }),
-      collab: new FrequentCollab(), item: new FileItem({ id: 42, type: 'folder', name: 'Docs' }), group: new GroupEntity({ id: 6, name: 'g' }),
-      enterprise: new CollabEnterprise({ id: 8, name: 'e', folderCount: 4 }), insertAt: 1000,
+      id: 3,
+      itemId: 'folder_42',
+      itemType: BookMarkType.folder,
+      top: 1,
+      itemName: 'Docs',
+      own: new FrequentOwn({ itemCount: 2, isForbidden: true }),
+      collab: new FrequentCollab(),
+      item: new FileItem({ id: 42, type: 'folder', name: 'Docs' }),
+      group: new GroupEntity({ id: 6, name: 'g' }),
+      enterprise: new CollabEnterprise({ id: 8, name: 'e', folderCount: 4 }),
+      insertAt: 1000,
     });
     const json = frequentToJson(f);
     expect(Object.keys(json)).toEqual(['id', 'item_id', 'item_type', 'top', 'created_at', 'item_name', 'collab', 'own', 'user', 'item', 'department', 'enterprise', 'group', 'insertAt']);
     expect(json).toMatchObject({ item_type: 'folder', created_at: null, user: null, collab: { folder_count: null }, own: { item_count: 2, is_forbidden: true }, insertAt: 1000 });
     expect(Object.keys(json['enterprise'] as object)).toEqual([
-      'isVirtual', 'id', 'name', 'platform_id', 'profile_pic_key', 'is_ui_customization_enabled', 'is_online_collab_edit_enable', 'is_frequently_used', 'is_forbidden', 'folder_count',
+      'isVirtual',
+      'id',
+      'name',
+      'platform_id',
+      'profile_pic_key',
+      'is_ui_customization_enabled',
+      'is_online_collab_edit_enable',
+      'is_frequently_used',
+      'is_forbidden',
+      'folder_count',
     ]);
     const back = frequentFromJson(JSON.parse(JSON.stringify(f)));
     expect(back).toMatchObject({ id: 3, itemId: 'folder_42', itemType: BookMarkType.folder, top: 1, createdAt: 0, itemName: 'Docs', insertAt: 1000 });
@@ -275,11 +371,20 @@ describe('frequently used entry', () => {
 
   it('round-trips the stored entry with its embedded parts and without the transient copies', () => {
     const f = new Frequent({
-      id: 9, itemId: 'dept_4', itemType: BookMarkType.department, top: 2, createdAt: 3, itemName: '部门', insertAt: 77,
-      collab: new FrequentCollab({ folderCount: 5 }), own: new FrequentOwn({ itemCount: null, isForbidden: false }),
+      id: 9,
+      itemId: 'dept_4',
+      itemType: BookMarkType.department,
+      top: 2,
+      createdAt: 3,
+      itemName: '部门',
+      insertAt: 77,
+      collab: new FrequentCollab({ folderCount: 5 }),
+      own: new FrequentOwn({ itemCount: null, isForbidden: false }),
       enterprise: new CollabEnterprise({ id: 8, name: null, isVirtual: null, isForbidden: true }),
       group: new GroupEntity({ id: 6, isGroup: null, currentUser: true, nameFirstLetter: 'G', stickyName: 'S', adminUser: null, disable: true }),
-      user: new User({ id: 1 }), item: new FileItem({ id: 2 }), department: new Department({ id: 4 }),
+      user: new User({ id: 1 }),
+      item: new FileItem({ id: 2 }),
+      department: new Department({ id: 4 }),
     });
     const bytes = encode(FrequentSchema, f);
     const back = decode(FrequentSchema, bytes, 9n);
@@ -300,7 +405,17 @@ describe('frequently used entry', () => {
   });
 
   it('reads embedded parts stored before their properties existed with the documented absent values', () => {
-    expect(decode(GroupEntitySchema, EMPTY_RECORD)).toMatchObject({ isGroup: null, currentUser: false, isFromCollab: false, isShowSticky: false, stickyName: '', stickyTag: '', id: null, name: null, userCount: null });
+    expect(decode(GroupEntitySchema, EMPTY_RECORD)).toMatchObject({
+      isGroup: null,
+      currentUser: false,
+      isFromCollab: false,
+      isShowSticky: false,
+      stickyName: '',
+      stickyTag: '',
+      id: null,
+      name: null,
+      userCount: null,
+    });
     expect(decode(CollabEnterpriseSchema, EMPTY_RECORD)).toMatchObject({ folderCount: 0, id: null, name: null, isVirtual: null });
     expect(decode(FrequentOwnSchema, EMPTY_RECORD)).toMatchObject({ itemCount: null, isForbidden: null });
     expect(decode(FrequentCollabSchema, EMPTY_RECORD).folderCount).toBeNull();
@@ -332,7 +447,10 @@ describe('the local database with all thirteen collections', () => {
       expect(four).toBeInstanceOf(RecentlyItem);
       expect(((await four.offline.load()) as OfflineEntity | null)?.fileVersionKey).toBe('v4');
       await recent.saveRecentlyUsedItem(new RecentlyItem({ id: 4, type: 'folder', name: 'again' }));
-      expect((await recent.readRecentItems()).map((r) => [r.id, r.name, r.isFolder])).toEqual([[4, 'again', true], [1, 'r1', false]]);
+      expect((await recent.readRecentItems()).map((r) => [r.id, r.name, r.isFolder])).toEqual([
+        [4, 'again', true],
+        [1, 'r1', false],
+      ]);
       expect(await db.collection(RecentlyItemSchema).count({ filter: gt('sortDate', -1) })).toBe(4);
       expect(await db.collection(RecentlyItemSchema).count()).toBe(5);
 

@@ -23,16 +23,15 @@ describe('stored records in the database', () => {
       await tx.collection(FileItemSchema).put(item);
       const offline = new OfflineEntity({ fileVersionKey: 'v1', use: 'offline', fileId: 42, password: 'p' });
       offline.file.value = item;
-      await tx.collection(OfflineEntitySchema).putAll([
-        offline,
-        new OfflineEntity({ fileVersionKey: 'v1', use: 'print', fileId: 42 }),
-        new OfflineEntity({ fileVersionKey: '', use: 'offline', fileId: 1 }),
-        new OfflineEntity({ fileVersionKey: '', use: 'offline', fileId: 2 }),
-      ]);
-      await tx.collection(DownloadEntitySchema).putAll([
-        new DownloadEntity({ fileVersionKey: 'v1', use: 'save' }),
-        new DownloadEntity({ fileVersionKey: 'v1', use: 'open' }),
-      ]);
+      await tx
+        .collection(OfflineEntitySchema)
+        .putAll([
+          offline,
+          new OfflineEntity({ fileVersionKey: 'v1', use: 'print', fileId: 42 }),
+          new OfflineEntity({ fileVersionKey: '', use: 'offline', fileId: 1 }),
+          new OfflineEntity({ fileVersionKey: '', use: 'offline', fileId: 2 }),
+        ]);
+      await tx.collection(DownloadEntitySchema).putAll([new DownloadEntity({ fileVersionKey: 'v1', use: 'save' }), new DownloadEntity({ fileVersionKey: 'v1', use: 'open' })]);
     });
     const offlines = db.collection(OfflineEntitySchema);
     expect(await offlines.count()).toBe(4);
@@ -40,7 +39,7 @@ describe('stored records in the database', () => {
     expect(await db.collection(DownloadEntitySchema).count()).toBe(2);
     // the file item reaches its offline copy through the backlink
     const back = (await db.collection(FileItemSchema).get(42n))!;
-    expect((await back.offline.load() as OfflineEntity | null)?.password).toBe('p');
+    expect(((await back.offline.load()) as OfflineEntity | null)?.password).toBe('p');
     // a folder with the id of a stored file replaces it
     await db.writeTxn((tx) => tx.collection(FileItemSchema).put(new FileItem({ id: 42, type: 'folder' })));
     expect((await db.collection(FileItemSchema).get(42n))?.isFolder).toBe(true);
@@ -56,11 +55,11 @@ describe('stored records in the database', () => {
       const found = await db.collection(UploadEntitySchema).findAll({ filter: eq('status', 'enqueued') });
       return found;
     };
-    expect((await raw())).toHaveLength(1);
+    expect(await raw()).toHaveLength(1);
     expect(await db.collection(UploadEntitySchema).count({ filter: eq('operationId', NULL_LONG) })).toBe(1);
     await db.writeTxn((tx) => tx.collection(UploadEntitySchema).put(task));
     expect(await db.collection(UploadEntitySchema).count({ filter: eq('operationId', 1) })).toBe(1);
-    expect((await db.collection(UploadEntitySchema).get(1n))).toMatchObject({ id: 1, errorCode: '0', status: 'enqueued', statusValue: 1, running: false });
+    expect(await db.collection(UploadEntitySchema).get(1n)).toMatchObject({ id: 1, errorCode: '0', status: 'enqueued', statusValue: 1, running: false });
     await db.close();
   });
 

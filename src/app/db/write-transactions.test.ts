@@ -18,39 +18,55 @@ const NESTED = /cannot start inside the body of another one/;
 // Ways a body ends up starting a second write transaction: each waited forever before.
 const NESTINGS: [string, (db: ObjectDatabase, t: WriteTxn) => Promise<unknown>][] = [
   ['at once, in the body itself', (db) => db.writeTxn((t) => t.collection(SortEntitySchema).put(sort(2)))],
-  ['after the body awaited its own write', async (db, t) => {
-    await t.collection(SortEntitySchema).put(sort(3));
-    return db.writeTxn((t2) => t2.collection(SortEntitySchema).put(sort(2)));
-  }],
-  ['in a helper, after a timer', async (db) => {
-    const helper = async () => {
-      await macrotask();
+  [
+    'after the body awaited its own write',
+    async (db, t) => {
+      await t.collection(SortEntitySchema).put(sort(3));
       return db.writeTxn((t2) => t2.collection(SortEntitySchema).put(sort(2)));
-    };
-    return helper();
-  }],
-  ['among parallel work', async (db) => {
-    const [, inner] = await Promise.all([macrotask(), Promise.resolve().then(() => db.writeTxn(() => 0))]);
-    return inner;
-  }],
+    },
+  ],
+  [
+    'in a helper, after a timer',
+    async (db) => {
+      const helper = async () => {
+        await macrotask();
+        return db.writeTxn((t2) => t2.collection(SortEntitySchema).put(sort(2)));
+      };
+      return helper();
+    },
+  ],
+  [
+    'among parallel work',
+    async (db) => {
+      const [, inner] = await Promise.all([macrotask(), Promise.resolve().then(() => db.writeTxn(() => 0))]);
+      return inner;
+    },
+  ],
 ];
 
 describe('a write transaction started inside a running body', () => {
-  it.each(NESTINGS)('is refused %s, and the body goes on with its own transaction', async (_how, nest) => {
-    const db = await open();
-    const outcome = await db.writeTxn(async (t) => {
-      const refused = await nest(db, t).then(() => null, (e: unknown) => e);
-      await t.collection(SortEntitySchema).put(sort(1));
-      return refused;
-    });
-    expect(outcome).toBeInstanceOf(ObjectDbError);
-    expect(String(outcome)).toMatch(NESTED);
-    expect((await storedIds(db)).filter((id) => id !== 3)).toEqual([1]);
-    // the queue is free: later writes run
-    await db.writeTxn((t) => t.collection(SortEntitySchema).put(sort(4)));
-    expect(await storedIds(db)).toContain(4);
-    await db.close();
-  }, 2000);
+  it.each(NESTINGS)(
+    'is refused %s, and the body goes on with its own transaction',
+    async (_how, nest) => {
+      const db = await open();
+      const outcome = await db.writeTxn(async (t) => {
+        const refused = await nest(db, t).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        await t.collection(SortEntitySchema).put(sort(1));
+        return refused;
+      });
+      expect(outcome).toBeInstanceOf(ObjectDbError);
+      expect(String(outcome)).toMatch(NESTED);
+      expect((await storedIds(db)).filter((id) => id !== 3)).toEqual([1]);
+      // the queue is free: later writes run
+      await db.writeTxn((t) => t.collection(SortEntitySchema).put(sort(4)));
+      expect(await storedIds(db)).toContain(4);
+      await db.close();
+    },
+    2000,
+  );
 
   it('fails the body that lets the refusal through, which rolls back', async () => {
     const db = await open();
@@ -65,7 +81,12 @@ describe('a write transaction started inside a running body', () => {
 
   it('refuses to close the database inside a body', async () => {
     const db = await open();
-    const refused = await db.writeTxn(() => db.close().then(() => null, (e: unknown) => e));
+    const refused = await db.writeTxn(() =>
+      db.close().then(
+        () => null,
+        (e: unknown) => e,
+      ),
+    );
     expect(String(refused)).toMatch(/cannot close inside the body/);
     expect(db.isOpen).toBe(true);
     await db.close();
@@ -101,10 +122,13 @@ describe('a write transaction started inside a running body', () => {
 
 describe('the end of a write transaction', () => {
   it.each([
-    ['a body that threw', async (t: WriteTxn) => {
-      await t.collection(SortEntitySchema).put(sort(1));
-      throw new Error('body failed');
-    }],
+    [
+      'a body that threw',
+      async (t: WriteTxn) => {
+        await t.collection(SortEntitySchema).put(sort(1));
+        throw new Error('body failed');
+      },
+    ],
     ['a body that completed', async (t: WriteTxn) => void (await t.collection(SortEntitySchema).put(sort(1)))],
   ])('refuses late writes after %s', async (name, body) => {
     const db = await open();
@@ -143,9 +167,7 @@ describe('conditions answered by the indexes', () => {
     ['several ranks on a value index', oneOf('statusValue', [0, 3]), ['failed', 'running'], 2],
   ] as const)('%s', async (_name, filter, statuses, lookups) => {
     const db = await open();
-    await db.writeTxn((t) =>
-      t.collection(UploadEntitySchema).putAll([task('running', 0), task('Failed', 3), task('failed', 3), task('paused', 2), task('complete', 4)]),
-    );
+    await db.writeTxn((t) => t.collection(UploadEntitySchema).putAll([task('running', 0), task('Failed', 3), task('failed', 3), task('paused', 2), task('complete', 4)]));
     const fromIndex = vi.spyOn(IDBIndex.prototype, 'getAll');
     const fromStore = vi.spyOn(IDBObjectStore.prototype, 'getAll');
     const found = await db.collection<UploadEntity>(UploadEntitySchema).findAll({ filter, sort: [{ property: 'status' }] });

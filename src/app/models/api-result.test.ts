@@ -7,9 +7,7 @@ describe('ApiResult', () => {
     const r = apiResultFromJson({});
     expect([r.message, r.error, r.success]).toEqual(['', '', false]);
     expect(Object.keys(r.toJSON())).toEqual(['message', 'error', 'success']);
-    expect(apiResultFromJson(JSON.parse(JSON.stringify(new ApiResult({ message: 'm', error: 'e', success: true }))))).toEqual(
-      new ApiResult({ message: 'm', error: 'e', success: true }),
-    );
+    expect(apiResultFromJson(JSON.parse(JSON.stringify(new ApiResult({ message: 'm', error: 'e', success: true }))))).toEqual(new ApiResult({ message: 'm', error: 'e', success: true }));
   });
   it.each([[{ success: '1' }], [{ message: 12 }], [{ error: false }], [{ success: 1 }]])('typed read of %j fails', (json) => {
     expect(() => apiResultFromJson(json)).toThrow(JsonTypeError);

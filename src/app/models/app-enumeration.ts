@@ -34,11 +34,7 @@ export type EnumOf<E extends string, N extends string, X> = {
 };
 
 /** Builds an enumeration; `extras` gives each member its fixed values. */
-export function defineEnum<const E extends string, const N extends string, X extends object = object>(
-  enumName: E,
-  names: readonly N[],
-  extras?: { readonly [K in N]: X },
-): EnumOf<E, N, X> {
+export function defineEnum<const E extends string, const N extends string, X extends object = object>(enumName: E, names: readonly N[], extras?: { readonly [K in N]: X }): EnumOf<E, N, X> {
   const values: (EnumMember<E, N> & X)[] = [];
   const out: Record<string, unknown> = {};
   names.forEach((n, i) => {

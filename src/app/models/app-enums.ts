@@ -50,13 +50,67 @@ export type SortType = MemberOf<typeof SortType>;
 export const CreateSpaceType = defineEnum('CreateSpaceType', ['external', 'personal', 'collab', 'department', 'folder', 'home']);
 export type CreateSpaceType = MemberOf<typeof CreateSpaceType>;
 
-export const PermissionType = defineEnum('PermissionType', ['item_create_collab', 'item_create_comment', 'item_upload', 'item_download', 'item_delete', 'item_share', 'item_preview', 'item_restore', 'item_view', 'permanent_delete', 'edit_properties', 'item_create_tag', 'item_create_task', 'item_own', 'item_permission_unknow']);
+export const PermissionType = defineEnum('PermissionType', [
+  'item_create_collab',
+  'item_create_comment',
+  'item_upload',
+  'item_download',
+  'item_delete',
+  'item_share',
+  'item_preview',
+  'item_restore',
+  'item_view',
+  'permanent_delete',
+  'edit_properties',
+  'item_create_tag',
+  'item_create_task',
+  'item_own',
+  'item_permission_unknow',
+]);
 export type PermissionType = MemberOf<typeof PermissionType>;
 
 export const PlusAction = defineEnum('PlusAction', ['copy', 'move', 'upload', 'create', 'unzip', 'unknown']);
 export type PlusAction = MemberOf<typeof PlusAction>;
 
-export const OptionsAction = defineEnum('OptionsAction', ['Edit', 'offline', 'offlineRemove', 'Offline_Update', 'share', 'move', 'copy', 'delete', 'rename', 'review', 'comment', 'subscribe', 'unSubscribe', 'tag', 'open', 'send', 'Dynamic', 'Favourite', 'UnFavourite', 'Lock', 'UnLock', 'Print', 'Property', 'Collect', 'restore', 'cleanTrash', 'DeleteRecord', 'Version', 'SaveToAlbum', 'ViewCollabMember', 'ViewMember', 'ShareManage', 'ReviewManage', 'CollectManage', 'compress', 'compressAll', 'download']);
+export const OptionsAction = defineEnum('OptionsAction', [
+  'Edit',
+  'offline',
+  'offlineRemove',
+  'Offline_Update',
+  'share',
+  'move',
+  'copy',
+  'delete',
+  'rename',
+  'review',
+  'comment',
+  'subscribe',
+  'unSubscribe',
+  'tag',
+  'open',
+  'send',
+  'Dynamic',
+  'Favourite',
+  'UnFavourite',
+  'Lock',
+  'UnLock',
+  'Print',
+  'Property',
+  'Collect',
+  'restore',
+  'cleanTrash',
+  'DeleteRecord',
+  'Version',
+  'SaveToAlbum',
+  'ViewCollabMember',
+  'ViewMember',
+  'ShareManage',
+  'ReviewManage',
+  'CollectManage',
+  'compress',
+  'compressAll',
+  'download',
+]);
 export type OptionsAction = MemberOf<typeof OptionsAction>;
 
 export const PreviewScreenType = defineEnum('PreviewScreenType', ['idle', 'full']);
@@ -80,7 +134,13 @@ export type _Step = MemberOf<typeof _Step>;
 export const PlatformX = defineEnum('PlatformX', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type PlatformX = MemberOf<typeof PlatformX>;
 
-export const ApprovalType = defineEnum('ApprovalType', ['Unknow', 'Move', 'Copy', 'Share', 'Download'], { Unknow: { value: -1 }, Move: { value: 1 }, Copy: { value: 2 }, Share: { value: 3 }, Download: { value: 4 } });
+export const ApprovalType = defineEnum('ApprovalType', ['Unknow', 'Move', 'Copy', 'Share', 'Download'], {
+  Unknow: { value: -1 },
+  Move: { value: 1 },
+  Copy: { value: 2 },
+  Share: { value: 3 },
+  Download: { value: 4 },
+});
 export type ApprovalType = MemberOf<typeof ApprovalType>;
 
 export const ReviewNodeType = defineEnum('ReviewNodeType', ['Unknow', 'Commit', 'Single', 'Multiple'], { Unknow: { value: -1 }, Commit: { value: 1 }, Single: { value: 2 }, Multiple: { value: 3 } });

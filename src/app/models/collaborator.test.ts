@@ -16,16 +16,32 @@ describe('external enterprises', () => {
     expect(() => collabEnterpriseFromJson({ platform_id: 5 })).toThrow(JsonTypeError);
     expect(() => collabEnterpriseFromJson({ is_forbidden: 'true' })).toThrow(JsonTypeError);
     expect(Object.keys(collabEnterpriseToJson(e))).toEqual([
-      'isVirtual', 'id', 'name', 'platform_id', 'profile_pic_key', 'is_ui_customization_enabled', 'is_online_collab_edit_enable',
-      'is_frequently_used', 'is_forbidden', 'folder_count',
+      'isVirtual',
+      'id',
+      'name',
+      'platform_id',
+      'profile_pic_key',
+      'is_ui_customization_enabled',
+      'is_online_collab_edit_enable',
+      'is_frequently_used',
+      'is_forbidden',
+      'folder_count',
     ]);
     expect(e.entryType).toBe('collab');
     expect(collabEnterpriseFromJson(json(e))).toEqual(e);
   });
   it('CollabEnterprise: a new record takes the defaults for what is left out; a null given stays unset', () => {
     expect(collabEnterpriseToJson(new CollabEnterprise())).toEqual({
-      isVirtual: false, id: 0, name: '', platform_id: '', profile_pic_key: '', is_ui_customization_enabled: false,
-      is_online_collab_edit_enable: false, is_frequently_used: false, is_forbidden: false, folder_count: 0,
+      isVirtual: false,
+      id: 0,
+      name: '',
+      platform_id: '',
+      profile_pic_key: '',
+      is_ui_customization_enabled: false,
+      is_online_collab_edit_enable: false,
+      is_frequently_used: false,
+      is_forbidden: false,
+      folder_count: 0,
     });
     const given = new CollabEnterprise({ id: 4, name: null, folderCount: null });
     expect([given.id, given.name, given.folderCount, given.platformId, given.isForbidden]).toEqual([4, null, null, '', false]);
@@ -65,8 +81,7 @@ describe('splitting collaborators by enterprise', () => {
       loaded,
     };
   }
-  const c = (id: number, same: boolean, current = false) =>
-    collaboratorFromJson({ user: { id }, same_enterprise_with_owner: same, current_user: current });
+  const c = (id: number, same: boolean, current = false) => collaboratorFromJson({ user: { id }, same_enterprise_with_owner: same, current_user: current });
 
   it('keeps the order; the signed-in user counts as own enterprise', () => {
     const h = host();
@@ -94,8 +109,20 @@ describe('collaboration-folder page', () => {
     expect(() => collabFolderListingFromJson({ page_number: '1' })).toThrow(JsonTypeError);
     expect(() => collabFolderListingFromJson({ permissions: [1] })).toThrow(JsonTypeError);
     expect(Object.keys(collabFolderListingToJson(r))).toEqual([
-      'message', 'error', 'success', 'page_count', 'page_number', 'total_count', 'sort_direction', 'is_invited_collab_folder',
-      'is_owned_collab_folder', 'is_external_collab_folder', 'total_children_count', 'sort_by', 'items', 'permissions',
+      'message',
+      'error',
+      'success',
+      'page_count',
+      'page_number',
+      'total_count',
+      'sort_direction',
+      'is_invited_collab_folder',
+      'is_owned_collab_folder',
+      'is_external_collab_folder',
+      'total_children_count',
+      'sort_by',
+      'items',
+      'permissions',
     ]);
     const cached = collabFolderListingFromJson({ success: true, items: [{ id: 1, isCollab: true, collabSortDate: '5' }], permissions: ['p'] });
     const back = collabFolderListingFromJson(JSON.parse(JSON.stringify(cached)));

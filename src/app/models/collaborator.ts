@@ -7,7 +7,6 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { asJsonObject, convRecord, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
 import { User, userFromJson } from './user';
 
-
 export interface ExternalEnterprisesResponseInit {
   message?: string | null;
   error?: string | null;

@@ -3,14 +3,60 @@ import { UserListResponse, userListResponseFromJson, userListResponseToJson } fr
 import { ContactSearchResponse, contactSearchResponseFromJson, contactSearchResponseToJson } from './contact-search';
 import { Department } from './department';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
-import { GroupMember, assignIndexLetters, groupMemberFromJson, groupMemberToJson, groupUserListResponseFromJson, groupUserListResponseToJson, markLetterGroupHeads, sortByIndexLetter } from './group-member';
+import {
+  GroupMember,
+  assignIndexLetters,
+  groupMemberFromJson,
+  groupMemberToJson,
+  groupUserListResponseFromJson,
+  groupUserListResponseToJson,
+  markLetterGroupHeads,
+  sortByIndexLetter,
+} from './group-member';
 import { JsonTypeError } from './json-values';
 import { MemberUser } from './member-user';
 import { UserProfileResponse } from './user-profile';
 
-const GROUP_KEYS = ['id', 'name', 'description', 'created', 'user_count', 'all_item_count', 'item_count', 'admin_user', 'collab_auto_accepted', 'is_visiable', 'name_first_letter', 'current_user', 'isFromCollab', 'isGroup', 'stickyName', 'stickyTag', 'isShowSticky', 'disable'];
+const GROUP_KEYS = [
+  'id',
+  'name',
+  'description',
+  'created',
+  'user_count',
+  'all_item_count',
+  'item_count',
+  'admin_user',
+  'collab_auto_accepted',
+  'is_visiable',
+  'name_first_letter',
+  'current_user',
+  'isFromCollab',
+  'isGroup',
+  'stickyName',
+  'stickyTag',
+  'isShowSticky',
+  'disable',
+];
 const SEARCH_KEYS = ['message', 'error', 'success', 'contacts_count', 'contacts', 'groups', 'departments', 'page_number', 'page_count', 'keywords', 'has_more'];
-const MEMBER_KEYS = ['id', 'name', 'login', 'login_type', 'profile_pic_key', 'enterprise_id', 'is_phone_public', 'full_name_pinyin', 'is_profession_active', 'is_group_accepted', 'is_group_admin', 'is_active', 'name_first_letter', 'departments', 'stickyName', 'stickyTag', 'isShowSticky'];
+const MEMBER_KEYS = [
+  'id',
+  'name',
+  'login',
+  'login_type',
+  'profile_pic_key',
+  'enterprise_id',
+  'is_phone_public',
+  'full_name_pinyin',
+  'is_profession_active',
+  'is_group_accepted',
+  'is_group_admin',
+  'is_active',
+  'name_first_letter',
+  'departments',
+  'stickyName',
+  'stickyTag',
+  'isShowSticky',
+];
 
 describe('ContactSearchResponse', () => {
   it('an empty answer: no lists, page 0, envelope defaults', () => {
@@ -24,7 +70,13 @@ describe('ContactSearchResponse', () => {
 
   it('reads its lists in order, each element leniently', () => {
     const r = contactSearchResponseFromJson({
-      contacts_count: '2', contacts: [{ id: 1, user_count: 4 }, 'x'], groups: [{ id: 7 }], departments: [{ id: 9 }], keywords: 5, has_more: 1, page_number: '3',
+      contacts_count: '2',
+      contacts: [{ id: 1, user_count: 4 }, 'x'],
+      groups: [{ id: 7 }],
+      departments: [{ id: 9 }],
+      keywords: 5,
+      has_more: 1,
+      page_number: '3',
     });
     expect(r.contacts!.map((c) => c instanceof MemberUser && c.id)).toEqual([1, 0]);
     expect(r.contacts![0]!.userCount).toBe(4);
@@ -46,7 +98,26 @@ describe('GroupEntity', () => {
     const g = groupEntityFromJson({});
     const j = groupEntityToJson(g);
     expect(Object.keys(j)).toEqual(GROUP_KEYS);
-    expect(j).toEqual({ id: 0, name: '', description: '', created: '', user_count: 0, all_item_count: 0, item_count: 0, admin_user: null, collab_auto_accepted: false, is_visiable: false, name_first_letter: '', current_user: false, isFromCollab: false, isGroup: true, stickyName: '', stickyTag: '', isShowSticky: false, disable: false });
+    expect(j).toEqual({
+      id: 0,
+      name: '',
+      description: '',
+      created: '',
+      user_count: 0,
+      all_item_count: 0,
+      item_count: 0,
+      admin_user: null,
+      collab_auto_accepted: false,
+      is_visiable: false,
+      name_first_letter: '',
+      current_user: false,
+      isFromCollab: false,
+      isGroup: true,
+      stickyName: '',
+      stickyTag: '',
+      isShowSticky: false,
+      disable: false,
+    });
     expect(groupEntityFromJson({ isGroup: '0' }).isGroup).toBe(false);
     expect(groupEntityFromJson({ created: 17 }).created).toBe('17');
   });
@@ -108,7 +179,11 @@ describe('group members', () => {
   });
 
   it('markLetterGroupHeads and "@" first', () => {
-    const entries = [{ stickyTag: '@', isShowSticky: false }, { stickyTag: '@', isShowSticky: true }, { stickyTag: 'C', isShowSticky: false }];
+    const entries = [
+      { stickyTag: '@', isShowSticky: false },
+      { stickyTag: '@', isShowSticky: true },
+      { stickyTag: 'C', isShowSticky: false },
+    ];
     markLetterGroupHeads(entries);
     expect(entries.map((e) => e.isShowSticky)).toEqual([true, false, true]);
     const sorted = ['#', 'B', '@', 'A'].map((t) => ({ stickyTag: t, isShowSticky: false }));

@@ -25,12 +25,5 @@ export class DecompressTaskStatus {
 
 export function decompressTaskStatusFromJson(json: JsonMap): DecompressTaskStatus {
   const j = json ?? {};
-  return new DecompressTaskStatus(
-    jsonToBool(j['success']),
-    jsonToString(j['message']),
-    jsonToString(j['error']),
-    jsonToString(j['status']),
-    jsonToDouble(j['progress']),
-    jsonToString(j['task_id']),
-  );
+  return new DecompressTaskStatus(jsonToBool(j['success']), jsonToString(j['message']), jsonToString(j['error']), jsonToString(j['status']), jsonToDouble(j['progress']), jsonToString(j['task_id']));
 }

@@ -5,10 +5,32 @@ import { JsonTypeError } from './json-values';
 import { Owner } from './owner';
 
 const KEYS = [
-  'isVirtual', 'id', 'name', 'path', 'user_count', 'permissions', 'parent_id', 'path_ids', 'name_sort',
-  'children_departments_count', 'has_children_departments', 'director', 'is_frequently_used', 'current_user',
-  'direct_item_count', 'folderCount', 'created', 'group_id', 'order', 'children', 'isForbidden', 'isDepartment',
-  'stickyName', 'stickyTag', 'isShowSticky', 'disable',
+  'isVirtual',
+  'id',
+  'name',
+  'path',
+  'user_count',
+  'permissions',
+  'parent_id',
+  'path_ids',
+  'name_sort',
+  'children_departments_count',
+  'has_children_departments',
+  'director',
+  'is_frequently_used',
+  'current_user',
+  'direct_item_count',
+  'folderCount',
+  'created',
+  'group_id',
+  'order',
+  'children',
+  'isForbidden',
+  'isDepartment',
+  'stickyName',
+  'stickyTag',
+  'isShowSticky',
+  'disable',
 ];
 
 describe('Department', () => {
@@ -24,11 +46,32 @@ describe('Department', () => {
   it('reads an empty object with the reader defaults', () => {
     const d = departmentFromJson({});
     expect(departmentToJson(d)).toEqual({
-      isVirtual: false, id: 0, name: '', path: '', user_count: 0, permissions: null, parent_id: 0, path_ids: '',
-      name_sort: '', children_departments_count: 0, has_children_departments: false, director: null,
-      is_frequently_used: false, current_user: false, direct_item_count: 0, folderCount: 0, created: 0, group_id: 0,
-      order: 0, children: null, isForbidden: false, isDepartment: true, stickyName: '', stickyTag: '',
-      isShowSticky: false, disable: false,
+      isVirtual: false,
+      id: 0,
+      name: '',
+      path: '',
+      user_count: 0,
+      permissions: null,
+      parent_id: 0,
+      path_ids: '',
+      name_sort: '',
+      children_departments_count: 0,
+      has_children_departments: false,
+      director: null,
+      is_frequently_used: false,
+      current_user: false,
+      direct_item_count: 0,
+      folderCount: 0,
+      created: 0,
+      group_id: 0,
+      order: 0,
+      children: null,
+      isForbidden: false,
+      isDepartment: true,
+      stickyName: '',
+      stickyTag: '',
+      isShowSticky: false,
+      disable: false,
     });
   });
 
@@ -61,11 +104,7 @@ describe('Department', () => {
     expect(departmentFromJson(departmentToJson(d))).toEqual(d);
   });
 
-  it.each([
-    [{ permissions: 'read' }],
-    [{ children: {} }],
-    [{ children: [{ permissions: 1 }] }],
-  ])('fails on a list key that is not a list: %j', (json) => {
+  it.each([[{ permissions: 'read' }], [{ children: {} }], [{ children: [{ permissions: 1 }] }]])('fails on a list key that is not a list: %j', (json) => {
     expect(() => departmentFromJson(json)).toThrow(JsonTypeError);
   });
 
@@ -86,7 +125,11 @@ describe('departmentBreadcrumbs', () => {
   it('names the levels of the path with their ids, the last being the department itself', () => {
     const d = new Department({ id: 3, name: 'C', path: 'A>B>C', pathIds: '/1/2/' });
     const crumbs = departmentBreadcrumbs([], d)!;
-    expect(crumbs.map((c) => [c.id, c.name, c.isVirtual])).toEqual([[1, 'A', true], [2, 'B', true], [3, 'C', false]]);
+    expect(crumbs.map((c) => [c.id, c.name, c.isVirtual])).toEqual([
+      [1, 'A', true],
+      [2, 'B', true],
+      [3, 'C', false],
+    ]);
     expect(crumbs[2]).toBe(d);
     expect(departmentBreadcrumbs(crumbs, d)).toBeNull();
   });

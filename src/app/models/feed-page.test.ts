@@ -85,7 +85,14 @@ describe('scrollReviewCommentsToEndSoon', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
   it.each([
     ['content that stayed', [300, 300], [[300, 200, null]]],
-    ['content that grew while scrolling', [300, 420], [[300, 200, null], [420, 200, COMMENT_END_EASE_OUT]]],
+    [
+      'content that grew while scrolling',
+      [300, 420],
+      [
+        [300, 200, null],
+        [420, 200, COMMENT_END_EASE_OUT],
+      ],
+    ],
     ['a list without a scroll position', [null], []],
   ])('%s', async (_n, ends, want) => {
     const { h, calls, delays } = scroller(ends as (number | null)[]);

@@ -16,11 +16,15 @@ export interface FeedPageHost extends PagedListHost {
  * footer (only the answer's "is_end" does); an empty pull-up page shows it.
  */
 export function applyFeedPage(host: FeedPageHost, entries: readonly FeedEntry[], trigger: Refresh): void {
-  applyLoadedPage(host, {
-    hasItems: entries.length > 0,
-    append: () => host.entries.addAll(entries),
-    replace: () => host.entries.assignAll(entries),
-  }, trigger);
+  applyLoadedPage(
+    host,
+    {
+      hasItems: entries.length > 0,
+      append: () => host.entries.addAll(entries),
+      replace: () => host.entries.assignAll(entries),
+    },
+    trigger,
+  );
 }
 
 /** The ease-out curve of the second scroll step, as the control points of a cubic curve. */

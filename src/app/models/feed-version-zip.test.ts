@@ -2,8 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { FILE_ITEM_JSON_KEYS, FileItem } from './file-item';
 import { feedEntryFromJson, feedEntryToJson, feedListResponseFromJson, feedListResponseToJson } from './feed-entry';
 import {
-  FeedObject, FeedTargetItem, FileVersionEntry, feedActorFromJson, feedObjectFromJson, feedTargetFromJson, fileVersionEntryFromJson,
-  fileVersionsResponseFromJson, zipEntryFromJson, zipEntryToJson, zipFileListResponseFromJson, zipFileListResponseToJson,
+  FeedObject,
+  FeedTargetItem,
+  FileVersionEntry,
+  feedActorFromJson,
+  feedObjectFromJson,
+  feedTargetFromJson,
+  fileVersionEntryFromJson,
+  fileVersionsResponseFromJson,
+  zipEntryFromJson,
+  zipEntryToJson,
+  zipFileListResponseFromJson,
+  zipFileListResponseToJson,
 } from './feed-version-zip';
 import { commentFromJson, commentListResponseFromJson, commentListResponseToJson, commentToJson } from './item-comment';
 import { JsonTypeError, type JsonMap } from './json-values';
@@ -12,7 +22,10 @@ const json = (v: unknown) => JSON.parse(JSON.stringify(v)) as JsonMap;
 
 describe('feed parts', () => {
   it.each([
-    [{}, 0], [{ time: '12' }, 12], [{ time: '1.5' }, 0], [{ time: 12.9 }, 12],
+    [{}, 0],
+    [{ time: '12' }, 12],
+    [{ time: '1.5' }, 0],
+    [{ time: 12.9 }, 12],
   ])('feed target time of %j', (input, want) => expect(feedTargetFromJson(input).time).toBe(want));
   it('feed target writes the item keys, then "extension" and "time"; equal by id only to feed targets', () => {
     const t = feedTargetFromJson({ id: 3, name: 'a', extension: 'pdf' });
@@ -88,8 +101,18 @@ describe('comments', () => {
     expect(() => commentListResponseFromJson({ comments: 'x' })).toThrow(JsonTypeError);
     expect(commentListResponseFromJson({ comments: [5] }).comments?.[0]?.id).toBe(0);
     expect(Object.keys(commentListResponseToJson(r))).toEqual([
-      'message', 'error', 'success', 'current_path', 'comments', 'comment_count', 'total_count', 'page_number', 'page_size',
-      'is_invited_collab_folder', 'is_owned_collab_folder', 'is_external_collab_folder',
+      'message',
+      'error',
+      'success',
+      'current_path',
+      'comments',
+      'comment_count',
+      'total_count',
+      'page_number',
+      'page_size',
+      'is_invited_collab_folder',
+      'is_owned_collab_folder',
+      'is_external_collab_folder',
     ]);
   });
   it('free-form path entries keep a "__proto__" key as data when written', () => {

@@ -29,7 +29,6 @@ export class FeedTargetItem extends FileItem {
   }
 }
 
-
 export function feedTargetFromJson(input: JsonMap): FeedTargetItem {
   const json = asJsonObject(input);
   const t = new FeedTargetItem({ extension: jsonToString(json['extension']), time: jsonToInt(json['time']) });
@@ -150,7 +149,6 @@ function fileVersionsResponseToJson(r: FileVersionsResponse): JsonMap {
 
 /** Only this state carries the entries. */
 export const ZIP_EXTRACT_COMPLETED = 'extract_completed';
-
 
 export interface FeedObjectInit {
   name?: string | null;

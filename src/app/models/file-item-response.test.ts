@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FILE_ITEM_JSON_KEYS, FileItem } from './file-item';
-import {
-  FileItemResponse, fileItemDetailFromJson, fileItemDetailToJson, fileItemResponseFromJson, fileItemResponseToJson, fileResponseFromJson,
-  fileResponseToJson,
-} from './file-item-response';
+import { FileItemResponse, fileItemDetailFromJson, fileItemDetailToJson, fileItemResponseFromJson, fileItemResponseToJson, fileResponseFromJson, fileResponseToJson } from './file-item-response';
 import { itemSearchResponseFromJson, itemSearchResponseToJson, searchResultItemFromJson } from './item-search';
 import { JsonTypeError, type JsonMap } from './json-values';
 import { PreSignResp, presignUploadResponseFromJson, preSignRespToJson } from './presign-upload';
@@ -20,7 +17,9 @@ describe('single-item answers', () => {
     expect(fileItemResponseFromJson({ id: 1 }).success).toBe(false);
     expect(fileItemResponseFromJson({ id: '12a' }).id).toBe(0);
     expect(() => fileItemResponseFromJson({ tags: 'x' })).toThrow(JsonTypeError);
-    expect(r.equals(new FileItem({ id: 12, name: '5', isFrequentlyUsed: false, isFollow: false, isDeleted: false, locked: 0, isCollab: false, lockEnable: false, type: '', fileVersionKey: '' }))).toBe(true);
+    expect(r.equals(new FileItem({ id: 12, name: '5', isFrequentlyUsed: false, isFollow: false, isDeleted: false, locked: 0, isCollab: false, lockEnable: false, type: '', fileVersionKey: '' }))).toBe(
+      true,
+    );
   });
   it('writes the 82 item keys then the envelope', () => {
     const keys = Object.keys(fileItemResponseToJson(fileItemResponseFromJson({})));
@@ -51,8 +50,11 @@ describe('single-item answers', () => {
 describe('upload presign', () => {
   it.each([
     [{ success: true }, { success: true, blockSize: 0, multi: false, uploadUrl: '' }],
-    [{ block_size: '4096' }, { blockSize: 4096 }], [{ block_size: 4096.7 }, { blockSize: 4096 }],
-    [{ multi: '1' }, { multi: true }], [{ multi: '0' }, { multi: false }], [{ upload_id: 987 }, { uploadId: '987' }],
+    [{ block_size: '4096' }, { blockSize: 4096 }],
+    [{ block_size: 4096.7 }, { blockSize: 4096 }],
+    [{ multi: '1' }, { multi: true }],
+    [{ multi: '0' }, { multi: false }],
+    [{ upload_id: 987 }, { uploadId: '987' }],
   ])('%j', (input, want) => expect(presignUploadResponseFromJson(input)).toMatchObject(want));
   it('writes its keys in order and hides the token from its text form', () => {
     const p = new PreSignResp({ uploadToken: 'secret-token', uploadId: 'u' });

@@ -34,7 +34,9 @@ describe('ids a number cannot hold', () => {
   // The three partial answers of a listing page, as the server sends them (ids as JSON number literals).
   const big = '9007199254740993';
   const answer = (extra: (id: string) => string) =>
-    JSON.parse(`{"success":true,"children":[${['101', big, '102', '18446744073709551615'].map((id, i) => `{"id":${id},"type":"${i === 1 ? 'folder' : 'file'}","typed_id":"${i === 1 ? 'folder' : 'file'}_${id}"${extra(id)}}`).join(',')}]}`) as Record<string, unknown>;
+    JSON.parse(
+      `{"success":true,"children":[${['101', big, '102', '18446744073709551615'].map((id, i) => `{"id":${id},"type":"${i === 1 ? 'folder' : 'file'}","typed_id":"${i === 1 ? 'folder' : 'file'}_${id}"${extra(id)}}`).join(',')}]}`,
+    ) as Record<string, unknown>;
 
   it('leaves such records out of a listing page, with one warning for the page', () => {
     const before = leftOutLines();
@@ -43,7 +45,13 @@ describe('ids a number cannot hold', () => {
     // the other-info answer names its items by position only
     const other = itemsOtherInfoFromJson({ success: true, children: [101, 0, 102, 0].map((id) => ({ is_follow: id === 102 })) });
     const listing = buildListingFromAnswers(list, permission, other, 0, { now: () => 0 });
-    expect([listing.success, listing.items!.map((i) => [i.id, i.name, i.isFollow, i.permissions])]).toEqual([true, [[101, 'n101', false, ['item_delete']], [102, 'n102', true, ['item_delete']]]]);
+    expect([listing.success, listing.items!.map((i) => [i.id, i.name, i.isFollow, i.permissions])]).toEqual([
+      true,
+      [
+        [101, 'n101', false, ['item_delete']],
+        [102, 'n102', true, ['item_delete']],
+      ],
+    ]);
     expect(leftOutLines() - before).toBe(1);
   });
 
@@ -55,7 +63,7 @@ describe('ids a number cannot hold', () => {
 
 describe('typed ids', () => {
   it.each([
-    ['the server\'s own typed id of the kind', new FileItem({ id: 0, type: 'folder', typedId: 'folder_9007199254740993' }), 'folder_9007199254740993'],
+    ["the server's own typed id of the kind", new FileItem({ id: 0, type: 'folder', typedId: 'folder_9007199254740993' }), 'folder_9007199254740993'],
     ['built from the id without one', new FileItem({ id: 101, type: 'file' }), 'file_101'],
     ['built for a typed id of another kind', new FileItem({ id: 5, type: 'file', typedId: 'folder_5' }), 'file_5'],
     ['built for a typed id that is no id', new FileItem({ id: 5, type: 'folder', typedId: 'folder_x' }), 'folder_5'],

@@ -29,9 +29,15 @@ describe('FileItem JSON form', () => {
     expect([item.tags, item.path, item.permissions, item.ownedBy, item.department, item.parent]).toEqual([null, null, null, null, null, null]);
   });
   it.each([
-    [{ id: '42' }, 'id', 42], [{ size: 1.9 }, 'size', 1], [{ is_follow: '1' }, 'isFollow', true], [{ name: 5 }, 'name', '5'],
-    [{ id: '12a' }, 'id', 0], [{ locked: true }, 'locked', 1], [{ is_encrypted: 'True' }, 'isEncrypted', false],
-    [{ description: { a: 1 } }, 'description', '{"a":1}'], [{ permissions: [1, 'item_upload'] }, 'permissions', ['1', 'item_upload']],
+    [{ id: '42' }, 'id', 42],
+    [{ size: 1.9 }, 'size', 1],
+    [{ is_follow: '1' }, 'isFollow', true],
+    [{ name: 5 }, 'name', '5'],
+    [{ id: '12a' }, 'id', 0],
+    [{ locked: true }, 'locked', 1],
+    [{ is_encrypted: 'True' }, 'isEncrypted', false],
+    [{ description: { a: 1 } }, 'description', '{"a":1}'],
+    [{ permissions: [1, 'item_upload'] }, 'permissions', ['1', 'item_upload']],
   ])('converter read of %j', (json, field, want) => {
     expect((fileItemFromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
@@ -48,11 +54,31 @@ describe('FileItem JSON form', () => {
   });
   it('write then read gives the same record', () => {
     const item = new FileItem({
-      id: 7, type: 'file', name: 'a.pdf', size: 10, isFollow: true, permissions: ['item_upload'],
+      id: 7,
+      type: 'file',
+      name: 'a.pdf',
+      size: 10,
+      isFollow: true,
+      permissions: ['item_upload'],
       tags: [new Tag({ id: 1, name: 't', highlighted: false, isChecked: true })],
       path: [new TinyFolder({ id: 1, name: 'p', type: 'folder', departmentId: 0 })],
-      ownedBy: new Owner({ id: 3, name: 'o', login: '', loginType: '', enterpriseId: 0, enterpriseName: '', profilePicKey: '', fullNamePinyin: '', isPhonePublic: false, isPersonalUser: false, highlightedName: '' }),
-      sortDate: '123', isNew: true, isCollab: true, collabSortDate: '9',
+      ownedBy: new Owner({
+        id: 3,
+        name: 'o',
+        login: '',
+        loginType: '',
+        enterpriseId: 0,
+        enterpriseName: '',
+        profilePicKey: '',
+        fullNamePinyin: '',
+        isPhonePublic: false,
+        isPersonalUser: false,
+        highlightedName: '',
+      }),
+      sortDate: '123',
+      isNew: true,
+      isCollab: true,
+      collabSortDate: '9',
     });
     const back = roundTrip(item);
     expect(back.toJSON()).toEqual(roundTrip(back).toJSON());
@@ -98,9 +124,18 @@ describe('derived values and equality', () => {
 
 describe('local file names', () => {
   it.each([
-    ['song.mp3', 'k1', 'k1.mp3'], ['README', 'k1', 'k1'], ['a.tar.gz', 'k', 'k.gz'], ['.profile', 'k', 'k'], [null, null, 'null'],
-    ['x.pdf', '../../etc/passwd', '%2E%2E%2F..%2Fetc%2Fpasswd.pdf'], ['x.pdf', 'a\\b', 'a%5Cb.pdf'], ['x', '..', '%2E%2E'],
-    ['x.p\\df', 'k', 'k.p%5Cdf'], ['x.pdf', '50%', '50%25.pdf'], ['x.pdf', '版本', '%E7%89%88%E6%9C%AC.pdf'], ['x', '', 'null'],
+    ['song.mp3', 'k1', 'k1.mp3'],
+    ['README', 'k1', 'k1'],
+    ['a.tar.gz', 'k', 'k.gz'],
+    ['.profile', 'k', 'k'],
+    [null, null, 'null'],
+    ['x.pdf', '../../etc/passwd', '%2E%2E%2F..%2Fetc%2Fpasswd.pdf'],
+    ['x.pdf', 'a\\b', 'a%5Cb.pdf'],
+    ['x', '..', '%2E%2E'],
+    ['x.p\\df', 'k', 'k.p%5Cdf'],
+    ['x.pdf', '50%', '50%25.pdf'],
+    ['x.pdf', '版本', '%E7%89%88%E6%9C%AC.pdf'],
+    ['x', '', 'null'],
   ])('name %j key %j -> %j', (name, key, want) => {
     const got = new FileItem({ name, fileVersionKey: key }).versionFileName;
     expect(got).toBe(want);
@@ -112,7 +147,15 @@ describe('local file names', () => {
     expect(new Set(keys.map(escapeFileNameComponent)).size).toBe(keys.length);
   });
   it.each([
-    [null, ''], ['', ''], ['null', ''], ['report.final.docx', '.docx'], ['a/b.c/readme', ''], ['.profile', ''], ['name.', '.'],
-    ['photo.JPG', '.JPG'], ['dir/a.txt/', '.txt'], ['..', ''],
+    [null, ''],
+    ['', ''],
+    ['null', ''],
+    ['report.final.docx', '.docx'],
+    ['a/b.c/readme', ''],
+    ['.profile', ''],
+    ['name.', '.'],
+    ['photo.JPG', '.JPG'],
+    ['dir/a.txt/', '.txt'],
+    ['..', ''],
   ])('fileExtensionOrEmpty(%j) = %j', (name, want) => expect(fileExtensionOrEmpty(name)).toBe(want));
 });

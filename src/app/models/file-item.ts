@@ -14,7 +14,21 @@ import { LockUser, lockUserFromJson } from './lock-user';
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import { asJsonObject, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy, typedBool, typedInt, typedRecord, typedRecordList, typedString, typedStringList } from './typed-json';
+import {
+  asJsonObject,
+  convRecord,
+  convRecordList,
+  convStringList,
+  nestedJson,
+  orNull,
+  textListCopy,
+  typedBool,
+  typedInt,
+  typedRecord,
+  typedRecordList,
+  typedString,
+  typedStringList,
+} from './typed-json';
 
 export const FILE_ITEM_JSON_KEYS = [
   'id',

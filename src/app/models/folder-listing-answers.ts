@@ -8,8 +8,22 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { Owner, ownerFromJson } from './owner';
 import { Tag, tagFromJson } from './tag';
 import { TinyFolder, tinyFolderFromJson } from './tiny-folder';
-import { asJsonObject, convOr, convRecord, convRecordList, convStringList, nestedJson, orNull, requireJsonObject, textListCopy, typedBool, inexactIdPositions, typedInt, typedRecordList, typedString } from './typed-json';
-
+import {
+  asJsonObject,
+  convOr,
+  convRecord,
+  convRecordList,
+  convStringList,
+  nestedJson,
+  orNull,
+  requireJsonObject,
+  textListCopy,
+  typedBool,
+  inexactIdPositions,
+  typedInt,
+  typedRecordList,
+  typedString,
+} from './typed-json';
 
 export interface ItemsQueryListEntryInit {
   id?: number | null;

@@ -6,8 +6,12 @@ import { FileItem } from './file-item';
 import { FolderListing } from './folder-listing';
 import { withoutInexactIds } from './typed-json';
 import {
-  type ItemsOtherInfoEntry, type ItemsOtherInfoResponse, type ItemsPermissionEntry, type ItemsPermissionResponse,
-  type ItemsQueryListEntry, type ItemsQueryListResponse,
+  type ItemsOtherInfoEntry,
+  type ItemsOtherInfoResponse,
+  type ItemsPermissionEntry,
+  type ItemsPermissionResponse,
+  type ItemsQueryListEntry,
+  type ItemsQueryListResponse,
 } from './folder-listing-answers';
 
 export type MsClock = () => number;
@@ -217,10 +221,7 @@ export function buildListingFromAnswers(
   const entries = list.children ?? [];
   const perms = permissions.children ?? [];
   const others = otherInfo.children ?? [];
-  const consistent =
-    entries.length === perms.length &&
-    entries.length === others.length &&
-    entries.every((e, i) => listingEntriesAgree(e, perms[i]!, others[i]!));
+  const consistent = entries.length === perms.length && entries.length === others.length && entries.every((e, i) => listingEntriesAgree(e, perms[i]!, others[i]!));
   if (!consistent) {
     listing.success = false;
     listing.message = tr('unknow');
@@ -228,7 +229,11 @@ export function buildListingFromAnswers(
   }
   const page: ListingPageEntries = { permissions: perms, otherInfo: others, folderId, result: [], now: options.now };
   // An item whose id a number cannot hold would be acted on as item 0: it is not listed.
-  const kept = withoutInexactIds(entries.map((_, i) => i), [...(list.inexactIdPositions ?? []), ...(permissions.inexactIdPositions ?? [])], 'children');
+  const kept = withoutInexactIds(
+    entries.map((_, i) => i),
+    [...(list.inexactIdPositions ?? []), ...(permissions.inexactIdPositions ?? [])],
+    'children',
+  );
   for (const i of kept) {
     if (options.forPicker) appendMergedPickerItem(page, entries[i]!, i);
     else appendMergedListingItem(page, entries[i]!, i);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileItem } from './file-item';
 import { FolderListing, PathEntry, departmentInfoResponseFromJson, folderListingFromJson, folderListingToJson, pathEntryFromJson } from './folder-listing';
-import {
-  itemsOtherInfoFromJson, itemsOtherInfoToJson, itemsPermissionFromJson, itemsQueryListFromJson, itemsQueryListToJson,
-} from './folder-listing-answers';
+import { itemsOtherInfoFromJson, itemsOtherInfoToJson, itemsPermissionFromJson, itemsQueryListFromJson, itemsQueryListToJson } from './folder-listing-answers';
 import { buildListingFromAnswers, canUploadInto, isUploadTarget, listingEntriesAgree, sortStampAt } from './folder-listing-join';
 import { JsonTypeError } from './json-values';
 
@@ -11,7 +9,12 @@ const fixedClock = () => 1_000;
 
 function answers(n: number, opts: { permIds?: (number | null)[]; otherTyped?: (string | null)[] } = {}) {
   const list = itemsQueryListFromJson({
-    success: true, page_number: 2, page_count: 3, total_count: 40, total_children_count: 40, sort_by: 'name',
+    success: true,
+    page_number: 2,
+    page_count: 3,
+    total_count: 40,
+    total_children_count: 40,
+    sort_by: 'name',
     children: Array.from({ length: n }, (_, i) => ({ id: i + 1, type: i === 0 ? 'folder' : 'file', typed_id: `t${i + 1}`, name: `n${i}`, parent_folder_id: 9 })),
   });
   const perm = itemsPermissionFromJson({
@@ -49,8 +52,20 @@ describe('listing answers', () => {
   });
   it('writers keep the order of the fields', () => {
     expect(Object.keys(itemsQueryListToJson(itemsQueryListFromJson({})))).toEqual([
-      'message', 'error', 'success', 'page_count', 'page_number', 'total_count', 'sort_direction', 'is_invited_collab_folder',
-      'is_owned_collab_folder', 'is_external_collab_folder', 'file_children_num', 'sort_by', 'total_children_count', 'children',
+      'message',
+      'error',
+      'success',
+      'page_count',
+      'page_number',
+      'total_count',
+      'sort_direction',
+      'is_invited_collab_folder',
+      'is_owned_collab_folder',
+      'is_external_collab_folder',
+      'file_children_num',
+      'sort_by',
+      'total_children_count',
+      'children',
     ]);
     expect(Object.keys(itemsOtherInfoToJson(itemsOtherInfoFromJson({}))).slice(-2)).toEqual(['current_path', 'children']);
   });
@@ -97,7 +112,13 @@ describe('joining a page', () => {
     expect(buildListingFromAnswers(list, perm, other, 0, { forPicker: true }).items!.map((i) => i.sortDate)).toEqual([null, null]);
   });
   it.each([
-    ['unequal lengths', () => { const a = answers(3); return { ...a, perm: answers(2).perm }; }],
+    [
+      'unequal lengths',
+      () => {
+        const a = answers(3);
+        return { ...a, perm: answers(2).perm };
+      },
+    ],
     ['a permission entry of another item', () => answers(3, { permIds: [1, 3, 2] })],
     ['an other-info entry of another item', () => answers(2, { otherTyped: ['t1', 't9'] })],
   ])('fails the page on %s', (_name, make) => {
@@ -116,7 +137,12 @@ describe('joining a page', () => {
   it('stamps from the clock plus the position', () => {
     expect([sortStampAt(0, () => 7.9), sortStampAt(1, () => 7)]).toEqual(['7', '8']);
   });
-  it.each([[['item_upload'], true], [[], false], [null, false], [['item_download'], false]])('canUploadInto(%j)', (permissions, want) => {
+  it.each([
+    [['item_upload'], true],
+    [[], false],
+    [null, false],
+    [['item_download'], false],
+  ])('canUploadInto(%j)', (permissions, want) => {
     expect(canUploadInto(new FileItem({ permissions }))).toBe(want);
     expect(isUploadTarget(new FileItem({ permissions, type: 'folder' }))).toBe(want);
     expect(isUploadTarget(new FileItem({ permissions, type: 'file' }))).toBe(false);

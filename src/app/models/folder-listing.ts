@@ -9,7 +9,6 @@ import { type JsonMap } from './json-values';
 import { stringHashCode } from './tag';
 import { nestedJson, orNull, requireJsonObject, typedBool, typedExactIdRecordList, typedInt, typedRecord, typedRecordList, typedString } from './typed-json';
 
-
 export interface FolderListingInit extends FolderPageHeaderInit {
   fileChildrenNum?: number | null;
   sortBy?: string | null;

@@ -6,16 +6,17 @@ import { actionStatusFromJson } from './action-status';
 import { apiResultFromJson, intResponseFromJson } from './api-result';
 import { collabInfoResponseFromJson, collaboratorFromJson, externalEnterprisesResponseFromJson } from './collaborator';
 import { feedEntryFromJson, feedListResponseFromJson } from './feed-entry';
-import {
-  feedActorFromJson, feedObjectFromJson, feedTargetFromJson, fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson,
-  zipFileListResponseFromJson,
-} from './feed-version-zip';
+import { feedActorFromJson, feedObjectFromJson, feedTargetFromJson, fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson, zipFileListResponseFromJson } from './feed-version-zip';
 import { fileDepartmentFromJson } from './file-department';
 import { FILE_ITEM_JSON_KEYS, fileItemFromJson } from './file-item';
 import { fileItemDetailFromJson, fileItemResponseFromJson, fileResponseFromJson } from './file-item-response';
 import { departmentInfoResponseFromJson, folderListingFromJson, pathEntryFromJson } from './folder-listing';
 import {
-  itemsOtherInfoEntryFromJson, itemsOtherInfoFromJson, itemsPermissionEntryFromJson, itemsPermissionFromJson, itemsQueryListEntryFromJson,
+  itemsOtherInfoEntryFromJson,
+  itemsOtherInfoFromJson,
+  itemsPermissionEntryFromJson,
+  itemsPermissionFromJson,
+  itemsQueryListEntryFromJson,
   itemsQueryListFromJson,
 } from './folder-listing-answers';
 import { collabFolderListingFromJson } from './folder-listing-collab';
@@ -36,14 +37,49 @@ import { collabEnterpriseFromJson } from '@app/models/collab-enterprise';
 type Reader = (json: JsonMap) => { toJSON(): unknown };
 
 const READERS: Record<string, Reader> = {
-  actionStatusFromJson, apiResultFromJson, intResponseFromJson, collabEnterpriseFromJson, collabInfoResponseFromJson, collaboratorFromJson,
-  externalEnterprisesResponseFromJson, feedEntryFromJson, feedListResponseFromJson, feedActorFromJson, feedObjectFromJson, feedTargetFromJson,
-  fileVersionEntryFromJson, fileVersionsResponseFromJson, zipEntryFromJson, zipFileListResponseFromJson, fileDepartmentFromJson, fileItemFromJson,
-  fileItemDetailFromJson, fileItemResponseFromJson, fileResponseFromJson, departmentInfoResponseFromJson, folderListingFromJson,
-  pathEntryFromJson, itemsOtherInfoEntryFromJson, itemsOtherInfoFromJson, itemsPermissionEntryFromJson, itemsPermissionFromJson,
-  itemsQueryListEntryFromJson, itemsQueryListFromJson, collabFolderListingFromJson, fullSpaceFromJson, commentFromJson,
-  commentListResponseFromJson, itemSearchResponseFromJson, searchResultItemFromJson, lockUserFromJson, presignUploadResponseFromJson,
-  reviewFileItemFromJson, shareLinkFromJson, tagFromJson, tagListResponseFromJson, tinyFolderFromJson,
+  actionStatusFromJson,
+  apiResultFromJson,
+  intResponseFromJson,
+  collabEnterpriseFromJson,
+  collabInfoResponseFromJson,
+  collaboratorFromJson,
+  externalEnterprisesResponseFromJson,
+  feedEntryFromJson,
+  feedListResponseFromJson,
+  feedActorFromJson,
+  feedObjectFromJson,
+  feedTargetFromJson,
+  fileVersionEntryFromJson,
+  fileVersionsResponseFromJson,
+  zipEntryFromJson,
+  zipFileListResponseFromJson,
+  fileDepartmentFromJson,
+  fileItemFromJson,
+  fileItemDetailFromJson,
+  fileItemResponseFromJson,
+  fileResponseFromJson,
+  departmentInfoResponseFromJson,
+  folderListingFromJson,
+  pathEntryFromJson,
+  itemsOtherInfoEntryFromJson,
+  itemsOtherInfoFromJson,
+  itemsPermissionEntryFromJson,
+  itemsPermissionFromJson,
+  itemsQueryListEntryFromJson,
+  itemsQueryListFromJson,
+  collabFolderListingFromJson,
+  fullSpaceFromJson,
+  commentFromJson,
+  commentListResponseFromJson,
+  itemSearchResponseFromJson,
+  searchResultItemFromJson,
+  lockUserFromJson,
+  presignUploadResponseFromJson,
+  reviewFileItemFromJson,
+  shareLinkFromJson,
+  tagFromJson,
+  tagListResponseFromJson,
+  tinyFolderFromJson,
 };
 
 function keysOf(read: Reader): string[] {
@@ -53,10 +89,7 @@ function keysOf(read: Reader): string[] {
 const ALL_KEYS = [...new Set([...FILE_ITEM_JSON_KEYS, ...Object.values(READERS).flatMap(keysOf), 'user', 'director', 'group', 'items'])];
 
 const SHAPE: RandomJsonShape = {
-  scalars: [
-    null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, Number('9007199254740993'), '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x',
-    '\u0000', '../..',
-  ],
+  scalars: [null, true, false, 0, 1, -1, 2.5, -0.5, 1e21, Number('9007199254740993'), '', '0', '1', 'true', 'null', '12', '12a', ' 7', 'folder', 'file', 'x', '\u0000', '../..'],
   keys: ALL_KEYS,
   maxKeys: 8,
   poolKeyChance: 0.9,
@@ -89,7 +122,12 @@ describe('readers under random JSON', () => {
 });
 
 describe('readers given a value that is not an object', () => {
-  it.each([['null', null], ['a list', [1]], ['a text', 'x'], ['a number', 3]])('lenient readers read %s as {}, typed readers fail', (_n, value) => {
+  it.each([
+    ['null', null],
+    ['a list', [1]],
+    ['a text', 'x'],
+    ['a number', 3],
+  ])('lenient readers read %s as {}, typed readers fail', (_n, value) => {
     expect(fileItemFromJson(value as unknown as JsonMap).toJSON()).toEqual(fileItemFromJson({}).toJSON());
     expect(() => folderListingFromJson(value as unknown as JsonMap)).toThrow(JsonTypeError);
     expect(() => tagFromJson(value as unknown as JsonMap)).toThrow(JsonTypeError);

@@ -36,9 +36,33 @@ import { mulberry32, randomJson, type RandomJson } from '../../../test/support/r
 type Reader = (json: JsonMap) => { toJSON(): JsonMap };
 
 const MODULES: Record<string, Record<string, unknown>> = {
-  contactList, contactSearch, department, enterpriseConfiguration, enterpriseInfo, enterpriseSettings, groupEntity, groupMember,
-  knowledge, mainPageData, memberUser, messageEntity, messageList, messageParts, messageRecent, messageSearchResult, owner,
-  processActor, processEntity, reviewBehavior, reviewEntity, reviewFeed, simpleUser, unreadCount, user, userProfile, userSettings,
+  contactList,
+  contactSearch,
+  department,
+  enterpriseConfiguration,
+  enterpriseInfo,
+  enterpriseSettings,
+  groupEntity,
+  groupMember,
+  knowledge,
+  mainPageData,
+  memberUser,
+  messageEntity,
+  messageList,
+  messageParts,
+  messageRecent,
+  messageSearchResult,
+  owner,
+  processActor,
+  processEntity,
+  reviewBehavior,
+  reviewEntity,
+  reviewFeed,
+  simpleUser,
+  unreadCount,
+  user,
+  userProfile,
+  userSettings,
 };
 
 // Every exported reader of a record: a function named "...FromJson" (the
@@ -50,8 +74,31 @@ const READERS: [string, Reader][] = Object.entries(MODULES).flatMap(([mod, expor
 );
 
 const SCALARS: unknown[] = [
-  null, true, false, 0, 1, -1, 2.7, -0.5, 1e21, Number('9007199254740993'), -9223372036854775808, '', '0', '1', 'true', 'false',
-  'null', 'abc', '42', ' 7', '12345678901234567890123', 'education', '数据', '#', 'A',
+  null,
+  true,
+  false,
+  0,
+  1,
+  -1,
+  2.7,
+  -0.5,
+  1e21,
+  Number('9007199254740993'),
+  -9223372036854775808,
+  '',
+  '0',
+  '1',
+  'true',
+  'false',
+  'null',
+  'abc',
+  '42',
+  ' 7',
+  '12345678901234567890123',
+  'education',
+  '数据',
+  '#',
+  'A',
 ];
 
 function collectKeys(value: unknown, into: Set<string>): void {

@@ -22,13 +22,7 @@ export class IndustryInfo {
 }
 
 function industryInfoFromJson(json: JsonMap): IndustryInfo {
-  return new IndustryInfo(
-    jsonToInt(json['id']),
-    jsonToString(json['description']),
-    jsonToString(json['title']),
-    jsonToString(json['bg']),
-    jsonToString(json['type']),
-  );
+  return new IndustryInfo(jsonToInt(json['id']), jsonToString(json['description']), jsonToString(json['title']), jsonToString(json['bg']), jsonToString(json['type']));
 }
 
 function industryInfoToJson(i: IndustryInfo): JsonMap {

@@ -6,14 +6,35 @@ import { typedInt } from './typed-json';
 import { typedElement } from './people-json';
 import {
   JsonTypeError,
-  emptyIfNull, isAllDigits, isBlankText, isNotBlank, isNullOrNullText, jsonToBool, jsonToInt, jsonToList, jsonToMap,
-  jsonToString, mapIfNotNull, parseIntOrZero, readList, textToBool,
+  emptyIfNull,
+  isAllDigits,
+  isBlankText,
+  isNotBlank,
+  isNullOrNullText,
+  jsonToBool,
+  jsonToInt,
+  jsonToList,
+  jsonToMap,
+  jsonToString,
+  mapIfNotNull,
+  parseIntOrZero,
+  readList,
+  textToBool,
 } from './json-values';
 
 describe('jsonToString', () => {
   it.each([
-    [null, ''], [undefined, ''], ['null', 'null'], ['', ''], [-12, '-12'], [0.5, '0.5'], [1.0, '1'],
-    [true, 'true'], [false, 'false'], [{ a: [1, true] }, '{"a":[1,true]}'], [[1, 'x'], '[1,"x"]'],
+    [null, ''],
+    [undefined, ''],
+    ['null', 'null'],
+    ['', ''],
+    [-12, '-12'],
+    [0.5, '0.5'],
+    [1.0, '1'],
+    [true, 'true'],
+    [false, 'false'],
+    [{ a: [1, true] }, '{"a":[1,true]}'],
+    [[1, 'x'], '[1,"x"]'],
   ])('%j -> %j', (v, want) => expect(jsonToString(v)).toBe(want));
 });
 
@@ -56,8 +77,24 @@ describe('jsonToBool / jsonToInt', () => {
     expect(t.map(jsonToBool).every(Boolean)).toBe(true);
   });
   it.each([
-    ['12', 12], ['007', 7], ['-12', 0], ['1.5', 0], [' 12', 0], ['12 ', 0], ['1e3', 0], ['abc', 0], ['', 0],
-    ['null', 0], [12.9, 12], [-12.9, -12], [true, 1], [false, 0], [{}, 0], ['9'.repeat(20), 0], [NaN, 0], [Infinity, 0],
+    ['12', 12],
+    ['007', 7],
+    ['-12', 0],
+    ['1.5', 0],
+    [' 12', 0],
+    ['12 ', 0],
+    ['1e3', 0],
+    ['abc', 0],
+    ['', 0],
+    ['null', 0],
+    [12.9, 12],
+    [-12.9, -12],
+    [true, 1],
+    [false, 0],
+    [{}, 0],
+    ['9'.repeat(20), 0],
+    [NaN, 0],
+    [Infinity, 0],
   ])('jsonToInt(%j) = %j', (v, want) => expect(jsonToInt(v)).toBe(want));
 });
 

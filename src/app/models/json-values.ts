@@ -196,7 +196,11 @@ export function mapIfNotNull<T, R>(value: T | null | undefined, convert: (v: T) 
 
 /** Thrown by readers when a list key holds a value that is not an array. */
 export class JsonTypeError extends TypeError {
-  constructor(readonly key: string, readonly expected: string, readonly actual: unknown) {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
     super(`Expected ${expected} for "${key}" but got ${actual === null ? 'null' : Array.isArray(actual) ? 'list' : typeof actual}`);
     this.name = 'JsonTypeError';
   }

@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from './json-values';
-import { KnowledgeSquareResult, aiResultToJson, knowledgeAssistantFromJson, knowledgeAssistantItemToJson, knowledgeAssistantListResultFromJson, knowledgeAssistantToJson, knowledgeSquareDataToJson, knowledgeSquareResultFromJson, knowledgeTypeToJson } from './knowledge';
+import {
+  KnowledgeSquareResult,
+  aiResultToJson,
+  knowledgeAssistantFromJson,
+  knowledgeAssistantItemToJson,
+  knowledgeAssistantListResultFromJson,
+  knowledgeAssistantToJson,
+  knowledgeSquareDataToJson,
+  knowledgeSquareResultFromJson,
+  knowledgeTypeToJson,
+} from './knowledge';
 
 const RESULT_KEYS = ['message', 'error', 'success', 'errorCode', 'data', 'errorData', 'msg', 'code', 'args', 'asyncDone'];
-const ASSISTANT_KEYS = ['id', 'name', 'picFileUrl', 'systemPrompt', 'trainFiles', 'intro', 'chatIntro', 'showPreview', 'showDocSource', 'suggestedQuestion', 'mode', 'status', 'dataIds', 'aiKnowledgeData', 'temperature'];
+const ASSISTANT_KEYS = [
+  'id',
+  'name',
+  'picFileUrl',
+  'systemPrompt',
+  'trainFiles',
+  'intro',
+  'chatIntro',
+  'showPreview',
+  'showDocSource',
+  'suggestedQuestion',
+  'mode',
+  'status',
+  'dataIds',
+  'aiKnowledgeData',
+  'temperature',
+];
 const ITEM_KEYS = ['knowledgeGptId', 'knowledgeGptName', 'picFileUrl', 'token', 'desc', 'useCount', 'userName'];
 
 describe('knowledge-assistant results', () => {
@@ -18,7 +44,10 @@ describe('knowledge-assistant results', () => {
 
   it('reads typed values: numbers truncated, integers as reals, values kept as they came', () => {
     const r = knowledgeAssistantListResultFromJson({
-      success: true, msg: 'ok', errorData: { a: 1 }, args: [1],
+      success: true,
+      msg: 'ok',
+      errorData: { a: 1 },
+      args: [1],
       data: [{ id: 7.9, temperature: 1, suggestedQuestion: [], dataIds: [1.5, 2], trainFiles: { f: 1 }, showPreview: true }],
     });
     const a = r.data![0]!;
@@ -43,9 +72,17 @@ describe('knowledge-assistant results', () => {
   });
 
   it.each([
-    [{ msg: 5 }], [{ success: 'true' }], [{ message: 1 }], [{ data: {} }], [{ data: [1] }],
-    [{ data: [{ id: '12' }] }], [{ data: [{ suggestedQuestion: ['a', 1] }] }], [{ data: [{ dataIds: ['1'] }] }],
-    [{ data: [{ dataIds: [null] }] }], [{ data: [{ showPreview: 1 }] }], [{ asyncDone: 'no' }],
+    [{ msg: 5 }],
+    [{ success: 'true' }],
+    [{ message: 1 }],
+    [{ data: {} }],
+    [{ data: [1] }],
+    [{ data: [{ id: '12' }] }],
+    [{ data: [{ suggestedQuestion: ['a', 1] }] }],
+    [{ data: [{ dataIds: ['1'] }] }],
+    [{ data: [{ dataIds: [null] }] }],
+    [{ data: [{ showPreview: 1 }] }],
+    [{ asyncDone: 'no' }],
   ])('the list result fails on %j', (json) => {
     expect(() => knowledgeAssistantListResultFromJson(json)).toThrow(JsonTypeError);
   });

@@ -313,9 +313,7 @@ export class KnowledgeAssistantListResult extends AiResult<KnowledgeAssistant[]>
 
 export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeAssistantListResult {
   const json = requireJsonObject(input, 'KnowledgeAssistantListResult');
-  return new KnowledgeAssistantListResult(
-    aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))),
-  );
+  return new KnowledgeAssistantListResult(aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))));
 }
 
 /**

@@ -1,20 +1,106 @@
 import { describe, expect, it } from 'vitest';
-import { ENTERPRISE_CONFIGURATION_KEYS, EnterpriseConfiguration, ProcessConfig, enterpriseConfigurationToJson, enterpriseSettingsFromJson, processConfigToJson, sensitiveControlStrategyToJson } from './enterprise-configuration';
+import {
+  ENTERPRISE_CONFIGURATION_KEYS,
+  EnterpriseConfiguration,
+  ProcessConfig,
+  enterpriseConfigurationToJson,
+  enterpriseSettingsFromJson,
+  processConfigToJson,
+  sensitiveControlStrategyToJson,
+} from './enterprise-configuration';
 import { JsonTypeError } from './json-values';
-import { CommonConfiguration, MainPageData, MainPageDataResponse, commonConfigurationToJson, commonDataFromJson, dataResultToJson, mainPageDataFromJson, mainPageDataResponseFromJson, mainPageDataResponseToJson, mainPageDataToJson } from './main-page-data';
+import {
+  CommonConfiguration,
+  MainPageData,
+  MainPageDataResponse,
+  commonConfigurationToJson,
+  commonDataFromJson,
+  dataResultToJson,
+  mainPageDataFromJson,
+  mainPageDataResponseFromJson,
+  mainPageDataResponseToJson,
+  mainPageDataToJson,
+} from './main-page-data';
 import { UserConfiguration, customNavigationSettingsFromJson, customNavigationSettingsToJson, userConfigurationFromJson, userConfigurationToJson } from './user-settings';
 
 // The configuration's key order as older stored forms and the server know it,
 // without the four keys added later.
-const KEYS_109 = '"id", "is_dlp_server_enabled", "is_dlp_client_enabled", "is_hybrid_storage_plan", "is_personal_space_closed", "language_type", "is_virus_scan_enabled", "is_reset_enabled", "is_skellow_enterprise", "is_collab_hide_full_path", "is_new_collab_view_enabled", "is_file_manager_enabled", "is_file_search_enabled", "is_file_name_search_enabled", "is_from_wechat_enterprise", "is_share_management", "is_service_agreement_enabled", "service_agreement_title", "service_agreement_content", "is_hide_department_member", "search_type", "is_encryption_package_enabled", "is_open_share_behavior_review", "external_collab_limit", "is_app_and_sync_download_disabled", "is_encryption_enabled", "department_visible", "is_support_oos", "plan_functional_type", "default_expiring_interval_days", "is_sensitive_info_detect_enabled", "sensitive_control_strategy", "is_local_deployed_plenwick_enabled", "is_vivo_share_client", "is_changxie_edit_enabled", "has_not_created_folder_in_departments", "is_open_share_enabled", "open_share_default_due_time", "open_share_max_due_time", "is_open_share_force_watermark_protected", "open_share_max_file_count", "is_open_share_force_download_disabled", "is_open_share_default_download_disabled", "encryption_package", "is_md_online_edit_enabled", "is_open_markdown", "is_open_xmd", "is_xmd_premium_enabled", "is_open_kanban", "is_support_draw_edit", "is_support_mindmap_edit", "is_kbase_enabled", "is_workflow_enabled", "is_open_pdf", "is_drummel", "is_hide_department", "is_picture_search_enabled", "is_custom_watermark_template", "is_share_watermark", "is_archive_space_enabled", "is_help_enabled", "is_backup_enabled", "is_template_create_file_enable", "is_information_extraction_enabled", "is_department_show_file_list_enable", "is_file_task_enable", "primary_color", "header_color", "second_nav_color", "vivo_scale", "company_name", "company_plan_id", "upload_double_check_enabled", "upload_double_check_text", "plenwick_enabled", "is_resource_custom_enterprise", "vivo_info_submit", "is_special_content_search_enabled", "is_multi_storage_enabled", "process_config", "enterprise_online_collaborator_status", "is_open_ticket_recognize", "is_zqv_enabled", "is_ai_thesis_parse", "is_open_audio_recognize", "is_open_ticket_verity", "is_open_pic_transfer", "is_chat_gpt", "is_douyin_starter_plan", "is_open_new_tab_preview", "is_ai_appointment", "profile_pic_key", "watermark_enabled", "is_content_search_enabled", "is_multi_file_share_enable", "is_orvandel_enable", "is_open_xmds", "is_ai_portal", "is_v3_vip_customer", "homepage_enable", "is_customer_portal", "customer_portal_client_id", "share_link_gray_enable", "is_ai_search", "is_group_enabled", "referral_window_show_enable", "collection_submit_gray_enable", "process_review_search_enable", "deep_seek_zqv_black_enable"'
-  .split(',').map((s) => s.trim().replace(/"/g, ''));
+const KEYS_109 =
+  '"id", "is_dlp_server_enabled", "is_dlp_client_enabled", "is_hybrid_storage_plan", "is_personal_space_closed", "language_type", "is_virus_scan_enabled", "is_reset_enabled", "is_skellow_enterprise", "is_collab_hide_full_path", "is_new_collab_view_enabled", "is_file_manager_enabled", "is_file_search_enabled", "is_file_name_search_enabled", "is_from_wechat_enterprise", "is_share_management", "is_service_agreement_enabled", "service_agreement_title", "service_agreement_content", "is_hide_department_member", "search_type", "is_encryption_package_enabled", "is_open_share_behavior_review", "external_collab_limit", "is_app_and_sync_download_disabled", "is_encryption_enabled", "department_visible", "is_support_oos", "plan_functional_type", "default_expiring_interval_days", "is_sensitive_info_detect_enabled", "sensitive_control_strategy", "is_local_deployed_plenwick_enabled", "is_vivo_share_client", "is_changxie_edit_enabled", "has_not_created_folder_in_departments", "is_open_share_enabled", "open_share_default_due_time", "open_share_max_due_time", "is_open_share_force_watermark_protected", "open_share_max_file_count", "is_open_share_force_download_disabled", "is_open_share_default_download_disabled", "encryption_package", "is_md_online_edit_enabled", "is_open_markdown", "is_open_xmd", "is_xmd_premium_enabled", "is_open_kanban", "is_support_draw_edit", "is_support_mindmap_edit", "is_kbase_enabled", "is_workflow_enabled", "is_open_pdf", "is_drummel", "is_hide_department", "is_picture_search_enabled", "is_custom_watermark_template", "is_share_watermark", "is_archive_space_enabled", "is_help_enabled", "is_backup_enabled", "is_template_create_file_enable", "is_information_extraction_enabled", "is_department_show_file_list_enable", "is_file_task_enable", "primary_color", "header_color", "second_nav_color", "vivo_scale", "company_name", "company_plan_id", "upload_double_check_enabled", "upload_double_check_text", "plenwick_enabled", "is_resource_custom_enterprise", "vivo_info_submit", "is_special_content_search_enabled", "is_multi_storage_enabled", "process_config", "enterprise_online_collaborator_status", "is_open_ticket_recognize", "is_zqv_enabled", "is_ai_thesis_parse", "is_open_audio_recognize", "is_open_ticket_verity", "is_open_pic_transfer", "is_chat_gpt", "is_douyin_starter_plan", "is_open_new_tab_preview", "is_ai_appointment", "profile_pic_key", "watermark_enabled", "is_content_search_enabled", "is_multi_file_share_enable", "is_orvandel_enable", "is_open_xmds", "is_ai_portal", "is_v3_vip_customer", "homepage_enable", "is_customer_portal", "customer_portal_client_id", "share_link_gray_enable", "is_ai_search", "is_group_enabled", "referral_window_show_enable", "collection_submit_gray_enable", "process_review_search_enable", "deep_seek_zqv_black_enable"'
+    .split(',')
+    .map((s) => s.trim().replace(/"/g, ''));
 const ADDED = ['time_left', 'seat_limit', 'is_trial', 'is_paid_enterprise'];
-const INTS = ['id', 'time_left', 'external_collab_limit', 'default_expiring_interval_days', 'seat_limit', 'open_share_default_due_time', 'open_share_max_due_time', 'open_share_max_file_count', 'vivo_scale', 'company_plan_id', 'vivo_info_submit'];
-const TEXTS = ['language_type', 'service_agreement_title', 'service_agreement_content', 'search_type', 'plan_functional_type', 'encryption_package', 'primary_color', 'header_color', 'second_nav_color', 'company_name', 'profile_pic_key', 'is_v3_vip_customer', 'customer_portal_client_id'];
+const INTS = [
+  'id',
+  'time_left',
+  'external_collab_limit',
+  'default_expiring_interval_days',
+  'seat_limit',
+  'open_share_default_due_time',
+  'open_share_max_due_time',
+  'open_share_max_file_count',
+  'vivo_scale',
+  'company_plan_id',
+  'vivo_info_submit',
+];
+const TEXTS = [
+  'language_type',
+  'service_agreement_title',
+  'service_agreement_content',
+  'search_type',
+  'plan_functional_type',
+  'encryption_package',
+  'primary_color',
+  'header_color',
+  'second_nav_color',
+  'company_name',
+  'profile_pic_key',
+  'is_v3_vip_customer',
+  'customer_portal_client_id',
+];
 const KEPT = ['upload_double_check_text', 'plenwick_enabled', 'is_douyin_starter_plan'];
 const NESTED = ['sensitive_control_strategy', 'process_config'];
-const COMMON_KEYS = ['open_url', 'pdf_application_url', 'md_application_url', 'doclib_application_url', 'quib_host', 'trevin_host', 'aiapi_url', 'zqv_url', 'low_code', 'low_code_web', 'websocket_host', 'ios_download_link', 'android_download_link', 'mac_download_link', 'mac_special_download_link', 'nc_windows_download_link', 'windows_download_link', 'deep_seek_zqv_url'];
-const USER_CONF_KEYS = ['id', 'default_file_view', 'default_double_click_behavior', 'default_launch_page', 'user_guide_settings', 'user_guide_settings2', 'custom_navigation', 'is_admin_of_enterprise', 'is_enterprise_owner', 'has_not_login_sync', 'is_email_verified', 'is_phone_verified', 'user_group', 'trash_period', 'archive_trash_period', 'aes_phone', 'custom_navigation_settings', 'item_display_number_per_page', 'promotion_match'];
+const COMMON_KEYS = [
+  'open_url',
+  'pdf_application_url',
+  'md_application_url',
+  'doclib_application_url',
+  'quib_host',
+  'trevin_host',
+  'aiapi_url',
+  'zqv_url',
+  'low_code',
+  'low_code_web',
+  'websocket_host',
+  'ios_download_link',
+  'android_download_link',
+  'mac_download_link',
+  'mac_special_download_link',
+  'nc_windows_download_link',
+  'windows_download_link',
+  'deep_seek_zqv_url',
+];
+const USER_CONF_KEYS = [
+  'id',
+  'default_file_view',
+  'default_double_click_behavior',
+  'default_launch_page',
+  'user_guide_settings',
+  'user_guide_settings2',
+  'custom_navigation',
+  'is_admin_of_enterprise',
+  'is_enterprise_owner',
+  'has_not_login_sync',
+  'is_email_verified',
+  'is_phone_verified',
+  'user_group',
+  'trash_period',
+  'archive_trash_period',
+  'aes_phone',
+  'custom_navigation_settings',
+  'item_display_number_per_page',
+  'promotion_match',
+];
 const NAV_KEYS = ['fileListShowDepartment', 'own', 'frequent', 'archive', 'virus', 'tags', 'trash', 'external', 'collab', 'files', 'sensitiveFile', 'supportExpandFolderTree', 'recent', 'group'];
 
 describe('EnterpriseConfiguration', () => {
@@ -52,7 +138,13 @@ describe('EnterpriseConfiguration', () => {
   });
 
   it.each([
-    ['1', true], [1, true], ['true', true], ['0', false], [0, false], ['false', false], ['yes', false],
+    ['1', true],
+    [1, true],
+    ['true', true],
+    ['0', false],
+    [0, false],
+    ['false', false],
+    ['yes', false],
   ])('"is_kbase_enabled": %j reads %s', (value, expected) => {
     expect(enterpriseSettingsFromJson({ is_kbase_enabled: value }).isKbaseEnabled).toBe(expected);
   });
@@ -71,7 +163,12 @@ describe('EnterpriseConfiguration', () => {
     const c = enterpriseSettingsFromJson({ process_config: { share_link_20: '1' }, sensitive_control_strategy: 'x' });
     expect(processConfigToJson(c.processConfig!)).toEqual({ share_link_20: true, review: false, approval: false, file_collection_10: false });
     expect(sensitiveControlStrategyToJson(c.sensitiveControlStrategy!)).toEqual({
-      is_collection_disabled: false, is_share_disabled: false, is_synclocal_disabled: false, is_editlocal_disabled: false, is_review_create_disabled: false, is_download_disabled: false,
+      is_collection_disabled: false,
+      is_share_disabled: false,
+      is_synclocal_disabled: false,
+      is_editlocal_disabled: false,
+      is_review_create_disabled: false,
+      is_download_disabled: false,
     });
     expect(new ProcessConfig().review).toBeNull();
   });

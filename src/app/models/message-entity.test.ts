@@ -3,8 +3,28 @@ import { FeedEntry } from './feed-entry';
 import { FileItem } from './file-item';
 import { JsonTypeError } from './json-values';
 import { MessageEntity, messageEntityFromJson, messageEntityToJson } from './message-entity';
-import { AssistantMessageListResponse, MessageListResponse, assistantMessageListResponseFromJson, assistantMessageListResponseToJson, messageListResponseFromJson, messageListResponseToJson } from './message-list';
-import { CollectionEntity, MessageAdditional, collectionEntityFromJson, collectionEntityToJson, idOnlyToJson, messageAdditionalFromJson, messageAdditionalToJson, messageErrorFromJson, messageErrorToJson, simpleShareLinkToJson, SimpleProcess, SimpleShareLink } from './message-parts';
+import {
+  AssistantMessageListResponse,
+  MessageListResponse,
+  assistantMessageListResponseFromJson,
+  assistantMessageListResponseToJson,
+  messageListResponseFromJson,
+  messageListResponseToJson,
+} from './message-list';
+import {
+  CollectionEntity,
+  MessageAdditional,
+  collectionEntityFromJson,
+  collectionEntityToJson,
+  idOnlyToJson,
+  messageAdditionalFromJson,
+  messageAdditionalToJson,
+  messageErrorFromJson,
+  messageErrorToJson,
+  simpleShareLinkToJson,
+  SimpleProcess,
+  SimpleShareLink,
+} from './message-parts';
 import { MessageRecent, messageRecentFromJson, messageRecentToJson } from './message-recent';
 import { MessageSearchResult, messageSearchResultFromJson, messageSearchResultToJson } from './message-search-result';
 import { ProcessEntity } from './process-entity';
@@ -14,11 +34,92 @@ import { SimpleUser } from './simple-user';
 import { UnreadCountResponse, unreadCountResponseFromJson, unreadCountResponseToJson } from './unread-count';
 import { User } from './user';
 
-const ENTITY_KEYS = ['id', 'user_id', 'send_object_id', 'deleted', 'created', 'updated', 'modified_at', 'type', 'unread_count', 'recent_message_child_id', 'object_typed_id', 'important', 'sender_id', 'settings', 'folder_comment', 'sequ_no', 'additional_info', 'most_recent_message', 'include_current_user', 'item', 'user', 'message_search_result'];
-const RECENT_KEYS = '"id", "content", "item_name", "user_full_name", "item_type", "has_read", "object_typed_id", "user_public_name", "is_voice", "comment_id", "voice_length", "source", "share_link_id", "share_link", "process", "can_save", "item_is_accessible_without_shared", "permissions", "description", "unique_name", "sender_full_name", "review_comments", "valid", "review_id", "review_name", "reviewer_full_name", "is_review_invitation", "review_due_time", "sender_id", "root_id", "parent_id", "name", "serial_number", "user_id", "item_id", "code", "is_closed", "is_expired", "is_valid", "is_anonymous", "expired", "related_object_id", "user", "items", "review", "sender_name", "group_name", "group_id", "collab_type", "collab_id", "invitation_message", "is_external_folder", "item_typed_id", "accepted", "final_role", "message_id", "follow_id", "typed_item_id", "last_feed_created", "deleted", "created", "updated", "has_more_feeds", "item", "feeds", "process_id", "collection_info", "actor_name", "process_name", "process_user_name", "error", "behavior_type", "type", "title", "url", "h5_url", "receiver_name", "receiver_id", "department_name", "department_id", "sender", "author", "workflowNo", "workflow_status", "template_node_type"'
-  .split(',').map((s) => s.trim().replace(/"/g, ''));
-const SEARCH_KEYS = ['doc_type', 'updated', 'user', 'msg_user_id', 'message_review_info_index', 'review_info_user_name', 'review_id', 'review_info_due_time', 'message_id', 'review_info_description', 'review_info_name', 'review_info_serial_number', 'message_workflow_index', 'message_workflow_title', 'message_workflow_id', 'message_workflow_content', 'message_collab_index', 'message_collab_id', 'message_collab_item_name', 'message_collab_sender_name', 'message_process_collection_id', 'message_process_name', 'message_process_collection_item_name', 'message_process_collection_typed_item_id', 'message_process_serial_number', 'message_process_id', 'message_process_user_name', 'message_process_description', 'message_share_link_item_name', 'message_share_link_sender_name', 'message_share_link_description', 'message_share_link_id', 'message_share_link_index', 'message_share_link_typed_item_id', 'msg_send_object_id', 'message_comment_user_public_name', 'message_comment_item_name', 'message_comment_is_voice', 'message_comment_content', 'message_comment_id', 'message_comment_voice_length'];
-const COLLECTION_KEYS = ['id', 'template_file_id', 'template_file_version', 'name_rules', 'keep_file_name', 'created', 'updated', 'file_version_id', 'extension', 'file_name', 'file_size', 'extension_category', 'is_watermark_enabled'];
+const ENTITY_KEYS = [
+  'id',
+  'user_id',
+  'send_object_id',
+  'deleted',
+  'created',
+  'updated',
+  'modified_at',
+  'type',
+  'unread_count',
+  'recent_message_child_id',
+  'object_typed_id',
+  'important',
+  'sender_id',
+  'settings',
+  'folder_comment',
+  'sequ_no',
+  'additional_info',
+  'most_recent_message',
+  'include_current_user',
+  'item',
+  'user',
+  'message_search_result',
+];
+const RECENT_KEYS =
+  '"id", "content", "item_name", "user_full_name", "item_type", "has_read", "object_typed_id", "user_public_name", "is_voice", "comment_id", "voice_length", "source", "share_link_id", "share_link", "process", "can_save", "item_is_accessible_without_shared", "permissions", "description", "unique_name", "sender_full_name", "review_comments", "valid", "review_id", "review_name", "reviewer_full_name", "is_review_invitation", "review_due_time", "sender_id", "root_id", "parent_id", "name", "serial_number", "user_id", "item_id", "code", "is_closed", "is_expired", "is_valid", "is_anonymous", "expired", "related_object_id", "user", "items", "review", "sender_name", "group_name", "group_id", "collab_type", "collab_id", "invitation_message", "is_external_folder", "item_typed_id", "accepted", "final_role", "message_id", "follow_id", "typed_item_id", "last_feed_created", "deleted", "created", "updated", "has_more_feeds", "item", "feeds", "process_id", "collection_info", "actor_name", "process_name", "process_user_name", "error", "behavior_type", "type", "title", "url", "h5_url", "receiver_name", "receiver_id", "department_name", "department_id", "sender", "author", "workflowNo", "workflow_status", "template_node_type"'
+    .split(',')
+    .map((s) => s.trim().replace(/"/g, ''));
+const SEARCH_KEYS = [
+  'doc_type',
+  'updated',
+  'user',
+  'msg_user_id',
+  'message_review_info_index',
+  'review_info_user_name',
+  'review_id',
+  'review_info_due_time',
+  'message_id',
+  'review_info_description',
+  'review_info_name',
+  'review_info_serial_number',
+  'message_workflow_index',
+  'message_workflow_title',
+  'message_workflow_id',
+  'message_workflow_content',
+  'message_collab_index',
+  'message_collab_id',
+  'message_collab_item_name',
+  'message_collab_sender_name',
+  'message_process_collection_id',
+  'message_process_name',
+  'message_process_collection_item_name',
+  'message_process_collection_typed_item_id',
+  'message_process_serial_number',
+  'message_process_id',
+  'message_process_user_name',
+  'message_process_description',
+  'message_share_link_item_name',
+  'message_share_link_sender_name',
+  'message_share_link_description',
+  'message_share_link_id',
+  'message_share_link_index',
+  'message_share_link_typed_item_id',
+  'msg_send_object_id',
+  'message_comment_user_public_name',
+  'message_comment_item_name',
+  'message_comment_is_voice',
+  'message_comment_content',
+  'message_comment_id',
+  'message_comment_voice_length',
+];
+const COLLECTION_KEYS = [
+  'id',
+  'template_file_id',
+  'template_file_version',
+  'name_rules',
+  'keep_file_name',
+  'created',
+  'updated',
+  'file_version_id',
+  'extension',
+  'file_name',
+  'file_size',
+  'extension_category',
+  'is_watermark_enabled',
+];
 
 describe('MessageEntity', () => {
   it('writes its 22 keys; reads converted values', () => {
@@ -30,7 +131,11 @@ describe('MessageEntity', () => {
 
   it('reads its nested parts and round-trips', () => {
     const e = messageEntityFromJson({
-      id: 1, additional_info: { due_time: '86400' }, most_recent_message: { id: 2, item_name: 'n' }, item: { id: 3 }, user: { id: 4 },
+      id: 1,
+      additional_info: { due_time: '86400' },
+      most_recent_message: { id: 2, item_name: 'n' },
+      item: { id: 3 },
+      user: { id: 4 },
       message_search_result: { user: { id: 5 }, message_collab_id: 9 },
     });
     expect(e.additionalInfo!.dueTime).toBe(86400);
@@ -83,16 +188,28 @@ describe('MessageRecent', () => {
   });
 
   it.each([
-    [{ type: 'share' }, 'type', 0], [{ type: '5' }, 'type', 5], [{ workflowNo: 7 }, 'workflowNo', 7], [{ workflow_no: 7 }, 'workflowNo', 0],
-    [{ h5_url: 'u' }, 'h5Url', 'u'], [{ department_name: 1 }, 'departmentName', '1'],
+    [{ type: 'share' }, 'type', 0],
+    [{ type: '5' }, 'type', 5],
+    [{ workflowNo: 7 }, 'workflowNo', 7],
+    [{ workflow_no: 7 }, 'workflowNo', 0],
+    [{ h5_url: 'u' }, 'h5Url', 'u'],
+    [{ department_name: 1 }, 'departmentName', '1'],
   ] as const)('converts %j', (json, field, expected) => {
     expect((messageRecentFromJson(json) as unknown as Record<string, unknown>)[field]).toBe(expected);
   });
 
   it('reads its nested records and round-trips', () => {
     const r = messageRecentFromJson({
-      share_link: { unique_name: 'u' }, process: { id: 1 }, review: { id: 2 }, collection_info: { keep_file_name: '1' },
-      user: { id: 3 }, items: [{ id: 4 }], feeds: [{}], error: {}, permissions: ['a', 1], review_comments: [{ id: 5 }],
+      share_link: { unique_name: 'u' },
+      process: { id: 1 },
+      review: { id: 2 },
+      collection_info: { keep_file_name: '1' },
+      user: { id: 3 },
+      items: [{ id: 4 }],
+      feeds: [{}],
+      error: {},
+      permissions: ['a', 1],
+      review_comments: [{ id: 5 }],
     });
     expect(r.shareLink).toBeInstanceOf(ShareLink);
     expect(r.process).toBeInstanceOf(ProcessEntity);
@@ -156,11 +273,21 @@ describe('message list answers', () => {
     expect(Object.keys(messageListResponseToJson(r))).toEqual(['message', 'error', 'success', 'messages', 'message_count', 'total_unread_message_count', 'pageCount', 'pageNumber', 'user']);
   });
 
-  it.each([['12', 12], [3.9, 3], [true, 1], ['abc', 0]])('"message_count": %j gives %s', (value, expected) => {
+  it.each([
+    ['12', 12],
+    [3.9, 3],
+    [true, 1],
+    ['abc', 0],
+  ])('"message_count": %j gives %s', (value, expected) => {
     expect(messageListResponseFromJson({ message_count: value }).messageCount).toBe(expected);
   });
 
-  it.each([['1', true], ['true', true], ['yes', false], [2, true]])('"success": %j gives %s', (value, expected) => {
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['yes', false],
+    [2, true],
+  ])('"success": %j gives %s', (value, expected) => {
     expect(messageListResponseFromJson({ success: value }).success).toBe(expected);
   });
 
@@ -185,7 +312,18 @@ describe('message list answers', () => {
     expect(r.messages[0]).toBeInstanceOf(MessageRecent);
     expect(r.unreadNoticeMessageCount).toBe(2);
     const j = assistantMessageListResponseToJson(r);
-    expect(Object.keys(j)).toEqual(['message', 'error', 'success', 'messages', 'message_count', 'pageCount', 'unread_message_count', 'total_unread_message_count', 'unread_follow_message_count', 'unread_notice_message_count']);
+    expect(Object.keys(j)).toEqual([
+      'message',
+      'error',
+      'success',
+      'messages',
+      'message_count',
+      'pageCount',
+      'unread_message_count',
+      'total_unread_message_count',
+      'unread_follow_message_count',
+      'unread_notice_message_count',
+    ]);
     expect(assistantMessageListResponseToJson(assistantMessageListResponseFromJson(j))).toEqual(j);
     expect(new AssistantMessageListResponse().messages).toEqual([]);
     expect(() => assistantMessageListResponseFromJson({ messages: 'x' })).toThrow(JsonTypeError);

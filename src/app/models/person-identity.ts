@@ -11,11 +11,5 @@ export interface PersonIdentity {
 
 /** The same id, name, login, picture key and active flag. */
 export function samePersonIdentity(a: PersonIdentity, b: PersonIdentity): boolean {
-  return (
-    a.id === b.id &&
-    a.name === b.name &&
-    a.login === b.login &&
-    a.profilePicKey === b.profilePicKey &&
-    a.isActive === b.isActive
-  );
+  return a.id === b.id && a.name === b.name && a.login === b.login && a.profilePicKey === b.profilePicKey && a.isActive === b.isActive;
 }

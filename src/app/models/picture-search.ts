@@ -22,7 +22,11 @@ export function pictureSearchItemFromJson(json: JsonMap): PictureSearchItem {
 }
 
 export class PictureSearchData {
-  constructor(readonly items: PictureSearchItem[] | null = null, readonly query = '', readonly totalCount = 0) {}
+  constructor(
+    readonly items: PictureSearchItem[] | null = null,
+    readonly query = '',
+    readonly totalCount = 0,
+  ) {}
 
   toJSON(): JsonMap {
     return { items: nestedJson(this.items), query: this.query, totalCount: this.totalCount };
@@ -47,9 +51,7 @@ export class PictureSearchResponse {
 export function pictureSearchResponseFromJson(json: JsonMap): PictureSearchResponse {
   const env = readEnvelopeLenient(json);
   const d = json['data'];
-  const data = isJsonMap(d)
-    ? new PictureSearchData(convRecordList(d, 'items', pictureSearchItemFromJson), jsonToString(d['query']), jsonToInt(d['totalCount']))
-    : null;
+  const data = isJsonMap(d) ? new PictureSearchData(convRecordList(d, 'items', pictureSearchItemFromJson), jsonToString(d['query']), jsonToInt(d['totalCount'])) : null;
   return new PictureSearchResponse(env.message, env.error, env.success, jsonToString(json['code']), jsonToInt(json['totalCount']), data);
 }
 

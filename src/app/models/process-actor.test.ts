@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FileItem } from './file-item';
 import { JsonTypeError } from './json-values';
-import { ProcessActor, ProcessActorWithItems, actorItemListResponseFromJson, actorItemListResponseToJson, processActorFromJson, processActorListResponseFromJson, processActorListResponseToJson, processActorToJson, processActorWithItemsFromJson, processActorWithItemsToJson, processItemFromJson, processItemToJson } from './process-actor';
+import {
+  ProcessActor,
+  ProcessActorWithItems,
+  actorItemListResponseFromJson,
+  actorItemListResponseToJson,
+  processActorFromJson,
+  processActorListResponseFromJson,
+  processActorListResponseToJson,
+  processActorToJson,
+  processActorWithItemsFromJson,
+  processActorWithItemsToJson,
+  processItemFromJson,
+  processItemToJson,
+} from './process-actor';
 import { User } from './user';
 
 const ACTOR_KEYS = ['id', 'process_id', 'source', 'actor_id', 'actor_type', 'hasFinished', 'actor'];

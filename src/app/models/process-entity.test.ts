@@ -1,22 +1,123 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FileItem } from './file-item';
 import { JsonTypeError } from './json-values';
-import { CollectionInfo, ProcessEntity, ProcessesProgress, collectionInfoFromJson, collectionInfoToJson, processEntityFromJson, processEntityToJson, processListResponseFromJson, processListResponseToJson, processesProgressFromJson, processesProgressToJson } from './process-entity';
+import {
+  CollectionInfo,
+  ProcessEntity,
+  ProcessesProgress,
+  collectionInfoFromJson,
+  collectionInfoToJson,
+  processEntityFromJson,
+  processEntityToJson,
+  processListResponseFromJson,
+  processListResponseToJson,
+  processesProgressFromJson,
+  processesProgressToJson,
+} from './process-entity';
 import { BehaviorParams, behaviorParamsFromJson, behaviorParamsToJson, shareParamsFromJson, shareParamsToJson, sourceFolderFromJson, sourceFolderToJson } from './review-behavior';
-import { ProcessDefinition, ReviewEntity, messageReviewCommentFromJson, messageReviewCommentToJson, processDefinitionFromJson, processDefinitionReviewerFromJson, processDefinitionReviewerToJson, processDefinitionToJson, processDefinitionUsersFromJson, processDefinitionUsersToJson, returnReviewInfoFromJson, returnReviewInfoToJson, reviewEntityFromJson, reviewEntityToJson, reviewRecentFromJson, reviewRecentToJson, reviewUserEntryToJson, reviewUserFromJson } from './review-entity';
+import {
+  ProcessDefinition,
+  ReviewEntity,
+  messageReviewCommentFromJson,
+  messageReviewCommentToJson,
+  processDefinitionFromJson,
+  processDefinitionReviewerFromJson,
+  processDefinitionReviewerToJson,
+  processDefinitionToJson,
+  processDefinitionUsersFromJson,
+  processDefinitionUsersToJson,
+  returnReviewInfoFromJson,
+  returnReviewInfoToJson,
+  reviewEntityFromJson,
+  reviewEntityToJson,
+  reviewRecentFromJson,
+  reviewRecentToJson,
+  reviewUserEntryToJson,
+  reviewUserFromJson,
+} from './review-entity';
 import { ShareLink } from './share-link';
 import { SimpleUser } from './simple-user';
 import { User } from './user';
 import { setCurrentProfileIdSource } from '@app/models/current-profile-id';
 
-const PROCESS_KEYS = ['id', 'name', 'type', 'code', 'is_closed', 'closed', 'closed_at', 'is_expired', 'created', 'user', 'serial_number', 'description', 'item', 'expired', 'share_link', 'is_anonymous', 'is_valid', 'related_object_id', 'progress', 'review', 'visitors', 'collection_info'];
+const PROCESS_KEYS = [
+  'id',
+  'name',
+  'type',
+  'code',
+  'is_closed',
+  'closed',
+  'closed_at',
+  'is_expired',
+  'created',
+  'user',
+  'serial_number',
+  'description',
+  'item',
+  'expired',
+  'share_link',
+  'is_anonymous',
+  'is_valid',
+  'related_object_id',
+  'progress',
+  'review',
+  'visitors',
+  'collection_info',
+];
 const COLLECTION_INFO_KEYS = ['id', 'template_file_id', 'template_file_version', 'keep_file_name', 'name_rules', 'extension', 'file_name', 'file_size', 'extension_category', 'is_watermark_enabled'];
-const REVIEW_KEYS = ['id', 'action', 'behavior_execute_type', 'behavior_type', 'is_behavior_executed', 'recent_review_info', 'root_id', 'process_definition', 'process_definition_history', 'review_comments', 'behavior_params'];
+const REVIEW_KEYS = [
+  'id',
+  'action',
+  'behavior_execute_type',
+  'behavior_type',
+  'is_behavior_executed',
+  'recent_review_info',
+  'root_id',
+  'process_definition',
+  'process_definition_history',
+  'review_comments',
+  'behavior_params',
+];
 const RECENT_KEYS = ['definition_id', 'definition_sort', 'is_complete', 'type', 'action', 'id', 'review_users', 'users', 'return_review_info'];
 const RETURN_KEYS = ['definition_id', 'definition_sort', 'is_complete', 'type', 'action', 'reviewUsers'];
 const DEFINITION_KEYS = ['definition_id', 'definition_sort', 'is_complete', 'type', 'action', 'users', 'process_instance_id', 'id', 'review_users'];
-const COMMENT_KEYS = ['id', 'user_id', 'review_id', 'created', 'updated', 'mentioned_user_ids', 'with_mentioned_users', 'voice_storage_path_mp3', 'voice_storage_path_ogg', 'is_voice', 'voice_length', 'value_box', 'content', 'user'];
-const SHARE_PARAMS_KEYS = ['access', 'disable_download', 'is_share_wps_edit', 'due_time', 'description', 'password_protected', 'password_is_plaintext', 'current_version', 'invited_user_ids', 'item_typed_id', 'is_open_share_force_watermark_protected', 'size', 'share_category', 'share_type', 'disable_forward', 'is_preview_limit', 'preview_limit', 'is_download_limited_v2', 'download_limit_v2'];
+const COMMENT_KEYS = [
+  'id',
+  'user_id',
+  'review_id',
+  'created',
+  'updated',
+  'mentioned_user_ids',
+  'with_mentioned_users',
+  'voice_storage_path_mp3',
+  'voice_storage_path_ogg',
+  'is_voice',
+  'voice_length',
+  'value_box',
+  'content',
+  'user',
+];
+const SHARE_PARAMS_KEYS = [
+  'access',
+  'disable_download',
+  'is_share_wps_edit',
+  'due_time',
+  'description',
+  'password_protected',
+  'password_is_plaintext',
+  'current_version',
+  'invited_user_ids',
+  'item_typed_id',
+  'is_open_share_force_watermark_protected',
+  'size',
+  'share_category',
+  'share_type',
+  'disable_forward',
+  'is_preview_limit',
+  'preview_limit',
+  'is_download_limited_v2',
+  'download_limit_v2',
+];
 
 afterEach(() => setCurrentProfileIdSource(() => 0));
 
@@ -26,14 +127,32 @@ describe('ProcessEntity', () => {
     expect(Object.keys(fresh)).toEqual(PROCESS_KEYS);
     expect(Object.values(fresh).every((v) => v === null)).toBe(true);
     const p = processEntityFromJson({});
-    expect([p.id, p.name, p.type, p.isClosed, p.serialNumber, p.user, p.item, p.shareLink, p.progress, p.review, p.visitors, p.collectionInfo])
-      .toEqual([0, '', 0, false, '', null, null, null, null, null, null, null]);
+    expect([p.id, p.name, p.type, p.isClosed, p.serialNumber, p.user, p.item, p.shareLink, p.progress, p.review, p.visitors, p.collectionInfo]).toEqual([
+      0,
+      '',
+      0,
+      false,
+      '',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('reads its nested records', () => {
     const p = processEntityFromJson({
-      id: '5', user: { id: 2 }, item: { id: 9, type: 'folder', name: 'F' }, share_link: { unique_name: 'u' },
-      progress: { finished_count: 3 }, review: {}, visitors: [], collection_info: { keep_file_name: '1' },
+      id: '5',
+      user: { id: 2 },
+      item: { id: 9, type: 'folder', name: 'F' },
+      share_link: { unique_name: 'u' },
+      progress: { finished_count: 3 },
+      review: {},
+      visitors: [],
+      collection_info: { keep_file_name: '1' },
     });
     expect(p.id).toBe(5);
     expect(p.user).toBeInstanceOf(User);
@@ -50,8 +169,13 @@ describe('ProcessEntity', () => {
   });
 
   it.each([
-    [{ created: 1 }, 'createTime', 1000], [{ created: 0 }, 'createTime', 0], [{ created: -5 }, 'createTime', 0], [{}, 'createTime', 0],
-    [{ expired: 1 }, 'expiredTime', 1000], [{ expired: 0 }, 'expiredTime', 0], [{ expired: -1 }, 'expiredTime', -1000],
+    [{ created: 1 }, 'createTime', 1000],
+    [{ created: 0 }, 'createTime', 0],
+    [{ created: -5 }, 'createTime', 0],
+    [{}, 'createTime', 0],
+    [{ expired: 1 }, 'expiredTime', 1000],
+    [{ expired: 0 }, 'expiredTime', 0],
+    [{ expired: -1 }, 'expiredTime', -1000],
   ] as const)('derived times of %j', (init, field, expected) => {
     expect((new ProcessEntity(init) as unknown as Record<string, number>)[field]).toBe(expected);
   });
@@ -64,7 +188,9 @@ describe('ProcessEntity', () => {
     expect(new ProcessEntity({ user: new User({ id: 42 }) }).isOwn).toBe(true);
     expect(new ProcessEntity({ user: new User({ id: 41 }) }).isOwn).toBe(false);
     expect(new ProcessEntity({ user: new User() }).isOwn).toBe(false);
-    setCurrentProfileIdSource(() => { throw new Error('no cache'); });
+    setCurrentProfileIdSource(() => {
+      throw new Error('no cache');
+    });
     expect(new ProcessEntity({ user: new User({ id: 42 }) }).isOwn).toBe(false);
   });
 
@@ -132,7 +258,10 @@ describe('review models', () => {
 
   it('a full review round-trips', () => {
     const json = {
-      id: 1, action: 2, behavior_execute_type: [1], root_id: 3,
+      id: 1,
+      action: 2,
+      behavior_execute_type: [1],
+      root_id: 3,
       recent_review_info: { id: 7, action: 1, return_review_info: { reviewUsers: [{ id: 2, user: { id: 8 } }] } },
       process_definition: { users: [{ user_ids: [1, '2'], users: [{ id: 1 }] }], review_users: [{ is_complete: 1, user: {} }], process_instance_id: 12 },
       process_definition_history: [{ id: 5 }],
@@ -167,9 +296,13 @@ describe('review models', () => {
   });
 
   it.each([
-    [{ review_comments: {} }], [{ process_definition_history: 1 }], [{ recent_review_info: { review_users: 'x' } }],
-    [{ behavior_params: { share_invited_users: {} } }], [{ behavior_params: { share_params: { invited_user_ids: 1 } } }],
-    [{ behavior_params: { source_folder: { permissions: 'r' } } }], [{ behavior_params: { source_folder: { full_space: { type: 3 } } } }],
+    [{ review_comments: {} }],
+    [{ process_definition_history: 1 }],
+    [{ recent_review_info: { review_users: 'x' } }],
+    [{ behavior_params: { share_invited_users: {} } }],
+    [{ behavior_params: { share_params: { invited_user_ids: 1 } } }],
+    [{ behavior_params: { source_folder: { permissions: 'r' } } }],
+    [{ behavior_params: { source_folder: { full_space: { type: 3 } } } }],
   ])('fails on %j', (json) => {
     expect(() => reviewEntityFromJson(json)).toThrow(JsonTypeError);
   });

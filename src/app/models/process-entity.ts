@@ -12,7 +12,6 @@ import { User, userFromJson, userToJson } from './user';
 import { asJsonObject, convRecord, convRecordList, orNull, requireJsonObject } from '@app/models/typed-json';
 import { typedInt } from './typed-json';
 
-
 export interface ProcessesProgressInit {
   finishedCount?: number | null;
   totalCount?: number | null;

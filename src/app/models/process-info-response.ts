@@ -8,7 +8,10 @@ import { requireJsonObject, typedBool, typedRecord } from './typed-json';
 
 /** Why the server refused a process: its error code and text. */
 export class ProcessErrorDetail {
-  constructor(public error = '', public message = '') {}
+  constructor(
+    public error = '',
+    public message = '',
+  ) {}
 
   toJSON(): JsonMap {
     return processErrorDetailToJson(this);

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ItemComment } from './item-comment';
 import { JsonTypeError } from './json-values';
-import { reviewCommentListResponseFromJson, reviewCommentListResponseToJson, reviewFeedFromJson, reviewFeedListResponseFromJson, reviewFeedListResponseToJson, reviewFeedToJson, reviewHistoryInfoFromJson, reviewHistoryInfoToJson, reviewVisitorChangesToJson, reviewedFileVersionToJson } from './review-feed';
+import {
+  reviewCommentListResponseFromJson,
+  reviewCommentListResponseToJson,
+  reviewFeedFromJson,
+  reviewFeedListResponseFromJson,
+  reviewFeedListResponseToJson,
+  reviewFeedToJson,
+  reviewHistoryInfoFromJson,
+  reviewHistoryInfoToJson,
+  reviewVisitorChangesToJson,
+  reviewedFileVersionToJson,
+} from './review-feed';
 import { ProcessDefinitionUsers } from './review-entity';
 
 describe('review comments and feeds', () => {
@@ -20,13 +31,19 @@ describe('review comments and feeds', () => {
 
   it('feed entry: visitor changes, history, target; visitor before target when written', () => {
     const f = reviewFeedFromJson({
-      id: 1, user: { id: 2 }, visitor_info: { add_visitors: [{ id: 5 }] }, target_info: { user_ids: [1] },
+      id: 1,
+      user: { id: 2 },
+      visitor_info: { add_visitors: [{ id: 5 }] },
+      target_info: { user_ids: [1] },
       review_info: { name: 'r', items: [{ id: 3, version: '2' }, 7] },
     });
     expect(f.visitorInfo!.addedVisitors!.map((u) => u.id)).toEqual([5]);
     expect(f.visitorInfo!.deletedVisitors).toBeNull();
     expect(f.targetInfo).toBeInstanceOf(ProcessDefinitionUsers);
-    expect(f.reviewInfo!.items!.map((i) => [i.id, i.version])).toEqual([[3, 2], [0, 0]]);
+    expect(f.reviewInfo!.items!.map((i) => [i.id, i.version])).toEqual([
+      [3, 2],
+      [0, 0],
+    ]);
     const j = reviewFeedToJson(f);
     expect(Object.keys(j)).toEqual(['id', 'action', 'user', 'created_at', 'review_info', 'visitor_info', 'target_info']);
     expect(reviewFeedToJson(reviewFeedFromJson(j))).toEqual(j);

@@ -20,14 +20,23 @@ export class StartedReview {
 
 function startedReviewFromJson(json: JsonMap): StartedReview {
   return new StartedReview(
-    jsonToInt(json['id']), isJsonMap(json['inviter']) ? userFromJson(json['inviter']) : null, jsonToString(json['name']),
-    jsonToString(json['description']), jsonToInt(json['created_at']), jsonToInt(json['modified_at']),
-    jsonToBool(json['is_complete']), jsonToBool(json['is_expired']),
+    jsonToInt(json['id']),
+    isJsonMap(json['inviter']) ? userFromJson(json['inviter']) : null,
+    jsonToString(json['name']),
+    jsonToString(json['description']),
+    jsonToInt(json['created_at']),
+    jsonToInt(json['modified_at']),
+    jsonToBool(json['is_complete']),
+    jsonToBool(json['is_expired']),
   );
 }
 
 export class ReviewProcessResponse extends ApiResult {
-  constructor(envelope: Partial<ApiEnvelope> = {}, readonly review: StartedReview | null = null, readonly process: ProcessEntity | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    readonly review: StartedReview | null = null,
+    readonly process: ProcessEntity | null = null,
+  ) {
     super(envelope);
   }
 
@@ -35,7 +44,18 @@ export class ReviewProcessResponse extends ApiResult {
     const r = this.review;
     return {
       ...envelopeToJson(this),
-      review: r ? { id: r.id, inviter: r.inviter ? userToJson(r.inviter) : null, name: r.name, description: r.description, created_at: r.createdAt, modified_at: r.modifiedAt, is_complete: r.isComplete, is_expired: r.isExpired } : null,
+      review: r
+        ? {
+            id: r.id,
+            inviter: r.inviter ? userToJson(r.inviter) : null,
+            name: r.name,
+            description: r.description,
+            created_at: r.createdAt,
+            modified_at: r.modifiedAt,
+            is_complete: r.isComplete,
+            is_expired: r.isExpired,
+          }
+        : null,
       process: this.process ? processEntityToJson(this.process) : null,
     };
   }

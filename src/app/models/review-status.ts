@@ -22,10 +22,14 @@ export enum ReviewStatus {
 /** The action of a code; Untreated for any number that is not one. */
 export function reviewStatusLabel(code: number | null | undefined): ReviewStepAction {
   switch (code) {
-    case 1: return ReviewStepAction.Pass;
-    case 2: return ReviewStepAction.Reject;
-    case 3: return ReviewStepAction.Back;
-    default: return ReviewStepAction.Untreated;
+    case 1:
+      return ReviewStepAction.Pass;
+    case 2:
+      return ReviewStepAction.Reject;
+    case 3:
+      return ReviewStepAction.Back;
+    default:
+      return ReviewStepAction.Untreated;
   }
 }
 

@@ -36,18 +36,22 @@ export function resortSearchResults(host: SearchResultsHost): void {
 /** Applies a loaded page of hits. */
 export function applySearchPage(host: SearchResultsHost, items: readonly SearchResultItem[], trigger: Refresh = Refresh.first): void {
   const { state } = host;
-  applyLoadedPage(host, {
-    hasItems: items.length > 0,
-    append: () => {
-      state.results.items.push(...items);
-      resortSearchResults(host);
+  applyLoadedPage(
+    host,
+    {
+      hasItems: items.length > 0,
+      append: () => {
+        state.results.items.push(...items);
+        resortSearchResults(host);
+      },
+      replace: () => {
+        state.results.items.splice(0, state.results.items.length, ...items);
+        resortSearchResults(host);
+      },
+      clearWhenEmpty: () => state.results.clear(),
     },
-    replace: () => {
-      state.results.items.splice(0, state.results.items.length, ...items);
-      resortSearchResults(host);
-    },
-    clearWhenEmpty: () => state.results.clear(),
-  }, trigger);
+    trigger,
+  );
 }
 
 /** Reports a failed page; the controller's error text is left as it was. */

@@ -14,7 +14,16 @@ export type DestinationAction = MemberOf<typeof DestinationAction>;
 
 /** The kind of target a caller of the destination picker wants; only folder changes what may be confirmed. */
 export const SelectionFolderFilter = defineEnum('SelectionFolderFilter', [
-  'unknown', 'folder', 'persional_folder', 'department_folder', 'collab_folder', 'external_collab_folder', 'word', 'pdf', 'audio', 'cad',
+  'unknown',
+  'folder',
+  'persional_folder',
+  'department_folder',
+  'collab_folder',
+  'external_collab_folder',
+  'word',
+  'pdf',
+  'audio',
+  'cad',
 ]);
 export type SelectionFolderFilter = MemberOf<typeof SelectionFolderFilter>;
 

@@ -6,11 +6,8 @@ import { Department } from './department';
 import { type FlagEntry } from './flag-entry';
 import { FileItem } from './file-item';
 
-
 /** The preview categories of the image gallery (exact, case-sensitive). */
-const IMAGE_PREVIEW_CATEGORIES: readonly string[] = [
-  'image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_2048', 'image_video_720', 'image_originalsize',
-];
+const IMAGE_PREVIEW_CATEGORIES: readonly string[] = ['image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_2048', 'image_video_720', 'image_originalsize'];
 
 /** An image for the gallery: not a folder, and an image preview category. */
 export function isImagePreviewItem(item: FileItem): boolean {

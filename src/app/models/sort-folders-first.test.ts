@@ -8,9 +8,7 @@ import { FileItem } from './file-item';
 import { FileSearchController, fileSearchState, fileTypeNameOfIndex, searchFileTypeName } from './file-search-state';
 import { SearchResultItem } from './item-search';
 import { FileSearchResultsState, applySearchPage, failSearchPage, resortSearchResults, type SearchResultsHost } from './search-results';
-import {
-  applyPickedTargetToPage, imageItemsOf, isImagePreviewItem, resolveCreationTarget, setSelectableItems, webViewGoBack, type CreationTargetHost,
-} from './shared-item-ops';
+import { applyPickedTargetToPage, imageItemsOf, isImagePreviewItem, resolveCreationTarget, setSelectableItems, webViewGoBack, type CreationTargetHost } from './shared-item-ops';
 import { sortFoldersFirst } from './sort-folders-first';
 import { SpaceEntry } from './space-entry';
 import { SpaceType } from './app-enums';
@@ -120,9 +118,12 @@ describe('file search state', () => {
 
 describe('shared item operations', () => {
   it.each([
-    [{ type: 'file', previewCategory: 'image' }, true], [{ type: 'folder', previewCategory: 'image' }, false],
-    [{ type: 'file', previewCategory: 'Image' }, false], [{ type: 'file', previewCategory: 'image_512' }, false],
-    [{ type: 'file', previewCategory: 'image_originalsize' }, true], [{ type: 'file' }, false],
+    [{ type: 'file', previewCategory: 'image' }, true],
+    [{ type: 'folder', previewCategory: 'image' }, false],
+    [{ type: 'file', previewCategory: 'Image' }, false],
+    [{ type: 'file', previewCategory: 'image_512' }, false],
+    [{ type: 'file', previewCategory: 'image_originalsize' }, true],
+    [{ type: 'file' }, false],
   ])('isImagePreviewItem(%j)', (init, want) => expect(isImagePreviewItem(new FileItem(init))).toBe(want));
   it('imageItemsOf takes file items and the items of frequently-used entries', () => {
     const img = new FileItem({ type: 'file', previewCategory: 'image' });
@@ -180,13 +181,28 @@ describe('shared item operations', () => {
   });
   it('webViewGoBack completes once the web view has gone back', async () => {
     const steps: string[] = [];
-    const done = webViewGoBack({ webView: { goBack: () => new Promise<void>((r) => setTimeout(() => { steps.push('back'); r(); }, 5)) } });
+    const done = webViewGoBack({
+      webView: {
+        goBack: () =>
+          new Promise<void>((r) =>
+            setTimeout(() => {
+              steps.push('back');
+              r();
+            }, 5),
+          ),
+      },
+    });
     steps.push('asked');
     await done;
     expect(steps).toEqual(['asked', 'back']);
   });
   it('space entries name their item type', () => {
-    expect([SpaceType.trash_space, SpaceType.external_space, SpaceType.collab_space, SpaceType.personal_space].map((s) => new SpaceEntry({ spaceType: s }).entryType)).toEqual(['folder', 'external', 'collab', 'folder']);
+    expect([SpaceType.trash_space, SpaceType.external_space, SpaceType.collab_space, SpaceType.personal_space].map((s) => new SpaceEntry({ spaceType: s }).entryType)).toEqual([
+      'folder',
+      'external',
+      'collab',
+      'folder',
+    ]);
     expect(new SpaceEntry({ spaceType: SpaceType.department_space }).toJSON()).toEqual({ isVirtual: false, id: 0, name: '', spaceType: 'department_space', data: null });
   });
 });

@@ -12,7 +12,6 @@
 import { logWarning } from '@platform/log/app-log';
 import { JsonTypeError, exactInteger, isInexactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
 
-
 function missing(v: unknown): v is null | undefined {
   return v === null || v === undefined;
 }

@@ -15,8 +15,14 @@ describe('the user detail answer', () => {
 
   it('reads the four extra keys and every user key leniently; an answer without "user" has none', () => {
     const d = userDetailFromJson({
-      isDeleted: 1, root_department: { id: 10, name: '澜湖学院' }, department_visible: 'true', delete_allowed: null,
-      name: '李四', departments: [{ id: 11 }, 'broken'], stickyName: null, is_space_limited: 'x',
+      isDeleted: 1,
+      root_department: { id: 10, name: '澜湖学院' },
+      department_visible: 'true',
+      delete_allowed: null,
+      name: '李四',
+      departments: [{ id: 11 }, 'broken'],
+      stickyName: null,
+      is_space_limited: 'x',
     });
     expect([d.isDeleted, d.rootDepartment?.id, d.rootDepartment?.name, d.departmentVisible, d.deleteAllowed]).toEqual([true, 10, '澜湖学院', true, false]);
     expect([d.name, d.departments?.map((x) => x.id), d.stickyName, d.stickyTag, d.isShowSticky, d.isSpaceLimited]).toEqual(['李四', [11, 0], '', '', false, false]);
@@ -56,12 +62,22 @@ describe('the second-factor answers', () => {
   it('the industry list: missing values give "" and 0, a missing list null', () => {
     const r = industryListResponseFromJson({ success: true, data: { enterprise_register_industry_info: [{ id: '5', title: '教育' }, null] } });
     const list = r.data?.enterpriseRegisterIndustryInfo ?? [];
-    expect(list.map((i) => [i.id, i.title, i.description, i.bg, i.type])).toEqual([[5, '教育', '', '', ''], [0, '', '', '', '']]);
+    expect(list.map((i) => [i.id, i.title, i.description, i.bg, i.type])).toEqual([
+      [5, '教育', '', '', ''],
+      [0, '', '', '', ''],
+    ]);
     expect(industryListResponseFromJson({ success: true, data: {} }).data?.enterpriseRegisterIndustryInfo).toBeNull();
     expect(industryListResponseFromJson({ success: false }).data).toBeNull();
     expect(industryListResponseToJson(r)).toEqual({
-      message: '', error: '', success: true,
-      data: { enterprise_register_industry_info: [{ id: 5, description: '', title: '教育', bg: '', type: '' }, { id: 0, description: '', title: '', bg: '', type: '' }] },
+      message: '',
+      error: '',
+      success: true,
+      data: {
+        enterprise_register_industry_info: [
+          { id: 5, description: '', title: '教育', bg: '', type: '' },
+          { id: 0, description: '', title: '', bg: '', type: '' },
+        ],
+      },
     });
   });
 });

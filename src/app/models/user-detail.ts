@@ -22,9 +22,7 @@ export function userDetailFromJson(json: JsonMap): UserDetail {
   d.departmentVisible = jsonToBool(json['department_visible']);
   d.deleteAllowed = jsonToBool(json['delete_allowed']);
   const departments = json['departments'];
-  const fields: JsonMap = Array.isArray(departments)
-    ? { ...json, departments: departments.map((e) => (isJsonMap(e) ? e : {})) }
-    : { ...json, departments: null };
+  const fields: JsonMap = Array.isArray(departments) ? { ...json, departments: departments.map((e) => (isJsonMap(e) ? e : {})) } : { ...json, departments: null };
   readUserFields(fields, d);
   return d;
 }

@@ -6,21 +6,62 @@ import { SimpleUser, simpleUserFromJson, simpleUserToJson } from './simple-user'
 import { User, userFromJson, userToJson } from './user';
 
 const USER_KEYS = [
-  'id', 'name', 'login', 'login_type', 'user_group', 'email', 'phone', 'space_total', 'is_space_limited',
-  'enterprise_id', 'space_used', 'name_first_letter', 'profile_pic_key', 'company_name',
-  'is_new_device_verification_enabled', 'is_active', 'is_collab_related_functions_restricted', 'trash_period',
-  'is_demo_user', 'full_name_pinyin', 'departments', 'is_profession_active', 'is_frequently_used_user',
-  'is_phone_public', 'enterprise_name', 'is_personal_user', 'highlighted_name', 'is_forbidden', 'folder_count',
-  'stickyName', 'stickyTag', 'isShowSticky', 'disable',
+  'id',
+  'name',
+  'login',
+  'login_type',
+  'user_group',
+  'email',
+  'phone',
+  'space_total',
+  'is_space_limited',
+  'enterprise_id',
+  'space_used',
+  'name_first_letter',
+  'profile_pic_key',
+  'company_name',
+  'is_new_device_verification_enabled',
+  'is_active',
+  'is_collab_related_functions_restricted',
+  'trash_period',
+  'is_demo_user',
+  'full_name_pinyin',
+  'departments',
+  'is_profession_active',
+  'is_frequently_used_user',
+  'is_phone_public',
+  'enterprise_name',
+  'is_personal_user',
+  'highlighted_name',
+  'is_forbidden',
+  'folder_count',
+  'stickyName',
+  'stickyTag',
+  'isShowSticky',
+  'disable',
 ];
-const OWNER_KEYS = [
-  'id', 'name', 'login', 'login_type', 'enterprise_id', 'enterprise_name', 'profile_pic_key', 'full_name_pinyin',
-  'is_phone_public', 'is_personal_user', 'highlighted_name',
-];
+const OWNER_KEYS = ['id', 'name', 'login', 'login_type', 'enterprise_id', 'enterprise_name', 'profile_pic_key', 'full_name_pinyin', 'is_phone_public', 'is_personal_user', 'highlighted_name'];
 const SIMPLE_USER_KEYS = [
-  'id', 'name', 'login', 'login_type', 'user_group', 'email', 'phone', 'enterprise_id', 'space_used',
-  'name_first_letter', 'profile_pic_key', 'company_name', 'is_active', 'is_collab_related_functions_restricted',
-  'trash_period', 'is_frequently_used_user', 'is_personal_user', 'highlighted_name', 'is_forbidden', 'disable',
+  'id',
+  'name',
+  'login',
+  'login_type',
+  'user_group',
+  'email',
+  'phone',
+  'enterprise_id',
+  'space_used',
+  'name_first_letter',
+  'profile_pic_key',
+  'company_name',
+  'is_active',
+  'is_collab_related_functions_restricted',
+  'trash_period',
+  'is_frequently_used_user',
+  'is_personal_user',
+  'highlighted_name',
+  'is_forbidden',
+  'disable',
 ];
 
 describe('User', () => {
@@ -109,8 +150,17 @@ describe('Owner', () => {
     const o = ownerFromJson({});
     expect(Object.keys(ownerToJson(o))).toEqual(OWNER_KEYS);
     expect(ownerToJson(o)).toEqual({
-      id: 0, name: '', login: '', login_type: '', enterprise_id: 0, enterprise_name: '', profile_pic_key: '',
-      full_name_pinyin: '', is_phone_public: false, is_personal_user: false, highlighted_name: '',
+      id: 0,
+      name: '',
+      login: '',
+      login_type: '',
+      enterprise_id: 0,
+      enterprise_name: '',
+      profile_pic_key: '',
+      full_name_pinyin: '',
+      is_phone_public: false,
+      is_personal_user: false,
+      highlighted_name: '',
     });
     const full = ownerFromJson({ id: '12', name: 5, is_phone_public: '1', enterprise_id: 3.5 });
     expect([full.id, full.name, full.isPhonePublic, full.enterpriseId]).toEqual([12, '5', true, 3]);

@@ -37,8 +37,7 @@ export class AccountApiClient extends RestClient {
     super(options);
   }
 
-  fetchAccountInfo = (): Promise<UserProfileResponse> =>
-    this.get('api/v1/user/account_info', userProfileResponseFromJson, { options: { autoBindDevice: true } });
+  fetchAccountInfo = (): Promise<UserProfileResponse> => this.get('api/v1/user/account_info', userProfileResponseFromJson, { options: { autoBindDevice: true } });
   fetchEnterpriseSettings = (): Promise<EnterpriseSettingsResponse> => this.get('api/v1/enterprise/get_settings', enterpriseSettingsResponseFromJson);
   postInvite = (body: JsonMap): Promise<InviteLinkResponse> => this.post('api/v1/user/invite', inviteLinkResponseFromJson, { body });
 

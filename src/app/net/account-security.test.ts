@@ -4,9 +4,7 @@ import { appLog, entryText } from '@platform/log/app-log';
 import { useSignedInNet, type NetRig } from '../../../test/net/net-harness';
 import type { TestServer } from '../../../server/app';
 import { decryptSecureZone } from '../../../server/fixtures/dev-rsa';
-import {
-  acceptOneClickPair, lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState,
-} from '../../../server/fixtures/users';
+import { acceptOneClickPair, lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../../../server/fixtures/users';
 import { totpCode } from '../../../server/fixtures/totp';
 import { TWO_STEP_APP_ID, REGISTER_APP_ID } from '../../../server/routes/security';
 import { AccountRepository } from './account-api-client';
@@ -127,9 +125,10 @@ describe('the signed code requests', () => {
     requireTwoStepSetup(server.state, ACCOUNT, ['sms']);
     const pair = await verification();
     const before = Math.floor(Date.now() / 1000);
-    const answer = kind === 'two_step'
-      ? await repo().sendTwoStepCode({ account: ACCOUNT, password: PASSWORD, method: 'sms', phone: PHONE, messageType: 'txt', kind: 'sms', ...pair })
-      : await repo().sendRegisterSmsCode(PHONE, pair.token, pair.vd);
+    const answer =
+      kind === 'two_step'
+        ? await repo().sendTwoStepCode({ account: ACCOUNT, password: PASSWORD, method: 'sms', phone: PHONE, messageType: 'txt', kind: 'sms', ...pair })
+        : await repo().sendRegisterSmsCode(PHONE, pair.token, pair.vd);
     expect(answer.success).toBe(true);
     const body = lastBody(kind === 'two_step' ? 'api/v2/security/send_two_step_code' : 'api/v2/security/captcha_sms_send');
     expect(typeof body['ts']).toBe('number');
@@ -161,7 +160,7 @@ describe('the signed code requests', () => {
 });
 
 describe('the picture answers', () => {
-  it('give the picture\'s bytes; a refusal sent as JSON is a refusal, not a picture', async () => {
+  it("give the picture's bytes; a refusal sent as JSON is a refusal, not a picture", async () => {
     const ok = await repo().getGoogleQrCode(ACCOUNT, PASSWORD);
     expect(ok.success).toBe(true);
     expect([...(ok.data ?? []).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -181,23 +180,35 @@ describe('a granted sign-in is stored before the caller goes on', () => {
   }
 
   it.each([
-    ['the check at sign-in', async () => {
-      requireTwoStep(server.state, ACCOUNT, { method: 'google', identity: '' });
-      return repo().checkTwoStepLogin(ACCOUNT, totpCode(totpSecretOf(server.state, ACCOUNT)), PASSWORD);
-    }],
-    ['the setup', async () => {
-      requireTwoStepSetup(server.state, ACCOUNT, ['google']);
-      return repo().setTwoStep(ACCOUNT, totpCode(totpSecretOf(server.state, ACCOUNT)), 'google', PASSWORD);
-    }],
-    ['the one-click registration', async () => {
-      acceptOneClickPair(server.state, 'at-1', 'nt-1', '13900000009');
-      return repo().quickRegister('at-1', 'nt-1', () => undefined);
-    }],
-    ['the registration by SMS code', async () => {
-      const pair = await verification();
-      await repo().sendRegisterSmsCode('13900000008', pair.token, pair.vd);
-      return repo().quickRegisterWithSmsCode(lastCodeTo(server.state, '13900000008')!.code, '13900000008');
-    }],
+    [
+      'the check at sign-in',
+      async () => {
+        requireTwoStep(server.state, ACCOUNT, { method: 'google', identity: '' });
+        return repo().checkTwoStepLogin(ACCOUNT, totpCode(totpSecretOf(server.state, ACCOUNT)), PASSWORD);
+      },
+    ],
+    [
+      'the setup',
+      async () => {
+        requireTwoStepSetup(server.state, ACCOUNT, ['google']);
+        return repo().setTwoStep(ACCOUNT, totpCode(totpSecretOf(server.state, ACCOUNT)), 'google', PASSWORD);
+      },
+    ],
+    [
+      'the one-click registration',
+      async () => {
+        acceptOneClickPair(server.state, 'at-1', 'nt-1', '13900000009');
+        return repo().quickRegister('at-1', 'nt-1', () => undefined);
+      },
+    ],
+    [
+      'the registration by SMS code',
+      async () => {
+        const pair = await verification();
+        await repo().sendRegisterSmsCode('13900000008', pair.token, pair.vd);
+        return repo().quickRegisterWithSmsCode(lastCodeTo(server.state, '13900000008')!.code, '13900000008');
+      },
+    ],
   ])('%s', async (_name, run) => {
     const answer = await run();
     expect(answer.success).toBe(true);
@@ -250,8 +261,19 @@ describe('the log', () => {
     expect([granted.success, registered.success, oneClick.success]).toEqual([true, true, true]);
     const bodies = server.requests.filter((q) => q.path.startsWith('/v2/api/v2/security/')).map((q) => q.body as Record<string, unknown>);
     const secrets = [
-      PASSWORD, setupCode, regCode, pair.token, pair.vd, regPair.token, regPair.vd, granted.authToken, granted.refreshToken,
-      registered.authToken, oneClick.authToken, 'carrier-access-token', 'carrier-number-token',
+      PASSWORD,
+      setupCode,
+      regCode,
+      pair.token,
+      pair.vd,
+      regPair.token,
+      regPair.vd,
+      granted.authToken,
+      granted.refreshToken,
+      registered.authToken,
+      oneClick.authToken,
+      'carrier-access-token',
+      'carrier-number-token',
       ...bodies.flatMap((b) => [b['secure_zone'], b['signature']]).filter((v): v is string => typeof v === 'string'),
     ];
     const logged = loggedText();

@@ -9,9 +9,7 @@ import { currentUnixSeconds, encryptWithServerKey } from '@platform/crypto/serve
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { redactJson } from '@platform/log/redact';
 import { apiResultFromJson, type ApiResult } from '@app/models/api-result';
-import {
-  availableTwoStepMethodsResponseFromJson, imageDataResponseFromJson, ImageDataResponse, type AvailableTwoStepMethodsResponse,
-} from '@app/models/account-security';
+import { availableTwoStepMethodsResponseFromJson, imageDataResponseFromJson, ImageDataResponse, type AvailableTwoStepMethodsResponse } from '@app/models/account-security';
 import { industryListResponseFromJson, type IndustryListResponse } from '@app/models/industry-info';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { AccountApiClient } from './account-api-client';
@@ -41,7 +39,11 @@ const buildSecureFormSettings: SecureFormSettings = { publicKeyPem: SERVER_RSA_P
  */
 export function secureForm(account: string | null | undefined, password: string | null | undefined, s: SecureFormSettings = buildSecureFormSettings): JsonMap {
   const plain = JSON.stringify({ login: account ?? '', password: password ?? '' });
-  return { secure_zone: encryptWithServerKey(plain, requiredSetting(s.publicKeyPem, 'VITE_SERVER_RSA_PUBLIC_KEY')), login_type: 'app', _fstate: requiredSetting(s.formMarker, 'VITE_SIGNIN_FORM_MARKER') };
+  return {
+    secure_zone: encryptWithServerKey(plain, requiredSetting(s.publicKeyPem, 'VITE_SERVER_RSA_PUBLIC_KEY')),
+    login_type: 'app',
+    _fstate: requiredSetting(s.formMarker, 'VITE_SIGNIN_FORM_MARKER'),
+  };
 }
 
 /** The lower-case hexadecimal MD5 of "appId=<id>&phone=<phone>&type=<kind>&ts=<ts>". */
@@ -134,19 +136,14 @@ export class AccountSecurityApiClient extends AccountApiClient {
     this.post('api/v2/security/get_google_qrcode', imageDataResponseFromJson, { body, options: BEFORE_SIGN_IN, responseType: 'arraybuffer' });
   getWechatQrCode = (query: JsonMap): Promise<ImageDataResponse> =>
     this.get('api/v2/security/get_wechat_qrcode', imageDataResponseFromJson, { query, options: BEFORE_SIGN_IN, responseType: 'arraybuffer' });
-  postSendTwoStepCode = (body: JsonMap): Promise<ApiResult> =>
-    this.post('api/v2/security/send_two_step_code', apiResultFromJson, { body, options: BEFORE_SIGN_IN });
-  postCheckTwoStepLogin = (body: JsonMap): Promise<AuthToken> =>
-    this.post('api/v2/security/check_two_step_login', authTokenFromJson, { body, options: BEFORE_SIGN_IN });
+  postSendTwoStepCode = (body: JsonMap): Promise<ApiResult> => this.post('api/v2/security/send_two_step_code', apiResultFromJson, { body, options: BEFORE_SIGN_IN });
+  postCheckTwoStepLogin = (body: JsonMap): Promise<AuthToken> => this.post('api/v2/security/check_two_step_login', authTokenFromJson, { body, options: BEFORE_SIGN_IN });
   postSetTwoStep = (body: JsonMap): Promise<AuthToken> => this.post('api/v2/security/set_two_step', authTokenFromJson, { body, options: BEFORE_SIGN_IN });
-  postRegisterSmsCode = (body: JsonMap): Promise<ApiResult> =>
-    this.post('api/v2/security/captcha_sms_send', apiResultFromJson, { body, options: BEFORE_SIGN_IN });
-  postQuickRegister = (body: JsonMap): Promise<AuthToken> =>
-    this.post('api/v2/security/quick_register', authTokenFromJson, { body, options: BEFORE_SIGN_IN });
+  postRegisterSmsCode = (body: JsonMap): Promise<ApiResult> => this.post('api/v2/security/captcha_sms_send', apiResultFromJson, { body, options: BEFORE_SIGN_IN });
+  postQuickRegister = (body: JsonMap): Promise<AuthToken> => this.post('api/v2/security/quick_register', authTokenFromJson, { body, options: BEFORE_SIGN_IN });
   fetchNewHomepageData = (): Promise<ApiResult> => this.get('api/v1/enterprise/enterprise_new_homepage_data', apiResultFromJson);
   postEditSettings = (body: JsonMap): Promise<ApiResult> => this.post('api/v1/enterprise/edit_settings', apiResultFromJson, { body });
-  fetchIndustryList = (): Promise<IndustryListResponse> =>
-    this.get('api/v1/enterprise/enterprise_register_industry_infos', industryListResponseFromJson);
+  fetchIndustryList = (): Promise<IndustryListResponse> => this.get('api/v1/enterprise/enterprise_register_industry_infos', industryListResponseFromJson);
 }
 
 /**
@@ -207,20 +204,17 @@ export function sendTwoStepCode(request: TwoStepCodeRequest): Promise<ApiResult>
 }
 
 export function checkTwoStepLogin(account: string, code: string, password: string): Promise<AuthToken> {
-  return guarded('check_two_step_login', authTokenFromJson, async (c) =>
-    keepOnSuccess('check_two_step_login', await c.postCheckTwoStepLogin({ ...secureForm(account, password), code })));
+  return guarded('check_two_step_login', authTokenFromJson, async (c) => keepOnSuccess('check_two_step_login', await c.postCheckTwoStepLogin({ ...secureForm(account, password), code })));
 }
 
 export function setTwoStep(account: string, code: string, method: string, password: string): Promise<AuthToken> {
-  return guarded('set_two_step', authTokenFromJson, async (c) =>
-    keepOnSuccess('set_two_step', await c.postSetTwoStep({ ...secureForm(account, password), method, code })));
+  return guarded('set_two_step', authTokenFromJson, async (c) => keepOnSuccess('set_two_step', await c.postSetTwoStep({ ...secureForm(account, password), method, code })));
 }
 
 /** Type 1; "mobile_key_208" is reported after every attempt, refused or not. */
 export async function quickRegister(accessToken: string, token: string, report: (eventId: string) => void): Promise<AuthToken> {
   try {
-    return await guarded('quick_register', authTokenFromJson, async (c) =>
-      keepOnSuccess('quick_register (one-click)', await c.postQuickRegister(quickRegisterBody(accessToken, token))));
+    return await guarded('quick_register', authTokenFromJson, async (c) => keepOnSuccess('quick_register (one-click)', await c.postQuickRegister(quickRegisterBody(accessToken, token))));
   } finally {
     report('mobile_key_208');
   }

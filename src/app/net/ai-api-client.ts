@@ -55,8 +55,7 @@ export class AiApiClient extends RestClient {
   };
 
   /** POST "aiapi/gpt/aiSearch/getRecommend" {"question"}: recommended follow-up questions. */
-  requestRecommendations = (question: string): Promise<AiRecommendResult> =>
-    this.post('aiapi/gpt/aiSearch/getRecommend', aiRecommendResultFromJson, { body: { question } });
+  requestRecommendations = (question: string): Promise<AiRecommendResult> => this.post('aiapi/gpt/aiSearch/getRecommend', aiRecommendResultFromJson, { body: { question } });
 
   /** GET "aiapi/zqv/knowledgeGpt/list": a page of 20 of the user's own ("professional") assistants. */
   fetchMyKnowledgeAssistants = (pageNumber: number): Promise<KnowledgeAssistantListResult> =>

@@ -7,12 +7,8 @@ import { isBlankText, isJsonMap, type JsonMap } from '@app/models/json-values';
 import { appLog, debugPrint, logError } from '@platform/log/app-log';
 import { redactBody, redactHeaders, redactUrl } from '@platform/log/redact';
 import { clientInfo, DEFAULT_PRODUCT_ID } from './client-info';
-import {
-  apiErrorResponseFromJson, errorCodeMessage, errorListResponseFromJson, errorObjectResponseFromJson, validationErrorResponseFromJson,
-} from './error-responses';
-import {
-  answeredByOwnOrigin, completeWith, passOn, sendAddress, SHARE_LINK_CODE_HEADER, SHARE_LINK_TOKEN_HEADER, type HttpInterceptor, type StepResult,
-} from './http-service';
+import { apiErrorResponseFromJson, errorCodeMessage, errorListResponseFromJson, errorObjectResponseFromJson, validationErrorResponseFromJson } from './error-responses';
+import { answeredByOwnOrigin, completeWith, passOn, sendAddress, SHARE_LINK_CODE_HEADER, SHARE_LINK_TOKEN_HEADER, type HttpInterceptor, type StepResult } from './http-service';
 import { localizedMessage } from './localized-message';
 import { MARKER_HEADERS, markerValueIsSet, type RequestOptions } from './request-options';
 import { API_KEY, isOwnOrigin } from './server-base-url';
@@ -53,10 +49,13 @@ function headersForLog(headers: unknown): string {
 }
 
 function isMultipartOrBinary(data: unknown): boolean {
-  return (typeof FormData !== 'undefined' && data instanceof FormData)
-    || (typeof Blob !== 'undefined' && data instanceof Blob)
-    || data instanceof ArrayBuffer || ArrayBuffer.isView(data)
-    || (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams);
+  return (
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams)
+  );
 }
 
 /** The answer that replaces a failure without a usable body. */
@@ -85,9 +84,7 @@ function normaliseErrorShapes(body: JsonMap): boolean {
     const r = apiErrorResponseFromJson(body);
     if (r.statusCode > 0) {
       body['success'] = false;
-      body['message'] = TOKEN_REJECTED_CODES.has(String(body['error']))
-        ? localizedMessage('invalid_refresh_token')
-        : (r.message !== '' && r.message !== 'null' ? r.message : r.content);
+      body['message'] = TOKEN_REJECTED_CODES.has(String(body['error'])) ? localizedMessage('invalid_refresh_token') : r.message !== '' && r.message !== 'null' ? r.message : r.content;
       body['error'] = r.error;
       matched = true;
     }
@@ -368,12 +365,16 @@ export class ApiInterceptor implements HttpInterceptor {
         }
         const code = parsed.error;
         const content = localizedMessage(code);
-        const n = answerFor(config, {
-          success: false,
-          message: isBlankText(parsed.message) ? content : parsed.message,
-          content,
-          error: code,
-        }, answer);
+        const n = answerFor(
+          config,
+          {
+            success: false,
+            message: isBlankText(parsed.message) ? content : parsed.message,
+            content,
+            error: code,
+          },
+          answer,
+        );
         errorLine(`${redactUrl(config.url ?? '')}:${bodyText(n.data)}`);
         return completeWith((await this.reactToCode(config, n, n.data as JsonMap)).answer);
       } catch (e) {

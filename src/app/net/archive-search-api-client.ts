@@ -14,15 +14,12 @@ export class ArchiveSearchApiClient extends RestClient {
   }
 
   /** The item search; the request is bound to the signal (a cancelled search answers as a failure). */
-  getItemSearch = (query: JsonMap, signal?: AbortSignal): Promise<ItemSearchResponse> =>
-    this.get('/api/v1/item/search', itemSearchResponseFromJson, signal ? { query, signal } : { query });
+  getItemSearch = (query: JsonMap, signal?: AbortSignal): Promise<ItemSearchResponse> => this.get('/api/v1/item/search', itemSearchResponseFromJson, signal ? { query, signal } : { query });
   /** One page of an archive's entries, or the state of the server's preparation of it. */
   getZipFileList = (query: JsonMap): Promise<ZipFileListResponse> => this.get('/api/v1/zip_file/file_list', zipFileListResponseFromJson, { query });
-  requestPrepareUnzip = (fileId: number): Promise<DecompressTaskStatus> =>
-    this.get('/api/v1/zip_file/prepare_unzip', decompressTaskStatusFromJson, { query: { file_id: fileId } });
+  requestPrepareUnzip = (fileId: number): Promise<DecompressTaskStatus> => this.get('/api/v1/zip_file/prepare_unzip', decompressTaskStatusFromJson, { query: { file_id: fileId } });
   requestPrepareSaveTo = (body: JsonMap): Promise<DecompressTaskStatus> => this.post('/api/v1/zip_file/prepare_save_to', decompressTaskStatusFromJson, { body });
-  requestSaveStatus = (taskId: string): Promise<DecompressTaskStatus> =>
-    this.get('/api/v1/zip_file/get_save_status', decompressTaskStatusFromJson, { query: { task_id: taskId } });
+  requestSaveStatus = (taskId: string): Promise<DecompressTaskStatus> => this.get('/api/v1/zip_file/get_save_status', decompressTaskStatusFromJson, { query: { task_id: taskId } });
   /** One page of an item's activity feed. */
   getFeedList = (query: JsonMap): Promise<FeedListResponse> => this.get('/api/v2/item/get_feeds_list', feedListResponseFromJson, { query });
 }

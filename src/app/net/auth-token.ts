@@ -34,8 +34,14 @@ export function authTokenFromJson(value: unknown): AuthToken {
 
 export function authTokenToJson(t: AuthToken): JsonMap {
   return {
-    message: t.message, error: t.error, success: t.success, auth_token: t.authToken,
-    refresh_token: t.refreshToken, expires_at: t.expiresAt, method: t.method, identity: t.identity,
+    message: t.message,
+    error: t.error,
+    success: t.success,
+    auth_token: t.authToken,
+    refresh_token: t.refreshToken,
+    expires_at: t.expiresAt,
+    method: t.method,
+    identity: t.identity,
   };
 }
 

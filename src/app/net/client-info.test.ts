@@ -27,9 +27,19 @@ describe('ClientInfo', () => {
     const text = await c.refreshHeader();
     const map = JSON.parse(text);
     expect(map).toEqual({
-      versionNumber: '2.0.1', deviceType: 'Android', systemVersion: 'rt', scale: '2.75', brand: 'android',
-      appName: 'Lumora+%E7%9B%98', deviceName: 'android', version_check_enabled: 'false', language: 'en',
-      'Device-ID': c.deviceId, device_token: c.deviceId, 'New-Version': '1', platform_id: 2,
+      versionNumber: '2.0.1',
+      deviceType: 'Android',
+      systemVersion: 'rt',
+      scale: '2.75',
+      brand: 'android',
+      appName: 'Lumora+%E7%9B%98',
+      deviceName: 'android',
+      version_check_enabled: 'false',
+      language: 'en',
+      'Device-ID': c.deviceId,
+      device_token: c.deviceId,
+      'New-Version': '1',
+      platform_id: 2,
     });
     expect(kvStorage().container('network').read('ClientInfo')).toEqual(map);
     expect(kvStorage().container('box-network').read('config-notification')).toBe(c.deviceId);

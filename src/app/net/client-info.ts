@@ -51,7 +51,7 @@ const webClientPlatform: ClientPlatform = {
   async deviceInfo() {
     const ua = (globalThis as { navigator?: { userAgent?: string } }).navigator?.userAgent ?? '';
     const m = /Android\s+([\d.]+);\s*([^;)]+)/.exec(ua);
-    return { release: m?.[1] ?? '', brand: m ? (m[2] ?? '').split(' ')[0] ?? '' : 'web', model: m?.[2]?.trim() ?? 'browser' };
+    return { release: m?.[1] ?? '', brand: m ? ((m[2] ?? '').split(' ')[0] ?? '') : 'web', model: m?.[2]?.trim() ?? 'browser' };
   },
   runtimeVersion() {
     const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
@@ -100,7 +100,10 @@ export class ClientInfo {
   /** The device's own description once the device query ran; later collections keep it. */
   private queried: DeviceInfo | undefined;
 
-  constructor(private platform: ClientPlatform = webClientPlatform, private fixedStorage?: KvContainer) {}
+  constructor(
+    private platform: ClientPlatform = webClientPlatform,
+    private fixedStorage?: KvContainer,
+  ) {}
 
   /** The package information once read, kept for later readers (a failed read is tried again next time). */
   private keptPackageInfo: Promise<PackageInfo> | undefined;
@@ -240,9 +243,12 @@ export function clientInfo(): ClientInfo {
 /** Collects and stores the header map once; start-up awaits it. */
 export function initClientInfo(): Promise<void> {
   const info = clientInfo();
-  initialising ??= info.refreshHeader().then(() => undefined).finally(() => {
-    initialising = undefined;
-  });
+  initialising ??= info
+    .refreshHeader()
+    .then(() => undefined)
+    .finally(() => {
+      initialising = undefined;
+    });
   return initialising;
 }
 

@@ -22,11 +22,7 @@ export function createAppInterceptors(options: AppInterceptorOptions = {}): { li
 }
 
 /** Base URL, the 60 s time-outs and the interceptors. */
-export function configureHttpClient(
-  http: HttpService = httpService(),
-  baseUrl: string = serverBaseUrl(),
-  interceptors: readonly HttpInterceptor[] = createAppInterceptors().list,
-): void {
+export function configureHttpClient(http: HttpService = httpService(), baseUrl: string = serverBaseUrl(), interceptors: readonly HttpInterceptor[] = createAppInterceptors().list): void {
   http.configure(baseUrl, { connectMs: 60_000, receiveMs: 60_000 });
   http.addHttpInterceptors(interceptors);
 }

@@ -48,8 +48,7 @@ export class DepartmentApiClient extends RestClient {
   }
 
   /** GET "/api/v1/department/find_user_in_departments_tree" (no query). */
-  findUserInDepartmentsTree = (): Promise<ApiAnswer> =>
-    this.get('/api/v1/department/find_user_in_departments_tree', apiAnswerFromJson);
+  findUserInDepartmentsTree = (): Promise<ApiAnswer> => this.get('/api/v1/department/find_user_in_departments_tree', apiAnswerFromJson);
 
   /** The same request, typed: the tree's root with its children under "departments". */
   departmentTree = (): Promise<DepartmentListResponse> =>

@@ -13,8 +13,7 @@ export class DeviceApiClient extends RestClient {
   }
 
   /** The installation package the server offers now (no request keys). */
-  checkAvailableVersion = (query: JsonMap = {}): Promise<AppVersionInfo> =>
-    this.get('/api/v1/version/check_available_version', appVersionInfoFromJson, { query });
+  checkAvailableVersion = (query: JsonMap = {}): Promise<AppVersionInfo> => this.get('/api/v1/version/check_available_version', appVersionInfoFromJson, { query });
 
   /** Registers the device's push token (POST "/api/v1/user/device_register"). */
   postDeviceRegister = (body: JsonMap): Promise<ApiResult> => this.post('/api/v1/user/device_register', apiResultFromJson, { body });

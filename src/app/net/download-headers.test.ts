@@ -10,9 +10,18 @@ describe('buildDownloadHeaders', () => {
   it('gives the full map in order, with the cached token and the key', () => {
     const h = buildDownloadHeaders(info({ authToken: 'at-1', productId: 'tvqe', language: 'en' }), () => 'stored', 'k'.repeat(32));
     expect(h).toEqual({
-      'Auth-Token': 'at-1', 'X-Custom-ProductId': 'tvqe', apikey: 'k'.repeat(32), language: 'en',
-      'Device-ID': 'dev-1', device_token: 'dev-1', 'New-Version': '1', platform_id: '2', 'morvane-client-info': '{"a":1}',
-      'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Allow-Headers': '*',
+      'Auth-Token': 'at-1',
+      'X-Custom-ProductId': 'tvqe',
+      apikey: 'k'.repeat(32),
+      language: 'en',
+      'Device-ID': 'dev-1',
+      device_token: 'dev-1',
+      'New-Version': '1',
+      platform_id: '2',
+      'morvane-client-info': '{"a":1}',
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Headers': '*',
     });
     expect(Object.keys(h)[0]).toBe('Auth-Token');
   });

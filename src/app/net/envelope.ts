@@ -2,9 +2,13 @@
 // and the whole decoded body. The typed envelope records live with the models.
 import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 
-
 export class ApiAnswer {
-  constructor(readonly message: string, readonly error: string, readonly success: boolean, readonly json: JsonMap) {}
+  constructor(
+    readonly message: string,
+    readonly error: string,
+    readonly success: boolean,
+    readonly json: JsonMap,
+  ) {}
 }
 
 export function apiAnswerFromJson(value: unknown): ApiAnswer {

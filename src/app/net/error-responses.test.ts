@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ERROR_CODE_MESSAGE_KEYS } from './error-codes';
 import {
-  ErrorListEntry, apiErrorResponseFromJson, apiErrorResponseToJson, errorCodeMessage, errorListResponseFromJson,
-  errorObjectResponseFromJson, validationErrorResponseFromJson,
+  ErrorListEntry,
+  apiErrorResponseFromJson,
+  apiErrorResponseToJson,
+  errorCodeMessage,
+  errorListResponseFromJson,
+  errorObjectResponseFromJson,
+  validationErrorResponseFromJson,
 } from './error-responses';
 import { setErrorMessageLookup } from './localized-message';
 import { tr } from '@platform/framework/translations';
@@ -60,19 +65,23 @@ describe('AsyncLock', () => {
     const order: number[] = [];
     let open!: () => void;
     const gate = new Promise<void>((ok) => (open = ok));
-    const runs = [1, 2, 3].map((n) => lock.runLocked(async () => {
-      order.push(n);
-      if (n === 1) await gate;
-    }));
+    const runs = [1, 2, 3].map((n) =>
+      lock.runLocked(async () => {
+        order.push(n);
+        if (n === 1) await gate;
+      }),
+    );
     await Promise.resolve();
     expect([order, lock.waiting]).toEqual([[1], 2]);
     open();
     await Promise.all(runs);
     expect(order).toEqual([1, 2, 3]);
     expect(lock.isHeld).toBe(false);
-    await expect(lock.runLocked(async () => {
-      throw new Error('x');
-    })).rejects.toThrow('x');
+    await expect(
+      lock.runLocked(async () => {
+        throw new Error('x');
+      }),
+    ).rejects.toThrow('x');
     expect(lock.isHeld).toBe(false);
   });
 });

@@ -38,13 +38,7 @@ export function apiErrorResponseFromJson(value: unknown): ApiErrorResponse {
   const json = asMap(value, 'body');
   const info = json['additional_info'];
   if (info !== undefined && info !== null) asMap(info, 'additional_info');
-  return new ApiErrorResponse(
-    readInt(json, 'status_code'),
-    readText(json, 'error'),
-    readText(json, 'message'),
-    info === undefined || info === null ? null : {},
-    readText(json, 'content'),
-  );
+  return new ApiErrorResponse(readInt(json, 'status_code'), readText(json, 'error'), readText(json, 'message'), info === undefined || info === null ? null : {}, readText(json, 'content'));
 }
 
 export function apiErrorResponseToJson(r: ApiErrorResponse): JsonMap {
@@ -53,37 +47,41 @@ export function apiErrorResponseToJson(r: ApiErrorResponse): JsonMap {
 
 /** One code and message: the value of "errors" in the object shape. */
 export class ErrorObject {
-  constructor(readonly errorCode = -1000, readonly errorMsg = '网络异常') {}
+  constructor(
+    readonly errorCode = -1000,
+    readonly errorMsg = '网络异常',
+  ) {}
 }
 
 /** Lenient read: any value goes through the converters. */
 function errorObjectFromJson(json: JsonMap): ErrorObject {
   const code = json['error_code'];
   const msg = json['error_msg'];
-  return new ErrorObject(
-    code === undefined || code === null ? -1000 : jsonToInt(code),
-    msg === undefined || msg === null ? '网络异常' : jsonToString(msg),
-  );
+  return new ErrorObject(code === undefined || code === null ? -1000 : jsonToInt(code), msg === undefined || msg === null ? '网络异常' : jsonToString(msg));
 }
 
 /** The object shape: {"errors": {...}, "method", "identity"}. */
 export class ErrorObjectResponse {
-  constructor(readonly errors: ErrorObject | null = null, readonly method = '', readonly identity = '') {}
+  constructor(
+    readonly errors: ErrorObject | null = null,
+    readonly method = '',
+    readonly identity = '',
+  ) {}
 }
 
 export function errorObjectResponseFromJson(value: unknown): ErrorObjectResponse {
   const json = asMap(value, 'body');
   const e = json['errors'];
-  return new ErrorObjectResponse(
-    e === undefined || e === null ? null : errorObjectFromJson(asMap(e, 'errors')),
-    readText(json, 'method'),
-    readText(json, 'identity'),
-  );
+  return new ErrorObjectResponse(e === undefined || e === null ? null : errorObjectFromJson(asMap(e, 'errors')), readText(json, 'method'), readText(json, 'identity'));
 }
 
 /** One field error of the list shape. */
 export class ErrorListEntry {
-  constructor(readonly field = '-1000', readonly errorMsg = '网络异常', readonly errorCode = -1000) {}
+  constructor(
+    readonly field = '-1000',
+    readonly errorMsg = '网络异常',
+    readonly errorCode = -1000,
+  ) {}
 }
 
 function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
@@ -101,7 +99,11 @@ export function errorListResponseFromJson(value: unknown): ErrorListResponse {
 
 /** One entry of "validation_errors". */
 export class ValidationErrorEntry {
-  constructor(readonly field = '-1000', readonly errorCode = '-1000', readonly errorTrMsg = '网络异常') {}
+  constructor(
+    readonly field = '-1000',
+    readonly errorCode = '-1000',
+    readonly errorTrMsg = '网络异常',
+  ) {}
 }
 
 function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {

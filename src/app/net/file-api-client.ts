@@ -1,12 +1,14 @@
 // REST client of the file, folder, item, collaboration and enterprise
 // endpoints. Features add their endpoints here, one line each.
-import {
-  collabInfoResponseFromJson, externalEnterprisesResponseFromJson, type CollabInfoResponse, type ExternalEnterprisesResponse,
-} from '@app/models/collaborator';
+import { collabInfoResponseFromJson, externalEnterprisesResponseFromJson, type CollabInfoResponse, type ExternalEnterprisesResponse } from '@app/models/collaborator';
 import { departmentInfoResponseFromJson, folderListingFromJson, type DepartmentInfoResponse, type FolderListing } from '@app/models/folder-listing';
 import {
-  itemsOtherInfoFromJson, itemsPermissionFromJson, itemsQueryListFromJson,
-  type ItemsOtherInfoResponse, type ItemsPermissionResponse, type ItemsQueryListResponse,
+  itemsOtherInfoFromJson,
+  itemsPermissionFromJson,
+  itemsQueryListFromJson,
+  type ItemsOtherInfoResponse,
+  type ItemsPermissionResponse,
+  type ItemsQueryListResponse,
 } from '@app/models/folder-listing-answers';
 import { collabFolderListingFromJson, type CollabFolderListing } from '@app/models/folder-listing-collab';
 import { fileItemResponseFromJson, type FileItemResponse } from '@app/models/file-item-response';
@@ -23,8 +25,7 @@ export class FileApiClient extends RestClient {
     super(baseUrl === undefined ? {} : { baseUrl });
   }
 
-  requestExternalEnterprises = (): Promise<ExternalEnterprisesResponse> =>
-    this.get('/api/v1/enterprise/get_external_enterprises', externalEnterprisesResponseFromJson);
+  requestExternalEnterprises = (): Promise<ExternalEnterprisesResponse> => this.get('/api/v1/enterprise/get_external_enterprises', externalEnterprisesResponseFromJson);
 
   /** The folders shared with one external enterprise; "enterprise_id" only for an id above 0. */
   requestExternalEnterpriseFolders = (enterpriseId: number): Promise<FolderListing> =>
@@ -46,11 +47,9 @@ export class FileApiClient extends RestClient {
   postDepartmentInfo = (body: JsonMap): Promise<DepartmentInfoResponse> => this.post('/api/v1/department/info', departmentInfoResponseFromJson, { body });
   postFileVersions = (fileId: number): Promise<FileVersionsResponse> => this.post(`/api/v1/file/versions/${fileId}`, fileVersionsResponseFromJson, { body: {} });
   /** One file's record; the query is sent as a copy. */
-  requestFileInfo = (fileId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
-    this.get(`/api/v1/file/info/${fileId}`, fileItemResponseFromJson, { query: { ...query } });
+  requestFileInfo = (fileId: number, query: JsonMap = {}): Promise<FileItemResponse> => this.get(`/api/v1/file/info/${fileId}`, fileItemResponseFromJson, { query: { ...query } });
   /** One folder's record (a collaboration link passes its "token"). */
-  requestFolderInfo = (folderId: number, query: JsonMap = {}): Promise<FileItemResponse> =>
-    this.get(`/api/v1/folder/info/${folderId}`, fileItemResponseFromJson, { query: { ...query } });
+  requestFolderInfo = (folderId: number, query: JsonMap = {}): Promise<FileItemResponse> => this.get(`/api/v1/folder/info/${folderId}`, fileItemResponseFromJson, { query: { ...query } });
 
   /** The collaborators of an item; "search_string" only when a search text is given. */
   requestCollabInfo = (itemId: number, searchText = ''): Promise<CollabInfoResponse> =>

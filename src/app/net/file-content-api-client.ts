@@ -4,8 +4,16 @@
 // that the first page does not load it.
 import { commentListResponseFromJson, type CommentListResponse } from '@app/models/item-comment';
 import {
-  imagePreviewStatusOf, previewCategoryResponseFromJson, previewInfoFromJson, previewSwitchResponseFromJson, previewUrlResponseFromJson,
-  type CollabEditUrlResponse, type ImagePreviewStatus, type PreviewCategoryResponse, type PreviewInfo, type PreviewSwitchResponse,
+  imagePreviewStatusOf,
+  previewCategoryResponseFromJson,
+  previewInfoFromJson,
+  previewSwitchResponseFromJson,
+  previewUrlResponseFromJson,
+  type CollabEditUrlResponse,
+  type ImagePreviewStatus,
+  type PreviewCategoryResponse,
+  type PreviewInfo,
+  type PreviewSwitchResponse,
 } from '@app/models/preview-info';
 import type { JsonMap } from '@app/models/json-values';
 import { debugPrint } from '@platform/log/app-log';
@@ -60,11 +68,9 @@ export class FileContentApiClient extends RestClient {
   }
 
   /** The preview category of a file ("pdf_enc" when the answer has none). */
-  requestPreviewCategory = (fileId: number): Promise<PreviewCategoryResponse> =>
-    this.get('/api/v1/file/get_preview_category', previewCategoryResponseFromJson, { query: { file_id: fileId } });
+  requestPreviewCategory = (fileId: number): Promise<PreviewCategoryResponse> => this.get('/api/v1/file/get_preview_category', previewCategoryResponseFromJson, { query: { file_id: fileId } });
   /** The representation of a file version for an offline or print copy; "file_version_number" only when not negative. */
-  requestRepresentationInfo = (fileId: number, versionNumber: number, kind: string): Promise<PreviewInfo> =>
-    this.fetchRepresentationInfo(fileId, versionNumber, kind, { isOffline: true });
+  requestRepresentationInfo = (fileId: number, versionNumber: number, kind: string): Promise<PreviewInfo> => this.fetchRepresentationInfo(fileId, versionNumber, kind, { isOffline: true });
   /** The representation of a file version as the preview asks for it (see `representationInfoQuery`). */
   fetchRepresentationInfo = (fileId: number, fileVersionNumber: number, kind: string, r: RepresentationRequest = {}): Promise<PreviewInfo> => {
     const { query, shareRelated } = representationInfoQuery(fileId, fileVersionNumber, kind, r);
@@ -86,6 +92,5 @@ export class FileContentApiClient extends RestClient {
       query: { is_first: true, ...(fileVersionKey !== '' ? { file_version_key: fileVersionKey } : {}) },
     });
   /** All comments of a file at once (with their count). */
-  requestFileComments = (fileId: number): Promise<CommentListResponse> =>
-    this.get(`/api/v1/file/comments/${fileId}`, commentListResponseFromJson, { query: { no_pagination: true } });
+  requestFileComments = (fileId: number): Promise<CommentListResponse> => this.get(`/api/v1/file/comments/${fileId}`, commentListResponseFromJson, { query: { no_pagination: true } });
 }

@@ -1,10 +1,7 @@
 // The one shared HTTP client of the app. Every request passes the steps of
 // the app's interceptors in their order: request steps first to last, then the
 // response steps (or, for a failure, the error steps) first to last.
-import axios, {
-  AxiosError, isAxiosError,
-  type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { silentUploadTimeoutMs } from '@platform/transfers/upload-sender';
@@ -37,9 +34,7 @@ export const SHARE_LINK_TOKEN_HEADER = 'Share-Link-Token';
 export const SHARE_LINK_CODE_HEADER = 'Share-Link-Verification-Code';
 
 /** Headers that carry credentials: they go to the server's own origin only (compared without case). */
-const OWN_ORIGIN_ONLY_HEADERS: ReadonlySet<string> = new Set(
-  ['Auth-Token', 'apikey', SHARE_LINK_TOKEN_HEADER, SHARE_LINK_CODE_HEADER].map((h) => h.toLowerCase()),
-);
+const OWN_ORIGIN_ONLY_HEADERS: ReadonlySet<string> = new Set(['Auth-Token', 'apikey', SHARE_LINK_TOKEN_HEADER, SHARE_LINK_CODE_HEADER].map((h) => h.toLowerCase()));
 
 /**
  * The address a request goes to: the one the client sends it to (its
@@ -68,9 +63,7 @@ export function answeredByOwnOrigin(config: InternalAxiosRequestConfig): boolean
 }
 
 function isUploadBody(data: unknown): boolean {
-  return (typeof Blob !== 'undefined' && data instanceof Blob)
-    || (typeof FormData !== 'undefined' && data instanceof FormData)
-    || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+  return (typeof Blob !== 'undefined' && data instanceof Blob) || (typeof FormData !== 'undefined' && data instanceof FormData) || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
 }
 
 /** The bytes of an upload body (a form's files and texts). */
@@ -269,10 +262,13 @@ export class HttpService {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const arm = (ms: number): void => {
         if (timer !== undefined) clearTimeout(timer);
-        timer = ms > 0 ? setTimeout(() => {
-          timedOut = true;
-          ctrl.abort();
-        }, ms) : undefined;
+        timer =
+          ms > 0
+            ? setTimeout(() => {
+                timedOut = true;
+                ctrl.abort();
+              }, ms)
+            : undefined;
       };
       // An upload over fetch reports nothing while it sends: it gets the time the file needs on a slow link.
       arm(viaFetch && isUploadBody(config.data) ? silentUploadTimeoutMs(this.connectTimeoutMs, bodySize(config.data)) : this.connectTimeoutMs);
@@ -283,10 +279,12 @@ export class HttpService {
         timeout: 0,
         signal: ctrl.signal,
         // fetch would stream the body to report upload progress, which needs HTTP/2.
-        onUploadProgress: viaFetch ? undefined : (e) => {
-          arm(this.receiveTimeoutMs);
-          up?.(e);
-        },
+        onUploadProgress: viaFetch
+          ? undefined
+          : (e) => {
+              arm(this.receiveTimeoutMs);
+              up?.(e);
+            },
         onDownloadProgress: (e) => {
           arm(this.receiveTimeoutMs);
           down?.(e);
@@ -307,8 +305,7 @@ export class HttpService {
         if (final === undefined) return;
         state.finalUrl = final;
         if (credentials && !isOwnOrigin(final)) {
-          throw new AxiosError(`The answer came from another origin (${redactUrl(final)}) after a redirect; it is not used`,
-            AxiosError.ERR_BAD_RESPONSE, config, request);
+          throw new AxiosError(`The answer came from another origin (${redactUrl(final)}) after a redirect; it is not used`, AxiosError.ERR_BAD_RESPONSE, config, request);
         }
       };
       try {

@@ -33,12 +33,7 @@ export class InviteLinkResponse {
 
 export function inviteLinkResponseFromJson(input: unknown): InviteLinkResponse {
   const json = requireJsonObject(input, 'inviteLinkResponseFromJson');
-  return new InviteLinkResponse(
-    typedString(json, 'message') ?? '',
-    typedString(json, 'error') ?? '',
-    typedBool(json, 'success') ?? false,
-    typedRecord(json, 'invite_link', inviteLinkFromJson),
-  );
+  return new InviteLinkResponse(typedString(json, 'message') ?? '', typedString(json, 'error') ?? '', typedBool(json, 'success') ?? false, typedRecord(json, 'invite_link', inviteLinkFromJson));
 }
 
 export function inviteLinkResponseToJson(r: InviteLinkResponse): JsonMap {

@@ -16,7 +16,10 @@ export function setErrorMessageLookup(fn: ErrorMessageLookup, whenReady?: () => 
 
 /** Resolves once the lookup's texts are at hand (also when they could not be loaded: the keys' own texts answer then). */
 export function errorMessagesReady(): Promise<void> {
-  return ready().then(() => undefined, () => undefined);
+  return ready().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The text of a key in the error-message tables of the current language; the key itself when none holds it. */

@@ -3,9 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { failureWithAnswer, type HttpInterceptor } from './http-service';
 
 /** The platform's current network types: "wifi", "mobile", "ethernet", "vpn", "bluetooth", "other" or "none". */
-export type ConnectionTypesSource =
-  | (() => Promise<readonly string[]> | readonly string[])
-  | { current(): Promise<readonly string[]> };
+export type ConnectionTypesSource = (() => Promise<readonly string[]> | readonly string[]) | { current(): Promise<readonly string[]> };
 
 const browserConnectionTypes: ConnectionTypesSource = () => {
   const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;

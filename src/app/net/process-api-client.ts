@@ -23,13 +23,15 @@ export class ProcessApiClient extends RestClient {
   getProcessInfo = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/process/get_info', processInfoResponseFromJson, { query });
   /** The process lists of every type (null query values are dropped); the list controller's signal cancels them. */
   getProcessList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_list', processListResponseFromJson, { query, signal });
-  getProcessAssignList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_assign_list', processListResponseFromJson, { query, signal });
+  getProcessAssignList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> =>
+    this.get('/api/v1/process/get_assign_list', processListResponseFromJson, { query, signal });
   getProcessActorList = (processId: number): Promise<ProcessActorListResponse> => this.get('/api/v1/process/get_actor_list', processActorListResponseFromJson, { query: { process_id: processId } });
   getProcessActorItemList = (query: Record<string, unknown>): Promise<ActorItemListResponse> => this.get('/api/v1/process/get_actor_item_list', actorItemListResponseFromJson, { query });
   getReviewItemList = (query: Record<string, unknown>): Promise<ReviewItemListResponse> => this.get('/api/v1/review/get_item_list', reviewItemListResponseFromJson, { query });
   getReviewCommentList = (reviewId: number): Promise<ReviewCommentListResponse> => this.get(`/api/v1/review/comment_list/${reviewId}`, reviewCommentListResponseFromJson);
   getReviewFeedList = (query: Record<string, unknown>): Promise<ReviewFeedListResponse> => this.get('/api/v1/review/get_feed_list', reviewFeedListResponseFromJson, { query });
-  createReviewComment = (form: URLSearchParams): Promise<ItemComment> => this.post('/api/v1/review_comment/create', commentFromJson, { body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  createReviewComment = (form: URLSearchParams): Promise<ItemComment> =>
+    this.post('/api/v1/review_comment/create', commentFromJson, { body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
   deleteReviewComment = (commentId: number): Promise<ApiResult> => this.post(`/api/v1/review_comment/delete/${commentId}`, apiResultFromJson, { body: {} });
   submitReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/submit', apiResultFromJson, { body });
   closeReview = (body: Record<string, unknown>): Promise<ApiResult> => this.post('/api/v1/review/close', apiResultFromJson, { body });
@@ -43,5 +45,6 @@ export class ProcessApiClient extends RestClient {
   createShareLink = (body: Record<string, unknown>): Promise<ProcessInfoResponse> => this.post('/api/v1/share_link/create', processInfoResponseFromJson, { body });
   openShareTry = (query: Record<string, unknown>): Promise<ProcessInfoResponse> => this.get('/api/v1/share_link/open_share_try', processInfoResponseFromJson, { query });
   getFolderFileCount = <T>(folderId: number, read: Reader<T>): Promise<T> => this.get('/api/v1/share_link/get_folder_file_count', read, { query: { folder_id: folderId } });
-  getNeedReviewList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => this.get('/api/v1/process/get_need_review_list', processListResponseFromJson, { query, signal });
+  getNeedReviewList = (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> =>
+    this.get('/api/v1/process/get_need_review_list', processListResponseFromJson, { query, signal });
 }

@@ -84,7 +84,7 @@ export class RestClient {
   async call<T>(method: HttpMethod, path: string, read: Reader<T>, o: CallOptions = {}): Promise<T> {
     let http: HttpService;
     try {
-      http = this.given ?? await sharedHttpService();
+      http = this.given ?? (await sharedHttpService());
     } catch (e) {
       logError(e, undefined, `The HTTP client could not be loaded: ${method} ${redactUrl(joinUrl(this.baseUrl, path))}`);
       return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);

@@ -31,20 +31,16 @@ export class UserApiClient extends RestClient {
   }
 
   userDetail = (body: JsonMap, signal?: AbortSignal): Promise<UserDetailResponse> => this.post('api/v1/user/detail', userResponseFromJson, { body, signal });
-  contacts = (query?: JsonMap, signal?: AbortSignal): Promise<ContactSearchResponse> =>
-    this.get('api/v1/user/contacts', contactSearchResponseFromJson, { query, signal });
+  contacts = (query?: JsonMap, signal?: AbortSignal): Promise<ContactSearchResponse> => this.get('api/v1/user/contacts', contactSearchResponseFromJson, { query, signal });
   webRedirectLoginToken = (): Promise<ApiAnswer> => this.get('/api/v1/user/get_web_redirect_login_token', apiAnswerFromJson);
   bindDevice = (): Promise<ApiResult> => this.get('/api/v1/user/bind_device', apiResultFromJson);
   userWeekActivityLog = (query?: JsonMap): Promise<WeekActivityResponse> => this.get('api/v1/enterprise/user_week_activity_log', weekActivityResponseFromJson, { query });
   editUser = (body: JsonMap): Promise<ApiAnswer> => this.post('/api/v1/user/edit', apiAnswerFromJson, { body });
   groupList = (body: JsonMap, signal?: AbortSignal): Promise<GroupListResponse> => this.post('api/v1/group/group_list', groupListResponseFromJson, { body, signal });
   mainPageData = (body: JsonMap = {}): Promise<MainPageDataResponse> => this.post('orvandel/main_page/data', mainPageDataResponseFromJson, { body });
-  groupUserList = (body: JsonMap, signal?: AbortSignal): Promise<GroupUserListResponse> =>
-    this.post('api/v1/group/user_list', groupUserListResponseFromJson, { body, signal });
-  changePassword = (body: JsonMap): Promise<ApiResult> =>
-    this.post('api/v2/security/change_password', apiResultFromJson, { body, options: { autoBindDevice: true } });
-  bookmarkUserList = (query?: JsonMap, signal?: AbortSignal): Promise<UserListResponse> =>
-    this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query, signal });
+  groupUserList = (body: JsonMap, signal?: AbortSignal): Promise<GroupUserListResponse> => this.post('api/v1/group/user_list', groupUserListResponseFromJson, { body, signal });
+  changePassword = (body: JsonMap): Promise<ApiResult> => this.post('api/v2/security/change_password', apiResultFromJson, { body, options: { autoBindDevice: true } });
+  bookmarkUserList = (query?: JsonMap, signal?: AbortSignal): Promise<UserListResponse> => this.get('api/v1/bookmark_user/get_list', userListResponseFromJson, { query, signal });
   bookmarkUserAdd = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/add', apiAnswerFromJson, { body });
   bookmarkUserDelete = (body: JsonMap): Promise<ApiAnswer> => this.post('api/v1/bookmark_user/delete', apiAnswerFromJson, { body });
   ssoLogout = (signal?: AbortSignal): Promise<ApiAnswer> => this.post('api/sso/api/logout', apiAnswerFromJson, { signal });

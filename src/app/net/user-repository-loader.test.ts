@@ -13,7 +13,9 @@ describe('the lazily loaded user repository', () => {
     const made = vi.fn();
     vi.doMock('./user-api-client', () => ({
       UserRepository: class {
-        constructor() { made(); }
+        constructor() {
+          made();
+        }
         fetchMainPageData = async () => ({ success: true, marker: 'main-page' });
         bindDevice = async () => ({ success: true, marker: 'bound' });
       },
@@ -30,7 +32,12 @@ describe('the lazily loaded user repository', () => {
     let broken = true;
     vi.doMock('./user-api-client', () => {
       if (broken) throw new Error('the chunk could not be fetched');
-      return { UserRepository: class { fetchMainPageData = async () => ({ success: true }); bindDevice = async () => ({ success: true }); } };
+      return {
+        UserRepository: class {
+          fetchMainPageData = async () => ({ success: true });
+          bindDevice = async () => ({ success: true });
+        },
+      };
     });
     const { LazyUserRepository } = await import('./user-repository-loader');
     const failed = await new LazyUserRepository().fetchMainPageData();

@@ -9,7 +9,12 @@ import { CommonConfiguration, commonConfigurationToJson } from '@app/models/main
 import { UserProfileResponse, userProfileResponseToJson } from '@app/models/user-profile';
 import { UserConfiguration, userConfigurationToJson } from '@app/models/user-settings';
 import {
-  EMPTY_COMMON_CONFIGURATION_JSON, EMPTY_DEPARTMENT_JSON, EMPTY_ENTERPRISE_CONFIGURATION_JSON, EMPTY_SRI_FOLDER_JSON, EMPTY_USER_CONFIGURATION_JSON, EMPTY_USER_JSON,
+  EMPTY_COMMON_CONFIGURATION_JSON,
+  EMPTY_DEPARTMENT_JSON,
+  EMPTY_ENTERPRISE_CONFIGURATION_JSON,
+  EMPTY_SRI_FOLDER_JSON,
+  EMPTY_USER_CONFIGURATION_JSON,
+  EMPTY_USER_JSON,
 } from './user-store-defaults';
 import { KvStorage, MemoryKvBackend } from '@platform/kv/kv';
 import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
@@ -34,12 +39,21 @@ describe('the user store defaults', () => {
     await store.ready();
     const department = departmentToJson(new Department({ id: -1 }));
     expect({
-      user: store.user, defaultDepartment: store.defaultDepartment, tempDepartment: store.tempDepartment, sriFolder: store.defaultSriFolder,
-      enterprise: store.enterpriseConfiguration, common: store.commonConfiguration, settings: store.userConfiguration,
+      user: store.user,
+      defaultDepartment: store.defaultDepartment,
+      tempDepartment: store.tempDepartment,
+      sriFolder: store.defaultSriFolder,
+      enterprise: store.enterpriseConfiguration,
+      common: store.commonConfiguration,
+      settings: store.userConfiguration,
     }).toEqual({
-      user: userProfileResponseToJson(new UserProfileResponse()), defaultDepartment: department, tempDepartment: department,
-      sriFolder: fileItemToJson(new FileItem({ id: -1 })), enterprise: enterpriseConfigurationToJson(new EnterpriseConfiguration()),
-      common: commonConfigurationToJson(new CommonConfiguration()), settings: userConfigurationToJson(new UserConfiguration()),
+      user: userProfileResponseToJson(new UserProfileResponse()),
+      defaultDepartment: department,
+      tempDepartment: department,
+      sriFolder: fileItemToJson(new FileItem({ id: -1 })),
+      enterprise: enterpriseConfigurationToJson(new EnterpriseConfiguration()),
+      common: commonConfigurationToJson(new CommonConfiguration()),
+      settings: userConfigurationToJson(new UserConfiguration()),
     });
   });
 });

@@ -150,7 +150,14 @@ describe('UserStore', () => {
   it('clears the five lock keys and the count of wrong entries, and nothing else', async () => {
     const s = await newStore();
     await s.setLockCode('1357');
-    for (const [k, v] of [[UserKeys.lockStatus, 'numberLock'], [UserKeys.lockEnable, true], [UserKeys.lockInterval, 300], [UserKeys.lockLogout, true], [UserKeys.lockFailures, 3], [UserKeys.unreadCount, 4]] as const) {
+    for (const [k, v] of [
+      [UserKeys.lockStatus, 'numberLock'],
+      [UserKeys.lockEnable, true],
+      [UserKeys.lockInterval, 300],
+      [UserKeys.lockLogout, true],
+      [UserKeys.lockFailures, 3],
+      [UserKeys.unreadCount, 4],
+    ] as const) {
       await s.write(k, v);
     }
     await s.clearAppLockSettings();

@@ -9,7 +9,12 @@ import { deviceKeyStore, isSealedValue, bytesToBase64, base64ToBytes, type Devic
 import { logError, logInfo } from '@platform/log/app-log';
 import { AuthToken, authTokenFromJson, authTokenToJson } from './auth-token';
 import {
-  EMPTY_COMMON_CONFIGURATION_JSON, EMPTY_DEPARTMENT_JSON, EMPTY_ENTERPRISE_CONFIGURATION_JSON, EMPTY_SRI_FOLDER_JSON, EMPTY_USER_CONFIGURATION_JSON, EMPTY_USER_JSON,
+  EMPTY_COMMON_CONFIGURATION_JSON,
+  EMPTY_DEPARTMENT_JSON,
+  EMPTY_ENTERPRISE_CONFIGURATION_JSON,
+  EMPTY_SRI_FOLDER_JSON,
+  EMPTY_USER_CONFIGURATION_JSON,
+  EMPTY_USER_JSON,
 } from './user-store-defaults';
 
 const USER_BOX = 'box-user';
@@ -71,7 +76,7 @@ function recordDefaultsOf(): UserStoreDefaults {
 
 function buildDefaults(d: UserStoreDefaults): Record<UserKey, unknown> {
   return {
-    'user': d.user,
+    user: d.user,
     'user-default-department': d.department,
     'user-temp-department': d.department,
     'user-token': authTokenToJson(new AuthToken()),
@@ -231,27 +236,67 @@ export class UserStore {
 
   // ---- typed views ----
 
-  get user(): JsonMap { return this.read(UserKeys.user); }
-  get defaultDepartment(): JsonMap { return this.read(UserKeys.defaultDepartment); }
-  get tempDepartment(): JsonMap { return this.read(UserKeys.tempDepartment); }
-  get tokenJson(): JsonMap { return this.read(UserKeys.token); }
-  get enterprise(): JsonMap { return this.read(UserKeys.enterprise); }
-  get defaultSriFolder(): JsonMap { return this.read(UserKeys.defaultSriFolder); }
-  get lockEnable(): boolean { return this.read(UserKeys.lockEnable); }
+  get user(): JsonMap {
+    return this.read(UserKeys.user);
+  }
+  get defaultDepartment(): JsonMap {
+    return this.read(UserKeys.defaultDepartment);
+  }
+  get tempDepartment(): JsonMap {
+    return this.read(UserKeys.tempDepartment);
+  }
+  get tokenJson(): JsonMap {
+    return this.read(UserKeys.token);
+  }
+  get enterprise(): JsonMap {
+    return this.read(UserKeys.enterprise);
+  }
+  get defaultSriFolder(): JsonMap {
+    return this.read(UserKeys.defaultSriFolder);
+  }
+  get lockEnable(): boolean {
+    return this.read(UserKeys.lockEnable);
+  }
   /** The stored digest of the lock code (never the code itself). */
-  get lockPwd(): string { return this.read(UserKeys.lockPwd); }
-  get lockStatus(): string { return this.read(UserKeys.lockStatus); }
-  get lockLogout(): boolean { return this.read(UserKeys.lockLogout); }
-  get lockInterval(): number { return this.read(UserKeys.lockInterval); }
-  get lockFailures(): number { return this.read(UserKeys.lockFailures); }
-  get unreadCount(): number { return this.read(UserKeys.unreadCount); }
-  get kbaseEnable(): boolean { return this.read(UserKeys.kbaseEnable); }
-  get enterpriseConfiguration(): JsonMap { return this.read(UserKeys.enterpriseConfiguration); }
-  get commonConfiguration(): JsonMap { return this.read(UserKeys.commonConfiguration); }
-  get userConfiguration(): JsonMap { return this.read(UserKeys.userConfiguration); }
-  get hasDepartment(): boolean { return this.read(UserKeys.hasDepartment); }
-  get hasOwn(): boolean { return this.read(UserKeys.hasOwn); }
-  get hasExternalCollab(): boolean { return this.read(UserKeys.hasExternalCollab); }
+  get lockPwd(): string {
+    return this.read(UserKeys.lockPwd);
+  }
+  get lockStatus(): string {
+    return this.read(UserKeys.lockStatus);
+  }
+  get lockLogout(): boolean {
+    return this.read(UserKeys.lockLogout);
+  }
+  get lockInterval(): number {
+    return this.read(UserKeys.lockInterval);
+  }
+  get lockFailures(): number {
+    return this.read(UserKeys.lockFailures);
+  }
+  get unreadCount(): number {
+    return this.read(UserKeys.unreadCount);
+  }
+  get kbaseEnable(): boolean {
+    return this.read(UserKeys.kbaseEnable);
+  }
+  get enterpriseConfiguration(): JsonMap {
+    return this.read(UserKeys.enterpriseConfiguration);
+  }
+  get commonConfiguration(): JsonMap {
+    return this.read(UserKeys.commonConfiguration);
+  }
+  get userConfiguration(): JsonMap {
+    return this.read(UserKeys.userConfiguration);
+  }
+  get hasDepartment(): boolean {
+    return this.read(UserKeys.hasDepartment);
+  }
+  get hasOwn(): boolean {
+    return this.read(UserKeys.hasOwn);
+  }
+  get hasExternalCollab(): boolean {
+    return this.read(UserKeys.hasExternalCollab);
+  }
 
   // ---- the token ----
 

@@ -6,10 +6,7 @@
 // Downloads once it completes.
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
-import {
-  TaskSpecError, urlWithoutQuery,
-  type TaskException, type TaskProgressUpdate, type TaskStatusUpdate, type TaskUpdate, type TransferTask,
-} from '@platform/transfers';
+import { TaskSpecError, urlWithoutQuery, type TaskException, type TaskProgressUpdate, type TaskStatusUpdate, type TaskUpdate, type TransferTask } from '@platform/transfers';
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { fileItemFromJson, type FileItem } from '@app/models/file-item';
 import { isBlankText, isJsonMap, jsonToBool, jsonToInt, jsonToString } from '@app/models/json-values';
@@ -198,7 +195,9 @@ export class DownloadManager {
         debugPrint(`fileId:${item.id}`);
         debugPrint(`fileVersionKey:${item.fileVersionKey}`);
         await repo.updateUploadTaskStatus('complete', task.taskId, {
-          finishAt: nowSeconds(env), fileId: item.id, fileVersionKey: item.fileVersionKey,
+          finishAt: nowSeconds(env),
+          fileId: item.id,
+          fileVersionKey: item.fileVersionKey,
         });
       } else if (task.group === OFFLINE_GROUP) {
         debugPrint(`group:${task.group}`);
@@ -325,8 +324,17 @@ export class DownloadManager {
       let task: TransferTask | null = null;
       try {
         task = transfers.createTask({
-          kind: 'download', url: record.downloadUrl, headers: env.downloadHeaders(), baseDirectory: 'root', directory: record.savedDir,
-          filename: record.saveName, displayName: record.fileName, group, requiresWiFi: env.wifiOnly(), allowPause: true, retries: DOWNLOAD_RETRIES,
+          kind: 'download',
+          url: record.downloadUrl,
+          headers: env.downloadHeaders(),
+          baseDirectory: 'root',
+          directory: record.savedDir,
+          filename: record.saveName,
+          displayName: record.fileName,
+          group,
+          requiresWiFi: env.wifiOnly(),
+          allowPause: true,
+          retries: DOWNLOAD_RETRIES,
         });
       } catch (e) {
         failWith(e instanceof TaskSpecError ? e.message : tr('downloadFailure'), `download task refused: ${e instanceof Error ? e.message : String(e)}`);
@@ -427,7 +435,10 @@ export class DownloadManager {
     debugPrint(`resume download task:${taskId}`);
     const stored = await this.storedTaskRecord(taskId);
     if (stored) {
-      const canResume = await env.transfers().taskCanResume(stored.task).catch(() => false);
+      const canResume = await env
+        .transfers()
+        .taskCanResume(stored.task)
+        .catch(() => false);
       debugPrint(`taskRecord canResume :${canResume}`);
       if (canResume) {
         await env.transfers().resume(stored.task);

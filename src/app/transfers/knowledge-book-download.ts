@@ -28,9 +28,16 @@ export interface KnowledgeBook {
 export function knowledgeBookFromJson(input: JsonMap): KnowledgeBook {
   const j = asJsonObject(input);
   return {
-    id: jsonToString(j['id']), libraryId: jsonToString(j['library_id']), documentId: jsonToString(j['document_id']),
-    name: jsonToString(j['name']), extensionCategory: jsonToString(j['extension_category']), fileVersion: jsonToInt(j['file_version']),
-    size: jsonToInt(j['size']), created: jsonToInt(j['created']), updated: jsonToInt(j['updated']), deleted: jsonToInt(j['deleted']),
+    id: jsonToString(j['id']),
+    libraryId: jsonToString(j['library_id']),
+    documentId: jsonToString(j['document_id']),
+    name: jsonToString(j['name']),
+    extensionCategory: jsonToString(j['extension_category']),
+    fileVersion: jsonToInt(j['file_version']),
+    size: jsonToInt(j['size']),
+    created: jsonToInt(j['created']),
+    updated: jsonToInt(j['updated']),
+    deleted: jsonToInt(j['deleted']),
   };
 }
 
@@ -47,10 +54,8 @@ function stringDataResponseFromJson(input: JsonMap): StringDataResponse {
   return { data: jsonToString(j['data']), message: jsonToString(j['message']), error: jsonToString(j['error']), success: jsonToBool(j['success']) };
 }
 
-
 class KnowledgeBaseClient extends RecentBookmarkApiClient {
-  presignKnowledgeBookDownload = (body: { book_id: string; library_id: string }): Promise<StringDataResponse> =>
-    this.post('kbase/book/presign_download', stringDataResponseFromJson, { body });
+  presignKnowledgeBookDownload = (body: { book_id: string; library_id: string }): Promise<StringDataResponse> => this.post('kbase/book/presign_download', stringDataResponseFromJson, { body });
 }
 
 function requestKnowledgeBookDownloadUrl(bookId: string, libraryId: string, baseUrl: string = knowledgeBaseWebUrl()): Promise<StringDataResponse> {
@@ -60,8 +65,14 @@ function requestKnowledgeBookDownloadUrl(bookId: string, libraryId: string, base
 /** A file item of the book: an id only when the document id is all digits; no version key, no folder. */
 export function knowledgeBookToFileItem(book: KnowledgeBook): FileItem {
   return new FileItem({
-    id: parseIntOrZero(book.documentId), name: book.name, extensionCategory: book.extensionCategory, version: book.fileVersion,
-    size: book.size, createdAt: book.created, modifiedAt: book.updated, deletedAt: book.deleted,
+    id: parseIntOrZero(book.documentId),
+    name: book.name,
+    extensionCategory: book.extensionCategory,
+    version: book.fileVersion,
+    size: book.size,
+    createdAt: book.created,
+    modifiedAt: book.updated,
+    deletedAt: book.deleted,
   });
 }
 

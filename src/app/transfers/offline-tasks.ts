@@ -70,7 +70,14 @@ export class OfflineTaskActions {
     } catch (e) {
       logError(e, e instanceof Error ? e.stack : undefined, 'task record look-up failed');
     }
-    if (stored && (await this.env.transfers().pause(stored.task).catch(() => false))) return;
+    if (
+      stored &&
+      (await this.env
+        .transfers()
+        .pause(stored.task)
+        .catch(() => false))
+    )
+      return;
     await this.markOfflineStatus(record, 'waitingToRetry');
   }
 

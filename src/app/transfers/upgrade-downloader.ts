@@ -117,7 +117,11 @@ export class AppUpgradeDownloader {
         env.feedback.showToast(tr('verifyFailureAndRetry'));
         void this.clearUpgradeDownloadRecords();
         // The file failed its check: nothing may open it.
-        if (path !== '') await env.files().delete(path).catch(() => undefined);
+        if (path !== '')
+          await env
+            .files()
+            .delete(path)
+            .catch(() => undefined);
       }
     }
     this.statusCallback?.(update);
@@ -232,8 +236,16 @@ export class AppUpgradeDownloader {
     }
     const transfers = env.transfers();
     const task = transfers.createTask({
-      kind: 'download', url, headers: env.downloadHeaders(), baseDirectory: 'root', directory: await this.directory(),
-      filename: upgradePackageName(answer), displayName: `${EDITION_APP_NAME}.apk`, group: UPGRADE_GROUP, allowPause: true, requiresWiFi: false,
+      kind: 'download',
+      url,
+      headers: env.downloadHeaders(),
+      baseDirectory: 'root',
+      directory: await this.directory(),
+      filename: upgradePackageName(answer),
+      displayName: `${EDITION_APP_NAME}.apk`,
+      group: UPGRADE_GROUP,
+      allowPause: true,
+      requiresWiFi: false,
     });
     if (!(await transfers.enqueue(task))) {
       env.feedback.showToast(tr('packageDownloadFailure'));

@@ -96,9 +96,15 @@ export class UploadManager {
     logDebug(`path exist:${path}`);
     const record = new UploadEntity({ folder: toParentRecord(target) });
     Object.assign(record, {
-      status: 'enqueued', statusValue: 1, createAt: nowSeconds(env), progress: 0, fileSize: stat.size,
-      fileHash: await sha1Hex(uploadHashText(path, stat.size, stat.modifiedMs)), filePath: path,
-      fileName: name ?? localFileName(path), folderId: target?.id ?? 0,
+      status: 'enqueued',
+      statusValue: 1,
+      createAt: nowSeconds(env),
+      progress: 0,
+      fileSize: stat.size,
+      fileHash: await sha1Hex(uploadHashText(path, stat.size, stat.modifiedMs)),
+      filePath: path,
+      fileName: name ?? localFileName(path),
+      folderId: target?.id ?? 0,
     });
     await env.repository().saveUploadEntity(record);
     await this.presignUploadTask(record);
@@ -173,9 +179,18 @@ export class UploadManager {
     let taskId: string | null = null;
     try {
       const task = transfers.createTask({
-        kind: 'upload', url, baseDirectory: 'temporary', directory: `${UPLOAD_FOLDER}/${copyFolderName(record)}`,
-        filename: safeFileNameSegment(record.fileName), fileField: record.fileName, httpRequestMethod: 'POST', group: UPLOAD_GROUP,
-        retries: 0, requiresWiFi: false, allowPause: false, displayName: '',
+        kind: 'upload',
+        url,
+        baseDirectory: 'temporary',
+        directory: `${UPLOAD_FOLDER}/${copyFolderName(record)}`,
+        filename: safeFileNameSegment(record.fileName),
+        fileField: record.fileName,
+        httpRequestMethod: 'POST',
+        group: UPLOAD_GROUP,
+        retries: 0,
+        requiresWiFi: false,
+        allowPause: false,
+        displayName: '',
       });
       taskId = task.taskId;
       accepted = await transfers.enqueue(task);
@@ -268,7 +283,10 @@ export class UploadManager {
     await env.transfers().cancelTasksWithIds([record.taskId ?? '']);
     await env.repository().deleteUploadEntity(record);
     const copy = await this.copyPathOf(record);
-    await env.files().delete(copy.slice(0, copy.lastIndexOf('/'))).catch(() => undefined);
+    await env
+      .files()
+      .delete(copy.slice(0, copy.lastIndexOf('/')))
+      .catch(() => undefined);
   }
 
   /** Retries every upload that stopped, each without waiting for the others. */
@@ -304,10 +322,7 @@ export class UploadManager {
    * is given back. A missing file gives null without a word; a refusal shows
    * the server's message and gives null.
    */
-  async uploadWithProgress(
-    name: string | null, path: string, folder: FileItem | null,
-    onProgress?: (sent: number, total: number) => void, signal?: AbortSignal,
-  ): Promise<FileItemResponse | null> {
+  async uploadWithProgress(name: string | null, path: string, folder: FileItem | null, onProgress?: (sent: number, total: number) => void, signal?: AbortSignal): Promise<FileItemResponse | null> {
     const env = this.env;
     if (!(await this.isFile(path))) return null;
     const fileName = name ?? localFileName(path);

@@ -40,7 +40,10 @@ export interface UploadOptions {
 }
 
 export class UploadRequests extends FileApiClient {
-  constructor(private readonly files: () => FileSystemFacade = fileSystem, baseUrl?: string) {
+  constructor(
+    private readonly files: () => FileSystemFacade = fileSystem,
+    baseUrl?: string,
+  ) {
     super(baseUrl);
   }
 

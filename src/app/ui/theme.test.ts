@@ -42,7 +42,10 @@ describe('the theme', () => {
     for (const [name, css] of Object.entries(Shades)) {
       const m = /^rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0?\.\d+)\)$/.exec(css);
       expect(m, name).not.toBeNull();
-      expect([m![1], m![2], m![3]].every((c) => Number(c) <= 255), name).toBe(true);
+      expect(
+        [m![1], m![2], m![3]].every((c) => Number(c) <= 255),
+        name,
+      ).toBe(true);
     }
   });
 });

@@ -23,11 +23,13 @@ export function installCaptureDevHooks(win: DevWindow): void {
     libraryPictures: async () => {
       const library = mediaLibrary();
       const pictures = (await library.assets(null, { start: 0, end: 100 })).filter((a) => a.kind === 'image');
-      return Promise.all(pictures.map(async (a) => {
-        const path = await library.fileOf(a);
-        const head = path === null ? [] : [...(await fileSystem().readBytes(path)).subarray(0, 4)];
-        return { title: a.title, head };
-      }));
+      return Promise.all(
+        pictures.map(async (a) => {
+          const path = await library.fileOf(a);
+          const head = path === null ? [] : [...(await fileSystem().readBytes(path)).subarray(0, 4)];
+          return { title: a.title, head };
+        }),
+      );
     },
     pickPhotosByDay: async () => {
       const { openPhotoPicker } = await import('@app/pages/capture/photo-picker-page');

@@ -41,7 +41,17 @@ export function installFileActionDevHooks(win: DevWindow): void {
     async createFolder(name, folderId) {
       const folder = folderId > 0 ? await fileCacheService().getFileItemById(folderId) : null;
       const state = new SaveLocationState();
-      setNewDocumentKind(state, new SaveLocationArgs({ createType: CreateType.folder, spaceType: CreateSpaceType.folder, action: PlusAction.unknown, present: true, pdfPath: '', arguments: folder ?? new FileItem({ id: 0 }) }));
+      setNewDocumentKind(
+        state,
+        new SaveLocationArgs({
+          createType: CreateType.folder,
+          spaceType: CreateSpaceType.folder,
+          action: PlusAction.unknown,
+          present: true,
+          pdfPath: '',
+          arguments: folder ?? new FileItem({ id: 0 }),
+        }),
+      );
       state.enteredName.value = name;
       // The folder page stays: the page that would close is not there.
       await submitSaveLocationPage(state, { closePage: () => undefined });

@@ -13,7 +13,8 @@ export function installFolderDevHooks(win: DevWindow): void {
     secureSwitches: () => {
       const host = nativeChannel();
       if (!(host instanceof MemoryNativeChannel)) return [];
-      return host.calls(LIFECYCLE_CHANNEL, 'GlobalNotification')
+      return host
+        .calls(LIFECYCLE_CHANNEL, 'GlobalNotification')
         .map((c) => c.args as Record<string, unknown> | null)
         .filter((a) => a?.['action'] === 'secure')
         .map((a) => a!['enable']);

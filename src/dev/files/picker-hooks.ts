@@ -37,7 +37,9 @@ export function installPickerDevHooks(win: DevWindow): void {
     },
     async pickCloudItems(maxCount, kind, purpose) {
       const items = await pickCloudItems({
-        maxCount, kind: SelectionFileType.byName(kind) ?? SelectionFileType.file, purpose: SelectionAction.byName(purpose) ?? SelectionAction.unknown,
+        maxCount,
+        kind: SelectionFileType.byName(kind) ?? SelectionFileType.file,
+        purpose: SelectionAction.byName(purpose) ?? SelectionAction.unknown,
       });
       return items ? items.map(plain) : null;
     },

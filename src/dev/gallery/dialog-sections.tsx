@@ -37,10 +37,15 @@ function printController(): PrintController {
   return new PrintController(state, new FileItem({ name: '教学计划.docx', fileVersionKey: 'v-101-1' }));
 }
 
-const invitation = () => messageRecentFromJson({
-  sender_name: '李四', item_name: '课题组协作', item_typed_id: 'folder_310', collab_id: 9001, is_external_folder: true,
-  item: { id: 310, type: 'folder', full_space: { type: 'collab_space', enterprise: { id: 2, name: '溪山理工学院' } } },
-});
+const invitation = () =>
+  messageRecentFromJson({
+    sender_name: '李四',
+    item_name: '课题组协作',
+    item_typed_id: 'folder_310',
+    collab_id: 9001,
+    is_external_folder: true,
+    item: { id: 310, type: 'folder', full_space: { type: 'collab_space', enterprise: { id: 2, name: '溪山理工学院' } } },
+  });
 
 /** Each state's dialog, and the test id of its card. */
 const GALLERY_DIALOGS: readonly (readonly [state: string, card: string, view: () => ReactNode])[] = [
@@ -67,7 +72,7 @@ function OpenDialog({ state }: { state: string }) {
 
 const appDialogsSection: GallerySection = {
   id: 'app-dialogs',
-  title: 'The pages\' dialogs',
+  title: "The pages' dialogs",
   states: GALLERY_DIALOGS.map(([s]) => s),
   render: (state) => <OpenDialog key={state} state={state} />,
 };

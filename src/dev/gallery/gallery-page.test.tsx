@@ -9,9 +9,7 @@ import { galleryRoutes, GALLERY_ROUTE } from './gallery-route';
 import { routeNameFromAddress } from '@app/app/root-app';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const sections: GallerySection[] = [
-  { id: 'probe', title: 'Probe view', states: ['one', 'two'], render: (s) => <p>probe in {s}</p> },
-];
+const sections: GallerySection[] = [{ id: 'probe', title: 'Probe view', states: ['one', 'two'], render: (s) => <p>probe in {s}</p> }];
 
 beforeEach(() => {
   resetNavigation();

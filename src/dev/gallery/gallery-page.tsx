@@ -34,16 +34,22 @@ const SectionIndex = observer(function SectionIndex({ sections }: { sections: re
       <h1 style={{ fontSize: TextSizes.title, margin: '0 0 12px', color: Colours.darkText }}>Gallery</h1>
       <div style={{ marginBottom: 12 }}>
         {GALLERY_LOCALES.map((l) => (
-          <button key={l} type="button" style={{ ...link, fontWeight: l === current ? 600 : 400 }} onClick={() => translations.setLocale(l)}>{l}</button>
+          <button key={l} type="button" style={{ ...link, fontWeight: l === current ? 600 : 400 }} onClick={() => translations.setLocale(l)}>
+            {l}
+          </button>
         ))}
       </div>
       <ul data-testid="gallery-sections" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {sections.map((s) => (
           <li key={s.id} data-gallery-section={s.id} style={{ padding: Paddings.sectionEnds, borderBottom: `1px solid ${Colours.separator}` }}>
-            <button type="button" style={{ ...link, fontSize: TextSizes.body, color: Colours.darkText }} onClick={() => open(s.id)}>{s.title}</button>
+            <button type="button" style={{ ...link, fontSize: TextSizes.body, color: Colours.darkText }} onClick={() => open(s.id)}>
+              {s.title}
+            </button>
             <div>
               {s.states.map((st) => (
-                <button key={st} type="button" style={link} onClick={() => open(s.id, st)}>{st}</button>
+                <button key={st} type="button" style={link} onClick={() => open(s.id, st)}>
+                  {st}
+                </button>
               ))}
             </div>
           </li>
@@ -77,7 +83,9 @@ const GalleryPage = observer(function GalleryPage({ sections: given, view, state
           {section.render(asked ?? section.states[0] ?? '')}
         </div>
       ) : (
-        <p data-testid="gallery-unknown" style={{ padding: Paddings.rowInset }}>No gallery view "{id}".</p>
+        <p data-testid="gallery-unknown" style={{ padding: Paddings.rowInset }}>
+          No gallery view "{id}".
+        </p>
       )}
     </div>
   );

@@ -25,14 +25,22 @@ type WalkArgument =
 function walkArgument(a: WalkArgument | null | undefined): unknown {
   if (!a) return undefined;
   switch (a.kind) {
-    case 'item': return fileItemFromJson(a.json);
-    case 'items': return a.json.map((j) => fileItemFromJson(j));
-    case 'department': return departmentFromJson(a.json);
-    case 'group': return groupEntityFromJson(a.json);
-    case 'process': return processEntityFromJson(a.json);
-    case 'enterprise': return collabEnterpriseFromJson(a.json);
-    case 'edit': return editPageParams(fileItemFromJson(a.json));
-    case 'value': return a.value;
+    case 'item':
+      return fileItemFromJson(a.json);
+    case 'items':
+      return a.json.map((j) => fileItemFromJson(j));
+    case 'department':
+      return departmentFromJson(a.json);
+    case 'group':
+      return groupEntityFromJson(a.json);
+    case 'process':
+      return processEntityFromJson(a.json);
+    case 'enterprise':
+      return collabEnterpriseFromJson(a.json);
+    case 'edit':
+      return editPageParams(fileItemFromJson(a.json));
+    case 'value':
+      return a.value;
   }
 }
 

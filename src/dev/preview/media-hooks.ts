@@ -40,8 +40,13 @@ export function installMediaDevHooks(win: DevWindow): void {
       [...livePlayers].map((p) => {
         const e = p.element;
         return {
-          kind: (e as unknown as HTMLElement).tagName?.toLowerCase() ?? '', source: p.source, src: e.src, paused: e.paused,
-          currentTime: e.currentTime, duration: e.duration, playbackRate: e.playbackRate,
+          kind: (e as unknown as HTMLElement).tagName?.toLowerCase() ?? '',
+          source: p.source,
+          src: e.src,
+          paused: e.paused,
+          currentTime: e.currentTime,
+          duration: e.duration,
+          playbackRate: e.playbackRate,
         };
       }),
   };

@@ -12,9 +12,7 @@ const BIOMETRIC_KINDS: readonly BiometricKind[] = Object.freeze(['face', 'finger
 /** Why a verification did not succeed: the user said no ('cancelled', 'failed') or the platform could not ask (the others). */
 type BiometricFailureCode = 'unavailable' | 'notEnrolled' | 'cancelled' | 'failed' | 'lockedOut' | 'error';
 
-export type BiometricResult =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly code: BiometricFailureCode; readonly message: string };
+export type BiometricResult = { readonly ok: true } | { readonly ok: false; readonly code: BiometricFailureCode; readonly message: string };
 
 /** A failure the platform reported (no hardware, nothing enrolled, locked out, an error), as against the user's no. */
 export function isPlatformFailure(result: BiometricResult): boolean {
@@ -148,7 +146,10 @@ export class ScriptedBiometrics implements BiometricAuthenticator {
   readonly requests: string[] = [];
   private stop: (() => void) | null = null;
 
-  constructor(readonly script: BiometricScript, private readonly emit: LifecycleEmitter = () => {}) {
+  constructor(
+    readonly script: BiometricScript,
+    private readonly emit: LifecycleEmitter = () => {},
+  ) {
     this.answers = [...script.answers];
   }
 
@@ -228,7 +229,8 @@ export class ChannelBiometrics implements BiometricAuthenticator {
 
   availableKinds(): Promise<BiometricKind[]> {
     return this.channel.invokeOr('getAvailableBiometrics', null, [] as BiometricKind[], (v: ChannelValue) =>
-      Array.isArray(v) ? v.filter((k): k is BiometricKind => BIOMETRIC_KINDS.includes(k as BiometricKind)) : []);
+      Array.isArray(v) ? v.filter((k): k is BiometricKind => BIOMETRIC_KINDS.includes(k as BiometricKind)) : [],
+    );
   }
 
   async authenticate(reason: string, options: AuthenticateOptions = LOCK_AUTHENTICATE_OPTIONS): Promise<BiometricResult> {

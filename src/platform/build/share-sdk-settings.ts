@@ -25,7 +25,9 @@ export interface ShareSdkSettings {
 /** The share SDK settings of this build: VITE_UNIVERSAL_LINK_HOST, VITE_WECHAT_APP_ID, VITE_QQ_APP_ID, VITE_DINGTALK_APP_ID, VITE_APP_PACKAGE_ID, VITE_WECOM_SCHEME, VITE_WECOM_CORP_ID, VITE_WECOM_AGENT_ID. */
 export function shareSdkSettings(read: (name: string) => string | undefined = buildSetting): ShareSdkSettings {
   const value = (name: string) => read(name) ?? '';
-  const host = value('VITE_UNIVERSAL_LINK_HOST').replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  const host = value('VITE_UNIVERSAL_LINK_HOST')
+    .replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '');
   const qqAppId = value('VITE_QQ_APP_ID');
   return {
     wechatAppId: value('VITE_WECHAT_APP_ID'),

@@ -50,12 +50,18 @@ class WebConnectionSource implements ConnectionSource {
     if (!nav || nav.onLine === false) return ['none'];
     const type = (nav as Navigator & { connection?: NetworkInformationLike }).connection?.type;
     switch (type) {
-      case 'wifi': return ['wifi'];
-      case 'cellular': return ['mobile'];
-      case 'ethernet': return ['ethernet'];
-      case 'bluetooth': return ['bluetooth'];
-      case 'none': return ['none'];
-      default: return ['other'];
+      case 'wifi':
+        return ['wifi'];
+      case 'cellular':
+        return ['mobile'];
+      case 'ethernet':
+        return ['ethernet'];
+      case 'bluetooth':
+        return ['bluetooth'];
+      case 'none':
+        return ['none'];
+      default:
+        return ['other'];
     }
   }
 

@@ -85,16 +85,18 @@ export class InternetChecker {
       let failed = 0;
       let settled = false;
       for (const p of this.probes) {
-        this.runProbe(p).catch(() => false).then((ok) => {
-          if (settled) return;
-          if (ok) {
-            settled = true;
-            resolve('connected');
-          } else if (++failed === this.probes.length) {
-            settled = true;
-            resolve('disconnected');
-          }
-        });
+        this.runProbe(p)
+          .catch(() => false)
+          .then((ok) => {
+            if (settled) return;
+            if (ok) {
+              settled = true;
+              resolve('connected');
+            } else if (++failed === this.probes.length) {
+              settled = true;
+              resolve('disconnected');
+            }
+          });
       }
     });
   }

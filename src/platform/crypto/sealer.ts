@@ -64,7 +64,10 @@ function sealedTextLength(plain: string): number {
 }
 
 export class DataKeySealer implements Sealer {
-  constructor(private readonly key: Uint8Array, private readonly cipher: AeadCipher) {
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly cipher: AeadCipher,
+  ) {
     if (key.length !== 32) throw new Error('The data key must have 32 bytes');
   }
 
@@ -145,10 +148,7 @@ function idbReq<T>(r: IDBRequest<T>): Promise<T> {
  * the documented outcome for secrets that cannot be opened. A data key that only
  * fails to open while its device key exists is kept, and the open fails.
  */
-export async function openKeyStoreSealer(
-  keys: DeviceKeyStore = deviceKeyStore(),
-  factory: IDBFactory = globalThis.indexedDB,
-): Promise<Sealer> {
+export async function openKeyStoreSealer(keys: DeviceKeyStore = deviceKeyStore(), factory: IDBFactory = globalThis.indexedDB): Promise<Sealer> {
   const open = factory.open(KEY_DB, 1);
   open.onupgradeneeded = () => {
     if (!open.result.objectStoreNames.contains(KEY_STORE)) open.result.createObjectStore(KEY_STORE);

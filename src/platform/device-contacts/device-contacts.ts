@@ -21,8 +21,7 @@ export interface DeviceContact {
 }
 
 export type DeviceContactResult =
-  | { readonly ok: true; readonly via: 'addressBook' | 'vcard' | 'memory' }
-  | { readonly ok: false; readonly code: 'denied' | 'unavailable' | 'error'; readonly message: string };
+  { readonly ok: true; readonly via: 'addressBook' | 'vcard' | 'memory' } | { readonly ok: false; readonly code: 'denied' | 'unavailable' | 'error'; readonly message: string };
 
 export interface DeviceContactsFacade {
   /** Whether the app may write to the address book (asks the user when the platform does). */
@@ -32,7 +31,11 @@ export interface DeviceContactsFacade {
 
 /** A vCard value with its special characters escaped (so a name cannot add fields). */
 function vcardText(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/\r\n|\r|\n/g, '\\n').replace(/;/g, '\\;').replace(/,/g, '\\,');
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,');
 }
 
 function vcardType(label: string): string {

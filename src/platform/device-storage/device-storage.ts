@@ -55,7 +55,11 @@ export interface ReadablePickedFile {
 
 /** A picked file whose bytes ended before (or ran past) the size it was picked with: it changed while being copied. */
 export class PickedFileChangedError extends Error {
-  constructor(readonly fileName: string, readonly expected: number, readonly written: number) {
+  constructor(
+    readonly fileName: string,
+    readonly expected: number,
+    readonly written: number,
+  ) {
     super(`picked file changed while copied: ${written} of ${expected} bytes`);
   }
 }
@@ -190,10 +194,7 @@ const AUDIO_EXTENSIONS = ['mp3', 'wav', 'aac', 'm4a', 'flac', 'ogg', 'amr', 'wma
  * given list), in listing order; hidden entries are skipped.
  */
 export async function queryDeviceFiles(method: string, extensions: readonly string[], fs: FileSystemFacade = fileSystem()): Promise<string[]> {
-  const wanted = new Set(
-    (method === 'getImages' ? IMAGE_EXTENSIONS : method === 'getVideos' ? VIDEO_EXTENSIONS : method === 'getAudios' ? AUDIO_EXTENSIONS : extensions)
-      .map((e) => e.toLowerCase()),
-  );
+  const wanted = new Set((method === 'getImages' ? IMAGE_EXTENSIONS : method === 'getVideos' ? VIDEO_EXTENSIONS : method === 'getAudios' ? AUDIO_EXTENSIONS : extensions).map((e) => e.toLowerCase()));
   if ((await fs.entityType(DEVICE_STORAGE_ROOT)) !== 'folder') return [];
   const out: string[] = [];
   const walk = async (folder: string): Promise<void> => {

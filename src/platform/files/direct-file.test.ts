@@ -44,7 +44,11 @@ describe('a file written in place', () => {
     await file.flush();
     await file.close();
     expect(w.requests.map((r) => [r.op, r.op === 'open' ? r.at : r.op === 'write' ? [...r.data] : null])).toEqual([
-      ['open', 7], ['write', [1, 2, 3]], ['write', [5, 5, 5]], ['flush', null], ['close', null],
+      ['open', 7],
+      ['write', [1, 2, 3]],
+      ['write', [5, 5, 5]],
+      ['flush', null],
+      ['close', null],
     ]);
     const [, first, second] = w.requests as Extract<DirectFileRequest, { op: 'write' }>[];
     expect(first!.data).toBe(whole);
@@ -81,7 +85,12 @@ describe('a file written in place', () => {
   });
 
   it.each([
-    ['the worker cannot be started', () => { throw new Error('no workers'); }],
+    [
+      'the worker cannot be started',
+      () => {
+        throw new Error('no workers');
+      },
+    ],
     ['the browser has no such handle in workers', () => new ScriptedWorker(() => ({ name: 'TypeError', message: 'createSyncAccessHandle is not a function' }))],
   ] as const)('is not offered when %s, so the usual writable is used', async (_case, start) => {
     const writer = new DirectFileWriter(start as () => Worker);

@@ -129,16 +129,18 @@ export class DirectFileWriter {
         const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer;
         const bytes = whole ? data : data.slice();
         inFlight += n;
-        const p = this.send({ call: ++this.calls, op: 'write', file, data: bytes }, [bytes.buffer as ArrayBuffer]).then(
-          () => undefined,
-          (e: unknown) => void (failure ??= e),
-        ).finally(() => {
-          inFlight -= n;
-          pending.delete(p);
-          const woken = waiting;
-          waiting = [];
-          for (const wake of woken) wake();
-        });
+        const p = this.send({ call: ++this.calls, op: 'write', file, data: bytes }, [bytes.buffer as ArrayBuffer])
+          .then(
+            () => undefined,
+            (e: unknown) => void (failure ??= e),
+          )
+          .finally(() => {
+            inFlight -= n;
+            pending.delete(p);
+            const woken = waiting;
+            waiting = [];
+            for (const wake of woken) wake();
+          });
         pending.add(p);
         while (inFlight > MAX_BYTES_IN_FLIGHT && pending.size > 0) await new Promise<void>((resolve) => waiting.push(resolve));
         if (failure) throw failure;

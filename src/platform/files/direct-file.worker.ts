@@ -23,7 +23,7 @@ const scope = self as unknown as { onmessage: ((e: MessageEvent<DirectFileReques
 async function run(request: DirectFileRequest): Promise<void> {
   switch (request.op) {
     case 'open': {
-      const handle = (await (request.handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle());
+      const handle = await (request.handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
       try {
         handle.truncate(request.at);
       } catch (e) {

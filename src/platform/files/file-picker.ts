@@ -59,7 +59,10 @@ export class BridgeFilePicker implements FilePicker {
 export function fileUriOf(path: string): string {
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(path)) return path;
   const absolute = path.startsWith('/') || path === '' ? path : `/${path}`;
-  return `file://${absolute.split('/').map((s) => encodeURIComponent(s)).join('/')}`;
+  return `file://${absolute
+    .split('/')
+    .map((s) => encodeURIComponent(s))
+    .join('/')}`;
 }
 
 let installed: FilePicker | undefined;

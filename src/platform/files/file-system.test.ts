@@ -33,15 +33,25 @@ describe('MemoryFileSystem streaming calls', () => {
   type Writable = Awaited<ReturnType<MemoryFileSystem['openWritable']>>;
   const edits: [string, boolean, (w: Writable) => Promise<void>, Uint8Array][] = [
     ['a fresh writable starts empty', false, (w) => w.write(bytes(7)), bytes(7)],
-    ['kept data is overwritten at the position', true, async (w) => {
-      await w.seek(1);
-      await w.write(bytes(8, 8));
-    }, bytes(1, 8, 8, 4)],
-    ['truncate cuts and seek past the end fills with zeros', true, async (w) => {
-      await w.truncate(2);
-      await w.seek(4);
-      await w.write(bytes(6));
-    }, bytes(1, 2, 0, 0, 6)],
+    [
+      'kept data is overwritten at the position',
+      true,
+      async (w) => {
+        await w.seek(1);
+        await w.write(bytes(8, 8));
+      },
+      bytes(1, 8, 8, 4),
+    ],
+    [
+      'truncate cuts and seek past the end fills with zeros',
+      true,
+      async (w) => {
+        await w.truncate(2);
+        await w.seek(4);
+        await w.write(bytes(6));
+      },
+      bytes(1, 2, 0, 0, 6),
+    ],
   ];
   it.each(edits)('%s', async (_name, keep, act, expected) => {
     const fs = await withFile('/f', bytes(1, 2, 3, 4));

@@ -72,7 +72,10 @@ export interface WritableFile {
 }
 
 export class FileSystemError extends Error {
-  constructor(readonly code: 'notFound' | 'notAFolder' | 'notAFile' | 'exists' | 'unavailable', message: string) {
+  constructor(
+    readonly code: 'notFound' | 'notAFolder' | 'notAFile' | 'exists' | 'unavailable',
+    message: string,
+  ) {
     super(message);
     this.name = 'FileSystemError';
   }

@@ -72,7 +72,7 @@ describe('controller holders', () => {
     ],
     ['deleted, nothing registered after', () => void registerController(new ListLogic('only'), '3'), removeThree, 'only'],
   ];
-  it.each(holderCases  )('follow the registry when the instance under their key changes: %s', async (_case, register, change, shownAfter) => {
+  it.each(holderCases)('follow the registry when the instance under their key changes: %s', async (_case, register, change, shownAfter) => {
     register();
     function Plain() {
       return <p>{`plain ${useController(ListLogic, '3').name}`}</p>;
@@ -97,7 +97,11 @@ describe('controller holders', () => {
   it('find the controller of a new key when their tag changes', () => {
     registerController(new ListLogic('folder 3'), '3');
     registerController(new ListLogic('folder 4'), '4');
-    const view = (tag: string) => <ControllerBuilder type={ListLogic} tag={tag}>{(c) => <p>{c.name}</p>}</ControllerBuilder>;
+    const view = (tag: string) => (
+      <ControllerBuilder type={ListLogic} tag={tag}>
+        {(c) => <p>{c.name}</p>}
+      </ControllerBuilder>
+    );
     const { rerender } = render(view('3'));
     rerender(view('4'));
     expect(screen.getByText('folder 4')).toBeTruthy();
@@ -125,17 +129,35 @@ describe('controller holders', () => {
   function renderThrownAwayFirst(tag: string, startWhenShown = false) {
     let ready = false;
     let resolve = (): void => {};
-    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const pending = new Promise<void>((r) => {
+      resolve = () => {
+        ready = true;
+        r();
+      };
+    });
     const Waits = () => {
       if (!ready) throw pending;
       return null;
     };
     const made: ListLogic[] = [];
     const Parent = () => {
-      const [own] = useState(() => { const c = new ListLogic(`made ${made.length + 1}`); made.push(c); return c; });
-      return <ControllerHolder controller={own} tag={tag} startWhenShown={startWhenShown}>{(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}</ControllerHolder>;
+      const [own] = useState(() => {
+        const c = new ListLogic(`made ${made.length + 1}`);
+        made.push(c);
+        return c;
+      });
+      return (
+        <ControllerHolder controller={own} tag={tag} startWhenShown={startWhenShown}>
+          {(c) => <p>{c === own ? `${c.name} shown` : 'another shown'}</p>}
+        </ControllerHolder>
+      );
     };
-    const view = render(<Suspense fallback={<p>waiting</p>}><Parent /><Waits /></Suspense>);
+    const view = render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Parent />
+        <Waits />
+      </Suspense>,
+    );
     return { made, view, resolve: () => act(async () => resolve()) };
   }
 
@@ -187,7 +209,7 @@ describe('controller holders', () => {
     expect(hooks().at(-1)).toBe(`${last.name} close`);
   });
 
-  it('ready a holder\'s controller once after its first frame, also when shown at once', async () => {
+  it("ready a holder's controller once after its first frame, also when shown at once", async () => {
     const own = new ListLogic('direct');
     const view = render(<ControllerHolder controller={own}>{(c) => <p>{c.name}</p>}</ControllerHolder>);
     expect(events).toEqual(['direct start']);
@@ -200,7 +222,11 @@ describe('controller holders', () => {
 
   it('leave an earlier registration of the same type and tag alone', () => {
     const earlier = registerController(new ListLogic('earlier'), 'x');
-    const view = render(<ControllerHolder controller={new ListLogic('later')} tag="x">{(c) => <p>{c.name}</p>}</ControllerHolder>);
+    const view = render(
+      <ControllerHolder controller={new ListLogic('later')} tag="x">
+        {(c) => <p>{c.name}</p>}
+      </ControllerHolder>,
+    );
     expect(screen.getByText('earlier')).toBeTruthy();
     view.unmount();
     expect(isRegistered(ListLogic, 'x')).toBe(true);
@@ -304,7 +330,14 @@ describe('TabView', () => {
   it('shows its tab as visible as the page it sits in: under a hidden page the shown tab stays hidden', () => {
     render(
       <div style={{ visibility: 'hidden' }}>
-        <TabView index={0}>{[<Kept key="kept"><Counter label="kept" /></Kept>, <Counter key="plain" label="plain" />]}</TabView>
+        <TabView index={0}>
+          {[
+            <Kept key="kept">
+              <Counter label="kept" />
+            </Kept>,
+            <Counter key="plain" label="plain" />,
+          ]}
+        </TabView>
       </div>,
     );
     const shown = screen.getByText('kept:0').closest('[data-tab-state]') as HTMLElement;

@@ -38,7 +38,7 @@ export function useController<T extends object>(type: ControllerRef<T>, tag?: st
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [held, setHeld] = useState<Held<T>>(() => ({ registry, type, tag: key, controller: findController(type, key) }));
   const sameKey = held.registry === registry && held.type === type && held.tag === key;
-  const controller = sameKey ? registry.builtInstance(type, key) ?? held.controller : findController(type, key);
+  const controller = sameKey ? (registry.builtInstance(type, key) ?? held.controller) : findController(type, key);
   if (!sameKey || controller !== held.controller) setHeld({ registry, type, tag: key, controller });
   const shown = useRef(controller);
   shown.current = controller;

@@ -2,8 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { provideController, registerProvidedController, routeControllerBinding } from './provided-controllers';
 import {
-  ControllerNotRegisteredError, ControllerRegistry, controllerKey, deleteController, findController, installControllerRegistry, isRegistered,
-  registerController, tryFindController,
+  ControllerNotRegisteredError,
+  ControllerRegistry,
+  controllerKey,
+  deleteController,
+  findController,
+  installControllerRegistry,
+  isRegistered,
+  registerController,
+  tryFindController,
 } from './registry';
 
 class Made extends Controller {
@@ -74,13 +81,13 @@ describe('provided controllers', () => {
     expect(isRegistered(key, 'two')).toBe(false);
   });
 
-  it('a lookup before the controller\'s module provided it fails with the key\'s name', () => {
+  it("a lookup before the controller's module provided it fails with the key's name", () => {
     const key = controllerKey<Made>('NotProvidedController');
     registerProvidedController(key, null);
     expect(() => findController(key)).toThrow('NotProvidedController has not been provided');
   });
 
-  it('a route\'s binding registers the controller lazily with the route\'s arguments', () => {
+  it("a route's binding registers the controller lazily with the route's arguments", () => {
     const key = controllerKey<Made>('RouteBoundController');
     let builds = 0;
     provideController(key, (argument) => {

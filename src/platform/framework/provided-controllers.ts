@@ -16,16 +16,17 @@ export function provideController<T extends object, A>(key: ControllerKey<T, A>,
 }
 
 /** Registers the key's controller lazily under the tag, keeping the argument for its factory. */
-export function registerProvidedController<T extends object, A>(
-  key: ControllerKey<T, A>,
-  argument: A,
-  options: { tag?: string | null; recreate?: boolean } = {},
-): void {
-  registerControllerLazily(key, () => {
-    const factory = factories.get(key as ControllerKey) as ((argument: A) => T) | undefined;
-    if (!factory) throw new Error(`${key.name} has not been provided`);
-    return factory(argument);
-  }, options.tag ?? null, { recreate: options.recreate ?? false });
+export function registerProvidedController<T extends object, A>(key: ControllerKey<T, A>, argument: A, options: { tag?: string | null; recreate?: boolean } = {}): void {
+  registerControllerLazily(
+    key,
+    () => {
+      const factory = factories.get(key as ControllerKey) as ((argument: A) => T) | undefined;
+      if (!factory) throw new Error(`${key.name} has not been provided`);
+      return factory(argument);
+    },
+    options.tag ?? null,
+    { recreate: options.recreate ?? false },
+  );
 }
 
 /** The binding of a route with one controller, made from the route's arguments at the page's first lookup. */

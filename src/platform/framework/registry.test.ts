@@ -136,7 +136,7 @@ describe('ControllerRegistry', () => {
     ['a built instance', (r) => void r.register(new Counter()), true, false],
     ['a permanent instance, not forced', (r) => void r.register(new Counter(), null, { permanent: true }), false, true],
   ];
-  it.each(deleteCases  )('yields whether a delete removed an instance: %s', async (_case, arrange, removed, registeredAfter) => {
+  it.each(deleteCases)('yields whether a delete removed an instance: %s', async (_case, arrange, removed, registeredAfter) => {
     const r = new ControllerRegistry();
     await arrange(r);
     expect(await r.delete(Counter)).toBe(removed);
@@ -166,7 +166,12 @@ describe('ControllerRegistry', () => {
       r.register(new Other(), null, { permanent: true });
       r.register(new Counter('own'), 'own');
     });
-    expect(keys.map((k) => [k.tag, k.created])).toEqual([['kept', false], ['lazy', true], [null, true], ['own', true]]);
+    expect(keys.map((k) => [k.tag, k.created])).toEqual([
+      ['kept', false],
+      ['lazy', true],
+      [null, true],
+      ['own', true],
+    ]);
     r.find(Counter, 'lazy');
     await r.release(keys);
     expect(r.isRegistered(Counter, 'kept')).toBe(true);

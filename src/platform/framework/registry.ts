@@ -78,7 +78,10 @@ export interface RegistrationKey {
 }
 
 export class ControllerNotRegisteredError extends Error {
-  constructor(readonly type: ControllerRef, readonly tag: string | null) {
+  constructor(
+    readonly type: ControllerRef,
+    readonly tag: string | null,
+  ) {
     super(`Class ${type.name || 'anonymous'} is not registered`);
     this.name = 'ControllerNotRegisteredError';
   }
@@ -260,12 +263,7 @@ export class ControllerRegistry {
    * An existing registration of the type and tag is kept, except a dormant
    * re-creatable builder whose instance was deleted: the new builder replaces it.
    */
-  registerLazily<T extends object>(
-    type: ControllerRef<T>,
-    builder: () => T,
-    tag?: string | null,
-    options: LazyOptions = {},
-  ): void {
+  registerLazily<T extends object>(type: ControllerRef<T>, builder: () => T, tag?: string | null, options: LazyOptions = {}): void {
     const key = tagKey(tag);
     const existing = this.entry(type, key);
     const entry: Entry = { builder, recreate: options.recreate ?? false, permanent: false };
@@ -409,12 +407,7 @@ export function registerController<T extends object>(instance: T, tag?: string |
   return current.register(instance, tag, options);
 }
 
-export function registerControllerLazily<T extends object>(
-  type: ControllerRef<T>,
-  builder: () => T,
-  tag?: string | null,
-  options?: LazyOptions,
-): void {
+export function registerControllerLazily<T extends object>(type: ControllerRef<T>, builder: () => T, tag?: string | null, options?: LazyOptions): void {
   current.registerLazily(type, builder, tag, options);
 }
 

@@ -47,7 +47,13 @@ export function TabView({ index, children, className, style }: TabViewProps) {
   if (!visited.has(index)) setVisited(new Set([...visited, index]));
   return (
     <div className={className} style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      {children.map((child, i) => (visited.has(i) || i === index ? <TabSlot key={i} active={i === index}>{child}</TabSlot> : null))}
+      {children.map((child, i) =>
+        visited.has(i) || i === index ? (
+          <TabSlot key={i} active={i === index}>
+            {child}
+          </TabSlot>
+        ) : null,
+      )}
     </div>
   );
 }

@@ -9,7 +9,10 @@ interface Listenable<T> {
 export class Worker {
   private disposed = false;
 
-  constructor(readonly label: string, private readonly stop: () => void) {}
+  constructor(
+    readonly label: string,
+    private readonly stop: () => void,
+  ) {}
 
   get isDisposed(): boolean {
     return this.disposed;

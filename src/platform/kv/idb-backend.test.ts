@@ -43,7 +43,11 @@ describe('fallback backend', () => {
   it('keeps the containers in memory when IndexedDB cannot open', async () => {
     const { FallbackKvBackend } = await import('./idb-backend');
     const { MemoryKvBackend } = await import('./kv');
-    const broken: IDBFactory = { open: () => { throw new Error('blocked'); } } as unknown as IDBFactory;
+    const broken: IDBFactory = {
+      open: () => {
+        throw new Error('blocked');
+      },
+    } as unknown as IDBFactory;
     const errors: unknown[] = [];
     const backend = new FallbackKvBackend(new IndexedDbKvBackend(broken), new MemoryKvBackend(), (e) => errors.push(e));
     const storage = new KvStorage(backend);

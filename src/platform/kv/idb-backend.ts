@@ -83,31 +83,37 @@ export class IndexedDbKvBackend implements KvBackend {
 
   private commitSoon(): PendingWrite[] {
     const writes: PendingWrite[] = [];
-    void this.database().then((db) => {
-      this.batch = undefined;
-      let tx: IDBTransaction;
-      try {
-        tx = db.transaction(STORE, 'readwrite');
-      } catch (e) {
-        // A closed or broken database: every write of the turn fails with it (none is left waiting).
-        writes.forEach((w) => w.reject(e));
-        return;
-      }
-      const store = tx.objectStore(STORE);
-      const taken = writes.filter((w) => {
+    void this.database().then(
+      (db) => {
+        this.batch = undefined;
+        let tx: IDBTransaction;
         try {
-          w.run(store);
-          return true;
+          tx = db.transaction(STORE, 'readwrite');
         } catch (e) {
-          w.reject(e);
-          return false;
+          // A closed or broken database: every write of the turn fails with it (none is left waiting).
+          writes.forEach((w) => w.reject(e));
+          return;
         }
-      });
-      return done(tx).then(() => taken.forEach((w) => w.resolve()), (e: unknown) => taken.forEach((w) => w.reject(e)));
-    }, (e: unknown) => {
-      this.batch = undefined;
-      writes.forEach((w) => w.reject(e));
-    });
+        const store = tx.objectStore(STORE);
+        const taken = writes.filter((w) => {
+          try {
+            w.run(store);
+            return true;
+          } catch (e) {
+            w.reject(e);
+            return false;
+          }
+        });
+        return done(tx).then(
+          () => taken.forEach((w) => w.resolve()),
+          (e: unknown) => taken.forEach((w) => w.reject(e)),
+        );
+      },
+      (e: unknown) => {
+        this.batch = undefined;
+        writes.forEach((w) => w.reject(e));
+      },
+    );
     return writes;
   }
 

@@ -31,7 +31,11 @@ export class Container implements KvContainer {
   private readonly keyListeners = new Map<string, Set<KvListener>>();
   private readonly allListeners = new Set<KvListener>();
 
-  constructor(readonly name: string, private readonly data: Map<string, unknown>, private readonly backend: KvBackend) {}
+  constructor(
+    readonly name: string,
+    private readonly data: Map<string, unknown>,
+    private readonly backend: KvBackend,
+  ) {}
 
   read<T = unknown>(key: string): T | undefined {
     return this.data.get(key) as T | undefined;

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  AppLog, appLog, debugPrint, debugPrinting, entryPassesFilter, entryText, errorEntries, logError, logFileName, logHistoryText, logHttpError,
-  logHttpRequest, logHttpResponse, logInfo, setConsoleSink, summarizeLog, type ConsolePrint,
+  AppLog,
+  appLog,
+  debugPrint,
+  debugPrinting,
+  entryPassesFilter,
+  entryText,
+  errorEntries,
+  logError,
+  logFileName,
+  logHistoryText,
+  logHttpError,
+  logHttpRequest,
+  logHttpResponse,
+  logInfo,
+  setConsoleSink,
+  summarizeLog,
+  type ConsolePrint,
 } from './app-log';
 import { REDACTED } from './redact';
 
@@ -56,7 +71,11 @@ describe('history', () => {
     logInfo('plain');
     expect(errorEntries(log.history).map((e) => e.message)).toEqual(['fault']);
     expect(logHistoryText(errorEntries([]))).toBe('');
-    expect(logHistoryText(log.history).split('\n').filter((l) => l.startsWith('[')).length).toBe(3);
+    expect(
+      logHistoryText(log.history)
+        .split('\n')
+        .filter((l) => l.startsWith('[')).length,
+    ).toBe(3);
   });
 
   it('summarises the history by kind', () => {
@@ -107,8 +126,15 @@ describe('console lines', () => {
       const log = new AppLog();
       log.clock = () => new Date(2024, 0, 2, 3, 4, 5);
       const cases: [Parameters<AppLog['write']>[0], ConsolePrint][] = [
-        ['error', console.error], ['critical', console.error], ['exception', console.error], ['httpError', console.error],
-        ['warning', console.warn], ['info', console.log], ['debug', console.log], ['httpRequest', console.log], ['httpResponse', console.log],
+        ['error', console.error],
+        ['critical', console.error],
+        ['exception', console.error],
+        ['httpError', console.error],
+        ['warning', console.warn],
+        ['info', console.log],
+        ['debug', console.log],
+        ['httpRequest', console.log],
+        ['httpResponse', console.log],
       ];
       for (const [kind] of cases) log.write(kind, `a ${kind}`);
       expect(got).toEqual(cases.map(([, print], i) => [print, entryText(log.history[i]!)]));

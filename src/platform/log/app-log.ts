@@ -3,9 +3,7 @@
 // use of ./redact; HTTP entries mask them here as well.
 import { redactBody, redactHeaders, redactText, redactUrl } from './redact';
 
-export type LogKind =
-  | 'error' | 'critical' | 'info' | 'debug' | 'verbose' | 'warning' | 'exception'
-  | 'httpRequest' | 'httpResponse' | 'httpError';
+export type LogKind = 'error' | 'critical' | 'info' | 'debug' | 'verbose' | 'warning' | 'exception' | 'httpRequest' | 'httpResponse' | 'httpError';
 
 export interface LogEntry {
   readonly kind: LogKind;
@@ -20,8 +18,16 @@ export interface LogEntry {
 }
 
 const KIND_TITLES: Record<LogKind, string> = {
-  error: 'error', critical: 'critical', info: 'info', debug: 'debug', verbose: 'verbose', warning: 'warning',
-  exception: 'exception', httpRequest: 'http-request', httpResponse: 'http-response', httpError: 'http-error',
+  error: 'error',
+  critical: 'critical',
+  info: 'info',
+  debug: 'debug',
+  verbose: 'verbose',
+  warning: 'warning',
+  exception: 'exception',
+  httpRequest: 'http-request',
+  httpResponse: 'http-response',
+  httpError: 'http-error',
 };
 
 function kindTitle(kind: LogKind): string {
@@ -84,7 +90,10 @@ export class AppLog {
   write(kind: LogKind, message: string, extra: WriteExtra = {}): void {
     if (!this.enabled) return;
     const entry: LogEntry = {
-      kind, title: extra.title ?? kindTitle(kind), message: extra.redacted ? message : redactText(message), time: this.clock(),
+      kind,
+      title: extra.title ?? kindTitle(kind),
+      message: extra.redacted ? message : redactText(message),
+      time: this.clock(),
       ...(extra.error !== undefined ? { error: extra.error } : {}),
       ...(extra.exception !== undefined ? { exception: extra.exception } : {}),
       ...(extra.stack ? { stack: extra.stack } : {}),
@@ -183,7 +192,8 @@ export function logError(error: unknown, stack?: string, message?: string): void
   const isFault = error instanceof Error && !(error as { expected?: boolean }).expected;
   const st = stack ?? (error instanceof Error ? error.stack : undefined);
   appLog().write(isFault ? 'error' : 'exception', message ?? (error instanceof Error ? error.message : String(error)), {
-    ...(isFault ? { error } : { exception: error }), ...(st ? { stack: st } : {}),
+    ...(isFault ? { error } : { exception: error }),
+    ...(st ? { stack: st } : {}),
   });
 }
 
@@ -201,11 +211,9 @@ function bodyText(body: unknown): string {
 }
 
 export function logHttpRequest(r: HttpLogRequest): void {
-  appLog().write(
-    'httpRequest',
-    `${r.method.toUpperCase()} ${redactUrl(r.url)}\nHeaders: ${JSON.stringify(redactHeaders(r.headers))}${r.body !== undefined ? `\nBody: ${bodyText(r.body)}` : ''}`,
-    { redacted: true },
-  );
+  appLog().write('httpRequest', `${r.method.toUpperCase()} ${redactUrl(r.url)}\nHeaders: ${JSON.stringify(redactHeaders(r.headers))}${r.body !== undefined ? `\nBody: ${bodyText(r.body)}` : ''}`, {
+    redacted: true,
+  });
 }
 
 export function logHttpResponse(r: HttpLogRequest & { status: number; data?: unknown }): void {
@@ -244,8 +252,8 @@ const LOG_FILE_PREFIX = 'quorlix_log_';
  * as "yyyy-MM-dd HH:mm:ss.ffffff" with every ":" replaced by a blank, then ".txt".
  */
 export function logFileName(now: Date, prefix = LOG_FILE_PREFIX): string {
-  const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}000`;
+  const stamp =
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` + `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}000`;
   return `${prefix}${stamp.replace(/:/g, ' ')}.txt`;
 }
 
@@ -266,9 +274,16 @@ export interface LogSummary {
 export function summarizeLog(entries: readonly LogEntry[]): LogSummary {
   const n = (k: LogKind) => entries.filter((e) => e.kind === k).length;
   return {
-    httpRequests: n('httpRequest'), httpSuccesses: n('httpResponse'), httpFailures: n('httpError'),
-    errors: n('error'), exceptions: n('exception'), warnings: n('warning'), infos: n('info'),
-    verbose: n('verbose'), debug: n('debug'), critical: n('critical'),
+    httpRequests: n('httpRequest'),
+    httpSuccesses: n('httpResponse'),
+    httpFailures: n('httpError'),
+    errors: n('error'),
+    exceptions: n('exception'),
+    warnings: n('warning'),
+    infos: n('info'),
+    verbose: n('verbose'),
+    debug: n('debug'),
+    critical: n('critical'),
   };
 }
 

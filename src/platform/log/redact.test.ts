@@ -7,8 +7,24 @@ describe('redaction', () => {
     expect(h).toEqual({ 'Auth-Token': REDACTED, apikey: REDACTED, 'Share-Link-Token': REDACTED, 'Share-Link-Verification-Code': REDACTED, device_token: 'dev-1', language: 'zh_CN' });
   });
   it('masks secret keys at any depth of a JSON body', () => {
-    const body = { refresh_token: 'r', user: { password: 'p', new_password: 'n', name: 'x' }, list: [{ sms_captcha_code: '1234' }], device_token: 'push', secure_zone: 'enc', upload_token: 'u', password_required: true };
-    expect(redactJson(body)).toEqual({ refresh_token: REDACTED, user: { password: REDACTED, new_password: REDACTED, name: 'x' }, list: [{ sms_captcha_code: REDACTED }], device_token: REDACTED, secure_zone: REDACTED, upload_token: REDACTED, password_required: true });
+    const body = {
+      refresh_token: 'r',
+      user: { password: 'p', new_password: 'n', name: 'x' },
+      list: [{ sms_captcha_code: '1234' }],
+      device_token: 'push',
+      secure_zone: 'enc',
+      upload_token: 'u',
+      password_required: true,
+    };
+    expect(redactJson(body)).toEqual({
+      refresh_token: REDACTED,
+      user: { password: REDACTED, new_password: REDACTED, name: 'x' },
+      list: [{ sms_captcha_code: REDACTED }],
+      device_token: REDACTED,
+      secure_zone: REDACTED,
+      upload_token: REDACTED,
+      password_required: true,
+    });
   });
   it('masks bodies given as JSON text and query strings in addresses', () => {
     expect(redactBody('{"auth_token":"abc","a":1}')).toBe(`{"auth_token":"${REDACTED}","a":1}`);
@@ -38,9 +54,19 @@ describe('free-text redaction', () => {
     ['JSON nested inside a JSON string field', '{"body":"{\\"password\\":\\"hunter6\\",\\"token\\":\\"tk-6\\",\\"n\\":1}"}', ['hunter6', 'tk-6'], ['\\"n\\":1']],
     ['JSON nested two levels deep', '{"a":"{\\"b\\":\\"{\\\\\\"password\\\\\\":\\\\\\"hunter7\\\\\\"}\\"}"}', ['hunter7'], ['"a"']],
     ['numeric passwords', '{"password": 918273, "new_password":-55, "size": 7} and password=664422', ['918273', '55', '664422'], ['"size": 7']],
-    ['a value after a space, to the end of its field', 'login with password: hunter8 then token = tk-8 and refresh_token= rt-8 done', ['hunter8', 'then', 'tk-8', 'and', 'rt-8', 'done'], ['login with password: ', ' token = ', ' refresh_token= ']],
+    [
+      'a value after a space, to the end of its field',
+      'login with password: hunter8 then token = tk-8 and refresh_token= rt-8 done',
+      ['hunter8', 'then', 'tk-8', 'and', 'rt-8', 'done'],
+      ['login with password: ', ' token = ', ' refresh_token= '],
+    ],
     ['a quoted value with an escaped quote and backslashes', '{"password":"a\\"b\\\\c","name":"n"}', ['a\\"b', 'b\\\\c'], ['"name":"n"']],
-    ['non-secrets stay as they are', '{"password_required": true, "status_code": 401, "error_code": 5} status code 401', [], ['{"password_required": true, "status_code": 401, "error_code": 5} status code 401']],
+    [
+      'non-secrets stay as they are',
+      '{"password_required": true, "status_code": 401, "error_code": 5} status code 401',
+      [],
+      ['{"password_required": true, "status_code": 401, "error_code": 5} status code 401'],
+    ],
   ])('%s', (_form, text, secrets, kept) => {
     const out = redactText(text);
     for (const s of secrets) expect(out).not.toContain(s);
@@ -57,8 +83,18 @@ describe('free-text redaction', () => {
   });
 
   it.each([
-    ['pwd', true], ['new_pwd', true], ['password2', true], ['Token1', true], ['Auth-Token', true], ['share-link-verification-code', true],
-    ['code', true], ['authorization', true], ['status_code', false], ['error_code', false], ['name', false], ['x1', false],
+    ['pwd', true],
+    ['new_pwd', true],
+    ['password2', true],
+    ['Token1', true],
+    ['Auth-Token', true],
+    ['share-link-verification-code', true],
+    ['code', true],
+    ['authorization', true],
+    ['status_code', false],
+    ['error_code', false],
+    ['name', false],
+    ['x1', false],
   ])('isSecretKey(%j) is %j', (key, secret) => expect(isSecretKey(key, 'v')).toBe(secret));
 });
 

@@ -11,14 +11,38 @@ const SECRET_HEADERS = new Set(['auth-token', 'apikey', 'share-link-token', 'sha
  * (compared without case, "-" read as "_", trailing digits ignored).
  */
 const SECRET_KEYS = new Set([
-  'auth_token', 'authtoken', 'token', 'refresh_token', 'refreshtoken', 'access_token', 'accesstoken',
-  'share_link_token', 'sms_captcha_code', 'share_link_verification_code', 'verification_code', 'verify_code', 'upload_token',
-  'secure_zone', 'device_token', 'apikey', 'api_key', 'code', 'captcha_code', 'sms_code', 'authorization', 'cookie', 'set_cookie',
-  'secret', 'client_secret',
+  'auth_token',
+  'authtoken',
+  'token',
+  'refresh_token',
+  'refreshtoken',
+  'access_token',
+  'accesstoken',
+  'share_link_token',
+  'sms_captcha_code',
+  'share_link_verification_code',
+  'verification_code',
+  'verify_code',
+  'upload_token',
+  'secure_zone',
+  'device_token',
+  'apikey',
+  'api_key',
+  'code',
+  'captcha_code',
+  'sms_code',
+  'authorization',
+  'cookie',
+  'set_cookie',
+  'secret',
+  'client_secret',
   // the safety check's one-time value, the signatures of the code requests and the registration code
-  'vd', 'signature', 'sms_captcha',
+  'vd',
+  'signature',
+  'sms_captcha',
   // the real-name check's identity card
-  'identity_number', 'identity_name',
+  'identity_number',
+  'identity_name',
 ]);
 
 function normalisedKey(key: string): string {
@@ -36,8 +60,7 @@ export function isSecretKey(key: string, value?: unknown): boolean {
   const k = normalisedKey(key);
   if (SECRET_KEYS.has(k)) return true;
   if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') return false;
-  return k.endsWith('token') || k.includes('password') || k.includes('passwd') || k.includes('pwd')
-    || k.endsWith('api_key') || k.endsWith('apikey');
+  return k.endsWith('token') || k.includes('password') || k.includes('passwd') || k.includes('pwd') || k.endsWith('api_key') || k.endsWith('apikey');
 }
 
 /** A copy of a header map with the secret values masked. */
@@ -106,17 +129,23 @@ function redactQuery(query: string): string {
   const lead = query.startsWith('?') ? '?' : '';
   const q = lead ? query.slice(1) : query;
   if (q === '') return query;
-  return lead + q.split('&').map((pair) => {
-    const eq = pair.indexOf('=');
-    if (eq < 0) return pair;
-    let key = pair.slice(0, eq);
-    try {
-      key = decodeURIComponent(key.replace(/\+/g, ' '));
-    } catch {
-      /* keep it raw */
-    }
-    return isSecretKey(key, pair.slice(eq + 1)) ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
-  }).join('&');
+  return (
+    lead +
+    q
+      .split('&')
+      .map((pair) => {
+        const eq = pair.indexOf('=');
+        if (eq < 0) return pair;
+        let key = pair.slice(0, eq);
+        try {
+          key = decodeURIComponent(key.replace(/\+/g, ' '));
+        } catch {
+          /* keep it raw */
+        }
+        return isSecretKey(key, pair.slice(eq + 1)) ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
+      })
+      .join('&')
+  );
 }
 
 // The user-info of an address ("user:password@" after the scheme's slashes).

@@ -89,8 +89,14 @@ export class FakeMediaLibrary implements MediaLibrary {
   add(init: Partial<MediaAsset> & { path?: string | null; albums?: string[] } = {}): MediaAsset {
     const id = init.id ?? `a${this.next++}`;
     const asset: MediaAsset = {
-      id, title: init.title ?? `IMG_${id}.jpg`, kind: init.kind ?? 'image', durationSec: init.durationSec ?? 0,
-      width: init.width ?? 100, height: init.height ?? 100, createdMs: init.createdMs ?? 0, modifiedMs: init.modifiedMs ?? 0,
+      id,
+      title: init.title ?? `IMG_${id}.jpg`,
+      kind: init.kind ?? 'image',
+      durationSec: init.durationSec ?? 0,
+      width: init.width ?? 100,
+      height: init.height ?? 100,
+      createdMs: init.createdMs ?? 0,
+      modifiedMs: init.modifiedMs ?? 0,
     };
     this.entries.set(id, { asset, path: init.path === undefined ? `/media/${asset.title}` : init.path });
     for (const a of init.albums ?? []) this.album(a).ids.push(id);
@@ -135,7 +141,9 @@ export class FakeMediaLibrary implements MediaLibrary {
 
   async assets(album: LibraryAlbum | null, range: AssetRange): Promise<MediaAsset[]> {
     this.queries.push({ album: album?.id ?? null, start: range.start, end: range.end });
-    return this.idsOf(album).slice(range.start, range.end).map((id) => this.entries.get(id)!.asset);
+    return this.idsOf(album)
+      .slice(range.start, range.end)
+      .map((id) => this.entries.get(id)!.asset);
   }
 
   async fileOf(asset: MediaAsset): Promise<string | null> {
@@ -163,16 +171,36 @@ class LazyWebMediaLibrary implements MediaLibrary {
     return (this.loaded ??= import('./web-media-library').then((m) => new m.WebMediaLibrary()));
   }
 
-  saveImage(path: string, title: string) { return this.lib().then((l) => l.saveImage(path, title)); }
-  saveVideo(path: string, title: string) { return this.lib().then((l) => l.saveVideo(path, title)); }
-  saveImageBytes(bytes: Uint8Array, title: string) { return this.lib().then((l) => l.saveImageBytes(bytes, title)); }
-  albums(kinds: AlbumKinds) { return this.lib().then((l) => l.albums(kinds)); }
-  assetCount(album: LibraryAlbum) { return this.lib().then((l) => l.assetCount(album)); }
-  assets(album: LibraryAlbum | null, range: AssetRange) { return this.lib().then((l) => l.assets(album, range)); }
-  fileOf(asset: MediaAsset) { return this.lib().then((l) => l.fileOf(asset)); }
-  thumbnail(asset: MediaAsset, edge: number) { return this.lib().then((l) => l.thumbnail(asset, edge)); }
-  addFromDevice() { return this.lib().then((l) => l.addFromDevice()); }
-  clearFileCache() { return this.lib().then((l) => l.clearFileCache()); }
+  saveImage(path: string, title: string) {
+    return this.lib().then((l) => l.saveImage(path, title));
+  }
+  saveVideo(path: string, title: string) {
+    return this.lib().then((l) => l.saveVideo(path, title));
+  }
+  saveImageBytes(bytes: Uint8Array, title: string) {
+    return this.lib().then((l) => l.saveImageBytes(bytes, title));
+  }
+  albums(kinds: AlbumKinds) {
+    return this.lib().then((l) => l.albums(kinds));
+  }
+  assetCount(album: LibraryAlbum) {
+    return this.lib().then((l) => l.assetCount(album));
+  }
+  assets(album: LibraryAlbum | null, range: AssetRange) {
+    return this.lib().then((l) => l.assets(album, range));
+  }
+  fileOf(asset: MediaAsset) {
+    return this.lib().then((l) => l.fileOf(asset));
+  }
+  thumbnail(asset: MediaAsset, edge: number) {
+    return this.lib().then((l) => l.thumbnail(asset, edge));
+  }
+  addFromDevice() {
+    return this.lib().then((l) => l.addFromDevice());
+  }
+  clearFileCache() {
+    return this.lib().then((l) => l.clearFileCache());
+  }
 }
 
 let shared: MediaLibrary | undefined;

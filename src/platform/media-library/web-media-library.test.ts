@@ -8,8 +8,22 @@ function library(files: File[] | null = null) {
   let t = 1_000;
   fs.now = () => (t += 1_000);
   const backend = new MemoryKvBackend();
-  const lib = new WebMediaLibrary(() => fs, () => new KvStorage(backend), async () => files);
-  return { fs, backend, lib, reopen: () => new WebMediaLibrary(() => fs, () => new KvStorage(backend), async () => null) };
+  const lib = new WebMediaLibrary(
+    () => fs,
+    () => new KvStorage(backend),
+    async () => files,
+  );
+  return {
+    fs,
+    backend,
+    lib,
+    reopen: () =>
+      new WebMediaLibrary(
+        () => fs,
+        () => new KvStorage(backend),
+        async () => null,
+      ),
+  };
 }
 
 const file = (name: string, type: string, lastModified: number) => new File([new Uint8Array([1, 2, 3])], name, { type, lastModified });
@@ -18,7 +32,11 @@ describe('the browser photo library', () => {
   it('copies picked pictures and videos into its folder, keeps them across a restart, and lists them newest first in its one album', async () => {
     const { fs, lib, reopen } = library([file('a.jpg', 'image/jpeg', 10), file('clip.mp4', 'video/mp4', 30), file('a.jpg', 'image/jpeg', 20)]);
     const added = await lib.addFromDevice();
-    expect(added?.map((a) => [a.title, a.kind])).toEqual([['a.jpg', 'image'], ['clip.mp4', 'video'], ['a.jpg', 'image']]);
+    expect(added?.map((a) => [a.title, a.kind])).toEqual([
+      ['a.jpg', 'image'],
+      ['clip.mp4', 'video'],
+      ['a.jpg', 'image'],
+    ]);
     expect((await fs.list(LIBRARY_FOLDER)).sort()).toEqual(['a(1).jpg', 'a.jpg', 'clip.mp4']);
     const again = reopen();
     expect(await again.albums('imageAndVideo')).toEqual([RECENT_ALBUM]);

@@ -1,14 +1,7 @@
 // The channel's value codec: what may cross between the app and the host.
 // JSON-like values plus byte arrays; `undefined` travels as null.
 
-export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+export type ChannelValue = null | boolean | number | string | Uint8Array | ChannelValue[] | { [key: string]: ChannelValue };
 
 export class ChannelCodecError extends Error {
   constructor(message: string) {

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelFailure, MemoryNativeChannel, MethodChannel, WebNativeChannel, installNativeChannel } from './native-channel';
-import {
-  listenForLifecycleNotifications,
-  nativeNotificationChannel,
-  postGlobalNotification,
-  resetNativeNotificationChannel,
-} from './native-notification';
+import { listenForLifecycleNotifications, nativeNotificationChannel, postGlobalNotification, resetNativeNotificationChannel } from './native-notification';
 import { encodeChannelValue } from '@platform/native-channel/codec';
 
 describe('channel codec', () => {
@@ -115,7 +110,10 @@ describe('native notification channel', () => {
     (doc as { visibilityState: string }).visibilityState = 'visible';
     listeners['visibilitychange']?.();
     await Promise.resolve();
-    expect(handler.mock.calls).toEqual([['Lifecycle', 'onAppBackground'], ['Lifecycle', 'onAppForeground']]);
+    expect(handler.mock.calls).toEqual([
+      ['Lifecycle', 'onAppBackground'],
+      ['Lifecycle', 'onAppForeground'],
+    ]);
     web.dispose();
   });
 });

@@ -5,12 +5,10 @@
 // `ok: false`, never as an exception.
 import { ChannelCodecError, encodeChannelValue, type ChannelValue } from './codec';
 
-
 export type ChannelFailureCode = 'unimplemented' | 'unavailable' | 'invalid-argument' | 'error';
 
 export type ChannelResult<T = ChannelValue> =
-  | { readonly ok: true; readonly value: T }
-  | { readonly ok: false; readonly code: ChannelFailureCode; readonly message: string; readonly details?: ChannelValue };
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly code: ChannelFailureCode; readonly message: string; readonly details?: ChannelValue };
 
 /** Answers a call from the host; its return value (or thrown error) is the reply. */
 export type HostCallHandler = (method: string, args: ChannelValue) => unknown;
@@ -33,7 +31,11 @@ export function channelFailure(code: ChannelFailureCode, message: string, detail
 
 /** Thrown by a scripted answer or a host handler to reply with a specific failure. */
 export class ChannelFailure extends Error {
-  constructor(readonly code: ChannelFailureCode, message: string, readonly details?: ChannelValue) {
+  constructor(
+    readonly code: ChannelFailureCode,
+    message: string,
+    readonly details?: ChannelValue,
+  ) {
     super(message);
     this.name = 'ChannelFailure';
   }
@@ -191,7 +193,10 @@ export function invokeNative(channel: string, method: string, args?: unknown): P
 
 /** One named channel: the app's side of it. */
 export class MethodChannel {
-  constructor(readonly name: string, private readonly hostOverride?: NativeChannelHost) {}
+  constructor(
+    readonly name: string,
+    private readonly hostOverride?: NativeChannelHost,
+  ) {}
 
   private get host(): NativeChannelHost {
     return this.hostOverride ?? nativeChannel();

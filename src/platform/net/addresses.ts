@@ -14,4 +14,3 @@ export function hasUserInfo(url: string): boolean {
     return false;
   }
 }
-

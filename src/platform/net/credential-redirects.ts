@@ -13,9 +13,8 @@ type HeaderList = Record<string, string> | ReadonlyArray<readonly [string, strin
 /** Whether the headers hold a credential with a value. */
 export function carriesCredentials(headers: HeaderList): boolean {
   if (headers === undefined) return false;
-  const pairs: Iterable<readonly [string, string]> = typeof Headers !== 'undefined' && headers instanceof Headers
-    ? headers.entries()
-    : Array.isArray(headers) ? headers : Object.entries(headers as Record<string, string>);
+  const pairs: Iterable<readonly [string, string]> =
+    typeof Headers !== 'undefined' && headers instanceof Headers ? headers.entries() : Array.isArray(headers) ? headers : Object.entries(headers as Record<string, string>);
   for (const [name, value] of pairs) if (CREDENTIAL_HEADERS.has(name.toLowerCase()) && value !== '') return true;
   return false;
 }

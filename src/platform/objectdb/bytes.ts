@@ -130,8 +130,14 @@ export function decodeUtf8(buf: Uint8Array, start: number, end: number): string 
   let i = start;
   while (i < end) {
     if (i + 8 <= end) {
-      const c0 = buf[i]!, c1 = buf[i + 1]!, c2 = buf[i + 2]!, c3 = buf[i + 3]!;
-      const c4 = buf[i + 4]!, c5 = buf[i + 5]!, c6 = buf[i + 6]!, c7 = buf[i + 7]!;
+      const c0 = buf[i]!,
+        c1 = buf[i + 1]!,
+        c2 = buf[i + 2]!,
+        c3 = buf[i + 3]!;
+      const c4 = buf[i + 4]!,
+        c5 = buf[i + 5]!,
+        c6 = buf[i + 6]!,
+        c7 = buf[i + 7]!;
       if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) < 0x80) {
         s += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
         i += 8;
@@ -152,7 +158,8 @@ export function decodeUtf8(buf: Uint8Array, start: number, end: number): string 
       i += 2;
     } else if (c >= 0xe0 && c <= 0xef) {
       if (i + 2 >= end) throw new CodecError(CORRUPT_TEXT);
-      const d = buf[i + 1]!, e = buf[i + 2]!;
+      const d = buf[i + 1]!,
+        e = buf[i + 2]!;
       const lo = c === 0xe0 ? 0xa0 : 0x80;
       const hi = c === 0xed ? 0x9f : 0xbf;
       if (d < lo || d > hi || (e & 0xc0) !== 0x80) throw new CodecError(CORRUPT_TEXT);
@@ -160,7 +167,9 @@ export function decodeUtf8(buf: Uint8Array, start: number, end: number): string 
       i += 3;
     } else if (c >= 0xf0 && c <= 0xf4) {
       if (i + 3 >= end) throw new CodecError(CORRUPT_TEXT);
-      const d = buf[i + 1]!, e = buf[i + 2]!, f = buf[i + 3]!;
+      const d = buf[i + 1]!,
+        e = buf[i + 2]!,
+        f = buf[i + 3]!;
       const lo = c === 0xf0 ? 0x90 : 0x80;
       const hi = c === 0xf4 ? 0x8f : 0xbf;
       if (d < lo || d > hi || (e & 0xc0) !== 0x80 || (f & 0xc0) !== 0x80) throw new CodecError(CORRUPT_TEXT);
@@ -189,14 +198,10 @@ function tooLarge(): CodecError {
 // that may be written. RecordWriter and the generated record writers share these.
 
 /** A record writer that writes straight into the buffer: the raw form of `write`. */
-export type RawRecordWrite<T> = (
-  record: T, buf: Uint8Array, view: DataView, base: number, cursor: number, limit: number, offsets: readonly number[], allOffsets: AllOffsets,
-) => number;
+export type RawRecordWrite<T> = (record: T, buf: Uint8Array, view: DataView, base: number, cursor: number, limit: number, offsets: readonly number[], allOffsets: AllOffsets) => number;
 
 /** A record reader that reads straight from the buffer: the raw form of `read`. */
-export type RawRecordRead<T> = (
-  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, offsets: readonly number[], allOffsets: AllOffsets,
-) => T;
+export type RawRecordRead<T> = (buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, offsets: readonly number[], allOffsets: AllOffsets) => T;
 
 /** Anything that can write one embedded record into a nested writer. */
 export interface NestedRecordWriter<T> {
@@ -281,9 +286,7 @@ function putRecordAt<T>(buf: Uint8Array, view: DataView, at: number, limit: numb
 }
 
 /** Appends an embedded record with its length and points the slot at it. */
-export function putObject<T>(
-  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, value: T, codec: NestedRecordWriter<T>, allOffsets: AllOffsets,
-): number {
+export function putObject<T>(buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, value: T, codec: NestedRecordWriter<T>, allOffsets: AllOffsets): number {
   putRef(buf, base, slot, cursor);
   const at = cursor;
   if (at + 3 > limit) throw tooLarge();
@@ -305,9 +308,7 @@ function beginList(buf: Uint8Array, base: number, slot: number, cursor: number, 
 }
 
 /** Appends a list of 64-bit numbers (null elements as the null marker) and points the slot at it. */
-export function putLongList(
-  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (number | bigint | null)[],
-): number {
+export function putLongList(buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (number | bigint | null)[]): number {
   const at = beginList(buf, base, slot, cursor, limit, list.length, 8);
   for (let i = 0; i < list.length; i++) putI64(view, at + 3 + 8 * i, list[i]);
   return at + 3 + 8 * list.length;
@@ -330,7 +331,15 @@ export function putTextList(buf: Uint8Array, base: number, slot: number, cursor:
 
 /** Appends a list of embedded records (entry table, then the records) and points the slot at it; a null element's entry is 0. */
 export function putObjectList<T>(
-  buf: Uint8Array, view: DataView, base: number, slot: number, cursor: number, limit: number, list: readonly (T | null)[], codec: NestedRecordWriter<T>, allOffsets: AllOffsets,
+  buf: Uint8Array,
+  view: DataView,
+  base: number,
+  slot: number,
+  cursor: number,
+  limit: number,
+  list: readonly (T | null)[],
+  codec: NestedRecordWriter<T>,
+  allOffsets: AllOffsets,
 ): number {
   const n = list.length;
   const at = beginList(buf, base, slot, cursor, limit, n, 3);
@@ -466,17 +475,13 @@ function nestedStaticSize(buf: Uint8Array, at: number, n: number): number {
 }
 
 /** Reads the nested record of `n` bytes at `at` whose static size is checked. */
-function getRecordAt<T>(
-  buf: Uint8Array, view: DataView, at: number, n: number, staticSize: number, codec: NestedRecordReader<T>, offsets: readonly number[], allOffsets: AllOffsets,
-): T {
+function getRecordAt<T>(buf: Uint8Array, view: DataView, at: number, n: number, staticSize: number, codec: NestedRecordReader<T>, offsets: readonly number[], allOffsets: AllOffsets): T {
   if (codec.readAt) return codec.readAt(buf, view, at, at + n, staticSize, offsets, allOffsets);
   return codec.read(0n, new RecordReader(buf, view, at, n), offsets, allOffsets);
 }
 
 /** The embedded record that the slot references, read by its codec, or null. */
-export function getObject<T>(
-  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets,
-): T | null {
+export function getObject<T>(buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets): T | null {
   const p = refAt(buf, base, end, staticSize, slot);
   if (p < 0) return null;
   const n = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
@@ -486,9 +491,7 @@ export function getObject<T>(
 }
 
 /** The list of 64-bit numbers that the slot references (the null marker as null when asked), or null. */
-export function getLongList(
-  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, markerAsNull: boolean,
-): (number | null)[] | null {
+export function getLongList(buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, markerAsNull: boolean): (number | null)[] | null {
   const p = refAt(buf, base, end, staticSize, slot);
   if (p < 0) return null;
   const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
@@ -519,9 +522,7 @@ function listElementOutOfBounds(): CodecError {
  * entry an element (0 for an absent one, else its length + 1), then the elements one
  * after another. An absent element reads as `absent`.
  */
-export function getTextList<A extends string | null>(
-  buf: Uint8Array, base: number, end: number, staticSize: number, slot: number, absent: A,
-): (string | A)[] | null {
+export function getTextList<A extends string | null>(buf: Uint8Array, base: number, end: number, staticSize: number, slot: number, absent: A): (string | A)[] | null {
   const p = varListAt(buf, base, end, staticSize, slot);
   if (p < 0) return null;
   const c = buf[p]! | (buf[p + 1]! << 8) | (buf[p + 2]! << 16);
@@ -548,7 +549,14 @@ export function getTextList<A extends string | null>(
  * `blank` makes at the first of them, or as null without it.
  */
 export function getObjectList<T>(
-  buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, slot: number, codec: NestedRecordReader<T>, allOffsets: AllOffsets,
+  buf: Uint8Array,
+  view: DataView,
+  base: number,
+  end: number,
+  staticSize: number,
+  slot: number,
+  codec: NestedRecordReader<T>,
+  allOffsets: AllOffsets,
   blank: (() => T) | undefined,
 ): (T | null)[] | null {
   const p = varListAt(buf, base, end, staticSize, slot);
@@ -683,12 +691,7 @@ let scratchView = new DataView(scratch.buffer);
 let scratchBusy = false;
 
 /** Writes a record of at most `estimate` bytes into a buffer of that size and gives its bytes. */
-export function encodeRecord<T>(
-  record: T,
-  estimate: number,
-  staticSize: number,
-  write: (record: T, writer: RecordWriter) => void,
-): Uint8Array {
+export function encodeRecord<T>(record: T, estimate: number, staticSize: number, write: (record: T, writer: RecordWriter) => void): Uint8Array {
   if (!Number.isFinite(estimate) || estimate < staticSize) throw new CodecError('Size estimate below the static size');
   const size = Math.min(estimate, MAX_U24);
   if (scratchBusy || size > SCRATCH_MAX) {

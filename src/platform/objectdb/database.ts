@@ -29,7 +29,15 @@ import { idToKey, indexKey, keyToId } from './keys';
 import type { LinkBackend, LinkHolder } from './link';
 import { PropertyAccess, compareValues, topLevelEqualities, type Query, type Scalar } from './query';
 import {
-  computeOffsets, describeCollection, isDeferredCollection, type AttachContext, type CollectionDescription, type CollectionSchema, type DeferredCollectionSchema, type OrderedIndexSchema, type RecordTypeSchema,
+  computeOffsets,
+  describeCollection,
+  isDeferredCollection,
+  type AttachContext,
+  type CollectionDescription,
+  type CollectionSchema,
+  type DeferredCollectionSchema,
+  type OrderedIndexSchema,
+  type RecordTypeSchema,
 } from './schema';
 import { DbEmitter, type DbStream } from './stream';
 
@@ -156,8 +164,7 @@ const packedStoreName = (c: string, index: string): string => `p:${c}:${index}`;
 /** The most entries a chunk of a packed index holds; a fuller one is split. */
 const CHUNK_ENTRIES = 256;
 /** The stores of the collection's packed indexes. */
-const packedStores = (s: CollectionSchema<any>): string[] =>
-  (s.orderedIndexes ?? []).filter((ix) => ix.packed && !ix.counted).map((ix) => packedStoreName(s.name, ix.name));
+const packedStores = (s: CollectionSchema<any>): string[] => (s.orderedIndexes ?? []).filter((ix) => ix.packed && !ix.counted).map((ix) => packedStoreName(s.name, ix.name));
 /** The stores of the collection's counted indexes. */
 const countStores = (s: CollectionSchema<any>): string[] => (s.orderedIndexes ?? []).filter((ix) => ix.counted).map((ix) => countStoreName(s.name, ix.name));
 /** The stores of counted indexes that the collection no longer has. */
@@ -192,9 +199,7 @@ const openNames = new WeakMap<IDBFactory, Set<string>>();
 let databaseSerial = 0;
 
 function nestedTransactionError(): ObjectDbError {
-  return new ObjectDbError(
-    'A write transaction cannot start inside the body of another one (it would wait for that body forever): write through the transaction the body was given',
-  );
+  return new ObjectDbError('A write transaction cannot start inside the body of another one (it would wait for that body forever): write through the transaction the body was given');
 }
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
@@ -324,14 +329,21 @@ function rekeyStore(tx: IDBTransaction, st: IDBObjectStore, schema: CollectionSc
 function rekeyedStores(idb: IDBDatabase, schemas: readonly CollectionSchema<any>[]): string[] {
   const existing = schemas.filter((s) => idb.objectStoreNames.contains(storeName(s.name)));
   if (existing.length === 0) return [];
-  const tx = idb.transaction(existing.map((s) => storeName(s.name)), 'readonly');
-  return existing.filter((s) => {
-    const st = tx.objectStore(storeName(s.name));
-    const wanted = new Set(wantedIndexes(s).map(([n]) => n));
-    return [...st.indexNames].some((n) => isStaleIndex(n, wanted))
-      || [...wanted].some((n) => !st.indexNames.contains(n))
-      || [...countStores(s), ...packedStores(s)].some((n) => !idb.objectStoreNames.contains(n));
-  }).map((s) => s.name);
+  const tx = idb.transaction(
+    existing.map((s) => storeName(s.name)),
+    'readonly',
+  );
+  return existing
+    .filter((s) => {
+      const st = tx.objectStore(storeName(s.name));
+      const wanted = new Set(wantedIndexes(s).map(([n]) => n));
+      return (
+        [...st.indexNames].some((n) => isStaleIndex(n, wanted)) ||
+        [...wanted].some((n) => !st.indexNames.contains(n)) ||
+        [...countStores(s), ...packedStores(s)].some((n) => !idb.objectStoreNames.contains(n))
+      );
+    })
+    .map((s) => s.name);
 }
 
 /** Opens the IndexedDB database with every part of the layout; `created` when this open made it. */
@@ -414,12 +426,19 @@ function standInSchema(name: string, description?: CollectionDescription): Colle
   }
   const d = describeCollection(description);
   return {
-    name, id: 0n, properties: d.properties, slots: d.slots, idName: d.idName,
+    name,
+    id: 0n,
+    properties: d.properties,
+    slots: d.slots,
+    idName: d.idName,
     indexes: d.indexes.map((ix) => ({ ...ix, id: 0n, unique: false, replace: false })),
     orderedIndexes: (d.orderedIndexes ?? []).map((ix) => ({ ...ix, keys: notLoaded })),
     links: d.links.map((l) => ({ name: l.name, id: 0n, target: l.target, single: l.single, ...(l.backlinkOf ? { backlinkOf: l.backlinkOf } : {}) })),
     embedded: d.embedded.map((e) => ({ ...e, id: 0n, ...code })),
-    ...code, getId: notLoaded, getLinks: notLoaded, attach: notLoaded,
+    ...code,
+    getId: notLoaded,
+    getLinks: notLoaded,
+    attach: notLoaded,
   };
 }
 
@@ -516,20 +535,24 @@ class Layout {
     this.offsets.set(s.name, all);
     this.access.set(s.name, new PropertyAccess(types, all));
     this.indexes.set(s.name, plans);
-    this.ordered.set(s.name, ordered.filter((ix) => !ix.counted));
-    this.counted.set(s.name, ordered.filter((ix) => ix.counted));
-    this.packed.set(s.name, ordered.filter((ix) => ix.packed && !ix.counted));
+    this.ordered.set(
+      s.name,
+      ordered.filter((ix) => !ix.counted),
+    );
+    this.counted.set(
+      s.name,
+      ordered.filter((ix) => ix.counted),
+    );
+    this.packed.set(
+      s.name,
+      ordered.filter((ix) => ix.packed && !ix.counted),
+    );
   }
 }
 
-type WriteOp =
-  | { kind: 'put'; key: string; value: StoredValue }
-  | { kind: 'delete'; key: string }
-  | { kind: 'clear' };
+type WriteOp = { kind: 'put'; key: string; value: StoredValue } | { kind: 'delete'; key: string } | { kind: 'clear' };
 
-type LinkOp =
-  | { kind: 'set'; link: string; source: string; target: string | null }
-  | { kind: 'setBack'; link: string; target: string; source: string | null };
+type LinkOp = { kind: 'set'; link: string; source: string; target: string | null } | { kind: 'setBack'; link: string; target: string; source: string | null };
 
 class Database implements ObjectDatabase, LinkBackend {
   private queue: Promise<unknown> = Promise.resolve();
@@ -582,14 +605,15 @@ class Database implements ObjectDatabase, LinkBackend {
     const stores = [...this.layout.collections.keys()];
     const counted = stores.flatMap((c) => this.layout.counted.get(c)!.map((ix) => [c, ix.name] as const));
     const packed = stores.flatMap((c) => this.layout.packed.get(c)!.map((ix) => [c, ix.name] as const));
-    const tx = this.idb.transaction(
-      [...stores.map(storeName), ...counted.map(([c, ix]) => countStoreName(c, ix)), ...packed.map(([c, ix]) => packedStoreName(c, ix))],
-      'readonly',
-    );
+    const tx = this.idb.transaction([...stores.map(storeName), ...counted.map(([c, ix]) => countStoreName(c, ix)), ...packed.map(([c, ix]) => packedStoreName(c, ix))], 'readonly');
     await Promise.all([
       ...packed.map(async ([c, ix]) => {
         const keys = await req(tx.objectStore(packedStoreName(c, ix)).getAllKeys());
-        this.setChunkFirsts(c, ix, keys.filter((k): k is string => typeof k === 'string'));
+        this.setChunkFirsts(
+          c,
+          ix,
+          keys.filter((k): k is string => typeof k === 'string'),
+        );
       }),
       ...stores.map(async (c) => {
         const cur = await req(tx.objectStore(storeName(c)).openKeyCursor(null, 'prev'));
@@ -728,10 +752,7 @@ class Database implements ObjectDatabase, LinkBackend {
     const out = new Map<string, StoredValue>();
     await Promise.all(
       ranges.map(async (range) => {
-        const [keys, values] = await Promise.all([
-          req(source.getAllKeys(range)),
-          req(source.getAll(range) as IDBRequest<StoredValue[]>),
-        ]);
+        const [keys, values] = await Promise.all([req(source.getAllKeys(range)), req(source.getAll(range) as IDBRequest<StoredValue[]>)]);
         for (let i = 0; i < keys.length; i++) out.set(keys[i] as string, values[i]!);
       }),
     );
@@ -956,7 +977,10 @@ class Database implements ObjectDatabase, LinkBackend {
 
   /** The index key at a position of the range, or null when the range has fewer entries. */
   private keyAt(c: string, index: string, range: IDBKeyRange, position: number): Promise<IDBValidKey | null> {
-    const r = this.readTx([storeName(c)]).objectStore(storeName(c)).index(index).openKeyCursor(range);
+    const r = this.readTx([storeName(c)])
+      .objectStore(storeName(c))
+      .index(index)
+      .openKeyCursor(range);
     return new Promise((resolve, reject) => {
       let advanced = position === 0;
       r.onsuccess = () => {
@@ -1043,7 +1067,7 @@ class Database implements ObjectDatabase, LinkBackend {
       return true;
     });
     const page: string[] = [];
-    for (let i = 0; i < taken.length; ) {
+    for (let i = 0; i < taken.length;) {
       let j = i;
       while (j < taken.length && taken[j]!.run === taken[i]!.run) j++;
       for (let m = j - 1; m >= i; m--) page.push(taken[m]!.key);
@@ -1110,7 +1134,9 @@ class Database implements ObjectDatabase, LinkBackend {
     let done = 0;
     let want = limit;
     for (;;) {
-      const ix = this.readTx([storeName(c)]).objectStore(storeName(c)).index(name);
+      const ix = this.readTx([storeName(c)])
+        .objectStore(storeName(c))
+        .index(name);
       const [keys, values] = await Promise.all([req(ix.getAllKeys(range, want)), req(ix.getAll(range, want) as IDBRequest<(StoredValue | null)[]>)]);
       for (; done < keys.length && out.length < limit; done++) {
         const record = this.decodeOrSkip(schema, keys[done] as string, values[done] ?? null);
@@ -1328,9 +1354,9 @@ class Database implements ObjectDatabase, LinkBackend {
     if (touched.size === 0 && !hasLinks) return Promise.resolve(touched);
     const stores = [...touched].map(storeName);
     if (hasLinks || touched.size > 0) stores.push(LINKS_STORE);
-    const counting = [...touched].flatMap((c) => this.layout.counted.get(c)!.length > 0 ? [new CountChange(c, this.layout.counted.get(c)!, txn.ops.get(c)!)] : []);
+    const counting = [...touched].flatMap((c) => (this.layout.counted.get(c)!.length > 0 ? [new CountChange(c, this.layout.counted.get(c)!, txn.ops.get(c)!)] : []));
     for (const change of counting) for (const ix of change.indexes) stores.push(countStoreName(change.c, ix.name));
-    const packing = [...touched].flatMap((c) => this.layout.packed.get(c)!.length > 0 ? [new PackChange(c, this.layout.packed.get(c)!, txn.ops.get(c)!)] : []);
+    const packing = [...touched].flatMap((c) => (this.layout.packed.get(c)!.length > 0 ? [new PackChange(c, this.layout.packed.get(c)!, txn.ops.get(c)!)] : []));
     for (const change of packing) for (const ix of change.indexes) stores.push(packedStoreName(change.c, ix.name));
     const tx = this.idb.transaction(stores, 'readwrite', { durability: this.options.relaxedDurability === false ? 'default' : 'relaxed' });
     const done = txDone(tx);
@@ -1466,13 +1492,7 @@ const KEY_SUFFIX_UNITS = 5;
 function keySuffix(key: string): string {
   const hi = parseInt(key.slice(0, 8), 16);
   const lo = parseInt(key.slice(8), 16);
-  return String.fromCharCode(
-    0x100 + (hi >>> 20),
-    0x100 + ((hi >>> 7) & 0x1fff),
-    0x100 + (((hi & 0x7f) << 6) | (lo >>> 26)),
-    0x100 + ((lo >>> 13) & 0x1fff),
-    0x100 + (lo & 0x1fff),
-  );
+  return String.fromCharCode(0x100 + (hi >>> 20), 0x100 + ((hi >>> 7) & 0x1fff), 0x100 + (((hi & 0x7f) << 6) | (lo >>> 26)), 0x100 + ((lo >>> 13) & 0x1fff), 0x100 + (lo & 0x1fff));
 }
 
 /** The index keys of a record's bytes stored under the key (see StoredValue). */

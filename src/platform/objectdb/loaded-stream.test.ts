@@ -7,7 +7,10 @@ import { DbEmitter, loadedStream, type DbStream } from './stream';
 function held<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
   return { promise, resolve, reject };
 }
 
@@ -56,15 +59,22 @@ describe('loadedStream', () => {
     expect(source.listeners).toBe(0);
   });
 
-  it('passes a failed load to the listener\'s error', async () => {
+  it("passes a failed load to the listener's error", async () => {
     const errors: unknown[] = [];
-    loadedStream<number>(() => Promise.reject(new Error('not loaded'))).listen(() => undefined, (e) => errors.push(e));
+    loadedStream<number>(() => Promise.reject(new Error('not loaded'))).listen(
+      () => undefined,
+      (e) => errors.push(e),
+    );
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect((errors[0] as Error).message).toBe('not loaded');
   });
 
   it('hears a database emitter through the load like the emitter itself', async () => {
-    const emitter = new DbEmitter<number>(async () => 5, true, () => () => undefined);
+    const emitter = new DbEmitter<number>(
+      async () => 5,
+      true,
+      () => () => undefined,
+    );
     const seen: number[] = [];
     loadedStream(async () => emitter as DbStream<number>).listen((v) => seen.push(v));
     await vi.waitFor(() => expect(seen).toEqual([5]));

@@ -3,9 +3,7 @@
 // calls of "onEvent" on the same channel.
 import type { NativeChannelHost } from '@platform/native-channel';
 import { answerMap, OneClickEvents } from './one-click-events';
-import {
-  ONE_CLICK_CHANNEL, type OneClickAnswer, type OneClickEventListener, type OneClickInitArgs, type OneClickLoginSdk,
-} from './one-click-login';
+import { ONE_CLICK_CHANNEL, type OneClickAnswer, type OneClickEventListener, type OneClickInitArgs, type OneClickLoginSdk } from './one-click-login';
 
 export class BridgeOneClickLogin implements OneClickLoginSdk {
   private readonly events = new OneClickEvents();

@@ -11,7 +11,7 @@ afterEach(() => {
   document.querySelectorAll('[data-testid="one-click-view"]').forEach((e) => e.remove());
 });
 
-describe('the bridge to the shell\'s carrier SDK', () => {
+describe("the bridge to the shell's carrier SDK", () => {
   it('calls the five methods on its channel and reads their maps; a failed call answers {success: false}', async () => {
     const host = new MemoryNativeChannel();
     host.answer(ONE_CLICK_CHANNEL, 'init', { success: true });
@@ -26,7 +26,11 @@ describe('the bridge to the shell\'s carrier SDK', () => {
     await sdk.setUiConfig({ uiConfig: { a: 1 } });
     await expect(sdk.closeLoginAuthView()).rejects.toThrow('closeLoginAuthView failed');
     expect(host.calls(ONE_CLICK_CHANNEL).map((c) => [c.method, c.args])).toEqual([
-      ['init', ARGS], ['preFetchNumber', null], ['onePassLogin', { animated: true }], ['setUiConfig', { uiConfig: { a: 1 } }], ['closeLoginAuthView', null],
+      ['init', ARGS],
+      ['preFetchNumber', null],
+      ['onePassLogin', { animated: true }],
+      ['setUiConfig', { uiConfig: { a: 1 } }],
+      ['closeLoginAuthView', null],
     ]);
   });
 
@@ -43,7 +47,7 @@ describe('the bridge to the shell\'s carrier SDK', () => {
   });
 });
 
-describe('the browser\'s stand-in', () => {
+describe("the browser's stand-in", () => {
   it('without a script answers "init" and "preFetchNumber" with success false and draws nothing', async () => {
     const sdk = new WebOneClickLogin(window as ScriptedWindow);
     expect([await sdk.init(ARGS), await sdk.preFetchNumber()]).toEqual([{ success: false }, { success: false }]);
@@ -51,7 +55,7 @@ describe('the browser\'s stand-in', () => {
     expect(document.querySelector('[data-testid="one-click-view"]')).toBeNull();
   });
 
-  it('with a script: its answers, and a view whose controls emit the carrier\'s events', async () => {
+  it("with a script: its answers, and a view whose controls emit the carrier's events", async () => {
     const win = window as ScriptedWindow;
     win.lumoraOneClickScript = { init: { success: true }, preFetchNumber: { success: true, token: 'nt-9' }, onePassLogin: { success: true, accessToken: 'at-9' }, maskedNumber: '138****0001' };
     try {

@@ -12,9 +12,7 @@
 //   the agreement box → "checkedAction"
 //   the view closed (closeLoginAuthView) → "authViewDealloc"
 import { answerMap, OneClickEvents } from './one-click-events';
-import {
-  type OneClickAnswer, type OneClickEventListener, type OneClickInitArgs, type OneClickLoginSdk,
-} from './one-click-login';
+import { type OneClickAnswer, type OneClickEventListener, type OneClickInitArgs, type OneClickLoginSdk } from './one-click-login';
 
 export interface OneClickScript {
   readonly init?: unknown;

@@ -19,7 +19,8 @@ export function showOneClickView(doc: Document, number: string, hooks: OneClickV
   const root = doc.createElement('div');
   root.setAttribute('data-testid', 'one-click-view');
   root.setAttribute('role', 'dialog');
-  root.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:#fff;display:flex;flex-direction:column;align-items:stretch;padding:24px;box-sizing:border-box;font-family:sans-serif;color:#1b2532';
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:2147483000;background:#fff;display:flex;flex-direction:column;align-items:stretch;padding:24px;box-sizing:border-box;font-family:sans-serif;color:#1b2532';
   const bar = button(doc, '返回', 'one-click-back', 'align-self:flex-start;border:0;background:none;font-size:16px;padding:8px 0;color:#1b2532', () => hooks.emit('handleEventBack'));
   const shown = doc.createElement('div');
   shown.textContent = number || '本机号码';

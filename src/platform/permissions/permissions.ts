@@ -91,7 +91,10 @@ export class FakePermissions implements PermissionsFacade {
   settingsOpened = 0;
   openSettingsAnswer = true;
 
-  constructor(public sdkLevel = 33, statuses: Partial<Record<Permission, PermissionStatus>> = {}) {
+  constructor(
+    public sdkLevel = 33,
+    statuses: Partial<Record<Permission, PermissionStatus>> = {},
+  ) {
     for (const [k, v] of Object.entries(statuses)) this.statuses.set(k as Permission, v);
   }
 

@@ -6,7 +6,13 @@ import { RecordingPrint, WebPrint, type PrintRequest } from './print';
 
 const format = { width: 595.2756, height: 841.8898, marginLeft: 56.6929, marginTop: 56.6929, marginRight: 56.6929, marginBottom: 56.6929 };
 const request = (name: string, bytes: Uint8Array): PrintRequest => ({
-  name, layout: async () => bytes, format, dynamicLayout: true, usePrinterSettings: false, outputType: 'generic', forceCustomPaper: false,
+  name,
+  layout: async () => bytes,
+  format,
+  dynamicLayout: true,
+  usePrinterSettings: false,
+  outputType: 'generic',
+  forceCustomPaper: false,
 });
 
 afterEach(() => {
@@ -29,10 +35,15 @@ describe('the browser print service', () => {
         shown.splice(shown.indexOf(this), 1);
       }
     }
-    const page = { createElement: () => new FakeFrame(), body: { appendChild: (f: FakeFrame) => {
-      shown.push(f);
-      queueMicrotask(() => f.dispatchEvent(new Event('load')));
-    } } } as unknown as Document;
+    const page = {
+      createElement: () => new FakeFrame(),
+      body: {
+        appendChild: (f: FakeFrame) => {
+          shown.push(f);
+          queueMicrotask(() => f.dispatchEvent(new Event('load')));
+        },
+      },
+    } as unknown as Document;
     const print = new WebPrint(page);
     expect(await print.printDocument(request('a.pdf', new Uint8Array([1, 2])))).toBe(true);
     expect(shown.map((f) => [f.title, f.src.startsWith('blob:')])).toEqual([['a.pdf', true]]);
@@ -59,6 +70,9 @@ describe('the recording print service', () => {
     const print = new RecordingPrint();
     expect(await print.printDocument(request('x.pdf', await doc.save()))).toBe(true);
     expect(await print.printDocument(request('bad.pdf', new Uint8Array([1])))).toBe(true);
-    expect(print.printed.map((p) => [p.name, p.pageCount, p.pageSizes.map((s) => s.width.toFixed(2))])).toEqual([['x.pdf', 2, ['595.28', '595.28']], ['bad.pdf', -1, []]]);
+    expect(print.printed.map((p) => [p.name, p.pageCount, p.pageSizes.map((s) => s.width.toFixed(2))])).toEqual([
+      ['x.pdf', 2, ['595.28', '595.28']],
+      ['bad.pdf', -1, []],
+    ]);
   });
 });

@@ -34,7 +34,6 @@ interface PushScript {
   readonly launchTap?: PushMessage | null;
 }
 
-
 /** Whether this build reads a page's push script (development and test builds only). */
 function pushScriptAllowed(): boolean {
   return import.meta.env?.DEV === true || (typeof __GALLERY__ !== 'undefined' && __GALLERY__);

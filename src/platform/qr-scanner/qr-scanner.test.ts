@@ -53,7 +53,9 @@ describe('QR scanner', () => {
   ])('a source failing with %s reports %s and does not run', async (name, kind) => {
     const failing: FrameSource = {
       preview: null,
-      start: async () => { throw Object.assign(new Error('no'), { name }); },
+      start: async () => {
+        throw Object.assign(new Error('no'), { name });
+      },
       stop: () => {},
       frame: () => null,
       torchAvailable: () => false,

@@ -31,7 +31,9 @@ export type QrDecoder = (image: ImageData) => Promise<string | null>;
 
 const SCAN_INTERVAL_MS = 250;
 
-interface Detector { detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]> }
+interface Detector {
+  detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]>;
+}
 
 /** BarcodeDetector (QR only) when the browser has it, else jsQR. */
 export function defaultQrDecoder(): QrDecoder {
@@ -128,7 +130,10 @@ export class PictureFrameSource implements FrameSource {
   readonly preview = null;
   private pixels: ImageData | null = null;
   started = 0;
-  constructor(private readonly picture: Blob | ImageData, private readonly torch = false) {}
+  constructor(
+    private readonly picture: Blob | ImageData,
+    private readonly torch = false,
+  ) {}
 
   async start(): Promise<void> {
     this.started += 1;

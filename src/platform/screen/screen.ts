@@ -190,7 +190,7 @@ class WebScreen implements ScreenFacade {
       document.head.appendChild(meta);
     }
     // A transparent status bar shows the page's own colour.
-    meta.content = (style.statusBarColor >>> 24) === 0 ? '#ffffff' : cssColor(style.statusBarColor);
+    meta.content = style.statusBarColor >>> 24 === 0 ? '#ffffff' : cssColor(style.statusBarColor);
   }
 
   listenMetrics(listener: () => void): () => void {

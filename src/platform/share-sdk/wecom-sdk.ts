@@ -4,9 +4,7 @@
 // share results back. The web stand-in reports WeCom missing.
 import { facadeSlot, RecordingSdk } from './sdk-common';
 
-export type WecomMessage =
-  | { readonly type: 'text'; readonly text: string }
-  | { readonly type: 'link'; readonly title: string; readonly summary: string; readonly url: string; readonly icon?: string };
+export type WecomMessage = { readonly type: 'text'; readonly text: string } | { readonly type: 'link'; readonly title: string; readonly summary: string; readonly url: string; readonly icon?: string };
 
 export interface WecomSdk {
   /** "1" when the app was registered. */

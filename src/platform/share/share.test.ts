@@ -20,10 +20,27 @@ describe('the shell share sheet', () => {
     host.answer(SHARE_CHANNEL, 'shareFiles', 'success');
     host.answer(SHARE_CHANNEL, 'openFile', 'success');
     const s = new BridgeShare(host);
-    expect(await s.shareFiles([{ ...file, path: '/dl/计划.docx' }, { ...file, name: 'b.txt' }], 'hi')).toEqual({ ok: true, via: 'shareSheet' });
+    expect(
+      await s.shareFiles(
+        [
+          { ...file, path: '/dl/计划.docx' },
+          { ...file, name: 'b.txt' },
+        ],
+        'hi',
+      ),
+    ).toEqual({ ok: true, via: 'shareSheet' });
     expect(await s.openFile({ ...file, name: '图纸.dwg', mimeType: 'application/x-autocad', path: '/dl/图纸.dwg' })).toEqual({ ok: true, via: 'shareSheet' });
     expect(host.calls(SHARE_CHANNEL).map((c) => [c.method, c.args])).toEqual([
-      ['shareFiles', { files: [{ name: '计划.docx', mimeType: '', path: '/dl/计划.docx' }, { name: 'b.txt', mimeType: '', bytes: new Uint8Array([1, 2]) }], text: 'hi' }],
+      [
+        'shareFiles',
+        {
+          files: [
+            { name: '计划.docx', mimeType: '', path: '/dl/计划.docx' },
+            { name: 'b.txt', mimeType: '', bytes: new Uint8Array([1, 2]) },
+          ],
+          text: 'hi',
+        },
+      ],
       ['openFile', { name: '图纸.dwg', mimeType: 'application/x-autocad', path: '/dl/图纸.dwg' }],
     ]);
   });
@@ -32,7 +49,14 @@ describe('the shell share sheet', () => {
     ['a dismissed sheet', 'dismissed', 'dismissed', 'dismissed'],
     ['no sheet on the device', 'unavailable', 'unavailable', 'unavailable'],
     ['a host without the channel', undefined, 'unavailable', 'unavailable'],
-    ['a failing host', () => { throw new ChannelFailure('error', 'boom'); }, 'error', 'unavailable'],
+    [
+      'a failing host',
+      () => {
+        throw new ChannelFailure('error', 'boom');
+      },
+      'error',
+      'unavailable',
+    ],
     ['an answer it does not know', 42, 'unavailable', 'unavailable'],
   ])('%s is a defined outcome', async (_name, answer, code, uriAnswer) => {
     const host = new MemoryNativeChannel();
@@ -43,7 +67,7 @@ describe('the shell share sheet', () => {
     expect(await s.shareUri('https://pan.example/s/1')).toBe(uriAnswer);
   });
 
-  it('is the app\'s share sheet inside the shell, the browser\'s elsewhere', () => {
+  it("is the app's share sheet inside the shell, the browser's elsewhere", () => {
     const previous = installNativeChannel(new BridgeNativeChannel({ postMessage: () => undefined }));
     try {
       expect(share()).toBeInstanceOf(BridgeShare);

@@ -17,8 +17,7 @@ export interface SharedFile {
 }
 
 export type ShareResult =
-  | { readonly ok: true; readonly via: 'shareSheet' | 'download' | 'memory' }
-  | { readonly ok: false; readonly code: 'dismissed' | 'unavailable' | 'error'; readonly message: string };
+  { readonly ok: true; readonly via: 'shareSheet' | 'download' | 'memory' } | { readonly ok: false; readonly code: 'dismissed' | 'unavailable' | 'error'; readonly message: string };
 
 export interface ShareFacade {
   shareFiles(files: readonly SharedFile[], text?: string): Promise<ShareResult>;

@@ -153,8 +153,14 @@ export class ScriptedSpeechChannel implements SpeechChannel {
   }
 }
 
-interface WebSpeechResult { isFinal: boolean; 0: { transcript: string } }
-interface WebSpeechEvent { resultIndex: number; results: ArrayLike<WebSpeechResult> }
+interface WebSpeechResult {
+  isFinal: boolean;
+  0: { transcript: string };
+}
+interface WebSpeechEvent {
+  resultIndex: number;
+  results: ArrayLike<WebSpeechResult>;
+}
 interface WebSpeechRecognition {
   lang: string;
   interimResults: boolean;

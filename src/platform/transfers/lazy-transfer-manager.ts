@@ -3,8 +3,15 @@
 // before it has loaded wait for it; listeners and notification texts given
 // meanwhile are handed on once it is there.
 import {
-  buildTask, type NotificationTexts, type SharedStorageOptions, type TaskRecord, type TaskSpec, type TransferConfig,
-  type TransferManager, type TransferTask, type UpdateListener,
+  buildTask,
+  type NotificationTexts,
+  type SharedStorageOptions,
+  type TaskRecord,
+  type TaskSpec,
+  type TransferConfig,
+  type TransferManager,
+  type TransferTask,
+  type UpdateListener,
 } from './transfer-manager';
 
 export class LazyTransferManager implements TransferManager {

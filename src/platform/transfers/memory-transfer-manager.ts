@@ -1,9 +1,18 @@
 // A transfer manager in memory for tests: it records every call, answers as
 // the test scripts it, and sends the updates the test emits.
 import {
-  buildTask, taskFilePathIn,
-  type NotificationTexts, type SharedStorageOptions, type TaskException, type TaskRecord, type TaskSpec, type TaskStatus,
-  type TransferConfig, type TransferManager, type TransferTask, type UpdateListener,
+  buildTask,
+  taskFilePathIn,
+  type NotificationTexts,
+  type SharedStorageOptions,
+  type TaskException,
+  type TaskRecord,
+  type TaskSpec,
+  type TaskStatus,
+  type TransferConfig,
+  type TransferManager,
+  type TransferTask,
+  type UpdateListener,
 } from './transfer-manager';
 
 let counter = 0;

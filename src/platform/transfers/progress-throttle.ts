@@ -32,7 +32,11 @@ export class ProgressThrottle {
 export class StallWatchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly timeoutMs: number, private readonly onStall: () => void, firstTimeoutMs: number = timeoutMs) {
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly onStall: () => void,
+    firstTimeoutMs: number = timeoutMs,
+  ) {
     this.arm(firstTimeoutMs);
   }
 

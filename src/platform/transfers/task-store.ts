@@ -43,9 +43,7 @@ export interface TaskStore {
 }
 
 /** Header names that carry credentials (compared without case): never stored. */
-const UNSTORED_HEADERS: ReadonlySet<string> = new Set([
-  'auth-token', 'apikey', 'authorization', 'cookie', 'share-link-token', 'share-link-verification-code',
-]);
+const UNSTORED_HEADERS: ReadonlySet<string> = new Set(['auth-token', 'apikey', 'authorization', 'cookie', 'share-link-token', 'share-link-verification-code']);
 
 function withoutCredentials(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -90,7 +88,10 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 export class IndexedDbTaskStore implements TaskStore {
   private db: Promise<IDBDatabase> | undefined;
 
-  constructor(private readonly factory: IDBFactory = indexedDB, private readonly name = TASK_DATABASE_NAME) {}
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly name = TASK_DATABASE_NAME,
+  ) {}
 
   private open(): Promise<IDBDatabase> {
     return (this.db ??= new Promise<IDBDatabase>((resolve, reject) => {

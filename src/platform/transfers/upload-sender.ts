@@ -65,33 +65,35 @@ function abortError(): Error {
 
 /** @modulePage */
 export const xhrUploadSender: UploadSender = (r) =>
-  carriesCredentials(r.headers) ? fetchUploadSender(r) : new Promise<UploadAnswer>((resolve, reject) => {
-    if (r.signal.aborted) {
-      reject(abortError());
-      return;
-    }
-    const xhr = new XMLHttpRequest();
-    xhr.open(r.method, r.url, true);
-    for (const [k, v] of Object.entries(r.headers)) xhr.setRequestHeader(k, v);
-    xhr.responseType = 'text';
-    const onAbort = () => xhr.abort();
-    r.signal.addEventListener('abort', onAbort, { once: true });
-    const done = () => r.signal.removeEventListener('abort', onAbort);
-    xhr.upload.onprogress = (e) => r.onProgress(e.loaded, e.lengthComputable ? e.total : r.body.size);
-    xhr.onload = () => {
-      done();
-      resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
-    };
-    xhr.onerror = () => {
-      done();
-      reject(new Error(`The connection failed while sending ${r.filename}`));
-    };
-    xhr.onabort = () => {
-      done();
-      reject(abortError());
-    };
-    xhr.send(uploadForm(r));
-  });
+  carriesCredentials(r.headers)
+    ? fetchUploadSender(r)
+    : new Promise<UploadAnswer>((resolve, reject) => {
+        if (r.signal.aborted) {
+          reject(abortError());
+          return;
+        }
+        const xhr = new XMLHttpRequest();
+        xhr.open(r.method, r.url, true);
+        for (const [k, v] of Object.entries(r.headers)) xhr.setRequestHeader(k, v);
+        xhr.responseType = 'text';
+        const onAbort = () => xhr.abort();
+        r.signal.addEventListener('abort', onAbort, { once: true });
+        const done = () => r.signal.removeEventListener('abort', onAbort);
+        xhr.upload.onprogress = (e) => r.onProgress(e.loaded, e.lengthComputable ? e.total : r.body.size);
+        xhr.onload = () => {
+          done();
+          resolve({ status: xhr.status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+        };
+        xhr.onerror = () => {
+          done();
+          reject(new Error(`The connection failed while sending ${r.filename}`));
+        };
+        xhr.onabort = () => {
+          done();
+          reject(abortError());
+        };
+        xhr.send(uploadForm(r));
+      });
 
 export const fetchUploadSender: UploadSender = async (r) => {
   try {

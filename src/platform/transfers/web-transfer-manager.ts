@@ -12,10 +12,25 @@ import { logInfo } from '@platform/log/app-log';
 import { ProgressThrottle, StallWatchdog } from './progress-throttle';
 import { IndexedDbTaskStore, MemoryTaskStore, type StoredTask, type StoredUpdate, type TaskStore } from './task-store';
 import {
-  FINAL_STATUSES, PROGRESS_CANCELED, PROGRESS_FAILED, PROGRESS_NOT_FOUND, PROGRESS_PAUSED, PROGRESS_WAITING_TO_RETRY,
-  buildTask, isOnOrigins, taskFilePathIn,
-  type NotificationTexts, type SharedStorageOptions, type TaskException, type TaskRecord, type TaskSpec, type TaskStatus,
-  type TransferConfig, type TransferManager, type TransferTask, type UpdateListener,
+  FINAL_STATUSES,
+  PROGRESS_CANCELED,
+  PROGRESS_FAILED,
+  PROGRESS_NOT_FOUND,
+  PROGRESS_PAUSED,
+  PROGRESS_WAITING_TO_RETRY,
+  buildTask,
+  isOnOrigins,
+  taskFilePathIn,
+  type NotificationTexts,
+  type SharedStorageOptions,
+  type TaskException,
+  type TaskRecord,
+  type TaskSpec,
+  type TaskStatus,
+  type TransferConfig,
+  type TransferManager,
+  type TransferTask,
+  type UpdateListener,
 } from './transfer-manager';
 import { defaultUploadSender, sendsSilently, silentUploadTimeoutMs, type UploadSender } from './upload-sender';
 import { fetchKeepingCredentials, RedirectRefusedError } from '@platform/net/credential-redirects';
@@ -66,7 +81,10 @@ class StopSignal extends Error {
 }
 
 class HttpFailure extends Error {
-  constructor(readonly status: number, readonly body: string) {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
     super(body);
   }
 }
@@ -102,13 +120,16 @@ const MIN_CHECKPOINT_BYTES = 1024 * 1024;
 function readWithin<T>(read: Promise<T>, ms: number): Promise<T | null> {
   return new Promise<T | null>((resolve, reject) => {
     const timer = setTimeout(() => resolve(null), Math.max(0, ms));
-    read.then((v) => {
-      clearTimeout(timer);
-      resolve(v);
-    }, (e: unknown) => {
-      clearTimeout(timer);
-      reject(e);
-    });
+    read.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
   });
 }
 
@@ -235,8 +256,18 @@ export class WebTransferManager implements TransferManager {
     const existing = this.records.get(task.taskId) ?? (await this.store.get(task.taskId));
     if (existing && !FINAL_STATUSES.has(existing.status)) return false;
     const record: StoredTask = {
-      taskId: task.taskId, task, status: 'enqueued', progress: 0, bytesDone: 0, total: -1, etag: null, lastModified: null,
-      retriesLeft: task.retries, exception: null, pending: [], updatedAt: this.now(),
+      taskId: task.taskId,
+      task,
+      status: 'enqueued',
+      progress: 0,
+      bytesDone: 0,
+      total: -1,
+      etag: null,
+      lastModified: null,
+      retriesLeft: task.retries,
+      exception: null,
+      pending: [],
+      updatedAt: this.now(),
     };
     this.records.set(task.taskId, record);
     this.tasks.set(task.taskId, task);
@@ -487,12 +518,15 @@ export class WebTransferManager implements TransferManager {
     }
     // A refused redirect shows as a plain failed download (the reason goes to the log).
     if (e instanceof RedirectRefusedError) logInfo(`transfer ${id}: ${e.message}`);
-    const exception: TaskException = e instanceof RedirectRefusedError
-      ? { type: 'url', description: '' }
-      : e instanceof HttpFailure
-      ? { type: 'http', description: e.body, httpResponseCode: e.status }
-      : { type: reason === 'timeout' ? 'connection' : e instanceof TypeError || (e as Error)?.name === 'AbortError' ? 'connection' : 'general',
-        description: reason === 'timeout' ? 'The request made no progress within the time-out' : e instanceof Error ? e.message : String(e) };
+    const exception: TaskException =
+      e instanceof RedirectRefusedError
+        ? { type: 'url', description: '' }
+        : e instanceof HttpFailure
+          ? { type: 'http', description: e.body, httpResponseCode: e.status }
+          : {
+              type: reason === 'timeout' ? 'connection' : e instanceof TypeError || (e as Error)?.name === 'AbortError' ? 'connection' : 'general',
+              description: reason === 'timeout' ? 'The request made no progress within the time-out' : e instanceof Error ? e.message : String(e),
+            };
     record.exception = exception;
     if (record.retriesLeft > 0 && !refusedForGood(e)) {
       const attempt = a.task.retries - record.retriesLeft + 1;
@@ -735,10 +769,14 @@ export class WebTransferManager implements TransferManager {
     // Over fetch (an upload with credentials) nothing is reported until the answer: until the
     // first progress the watchdog then gives the whole file time to go.
     const stallMs = this.config.requestTimeoutMs ?? 0;
-    const watchdog = new StallWatchdog(stallMs, () => {
-      a.reason ??= 'timeout';
-      a.controller.abort();
-    }, sendsSilently(headers) ? silentUploadTimeoutMs(stallMs, body.size) : stallMs);
+    const watchdog = new StallWatchdog(
+      stallMs,
+      () => {
+        a.reason ??= 'timeout';
+        a.controller.abort();
+      },
+      sendsSilently(headers) ? silentUploadTimeoutMs(stallMs, body.size) : stallMs,
+    );
     const throttle = new ProgressThrottle(this.options.progressIntervalMs ?? 250, this.now);
     try {
       const answer = await this.sendUpload({
@@ -824,10 +862,16 @@ export class WebTransferManager implements TransferManager {
     const task = this.tasks.get(record.taskId) ?? record.task;
     const results = [...this.listeners].map((l) => {
       try {
-        return Promise.resolve(l({
-          type: 'status', task, status: update.status, exception: update.exception,
-          responseBody: update.responseBody, responseStatusCode: update.responseStatusCode,
-        }));
+        return Promise.resolve(
+          l({
+            type: 'status',
+            task,
+            status: update.status,
+            exception: update.exception,
+            responseBody: update.responseBody,
+            responseStatusCode: update.responseStatusCode,
+          }),
+        );
       } catch (e) {
         return Promise.reject(e);
       }

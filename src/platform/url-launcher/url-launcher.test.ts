@@ -6,13 +6,21 @@ import { contactToVcard, vcardFileName, MemoryDeviceContacts } from '../device-c
 
 describe('the URL launcher', () => {
   it.each([
-    ['138 0000 0001', 'tel:13800000001'], ['+86-138(0000)', 'tel:+861380000'], ['1;ext=2?x=y', 'tel:1;2'], ['', ''], [null, ''], ['abc', ''],
+    ['138 0000 0001', 'tel:13800000001'],
+    ['+86-138(0000)', 'tel:+861380000'],
+    ['1;ext=2?x=y', 'tel:1;2'],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
   ])('the dial address of %j is %j', (phone, url) => {
     expect(telUrl(phone)).toBe(url);
   });
 
   it.each([
-    ['li@lanhu.edu', 'mailto:li@lanhu.edu'], ['a@b.c?cc=evil@x&body=hi', 'mailto:a@b.c%3Fcc%3Devil@x%26body%3Dhi'], ['a b@c\r\nBcc:x', 'mailto:a%20b@c%0D%0ABcc%3Ax'], ['  ', ''],
+    ['li@lanhu.edu', 'mailto:li@lanhu.edu'],
+    ['a@b.c?cc=evil@x&body=hi', 'mailto:a@b.c%3Fcc%3Devil@x%26body%3Dhi'],
+    ['a b@c\r\nBcc:x', 'mailto:a%20b@c%0D%0ABcc%3Ax'],
+    ['  ', ''],
   ])('the mail address of %j is %j (nothing can add headers)', (email, url) => {
     expect(mailtoUrl(email)).toBe(url);
   });
@@ -21,7 +29,9 @@ describe('the URL launcher', () => {
     const opened: string[] = [];
     const web = new WebUrlLauncher((u) => void opened.push(u));
     expect([await web.launch('tel:1'), await web.launch('javascript:alert(1)'), await web.launch('tel:')]).toEqual([true, false, false]);
-    const failing = new WebUrlLauncher(() => { throw new Error('no handler'); });
+    const failing = new WebUrlLauncher(() => {
+      throw new Error('no handler');
+    });
     expect(await failing.launch('mailto:a@b')).toBe(false);
     const memory = new MemoryUrlLauncher();
     memory.accept = false;
@@ -31,7 +41,10 @@ describe('the URL launcher', () => {
   it('opens no address with user-info, in the page or in a new window; a mail address is none', async () => {
     const assigned: string[] = [];
     const windows: string[] = [];
-    const web = new WebUrlLauncher((u) => void assigned.push(u), (u) => void windows.push(u));
+    const web = new WebUrlLauncher(
+      (u) => void assigned.push(u),
+      (u) => void windows.push(u),
+    );
     const urls = ['http://files.test@evil.example/x', 'https://u:p@evil.example/', 'https://evil.example/a@b', 'mailto:li@lanhu.edu'];
     expect(await Promise.all(urls.map((u) => web.launch(u)))).toEqual([false, false, true, true]);
     expect(await Promise.all(urls.map((u) => web.open(u)))).toEqual([false, false, true, true]);
@@ -42,7 +55,7 @@ describe('the URL launcher', () => {
 });
 
 describe('the shell URL launcher', () => {
-  it('hands dialler, mail, messages and other sites to the host, keeps the app\'s own addresses in the page', async () => {
+  it("hands dialler, mail, messages and other sites to the host, keeps the app's own addresses in the page", async () => {
     const host = new MemoryNativeChannel();
     host.answer(URL_LAUNCHER_CHANNEL, 'launch', true);
     const inPage = new MemoryUrlLauncher();
@@ -68,7 +81,7 @@ describe('the shell URL launcher', () => {
     expect(host.calls(URL_LAUNCHER_CHANNEL, 'launch')).toHaveLength(calls * 2);
   });
 
-  it('is the app\'s launcher inside the shell', () => {
+  it("is the app's launcher inside the shell", () => {
     const previous = installNativeChannel(new BridgeNativeChannel({ postMessage: () => undefined }));
     try {
       installUrlLauncher(undefined);
@@ -86,9 +99,7 @@ describe('the device contacts', () => {
   const contact = { displayName: '王;五,\n', givenName: '王五', phones: [{ number: '138', label: 'mobile' }], emails: [{ address: 'w@x', label: 'home' }] };
 
   it('writes a vCard whose values cannot add fields', () => {
-    expect(contactToVcard(contact).split('\r\n')).toEqual([
-      'BEGIN:VCARD', 'VERSION:3.0', 'FN:王\\;五\\,\\n', 'N:;王五;;;', 'TEL;TYPE=MOBILE:138', 'EMAIL;TYPE=HOME:w@x', 'END:VCARD', '',
-    ]);
+    expect(contactToVcard(contact).split('\r\n')).toEqual(['BEGIN:VCARD', 'VERSION:3.0', 'FN:王\\;五\\,\\n', 'N:;王五;;;', 'TEL;TYPE=MOBILE:138', 'EMAIL;TYPE=HOME:w@x', 'END:VCARD', '']);
     expect([vcardFileName({ ...contact, displayName: '../a/b' }), vcardFileName({ ...contact, displayName: '' })]).toEqual(['..ab.vcf', 'contact.vcf']);
   });
 

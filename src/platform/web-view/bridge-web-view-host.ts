@@ -24,7 +24,19 @@
 import { logError, logWarning } from '@platform/log/app-log';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
 import { redactUrl } from '@platform/log/redact';
-import { applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels, webViewCredentialOrigin, type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost } from './web-view-host';
+import {
+  applyCredentialRule,
+  isPageFunction,
+  PromptAnswerer,
+  ScriptChannels,
+  webViewCredentialOrigin,
+  type FileChooserHandler,
+  type PromptHandler,
+  type ScriptCall,
+  type ScriptMessageHandler,
+  type WebViewEvents,
+  type WebViewHost,
+} from './web-view-host';
 import { hasUserInfo } from '@platform/net/addresses';
 import type { ChannelValue } from '@platform/native-channel/codec';
 
@@ -63,7 +75,10 @@ export class BridgeWebViewHost implements WebViewHost {
   private readonly created: Promise<unknown>;
   private disposed = false;
 
-  constructor(private readonly host: NativeChannelHost, private readonly credentialOrigin: () => string | null = webViewCredentialOrigin) {
+  constructor(
+    private readonly host: NativeChannelHost,
+    private readonly credentialOrigin: () => string | null = webViewCredentialOrigin,
+  ) {
     views.set(this.viewId, this);
     if (!handlerInstalled.has(host)) {
       host.setHandler(WEB_VIEW_CHANNEL, onHostCall);
@@ -89,14 +104,20 @@ export class BridgeWebViewHost implements WebViewHost {
   hostCall(method: string, args: ChannelValue): unknown {
     const e = this.events;
     switch (method) {
-      case 'onPageStarted': e.onPageStarted?.(text(args, 'url')); return null;
+      case 'onPageStarted':
+        e.onPageStarted?.(text(args, 'url'));
+        return null;
       case 'onProgress': {
         const p = arg(args, 'progress');
         e.onProgress?.(typeof p === 'number' ? p : 0);
         return null;
       }
-      case 'onPageFinished': e.onPageFinished?.(text(args, 'url')); return null;
-      case 'onUrlChange': e.onUrlChange?.(text(args, 'url')); return null;
+      case 'onPageFinished':
+        e.onPageFinished?.(text(args, 'url'));
+        return null;
+      case 'onUrlChange':
+        e.onUrlChange?.(text(args, 'url'));
+        return null;
       case 'onResourceError': {
         const code = arg(args, 'errorCode');
         e.onResourceError?.({

@@ -2,9 +2,18 @@
 // title and history a test gives it, and lets the test fire any page event,
 // script message (with its sender's origin) or permission request.
 import {
-  applyCredentialRule, isPageFunction, PromptAnswerer, ScriptChannels,
-  type FileChooserHandler, type NavigationDecision, type PromptHandler, type ScriptCall, type ScriptMessageHandler,
-  type WebResourceError, type WebViewEvents, type WebViewHost,
+  applyCredentialRule,
+  isPageFunction,
+  PromptAnswerer,
+  ScriptChannels,
+  type FileChooserHandler,
+  type NavigationDecision,
+  type PromptHandler,
+  type ScriptCall,
+  type ScriptMessageHandler,
+  type WebResourceError,
+  type WebViewEvents,
+  type WebViewHost,
 } from './web-view-host';
 
 export interface FakeCall {

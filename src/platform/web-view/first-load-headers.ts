@@ -85,13 +85,11 @@ export class FirstLoadHeaders {
   private register(): Promise<ServiceWorkerRegistration | null> {
     const container = this.options.container;
     if (!container) return Promise.resolve(null);
-    return (this.registration ??= container
-      .register(this.options.scriptUrl, { scope: this.options.scope })
-      .catch((e: unknown) => {
-        logInfo(`web view: the first-load worker could not be registered (${e instanceof Error ? e.name : 'error'})`);
-        this.registration = undefined;
-        return null;
-      }));
+    return (this.registration ??= container.register(this.options.scriptUrl, { scope: this.options.scope }).catch((e: unknown) => {
+      logInfo(`web view: the first-load worker could not be registered (${e instanceof Error ? e.name : 'error'})`);
+      this.registration = undefined;
+      return null;
+    }));
   }
 
   /**
@@ -103,7 +101,11 @@ export class FirstLoadHeaders {
     if (!this.covers(url)) return false;
     const reg = await this.register();
     if (!reg) return false;
-    const worker = await withTimeout(activatedWorker(reg).catch(() => null), this.timeoutMs, null);
+    const worker = await withTimeout(
+      activatedWorker(reg).catch(() => null),
+      this.timeoutMs,
+      null,
+    );
     if (!worker) {
       logInfo('web view: the first-load worker did not start');
       return false;

@@ -69,7 +69,9 @@ describe('messages of the iframe web view', () => {
     ];
     for (const [, source, origin, data] of cases) post(source, origin, data);
     expect(got).toEqual([{ channel: 'login', message: 'one', origin: OWN }]);
-    const log = appLog().history.map((e) => e.message).join('\n');
+    const log = appLog()
+      .history.map((e) => e.message)
+      .join('\n');
     expect(log).toContain(FOREIGN);
     for (const secret of ['two', 'three', 'four', 'five', 'six', 'seven']) expect(log).not.toContain(secret);
   });
@@ -148,7 +150,12 @@ describe('page calls and prompts of the iframe web view', () => {
     host.attach(container);
     const posted: Array<{ data: unknown; origin: string }> = [];
     const win: Record<string, unknown> = { postMessage: (data: unknown, origin: string) => posted.push({ data, origin }), ...functions };
-    if (foreign) Object.defineProperty(win, 'location', { get: () => { throw new DOMException('cross-origin', 'SecurityError'); } });
+    if (foreign)
+      Object.defineProperty(win, 'location', {
+        get: () => {
+          throw new DOMException('cross-origin', 'SecurityError');
+        },
+      });
     else win['location'] = { href: `${OWN}/v2/h5/cad.html` };
     Object.defineProperty(host.element!, 'contentWindow', { value: win });
     hosts.push(host);
@@ -162,7 +169,9 @@ describe('page calls and prompts of the iframe web view', () => {
     const { host, posted, win } = hostWithWindow(true);
     await host.loadRequest(`${FOREIGN}/v2/h5/cad.html`);
     let answered: unknown = 'pending';
-    const run = host.runScript({ fn: 'command', args: ['init , {a: 1}'] }).then((v) => { answered = v; });
+    const run = host.runScript({ fn: 'command', args: ['init , {a: 1}'] }).then((v) => {
+      answered = v;
+    });
     expect(posted).toEqual([]);
     loaded(host);
     await expect.poll(() => posted.length).toBe(1);
@@ -178,7 +187,12 @@ describe('page calls and prompts of the iframe web view', () => {
 
   it('calls a page of its own origin directly', async () => {
     const calls: unknown[][] = [];
-    const { host, posted } = hostWithWindow(false, { destroyEditor: (...a: unknown[]) => { calls.push(a); return 7; } });
+    const { host, posted } = hostWithWindow(false, {
+      destroyEditor: (...a: unknown[]) => {
+        calls.push(a);
+        return 7;
+      },
+    });
     expect(await host.runScript({ fn: 'destroyEditor', args: [] })).toBe(7);
     await expect(host.runScript({ fn: 'command', args: [] })).rejects.toThrow('no function command');
     expect([calls, posted]).toEqual([[[]], []]);
@@ -187,7 +201,13 @@ describe('page calls and prompts of the iframe web view', () => {
   it('answers a prompt only for an allowed origin, posting the answer to the asking origin, never "*"', async () => {
     const { host, posted, win } = hostWithWindow(true);
     const asked: string[] = [];
-    host.setPromptHandler(({ message }) => { asked.push(message); return 'clip-text'; }, [OWN]);
+    host.setPromptHandler(
+      ({ message }) => {
+        asked.push(message);
+        return 'clip-text';
+      },
+      [OWN],
+    );
     post(win, OWN, { type: 'prompt', id: 'p1', message: 'clipboardData' });
     post(win, FOREIGN, { type: 'prompt', id: 'p2', message: 'clipboardData' });
     post(window, OWN, { type: 'prompt', id: 'p3', message: 'clipboardData' });

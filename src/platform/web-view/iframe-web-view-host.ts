@@ -38,12 +38,26 @@
 import { logInfo, logWarning } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import { iframeHostDefaults, type IframeHostOptions } from './iframe-host-options';
-import { applyCredentialRule, dropMessage, isPageFunction, LOAD_START_TIMEOUT_MS, originOf, PromptAnswerer, ScriptChannels, webViewCredentialOrigin, type FileChooserHandler, type PromptHandler, type ScriptCall, type ScriptMessageHandler, type WebViewEvents, type WebViewHost } from './web-view-host';
+import {
+  applyCredentialRule,
+  dropMessage,
+  isPageFunction,
+  LOAD_START_TIMEOUT_MS,
+  originOf,
+  PromptAnswerer,
+  ScriptChannels,
+  webViewCredentialOrigin,
+  type FileChooserHandler,
+  type PromptHandler,
+  type ScriptCall,
+  type ScriptMessageHandler,
+  type WebViewEvents,
+  type WebViewHost,
+} from './web-view-host';
 import { hasUserInfo } from '@platform/net/addresses';
 
 /** Cache Storage entries of this host start with this name. */
 export const WEB_VIEW_CACHE_PREFIX = 'lumora-web-view';
-
 
 // ---- one dispatcher for the messages of all frames ----------------------------------
 
@@ -461,9 +475,13 @@ export class IframeWebViewHost implements WebViewHost {
     if (guardedDocuments.has(doc)) return;
     guardedDocuments.add(doc);
     const isFileInput = (t: unknown): boolean => t instanceof (w as Window & typeof globalThis).HTMLInputElement && t.type === 'file';
-    doc.addEventListener('click', (e) => {
-      if (isFileInput(e.target)) e.preventDefault();
-    }, true);
+    doc.addEventListener(
+      'click',
+      (e) => {
+        if (isFileInput(e.target)) e.preventDefault();
+      },
+      true,
+    );
     const proto = (w as Window & typeof globalThis).HTMLInputElement.prototype;
     const showPicker = proto.showPicker;
     proto.showPicker = function guardedShowPicker(this: HTMLInputElement) {
@@ -629,7 +647,10 @@ export async function clearScriptCookies(win: Window): Promise<boolean> {
     return all.length > 0;
   }
   const doc = win.document;
-  const names = doc.cookie.split(';').map((p) => p.split('=')[0]?.trim() ?? '').filter((n) => n !== '');
+  const names = doc.cookie
+    .split(';')
+    .map((p) => p.split('=')[0]?.trim() ?? '')
+    .filter((n) => n !== '');
   if (names.length === 0) return false;
   const segments = win.location.pathname.split('/').filter((s) => s !== '');
   const paths = ['/', ...segments.map((_, i) => `/${segments.slice(0, i + 1).join('/')}`)];

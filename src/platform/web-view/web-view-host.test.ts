@@ -10,12 +10,21 @@ import { createWebViewHost } from './index';
 
 const SERVER = 'https://pan.example.edu';
 const ALL = {
-  'Auth-Token': 'at-secret', apikey: 'key-secret', 'Share-Link-Token': 'slt', 'Share-Link-Verification-Code': '1234',
-  'morvane-client-info': '{"a":1}', 'Device-ID': 'dev-1', device_token: 'dev-1', 'X-Custom-ProductId': 'tvqe', language: 'zh-CN',
+  'Auth-Token': 'at-secret',
+  apikey: 'key-secret',
+  'Share-Link-Token': 'slt',
+  'Share-Link-Verification-Code': '1234',
+  'morvane-client-info': '{"a":1}',
+  'Device-ID': 'dev-1',
+  device_token: 'dev-1',
+  'X-Custom-ProductId': 'tvqe',
+  language: 'zh-CN',
 };
 
 function logText(): string {
-  return appLog().history.map((e) => e.message).join('\n');
+  return appLog()
+    .history.map((e) => e.message)
+    .join('\n');
 }
 
 beforeEach(() => {
@@ -29,8 +38,13 @@ afterEach(() => {
 describe('credential headers', () => {
   it.each([
     ['the server origin keeps every header', `${SERVER}/v2/qr_login/1`, SERVER, Object.keys(ALL), []],
-    ['another host loses the credential headers only', 'https://evil.example/v2/qr_login/1', SERVER, ['X-Custom-ProductId', 'language'],
-      ['Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token']],
+    [
+      'another host loses the credential headers only',
+      'https://evil.example/v2/qr_login/1',
+      SERVER,
+      ['X-Custom-ProductId', 'language'],
+      ['Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token'],
+    ],
     ['another port is another origin', 'https://pan.example.edu:8443/v2/x', SERVER, ['X-Custom-ProductId', 'language'], Object.keys(ALL).slice(0, 7)],
     ['http is not the https origin', 'http://pan.example.edu/v2/x', SERVER, ['X-Custom-ProductId', 'language'], Object.keys(ALL).slice(0, 7)],
     ['a user-info trick keeps the real host', `https://pan.example.edu@evil.example/v2/`, SERVER, ['X-Custom-ProductId', 'language'], Object.keys(ALL).slice(0, 7)],
@@ -126,10 +140,8 @@ describe('the bridge web view over the host channel', () => {
     await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onScriptMessage', { viewId: id, channel: 'login', message: 'from-server', origin: SERVER });
     await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onScriptMessage', { viewId: id, channel: 'login', message: 'from-elsewhere', origin: 'https://evil.example' });
     expect(messages).toEqual(['from-server']);
-    expect(await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onPermissionRequest', { viewId: id, origin: SERVER, resources: ['camera', 'microphone'] }))
-      .toEqual({ ok: true, value: ['camera'] });
-    expect(await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onPermissionRequest', { viewId: id, origin: 'https://evil.example', resources: ['camera'] }))
-      .toEqual({ ok: true, value: [] });
+    expect(await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onPermissionRequest', { viewId: id, origin: SERVER, resources: ['camera', 'microphone'] })).toEqual({ ok: true, value: ['camera'] });
+    expect(await native.deliverHostCall(WEB_VIEW_CHANNEL, 'onPermissionRequest', { viewId: id, origin: 'https://evil.example', resources: ['camera'] })).toEqual({ ok: true, value: [] });
   });
 
   it('a disposed view is told to the host once and hears nothing more', async () => {

@@ -7,7 +7,6 @@ import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
 
-
 export type NavigationDecision = 'allow' | 'refuse';
 
 export interface WebNavigationRequest {
@@ -186,9 +185,7 @@ export const LOAD_START_TIMEOUT_MS = 15_000;
 // ---- the credential rule ----------------------------------------------------
 
 /** Headers that carry credentials or identify the device: sent only to the server's own origin. */
-export const OWN_ORIGIN_HEADERS: readonly string[] = [
-  'Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token',
-];
+export const OWN_ORIGIN_HEADERS: readonly string[] = ['Auth-Token', 'apikey', 'Share-Link-Token', 'Share-Link-Verification-Code', 'morvane-client-info', 'Device-ID', 'device_token'];
 
 const CREDENTIAL_SET = new Set(OWN_ORIGIN_HEADERS.map((h) => h.toLowerCase()));
 
@@ -211,11 +208,7 @@ export function originOf(url: string): string | null {
  * lies on the credential origin, else all but the credential headers (which
  * are named in `dropped`, without their values).
  */
-export function headersForAddress(
-  url: string,
-  headers: Readonly<Record<string, string>> | undefined,
-  credentialOrigin: string | null,
-): { headers: Record<string, string>; dropped: string[] } {
+export function headersForAddress(url: string, headers: Readonly<Record<string, string>> | undefined, credentialOrigin: string | null): { headers: Record<string, string>; dropped: string[] } {
   const out: Record<string, string> = {};
   const dropped: string[] = [];
   const own = credentialOrigin !== null && originOf(url) === credentialOrigin;
@@ -242,11 +235,7 @@ export function webViewCredentialOrigin(): string | null {
 }
 
 /** The headers of a load after the credential rule, with the log line when some were dropped. */
-export function applyCredentialRule(
-  url: string,
-  headers: Readonly<Record<string, string>> | undefined,
-  credentialOrigin: string | null,
-): Record<string, string> {
+export function applyCredentialRule(url: string, headers: Readonly<Record<string, string>> | undefined, credentialOrigin: string | null): Record<string, string> {
   const r = headersForAddress(url, headers, credentialOrigin);
   if (r.dropped.length > 0) logInfo(`web view: ${redactUrl(url)} is not the server's origin; loading it without ${r.dropped.join(', ')}`);
   return r.headers;

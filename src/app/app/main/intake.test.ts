@@ -90,7 +90,10 @@ describe('push service', () => {
     host.vendorPush = true;
     const s = new PushService(host);
     const sent: string[] = [];
-    s.handlers.registerToken = async (t) => { sent.push(t); return true; };
+    s.handlers.registerToken = async (t) => {
+      sent.push(t);
+      return true;
+    };
     await s.startPushService();
     expect([s.started, s.foregroundNotificationsEnabled, host.localIcon, host.permissionRequests]).toEqual([true, false, 'mipmap/ic_launcher', 1]);
     host.newToken('push-token-1');

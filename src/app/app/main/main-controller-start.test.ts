@@ -18,13 +18,29 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function deps(over: Partial<MainStartDeps> = {}) {
   const events: string[] = [];
   let release!: () => void;
-  const data = new Promise<void>((r) => { release = r; });
+  const data = new Promise<void>((r) => {
+    release = r;
+  });
   const d: MainStartDeps = {
-    registerLifecycle: () => { events.push('lifecycle'); return () => events.push('lifecycle cancelled'); },
-    fetchMainPageData: async () => { events.push('data asked'); await data; events.push('data'); },
-    checkDepartmentMembership: async () => { events.push('department'); },
-    scheduleUpgradeCheck: async () => { events.push('upgrade'); return () => events.push('upgrade rule cancelled'); },
-    refreshUnreadBadge: async () => { events.push('unread'); },
+    registerLifecycle: () => {
+      events.push('lifecycle');
+      return () => events.push('lifecycle cancelled');
+    },
+    fetchMainPageData: async () => {
+      events.push('data asked');
+      await data;
+      events.push('data');
+    },
+    checkDepartmentMembership: async () => {
+      events.push('department');
+    },
+    scheduleUpgradeCheck: async () => {
+      events.push('upgrade');
+      return () => events.push('upgrade rule cancelled');
+    },
+    refreshUnreadBadge: async () => {
+      events.push('unread');
+    },
     refreshListIfFlagSet: () => events.push('message reload'),
     applyTabSystemBarStyle: (t) => events.push(`bar ${t.name}`),
     afterFirstScreen: (task) => task(),
@@ -71,7 +87,11 @@ describe('main controller start', () => {
   });
 
   it('runs no later step when the data request fails', async () => {
-    const { d, events } = deps({ fetchMainPageData: async () => { throw new Error('down'); } });
+    const { d, events } = deps({
+      fetchMainPageData: async () => {
+        throw new Error('down');
+      },
+    });
     await startMainController(new MainController(new MainTabState()), d);
     expect(events).toEqual(['lifecycle']);
   });
@@ -112,10 +132,15 @@ describe('main controller start', () => {
   it('keeps one deferred upgrade rule per main page across sign-out and sign-in', async () => {
     const routes = new ObservableList<string>([], 'routes');
     const checks: string[] = [];
-    const upgrade = (c: MainController) => scheduleUpgradeCheck(c.tabState, {
-      promptEnterpriseInfo: async () => undefined, lockEnabled: () => true, lockStatus: () => '',
-      checkForUpgrade: () => void checks.push('check'), openRoutes: () => routes, currentRouteName: () => '/main',
-    });
+    const upgrade = (c: MainController) =>
+      scheduleUpgradeCheck(c.tabState, {
+        promptEnterpriseInfo: async () => undefined,
+        lockEnabled: () => true,
+        lockStatus: () => '',
+        checkForUpgrade: () => void checks.push('check'),
+        openRoutes: () => routes,
+        currentRouteName: () => '/main',
+      });
     const { d: d1, release: r1 } = deps({ scheduleUpgradeCheck: upgrade });
     setMainControllerStartup((c) => mainControllerStart(c, d1));
     registerFreshMainController();
@@ -146,7 +171,7 @@ describe('the main-page data asked for early', () => {
   });
   afterEach(() => installUserStore(undefined));
 
-  it('is taken by the first main controller\'s start, which asks no more; a later one asks anew', async () => {
+  it("is taken by the first main controller's start, which asks no more; a later one asks anew", async () => {
     const { d, events, release } = deps();
     fetchMainPageDataEarly(d);
     fetchMainPageDataEarly(d);
@@ -174,7 +199,7 @@ describe('the main-page data asked for early', () => {
 });
 
 describe('a new main page', () => {
-  it('gets a new controller and tab state; the old page\'s release leaves it registered', async () => {
+  it("gets a new controller and tab state; the old page's release leaves it registered", async () => {
     const first = registerFreshMainController();
     const second = registerFreshMainController();
     expect(second).not.toBe(first);
@@ -197,7 +222,11 @@ describe('lifecycle while the main-page data is pending', () => {
     installNativeChannel(host);
     resetNativeNotificationChannel();
     let checks = 0;
-    setShellSeams({ checkAppLock: () => { checks += 1; } });
+    setShellSeams({
+      checkAppLock: () => {
+        checks += 1;
+      },
+    });
     const { d } = deps({ registerLifecycle: () => registerLifecycleChannelHandler() });
     const c = new MainController(new MainTabState());
     void startMainController(c, d);
@@ -219,7 +248,12 @@ describe('the tab steps of the shell', () => {
     const before = installScreen(screen);
     try {
       applyTabSystemBarStyle(tab);
-      expect(screen.systemBarStyle).toMatchObject({ statusBarColor: 0, statusBarIconBrightness: icons, navigationBarColor: DEFAULT_SYSTEM_BAR_STYLE.navigationBarColor, navigationBarIconBrightness: 'light' });
+      expect(screen.systemBarStyle).toMatchObject({
+        statusBarColor: 0,
+        statusBarIconBrightness: icons,
+        navigationBarColor: DEFAULT_SYSTEM_BAR_STYLE.navigationBarColor,
+        navigationBarIconBrightness: 'light',
+      });
     } finally {
       if (before) installScreen(before);
     }
@@ -228,7 +262,10 @@ describe('the tab steps of the shell', () => {
   it('showing the message tab reloads its list through the tab page, and nothing without one', () => {
     const reloads: string[] = [];
     expect(() => mainStartDeps.refreshListIfFlagSet()).not.toThrow();
-    const remove = setMessageTabReload(() => { reloads.push('reload'); return true; });
+    const remove = setMessageTabReload(() => {
+      reloads.push('reload');
+      return true;
+    });
     mainStartDeps.refreshListIfFlagSet();
     remove();
     mainStartDeps.refreshListIfFlagSet();

@@ -109,10 +109,12 @@ export async function startMainController(controller: MainController, deps: Main
 
 /** The controller's start hook: the page-position listener, then `startMainController`. */
 export function mainControllerStart(controller: MainController, deps: MainStartDeps = mainStartDeps): void {
-  controller.own(controller.tabState.currentTab.listen((tab) => {
-    if (tab === MainTab.message) deps.refreshListIfFlagSet();
-    deps.applyTabSystemBarStyle(tab);
-  }));
+  controller.own(
+    controller.tabState.currentTab.listen((tab) => {
+      if (tab === MainTab.message) deps.refreshListIfFlagSet();
+      deps.applyTabSystemBarStyle(tab);
+    }),
+  );
   void startMainController(controller, deps);
 }
 

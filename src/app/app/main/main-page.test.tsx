@@ -22,7 +22,9 @@ let host: MemoryNativeChannel;
 let store: UserStore;
 
 function deps(): MainStartDeps {
-  const data = new Promise<void>((r) => { release = r; });
+  const data = new Promise<void>((r) => {
+    release = r;
+  });
   return {
     registerLifecycle: () => () => {},
     fetchMainPageData: () => data,
@@ -68,7 +70,12 @@ describe('main page', () => {
     expect(screen.getByTestId('page-loading').textContent).toContain('正在加载');
     await act(async () => release());
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(screen.getAllByRole('button').filter((b) => b.dataset['testid']?.startsWith('main-tab-')).map((b) => b.textContent)).toEqual(['首页', '文件', '消息', '我的']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.dataset['testid']?.startsWith('main-tab-'))
+        .map((b) => b.textContent),
+    ).toEqual(['首页', '文件', '消息', '我的']);
     expect(screen.getByText('page of home')).toBeTruthy();
     fireEvent.click(screen.getByTestId('main-tab-message'));
     expect(screen.getByText('page of message')).toBeTruthy();
@@ -107,7 +114,7 @@ describe('main page', () => {
     expect(second!.tabState.currentTab.value).toBe(MainTab.mine);
   });
 
-  it('keeps each tab\'s page, with its state, while another tab shows; a tab not chosen yet is not built', async () => {
+  it("keeps each tab's page, with its state, while another tab shows; a tab not chosen yet is not built", async () => {
     const built: string[] = [];
     function Counting({ name }: { name: string }) {
       const [n, setN] = useState(() => {

@@ -47,7 +47,6 @@ function PageLoadingView() {
   );
 }
 
-
 interface MainTabButtonProps {
   item: HomeTabItem;
   selected: boolean;
@@ -60,7 +59,10 @@ interface MainTabButtonProps {
 function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTabButtonProps) {
   const last = useRef(0);
   return (
-    <button type="button" data-testid={`main-tab-${item.tab.name}`} aria-pressed={selected}
+    <button
+      type="button"
+      data-testid={`main-tab-${item.tab.name}`}
+      aria-pressed={selected}
       onClick={() => {
         const now = performance.now();
         if (now - last.current < DOUBLE_TAP_MS) {
@@ -71,16 +73,36 @@ function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTa
           onTap();
         }
       }}
-      style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
       <span style={{ position: 'relative', display: 'inline-flex' }}>
         <img src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} alt="" width={28} height={28} />
         {badge > 0 ? (
-          <span data-testid={`main-tab-${item.tab.name}-badge`} style={{ position: 'absolute', top: -2, left: 18, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>
+          <span
+            data-testid={`main-tab-${item.tab.name}-badge`}
+            style={{
+              position: 'absolute',
+              top: -2,
+              left: 18,
+              minWidth: 16,
+              height: 16,
+              padding: Paddings.tagSides,
+              boxSizing: 'border-box',
+              borderRadius: 8,
+              background: Colours.error,
+              color: Colours.white,
+              fontSize: TextSizes.badge,
+              lineHeight: '16px',
+              textAlign: 'center',
+            }}
+          >
             {badge < 100 ? badge : '99+'}
           </span>
         ) : null}
       </span>
-      <span style={{ fontSize: TextSizes.badge, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}>
+      <span
+        style={{ fontSize: TextSizes.badge, fontWeight: 500, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: selected ? Colours.primary : Colours.grey }}
+      >
         {item.label}
       </span>
     </button>
@@ -114,11 +136,22 @@ const MainTabBar = observer(function MainTabBar({ controller, onTabChosen }: { c
   }, [controller]);
   const current = controller.tabState.currentTab.value;
   return (
-    <div data-testid="main-tab-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: Shades.white85, display: 'flex' }}>
-      {mainTabRegistry().visibleItems().map((item) => (
-        <MainTabButton key={item.tab.name} item={item} selected={item.tab === current} badge={item.tab === MainTab.message ? userStore().unreadCount : 0}
-          onTap={() => onTabChosen(item.tab)} onDoubleTap={() => doubleTapTab(controller, item.tab)} />
-      ))}
+    <div
+      data-testid="main-tab-bar"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 60 + bottom, paddingBottom: bottom, boxSizing: 'border-box', background: Shades.white85, display: 'flex' }}
+    >
+      {mainTabRegistry()
+        .visibleItems()
+        .map((item) => (
+          <MainTabButton
+            key={item.tab.name}
+            item={item}
+            selected={item.tab === current}
+            badge={item.tab === MainTab.message ? userStore().unreadCount : 0}
+            onTap={() => onTabChosen(item.tab)}
+            onDoubleTap={() => doubleTapTab(controller, item.tab)}
+          />
+        ))}
     </div>
   );
 });
@@ -141,10 +174,13 @@ const MainDrawer = observer(function MainDrawer() {
       mounted = false;
     };
   }, [bodyShown]);
-  useEffect(() => () => {
-    mainDrawerOpen.value = false;
-    if (tryFindController(MainTabController) === own) void deleteController(MainTabController, null, { force: true });
-  }, [own]);
+  useEffect(
+    () => () => {
+      mainDrawerOpen.value = false;
+      if (tryFindController(MainTabController) === own) void deleteController(MainTabController, null, { force: true });
+    },
+    [own],
+  );
   useBackRequest(() => {
     if (!mainDrawerOpen.value) return 'default';
     closeMainDrawer();
@@ -154,7 +190,9 @@ const MainDrawer = observer(function MainDrawer() {
   return (
     <div data-testid="main-drawer" data-open={open} aria-hidden={!open} style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 5 }}>
       <div onClick={() => closeMainDrawer()} style={{ position: 'absolute', inset: 0, background: Shades.black40, opacity: open ? 1 : 0, transition: 'opacity 250ms' }} />
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', background: Colours.white, transform: open ? 'none' : 'translateX(-100%)', transition: 'transform 250ms ease-out' }}>
+      <div
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', background: Colours.white, transform: open ? 'none' : 'translateX(-100%)', transition: 'transform 250ms ease-out' }}
+      >
         {bodyShown ? mainPageSeams.drawerBody() : null}
       </div>
     </div>
@@ -182,7 +220,11 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   const current = state.currentTab.value;
   const registry = mainTabRegistry();
   // each tab's page keeps its state while another tab shows
-  const pages: ReactNode[] = VISIBLE_TABS.map((t) => <KeepAliveWrapper key={t.name}><div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div></KeepAliveWrapper>);
+  const pages: ReactNode[] = VISIBLE_TABS.map((t) => (
+    <KeepAliveWrapper key={t.name}>
+      <div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div>
+    </KeepAliveWrapper>
+  ));
   const selected = [...controller.selectedItems];
   // the tabs and what they open show texts beyond the first screens': the loading view stays until they are in
   const loadState = allTextsIn.value ? state.loadState.value : PageState.loading;
@@ -223,7 +265,10 @@ export function MainPage() {
   const [controller] = useState(() => registerFreshMainController());
   markStart('main-page');
   useEffect(() => {
-    const lifecycle = new MainPageLifecycle(() => refreshUnreadBadge(), () => tryFindController(MainController) ?? controller);
+    const lifecycle = new MainPageLifecycle(
+      () => refreshUnreadBadge(),
+      () => tryFindController(MainController) ?? controller,
+    );
     const onVisibility = () => lifecycle.setState(lifecycleOf(document.hidden));
     document.addEventListener('visibilitychange', onVisibility);
     const cancelFirstShow = firstShow(controller);

@@ -21,7 +21,7 @@ export class DeviceRepository {
 
   async registerDevice(token: string): Promise<ApiResult> {
     const version = await (this.deps.versionName ?? installedVersionName)();
-    const userId = this.deps.userId?.() ?? (currentUserProfile().id ?? 0);
+    const userId = this.deps.userId?.() ?? currentUserProfile().id ?? 0;
     return (this.deps.client ?? new DeviceApiClient()).postDeviceRegister(deviceRegisterBody(token, userId, version));
   }
 }

@@ -13,8 +13,15 @@ import { pushService, type PushService } from '../main/push-service';
 import { reloadMessageTab } from '../../core/push/message-tab-link';
 
 export const QPUSH_CHANNEL: NotificationChannel = Object.freeze({
-  id: 'qpush', name: 'Lumora盘消息', description: '您有一条新的Lumora盘消息',
-  showBadge: true, importance: 5, playSound: true, enableVibration: true, enableLights: false, audioUsage: 5,
+  id: 'qpush',
+  name: 'Lumora盘消息',
+  description: '您有一条新的Lumora盘消息',
+  showBadge: true,
+  importance: 5,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioUsage: 5,
 });
 
 export function createMessageNotificationChannel(): Promise<void> {

@@ -140,9 +140,19 @@ describe('notification taps', () => {
   });
 
   it('each kind opens its page with its fixed send object id', () => {
-    expect(['follow', 'collab', 'process_collection_notice', 'department', 'group', 'review', 'behavior_review', 'workflow', 'platform'].map((k) => tappedMessageTarget(k, 9)))
-      .toEqual([['/message/subscribe', -6], ['/message/collab', -10], ['/message/collection', -12], ['/message/department', -4], ['/message/group', -3],
-        ['/message/review', -1], ['/message/approval', -2], ['/message/workflow', -8], ['/message/member', 9]].map(([route, sendObjectId]) => ({ route, sendObjectId })));
+    expect(['follow', 'collab', 'process_collection_notice', 'department', 'group', 'review', 'behavior_review', 'workflow', 'platform'].map((k) => tappedMessageTarget(k, 9))).toEqual(
+      [
+        ['/message/subscribe', -6],
+        ['/message/collab', -10],
+        ['/message/collection', -12],
+        ['/message/department', -4],
+        ['/message/group', -3],
+        ['/message/review', -1],
+        ['/message/approval', -2],
+        ['/message/workflow', -8],
+        ['/message/member', 9],
+      ].map(([route, sendObjectId]) => ({ route, sendObjectId })),
+    );
   });
 });
 

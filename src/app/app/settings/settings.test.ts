@@ -17,9 +17,20 @@ beforeEach(async () => {
 describe('AppConfigStore', () => {
   it('reads the defaults of a fresh installation', () => {
     const s = new AppConfigStore(() => storage);
-    expect([s.language, s.wifiOnly, s.keepLogin, s.notification, s.env, s.privacyAccepted, s.guideShown,
-      s.ignoredVersion, s.sortField, s.sortOrder, s.departmentSortField, s.departmentSortOrder])
-      .toEqual(['', false, true, true, 'release', false, false, '', '', '', '', '']);
+    expect([
+      s.language,
+      s.wifiOnly,
+      s.keepLogin,
+      s.notification,
+      s.env,
+      s.privacyAccepted,
+      s.guideShown,
+      s.ignoredVersion,
+      s.sortField,
+      s.sortOrder,
+      s.departmentSortField,
+      s.departmentSortOrder,
+    ]).toEqual(['', false, true, true, 'release', false, false, '', '', '', '', '']);
   });
 
   it('reads defaults before its container has loaded', () => {
@@ -38,8 +49,7 @@ describe('AppConfigStore', () => {
     expect(s.language).toBe('');
     expect(languages).toEqual(['en-US', '']);
     expect(s.keepLogin).toBe(false);
-    expect(storage.container('box-config').keys().sort())
-      .toEqual(['config-dpOrderBy', 'config-keepLogin', 'config-language', 'config-sort']);
+    expect(storage.container('box-config').keys().sort()).toEqual(['config-dpOrderBy', 'config-keepLogin', 'config-language', 'config-sort']);
     expect(backend.stores.get('box-config')?.get('config-sort')).toBe('name');
     onLanguageWritten(() => {});
   });
@@ -95,7 +105,11 @@ describe('local copies', () => {
   });
 
   it.each([
-    ['../../etc/passwd', 'x.txt'], ['..', ''], ['.', ''], ['a/b', 'n.pdf'], ['..\\..\\x', 'y'],
+    ['../../etc/passwd', 'x.txt'],
+    ['..', ''],
+    ['.', ''],
+    ['a/b', 'n.pdf'],
+    ['..\\..\\x', 'y'],
   ])('never leave the item folder for the version key %j', async (key, name) => {
     const fs = new MemoryFileSystem();
     const path = await localCopyPath(new FileItem({ id: 3, name, fileVersionKey: key }), fs);

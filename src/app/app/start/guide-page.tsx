@@ -74,11 +74,19 @@ function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: nu
   return (
     <div data-testid="page-dots" style={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} data-active={i === index} style={{
-          width: i === index ? 16 : 8, height: 8, borderRadius: 4, margin: '0 6px',
-          background: i === index ? activeColour : `color-mix(in srgb, ${activeColour} 50%, transparent)`,
-          boxShadow: `0 2px 2px ${Shades.black02}`, transition: 'width 300ms',
-        }} />
+        <span
+          key={i}
+          data-active={i === index}
+          style={{
+            width: i === index ? 16 : 8,
+            height: 8,
+            borderRadius: 4,
+            margin: '0 6px',
+            background: i === index ? activeColour : `color-mix(in srgb, ${activeColour} 50%, transparent)`,
+            boxShadow: `0 2px 2px ${Shades.black02}`,
+            transition: 'width 300ms',
+          }}
+        />
       ))}
     </div>
   );
@@ -114,37 +122,82 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
   return (
     // white, as the corner pictures are: they draw on white
     <div data-testid="guide" tabIndex={0} onKeyDown={key} style={{ position: 'absolute', inset: 0, background: Colours.white, overflow: 'hidden', outline: 'none' }}>
-      <div data-testid="guide-pager" ref={box} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => setDrag(null)}
-        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}>
-        <div style={{
-          display: 'flex', height: '100%', width: `${slides.length * 100}%`,
-          transform: `translateX(calc(${(-100 * state.index) / slides.length}% + ${drag?.dx ?? 0}px))`,
-          transition: drag ? 'none' : 'transform 300ms ease-out',
-        }}>
+      <div
+        data-testid="guide-pager"
+        ref={box}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={() => setDrag(null)}
+        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            width: `${slides.length * 100}%`,
+            transform: `translateX(calc(${(-100 * state.index) / slides.length}% + ${drag?.dx ?? 0}px))`,
+            transition: drag ? 'none' : 'transform 300ms ease-out',
+          }}
+        >
           {slides.map((s, i) => (
-            <div key={s.picture} data-testid={`guide-slide-${i}`} aria-hidden={i !== state.index}
-              style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div
+              key={s.picture}
+              data-testid={`guide-slide-${i}`}
+              aria-hidden={i !== state.index}
+              style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
               {/* the picture keeps to the room above the controls, whole, at its side of the screen */}
               <div style={{ flex: 1, minHeight: 0, paddingTop: topArtHeight, boxSizing: 'border-box', display: 'flex', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
-                <img data-testid="guide-picture" src={assetAddress(s.picture)} alt="" draggable={false}
-                  style={{ width: Math.min(sw, (sw * 825) / 1024), maxWidth: '100%', height: '100%', objectFit: 'contain', objectPosition: `${s.alignment} top` }} />
+                <img
+                  data-testid="guide-picture"
+                  src={assetAddress(s.picture)}
+                  alt=""
+                  draggable={false}
+                  style={{ width: Math.min(sw, (sw * 825) / 1024), maxWidth: '100%', height: '100%', objectFit: 'contain', objectPosition: `${s.alignment} top` }}
+                />
               </div>
               <div style={{ flex: `0 0 ${GUIDE_CONTROLS_HEIGHT}px` }} />
             </div>
           ))}
         </div>
       </div>
-      <img data-testid="guide-top-art" src={assetAddress('assets/image/webp/guide_top_img.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: topArtHeight, objectFit: 'fill', pointerEvents: 'none' }} />
-      <img src={assetAddress('assets/image/webp/guide_bottom_img.webp')} alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }} />
+      <img
+        data-testid="guide-top-art"
+        src={assetAddress('assets/image/webp/guide_top_img.webp')}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: screenAdapter.w(176), height: topArtHeight, objectFit: 'fill', pointerEvents: 'none' }}
+      />
+      <img
+        src={assetAddress('assets/image/webp/guide_bottom_img.webp')}
+        alt=""
+        style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }}
+      />
       <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
-          <button type="button" data-testid="guide-start" onClick={() => onDone()}
-            style={{ height: 48, borderRadius: 4, border: 0, background: PRIMARY, color: Colours.white, fontSize: TextSizes.body, fontWeight: 600, cursor: 'pointer', animation: 'lumora-fade-in 300ms ease-out' }}>
+          <button
+            type="button"
+            data-testid="guide-start"
+            onClick={() => onDone()}
+            style={{
+              height: 48,
+              borderRadius: 4,
+              border: 0,
+              background: PRIMARY,
+              color: Colours.white,
+              fontSize: TextSizes.body,
+              fontWeight: 600,
+              cursor: 'pointer',
+              animation: 'lumora-fade-in 300ms ease-out',
+            }}
+          >
             立即开启
           </button>
         )}
         <div style={{ height: 24 }} />
-        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: TextSizes.body, lineHeight: '22px', color: Colours.darkText }}>{slide.caption}</div>
+        <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: TextSizes.body, lineHeight: '22px', color: Colours.darkText }}>
+          {slide.caption}
+        </div>
         <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
           <PageDotsIndicator index={state.index} count={slides.length} />
         </div>

@@ -21,8 +21,7 @@ function consentPrivacyPolicyUrl(base: string = serverBaseUrl()): string {
 /** Shows a web document with a title in the in-app web view; the sign-in feature installs the real page. */
 export type WebDocumentOpener = (title: string, url: string) => Promise<unknown>;
 
-let openWebDocumentSeam: WebDocumentOpener = (title) =>
-  pushPage(() => <RouteSlotPlaceholder title={title} />, { routeName: '/webDocument' });
+let openWebDocumentSeam: WebDocumentOpener = (title) => pushPage(() => <RouteSlotPlaceholder title={title} />, { routeName: '/webDocument' });
 
 export function setWebDocumentOpener(open: WebDocumentOpener): void {
   openWebDocumentSeam = open;
@@ -68,17 +67,23 @@ export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): 
   return (
     <MessageDialog
       title={translate('tip')}
-      content={(
+      content={
         <p style={{ margin: 0, lineHeight: 1.5, whiteSpace: 'pre-wrap', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
           {PREAMBLE}
-          <a href={consentPrivacyPolicyUrl()} data-testid="privacy-link" style={{ color: Colours.primary, textDecoration: 'none' }}
+          <a
+            href={consentPrivacyPolicyUrl()}
+            data-testid="privacy-link"
+            style={{ color: Colours.primary, textDecoration: 'none' }}
             onClick={(e) => {
               e.preventDefault();
               void openWebDocument(PRIVACY_POLICY_TITLE, consentPrivacyPolicyUrl());
-            }}>{LINK}</a>
+            }}
+          >
+            {LINK}
+          </a>
           {TAIL}
         </p>
-      )}
+      }
       cancelText={translate('refuse')}
       onCancel={() => onResult(false)}
       confirmText={translate('agree')}

@@ -33,9 +33,12 @@ function slotPage(path: string): ReactNode {
 /** The content for a decision. */
 function startContentView(content: StartContent): ReactNode {
   switch (content) {
-    case 'guide': return <GuidePage />;
-    case 'main': return slotPage('/main');
-    default: return slotPage('/login');
+    case 'guide':
+      return <GuidePage />;
+    case 'main':
+      return slotPage('/main');
+    default:
+      return slotPage('/login');
   }
 }
 
@@ -46,7 +49,10 @@ function startContentView(content: StartContent): ReactNode {
  */
 export function prepareSignedInStart(): void {
   if (decideStartContent(startFlags()) !== 'main') return;
-  void import('@app/core/start/early-recent-read').then((m) => m.readRecentItemsEarly(), () => undefined);
+  void import('@app/core/start/early-recent-read').then(
+    (m) => m.readRecentItemsEarly(),
+    () => undefined,
+  );
 }
 
 /**
@@ -75,8 +81,27 @@ function decideStartView(): StartContent {
 
 const OnlineState = observer(function OnlineState() {
   const online = isRegistered(AppService) ? findController(AppService).online.value : true;
-  return online ? <span data-testid="online-state" hidden /> : (
-    <div data-testid="online-state" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, textAlign: 'center', fontSize: TextSizes.note, padding: 4, background: Shades.cream90, color: Colours.secondaryText, pointerEvents: 'none' }}>网络不可用</div>
+  return online ? (
+    <span data-testid="online-state" hidden />
+  ) : (
+    <div
+      data-testid="online-state"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        textAlign: 'center',
+        fontSize: TextSizes.note,
+        padding: 4,
+        background: Shades.cream90,
+        color: Colours.secondaryText,
+        pointerEvents: 'none',
+      }}
+    >
+      网络不可用
+    </div>
   );
 });
 

@@ -17,7 +17,9 @@ function useHistory(log: AppLog): void {
 function Bar({ title }: { title: string }) {
   return (
     <div style={s.bar}>
-      <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
+      <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>
+        <LineIcon kind="back" />
+      </button>
       <span style={s.barTitle}>{title}</span>
       <span style={{ width: 32 }} />
     </div>
@@ -47,14 +49,20 @@ export function LogMonitorPage({ log = appLog() }: { log?: AppLog }) {
             <span>{`${sum.httpRequests} requests · ${sum.httpSuccesses} succeeded · ${sum.httpFailures} failed`}</span>
           </div>
         )}
-        {kinds.filter(([, , n]) => n > 0).map(([kind, label, n]) => (
-          <button key={kind} type="button" data-testid={`monitor-${kind}`}
-            style={{ ...s.row, width: '100%', background: 'transparent', color: 'inherit', border: 0, borderBottom: `1px solid ${Colours.logBorder}` }}
-            onClick={() => void goToNamedRoute(LOG_KIND_PAGE_ROUTE, { arguments: kind })}>
-            <span style={{ color: s.kindColour[kind] }}>{label}</span>
-            <span>{n}</span>
-          </button>
-        ))}
+        {kinds
+          .filter(([, , n]) => n > 0)
+          .map(([kind, label, n]) => (
+            <button
+              key={kind}
+              type="button"
+              data-testid={`monitor-${kind}`}
+              style={{ ...s.row, width: '100%', background: 'transparent', color: 'inherit', border: 0, borderBottom: `1px solid ${Colours.logBorder}` }}
+              onClick={() => void goToNamedRoute(LOG_KIND_PAGE_ROUTE, { arguments: kind })}
+            >
+              <span style={{ color: s.kindColour[kind] }}>{label}</span>
+              <span>{n}</span>
+            </button>
+          ))}
       </div>
     </div>
   );
@@ -70,7 +78,11 @@ export function LogKindPage({ log = appLog(), kind: given }: { log?: AppLog; kin
     <div style={s.page} data-testid="log-kind">
       <Bar title={kind} />
       <div style={{ overflowY: 'auto', flex: 1 }}>
-        {entries.map((e, i) => <div key={i} style={s.card}>{entryText(e)}</div>)}
+        {entries.map((e, i) => (
+          <div key={i} style={s.card}>
+            {entryText(e)}
+          </div>
+        ))}
       </div>
     </div>
   );

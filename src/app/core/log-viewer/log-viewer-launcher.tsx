@@ -8,7 +8,6 @@ import { LOG_VIEWER_ROUTE } from './log-routes';
 import { LONG_PRESS_MS } from '@app/ui/controls/long-press';
 import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
-
 /** Whether the launcher is in the overlay. */
 export const logLauncherShown = new Observable<boolean>(false, 'logLauncherShown');
 
@@ -39,16 +38,33 @@ function LogViewerLauncher() {
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <button type="button" data-testid="log-launcher" aria-label="日志"
-      onPointerDown={start} onPointerUp={cancel} onPointerLeave={cancel} onPointerCancel={cancel}
+    <button
+      type="button"
+      data-testid="log-launcher"
+      aria-label="日志"
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         if (!longPressed.current) void openLogViewer();
       }}
       style={{
-        position: 'fixed', top: 0, left: 'calc(50% - 24px)', width: 44, height: 44, zIndex: 1000, borderRadius: 22,
-        border: 0, background: Shades.logAccent90, color: Colours.white, fontSize: TextSizes.note, touchAction: 'none',
-      }}>
+        position: 'fixed',
+        top: 0,
+        left: 'calc(50% - 24px)',
+        width: 44,
+        height: 44,
+        zIndex: 1000,
+        borderRadius: 22,
+        border: 0,
+        background: Shades.logAccent90,
+        color: Colours.white,
+        fontSize: TextSizes.note,
+        touchAction: 'none',
+      }}
+    >
       日志
     </button>
   );

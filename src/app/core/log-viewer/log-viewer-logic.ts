@@ -1,9 +1,7 @@
 // The log page's controller: the filter (selected titles and search text),
 // the order and the expansion of the entries, and the page's actions.
 import { Observable, ObservableList } from '@platform/framework/observable';
-import {
-  appLog, entryPassesFilter, entryText, errorEntries, logFileName, logHistoryText, type AppLog, type LogEntry,
-} from '@platform/log/app-log';
+import { appLog, entryPassesFilter, entryText, errorEntries, logFileName, logHistoryText, type AppLog, type LogEntry } from '@platform/log/app-log';
 import { clipboard, type ClipboardFacade } from '@platform/clipboard/clipboard';
 import { share, type ShareFacade, type ShareResult } from '@platform/share/share';
 import { fileSystem, joinPath, type FileSystemFacade } from '@platform/files/file-system';

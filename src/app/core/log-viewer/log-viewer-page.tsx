@@ -31,11 +31,17 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
     <div data-testid="log-actions" style={{ background: Colours.logCard, color: Colours.logText, borderRadius: '12px 12px 0 0', paddingBottom: Paddings.fieldInset }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock }}>
         <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>更多</span>
-        <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}><LineIcon kind="close" /></button>
+        <button type="button" style={s.iconButton} aria-label="关闭" onClick={() => goBack()}>
+          <LineIcon kind="close" />
+        </button>
       </div>
       {actions.map(([id, label]) => (
-        <button key={id} type="button" onClick={() => goBack(id)}
-          style={{ display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, background: 'transparent', color: 'inherit', border: 0, fontSize: TextSizes.control }}>
+        <button
+          key={id}
+          type="button"
+          onClick={() => goBack(id)}
+          style={{ display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, background: 'transparent', color: 'inherit', border: 0, fontSize: TextSizes.control }}
+        >
           {label}
         </button>
       ))}
@@ -46,7 +52,9 @@ const ActionsSheet = observer(function ActionsSheet({ controller }: { controller
 const EntryCard = observer(function EntryCard({ entry, expanded, onCopy }: { entry: LogEntry; expanded: boolean; onCopy: () => void }) {
   return (
     <div style={{ ...s.card, borderLeft: `3px solid ${s.kindColour[entry.kind] ?? Colours.logUnknownKind}` }} data-testid="log-entry">
-      <button type="button" onClick={onCopy} style={{ ...s.iconButton, position: 'absolute', top: 6, right: 6 }} aria-label="复制">复制</button>
+      <button type="button" onClick={onCopy} style={{ ...s.iconButton, position: 'absolute', top: 6, right: 6 }} aria-label="复制">
+        复制
+      </button>
       <div style={{ paddingRight: 48 }}>{expanded ? entryText(entry) : entryShortText(entry)}</div>
     </div>
   );
@@ -62,13 +70,26 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
 
   const run = async (action: SheetAction | null) => {
     switch (action) {
-      case 'order': controller.toggleReversed(); break;
-      case 'copyAll': if (await controller.copyAll()) showSnack('所有日志复制成功'); break;
-      case 'expand': controller.toggleExpanded(); break;
-      case 'clear': controller.clearHistory(); break;
-      case 'share': await controller.shareLog(false); break;
-      case 'shareErrors': await controller.shareLog(true); break;
-      default: break;
+      case 'order':
+        controller.toggleReversed();
+        break;
+      case 'copyAll':
+        if (await controller.copyAll()) showSnack('所有日志复制成功');
+        break;
+      case 'expand':
+        controller.toggleExpanded();
+        break;
+      case 'clear':
+        controller.clearHistory();
+        break;
+      case 'share':
+        await controller.shareLog(false);
+        break;
+      case 'shareErrors':
+        await controller.shareLog(true);
+        break;
+      default:
+        break;
     }
   };
   const openActions = async () => {
@@ -80,30 +101,43 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
   return (
     <div style={s.page} data-testid="log-viewer">
       <div style={s.bar}>
-        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
+        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>
+          <LineIcon kind="back" />
+        </button>
         <span style={s.barTitle}>Quorlix日志</span>
-        <button type="button" style={s.iconButton} aria-label="Monitor" onClick={() => void goToNamedRoute(LOG_MONITOR_ROUTE)}>Monitor</button>
-        <button type="button" style={s.iconButton} aria-label="日志设置" onClick={() => void goToNamedRoute(LOG_SETTINGS_ROUTE)}>⚙</button>
-        <button type="button" style={s.iconButton} aria-label="更多" onClick={() => void openActions()}><LineIcon kind="more" /></button>
+        <button type="button" style={s.iconButton} aria-label="Monitor" onClick={() => void goToNamedRoute(LOG_MONITOR_ROUTE)}>
+          Monitor
+        </button>
+        <button type="button" style={s.iconButton} aria-label="日志设置" onClick={() => void goToNamedRoute(LOG_SETTINGS_ROUTE)}>
+          ⚙
+        </button>
+        <button type="button" style={s.iconButton} aria-label="更多" onClick={() => void openActions()}>
+          <LineIcon kind="more" />
+        </button>
       </div>
       <div style={{ display: 'flex', gap: 6, overflowX: 'auto', padding: '8px 12px' }}>
         {controller.titles.value.map((t) => {
           const selected = controller.selectedTitles.value.includes(t);
           return (
-            <button key={t} type="button" style={s.chip(selected)} aria-pressed={selected}
-              onClick={() => (selected ? controller.deselectTitle(t) : controller.selectTitle(t))}>{t}</button>
+            <button key={t} type="button" style={s.chip(selected)} aria-pressed={selected} onClick={() => (selected ? controller.deselectTitle(t) : controller.selectTitle(t))}>
+              {t}
+            </button>
           );
         })}
       </div>
       <div style={{ padding: '0 12px 6px' }}>
-        <input type="search" placeholder="搜索" value={controller.search.value} aria-label="搜索"
+        <input
+          type="search"
+          placeholder="搜索"
+          value={controller.search.value}
+          aria-label="搜索"
           onChange={(e) => controller.setSearch(e.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', padding: '8px 10px', borderRadius: 6, border: `1px solid ${Colours.logButtonBorder}`, background: Colours.logBar, color: 'inherit' }} />
+          style={{ width: '100%', boxSizing: 'border-box', padding: '8px 10px', borderRadius: 6, border: `1px solid ${Colours.logButtonBorder}`, background: Colours.logBar, color: 'inherit' }}
+        />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.shownEntries.value.map((e, i) => (
-          <EntryCard key={`${e.time.getTime()}-${i}`} entry={e} expanded={expanded}
-            onCopy={() => void controller.copyEntry(e).then((ok) => ok && showSnack('复制成功'))} />
+          <EntryCard key={`${e.time.getTime()}-${i}`} entry={e} expanded={expanded} onCopy={() => void controller.copyEntry(e).then((ok) => ok && showSnack('复制成功'))} />
         ))}
       </div>
     </div>

@@ -10,8 +10,7 @@ function Switch({ label, checked, disabled, onChange }: { label: string; checked
   return (
     <label style={{ ...s.row, opacity: disabled ? 0.45 : 1 }}>
       <span>{label}</span>
-      <input type="checkbox" role="switch" aria-label={label} checked={checked} disabled={disabled}
-        onChange={(e) => onChange(e.target.checked)} style={{ width: 40, height: 22 }} />
+      <input type="checkbox" role="switch" aria-label={label} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} style={{ width: 40, height: 22 }} />
     </label>
   );
 }
@@ -23,7 +22,9 @@ export function LogViewerSettingsPage({ log = appLog() }: { log?: AppLog }) {
   return (
     <div style={s.page} data-testid="log-settings">
       <div style={s.bar}>
-        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}><LineIcon kind="back" /></button>
+        <button type="button" style={s.iconButton} aria-label="返回" onClick={() => goBack()}>
+          <LineIcon kind="back" />
+        </button>
         <span style={s.barTitle}>日志设置</span>
         <span style={{ width: 32 }} />
       </div>

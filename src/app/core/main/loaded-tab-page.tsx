@@ -14,13 +14,17 @@ type PageModule = { default: ComponentType };
 export function loadedTabPage(load: () => Promise<PageModule>): LazyPage {
   let loading: Promise<PageModule> | undefined;
   let loaded: ComponentType | undefined;
-  const once = () => (loading ??= withAllTexts(load).then((m) => {
-    loaded = m.default;
-    return m;
-  }, (e: unknown) => {
-    loading = undefined;
-    throw e;
-  }));
+  const once = () =>
+    (loading ??= withAllTexts(load).then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
 
   function TabPage(): ReactElement {
     const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
@@ -28,7 +32,10 @@ export function loadedTabPage(load: () => Promise<PageModule>): LazyPage {
       if (Page) return undefined;
       let mounted = true;
       // a failed load keeps the placeholder (the next showing of the page asks again)
-      once().then((m) => mounted && setPage(() => m.default), () => undefined);
+      once().then(
+        (m) => mounted && setPage(() => m.default),
+        () => undefined,
+      );
       return () => {
         mounted = false;
       };

@@ -4,15 +4,17 @@ import { postGlobalNotification, resetNativeNotificationChannel } from '@platfor
 import { ObservableList } from '@platform/framework/observable';
 import { AppLockGuard } from '../app-lock';
 import { MainTabState } from '../main-controller';
-import {
-  handleLifecycleNotification, headLatestApk, latestApkSize, registerLifecycleChannelHandler, scheduleUpgradeCheck,
-  type LifecycleDeps, type UpgradeTimingDeps,
-} from './main-startup';
+import { handleLifecycleNotification, headLatestApk, latestApkSize, registerLifecycleChannelHandler, scheduleUpgradeCheck, type LifecycleDeps, type UpgradeTimingDeps } from './main-startup';
 
 function lifecycle(over: Partial<LifecycleDeps> = {}): LifecycleDeps & { checks: number } {
   const d = {
-    guard: new AppLockGuard(), biometric: { promptShowing: false }, checks: 0, now: () => 1_700_000_000_123.9,
-    checkAppLock: () => { d.checks += 1; },
+    guard: new AppLockGuard(),
+    biometric: { promptShowing: false },
+    checks: 0,
+    now: () => 1_700_000_000_123.9,
+    checkAppLock: () => {
+      d.checks += 1;
+    },
     ...over,
   };
   return d;
@@ -48,12 +50,12 @@ describe('lifecycle events', () => {
     it('passes the host\'s "Lifecycle" calls on, never a "GlobalNotification", and stops when removed', async () => {
       const seen: string[] = [];
       const remove = registerLifecycleChannelHandler((name, e) => seen.push(`${name}:${String(e.data)}`));
-      expect((await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppForeground'))).toMatchObject({ ok: true, value: true });
+      expect(await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppForeground')).toMatchObject({ ok: true, value: true });
       postGlobalNotification({ action: 'secure', enable: true });
       expect(seen).toEqual(['Lifecycle:onAppForeground']);
       expect(host.calls(LIFECYCLE_CHANNEL, 'GlobalNotification')).toHaveLength(1);
       remove();
-      expect((await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppBackground'))).toMatchObject({ ok: true, value: false });
+      expect(await host.deliverHostCall(LIFECYCLE_CHANNEL, 'Lifecycle', 'onAppBackground')).toMatchObject({ ok: true, value: false });
       expect(seen).toHaveLength(1);
     });
   });
@@ -66,7 +68,9 @@ function timing(over: Partial<UpgradeTimingDeps> & { route?: string } = {}) {
     promptEnterpriseInfo: () => Promise.resolve(false),
     lockEnabled: () => false,
     lockStatus: () => '',
-    checkForUpgrade: () => { state.checks += 1; },
+    checkForUpgrade: () => {
+      state.checks += 1;
+    },
     openRoutes: () => routes,
     currentRouteName: () => state.route,
     ...over,
@@ -107,7 +111,9 @@ describe('upgrade timing', () => {
 
   it('waits for the enterprise prompt first, and its remover stops the deferred rule', async () => {
     let release!: () => void;
-    const prompt = new Promise<void>((r) => { release = r; });
+    const prompt = new Promise<void>((r) => {
+      release = r;
+    });
     const t = timing({ lockEnabled: () => true, promptEnterpriseInfo: () => prompt });
     const scheduled = scheduleUpgradeCheck(new MainTabState(), t.deps);
     t.change('/main');

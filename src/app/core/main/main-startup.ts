@@ -44,9 +44,7 @@ export function handleLifecycleNotification(name: string, event: NativeNotificat
 }
 
 /** Subscribes the lifecycle handler; returns the remover (the main controller's close calls it). */
-export function registerLifecycleChannelHandler(
-  handler: (name: string, event: NativeNotification) => void = (n, e) => handleLifecycleNotification(n, e),
-): () => void {
+export function registerLifecycleChannelHandler(handler: (name: string, event: NativeNotification) => void = (n, e) => handleLifecycleNotification(n, e)): () => void {
   return listenForLifecycleNotifications(handler);
 }
 

@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installBaseTranslations } from '@app/ui/texts';
 import { MainController, MainTab, MainTabState } from '../main-controller';
-import {
-  VISIBLE_TABS, chooseTab, doubleTapTab, mainSelectionActions, mainTabRegistry, registerTabTarget, setMainTabPage,
-} from './main-tabs';
+import { VISIBLE_TABS, chooseTab, doubleTapTab, mainSelectionActions, mainTabRegistry, registerTabTarget, setMainTabPage } from './main-tabs';
 
 beforeAll(() => installBaseTranslations());
 

@@ -70,7 +70,8 @@ export class MainTabRegistry {
     const e = ENTRIES.get(tab)!;
     const label = e.label();
     return {
-      tab, label,
+      tab,
+      label,
       normalIcon: `assets/image/tab/${e.icon}_normal.svg`,
       pressedIcon: `assets/image/tab/${e.icon}_pressed.svg`,
       position: VISIBLE_TABS.indexOf(tab),

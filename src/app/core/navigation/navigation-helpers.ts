@@ -18,12 +18,7 @@ export const MemberSelectPurpose = {
 } as const;
 export type MemberSelectPurpose = (typeof MemberSelectPurpose)[keyof typeof MemberSelectPurpose];
 
-const PURPOSES: readonly MemberSelectPurpose[] = [
-  MemberSelectPurpose.approval,
-  MemberSelectPurpose.comment,
-  MemberSelectPurpose.review,
-  MemberSelectPurpose.other,
-];
+const PURPOSES: readonly MemberSelectPurpose[] = [MemberSelectPurpose.approval, MemberSelectPurpose.comment, MemberSelectPurpose.review, MemberSelectPurpose.other];
 
 /** The purpose of that exact name; comment for any other text or none. */
 export function memberSelectPurposeFromName(name: unknown): MemberSelectPurpose {

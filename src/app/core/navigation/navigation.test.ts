@@ -19,28 +19,10 @@ import {
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { PathEntry } from '@app/models/folder-listing';
-import {
-  attachGlobalNavigatorObserver,
-  resetGlobalNavigatorObserver,
-  uploadRouteOpen,
-} from './global-navigator-observer';
-import {
-  JsBridgeMessage,
-  MemberSelectPurpose,
-  departmentTag,
-  jsBridgeMessageFromJson,
-  jsBridgeMessageToJson,
-  memberSelectPurposeFromName,
-  openMemberInfoPage,
-} from './navigation-helpers';
+import { attachGlobalNavigatorObserver, resetGlobalNavigatorObserver, uploadRouteOpen } from './global-navigator-observer';
+import { JsBridgeMessage, MemberSelectPurpose, departmentTag, jsBridgeMessageFromJson, jsBridgeMessageToJson, memberSelectPurposeFromName, openMemberInfoPage } from './navigation-helpers';
 import { FolderNavigatorObserver, LocalNavigatorObserver, SelectionFolderNavigatorUtil } from './path-observers';
-import {
-  DepartmentTabNavigatorObserver,
-  OrganizeTabNavigatorObserver,
-  departmentSelectionRoutes,
-  organizeSelectionRoutes,
-  resetSelectionRoutes,
-} from './selection-route-observers';
+import { DepartmentTabNavigatorObserver, OrganizeTabNavigatorObserver, departmentSelectionRoutes, organizeSelectionRoutes, resetSelectionRoutes } from './selection-route-observers';
 
 const page = () => null;
 
@@ -207,7 +189,7 @@ describe('FolderNavigatorObserver replace and remove', () => {
     expect(told).toBe(1);
   });
 
-  it('removes nothing when the removed level\'s entry is not in the path', () => {
+  it("removes nothing when the removed level's entry is not in the path", () => {
     vi.useFakeTimers();
     const logic = registerController(new PathLogic());
     const nav = createNestedNavigator(5, [new FolderNavigatorObserver(PathLogic)]);

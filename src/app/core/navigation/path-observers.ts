@@ -33,7 +33,7 @@ function findPath<T extends object>(type: ControllerType<T>, pathOf: PathOf<T>, 
   } catch {
     return null;
   }
-  return controller ? pathOf(controller) ?? null : null;
+  return controller ? (pathOf(controller) ?? null) : null;
 }
 
 function removeLast(path: ObservableList<unknown> | null): void {

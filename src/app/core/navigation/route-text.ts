@@ -9,7 +9,7 @@ export function routeNameText(route: AppRoute | null | undefined): string {
 
 /** The previous route's name: "null" when there is none, "" when it has no name. */
 export function previousRouteText(route: AppRoute | null | undefined): string {
-  return route ? route.name ?? '' : 'null';
+  return route ? (route.name ?? '') : 'null';
 }
 
 /** The text of route arguments. */

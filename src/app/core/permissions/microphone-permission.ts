@@ -4,7 +4,14 @@
 import { defaultPermissionPromptDeps, ensurePermission, PermissionKind, type PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
 
 export function ensureMicrophonePermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
-  return ensurePermission(PermissionKind.microphone, 'microphone', {
-    rationaleRefused: 'microphonePermissionToast', denied: 'microphonePermissionDenied', permanentlyDenied: 'microphonePermissionDeniedAndGoOpen',
-  }, deps);
+  return ensurePermission(
+    PermissionKind.microphone,
+    'microphone',
+    {
+      rationaleRefused: 'microphonePermissionToast',
+      denied: 'microphonePermissionDenied',
+      permanentlyDenied: 'microphonePermissionDeniedAndGoOpen',
+    },
+    deps,
+  );
 }

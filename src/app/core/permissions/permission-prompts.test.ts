@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakePermissions, type Permission, type PermissionStatus } from '@platform/permissions/permissions';
 import { installBaseTranslations } from '@app/ui/texts';
-import {
-  PermissionKind, confirmPermissionRationale, requestPhotoPermission, requestStoragePermission, type PermissionPromptDeps,
-} from './permission-prompts';
+import { PermissionKind, confirmPermissionRationale, requestPhotoPermission, requestStoragePermission, type PermissionPromptDeps } from './permission-prompts';
 
 beforeAll(() => installBaseTranslations());
 
@@ -15,14 +13,24 @@ function rig(sdk: number, statuses: Partial<Record<Permission, PermissionStatus>
   const deps: PermissionPromptDeps = {
     host,
     ui: {
-      confirm: async (_t, message) => { shown.push(`confirm:${message.slice(0, 14)}`); return 'confirm' in answers ? answers.confirm! : true; },
-      message: async (text) => { shown.push(`settings:${text.slice(0, 8)}`); return answers.message ?? null; },
+      confirm: async (_t, message) => {
+        shown.push(`confirm:${message.slice(0, 14)}`);
+        return 'confirm' in answers ? answers.confirm! : true;
+      },
+      message: async (text) => {
+        shown.push(`settings:${text.slice(0, 8)}`);
+        return answers.message ?? null;
+      },
       toast: (t) => shown.push(`toast:${t}`),
     },
     runRequest: async (request) => {
       open = true;
       flags.push(open);
-      try { return await request(); } finally { open = false; }
+      try {
+        return await request();
+      } finally {
+        open = false;
+      }
     },
   };
   return { host, shown, deps, isOpen: () => open, flags };

@@ -8,10 +8,7 @@ import { permissions, type Permission, type PermissionsFacade, type PermissionSt
 import { AppService } from '../app-service';
 import { permissionPromptUi, type PermissionPromptUi } from './permission-prompt-ui';
 
-
-export const PermissionKind = defineEnum('PermissionKind', [
-  'contacts', 'photos', 'camera', 'storage', 'notification', 'cameraAndStorage', 'photoOrStorage', 'microphone',
-]);
+export const PermissionKind = defineEnum('PermissionKind', ['contacts', 'photos', 'camera', 'storage', 'notification', 'cameraAndStorage', 'photoOrStorage', 'microphone']);
 export type PermissionKind = MemberOf<typeof PermissionKind>;
 
 export interface PermissionPromptDeps {
@@ -42,14 +39,22 @@ export function photoPermissionFor(sdk: number): Permission {
 /** The permissions a kind queries, in order, and the text key that explains it. */
 export function permissionPlan(kind: PermissionKind, sdk: number): { permissions: Permission[]; tipKey: string } {
   switch (kind) {
-    case PermissionKind.contacts: return { permissions: ['contacts'], tipKey: 'contactPermissionTips' };
-    case PermissionKind.photos: return { permissions: [photoPermissionFor(sdk)], tipKey: sdk < 33 ? 'storagePermissionTips' : 'photoPermissionTips' };
-    case PermissionKind.camera: return { permissions: ['camera'], tipKey: 'cameraPermissionTips' };
-    case PermissionKind.storage: return { permissions: [storagePermissionFor(sdk)], tipKey: 'storagePermissionTips' };
-    case PermissionKind.notification: return { permissions: ['notification'], tipKey: 'notificationPermissionTips' };
-    case PermissionKind.cameraAndStorage: return { permissions: ['camera', storagePermissionFor(sdk)], tipKey: 'cameraAndStoragePermissionTips' };
-    case PermissionKind.photoOrStorage: return { permissions: [photoPermissionFor(sdk), storagePermissionFor(sdk)], tipKey: 'photoOrStoragePermissionTips' };
-    default: return { permissions: ['microphone'], tipKey: 'microphonePermissionTips' };
+    case PermissionKind.contacts:
+      return { permissions: ['contacts'], tipKey: 'contactPermissionTips' };
+    case PermissionKind.photos:
+      return { permissions: [photoPermissionFor(sdk)], tipKey: sdk < 33 ? 'storagePermissionTips' : 'photoPermissionTips' };
+    case PermissionKind.camera:
+      return { permissions: ['camera'], tipKey: 'cameraPermissionTips' };
+    case PermissionKind.storage:
+      return { permissions: [storagePermissionFor(sdk)], tipKey: 'storagePermissionTips' };
+    case PermissionKind.notification:
+      return { permissions: ['notification'], tipKey: 'notificationPermissionTips' };
+    case PermissionKind.cameraAndStorage:
+      return { permissions: ['camera', storagePermissionFor(sdk)], tipKey: 'cameraAndStoragePermissionTips' };
+    case PermissionKind.photoOrStorage:
+      return { permissions: [photoPermissionFor(sdk), storagePermissionFor(sdk)], tipKey: 'photoOrStoragePermissionTips' };
+    default:
+      return { permissions: ['microphone'], tipKey: 'microphonePermissionTips' };
   }
 }
 
@@ -113,9 +118,16 @@ export async function ensurePermission(kind: PermissionKind, permission: Permiss
 
 /** True when storage access is available. */
 export function requestStoragePermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
-  return ensurePermission(PermissionKind.storage, storagePermissionFor(deps.host.androidSdkLevel()), {
-    rationaleRefused: 'storagePermissionToast', denied: 'storagePermissionDenied', permanentlyDenied: 'storagePermissionPermanentlyDenied',
-  }, deps);
+  return ensurePermission(
+    PermissionKind.storage,
+    storagePermissionFor(deps.host.androidSdkLevel()),
+    {
+      rationaleRefused: 'storagePermissionToast',
+      denied: 'storagePermissionDenied',
+      permanentlyDenied: 'storagePermissionPermanentlyDenied',
+    },
+    deps,
+  );
 }
 
 /** The final status of the photo permission. */

@@ -37,19 +37,43 @@ export class AppConfigStore {
   }
 
   /** Language tag chosen in the settings: "" (follow the device), "zh-CN", "zh-TW" or "en-US". */
-  get language(): string { return this.languageSetting.value; }
-  get wifiOnly(): boolean { return this.wifiOnlySetting.value; }
-  get keepLogin(): boolean { return this.keepLoginSetting.value; }
-  get notification(): boolean { return this.notificationSetting.value; }
+  get language(): string {
+    return this.languageSetting.value;
+  }
+  get wifiOnly(): boolean {
+    return this.wifiOnlySetting.value;
+  }
+  get keepLogin(): boolean {
+    return this.keepLoginSetting.value;
+  }
+  get notification(): boolean {
+    return this.notificationSetting.value;
+  }
   /** "release" or "debug". */
-  get env(): string { return this.envSetting.value; }
-  get privacyAccepted(): boolean { return this.privacyAcceptedSetting.value; }
-  get guideShown(): boolean { return this.guideShownSetting.value; }
-  get ignoredVersion(): string { return this.ignoredVersionSetting.value; }
-  get sortField(): string { return this.sortFieldSetting.value; }
-  get sortOrder(): string { return this.sortOrderSetting.value; }
-  get departmentSortField(): string { return this.departmentSortFieldSetting.value; }
-  get departmentSortOrder(): string { return this.departmentSortOrderSetting.value; }
+  get env(): string {
+    return this.envSetting.value;
+  }
+  get privacyAccepted(): boolean {
+    return this.privacyAcceptedSetting.value;
+  }
+  get guideShown(): boolean {
+    return this.guideShownSetting.value;
+  }
+  get ignoredVersion(): string {
+    return this.ignoredVersionSetting.value;
+  }
+  get sortField(): string {
+    return this.sortFieldSetting.value;
+  }
+  get sortOrder(): string {
+    return this.sortOrderSetting.value;
+  }
+  get departmentSortField(): string {
+    return this.departmentSortFieldSetting.value;
+  }
+  get departmentSortOrder(): string {
+    return this.departmentSortOrderSetting.value;
+  }
 }
 
 let shared: AppConfigStore | undefined;

@@ -5,7 +5,7 @@ import { afterStartShown, releaseStartWork, releaseStartWorkWhenIdle, resetDefer
 
 afterEach(() => resetDeferredStart());
 
-describe('the start\'s put-off work', () => {
+describe("the start's put-off work", () => {
   it('waits for the release, then runs in the order it came, and later work runs at once', () => {
     const ran: string[] = [];
     afterStartShown(() => ran.push('views'));
@@ -35,7 +35,7 @@ describe('the start\'s put-off work', () => {
   it.each([
     ['a touch', () => window.dispatchEvent(new Event('pointerdown'))],
     ['a key press', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))],
-  ])('is let go by the user\'s first input (%s)', (_name, input) => {
+  ])("is let go by the user's first input (%s)", (_name, input) => {
     const ran: string[] = [];
     afterStartShown(() => ran.push('drawer'));
     expect(ran).toEqual([]);

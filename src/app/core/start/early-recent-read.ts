@@ -37,16 +37,22 @@ export function readRecentItemsEarly(store: RecentItemStore = recentItemStore())
   const reading = readRecentMarked(store);
   const entry: EarlyRecentRead = { store, database, reading, stopWatch: () => undefined };
   early = entry;
-  reading.then((list) => {
-    entry.list = list;
-  }, () => {
-    if (early === entry) dropEarlyRecentRead();
-  });
-  entry.stopWatch = store.watchRecentItems().listen(() => {
-    if (early === entry) dropEarlyRecentRead();
-  }, () => {
-    if (early === entry) dropEarlyRecentRead();
-  });
+  reading.then(
+    (list) => {
+      entry.list = list;
+    },
+    () => {
+      if (early === entry) dropEarlyRecentRead();
+    },
+  );
+  entry.stopWatch = store.watchRecentItems().listen(
+    () => {
+      if (early === entry) dropEarlyRecentRead();
+    },
+    () => {
+      if (early === entry) dropEarlyRecentRead();
+    },
+  );
 }
 
 function dropEarlyRecentRead(): void {

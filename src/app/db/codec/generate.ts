@@ -54,14 +54,27 @@ export interface GeneratedCodec {
   readonly estimate: (record: any, offsets: readonly number[], allOffsets: AllOffsets) => number;
   readonly writeAt: RawRecordWrite<any>;
   /** The stored, non-derived values of a record whose static area holds every slot, by field. */
-  readonly values: (
-    buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, offsets: readonly number[], allOffsets: AllOffsets,
-  ) => Record<string, unknown>;
+  readonly values: (buf: Uint8Array, view: DataView, base: number, end: number, staticSize: number, offsets: readonly number[], allOffsets: AllOffsets) => Record<string, unknown>;
 }
 
 const HELPERS = {
-  NULL_LONG, getI64, getLongList, getObject, getObjectList, getText, getTextList, offsetsOf, putI64, putLongList, putObject, putObjectList,
-  putText, putTextList, openSecret, sealSecret, sealedSecretLength,
+  NULL_LONG,
+  getI64,
+  getLongList,
+  getObject,
+  getObjectList,
+  getText,
+  getTextList,
+  offsetsOf,
+  putI64,
+  putLongList,
+  putObject,
+  putObjectList,
+  putText,
+  putTextList,
+  openSecret,
+  sealSecret,
+  sealedSecretLength,
 };
 
 const q = (s: string): string => JSON.stringify(s);
@@ -71,9 +84,7 @@ function estimateLine(x: GeneratedProp, value: string): string {
   const present = `(v = ${value}) !== null && v !== undefined`;
   switch (x.type) {
     case 'string':
-      return x.secret
-        ? `if (${present}) n += 3 + 3 * sealedSecretLength(String(v));`
-        : `if (${present}) n += 3 + 3 * (typeof v === "string" ? v : String(v)).length;`;
+      return x.secret ? `if (${present}) n += 3 + 3 * sealedSecretLength(String(v));` : `if (${present}) n += 3 + 3 * (typeof v === "string" ? v : String(v)).length;`;
     case 'object':
       return `if (${present}) n += 3 + T[${i}].estimateSize(v, offsetsOf(all, T[${i}].name), all);`;
     case 'stringList':

@@ -14,10 +14,7 @@ export class DownloadEntity extends FileTransferTask {
 
   /** One number over file id, task id, version key, status, progress and use. */
   get hashCode(): number {
-    return combineHashes(
-      integerHash(this.fileId), textHash(this.taskId), textHash(this.fileVersionKey), textHash(this.status),
-      integerHash(Math.round(this.progress * 1e6)), textHash(this.use),
-    );
+    return combineHashes(integerHash(this.fileId), textHash(this.taskId), textHash(this.fileVersionKey), textHash(this.status), integerHash(Math.round(this.progress * 1e6)), textHash(this.use));
   }
 
   /**
@@ -45,10 +42,24 @@ export class DownloadEntity extends FileTransferTask {
 /** The 18 keys of a download; the password goes as held, so this form is never logged with it. */
 function downloadEntityToJson(d: DownloadEntity): JsonMap {
   return {
-    fileVersionKey: d.fileVersionKey, downloadUrl: d.downloadUrl, filePath: d.filePath, savedDir: d.savedDir,
-    saveName: d.saveName, fileName: d.fileName, fileId: d.fileId, fileSize: d.fileSize, parentFolderId: d.parentFolderId,
-    createAt: d.createAt, finishAt: d.finishAt, progress: d.progress, status: d.status, taskId: d.taskId ?? null,
-    use: d.use, errorCode: d.errorCode, errorMsg: d.errorMsg, password: d.password,
+    fileVersionKey: d.fileVersionKey,
+    downloadUrl: d.downloadUrl,
+    filePath: d.filePath,
+    savedDir: d.savedDir,
+    saveName: d.saveName,
+    fileName: d.fileName,
+    fileId: d.fileId,
+    fileSize: d.fileSize,
+    parentFolderId: d.parentFolderId,
+    createAt: d.createAt,
+    finishAt: d.finishAt,
+    progress: d.progress,
+    status: d.status,
+    taskId: d.taskId ?? null,
+    use: d.use,
+    errorCode: d.errorCode,
+    errorMsg: d.errorMsg,
+    password: d.password,
   };
 }
 

@@ -16,7 +16,6 @@ import { asJsonObject, convRecord, nestedJson, orNull } from '@app/models/typed-
 import { User, userFromJson } from '@app/models/user';
 import { FrequentCollab, FrequentOwn, frequentCollabFromJson, frequentOwnFromJson } from './frequent-parts';
 
-
 /** A value outside the values an argument may take. */
 export class ArgumentError extends Error {
   constructor(message: string) {

@@ -23,10 +23,25 @@ export class OfflineEntity extends FileTransferTask {
 /** The 19 keys of an offline or print copy, in order; "password" is always the empty text. */
 function offlineEntityToJson(o: OfflineEntity): JsonMap {
   return {
-    fileVersionKey: o.fileVersionKey, version: o.version, downloadUrl: o.downloadUrl, filePath: o.filePath, savedDir: o.savedDir,
-    saveName: o.saveName, fileName: o.fileName, fileId: o.fileId, fileSize: o.fileSize, parentFolderId: o.parentFolderId,
-    createAt: o.createAt, finishAt: o.finishAt, progress: o.progress, status: o.status, taskId: o.taskId ?? null, use: o.use,
-    errorCode: o.errorCode, errorMsg: o.errorMsg, password: '',
+    fileVersionKey: o.fileVersionKey,
+    version: o.version,
+    downloadUrl: o.downloadUrl,
+    filePath: o.filePath,
+    savedDir: o.savedDir,
+    saveName: o.saveName,
+    fileName: o.fileName,
+    fileId: o.fileId,
+    fileSize: o.fileSize,
+    parentFolderId: o.parentFolderId,
+    createAt: o.createAt,
+    finishAt: o.finishAt,
+    progress: o.progress,
+    status: o.status,
+    taskId: o.taskId ?? null,
+    use: o.use,
+    errorCode: o.errorCode,
+    errorMsg: o.errorMsg,
+    password: '',
   };
 }
 

@@ -17,8 +17,16 @@ beforeAll(() => installSealer(memorySealer()));
 describe('a presign answer built in code', () => {
   it('writes its unset fields as null, after the envelope', () => {
     expect(preSignRespToJson(new PreSignResp({ uploadId: 'u7' }))).toEqual({
-      message: '', error: '', success: false, upload_url: null, upload_id: 'u7', upload_server: null, upload_token: null, checksum: null,
-      block_size: null, multi: null,
+      message: '',
+      error: '',
+      success: false,
+      upload_url: null,
+      upload_id: 'u7',
+      upload_server: null,
+      upload_token: null,
+      checksum: null,
+      block_size: null,
+      multi: null,
     });
     const task = new UploadEntity({ sign: new PreSignResp({ multi: false, blockSize: 0 }) });
     expect((JSON.parse(JSON.stringify(task)) as { sign: Record<string, unknown> }).sign).toMatchObject({ multi: false, block_size: 0, upload_url: null });
@@ -49,7 +57,7 @@ describe('a presign answer built in code', () => {
     expect([read.multi, read.blockSize, read.uploadUrl, read.uploadToken]).toEqual([back, null, null, null]);
   });
 
-  it('keeps a server answer\'s empty values through the upload task\'s stored form', () => {
+  it("keeps a server answer's empty values through the upload task's stored form", () => {
     const answer = presignUploadResponseFromJson({ success: true, upload_id: 'u1' });
     const task = new UploadEntity({ sign: answer });
     const sign = decode(UploadEntitySchema, encode(UploadEntitySchema, task)).sign!;

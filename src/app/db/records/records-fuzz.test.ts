@@ -28,8 +28,26 @@ function keysOf(value: unknown, into = new Set<string>()): Set<string> {
 }
 
 const SCALARS: unknown[] = [
-  null, true, false, 0, 1, -1, 2.5, 1e21, Number('9007199254740993'), '', '0', '1', 'true', 'null', '12a', ' 7', 'folder', '数据',
-  ...BookMarkType.values.map((m) => m.name), 'File',
+  null,
+  true,
+  false,
+  0,
+  1,
+  -1,
+  2.5,
+  1e21,
+  Number('9007199254740993'),
+  '',
+  '0',
+  '1',
+  'true',
+  'null',
+  '12a',
+  ' 7',
+  'folder',
+  '数据',
+  ...BookMarkType.values.map((m) => m.name),
+  'File',
 ];
 
 describe('record readers under random JSON', () => {

@@ -28,8 +28,15 @@ export class PdfEntity {
 /** The JSON form; it holds the clear password, so it never goes to the log. */
 function pdfEntityToJson(e: PdfEntity): JsonMap {
   return {
-    id: e.id, name: e.name, fileVersionKey: e.fileVersionKey, progress: e.progress, path: e.path,
-    latestReadTime: e.latestReadTime, latestPage: e.latestPage, size: e.size, password: e.password,
+    id: e.id,
+    name: e.name,
+    fileVersionKey: e.fileVersionKey,
+    progress: e.progress,
+    path: e.path,
+    latestReadTime: e.latestReadTime,
+    latestPage: e.latestPage,
+    size: e.size,
+    password: e.password,
   };
 }
 
@@ -49,10 +56,20 @@ export class ImageEntity {
   displayType = 'normal';
   loading = false;
 
-  constructor(init: {
-    id?: number; name?: string; fileVersionKey?: string; thumbUrl?: string; normalUrl?: string; normaPath?: string;
-    hdPath?: string; normalSize?: number; hdSize?: number; hasHd?: boolean;
-  } = {}) {
+  constructor(
+    init: {
+      id?: number;
+      name?: string;
+      fileVersionKey?: string;
+      thumbUrl?: string;
+      normalUrl?: string;
+      normaPath?: string;
+      hdPath?: string;
+      normalSize?: number;
+      hdSize?: number;
+      hasHd?: boolean;
+    } = {},
+  ) {
     this.id = init.id ?? 0;
     this.name = init.name ?? '';
     this.fileVersionKey = init.fileVersionKey ?? '';
@@ -72,9 +89,19 @@ export class ImageEntity {
 
 function imageEntityToJson(e: ImageEntity): JsonMap {
   return {
-    id: e.id, name: e.name, fileVersionKey: e.fileVersionKey, thumbUrl: e.thumbUrl, normalUrl: e.normalUrl, hdUrl: e.hdUrl,
-    normaPath: e.normaPath, hdPath: e.hdPath, normalSize: e.normalSize, hdSize: e.hdSize, hasHd: e.hasHd,
-    displayType: e.displayType, loading: e.loading,
+    id: e.id,
+    name: e.name,
+    fileVersionKey: e.fileVersionKey,
+    thumbUrl: e.thumbUrl,
+    normalUrl: e.normalUrl,
+    hdUrl: e.hdUrl,
+    normaPath: e.normaPath,
+    hdPath: e.hdPath,
+    normalSize: e.normalSize,
+    hdSize: e.hdSize,
+    hasHd: e.hasHd,
+    displayType: e.displayType,
+    loading: e.loading,
   };
 }
 

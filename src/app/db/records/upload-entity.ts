@@ -44,7 +44,14 @@ const UNASSIGNED_ID = -9223372036854775808;
 
 /** The state texts of the transfer manager and their sort codes. */
 const UPLOAD_STATUS_VALUES: Readonly<Record<string, number>> = {
-  running: 0, enqueued: 1, paused: 2, failed: 3, complete: 4, notFound: 5, canceled: 6, waitingToRetry: 7,
+  running: 0,
+  enqueued: 1,
+  paused: 2,
+  failed: 3,
+  complete: 4,
+  notFound: 5,
+  canceled: 6,
+  waitingToRetry: 7,
 };
 
 /** The sort code of a state text; a text outside the table counts as "enqueued". */
@@ -91,9 +98,24 @@ export class UploadEntity {
 function uploadEntityToJson(u: UploadEntity): JsonMap {
   const same = <T>(v: T) => v;
   return {
-    id: u.id, folder: u.folder as unknown as JsonMap | null, folderId: mapIfNotNull(u.folderId, same), sign: u.sign as unknown as JsonMap | null,
-    filePath: u.filePath, fileName: u.fileName, createAt: u.createAt, fileHash: u.fileHash, fileSize: u.fileSize,
-    finishAt: u.finishAt, progress: u.progress, running: u.running, status: u.status, statusValue: u.statusValue,
-    taskId: mapIfNotNull(u.taskId, same), errorCode: u.errorCode, errorMsg: u.errorMsg, fileVersionKey: u.fileVersionKey, fileId: u.fileId,
+    id: u.id,
+    folder: u.folder as unknown as JsonMap | null,
+    folderId: mapIfNotNull(u.folderId, same),
+    sign: u.sign as unknown as JsonMap | null,
+    filePath: u.filePath,
+    fileName: u.fileName,
+    createAt: u.createAt,
+    fileHash: u.fileHash,
+    fileSize: u.fileSize,
+    finishAt: u.finishAt,
+    progress: u.progress,
+    running: u.running,
+    status: u.status,
+    statusValue: u.statusValue,
+    taskId: mapIfNotNull(u.taskId, same),
+    errorCode: u.errorCode,
+    errorMsg: u.errorMsg,
+    fileVersionKey: u.fileVersionKey,
+    fileId: u.fileId,
   };
 }

@@ -33,7 +33,7 @@ function storedForm(schemas: readonly CollectionSchema<any>[]): StoredDescriptio
       ...type(s),
       indexes: s.indexes.map((ix) => [ix.name, ix.properties[0]!.kind] as const),
       ...(s.orderedIndexes ? { orderedIndexes: s.orderedIndexes.map((ix) => [ix.name, ix.counted === true, ix.packed === true] as const) } : {}),
-      links: s.links.map((l) => (l.backlinkOf ? [l.name, l.target, l.backlinkOf] as const : [l.name, l.target] as const)),
+      links: s.links.map((l) => (l.backlinkOf ? ([l.name, l.target, l.backlinkOf] as const) : ([l.name, l.target] as const))),
       embedded: s.embedded.map((e) => e.name).sort(),
     })),
   };
@@ -44,7 +44,7 @@ if (process.env['LUMORA_WRITE_RECORD_DESCRIPTIONS']) {
 }
 
 describe('the stored record descriptions', () => {
-  it('describe every collection but the message centre\'s as its record code does', () => {
+  it("describe every collection but the message centre's as its record code does", () => {
     const described = collectionDescriptions();
     expect(described.map((d) => d.name)).toEqual(FULL.map((s) => s.name));
     for (const [i, s] of FULL.entries()) expect(describeCollection(described[i]!), s.name).toEqual(describeCollection(s));

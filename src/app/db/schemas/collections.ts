@@ -92,11 +92,12 @@ export function describedLocalCollections(): DeferredCollectionSchema[] {
   const described = collectionDescriptions().map((description): DeferredCollectionSchema => ({
     name: description.name,
     description,
-    deferred: () => recordCodecs().then((m) => {
-      const schema = m.LOCAL_DATABASE_SCHEMAS.find((s) => s.name === description.name);
-      if (!schema || !('read' in schema)) throw new Error(`No record code for the collection ${description.name}`);
-      return schema;
-    }),
+    deferred: () =>
+      recordCodecs().then((m) => {
+        const schema = m.LOCAL_DATABASE_SCHEMAS.find((s) => s.name === description.name);
+        if (!schema || !('read' in schema)) throw new Error(`No record code for the collection ${description.name}`);
+        return schema;
+      }),
   }));
   return [...described, MessageEntityCollection];
 }

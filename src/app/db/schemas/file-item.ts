@@ -102,9 +102,7 @@ const isFolderItem = (r: ItemLike): boolean => r.type === 'folder';
 
 /** The eight values derived from an item when it is written. */
 export const ITEM_DERIVED_PROPS: Record<string, PropDef> = {
-  favoriteType: p.derived(p.enumByte(FavouriteType.values), (r: ItemLike) =>
-    isFolderItem(r) ? FavouriteType.folder : r.type === 'own' ? FavouriteType.own : FavouriteType.file,
-  ),
+  favoriteType: p.derived(p.enumByte(FavouriteType.values), (r: ItemLike) => (isFolderItem(r) ? FavouriteType.folder : r.type === 'own' ? FavouriteType.own : FavouriteType.file)),
   fileId: p.derived(p.long(), (r: ItemLike) => r.id ?? 0),
   hashCode: p.derived(p.long(), (r: ItemLike) => integerHash(r.id)),
   itemType: p.derived(p.str(), (r: ItemLike) => (isFolderItem(r) ? 'folder' : 'file')),

@@ -39,12 +39,19 @@ export const CollabEnterpriseSchema = defineEmbedded<CollabEnterprise>({
   },
   // folderCount is a plain number of the enterprise: absent (or stored as none) reads 0; every other
   // absent value stays absent (not the defaults of a new record).
-  build: (v) => new CollabEnterprise({
-    isVirtual: v['isVirtual'] ?? null, id: v['id'] ?? null, name: v['name'] ?? null, platformId: v['platformId'] ?? null,
-    profilePicKey: v['profilePicKey'] ?? null, isUiCustomizationEnabled: v['isUiCustomizationEnabled'] ?? null,
-    isOnlineCollabEditEnable: v['isOnlineCollabEditEnable'] ?? null, isFrequentlyUsed: v['isFrequentlyUsed'] ?? null,
-    isForbidden: v['isForbidden'] ?? null, folderCount: v['folderCount'] ?? 0,
-  }),
+  build: (v) =>
+    new CollabEnterprise({
+      isVirtual: v['isVirtual'] ?? null,
+      id: v['id'] ?? null,
+      name: v['name'] ?? null,
+      platformId: v['platformId'] ?? null,
+      profilePicKey: v['profilePicKey'] ?? null,
+      isUiCustomizationEnabled: v['isUiCustomizationEnabled'] ?? null,
+      isOnlineCollabEditEnable: v['isOnlineCollabEditEnable'] ?? null,
+      isFrequentlyUsed: v['isFrequentlyUsed'] ?? null,
+      isForbidden: v['isForbidden'] ?? null,
+      folderCount: v['folderCount'] ?? 0,
+    }),
 });
 
 export const GroupEntitySchema = defineEmbedded<GroupEntity>({
@@ -94,7 +101,10 @@ export const FrequentSchema = defineCollection<Frequent>({
   setId: (f, id) => {
     f.id = Number(id);
   },
-  indexes: [['top', 'value'], ['insertAt', 'value']],
+  indexes: [
+    ['top', 'value'],
+    ['insertAt', 'value'],
+  ],
   links: [
     { name: 'userLink', target: 'User', holder: (f: Frequent) => f.userLink },
     { name: 'itemLink', target: 'FileItem', holder: (f: Frequent) => f.itemLink },
@@ -111,15 +121,7 @@ export const {
   getLinks: frequentLinks,
   attach: attachFrequent,
 } = FrequentSchema;
-export const {
-  estimateSize: estimateFrequentCollabSize, write: writeFrequentCollab, read: readFrequentCollab, readProperty: readFrequentCollabProperty,
-} = FrequentCollabSchema;
-export const {
-  estimateSize: estimateFrequentOwnSize, write: writeFrequentOwn, read: readFrequentOwn, readProperty: readFrequentOwnProperty,
-} = FrequentOwnSchema;
-export const {
-  estimateSize: estimateCollabEnterpriseSize, write: writeCollabEnterprise, read: readCollabEnterprise, readProperty: readCollabEnterpriseProperty,
-} = CollabEnterpriseSchema;
-export const {
-  estimateSize: estimateGroupEntitySize, write: writeGroupEntity, read: readGroupEntity, readProperty: readGroupEntityProperty,
-} = GroupEntitySchema;
+export const { estimateSize: estimateFrequentCollabSize, write: writeFrequentCollab, read: readFrequentCollab, readProperty: readFrequentCollabProperty } = FrequentCollabSchema;
+export const { estimateSize: estimateFrequentOwnSize, write: writeFrequentOwn, read: readFrequentOwn, readProperty: readFrequentOwnProperty } = FrequentOwnSchema;
+export const { estimateSize: estimateCollabEnterpriseSize, write: writeCollabEnterprise, read: readCollabEnterprise, readProperty: readCollabEnterpriseProperty } = CollabEnterpriseSchema;
+export const { estimateSize: estimateGroupEntitySize, write: writeGroupEntity, read: readGroupEntity, readProperty: readGroupEntityProperty } = GroupEntitySchema;

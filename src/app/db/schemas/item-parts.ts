@@ -93,12 +93,6 @@ export const blankTinyFolder = (): TinyFolder => new TinyFolder({ id: 0, departm
 /** The element that stands for an absent element of a tag list. */
 export const blankTag = (): Tag => new Tag({ id: 0, name: '', highlighted: false, isChecked: false });
 
-export const {
-  estimateSize: estimateOwnerSize, write: writeOwner, read: readOwner, readProperty: readOwnerProperty,
-} = OwnerSchema;
-export const {
-  estimateSize: estimateFileDepartmentSize, write: writeFileDepartment, read: readFileDepartment, readProperty: readFileDepartmentProperty,
-} = FileDepartmentSchema;
-export const {
-  estimateSize: estimateFullSpaceSize, write: writeFullSpace, read: readFullSpace, readProperty: readFullSpaceProperty,
-} = FullSpaceSchema;
+export const { estimateSize: estimateOwnerSize, write: writeOwner, read: readOwner, readProperty: readOwnerProperty } = OwnerSchema;
+export const { estimateSize: estimateFileDepartmentSize, write: writeFileDepartment, read: readFileDepartment, readProperty: readFileDepartmentProperty } = FileDepartmentSchema;
+export const { estimateSize: estimateFullSpaceSize, write: writeFullSpace, read: readFullSpace, readProperty: readFullSpaceProperty } = FullSpaceSchema;

@@ -12,9 +12,11 @@ import { assignedId, defineCollection, defineEmbedded, p } from '../codec/define
 import './item-parts';
 import { integerHash } from '@app/models/integer-hash';
 
-
 /** Assigns read values to a fresh object (keeps nulls exactly as stored). */
-const fill = <T extends object>(make: () => T) => (v: Record<string, unknown>): T => Object.assign(make(), v);
+const fill =
+  <T extends object>(make: () => T) =>
+  (v: Record<string, unknown>): T =>
+    Object.assign(make(), v);
 
 export const SimpleUserSchema = defineEmbedded<SimpleUser>({
   name: 'SimpleUser',
@@ -49,7 +51,13 @@ export const SimpleUserSchema = defineEmbedded<SimpleUser>({
 const SourceFolderSchema = defineEmbedded<SourceFolder>({
   name: 'SourceFolder',
   props: {
-    departmentId: p.strN(), enterpriseId: p.longN(), fullSpace: p.obj('FullSpace'), id: p.longN(), name: p.strN(), permissions: p.strList(), type: p.strN(),
+    departmentId: p.strN(),
+    enterpriseId: p.longN(),
+    fullSpace: p.obj('FullSpace'),
+    id: p.longN(),
+    name: p.strN(),
+    permissions: p.strList(),
+    type: p.strN(),
   },
   build: fill(() => new SourceFolder()),
 });
@@ -57,11 +65,25 @@ const SourceFolderSchema = defineEmbedded<SourceFolder>({
 export const ShareParamsSchema = defineEmbedded<ShareParams>({
   name: 'ShareParams',
   props: {
-    access: p.strN(), currentVersion: p.boolN(), description: p.strN(), disableDownload: p.boolN(), disableForward: p.boolN(),
-    downloadLimitV2: p.longN(), dueTime: p.longN(), invitedUserIds: p.longList(), isDownloadLimitedV2: p.boolN(),
-    isOpenShareForceWatermarkProtected: p.boolN(), isPreviewLimit: p.boolN(), isShareWpsEdit: p.boolN(), itemTypedId: p.strN(),
-    passwordIsPlaintext: p.boolN(), passwordProtected: p.boolN(), previewLimit: p.longN(), shareCategory: p.longN(),
-    shareType: p.longN(), size: p.longN(),
+    access: p.strN(),
+    currentVersion: p.boolN(),
+    description: p.strN(),
+    disableDownload: p.boolN(),
+    disableForward: p.boolN(),
+    downloadLimitV2: p.longN(),
+    dueTime: p.longN(),
+    invitedUserIds: p.longList(),
+    isDownloadLimitedV2: p.boolN(),
+    isOpenShareForceWatermarkProtected: p.boolN(),
+    isPreviewLimit: p.boolN(),
+    isShareWpsEdit: p.boolN(),
+    itemTypedId: p.strN(),
+    passwordIsPlaintext: p.boolN(),
+    passwordProtected: p.boolN(),
+    previewLimit: p.longN(),
+    shareCategory: p.longN(),
+    shareType: p.longN(),
+    size: p.longN(),
   },
   build: fill(() => new ShareParams()),
 });
@@ -81,9 +103,20 @@ const MessageReviewCommentSchema = defineEmbedded<MessageReviewComment>({
   name: 'MessageReviewComment',
   id: 8472509801567369902n,
   props: {
-    content: p.strN(), created: p.longN(), id: p.longN(), isVoice: p.boolN(), mentionedUserIds: p.strN(), reviewId: p.longN(),
-    updated: p.longN(), user: p.obj('SimpleUser'), userId: p.longN(), valueBox: p.strN(), voiceLength: p.longN(),
-    voiceStoragePathMp3: p.strN(), voiceStoragePathOgg: p.strN(), withMentionedUsers: p.longN(),
+    content: p.strN(),
+    created: p.longN(),
+    id: p.longN(),
+    isVoice: p.boolN(),
+    mentionedUserIds: p.strN(),
+    reviewId: p.longN(),
+    updated: p.longN(),
+    user: p.obj('SimpleUser'),
+    userId: p.longN(),
+    valueBox: p.strN(),
+    voiceLength: p.longN(),
+    voiceStoragePathMp3: p.strN(),
+    voiceStoragePathOgg: p.strN(),
+    withMentionedUsers: p.longN(),
   },
   build: fill(() => new MessageReviewComment()),
 });
@@ -97,8 +130,12 @@ const ReviewUserSchema = defineEmbedded<ReviewUser>({
 const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
   name: 'ReturnReviewInfo',
   props: {
-    action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), isComplete: p.boolN(),
-    reviewUsers: p.objList('ReviewUser', () => new ReviewUser()), type: p.longN(),
+    action: p.longN(),
+    definitionId: p.longN(),
+    definitionSort: p.longN(),
+    isComplete: p.boolN(),
+    reviewUsers: p.objList('ReviewUser', () => new ReviewUser()),
+    type: p.longN(),
   },
   build: fill(() => new ReturnReviewInfo()),
 });
@@ -106,8 +143,14 @@ const ReturnReviewInfoSchema = defineEmbedded<ReturnReviewInfo>({
 const ReviewRecentSchema = defineEmbedded<ReviewRecent>({
   name: 'ReviewRecent',
   props: {
-    action: p.longN(), definitionId: p.longN(), definitionSort: p.longN(), id: p.longN(), isComplete: p.boolN(),
-    returnReviewInfo: p.obj('ReturnReviewInfo'), reviewUsers: p.objList('ReviewUser', () => new ReviewUser()), type: p.longN(),
+    action: p.longN(),
+    definitionId: p.longN(),
+    definitionSort: p.longN(),
+    id: p.longN(),
+    isComplete: p.boolN(),
+    returnReviewInfo: p.obj('ReturnReviewInfo'),
+    reviewUsers: p.objList('ReviewUser', () => new ReviewUser()),
+    type: p.longN(),
   },
   build: fill(() => new ReviewRecent()),
 });
@@ -136,8 +179,16 @@ export const ProcessesProgressSchema = defineEmbedded<ProcessesProgress>({
 const CollectionInfoSchema = defineEmbedded<CollectionInfo>({
   name: 'CollectionInfo',
   props: {
-    extension: p.strN(), extensionCategory: p.strN(), fileName: p.strN(), fileSize: p.longN(), id: p.longN(), isWatermarkEnabled: p.boolN(),
-    keepFileName: p.strN(), nameRules: p.strList(), templateFileId: p.longN(), templateFileVersion: p.longN(),
+    extension: p.strN(),
+    extensionCategory: p.strN(),
+    fileName: p.strN(),
+    fileSize: p.longN(),
+    id: p.longN(),
+    isWatermarkEnabled: p.boolN(),
+    keepFileName: p.strN(),
+    nameRules: p.strList(),
+    templateFileId: p.longN(),
+    templateFileVersion: p.longN(),
   },
   build: fill(() => new CollectionInfo()),
 });
@@ -146,16 +197,46 @@ export const ShareLinkSchema = defineEmbedded<ShareLink>({
   name: 'ShareLink',
   id: -1622608655356392216n,
   props: {
-    access: p.strN(), createdAt: p.longN(), currentVersion: p.boolN(), description: p.strN(), disableDownload: p.boolN(),
-    disableForward: p.boolN(), downloadCountTotal: p.longN(), downloadLimit: p.longN(), downloadLimitV2: p.longN(), dueTime: p.longN(),
-    hasWatermarkTemplate: p.boolN(), isDownloadLimitV2: p.boolN(), isOpenShareReceiver: p.boolN(), isOpenShareWatermarkProtected: p.boolN(),
-    isPreviewLimit: p.boolN(), isShareForceOpLimitSwitch: p.boolN(), isShareWpsEdit: p.boolN(), isSharelinkDownloadLimited: p.boolN(),
-    isValidate: p.boolN(), isWatermarkCustomizeContent: p.boolN(), itemVersion: p.longN(), modifiedAt: p.longN(),
-    openShareCreatorName: p.strN(), openShareFailInfo: p.strN(), openShareFullUrl: p.strN(), openShareItemId: p.strN(),
-    openShareStatus: p.longN(), openShareUniqueName: p.strN(), owner: p.obj('SimpleUser'), password: p.secret(p.strN()),
-    passwordIsPlaintext: p.boolN(), passwordProtected: p.boolN(), previewCount: p.longN(), previewLimit: p.longN(),
-    shareCategory: p.longN(), shareLinkVerificationCode: p.secret(p.strN()), shareType: p.longN(), uniqueName: p.strN(),
-    viewCount: p.longN(), watermarkCustomizeContent: p.strN(),
+    access: p.strN(),
+    createdAt: p.longN(),
+    currentVersion: p.boolN(),
+    description: p.strN(),
+    disableDownload: p.boolN(),
+    disableForward: p.boolN(),
+    downloadCountTotal: p.longN(),
+    downloadLimit: p.longN(),
+    downloadLimitV2: p.longN(),
+    dueTime: p.longN(),
+    hasWatermarkTemplate: p.boolN(),
+    isDownloadLimitV2: p.boolN(),
+    isOpenShareReceiver: p.boolN(),
+    isOpenShareWatermarkProtected: p.boolN(),
+    isPreviewLimit: p.boolN(),
+    isShareForceOpLimitSwitch: p.boolN(),
+    isShareWpsEdit: p.boolN(),
+    isSharelinkDownloadLimited: p.boolN(),
+    isValidate: p.boolN(),
+    isWatermarkCustomizeContent: p.boolN(),
+    itemVersion: p.longN(),
+    modifiedAt: p.longN(),
+    openShareCreatorName: p.strN(),
+    openShareFailInfo: p.strN(),
+    openShareFullUrl: p.strN(),
+    openShareItemId: p.strN(),
+    openShareStatus: p.longN(),
+    openShareUniqueName: p.strN(),
+    owner: p.obj('SimpleUser'),
+    password: p.secret(p.strN()),
+    passwordIsPlaintext: p.boolN(),
+    passwordProtected: p.boolN(),
+    previewCount: p.longN(),
+    previewLimit: p.longN(),
+    shareCategory: p.longN(),
+    shareLinkVerificationCode: p.secret(p.strN()),
+    shareType: p.longN(),
+    uniqueName: p.strN(),
+    viewCount: p.longN(),
+    watermarkCustomizeContent: p.strN(),
   },
   build: fill(() => new ShareLink()),
 });
@@ -224,9 +305,19 @@ defineEmbedded<CollectionEntity>({
   name: 'CollectionEntity',
   id: 1279651062103045025n,
   props: {
-    created: p.longN(), extension: p.strN(), extensionCategory: p.strN(), fileName: p.strN(), fileSize: p.longN(), fileVersionId: p.longN(),
-    id: p.longN(), isWatermarkEnabled: p.boolN(), keepFileName: p.boolN(), nameRules: p.strList(), templateFileId: p.longN(),
-    templateFileVersion: p.longN(), updated: p.longN(),
+    created: p.longN(),
+    extension: p.strN(),
+    extensionCategory: p.strN(),
+    fileName: p.strN(),
+    fileSize: p.longN(),
+    fileVersionId: p.longN(),
+    id: p.longN(),
+    isWatermarkEnabled: p.boolN(),
+    keepFileName: p.boolN(),
+    nameRules: p.strList(),
+    templateFileId: p.longN(),
+    templateFileVersion: p.longN(),
+    updated: p.longN(),
   },
   build: fill(() => new CollectionEntity()),
 });
@@ -371,9 +462,19 @@ export const MessageEntitySchema = defineCollection<MessageEntity>({
 /** @public */ export const { estimateSize: estimateSourceFolderSize, write: writeSourceFolder, read: readSourceFolder, readProperty: readSourceFolderProperty } = SourceFolderSchema;
 /** @public */ export const { estimateSize: estimateShareParamsSize, write: writeShareParams, read: readShareParams, readProperty: readShareParamsProperty } = ShareParamsSchema;
 /** @public */ export const { estimateSize: estimateBehaviorParamsSize, write: writeBehaviorParams, read: readBehaviorParams, readProperty: readBehaviorParamsProperty } = BehaviorParamsSchema;
-/** @public */ export const { estimateSize: estimateMessageReviewCommentSize, write: writeMessageReviewComment, read: readMessageReviewComment, readProperty: readMessageReviewCommentProperty } = MessageReviewCommentSchema;
+/** @public */ export const {
+  estimateSize: estimateMessageReviewCommentSize,
+  write: writeMessageReviewComment,
+  read: readMessageReviewComment,
+  readProperty: readMessageReviewCommentProperty,
+} = MessageReviewCommentSchema;
 /** @public */ export const { estimateSize: estimateReviewUserSize, write: writeReviewUser, read: readReviewUser, readProperty: readReviewUserProperty } = ReviewUserSchema;
-/** @public */ export const { estimateSize: estimateReturnReviewInfoSize, write: writeReturnReviewInfo, read: readReturnReviewInfo, readProperty: readReturnReviewInfoProperty } = ReturnReviewInfoSchema;
+/** @public */ export const {
+  estimateSize: estimateReturnReviewInfoSize,
+  write: writeReturnReviewInfo,
+  read: readReturnReviewInfo,
+  readProperty: readReturnReviewInfoProperty,
+} = ReturnReviewInfoSchema;
 /** @public */ export const { estimateSize: estimateReviewRecentSize, write: writeReviewRecent, read: readReviewRecent, readProperty: readReviewRecentProperty } = ReviewRecentSchema;
 /** @public */ export const { estimateSize: estimateReviewEntitySize, write: writeReviewEntity, read: readReviewEntity, readProperty: readReviewEntityProperty } = ReviewEntitySchema;
 /** @public */ export const { write: writeProcessesProgress, read: readProcessesProgress, readProperty: readProcessesProgressProperty } = ProcessesProgressSchema;
@@ -382,6 +483,11 @@ export const MessageEntitySchema = defineCollection<MessageEntity>({
 /** @public */ export const { estimateSize: estimateProcessEntitySize, write: writeProcessEntity, read: readProcessEntity, readProperty: readProcessEntityProperty } = ProcessEntitySchema;
 /** @public */ export const { write: writeSingleLongRecord, read: readSimpleProcess, readProperty: readSimpleProcessProperty } = SimpleProcessSchema;
 /** @public */ export const { estimateSize: estimateSimpleShareLinkSize, write: writeSimpleShareLink, read: readSimpleShareLink, readProperty: readSimpleShareLinkProperty } = SimpleShareLinkSchema;
-/** @public */ export const { estimateSize: estimateMessageAdditionalSize, write: writeMessageAdditional, read: readMessageAdditional, readProperty: readMessageAdditionalProperty } = MessageAdditionalSchema;
+/** @public */ export const {
+  estimateSize: estimateMessageAdditionalSize,
+  write: writeMessageAdditional,
+  read: readMessageAdditional,
+  readProperty: readMessageAdditionalProperty,
+} = MessageAdditionalSchema;
 /** @public */ export const { estimateSize: estimateMessageRecentSize, write: writeMessageRecent, read: readMessageRecent, readProperty: readMessageRecentProperty } = MessageRecentSchema;
 /** @public */ export const { estimateSize: estimateMessageEntitySize, write: writeMessageEntity, read: readMessageEntity, readProperty: readMessageEntityProperty } = MessageEntitySchema;

@@ -50,7 +50,10 @@ export const UserSchema = defineCollection<User>({
   setId: (u, id) => {
     u.id = Number(id);
   },
-  indexes: [['name', 'hash'], ['isActive', 'value']],
+  indexes: [
+    ['name', 'hash'],
+    ['isActive', 'value'],
+  ],
 });
 
 export const DepartmentSchema = defineCollection<Department>({

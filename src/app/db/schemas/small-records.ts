@@ -40,7 +40,10 @@ export const ImageEntitySchema = defineCollection<ImageEntity>({
   },
   build: (v) => new ImageEntity(v),
   getId: (e) => hashRecordKey(e.fileVersionKey),
-  indexes: [['id', 'value'], ['fileVersionKey', 'hash']],
+  indexes: [
+    ['id', 'value'],
+    ['fileVersionKey', 'hash'],
+  ],
 });
 
 export const HistoryEntitySchema = defineCollection<HistoryEntity>({
@@ -49,7 +52,11 @@ export const HistoryEntitySchema = defineCollection<HistoryEntity>({
   props: { createAt: p.long(), keyWord: p.str(), type: p.str() },
   build: (v) => new HistoryEntity(v['keyWord'], v['createAt'], v['type']),
   getId: (e) => hashRecordKey(`${e.keyWord}_${e.type}`),
-  indexes: [['keyWord', 'hash'], ['createAt', 'value'], ['type', 'hash']],
+  indexes: [
+    ['keyWord', 'hash'],
+    ['createAt', 'value'],
+    ['type', 'hash'],
+  ],
 });
 
 export const SortEntitySchema = defineCollection<SortEntity>({
@@ -61,7 +68,11 @@ export const SortEntitySchema = defineCollection<SortEntity>({
   setId: (e, id) => {
     e.id = Number(id);
   },
-  indexes: [['order', 'hash'], ['sort', 'hash'], ['space', 'hash']],
+  indexes: [
+    ['order', 'hash'],
+    ['sort', 'hash'],
+    ['space', 'hash'],
+  ],
 });
 
 export const { estimateSize: estimatePdfEntitySize, write: writePdfEntity, read: readPdfEntity, readProperty: readPdfEntityProperty } = PdfEntitySchema;

@@ -34,8 +34,15 @@ export const OfflineEntitySchema = defineCollection<OfflineEntity>({
   build: (v) => new OfflineEntity(v),
   getId: (o) => offlineEntityId(o.fileVersionKey, o.use, o.fileId),
   indexes: [
-    ['fileVersionKey', 'hash'], ['version', 'value'], ['fileId', 'value'], ['parentFolderId', 'value'], ['createAt', 'value'],
-    ['finishAt', 'value'], ['status', 'hash'], ['taskId', 'hash'], ['use', 'hash'],
+    ['fileVersionKey', 'hash'],
+    ['version', 'value'],
+    ['fileId', 'value'],
+    ['parentFolderId', 'value'],
+    ['createAt', 'value'],
+    ['finishAt', 'value'],
+    ['status', 'hash'],
+    ['taskId', 'hash'],
+    ['use', 'hash'],
   ],
   links: [{ name: 'file', target: 'FileItem', holder: (o: OfflineEntity) => o.file }],
 });
@@ -47,8 +54,14 @@ export const DownloadEntitySchema = defineCollection<DownloadEntity>({
   build: (v) => new DownloadEntity(v),
   getId: (d) => downloadEntityIdOf(d),
   indexes: [
-    ['fileVersionKey', 'hash'], ['fileId', 'value'], ['parentFolderId', 'value'], ['createAt', 'value'], ['finishAt', 'value'],
-    ['status', 'hash'], ['taskId', 'hash'], ['use', 'hash'],
+    ['fileVersionKey', 'hash'],
+    ['fileId', 'value'],
+    ['parentFolderId', 'value'],
+    ['createAt', 'value'],
+    ['finishAt', 'value'],
+    ['status', 'hash'],
+    ['taskId', 'hash'],
+    ['use', 'hash'],
   ],
   links: [{ name: 'file', target: 'FileItem', holder: (d: DownloadEntity) => d.file }],
 });
@@ -106,21 +119,33 @@ export const UploadEntitySchema = defineCollection<UploadEntity>({
   setId: (u, id) => {
     u.id = Number(id);
   },
-  indexes: [['folderId', 'value'], ['finishAt', 'value'], ['status', 'hash'], ['statusValue', 'value']],
+  indexes: [
+    ['folderId', 'value'],
+    ['finishAt', 'value'],
+    ['status', 'hash'],
+    ['statusValue', 'value'],
+  ],
   links: [],
 });
 
-
 export const {
-  estimateSize: estimateOfflineEntitySize, write: writeOfflineEntity, read: readOfflineEntity, readProperty: readOfflineEntityProperty,
-  getId: computeOfflineEntityId, getLinks: offlineEntityLinks, attach: attachOfflineEntity,
+  estimateSize: estimateOfflineEntitySize,
+  write: writeOfflineEntity,
+  read: readOfflineEntity,
+  readProperty: readOfflineEntityProperty,
+  getId: computeOfflineEntityId,
+  getLinks: offlineEntityLinks,
+  attach: attachOfflineEntity,
 } = OfflineEntitySchema;
 export const {
-  estimateSize: estimateDownloadEntitySize, write: writeDownloadEntity, read: readDownloadEntity, readProperty: readDownloadEntityProperty,
-  getId: computeDownloadEntityId, getLinks: downloadEntityLinks, attach: attachDownloadEntity,
+  estimateSize: estimateDownloadEntitySize,
+  write: writeDownloadEntity,
+  read: readDownloadEntity,
+  readProperty: readDownloadEntityProperty,
+  getId: computeDownloadEntityId,
+  getLinks: downloadEntityLinks,
+  attach: attachDownloadEntity,
 } = DownloadEntitySchema;
-export const {
-  estimateSize: estimateUploadEntitySize, write: writeUploadEntity, read: readUploadEntity, readProperty: readUploadEntityProperty,
-} = UploadEntitySchema;
+export const { estimateSize: estimateUploadEntitySize, write: writeUploadEntity, read: readUploadEntity, readProperty: readUploadEntityProperty } = UploadEntitySchema;
 export const { estimateSize: estimatePreSignRespSize, write: writePreSignResp, read: readPreSignResp, readProperty: readPreSignRespProperty } = PreSignRespSchema;
 export const { estimateSize: estimateParentSize, write: writeParent, read: readParent, readProperty: readParentProperty } = ParentSchema;

@@ -60,7 +60,10 @@ export class DepartmentRepository {
     const db = this.db;
     if (!db) return [];
     return departmentCollection<Department>(db).findAll({
-      filter: filterDepartmentByParentId(parentId), sort: [sortDepartmentByName], offset: 0, limit: STORED_CHILDREN_LIMIT,
+      filter: filterDepartmentByParentId(parentId),
+      sort: [sortDepartmentByName],
+      offset: 0,
+      limit: STORED_CHILDREN_LIMIT,
     });
   }
 

@@ -115,10 +115,9 @@ describe('cached folder listing', () => {
     const { slot, cache } = await setup();
     await cache.saveFileItems([item(1, { fileVersionKey: 'v1' }), item(2, { fileVersionKey: 'v2' })]);
     await slot.database!.writeTxn((t) =>
-      t.collection<OfflineEntity>('OfflineEntity').putAll([
-        new OfflineEntity({ fileId: 1, fileVersionKey: 'v1', use: 'offline', status: 'complete' }),
-        new OfflineEntity({ fileId: 2, fileVersionKey: 'v2', use: 'print', status: 'complete' }),
-      ]),
+      t
+        .collection<OfflineEntity>('OfflineEntity')
+        .putAll([new OfflineEntity({ fileId: 1, fileVersionKey: 'v1', use: 'offline', status: 'complete' }), new OfflineEntity({ fileId: 2, fileVersionKey: 'v2', use: 'print', status: 'complete' })]),
     );
     for (let round = 0; round < 2; round++) {
       const [a, b] = await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle);
@@ -132,10 +131,7 @@ describe('a cached folder with a damaged item', () => {
   // Item 2's stored value goes bad; the folder lists the rest offline. The next page 1 from the
   // network heals the folder: a page that brings item 2 again stores it over the damaged one by
   // its id; without it, the page-1 clearing deletes a record whose bytes went bad in a text.
-  const CASES = [
-    ...DAMAGE_KINDS.map((kind) => [kind, true] as const),
-    ...(['truncated', 'flipped bit', 'overlong length'] as const).map((kind) => [kind, false] as const),
-  ];
+  const CASES = [...DAMAGE_KINDS.map((kind) => [kind, true] as const), ...(['truncated', 'flipped bit', 'overlong length'] as const).map((kind) => [kind, false] as const)];
   it.each(CASES)('%s, item on the new page 1: %s', async (kind, onNewPage) => {
     const { cache, factory } = await setup();
     const folder = (id: number, init: FileItemInit = {}) => item(id, { parentFolderId: 12, ownedBy: new Owner({ id: 99 }), ...init });
@@ -147,7 +143,11 @@ describe('a cached folder with a damaged item', () => {
     expect(await listing()).toEqual([1, 3]);
     expect(await cache.countCachedFolderItems(0, 12)).toBe(2);
     expect(await cache.getFileItemById(2)).toBeNull();
-    expect(appLog().history.slice(before).filter((e) => e.message.includes('damaged record of FileItem with id 2:'))).toHaveLength(1);
+    expect(
+      appLog()
+        .history.slice(before)
+        .filter((e) => e.message.includes('damaged record of FileItem with id 2:')),
+    ).toHaveLength(1);
 
     const page = onNewPage ? [folder(2, { name: 'fetched again' }), folder(4)] : [folder(4)];
     await cache.storeFolderPage({ departmentId: 0, folderId: 12, pageNumber: 1, items: page });
@@ -164,7 +164,7 @@ describe('storing fetched pages', () => {
     await cache.saveFileItems([item(1), item(2, { isCollab: true }), item(3, { parentFolderId: 12 }), item(4, { departmentId: 5 })]);
     await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [item(10)], sortChoice: new SortEntity({ id: 0, order: 'desc', sort: 'name', space: 'personal_space' }) });
     expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10]);
-    expect((await cache.getFileItemById(1))).toBeNull();
+    expect(await cache.getFileItemById(1)).toBeNull();
     expect((await cache.getFileItemById(2))?.sortDate).toBe('');
     expect(await cache.getFileItemById(3)).not.toBeNull(); // another folder
     expect(await cache.getFileItemById(4)).not.toBeNull(); // a department root

@@ -3,23 +3,16 @@
 import type { FileItem } from '@app/models/file-item';
 import { OrderBy, SortType } from '@app/models/app-enums';
 import { logDebug } from '@platform/log/app-log';
+import { and, embedded, eq, gt, isNotNull, not, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey, type TxnCollection, type WriteTxn } from '@platform/objectdb';
 import {
-  and,
-  embedded,
-  eq,
-  gt,
-  isNotNull,
-  not,
-  type Condition,
-  type DbStream,
-  type ObjectDatabase,
-  type Query,
-  type SortKey,
-  type TxnCollection,
-  type WriteTxn,
-} from '@platform/objectdb';
-import {
-  FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, FOLDER_LISTING_SORTS, folderListingBounds, folderListingCountBounds, folderListingGroupBounds, type FolderListingScope, type FolderListingSort,
+  FOLDER_LISTING_COUNT_INDEX,
+  FOLDER_LISTING_INDEX,
+  FOLDER_LISTING_SORTS,
+  folderListingBounds,
+  folderListingCountBounds,
+  folderListingGroupBounds,
+  type FolderListingScope,
+  type FolderListingSort,
 } from '../schemas/folder-listing-index';
 import { currentUserProfile } from './app-cache';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
@@ -27,7 +20,6 @@ import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sort
 import { derivedStream } from './streams';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
 import { storedSortTexts } from './stored-sort-source';
-
 
 /** The sort choice of a folder or space, as the server reported it for the cached listing. */
 export interface SortChoice {
@@ -485,9 +477,7 @@ export class FileCacheService {
     logDebug(`departmentId:${departmentId}`);
     const descending = order === OrderBy.desc;
     const key: SortKey =
-      field === SortType.name
-        ? { property: 'name', descending }
-        : (field === SortType.date || field === SortType.size ? fieldKey(field, order) : null) ?? { property: 'name', descending: true };
+      field === SortType.name ? { property: 'name', descending } : ((field === SortType.date || field === SortType.size ? fieldKey(field, order) : null) ?? { property: 'name', descending: true });
     return this.items(db).findAll({
       filter: and(eq('departmentId', departmentId), eq('parentFolderId', 0), eq('isDeleted', false)),
       sort: [key],

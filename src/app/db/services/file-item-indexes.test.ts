@@ -22,16 +22,31 @@ import { seededPick } from '../../../../test/support/seeded-pick';
 const ME = 7;
 
 const EARLIER_INDEXES = [
-  ['type', 'hash'], ['departmentId', 'value'], ['name', 'hash'], ['size', 'value'], ['createdAt', 'value'], ['modifiedAt', 'value'],
-  ['parentFolderId', 'value'], ['isFrequentlyUsed', 'value'], ['isFollow', 'value'], ['lastUsed', 'value'], ['sortDate', 'hash'],
-  ['isNew', 'value'], ['isCollab', 'value'], ['collabSortDate', 'hash'],
+  ['type', 'hash'],
+  ['departmentId', 'value'],
+  ['name', 'hash'],
+  ['size', 'value'],
+  ['createdAt', 'value'],
+  ['modifiedAt', 'value'],
+  ['parentFolderId', 'value'],
+  ['isFrequentlyUsed', 'value'],
+  ['isFollow', 'value'],
+  ['lastUsed', 'value'],
+  ['sortDate', 'hash'],
+  ['isNew', 'value'],
+  ['isCollab', 'value'],
+  ['collabSortDate', 'hash'],
 ] as const;
 
 /** The fourteen value indexes beside today's listing index: the reads to match. */
 const earlierSchema: CollectionSchema<FileItem> = {
   ...FileItemSchema,
   indexes: EARLIER_INDEXES.map(([name, kind]): IndexSchema => ({
-    name, id: indexIdentifier(name), unique: false, replace: false, properties: [{ name, kind, caseSensitive: kind === 'hash' }],
+    name,
+    id: indexIdentifier(name),
+    unique: false,
+    replace: false,
+    properties: [{ name, kind, caseSensitive: kind === 'hash' }],
   })),
 };
 /** The earlier layout as stored: the listing index under its earlier name too. */
@@ -56,8 +71,12 @@ async function open(factory: IDBFactory, items: CollectionSchema<FileItem>) {
 function items(): FileItem[] {
   const pick = seededPick(987);
   const places: FileItemInit[] = [
-    { parentFolderId: 12, departmentId: 0 }, { parentFolderId: 12, departmentId: 5 }, { parentFolderId: 0, departmentId: 5 },
-    { parentFolderId: 0, departmentId: 0 }, { parentFolderId: 13, departmentId: 6 }, { parentFolderId: 0, departmentId: 6 },
+    { parentFolderId: 12, departmentId: 0 },
+    { parentFolderId: 12, departmentId: 5 },
+    { parentFolderId: 0, departmentId: 5 },
+    { parentFolderId: 0, departmentId: 0 },
+    { parentFolderId: 13, departmentId: 6 },
+    { parentFolderId: 0, departmentId: 6 },
   ];
   return Array.from({ length: 240 }, (_, i) => {
     const collab = i % 4 === 0;
@@ -86,9 +105,24 @@ function items(): FileItem[] {
 }
 
 const ids = (list: readonly FileItem[]) => list.map((i) => i.id);
-const PLACES = [[0, 12], [5, 12], [5, 0], [0, 0], [6, 13], [0, 13]] as const;
+const PLACES = [
+  [0, 12],
+  [5, 12],
+  [5, 0],
+  [0, 0],
+  [6, 13],
+  [0, 13],
+] as const;
 const FIELDS = [SortType.name, SortType.date, SortType.create, SortType.size];
-const PAGES = [[7, 0], [7, 7], [500, 0], [1, 39], [3, 37], [13, 19], [2, 40]] as const;
+const PAGES = [
+  [7, 0],
+  [7, 7],
+  [500, 0],
+  [1, 39],
+  [3, 37],
+  [13, 19],
+  [2, 40],
+] as const;
 
 /** Every read the app makes of the cached items, by name. */
 async function reads(cache: FileCacheService): Promise<Record<string, unknown>> {
@@ -185,9 +219,12 @@ describe('the value indexes of the file item', () => {
       first ??= expected;
     }
     const nonEmpty = Object.entries(first!).filter(([, v]) => (Array.isArray(v) ? v.length > 0 : typeof v === 'number' ? v > 0 : v !== undefined));
-    expect(nonEmpty.map(([k]) => k.split(' ')[0]).filter((k, i, all) => all.indexOf(k) === i).sort()).toEqual(
-      ['collab', 'count', 'department', 'item', 'page', 'personal', 'share', 'trash'],
-    );
+    expect(
+      nonEmpty
+        .map(([k]) => k.split(' ')[0])
+        .filter((k, i, all) => all.indexOf(k) === i)
+        .sort(),
+    ).toEqual(['collab', 'count', 'department', 'item', 'page', 'personal', 'share', 'trash']);
     for (const cache of [earlier, migrated, unpacked, current]) await cache.slot.openDatabase!.close();
 
     // The listing's entries are packed in a store of their own, not an index of the records' store.

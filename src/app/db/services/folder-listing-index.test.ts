@@ -44,8 +44,16 @@ function mixedItems(): FileItem[] {
     { parentFolderId: 13, departmentId: 6 },
   ];
   const failing: FileItemInit[] = [
-    { isDeleted: true }, { sortDate: '' }, { sortDate: null }, { createdAt: 0 }, { createdAt: null },
-    { ownedBy: null }, { ownedBy: new Owner({ id: null }) }, { ownedBy: new Owner({ id: 99 }) }, { departmentId: 6 }, { parentFolderId: 14 },
+    { isDeleted: true },
+    { sortDate: '' },
+    { sortDate: null },
+    { createdAt: 0 },
+    { createdAt: null },
+    { ownedBy: null },
+    { ownedBy: new Owner({ id: null }) },
+    { ownedBy: new Owner({ id: 99 }) },
+    { departmentId: 6 },
+    { parentFolderId: 14 },
   ];
   return Array.from({ length: 300 }, (_, i) => {
     const init: FileItemInit = {
@@ -85,7 +93,15 @@ const PLACES = [
   ['an empty folder', 0, 99],
 ] as const;
 const FIELDS = [SortType.name, SortType.date, SortType.create, SortType.size, SortType.idle];
-const PAGES = [[7, 0], [7, 7], [7, 21], [500, 0], [5, 300], [3.5, 2.5], [0, 0]] as const;
+const PAGES = [
+  [7, 0],
+  [7, 7],
+  [7, 21],
+  [500, 0],
+  [5, 300],
+  [3.5, 2.5],
+  [0, 0],
+] as const;
 
 describe('the listing index', () => {
   it('gives the pages and counts of every place and order that the listing conditions and sort keys give over the whole collection', async () => {
@@ -120,22 +136,45 @@ describe('the listing index', () => {
     // ids across every code unit of the stored key's part of the listing keys
     const big = [1, 2, 8191, 8192, 8193, 2 ** 26 - 1, 2 ** 26, 2 ** 26 + 1, 2 ** 33 + 5, 2 ** 39, 2 ** 40 + 3, 2 ** 52 + 1, Number.MAX_SAFE_INTEGER];
     await cache.saveFileItems(
-      [...big].reverse().map((id, i) =>
-        new FileItem({ id, name: `n${i}`, type: i % 4 === 0 ? 'folder' : 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: '5', size: i % 2 }),
-      ),
+      [...big]
+        .reverse()
+        .map(
+          (id, i) =>
+            new FileItem({ id, name: `n${i}`, type: i % 4 === 0 ? 'folder' : 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, sortDate: '5', size: i % 2 }),
+        ),
     );
     const filter = cache.listingFilter(0, 12);
     for (const field of [SortType.size, SortType.create]) {
       for (const order of [OrderBy.asc, OrderBy.desc]) {
         const sort = [{ property: 'isNew', descending: true }, sortFileItemByTypeDesc, lastKey(field, order, false)];
-        for (const [limit, offset] of [[20, 0], [3, 0], [3, 2], [4, 5], [2, 11]] as const) {
+        for (const [limit, offset] of [
+          [20, 0],
+          [3, 0],
+          [3, 2],
+          [4, 5],
+          [2, 11],
+        ] as const) {
           const page = ids(await cache.queryCachedFolderItems(0, 12, limit, offset, order, field));
           expect([field.name, order.name, limit, offset, page]).toEqual([field.name, order.name, limit, offset, ids(await items.findAll({ filter, sort, offset, limit }))]);
         }
       }
     }
     // not vacuous: the folders come first, then the files by ascending id
-    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.desc, SortType.create))).toEqual([1, 8193, 2 ** 33 + 5, Number.MAX_SAFE_INTEGER, 2, 8191, 8192, 2 ** 26 - 1, 2 ** 26, 2 ** 26 + 1, 2 ** 39, 2 ** 40 + 3, 2 ** 52 + 1]);
+    expect(ids(await cache.queryCachedFolderItems(0, 12, 20, 0, OrderBy.desc, SortType.create))).toEqual([
+      1,
+      8193,
+      2 ** 33 + 5,
+      Number.MAX_SAFE_INTEGER,
+      2,
+      8191,
+      8192,
+      2 ** 26 - 1,
+      2 ** 26,
+      2 ** 26 + 1,
+      2 ** 39,
+      2 ** 40 + 3,
+      2 ** 52 + 1,
+    ]);
   });
 
   it('follows every write: a record leaving the listing, coming back, changing its order keys and being deleted', async () => {
@@ -159,8 +198,15 @@ describe('the listing index', () => {
 
 describe('a page read through the listing index', () => {
   const folderItems = (n: number, createdAt: (id: number) => number = () => 1) =>
-    Array.from({ length: n }, (_, i) => new FileItem({ id: i + 1, name: `n${i + 1}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: createdAt(i + 1), sortDate: String(1000 + i) }));
-  const damageWarnings = (from: number) => appLog().history.slice(from).filter((e) => e.message.includes('damaged record of FileItem'));
+    Array.from(
+      { length: n },
+      (_, i) =>
+        new FileItem({ id: i + 1, name: `n${i + 1}`, type: 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: createdAt(i + 1), sortDate: String(1000 + i) }),
+    );
+  const damageWarnings = (from: number) =>
+    appLog()
+      .history.slice(from)
+      .filter((e) => e.message.includes('damaged record of FileItem'));
 
   it('decodes only its page: a damaged record further on is met only by the page that holds it', async () => {
     appLog().useConsole = false;
@@ -203,8 +249,20 @@ describe('a database stored before the listing index', () => {
     const factory = new IDBFactory();
     const earlier: CollectionSchema<FileItem> = { ...FileItemSchema, orderedIndexes: [] };
     const old = await openObjectDatabase({ name: 'quorlix', schemas: [earlier, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
-    const stored = Array.from({ length: 12 }, (_, i) =>
-      new FileItem({ id: i + 1, name: `n${i + 1}`, type: i % 3 === 0 ? 'folder' : 'file', parentFolderId: 12, departmentId: 0, ownedBy: new Owner({ id: ME }), createdAt: 1, size: 12 - i, sortDate: String(1000 + i) }),
+    const stored = Array.from(
+      { length: 12 },
+      (_, i) =>
+        new FileItem({
+          id: i + 1,
+          name: `n${i + 1}`,
+          type: i % 3 === 0 ? 'folder' : 'file',
+          parentFolderId: 12,
+          departmentId: 0,
+          ownedBy: new Owner({ id: ME }),
+          createdAt: 1,
+          size: 12 - i,
+          sortDate: String(1000 + i),
+        }),
     );
     await old.writeTxn((t) => t.collection(earlier).putAll(stored));
     await old.close();
@@ -222,9 +280,56 @@ describe('a database stored before the listing index', () => {
 
 describe('the listing keys', () => {
   const VALUES: unknown[] = [
-    null, undefined, Number.NaN, false, true, -Infinity, -1e300, -(2 ** 40), -3.5, -1, -0, 0, 5e-324, 0.25, 1, 2, 3, 2 ** 40, 1e300, Infinity, 7n, -7n,
-    '', 'a', 'ab', 'abc', 'b', 'B', 'file', 'files', 'fil', 'folder', '\u0000', '\u0000a', '\u00ff', '\u0100', '文件', '\ucfff', '\ud000', '\ud7ff',
-    '\ud83d\ude00', '\ud83d', '\ude00', '\ue000', '\uefff', '\uffff', '\uffffa', '10', '9', '1000x',
+    null,
+    undefined,
+    Number.NaN,
+    false,
+    true,
+    -Infinity,
+    -1e300,
+    -(2 ** 40),
+    -3.5,
+    -1,
+    -0,
+    0,
+    5e-324,
+    0.25,
+    1,
+    2,
+    3,
+    2 ** 40,
+    1e300,
+    Infinity,
+    7n,
+    -7n,
+    '',
+    'a',
+    'ab',
+    'abc',
+    'b',
+    'B',
+    'file',
+    'files',
+    'fil',
+    'folder',
+    '\u0000',
+    '\u0000a',
+    '\u00ff',
+    '\u0100',
+    '文件',
+    '\ucfff',
+    '\ud000',
+    '\ud7ff',
+    '\ud83d\ude00',
+    '\ud83d',
+    '\ude00',
+    '\ue000',
+    '\uefff',
+    '\uffff',
+    '\uffffa',
+    '10',
+    '9',
+    '1000x',
   ];
   const sign = (n: number) => (n < 0 ? -1 : n > 0 ? 1 : 0);
   const order = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
@@ -256,7 +361,13 @@ describe('the count of a cached folder', () => {
     const { cache, items, factory, slot } = await setup();
     const counted = async () => [await cache.countCachedFolderItems(0, 12), await cache.countCachedFolderItems(5, 12), await cache.countCachedFolderItems(0, 13)];
     const expected = async (c: FileCacheService, col = items) =>
-      Promise.all([[0, 12], [5, 12], [0, 13]].map(([d, f]) => col.count({ filter: c.listingFilter(d!, f!) })));
+      Promise.all(
+        [
+          [0, 12],
+          [5, 12],
+          [0, 13],
+        ].map(([d, f]) => col.count({ filter: c.listingFilter(d!, f!) })),
+      );
     await cache.saveFileItems(Array.from({ length: many }, (_, i) => item(i + 1, i % 10 === 0 ? { departmentId: 5 } : {})));
     expect(await counted()).toEqual([many, many / 10, 0]);
     // the same items stored again, some moved, some leaving the listing, one twice in one write
@@ -266,7 +377,15 @@ describe('the count of a cached folder', () => {
     expect((await counted())[0]).toBe(many - 5);
     await slot.database!.close();
     const reopened = await setup(factory);
-    expect(await Promise.all([[0, 12], [5, 12], [0, 13]].map(([d, f]) => reopened.cache.countCachedFolderItems(d!, f!)))).toEqual(await expected(reopened.cache, reopened.items));
+    expect(
+      await Promise.all(
+        [
+          [0, 12],
+          [5, 12],
+          [0, 13],
+        ].map(([d, f]) => reopened.cache.countCachedFolderItems(d!, f!)),
+      ),
+    ).toEqual(await expected(reopened.cache, reopened.items));
     await reopened.slot.database!.writeTxn((t) => t.collection(FileItemSchema).clear());
     expect(await reopened.cache.countCachedFolderItems(0, 12)).toBe(0);
     await reopened.slot.database!.writeTxn(async (t) => {

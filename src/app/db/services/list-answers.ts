@@ -24,10 +24,7 @@ export class RecentItemListResponse<T = RecentlyItem> extends ApiResult {
 }
 
 /** Typed read: "items" must be a list of objects, "total_count" a number, the envelope of its types. */
-export function recentItemListResponseFromJson<T = RecentlyItem>(
-  input: JsonMap,
-  readItem: (json: JsonMap) => T = recentlyItemFromJson as unknown as (json: JsonMap) => T,
-): RecentItemListResponse<T> {
+export function recentItemListResponseFromJson<T = RecentlyItem>(input: JsonMap, readItem: (json: JsonMap) => T = recentlyItemFromJson as unknown as (json: JsonMap) => T): RecentItemListResponse<T> {
   const json = requireJsonObject(input, 'recentItemListResponseFromJson');
   const items = typedExactIdRecordList(json, 'items', readItem) ?? [];
   const totalCount = typedInt(json, 'total_count') ?? 0;
@@ -62,10 +59,7 @@ export class FrequentListResponse<T = Frequent> extends ApiResult {
 }
 
 /** Lenient read; a "frequent_used_items" that is not a list fails, an element that is not an object reads as an empty one. */
-export function frequentListResponseFromJson<T = Frequent>(
-  input: JsonMap,
-  readEntry: (json: JsonMap) => T = frequentFromJson as unknown as (json: JsonMap) => T,
-): FrequentListResponse<T> {
+export function frequentListResponseFromJson<T = Frequent>(input: JsonMap, readEntry: (json: JsonMap) => T = frequentFromJson as unknown as (json: JsonMap) => T): FrequentListResponse<T> {
   const json = requireJsonObject(input, 'frequentListResponseFromJson');
   return new FrequentListResponse<T>({
     frequentUsedItems: convRecordList(json, 'frequent_used_items', readEntry) ?? [],

@@ -68,10 +68,18 @@ describe('opening the local database', () => {
     const db = slot.database!;
     expect(db.name).toBe('quorlix');
     const byName = {
-      FileItem: getters.fileItemCollection, UploadEntity: getters.uploadEntityCollection, Department: getters.departmentCollection,
-      User: getters.userCollection, DownloadEntity: getters.downloadEntityCollection, OfflineEntity: getters.offlineEntityCollection,
-      Frequent: getters.frequentCollection, ImageEntity: getters.imageEntityCollection, PdfEntity: getters.pdfEntityCollection,
-      RecentlyItem: getters.recentlyItemCollection, SortEntity: getters.sortEntityCollection, HistoryEntity: getters.historyEntityCollection,
+      FileItem: getters.fileItemCollection,
+      UploadEntity: getters.uploadEntityCollection,
+      Department: getters.departmentCollection,
+      User: getters.userCollection,
+      DownloadEntity: getters.downloadEntityCollection,
+      OfflineEntity: getters.offlineEntityCollection,
+      Frequent: getters.frequentCollection,
+      ImageEntity: getters.imageEntityCollection,
+      PdfEntity: getters.pdfEntityCollection,
+      RecentlyItem: getters.recentlyItemCollection,
+      SortEntity: getters.sortEntityCollection,
+      HistoryEntity: getters.historyEntityCollection,
       MessageEntity: getters.messageEntityCollection,
     };
     for (const name of LOCAL_COLLECTIONS) expect(byName[name](db).name).toBe(name);
@@ -100,7 +108,10 @@ describe('opening the local database', () => {
     const earlier = await openObjectDatabase({ name: 'quorlix', schemas: LOADED_LOCAL_SCHEMAS, indexedDB: factory });
     const messages = [
       new MessageEntity({
-        id: 7, type: 'share', unreadCount: 2, user: new SimpleUser({ id: 3, name: '张三' }),
+        id: 7,
+        type: 'share',
+        unreadCount: 2,
+        user: new SimpleUser({ id: 3, name: '张三' }),
         mostRecentMessage: new MessageRecent({ content: 'shared a link', permissions: ['preview'], shareLink: Object.assign(new ShareLink(), { uniqueName: 'u1', password: 'p4ss' }) }),
       }),
       new MessageEntity({ id: 8, type: 'review' }),

@@ -107,11 +107,7 @@ export async function closeLocalDatabase(slot: LocalDatabaseSlot, deleteFiles = 
 }
 
 /** The debug page's reset: close with the data deleted, wait 1 s, open again into the slot. */
-export async function resetLocalDatabase(
-  slot: LocalDatabaseSlot,
-  options?: LocalDatabaseOptions,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
-): Promise<void> {
+export async function resetLocalDatabase(slot: LocalDatabaseSlot, options?: LocalDatabaseOptions, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<void> {
   await closeLocalDatabase(slot, true);
   await wait(1000);
   slot.database = await openLocalDatabase(options);

@@ -20,14 +20,16 @@ describe('recent items', () => {
     const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]), () => 1000);
     const slot = store.slot;
     await slot.database!.writeTxn((t) =>
-      t.collection<Recent>('RecentlyItem').putAll([
-        new Recent({ id: 1, name: 'five', lastUsed: 5 }),
-        new Recent({ id: 2, name: 'none' }),
-        new Recent({ id: 3, name: 'zero', lastUsed: 0 }),
-        new Recent({ id: 4, name: 'nine', lastUsed: 9 }),
-        new Recent({ id: 5, name: 'minus', lastUsed: -1 }),
-        ...Array.from({ length: 30 }, (_, i) => new Recent({ id: 100 + i, name: `r${i}`, lastUsed: 10 + i })),
-      ]),
+      t
+        .collection<Recent>('RecentlyItem')
+        .putAll([
+          new Recent({ id: 1, name: 'five', lastUsed: 5 }),
+          new Recent({ id: 2, name: 'none' }),
+          new Recent({ id: 3, name: 'zero', lastUsed: 0 }),
+          new Recent({ id: 4, name: 'nine', lastUsed: 9 }),
+          new Recent({ id: 5, name: 'minus', lastUsed: -1 }),
+          ...Array.from({ length: 30 }, (_, i) => new Recent({ id: 100 + i, name: `r${i}`, lastUsed: 10 + i })),
+        ]),
     );
     const list = await store.readRecentItems();
     expect(list).toHaveLength(20);
@@ -71,9 +73,7 @@ async function frequentSetup() {
 describe('bookmarks', () => {
   it('pages the entries by top, then newest created', async () => {
     const { slot, store } = await frequentSetup();
-    await slot.database!.writeTxn((t) =>
-      t.collection<Entry>('Frequent').putAll(Array.from({ length: 45 }, (_, i) => new Entry({ id: i + 1, top: i === 44 ? 2 : 0, createdAt: i }))),
-    );
+    await slot.database!.writeTxn((t) => t.collection<Entry>('Frequent').putAll(Array.from({ length: 45 }, (_, i) => new Entry({ id: i + 1, top: i === 44 ? 2 : 0, createdAt: i }))));
     const first = await store.queryFrequentPage(1, 20);
     expect(first.map((e) => e.id).slice(0, 3)).toEqual([45, 44, 43]);
     const page3 = await store.offlineFavoritePage(3);
@@ -111,13 +111,15 @@ describe('bookmarks', () => {
   it('removes exactly the entry of the item or department', async () => {
     const { slot, store } = await frequentSetup();
     await slot.database!.writeTxn((t) =>
-      t.collection<Entry>('Frequent').putAll([
-        new Entry({ id: 1, itemId: 'file_15', itemType: BookMarkType.file }),
-        new Entry({ id: 2, itemId: 'folder_5', itemType: BookMarkType.folder }),
-        new Entry({ id: 3, itemId: 'file_5', itemType: BookMarkType.file }),
-        new Entry({ id: 4, itemId: 'department_5', itemType: BookMarkType.department }),
-        new Entry({ id: 5, itemId: '123', itemType: BookMarkType.unknown }),
-      ]),
+      t
+        .collection<Entry>('Frequent')
+        .putAll([
+          new Entry({ id: 1, itemId: 'file_15', itemType: BookMarkType.file }),
+          new Entry({ id: 2, itemId: 'folder_5', itemType: BookMarkType.folder }),
+          new Entry({ id: 3, itemId: 'file_5', itemType: BookMarkType.file }),
+          new Entry({ id: 4, itemId: 'department_5', itemType: BookMarkType.department }),
+          new Entry({ id: 5, itemId: '123', itemType: BookMarkType.unknown }),
+        ]),
     );
     const left = async () => (await slot.database!.collection<Entry>('Frequent').findAll()).map((e) => e.id);
     await store.removeFrequentRecordOfItem(new FileItem({ id: 5, type: 'file' }));

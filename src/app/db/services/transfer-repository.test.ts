@@ -25,11 +25,13 @@ describe('transfer repository', () => {
     const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
     const repo = new TransferRepository(slot);
     await slot.database!.writeTxn((t) =>
-      t.collection<OfflineEntity>('OfflineEntity').putAll([
-        new OfflineEntity({ fileId: 1, fileVersionKey: 'v1', use: 'offline' }),
-        new OfflineEntity({ fileId: 2, fileVersionKey: 'v2', use: 'print' }),
-        new OfflineEntity({ fileId: 3, fileVersionKey: '', use: 'offline' }),
-      ]),
+      t
+        .collection<OfflineEntity>('OfflineEntity')
+        .putAll([
+          new OfflineEntity({ fileId: 1, fileVersionKey: 'v1', use: 'offline' }),
+          new OfflineEntity({ fileId: 2, fileVersionKey: 'v2', use: 'print' }),
+          new OfflineEntity({ fileId: 3, fileVersionKey: '', use: 'offline' }),
+        ]),
     );
     expect((await repo.findOfflineEntity(1, 'v1'))?.fileId).toBe(1);
     expect(await repo.findOfflineEntity(9, 'v1')).toBeNull();
@@ -57,14 +59,16 @@ describe('transfer repository', () => {
     const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
     const repo = new TransferRepository(slot);
     await slot.database!.writeTxn(async (t) => {
-      await t.collection('DownloadEntity').putAll([
-        new DownloadEntity({ fileVersionKey: 'a', use: 'save', status: 'running', progress: 0.5, createAt: 1 }),
-        new DownloadEntity({ fileVersionKey: 'b', use: 'save', status: 'paused', progress: 0.5, createAt: 2 }),
-        new DownloadEntity({ fileVersionKey: 'c', use: 'save', status: 'failed', progress: 0.9, createAt: 0 }),
-        new DownloadEntity({ fileVersionKey: 'd', use: 'save', status: 'complete', finishAt: 5 }),
-        new DownloadEntity({ fileVersionKey: 'e', use: 'save', status: 'complete', finishAt: 9 }),
-        new DownloadEntity({ fileVersionKey: 'f', use: 'offline', status: 'running' }),
-      ]);
+      await t
+        .collection('DownloadEntity')
+        .putAll([
+          new DownloadEntity({ fileVersionKey: 'a', use: 'save', status: 'running', progress: 0.5, createAt: 1 }),
+          new DownloadEntity({ fileVersionKey: 'b', use: 'save', status: 'paused', progress: 0.5, createAt: 2 }),
+          new DownloadEntity({ fileVersionKey: 'c', use: 'save', status: 'failed', progress: 0.9, createAt: 0 }),
+          new DownloadEntity({ fileVersionKey: 'd', use: 'save', status: 'complete', finishAt: 5 }),
+          new DownloadEntity({ fileVersionKey: 'e', use: 'save', status: 'complete', finishAt: 9 }),
+          new DownloadEntity({ fileVersionKey: 'f', use: 'offline', status: 'running' }),
+        ]);
       await t.collection('UploadEntity').putAll([upload('failed', 3, 0), upload('running', 1, 0), upload('complete', 4, 2), upload('complete', 4, 8)]);
     });
     const keys = (list: DownloadEntity[]) => list.map((d) => d.fileVersionKey);
@@ -104,7 +108,13 @@ describe('transfer repository', () => {
     // A watcher without an error handler has the error logged.
     const before = appLog().history.length;
     repo.watchSavedDownloads().listen(() => undefined);
-    await vi.waitFor(() => expect(appLog().history.slice(before).some((e) => JSON.stringify(e).includes('not initialised'))).toBe(true));
+    await vi.waitFor(() =>
+      expect(
+        appLog()
+          .history.slice(before)
+          .some((e) => JSON.stringify(e).includes('not initialised')),
+      ).toBe(true),
+    );
   });
 
   it('counts unfinished uploads and saved downloads in every status, 0 without a database', async () => {
@@ -115,11 +125,15 @@ describe('transfer repository', () => {
     const statuses = ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry', 'complete', 'notFound', 'undefined'];
     await slot.database!.writeTxn(async (t) => {
       await t.collection('UploadEntity').putAll(statuses.map((s, i) => upload(s, i, 0)));
-      await t.collection('DownloadEntity').putAll(statuses.flatMap((status) => [
-        new DownloadEntity({ fileVersionKey: `s-${status}`, use: 'save', status }),
-        new DownloadEntity({ fileVersionKey: `o-${status}`, use: 'offline', status }),
-        new DownloadEntity({ fileVersionKey: `p-${status}`, use: 'print', status }),
-      ]));
+      await t
+        .collection('DownloadEntity')
+        .putAll(
+          statuses.flatMap((status) => [
+            new DownloadEntity({ fileVersionKey: `s-${status}`, use: 'save', status }),
+            new DownloadEntity({ fileVersionKey: `o-${status}`, use: 'offline', status }),
+            new DownloadEntity({ fileVersionKey: `p-${status}`, use: 'print', status }),
+          ]),
+        );
     });
     // six unfinished uploads + six unfinished saves; finished, unknown, offline and print records do not count
     expect(await repo.countUnfinishedTransfers()).toBe(12);
@@ -138,11 +152,15 @@ describe('transfer repository', () => {
     });
     const changed = () => new Promise<void>((r) => (next = r));
     let wait = changed();
-    await slot.database!.writeTxn((t) => t.collection('DownloadEntity').putAll([
-      new DownloadEntity({ fileVersionKey: 'a', use: 'save', status: 'running' }),
-      new DownloadEntity({ fileVersionKey: 'b', use: 'save', status: 'complete' }),
-      new DownloadEntity({ fileVersionKey: 'c', use: 'offline', status: 'running' }),
-    ]));
+    await slot.database!.writeTxn((t) =>
+      t
+        .collection('DownloadEntity')
+        .putAll([
+          new DownloadEntity({ fileVersionKey: 'a', use: 'save', status: 'running' }),
+          new DownloadEntity({ fileVersionKey: 'b', use: 'save', status: 'complete' }),
+          new DownloadEntity({ fileVersionKey: 'c', use: 'offline', status: 'running' }),
+        ]),
+    );
     await wait;
     wait = changed();
     await slot.database!.writeTxn((t) => t.collection('DownloadEntity').put(new DownloadEntity({ fileVersionKey: 'd', use: 'save', status: 'paused' })));

@@ -10,7 +10,6 @@ import { UploadEntity, uploadStatusValue } from '../records/upload-entity';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, recordId } from './database-slot';
 import { downloadEntityCollection, offlineEntityCollection, uploadEntityCollection } from './local-database';
 
-
 /** What the repository reads of an offline copy. */
 export interface OfflineRecord {
   fileId: number | null;
@@ -51,7 +50,6 @@ const thenSortUploadByFinishAtDesc: SortKey = { property: 'finishAt', descending
 export const whereUploadEntityByStatus = (status: string) => eq('status', status);
 /** Uploads whose status is one of the texts (OR of the equalities: one status-index lookup per text). */
 const whereUploadEntityByStatuses = (statuses: readonly string[]) => oneOf('status', statuses);
-
 
 /** A first-in first-out mutual-exclusion lock. */
 export class WriteLock {
@@ -293,10 +291,7 @@ export class TransferRepository {
     return this.applyTaskStatus('OfflineEntity', status, taskId, progress, errorMsg, finishAt);
   }
 
-  private applyTaskStatus(
-    collection: 'DownloadEntity' | 'OfflineEntity', status: string, taskId: string,
-    progress?: number | null, errorMsg?: string | null, finishAt?: number | null,
-  ): Promise<void> {
+  private applyTaskStatus(collection: 'DownloadEntity' | 'OfflineEntity', status: string, taskId: string, progress?: number | null, errorMsg?: string | null, finishAt?: number | null): Promise<void> {
     return this.writeLock.run(async () => {
       if (!taskId) return;
       const downloads = collection === 'DownloadEntity';
@@ -403,7 +398,8 @@ export class TransferRepository {
    * report never moves a completed upload back to "running".
    */
   updateUploadTaskStatus(
-    status: string, taskId: string,
+    status: string,
+    taskId: string,
     update: { progress?: number | null; finishAt?: number | null; fileId?: number | null; fileVersionKey?: string | null; errorMsg?: string | null } = {},
   ): Promise<void> {
     if (!taskId || !this.database) return Promise.resolve();
@@ -413,25 +409,27 @@ export class TransferRepository {
       this.uploadLocks.set(taskId, lock);
     }
     const own = lock;
-    return own.run(async () => {
-      await this.write(async (txn) => {
-        const uploads = txn.collection<UploadEntity>('UploadEntity');
-        const record = await uploads.findFirst({ filter: eq('taskId', taskId) });
-        if (!record) return;
-        if (record.status === COMPLETE_STATUS && status === 'running') return;
-        logInfo(`filename:${record.fileName}  status:${status}`);
-        if (status === 'failed' && !isBlankText(update.errorMsg)) record.errorMsg = update.errorMsg!;
-        if (update.progress !== undefined && update.progress !== null) record.progress = update.progress;
-        if (update.finishAt !== undefined && update.finishAt !== null) record.finishAt = update.finishAt;
-        record.status = status;
-        record.statusValue = uploadStatusValue(status);
-        if (update.fileId !== undefined && update.fileId !== null) record.fileId = String(update.fileId);
-        if (update.fileVersionKey !== undefined && update.fileVersionKey !== null) record.fileVersionKey = update.fileVersionKey;
-        await uploads.put(record);
+    return own
+      .run(async () => {
+        await this.write(async (txn) => {
+          const uploads = txn.collection<UploadEntity>('UploadEntity');
+          const record = await uploads.findFirst({ filter: eq('taskId', taskId) });
+          if (!record) return;
+          if (record.status === COMPLETE_STATUS && status === 'running') return;
+          logInfo(`filename:${record.fileName}  status:${status}`);
+          if (status === 'failed' && !isBlankText(update.errorMsg)) record.errorMsg = update.errorMsg!;
+          if (update.progress !== undefined && update.progress !== null) record.progress = update.progress;
+          if (update.finishAt !== undefined && update.finishAt !== null) record.finishAt = update.finishAt;
+          record.status = status;
+          record.statusValue = uploadStatusValue(status);
+          if (update.fileId !== undefined && update.fileId !== null) record.fileId = String(update.fileId);
+          if (update.fileVersionKey !== undefined && update.fileVersionKey !== null) record.fileVersionKey = update.fileVersionKey;
+          await uploads.put(record);
+        });
+      })
+      .finally(() => {
+        if (!own.locked && this.uploadLocks.get(taskId) === own) this.uploadLocks.delete(taskId);
       });
-    }).finally(() => {
-      if (!own.locked && this.uploadLocks.get(taskId) === own) this.uploadLocks.delete(taskId);
-    });
   }
 
   async deleteUploadEntity(record: UploadEntity): Promise<void> {

@@ -37,11 +37,19 @@ export function DeveloperPasswordDialog({ matches = developerPasswordMatches }: 
   return (
     <MessageDialog
       title="请输入日志密码"
-      content={(
-        <input data-testid="developer-password-input" type="password" placeholder="请输入密码" enterKeyHint="done" autoComplete="off" value={typed}
-          onChange={(e) => setTyped(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: `1px solid ${Colours.separator}`, padding: 0, fontSize: TextSizes.control, outline: 'none' }} />
-      )}
+      content={
+        <input
+          data-testid="developer-password-input"
+          type="password"
+          placeholder="请输入密码"
+          enterKeyHint="done"
+          autoComplete="off"
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: `1px solid ${Colours.separator}`, padding: 0, fontSize: TextSizes.control, outline: 'none' }}
+        />
+      }
       cancelText={translate('cancel')}
       onCancel={(close) => close(false)}
       confirmText={translate('sure')}
@@ -102,19 +110,31 @@ export function AboutPage() {
   const number = registrationNumber();
   return (
     <div data-testid="about-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(Argb.lightGrey) }}>
-      <div style={{ alignSelf: 'stretch' }}><CommonAppBar title={translate('about')} /></div>
-      <img data-testid="about-logo" src={assetAddress('assets/image/logo_rect.png')} alt="" width={250} height={46} onClick={tapLogo}
-        style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }} />
-      <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: TextSizes.small, color: GREY }}>{version ? `V ${version}` : ''}</div>
+      <div style={{ alignSelf: 'stretch' }}>
+        <CommonAppBar title={translate('about')} />
+      </div>
+      <img
+        data-testid="about-logo"
+        src={assetAddress('assets/image/logo_rect.png')}
+        alt=""
+        width={250}
+        height={46}
+        onClick={tapLogo}
+        style={{ marginTop: 40, objectFit: 'contain', cursor: 'pointer', touchAction: 'manipulation' }}
+      />
+      <div data-testid="about-version" style={{ marginTop: 12, minHeight: 16, fontSize: TextSizes.small, color: GREY }}>
+        {version ? `V ${version}` : ''}
+      </div>
       <div style={{ alignSelf: 'stretch', margin: '24px 12px 0', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
-        <SettingsListTile testId="about-privacy" title={translate('privacyPolicy')} showArrow
-          onTap={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())} />
+        <SettingsListTile testId="about-privacy" title={translate('privacyPolicy')} showArrow onTap={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())} />
       </div>
       <div style={{ flex: 1 }} />
       {number.trim() !== '' && (
         <div data-testid="about-registration" style={{ marginBottom: 24, fontSize: TextSizes.small, color: GREY, whiteSpace: 'pre' }}>
           {`${number}    `}
-          <span role="link" style={{ color: argbToCss(Argb.primary), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>{translate('icpNo')}</span>
+          <span role="link" style={{ color: argbToCss(Argb.primary), cursor: 'pointer' }} onClick={() => openDocument(translate('icpNo'), registrationUrl())}>
+            {translate('icpNo')}
+          </span>
         </div>
       )}
     </div>

@@ -35,7 +35,9 @@ describe('the HTTP logging interceptor', () => {
   it('logs the request, the answer and the failure without any credential', async () => {
     const i = httpLoggingInterceptor();
     const config = {
-      method: 'post', baseURL: 'http://files.test/v2/', url: 'api/v1/user/verify_id_card_three_factor',
+      method: 'post',
+      baseURL: 'http://files.test/v2/',
+      url: 'api/v1/user/verify_id_card_three_factor',
       headers: new AxiosHeaders({ 'Auth-Token': 'at-secret-token', 'Share-Link-Token': 'link-token-x', 'Content-Type': 'application/json' }),
       data: { password: 'Quorlix#2026', identity_number: '330102199001011234', identity_name: '张三丰', sms_captcha_code: '778899', page: 2 },
     } as unknown as InternalAxiosRequestConfig;
@@ -44,7 +46,9 @@ describe('the HTTP logging interceptor', () => {
     expect(await i.onResponse!(response)).toEqual({ next: response });
     const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, null, { ...response, status: 500, data: { refresh_token: 'at-secret-token' } });
     expect(await i.onError!(error)).toEqual({ fail: error });
-    const text = appLog().history.map((e) => entryText(e)).join('\n');
+    const text = appLog()
+      .history.map((e) => entryText(e))
+      .join('\n');
     expect(appLog().history.map((e) => e.kind)).toEqual(['httpRequest', 'httpResponse', 'httpError']);
     expect(text).toContain('verify_id_card_three_factor');
     expect(text).toContain('Auth-Token');

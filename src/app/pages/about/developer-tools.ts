@@ -49,8 +49,11 @@ export function httpLoggingInterceptor(): HttpInterceptor {
     onError(error: unknown) {
       const config = isAxiosError(error) ? error.config : undefined;
       logHttpError({
-        method: config?.method ?? 'GET', url: addressOf(config), status: isAxiosError(error) ? error.response?.status : undefined,
-        message: error instanceof Error ? error.message : String(error), data: isAxiosError(error) ? error.response?.data : undefined,
+        method: config?.method ?? 'GET',
+        url: addressOf(config),
+        status: isAxiosError(error) ? error.response?.status : undefined,
+        message: error instanceof Error ? error.message : String(error),
+        data: isAxiosError(error) ? error.response?.data : undefined,
       });
       return failWith(error);
     },

@@ -37,13 +37,34 @@ export function EnvironmentSwitchPage({ argument }: { argument: string }) {
       <CommonAppBar title="环境切换" />
       <div style={{ background: Colours.white }}>
         {environmentOptions(argument).map((o, i) => (
-          <button key={o.name} type="button" data-testid={`environment-${o.name}`} onClick={() => choose(o.name)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : 0, background: Colours.white, padding: Paddings.slimBlock, textAlign: 'left', cursor: 'pointer' }}>
+          <button
+            key={o.name}
+            type="button"
+            data-testid={`environment-${o.name}`}
+            onClick={() => choose(o.name)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              border: 0,
+              borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : 0,
+              background: Colours.white,
+              padding: Paddings.slimBlock,
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block', fontSize: TextSizes.body, color: argbToCss(Argb.darkText) }}>{o.name}</span>
-              <span data-testid={`environment-${o.name}-url`} style={{ display: 'block', fontSize: TextSizes.small, color: argbToCss(Argb.slate596) }}>{o.baseUrl}</span>
+              <span data-testid={`environment-${o.name}-url`} style={{ display: 'block', fontSize: TextSizes.small, color: argbToCss(Argb.slate596) }}>
+                {o.baseUrl}
+              </span>
             </span>
-            {chosen === o.name && <span data-testid={`environment-${o.name}-chosen`} style={{ color: argbToCss(Argb.primary) }}>✓</span>}
+            {chosen === o.name && (
+              <span data-testid={`environment-${o.name}-chosen`} style={{ color: argbToCss(Argb.primary) }}>
+                ✓
+              </span>
+            )}
           </button>
         ))}
       </div>

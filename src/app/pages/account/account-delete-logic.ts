@@ -40,7 +40,10 @@ export function defaultAccountDeletionDeps(confirm: () => Promise<boolean>): Acc
 }
 
 export class AccountDeletionController extends Controller {
-  constructor(readonly state: AccountDeletionState, private readonly deps: AccountDeletionDeps) {
+  constructor(
+    readonly state: AccountDeletionState,
+    private readonly deps: AccountDeletionDeps,
+  ) {
     super();
   }
 

@@ -31,11 +31,25 @@ provideController(ACCOUNT_DELETION_CONTROLLER, () => new AccountDeletionControll
 const DeletionAgreementRow = observer(function DeletionAgreementRow({ state }: { state: AccountDeletionState }) {
   return (
     <div data-testid="deletion-agreement-row" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: TextSizes.small }}>
-      <StyledCheckbox testId="deletion-agreement-check" type={CheckboxType.circle} size={14} value={state.agreed.value} checkedColor={Argb.primary}
-        onChanged={(v) => { state.agreed.value = v; }} />
+      <StyledCheckbox
+        testId="deletion-agreement-check"
+        type={CheckboxType.circle}
+        size={14}
+        value={state.agreed.value}
+        checkedColor={Argb.primary}
+        onChanged={(v) => {
+          state.agreed.value = v;
+        }}
+      />
       <span style={{ color: argbToCss(Argb.grey) }}>{tr('readAndAgree')}</span>
-      <button type="button" data-testid="deletion-instructions-link" onClick={() => void showToast('注销须知暂未开放')}
-        style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.primary), cursor: 'pointer' }}>{tr('logoutInstructions')}</button>
+      <button
+        type="button"
+        data-testid="deletion-instructions-link"
+        onClick={() => void showToast('注销须知暂未开放')}
+        style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.primary), cursor: 'pointer' }}
+      >
+        {tr('logoutInstructions')}
+      </button>
     </div>
   );
 });

@@ -48,11 +48,7 @@ export function verificationRow(status: string | null | undefined, personalUser:
 }
 
 /** Opens the verification while the user is neither verified nor waiting; a true result reloads the profile. */
-export async function openRealNameVerification(
-  status: string | null | undefined,
-  controller: Pick<MineTabController, 'reloadAccountProfile'>,
-  open: () => Promise<unknown>,
-): Promise<void> {
+export async function openRealNameVerification(status: string | null | undefined, controller: Pick<MineTabController, 'reloadAccountProfile'>, open: () => Promise<unknown>): Promise<void> {
   if (status === VERIFIED || status === IN_VERIFICATION) return;
   const result = await open();
   if (result === true) await controller.reloadAccountProfile();

@@ -32,15 +32,26 @@ provideController(ACCOUNT_CONTROLLER, () => new AccountController());
 function AvatarSourceSheet() {
   const close = (path: string | null) => void goBack(path);
   const row = (key: string, onTap: () => void) => (
-    <button type="button" data-testid={`avatar-source-${key}`} onClick={onTap}
-      style={{ display: 'block', width: '100%', height: 56, border: 0, background: Colours.white, fontSize: TextSizes.body, color: argbToCss(Argb.darkText), cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={`avatar-source-${key}`}
+      onClick={onTap}
+      style={{ display: 'block', width: '100%', height: 56, border: 0, background: Colours.white, fontSize: TextSizes.body, color: argbToCss(Argb.darkText), cursor: 'pointer' }}
+    >
       {tr(key)}
     </button>
   );
   return (
     <div data-testid="avatar-source-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
       {row('album', () => void pickPhotoFromAlbum(close, { requestPhotoPermission: () => requestPhotoPermission(), picker: picturePicker() }))}
-      {row('takePhoto', () => void pickPhotoFromCamera(close, defaultCameraDeps((t) => void showToast(t))))}
+      {row(
+        'takePhoto',
+        () =>
+          void pickPhotoFromCamera(
+            close,
+            defaultCameraDeps((t) => void showToast(t)),
+          ),
+      )}
       <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }} />
       {row('cancel', () => close(null))}
     </div>
@@ -81,21 +92,38 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
         <SettingsSection testId="account-section-1">
           <SettingsListTile testId="account-row-account" title={tr('account')} valueText={profile.login} showArrow onTap={() => void goToNamedRoute('/account/delete')} />
           {showsCapacity(profile) ? <SettingsListTile testId="account-row-capacity" title={tr('capacity')} valueText={capacityText(profile)} /> : null}
-          <SettingsListTile testId="account-row-password" title={tr('modifyPassword')} showArrow onTap={() => {
-            trackEvent('mobile_key_215');
-            void goToNamedRoute('/account/password');
-          }} />
+          <SettingsListTile
+            testId="account-row-password"
+            title={tr('modifyPassword')}
+            showArrow
+            onTap={() => {
+              trackEvent('mobile_key_215');
+              void goToNamedRoute('/account/password');
+            }}
+          />
         </SettingsSection>
         <SettingsSection testId="account-section-2">
-          <SettingsListTile testId="account-row-avatar" title={tr('avatar')} showArrow onTap={() => void changeAvatar(controller, defaultAvatarDeps(controller))}
-            trailing={<UserAvatar testId="account-avatar" pictureUrl={profilePictureUrl(profile)} initial={profile.nameFirstLetter} id={profile.id} placeholder={AVATAR_PLACEHOLDER_SVG} size={24} active />} />
+          <SettingsListTile
+            testId="account-row-avatar"
+            title={tr('avatar')}
+            showArrow
+            onTap={() => void changeAvatar(controller, defaultAvatarDeps(controller))}
+            trailing={
+              <UserAvatar testId="account-avatar" pictureUrl={profilePictureUrl(profile)} initial={profile.nameFirstLetter} id={profile.id} placeholder={AVATAR_PLACEHOLDER_SVG} size={24} active />
+            }
+          />
           <SettingsListTile testId="account-row-name" title={tr('name')} valueText={profile.name} pressable={false} />
           <SettingsListTile testId="account-row-email" title={tr('email')} valueText={profile.email} />
           {/* a profile without an organisation (a personal user) has no such row, never an empty one */}
           {profile.companyName.trim() !== '' ? <SettingsListTile testId="account-row-company" title={tr('company')} valueText={profile.companyName} /> : null}
           {verification ? (
-            <SettingsListTile testId="account-row-verification" title={tr(verification.titleKey)} valueText={tr(verification.valueKey)} showArrow={verification.open}
-              onTap={() => void openRealNameVerification(status, controller, () => goToNamedRoute('/account/verify'))} />
+            <SettingsListTile
+              testId="account-row-verification"
+              title={tr(verification.titleKey)}
+              valueText={tr(verification.valueKey)}
+              showArrow={verification.open}
+              onTap={() => void openRealNameVerification(status, controller, () => goToNamedRoute('/account/verify'))}
+            />
           ) : null}
         </SettingsSection>
         <div style={{ height: 40 }} />

@@ -88,7 +88,12 @@ describe('the account rows', () => {
 describe('the Mine entries', () => {
   it('report their analytics event before they open their route', () => {
     const log: string[] = [];
-    for (const entry of MINE_ENTRIES.flat()) openMineEntry(entry, (id) => log.push(id), (route) => log.push(route));
+    for (const entry of MINE_ENTRIES.flat())
+      openMineEntry(
+        entry,
+        (id) => log.push(id),
+        (route) => log.push(route),
+      );
     expect(log).toEqual(['/colleague', 'mobile_key_39', '/transport', 'mobile_key_28', '/offline', 'mobile_key_29', '/mine/recycle_bin', '/setting', '/about']);
   });
 });
@@ -102,7 +107,17 @@ describe('the week card', () => {
     expect(weekActivityResponseFromJson({ success: true }).data).toBeNull();
     expect(weekActivityResponseFromJson({ success: true, data: [] }).data?.uploadCount).toBe(0);
     expect(Object.keys(weekActivityResponseToJson(answer).data as object)).toEqual([
-      'monday', 'upload_count', 'download_count', 'share_count', 'modify_count', 'upload_create_file_count', 'update_file_count', 'is_monday', 'message', 'error', 'success',
+      'monday',
+      'upload_count',
+      'download_count',
+      'share_count',
+      'modify_count',
+      'upload_create_file_count',
+      'update_file_count',
+      'is_monday',
+      'message',
+      'error',
+      'success',
     ]);
     expect((weekActivityResponseToJson(weekActivityResponseFromJson({ data: {} })).data as Record<string, unknown>)['upload_count']).toBe(0);
   });
@@ -125,7 +140,11 @@ describe('the week card', () => {
 describe('the step indicator and the agreement', () => {
   it('marks each part done, doing or undone by the step', () => {
     const table = [1, 2, 3].map((step) => [1, 2, 3].map((part) => verifyStepStatus(part, step)));
-    expect(table).toEqual([['doing', 'undone', 'undone'], ['done', 'doing', 'undone'], ['done', 'done', 'doing']]);
+    expect(table).toEqual([
+      ['doing', 'undone', 'undone'],
+      ['done', 'doing', 'undone'],
+      ['done', 'done', 'doing'],
+    ]);
   });
 
   it('shows the personal agreement to a personal user, the administrator agreement otherwise', () => {
@@ -144,9 +163,17 @@ async function openRoute(path: string, page: () => ReactNode, binding: () => voi
 describe('the password page', () => {
   it('enables the button with both texts only, toggles each eye on its own, and empties a field with its clear button', async () => {
     const c = new AccountPasswordController(new AccountPasswordState(), {
-      showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined, signOut: async () => undefined, openLoginOnly: async () => undefined,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      toast: () => undefined,
+      signOut: async () => undefined,
+      openLoginOnly: async () => undefined,
     });
-    await openRoute(ACCOUNT_PASSWORD_ROUTE, () => <AccountPasswordPage />, () => registerControllerLazily(ACCOUNT_PASSWORD_CONTROLLER, () => c));
+    await openRoute(
+      ACCOUNT_PASSWORD_ROUTE,
+      () => <AccountPasswordPage />,
+      () => registerControllerLazily(ACCOUNT_PASSWORD_CONTROLLER, () => c),
+    );
     await act(async () => void goToNamedRoute(ACCOUNT_PASSWORD_ROUTE));
     await flush();
     const button = () => screen.getByTestId('password-confirm').getAttribute('aria-disabled') === 'true' || screen.getByTestId('password-confirm').hasAttribute('disabled');
@@ -182,8 +209,11 @@ describe('the verification page', () => {
     const ok = async () => ({ success: true, message: '', error: '' });
     const accepting = { sendPhoneCaptcha: ok, checkPhoneCaptcha: ok, verifyIdCardThreeFactor: ok };
     installAppCache(new AppCache(() => ({ user: { id: 1, enterprise_id: 10 }, enterprise: {} })));
-    await openRoute(ACCOUNT_VERIFY_ROUTE, () => <AccountVerifyPage />,
-      () => registerControllerLazily(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(new AccountVerifyState(accepting as never), deps, () => null)));
+    await openRoute(
+      ACCOUNT_VERIFY_ROUTE,
+      () => <AccountVerifyPage />,
+      () => registerControllerLazily(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(new AccountVerifyState(accepting as never), deps, () => null)),
+    );
     const keyDown = (id: string) => fireEvent.keyDown(screen.getByTestId(id), { key: 'Enter' });
     const advance: Record<number, () => Promise<void>> = {
       2: async () => void keyDown('verify-agree'),
@@ -200,7 +230,13 @@ describe('the verification page', () => {
         keyDown('verify-id-submit');
       },
     };
-    const cases: Array<[number, 'button' | 'key']> = [[1, 'button'], [2, 'button'], [3, 'key'], [4, 'button'], [1, 'key']];
+    const cases: Array<[number, 'button' | 'key']> = [
+      [1, 'button'],
+      [2, 'button'],
+      [3, 'key'],
+      [4, 'button'],
+      [1, 'key'],
+    ];
     for (const [step, leave] of cases) {
       let result: Promise<unknown> = Promise.resolve();
       await act(async () => {
@@ -243,10 +279,16 @@ describe('the verification page', () => {
 describe('the real-name verification steps', () => {
   it('the step indicator shows the step its page scope holds and follows it', () => {
     const step = new Observable(1);
-    render(<NotifierScope notifier={step}><VerifyStepIndicator /></NotifierScope>);
+    render(
+      <NotifierScope notifier={step}>
+        <VerifyStepIndicator />
+      </NotifierScope>,
+    );
     const statuses = () => screen.getAllByTestId(/^verify-part-/).map((e) => e.getAttribute('data-status'));
     expect(statuses()).toEqual(['doing', 'undone', 'undone']);
-    act(() => { step.value = 3; });
+    act(() => {
+      step.value = 3;
+    });
     expect(statuses()).toEqual(['done', 'done', 'doing']);
   });
 });

@@ -71,7 +71,10 @@ function defaultPasswordChangeDeps(): PasswordChangeDeps {
 export class AccountPasswordController extends Controller {
   private stopMirrors: () => void = () => undefined;
 
-  constructor(readonly state: AccountPasswordState = new AccountPasswordState(), private readonly deps: PasswordChangeDeps = defaultPasswordChangeDeps()) {
+  constructor(
+    readonly state: AccountPasswordState = new AccountPasswordState(),
+    private readonly deps: PasswordChangeDeps = defaultPasswordChangeDeps(),
+  ) {
     super();
   }
 
@@ -150,9 +153,11 @@ export interface TextSource {
 
 /** "/account/password": each change of either password input copies its text (no check yet). Returns the remover. */
 export function startAccountPasswordController(inputs: readonly [TextSource, TextSource], texts: readonly [Observable<string>, Observable<string>]): () => void {
-  const stops = inputs.map((input, i) => input.addListener(() => {
-    texts[i]!.value = input.text;
-  }));
+  const stops = inputs.map((input, i) =>
+    input.addListener(() => {
+      texts[i]!.value = input.text;
+    }),
+  );
   return () => {
     for (const stop of stops) stop();
   };

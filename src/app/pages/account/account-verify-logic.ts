@@ -43,7 +43,11 @@ export function defaultAccountVerifyDeps(openSafetyCheck: () => Promise<SafetyPa
 }
 
 export class AccountVerifyController extends Controller {
-  constructor(readonly state: AccountVerifyState, private readonly deps: AccountVerifyDeps, heldProfile: () => unknown = currentUserProfile) {
+  constructor(
+    readonly state: AccountVerifyState,
+    private readonly deps: AccountVerifyDeps,
+    heldProfile: () => unknown = currentUserProfile,
+  ) {
     super();
     // the agreement step asks the held profile which agreement to show
     heldProfile();
@@ -133,7 +137,10 @@ export class VerificationStepState {
   readonly typedText = new Observable<string>('', 'verifyTypedText');
   private readonly stopMirror: () => void;
 
-  constructor(readonly controller: AccountVerifyController, private readonly onVerified: (phone: string) => void) {
+  constructor(
+    readonly controller: AccountVerifyController,
+    private readonly onVerified: (phone: string) => void,
+  ) {
     this.stopMirror = this.input.addListener(() => {
       this.typedText.value = this.input.text;
     });

@@ -18,21 +18,23 @@ import { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { isPersonalUser } from '../../shared/files/permissions/item-permissions';
 import { openSafetyVerification } from '../safety-verification/safety-verification-page';
-import {
-  AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, agreementAsset, defaultAccountVerifyDeps, verifyStepStatus,
-} from './account-verify-logic';
+import { AccountVerifyController, AccountVerifyState, VerificationStepState, VerifyPhoneStage, agreementAsset, defaultAccountVerifyDeps, verifyStepStatus } from './account-verify-logic';
 import { ClearIcon, WideButton } from './account-views';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { ACCOUNT_VERIFY_CONTROLLER } from '@app/pages/account/account-bindings';
 
-provideController(ACCOUNT_VERIFY_CONTROLLER, () => new AccountVerifyController(
-  new AccountVerifyState(),
-  defaultAccountVerifyDeps(async () => {
-    const pair = await openSafetyVerification();
-    return pair ? { token: pair.token ?? '', vd: pair.vd ?? '' } : null;
-  }),
-));
+provideController(
+  ACCOUNT_VERIFY_CONTROLLER,
+  () =>
+    new AccountVerifyController(
+      new AccountVerifyState(),
+      defaultAccountVerifyDeps(async () => {
+        const pair = await openSafetyVerification();
+        return pair ? { token: pair.token ?? '', vd: pair.vd ?? '' } : null;
+      }),
+    ),
+);
 
 const GREY_LINE = argbToCss(Argb.grey914);
 const TITLES = ['agreeAgreement', 'mobileVerification', 'iDVerification'] as const;
@@ -49,7 +51,20 @@ export function VerifyStepIndicator() {
           <div key={title} data-testid={`verify-part-${part}`} data-status={status} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <div style={{ flex: 1, height: 1, background: part === 1 ? 'transparent' : GREY_LINE }} />
-              <div style={{ width: 30, height: 30, borderRadius: 15, background: status === 'undone' ? GREY_LINE : Colours.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.white, fontWeight: 700, fontSize: TextSizes.body }}>
+              <div
+                style={{
+                  width: 30,
+                  height: 30,
+                  borderRadius: 15,
+                  background: status === 'undone' ? GREY_LINE : Colours.primary,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: Colours.white,
+                  fontWeight: 700,
+                  fontSize: TextSizes.body,
+                }}
+              >
                 {status === 'done' ? <AssetPicture path="assets/svg/small_check_mark.svg" width={14} height={14} /> : part}
               </div>
               <div style={{ flex: 1, height: 1, background: part === 3 ? 'transparent' : GREY_LINE }} />
@@ -73,8 +88,12 @@ function VerifyAgreementStep({ onAgree }: { onAgree: () => void }) {
   });
   return (
     <div data-testid="verify-agreement-step" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, position: 'relative' }}><WebViewView host={host} testId="verify-agreement-web-view" /></div>
-      <div style={{ padding: '12px 24px' }}><WideButton testId="verify-agree" text={tr('agree')} onPressed={onAgree} /></div>
+      <div style={{ flex: 1, position: 'relative' }}>
+        <WebViewView host={host} testId="verify-agreement-web-view" />
+      </div>
+      <div style={{ padding: '12px 24px' }}>
+        <WideButton testId="verify-agree" text={tr('agree')} onPressed={onAgree} />
+      </div>
     </div>
   );
 }
@@ -82,9 +101,19 @@ function VerifyAgreementStep({ onAgree }: { onAgree: () => void }) {
 function StepField({ input, hint, testId, maxLength, inputMode }: { input: TextInput; hint: string; testId: string; maxLength?: number; inputMode?: 'numeric' | 'text' }) {
   const text = useInputText(input);
   return (
-    <input data-testid={testId} value={text} placeholder={hint} maxLength={maxLength} inputMode={inputMode} enterKeyHint="done" autoComplete="off"
-      onChange={(e) => { input.text = e.target.value; }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), padding: 0 }} />
+    <input
+      data-testid={testId}
+      value={text}
+      placeholder={hint}
+      maxLength={maxLength}
+      inputMode={inputMode}
+      enterKeyHint="done"
+      autoComplete="off"
+      onChange={(e) => {
+        input.text = e.target.value;
+      }}
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), padding: 0 }}
+    />
   );
 }
 
@@ -110,8 +139,16 @@ const VerifyPhoneStep = observer(function VerifyPhoneStep({ controller, onVerifi
         {captcha ? (
           <>
             <StepField key="code" input={state.input} hint={tr('hintSmsCodeSimple')} testId="verify-code-input" maxLength={6} inputMode="numeric" />
-            <CodeCountdownButton testId="verify-resend" running={state.countdownRunning.value} autoStart totalSeconds={60} step={1}
-              idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={() => void state.resend()} />
+            <CodeCountdownButton
+              testId="verify-resend"
+              running={state.countdownRunning.value}
+              autoStart
+              totalSeconds={60}
+              step={1}
+              idleText={tr('getVerificationCode')}
+              countingSuffix={tr('reacquireLaterLast')}
+              onRequest={() => void state.resend()}
+            />
           </>
         ) : (
           <>
@@ -133,7 +170,9 @@ export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller,
   const number = useInputText(inputs.number);
   return (
     <div data-testid="verify-id-card-step" style={{ padding: Paddings.wideInset, background: Colours.white, flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path="assets/svg/id_card.svg" width={160} height={100} /></div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AssetPicture path="assets/svg/id_card.svg" width={160} height={100} />
+      </div>
       <FieldRow>
         <StepField input={inputs.name} hint={tr('hintIdCardName')} testId="verify-id-name" />
         <ClearIcon input={inputs.name} testId="verify-id-name-clear" />
@@ -143,8 +182,12 @@ export const VerifyIdCardStep = observer(function VerifyIdCardStep({ controller,
         <ClearIcon input={inputs.number} testId="verify-id-number-clear" />
       </FieldRow>
       <div style={{ height: 16 }} />
-      <WideButton testId="verify-id-submit" text={tr('authenticationNow')} enabled={name !== '' && number !== ''}
-        onPressed={() => void controller.submitIdCardVerification(inputs.number.text, inputs.name.text, phone, onVerified)} />
+      <WideButton
+        testId="verify-id-submit"
+        text={tr('authenticationNow')}
+        enabled={name !== '' && number !== ''}
+        onPressed={() => void controller.submitIdCardVerification(inputs.number.text, inputs.name.text, phone, onVerified)}
+      />
     </div>
   );
 });
@@ -170,8 +213,13 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
     return 'handled';
   });
   const backButton = (
-    <button type="button" aria-label="back" data-testid="verify-back" onClick={() => void goBack(true)}
-      style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(Argb.darkText) }}>
+    <button
+      type="button"
+      aria-label="back"
+      data-testid="verify-back"
+      onClick={() => void goBack(true)}
+      style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(Argb.darkText) }}
+    >
       <LineIcon kind="back" />
     </button>
   );
@@ -180,11 +228,28 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
       <CommonAppBar title={tr('realNameAuthentication')} leading={backButton} />
       <NotifierScope notifier={c.state.step}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          {step === 4 ? <VerifySuccessView /> : (
+          {step === 4 ? (
+            <VerifySuccessView />
+          ) : (
             <>
               <VerifyStepIndicator />
-              {step === 1 ? <VerifyAgreementStep onAgree={() => { setStep(2); c.state.step.value = 2; }} /> : null}
-              {step === 2 ? <VerifyPhoneStep controller={c} onVerified={(p) => { setPhone(p); setStep(3); }} /> : null}
+              {step === 1 ? (
+                <VerifyAgreementStep
+                  onAgree={() => {
+                    setStep(2);
+                    c.state.step.value = 2;
+                  }}
+                />
+              ) : null}
+              {step === 2 ? (
+                <VerifyPhoneStep
+                  controller={c}
+                  onVerified={(p) => {
+                    setPhone(p);
+                    setStep(3);
+                  }}
+                />
+              ) : null}
               {step === 3 ? <VerifyIdCardStep controller={c} phone={phone} onVerified={() => setStep(4)} /> : null}
             </>
           )}

@@ -9,7 +9,6 @@ import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
 
-
 export function AccountPageFrame({ title, testId, children, background = Colours.white }: { title: string; testId: string; children: ReactNode; background?: string }) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
@@ -20,11 +19,36 @@ export function AccountPageFrame({ title, testId, children, background = Colours
 }
 
 /** The full-width button of the account pages. */
-export function WideButton({ text, enabled = true, onPressed, testId, height = 48, radius = 4 }: { text: string; enabled?: boolean; onPressed: () => void; testId: string; height?: number; radius?: number }) {
+export function WideButton({
+  text,
+  enabled = true,
+  onPressed,
+  testId,
+  height = 48,
+  radius = 4,
+}: {
+  text: string;
+  enabled?: boolean;
+  onPressed: () => void;
+  testId: string;
+  height?: number;
+  radius?: number;
+}) {
   return (
-    <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[radius, radius, radius, radius]}
-      color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: TextSizes.body, fontWeight: 500, color: Argb.white }} alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
+    <StyledButton
+      testId={testId}
+      text={text}
+      enabled={enabled}
+      height={height}
+      cornerRadii={[radius, radius, radius, radius]}
+      color={Argb.primary}
+      pressedColor={Argb.primaryPressed}
+      disabledColor={Argb.primaryDisabled}
+      textStyle={{ fontSize: TextSizes.body, fontWeight: 500, color: Argb.white }}
+      alignment="center"
+      style={{ width: '100%' }}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -33,8 +57,13 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
   const text = useInputText(input);
   if (text === '') return null;
   return (
-    <button type="button" aria-label="clear" data-testid={testId} onClick={() => input.clear()}
-      style={{ border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
+    <button
+      type="button"
+      aria-label="clear"
+      data-testid={testId}
+      onClick={() => input.clear()}
+      style={{ border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}
+    >
       <AssetPicture path={CLOSE_ICON} width={16} height={16} />
     </button>
   );

@@ -20,7 +20,6 @@ import { ActorAvatarStack } from '../files/views/actor-avatar-stack';
 import { HighlightedText } from '../files/views/highlighted-text';
 import { useController } from '@platform/framework/controller-views';
 
-
 const actions: FeedRowActions = {
   openMember: (id) => void openMemberInfoPage(id),
   openFolder: (folder) => void openFolder(folder),
@@ -34,7 +33,11 @@ const Title = observer(function Title({ c }: { c: FileActivityController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
       <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('dynamic')}</span>
-      {name !== '' ? <span data-testid="activity-file-name" style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span> : null}
+      {name !== '' ? (
+        <span data-testid="activity-file-name" style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name}
+        </span>
+      ) : null}
     </div>
   );
 });
@@ -45,8 +48,13 @@ const Body = observer(function Body({ c }: { c: FileActivityController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="activity-state">
       <RefreshListView type={FILE_ACTIVITY_CONTROLLER} testId="activity-list">
-        <WindowedList count={entries.length} estimatedRowHeight={72} testId="activity-rows" rowKey={(i) => `e${i}`}
-          renderRow={(i) => <FeedEntryRow entry={entries[i]!} pageItem={item} HighlightedText={HighlightedText} Avatar={ActorAvatarStack} actions={actions} />} />
+        <WindowedList
+          count={entries.length}
+          estimatedRowHeight={72}
+          testId="activity-rows"
+          rowKey={(i) => `e${i}`}
+          renderRow={(i) => <FeedEntryRow entry={entries[i]!} pageItem={item} HighlightedText={HighlightedText} Avatar={ActorAvatarStack} actions={actions} />}
+        />
       </RefreshListView>
     </LoadStateView>
   );
@@ -59,7 +67,9 @@ export default function FileActivityPage() {
   return (
     <div data-testid="file-activity-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar titleView={<Title c={c} />} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
     </div>
   );
 }

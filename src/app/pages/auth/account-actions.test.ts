@@ -4,9 +4,7 @@ import { appLog } from '@platform/log/app-log';
 import { Observable } from '@platform/framework/observable';
 import { FakePermissions } from '@platform/permissions/permissions';
 import { FakePicturePicker } from '@platform/picture-picker/picture-picker';
-import {
-  cameraPermissionGranted, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog,
-} from './account-actions';
+import { cameraPermissionGranted, openDeveloperPage, pickPhotoFromAlbum, pickPhotoFromCamera, progressPercent, startUpgradeDialog } from './account-actions';
 import { startSavedDownloads, type SavedDownloadLists, type SavedDownloadsLoadState } from '../transfers/saved-downloads';
 import { TextInput } from '../../ui/controls/text-input';
 import { startAccountPasswordController } from '@app/pages/account/account-password-logic';
@@ -15,7 +13,7 @@ translations.install({ zh_CN: { cameraPermissionToast: '需要相机权限以正
 translations.setLocale('zh_CN');
 appLog().useConsole = false;
 
-describe('the upgrade dialog\'s start', () => {
+describe("the upgrade dialog's start", () => {
   it.each([
     ['no earlier download', null, false, 0],
     ['a resumed download at 0.999 shows 99', { progress: 0.999 }, true, 99],
@@ -24,11 +22,15 @@ describe('the upgrade dialog\'s start', () => {
   ])('%s', async (_name, task, downloading, progress) => {
     const state = { versionText: '', progress: 0, downloading: false };
     let rebuilt = 0;
-    await startUpgradeDialog(state, { version: '4.0.5' }, {
-      readPackageVersion: async () => '4.0.4',
-      resumeUpgradeDownload: async () => task,
-      rebuild: () => void rebuilt++,
-    });
+    await startUpgradeDialog(
+      state,
+      { version: '4.0.5' },
+      {
+        readPackageVersion: async () => '4.0.4',
+        resumeUpgradeDownload: async () => task,
+        rebuild: () => void rebuilt++,
+      },
+    );
     expect([state.versionText, state.downloading, state.progress, rebuilt]).toEqual(['4.0.4', downloading, progress, 1]);
   });
 
@@ -41,7 +43,7 @@ describe('the upgrade dialog\'s start', () => {
   });
 });
 
-describe('the picture sheet\'s rows', () => {
+describe("the picture sheet's rows", () => {
   it.each([
     ['camera granted, a photo taken: its path', 'granted', { path: 'blob:1', name: 'a.jpg' }, 'blob:1', []],
     ['camera granted, none taken: nothing', 'granted', null, null, []],
@@ -63,7 +65,15 @@ describe('the picture sheet\'s rows', () => {
   });
 
   it.each([
-    ['limited access, several chosen: the first', 'limited', [{ path: 'p1', name: '1' }, { path: 'p2', name: '2' }], 'p1'],
+    [
+      'limited access, several chosen: the first',
+      'limited',
+      [
+        { path: 'p1', name: '1' },
+        { path: 'p2', name: '2' },
+      ],
+      'p1',
+    ],
     ['granted, left without a choice: nothing', 'granted', null, null],
     ['granted, an empty choice: nothing', 'granted', [], null],
     ['denied: nothing, the album never opened', 'denied', [{ path: 'p1', name: '1' }], null],
@@ -77,12 +87,16 @@ describe('the picture sheet\'s rows', () => {
 });
 
 describe('the developer entry', () => {
-  it.each([[true, 1], [false, 0], ['yes', 0], [null, 0]])('the switch answering %s opens the debug page %s times', async (answer, opened) => {
+  it.each([
+    [true, 1],
+    [false, 0],
+    ['yes', 0],
+    [null, 0],
+  ])('the switch answering %s opens the debug page %s times', async (answer, opened) => {
     let pages = 0;
     await openDeveloperPage({ showDeveloperSwitchDialog: async () => answer, openDebugPage: async () => void pages++ });
     expect(pages).toBe(opened);
   });
-
 });
 
 describe('start steps of other controllers', () => {

@@ -85,11 +85,7 @@ export async function openDeveloperPage(deps: DeveloperPageDeps): Promise<void> 
  * (where every cache service finds it). A database that is not open is not
  * closed first.
  */
-export async function resetAccountDatabase(
-  slot: LocalDatabaseSlot = localDatabaseSlot(),
-  options?: LocalDatabaseOptions,
-  wait?: (ms: number) => Promise<void>,
-): Promise<void> {
+export async function resetAccountDatabase(slot: LocalDatabaseSlot = localDatabaseSlot(), options?: LocalDatabaseOptions, wait?: (ms: number) => Promise<void>): Promise<void> {
   await resetDatabase(slot, options, wait);
   logInfo('The local database was reset');
 }

@@ -14,8 +14,16 @@ import type { RouteArgs } from './route-args';
 /** The requests the controllers make (the account repository's). */
 export type AuthRepository = Pick<
   AccountRepository,
-  | 'getAvailableTwoStepMethods' | 'getGoogleQrCode' | 'getWechatQrCode' | 'sendTwoStepCode' | 'checkTwoStepLogin' | 'setTwoStep'
-  | 'quickRegister' | 'sendRegisterSmsCode' | 'quickRegisterWithSmsCode' | 'loadAccountAndEnterpriseSettings'
+  | 'getAvailableTwoStepMethods'
+  | 'getGoogleQrCode'
+  | 'getWechatQrCode'
+  | 'sendTwoStepCode'
+  | 'checkTwoStepLogin'
+  | 'setTwoStep'
+  | 'quickRegister'
+  | 'sendRegisterSmsCode'
+  | 'quickRegisterWithSmsCode'
+  | 'loadAccountAndEnterpriseSettings'
 >;
 
 export interface AuthDeps {

@@ -22,14 +22,22 @@ export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHei
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
       <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
-      <div data-testid="auth-title" style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}>{title}</div>
+      <div
+        data-testid="auth-title"
+        style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}
+      >
+        {title}
+      </div>
     </div>
   );
 }
 
 /** The text of a text input, following its changes. */
 export function useInputText(input: TextInput): string {
-  return useSyncExternalStore((l) => input.addListener(l), () => input.text);
+  return useSyncExternalStore(
+    (l) => input.addListener(l),
+    () => input.text,
+  );
 }
 
 export interface InputFieldProps {
@@ -75,14 +83,44 @@ export function InputField({ input, hint, testId, type = 'text', inputMode, maxL
   const text = useInputText(input);
   const fitted = useFittedHint(fitHint, hint, fontSize, text === '');
   const field = (
-    <input ref={fitted.ref} data-testid={testId} className={fitHint ? 'lumora-fit-hint' : undefined} type={type} inputMode={inputMode} value={text} placeholder={hint} autoFocus={autoFocus}
-      maxLength={maxLength ?? input.maxLength} enterKeyHint="done" autoComplete="off"
+    <input
+      ref={fitted.ref}
+      data-testid={testId}
+      className={fitHint ? 'lumora-fit-hint' : undefined}
+      type={type}
+      inputMode={inputMode}
+      value={text}
+      placeholder={hint}
+      autoFocus={autoFocus}
+      maxLength={maxLength ?? input.maxLength}
+      enterKeyHint="done"
+      autoComplete="off"
       onChange={(e) => {
         input.text = e.target.value;
       }}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', fontSize, color: argbToCss(Argb.darkText), padding: 0, textOverflow: 'ellipsis', ...(fitHint ? { ['--hint-size' as string]: `${fitted.size}px` } : {}) }} />
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 0,
+        outline: 'none',
+        background: 'transparent',
+        fontSize,
+        color: argbToCss(Argb.darkText),
+        padding: 0,
+        textOverflow: 'ellipsis',
+        ...(fitHint ? { ['--hint-size' as string]: `${fitted.size}px` } : {}),
+      }}
+    />
   );
-  return fitHint ? <>{field}<style>{FIT_HINT_RULE}</style></> : field;
+  return fitHint ? (
+    <>
+      {field}
+      <style>{FIT_HINT_RULE}</style>
+    </>
+  ) : (
+    field
+  );
 }
 
 /** The clear mark at a field's end while it holds text; while empty its room is kept unless `keepRoom` is false (the hint may use it). */
@@ -90,8 +128,13 @@ export function ClearMark({ input, testId, size = 16, color = Argb.grey, keepRoo
   const text = useInputText(input);
   if (text === '') return keepRoom ? <div style={{ width: 48, flex: 'none' }} /> : null;
   return (
-    <button type="button" aria-label="clear" data-testid={testId} onClick={() => input.clear()}
-      style={{ width: 48, height: '100%', flex: 'none', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', padding: 0 }}>
+    <button
+      type="button"
+      aria-label="clear"
+      data-testid={testId}
+      onClick={() => input.clear()}
+      style={{ width: 48, height: '100%', flex: 'none', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', padding: 0 }}
+    >
       <Glyph name="close" size={size} color={color} />
     </button>
   );
@@ -100,7 +143,10 @@ export function ClearMark({ input, testId, size = 16, color = Argb.grey, keepRoo
 /** The rounded light box of a field row (48 high). */
 export function FieldBox({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ height: 48, borderRadius: 24, background: argbToCss(Argb.fieldBackground), padding: Paddings.pageSides, display: 'flex', alignItems: 'center', boxSizing: 'border-box', ...style }}>
+    <div
+      data-testid={testId}
+      style={{ height: 48, borderRadius: 24, background: argbToCss(Argb.fieldBackground), padding: Paddings.pageSides, display: 'flex', alignItems: 'center', boxSizing: 'border-box', ...style }}
+    >
       {children}
     </div>
   );
@@ -109,18 +155,47 @@ export function FieldBox({ children, style, testId }: { children: ReactNode; sty
 /** The full-width button of a page (48 high, fully rounded). */
 export function AuthButton({ text, enabled = true, onPressed, testId, height = 48 }: { text: string; enabled?: boolean; onPressed: () => void; testId: string; height?: number }) {
   return (
-    <StyledButton testId={testId} text={text} enabled={enabled} height={height} cornerRadii={[height / 2, height / 2, height / 2, height / 2]}
-      color={Argb.primary} pressedColor={Argb.primaryPressed}
-      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
-      alignment="center" style={{ width: '100%' }} onPressed={onPressed} />
+    <StyledButton
+      testId={testId}
+      text={text}
+      enabled={enabled}
+      height={height}
+      cornerRadii={[height / 2, height / 2, height / 2, height / 2]}
+      color={Argb.primary}
+      pressedColor={Argb.primaryPressed}
+      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }}
+      pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
+      alignment="center"
+      style={{ width: '100%' }}
+      onPressed={onPressed}
+    />
   );
 }
 
 /** A tappable text. */
-export function TextLink({ text, onTap, testId, color = Argb.primary, fontSize = 14, style }: { text: string; onTap: () => void; testId: string; color?: number; fontSize?: number; style?: CSSProperties }) {
+export function TextLink({
+  text,
+  onTap,
+  testId,
+  color = Argb.primary,
+  fontSize = 14,
+  style,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+  color?: number;
+  fontSize?: number;
+  style?: CSSProperties;
+}) {
   return (
-    <button type="button" className={hitArea()} data-testid={testId} onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize, color: argbToCss(color), ...style }}>
+    <button
+      type="button"
+      className={hitArea()}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize, color: argbToCss(color), ...style }}
+    >
       {text}
     </button>
   );

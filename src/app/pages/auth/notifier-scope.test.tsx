@@ -12,7 +12,11 @@ describe('the notifier scope', () => {
     const value = new Observable(3);
     render(
       <>
-        <NotifierScope notifier={value}><div><Reader id="inside" /></div></NotifierScope>
+        <NotifierScope notifier={value}>
+          <div>
+            <Reader id="inside" />
+          </div>
+        </NotifierScope>
         <Reader id="outside" />
       </>,
     );

@@ -25,12 +25,20 @@ afterEach(() => vi.restoreAllMocks());
 /** The sign-on page's record of a sign-in that needs a second factor: the eight keys, then "login" and "password". */
 function record(error: string, method = '', identity = ''): Record<string, unknown> {
   return {
-    message: '请完成二次验证', error, success: false, auth_token: '', refresh_token: '', expires_at: 0, method, identity,
-    login: 'zhangsan', password: 'Quorlix#2026',
+    message: '请完成二次验证',
+    error,
+    success: false,
+    auth_token: '',
+    refresh_token: '',
+    expires_at: 0,
+    method,
+    identity,
+    login: 'zhangsan',
+    password: 'Quorlix#2026',
   };
 }
 
-describe('the sign-on page\'s record without a token', () => {
+describe("the sign-on page's record without a token", () => {
   it.each([
     ['"two_step_required" by SMS', record('two_step_required', 'sms', '13800000001'), '/auth/sms', { account: 'zhangsan', password: 'Quorlix#2026', method: 'sms', identity: '13800000001' }],
     ['"two_step_required" by WeChat', record('two_step_required', 'wechat', 'wx-1'), '/auth/wechat', { account: 'zhangsan', password: 'Quorlix#2026', method: 'wechat', identity: 'wx-1' }],
@@ -49,7 +57,7 @@ describe('the sign-on page\'s record without a token', () => {
     ['an unknown factor', record('two_step_required', 'email', 'x')],
     ['a "__proto__" factor', record('two_step_required', '__proto__', 'x')],
     ['another error', record('invalid_credentials')],
-  ])('%s opens nothing and shows the record\'s message', async (_name, rec) => {
+  ])("%s opens nothing and shows the record's message", async (_name, rec) => {
     const ui = new RecordingUi();
     const opened: string[] = [];
     expect(await storeSsoToken(JSON.stringify(rec), { ui, openRoute: (n) => opened.push(n) })).toBe(false);

@@ -62,7 +62,12 @@ function CameraPage() {
     };
   }, []);
 
-  useEffect(() => () => { if (shot) URL.revokeObjectURL(shot.url); }, [shot]);
+  useEffect(
+    () => () => {
+      if (shot) URL.revokeObjectURL(shot.url);
+    },
+    [shot],
+  );
 
   const takePicture = () => {
     const v = video.current;
@@ -71,7 +76,13 @@ function CameraPage() {
     canvas.width = v.videoWidth;
     canvas.height = v.videoHeight;
     canvas.getContext('2d')?.drawImage(v, 0, 0);
-    canvas.toBlob((blob) => { if (blob) setShot({ blob, url: URL.createObjectURL(blob) }); }, 'image/jpeg', 0.92);
+    canvas.toBlob(
+      (blob) => {
+        if (blob) setShot({ blob, url: URL.createObjectURL(blob) });
+      },
+      'image/jpeg',
+      0.92,
+    );
   };
 
   const confirm = async () => {
@@ -97,10 +108,18 @@ function CameraPage() {
           {shot ? tr('remake') : tr('cancel')}
         </button>
         {shot ? (
-          <button type="button" data-testid="camera-confirm" disabled={saving} onClick={() => void confirm()} style={{ ...button, background: Colours.primary, color: Colours.white }}>{tr('sure')}</button>
+          <button type="button" data-testid="camera-confirm" disabled={saving} onClick={() => void confirm()} style={{ ...button, background: Colours.primary, color: Colours.white }}>
+            {tr('sure')}
+          </button>
         ) : (
-          <button type="button" data-testid="camera-shutter" aria-label="shutter" disabled={!ready} onClick={takePicture}
-            style={{ width: 64, height: 64, borderRadius: 32, border: `4px solid ${Colours.white}`, background: ready ? Colours.white : Colours.grey467 }} />
+          <button
+            type="button"
+            data-testid="camera-shutter"
+            aria-label="shutter"
+            disabled={!ready}
+            onClick={takePicture}
+            style={{ width: 64, height: 64, borderRadius: 32, border: `4px solid ${Colours.white}`, background: ready ? Colours.white : Colours.grey467 }}
+          />
         )}
         <span style={{ width: 64 }} />
       </div>

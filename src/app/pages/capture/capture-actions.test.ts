@@ -6,7 +6,8 @@ import { FileItem } from '@app/models/file-item';
 import type { PermissionPromptDeps } from '@app/core/permissions/permission-prompts';
 
 vi.mock('./scan-to-pdf', () => ({ scanToPdf: vi.fn() }));
-const { ensureCameraPermission, localeFromLanguageSetting, photoUploadName, pickAlbumMediaAndUpload, requestCameraAndStoragePermissions, takePhotoAndUpload, uploadTitleOf } = await import('./capture-actions');
+const { ensureCameraPermission, localeFromLanguageSetting, photoUploadName, pickAlbumMediaAndUpload, requestCameraAndStoragePermissions, takePhotoAndUpload, uploadTitleOf } =
+  await import('./capture-actions');
 const { PhotoResultState } = await import('./photo-result-page');
 
 function promptDeps(statuses: Partial<Record<string, PermissionStatus>>, answers: Partial<Record<string, PermissionStatus>> = {}, confirm: boolean | null = true) {
@@ -15,7 +16,17 @@ function promptDeps(statuses: Partial<Record<string, PermissionStatus>>, answers
   const shown: string[] = [];
   const deps: PermissionPromptDeps = {
     host,
-    ui: { confirm: async () => { shown.push('rationale'); return confirm; }, message: async () => { shown.push('settings?'); return null; }, toast: (t) => shown.push(`toast ${t}`) },
+    ui: {
+      confirm: async () => {
+        shown.push('rationale');
+        return confirm;
+      },
+      message: async () => {
+        shown.push('settings?');
+        return null;
+      },
+      toast: (t) => shown.push(`toast ${t}`),
+    },
     runRequest: (r) => r(),
   };
   return { host, shown, deps };
@@ -50,16 +61,20 @@ describe('camera permission', () => {
 });
 
 describe('names', () => {
-  it('a photo is named IMG_yyyyMMdd_HHmmss_SSS with its file\'s extension', () => {
+  it("a photo is named IMG_yyyyMMdd_HHmmss_SSS with its file's extension", () => {
     const at = new Date(2024, 2, 5, 14, 22, 33, 123).getTime();
     expect([photoUploadName(at, '/x/a.jpg'), photoUploadName(at, '/x/noext')]).toEqual(['IMG_20240305_142233_123.jpg', 'IMG_20240305_142233_123']);
   });
 
-  it('a HEIC title takes the delivered file\'s extension; others stay', () => {
+  it("a HEIC title takes the delivered file's extension; others stay", () => {
     expect([uploadTitleOf('IMG_0001.HEIC', '/c/IMG_0001.jpg'), uploadTitleOf('a.png', '/c/a.jpg')]).toEqual(['IMG_0001.jpg', 'a.png']);
   });
 
-  it.each([['', null], ['en', { languageCode: 'en' }], ['zh-CN', { languageCode: 'zh', countryCode: 'CN' }]])('the language setting %j gives %j', (setting, locale) => {
+  it.each([
+    ['', null],
+    ['en', { languageCode: 'en' }],
+    ['zh-CN', { languageCode: 'zh', countryCode: 'CN' }],
+  ])('the language setting %j gives %j', (setting, locale) => {
     expect(localeFromLanguageSetting(setting)).toEqual(locale);
   });
 });
@@ -159,7 +174,12 @@ describe('photo result page', () => {
 
   it('a new photo without a file keeps the old picture; the name is already the new one', async () => {
     const state = new PhotoResultState('/p0.jpg', 'IMG_first.jpg', {
-      takePhoto: async () => '/gone.jpg', fileExists: async () => false, startUpload: () => {}, closePage: () => {}, openFolder: () => {}, selectFilesTab: () => {},
+      takePhoto: async () => '/gone.jpg',
+      fileExists: async () => false,
+      startUpload: () => {},
+      closePage: () => {},
+      openFolder: () => {},
+      selectFilesTab: () => {},
       now: () => new Date(2024, 2, 5, 14, 22, 33, 7).getTime(),
     });
     await state.retakePhoto();

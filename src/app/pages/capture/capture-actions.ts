@@ -9,8 +9,13 @@ import { CreateSpaceType } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { trackEvent } from '@app/core/analytics';
 import {
-  confirmPermissionRationale, defaultPermissionPromptDeps, ensurePermission, PermissionKind, requestPhotoPermission,
-  storagePermissionFor, type PermissionPromptDeps,
+  confirmPermissionRationale,
+  defaultPermissionPromptDeps,
+  ensurePermission,
+  PermissionKind,
+  requestPhotoPermission,
+  storagePermissionFor,
+  type PermissionPromptDeps,
 } from '@app/core/permissions/permission-prompts';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { personalSpaceRoot } from '@app/pages/upload/upload-target-bar';
@@ -19,9 +24,16 @@ export { scanToPdf } from './scan-to-pdf';
 
 /** Whether the app may use the camera; the toasts of a refusal shown. */
 export function ensureCameraPermission(deps: PermissionPromptDeps = defaultPermissionPromptDeps()): Promise<boolean> {
-  return ensurePermission(PermissionKind.camera, 'camera', {
-    rationaleRefused: 'cameraPermissionToast', denied: 'cameraPermissionDenied', permanentlyDenied: 'cameraPermissionDeniedAndGoOpen',
-  }, deps);
+  return ensurePermission(
+    PermissionKind.camera,
+    'camera',
+    {
+      rationaleRefused: 'cameraPermissionToast',
+      denied: 'cameraPermissionDenied',
+      permanentlyDenied: 'cameraPermissionDeniedAndGoOpen',
+    },
+    deps,
+  );
 }
 
 /** Whether the camera and the storage permission are both held after asking ("limited" counts before asking only). */

@@ -51,7 +51,12 @@ export class CreatePdfState implements PdfSaveLocationState {
   readonly defaultName: string;
 
   /** `place` is the state of the page's create-target controller, already started with the page's arguments. */
-  constructor(readonly pdfPath: string, place: CreateTargetState, readonly nameInput: TextInput = new TextInput(), private readonly steps: CreatePdfSteps = defaultCreatePdfSteps()) {
+  constructor(
+    readonly pdfPath: string,
+    place: CreateTargetState,
+    readonly nameInput: TextInput = new TextInput(),
+    private readonly steps: CreatePdfSteps = defaultCreatePdfSteps(),
+  ) {
     this.defaultName = newPdfDefaultName(pdfPath);
     nameInput.text = this.defaultName;
     this.placeName = place.spaceLabel;
@@ -73,27 +78,73 @@ export class CreatePdfState implements PdfSaveLocationState {
 
 const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: CreatePdfState }) {
   const input = state.nameInput;
-  const name = useSyncExternalStore((changed) => input.addListener(changed), () => input.text);
+  const name = useSyncExternalStore(
+    (changed) => input.addListener(changed),
+    () => input.text,
+  );
   return (
     <div data-testid="create-pdf-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <CommonAppBar title={tr('createPdf')} implyLeading={false} leading={
-        <button type="button" data-testid="create-pdf-close" aria-label="close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, padding: Paddings.rowSides }}><LineIcon kind="close" /></button>
-      } />
+      <CommonAppBar
+        title={tr('createPdf')}
+        implyLeading={false}
+        leading={
+          <button
+            type="button"
+            data-testid="create-pdf-close"
+            aria-label="close"
+            onClick={() => goBack()}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, padding: Paddings.rowSides }}
+          >
+            <LineIcon kind="close" />
+          </button>
+        }
+      />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 20px', gap: 24 }}>
-        <button type="button" data-testid="create-pdf-icon" data-title={fileBaseName(state.pdfPath)} data-picture="assets/image/file/file_pdf.svg"
+        <button
+          type="button"
+          data-testid="create-pdf-icon"
+          data-title={fileBaseName(state.pdfPath)}
+          data-picture="assets/image/file/file_pdf.svg"
           onClick={() => void import('@app/pages/transfers/local-viewers').then((m) => m.localViewerLauncher().openPdf(state.pdfPath, fileBaseName(state.pdfPath), ''))}
-          style={{ width: 72, height: 72, border: 0, borderRadius: 8, background: Colours.destructive, color: Colours.white, fontWeight: 700 }}>PDF</button>
-        <div style={{ width: '100%', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
-          <input data-testid="create-pdf-name" value={name} placeholder={tr('optional')} onChange={(e) => { input.text = e.target.value; }}
-            style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: TextSizes.body }} />
-          {name !== '' && <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => input.clear()} style={{ border: 0, background: 'none', color: Colours.grey }}><LineIcon kind="clear" size={20} /></button>}
-        </div>
-        <button type="button" data-testid="create-pdf-place" onClick={() => void pickPdfSaveLocation(state)}
-          style={{ width: '100%', display: 'flex', alignItems: 'center', height: 44, border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, padding: 0 }}>
-          <span>{tr('saveTo')}：</span><span data-testid="create-pdf-place-name">{state.placeName.value}</span><span style={{ flex: 1 }} /><span style={{ color: Colours.grey }}>›</span>
+          style={{ width: 72, height: 72, border: 0, borderRadius: 8, background: Colours.destructive, color: Colours.white, fontWeight: 700 }}
+        >
+          PDF
         </button>
-        <button type="button" data-testid="create-pdf-upload" onClick={() => state.uploadCreatedPdf()}
-          style={{ width: '100%', height: 44, border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body }}>{tr('upload')}</button>
+        <div style={{ width: '100%', display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
+          <input
+            data-testid="create-pdf-name"
+            value={name}
+            placeholder={tr('optional')}
+            onChange={(e) => {
+              input.text = e.target.value;
+            }}
+            style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: TextSizes.body }}
+          />
+          {name !== '' && (
+            <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => input.clear()} style={{ border: 0, background: 'none', color: Colours.grey }}>
+              <LineIcon kind="clear" size={20} />
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          data-testid="create-pdf-place"
+          onClick={() => void pickPdfSaveLocation(state)}
+          style={{ width: '100%', display: 'flex', alignItems: 'center', height: 44, border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, padding: 0 }}
+        >
+          <span>{tr('saveTo')}：</span>
+          <span data-testid="create-pdf-place-name">{state.placeName.value}</span>
+          <span style={{ flex: 1 }} />
+          <span style={{ color: Colours.grey }}>›</span>
+        </button>
+        <button
+          type="button"
+          data-testid="create-pdf-upload"
+          onClick={() => state.uploadCreatedPdf()}
+          style={{ width: '100%', height: 44, border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body }}
+        >
+          {tr('upload')}
+        </button>
       </div>
     </div>
   );

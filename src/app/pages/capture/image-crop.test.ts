@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { clampFrame, ImageCropEditorState, initialFrame, MAX_ZOOM } from './image-crop';
 
 function editor(width: number, height: number, save: (jpeg: Uint8Array, name: string) => Promise<string | null> = async (_j, n) => `/lib/${n}`) {
-  const state = new ImageCropEditorState(save, async () => new Uint8Array([1, 2, 3]), () => 1_798_000_000_000);
+  const state = new ImageCropEditorState(
+    save,
+    async () => new Uint8Array([1, 2, 3]),
+    () => 1_798_000_000_000,
+  );
   state.setPicture({ bytes: new Uint8Array(), width, height });
   return state;
 }
@@ -63,7 +67,9 @@ describe('image crop', () => {
   });
 
   it('a failed save clears the busy flag and yields nothing', async () => {
-    const state = editor(10, 10, async () => { throw new Error('disk full'); });
+    const state = editor(10, 10, async () => {
+      throw new Error('disk full');
+    });
     expect(await state.cropAndSaveImage()).toBeNull();
     expect(state.busy).toBe(false);
   });

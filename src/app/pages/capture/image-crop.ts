@@ -51,9 +51,11 @@ export class ImageCropEditorState {
   readonly frame = new Observable<CropRect>({ x: 0, y: 0, size: 0 }, 'cropFrame');
   busy = false;
 
-  constructor(private readonly save: (jpeg: Uint8Array, name: string) => Promise<string | null> = saveCroppedPicture,
+  constructor(
+    private readonly save: (jpeg: Uint8Array, name: string) => Promise<string | null> = saveCroppedPicture,
     private readonly cut: (state: ImageCropEditorState) => Promise<Uint8Array> = cutPicture,
-    private readonly now: () => number = () => Date.now()) {}
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** The picture's size as shown (turned). */
   get shownSize(): { width: number; height: number } {

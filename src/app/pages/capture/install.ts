@@ -18,7 +18,11 @@ export function installCaptureFeature(): void {
     takePhotoAndUpload: (target: FileItem | null) => void flows().then((f) => f.takePhotoAndUpload(target)),
     scanDocumentAndUpload: (target: FileItem | null) => void flows().then((f) => f.scanToPdf(target)),
   });
-  afterStartShown(() => import('@app/pages/account/account-logic').then((m) => m.setAvatarCropHost({
-    cropAvatar: (path: string) => import('./image-crop-page').then((c) => c.openImageCropPage(path)),
-  })));
+  afterStartShown(() =>
+    import('@app/pages/account/account-logic').then((m) =>
+      m.setAvatarCropHost({
+        cropAvatar: (path: string) => import('./image-crop-page').then((c) => c.openImageCropPage(path)),
+      }),
+    ),
+  );
 }

@@ -18,15 +18,26 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 /** Title row of the pickers: the album name and the arrow; a tap opens the chooser. */
 export function AlbumTitle({ name, onTap, weight = 600 }: { name: string; onTap: () => void; weight?: number }) {
   return (
-    <button type="button" data-testid="album-title" onClick={onTap} style={{ border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.body, fontWeight: weight, color: Colours.darkText }}>
+    <button
+      type="button"
+      data-testid="album-title"
+      onClick={onTap}
+      style={{ border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.body, fontWeight: weight, color: Colours.darkText }}
+    >
       <span>{name}</span>
-      <svg width="16" height="16" viewBox="0 0 16 16" data-picture="assets/image/icon/arrow_down.svg"><path d="M4 6l4 4 4-4" stroke={Colours.darkText} strokeWidth="1.5" fill="none" /></svg>
+      <svg width="16" height="16" viewBox="0 0 16 16" data-picture="assets/image/icon/arrow_down.svg">
+        <path d="M4 6l4 4 4-4" stroke={Colours.darkText} strokeWidth="1.5" fill="none" />
+      </svg>
     </button>
   );
 }
 
 export function SelectedCount({ count }: { count: number }) {
-  return <span data-testid="selected-count" data-count={count} style={{ color: Colours.primary, fontSize: TextSizes.secondary }}>{tr('selected')} {count} {tr('formatFileCount')}</span>;
+  return (
+    <span data-testid="selected-count" data-count={count} style={{ color: Colours.primary, fontSize: TextSizes.secondary }}>
+      {tr('selected')} {count} {tr('formatFileCount')}
+    </span>
+  );
 }
 
 const Footer = observer(function Footer({ controller }: { controller: LocalMediaPickerController }) {
@@ -34,7 +45,11 @@ const Footer = observer(function Footer({ controller }: { controller: LocalMedia
   const close = () => goBack(controller.pickerResult(true));
   if (controller.mode === 'upload') {
     return (
-      <div data-testid="media-picker-footer" data-mode="upload" style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white }}>
+      <div
+        data-testid="media-picker-footer"
+        data-mode="upload"
+        style={{ minHeight: 56, display: 'flex', alignItems: 'center', gap: 8, padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white }}
+      >
         <UploadTargetBox testId="media-upload-target" name={controller.targetFolder.value.name ?? ''} onTap={() => void chooseLocalMediaTarget((f) => controller.applyChosenTarget(f))} />
         <UploadButton width={64} testId="media-upload" onPress={close} />
       </div>
@@ -44,7 +59,15 @@ const Footer = observer(function Footer({ controller }: { controller: LocalMedia
     <div data-testid="media-picker-footer" data-mode="simple" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
       <SelectedCount count={count} />
       <span style={{ flex: 1 }} />
-      <button type="button" data-testid="media-complete" disabled={count === 0} onClick={close} style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? Colours.primary : Colours.grey, color: Colours.white }}>{tr('complete')}</button>
+      <button
+        type="button"
+        data-testid="media-complete"
+        disabled={count === 0}
+        onClick={close}
+        style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? Colours.primary : Colours.grey, color: Colours.white }}
+      >
+        {tr('complete')}
+      </button>
     </div>
   );
 });
@@ -56,7 +79,16 @@ const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller
   const switchAlbum = async () => controller.switchLocalMediaAlbum(await chooseAlbum());
   const addFromDevice = useLibraryImport(controller);
   const importButton = (
-    <button key="import" type="button" data-testid="media-import" aria-label="add" onClick={() => void addFromDevice()} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, lineHeight: 1, marginRight: 12, color: Colours.darkText }}><LineIcon kind="plus" /></button>
+    <button
+      key="import"
+      type="button"
+      data-testid="media-import"
+      aria-label="add"
+      onClick={() => void addFromDevice()}
+      style={{ border: 0, background: 'none', fontSize: TextSizes.heading, lineHeight: 1, marginRight: 12, color: Colours.darkText }}
+    >
+      <LineIcon kind="plus" />
+    </button>
   );
   const selected = controller.selected.value;
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
@@ -65,9 +97,25 @@ const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller
   };
   return (
     <div data-testid="local-media-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <CommonAppBar titleView={<AlbumTitle name={controller.albumName.value} onTap={() => void switchAlbum()} />} actions={footer ? [importButton] : [importButton,
-        <button key="sure" type="button" data-testid="media-sure" onClick={() => goBack(controller.pickerResult(false))} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, marginRight: 16 }}>{tr('sure')}</button>,
-      ]} />
+      <CommonAppBar
+        titleView={<AlbumTitle name={controller.albumName.value} onTap={() => void switchAlbum()} />}
+        actions={
+          footer
+            ? [importButton]
+            : [
+                importButton,
+                <button
+                  key="sure"
+                  type="button"
+                  data-testid="media-sure"
+                  onClick={() => goBack(controller.pickerResult(false))}
+                  style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, marginRight: 16 }}
+                >
+                  {tr('sure')}
+                </button>,
+              ]
+        }
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={controller.loadState.value} emptyView={<EmptyStateView message={tr('noPicturesAndVideo')} />} onRetry={() => controller.startPagedListLoad()} testId="media-load-state">
           <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>

@@ -36,10 +36,17 @@ describe('album list and chooser', () => {
       Camera: [{ title: 'a.jpg' }],
       Recent: [{ title: 'b.jpg' }, { title: 'c.jpg' }, { title: 'd.jpg' }],
       Empty: [],
-      Weibo: [{ title: 'e.jpg', path: '/storage/emulated/0/sina/weibo/weibo/e.jpg' }, { title: 'f.jpg', path: '/storage/emulated/0/sina/weibo/weibo/f.jpg' }],
+      Weibo: [
+        { title: 'e.jpg', path: '/storage/emulated/0/sina/weibo/weibo/e.jpg' },
+        { title: 'f.jpg', path: '/storage/emulated/0/sina/weibo/weibo/f.jpg' },
+      ],
     });
     const albums = await loadAlbumList(lib);
-    expect(albums.map((a) => [a.name, a.count])).toEqual([[RECENT_ALBUM_NAME, 3], ['微博', 2], [tr('localAlbum'), 1]]);
+    expect(albums.map((a) => [a.name, a.count])).toEqual([
+      [RECENT_ALBUM_NAME, 3],
+      ['微博', 2],
+      [tr('localAlbum'), 1],
+    ]);
   });
 
   it.each([
@@ -51,7 +58,7 @@ describe('album list and chooser', () => {
     ['/storage/emulated/0/BaiduNetdisk', () => '百度网盘'],
     ['/storage/emulated/0/Download/x', () => 'x'],
     ['/storage/emulated/0/DCIM/Camera/sub', () => 'sub'],
-  ])('names the folder %s of an album\'s first file', (path, label) => {
+  ])("names the folder %s of an album's first file", (path, label) => {
     expect(sourceFolderLabel(path)).toBe(label());
   });
 
@@ -70,13 +77,16 @@ describe('day-grouped photo picker', () => {
     expect(dayLabel(ms, NOW)).toBe(label);
   });
 
-  it('groups the recent album by the files\' modification days, in ranges of 100, and chooses it first', async () => {
+  it("groups the recent album by the files' modification days, in ranges of 100, and chooses it first", async () => {
     const assets = Array.from({ length: 200 }, (_, i) => ({ title: `p${i}.jpg`, modified: i < 150 ? NOW : NOW - DAY }));
     const { lib, times } = library({ Camera: [{ title: 'c.jpg' }], Recent: assets });
     const picker = photoPicker(lib, times);
     await picker.loadPhotoAlbums();
     expect([picker.albumName.value, picker.loadState.value]).toEqual([RECENT_ALBUM_NAME, PageState.success]);
-    expect([...picker.dayGroups.value].map(([label, list]) => [label, list.length])).toEqual([['今天', 150], ['昨天', 50]]);
+    expect([...picker.dayGroups.value].map(([label, list]) => [label, list.length])).toEqual([
+      ['今天', 150],
+      ['昨天', 50],
+    ]);
     expect(lib.queries.filter((q) => q.album === 'Recent' && q.end - q.start === 100).map((q) => q.start)).toEqual([0, 100, 200, 300]);
   });
 
@@ -180,7 +190,10 @@ describe('local media picker', () => {
     await expect.poll(() => c.items.length).toBe(40);
     c.loadNextPage();
     await expect.poll(() => c.items.length).toBe(45);
-    expect(lib.queries.map((q) => [q.start, q.end])).toEqual([[0, 40], [40, 80]]);
+    expect(lib.queries.map((q) => [q.start, q.end])).toEqual([
+      [0, 40],
+      [40, 80],
+    ]);
   });
 
   it('loads pages of the page size while the last page was full; the same album again does not reload', async () => {
@@ -201,7 +214,7 @@ describe('local media picker', () => {
 
   it.each([
     ['an upload picker keeps its folder', 'upload' as const, 100],
-    ['a plain picker takes the personal space\'s root', 'simple' as const, 0],
+    ["a plain picker takes the personal space's root", 'simple' as const, 0],
   ])('its start asks 40 assets a page: %s', async (_n, mode, targetId) => {
     const lib = new FakeMediaLibrary();
     for (let i = 0; i < 45; i++) lib.add({ title: `m${i}.jpg` });

@@ -98,7 +98,6 @@ export class AlbumPickerController extends Controller {
   }
 }
 
-
 /** "今天", "昨天" or "2024年-3月-5日" of a time, in local time. */
 export function dayLabel(ms: number, now: number = Date.now()): string {
   const d = new Date(ms);
@@ -131,7 +130,10 @@ export class PhotoPickerController extends Controller {
   readonly loadState = new Observable<PageState>(PageState.idle, 'loadState');
   private readonly cache = new Map<string, Map<string, MediaAsset[]>>();
 
-  constructor(readonly mode: MediaPickerMode = 'simple', private readonly deps: PhotoPickerDeps = defaultPhotoPickerDeps()) {
+  constructor(
+    readonly mode: MediaPickerMode = 'simple',
+    private readonly deps: PhotoPickerDeps = defaultPhotoPickerDeps(),
+  ) {
     super();
   }
 
@@ -252,7 +254,10 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
   readonly maxCount: number;
   album: LibraryAlbum | null;
 
-  constructor(binding: LocalMediaPickerBinding, private readonly lib: MediaLibrary = mediaLibrary()) {
+  constructor(
+    binding: LocalMediaPickerBinding,
+    private readonly lib: MediaLibrary = mediaLibrary(),
+  ) {
     super();
     if (binding.mode === 'upload' && !binding.target) throw new Error(UPLOAD_TARGET_REQUIRED);
     this.mode = binding.mode;
@@ -272,8 +277,12 @@ export class LocalMediaPickerController extends PagedListController<MediaAsset> 
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const list = this;
     return {
-      get pageSize() { return list.pageSize; },
-      set pageSize(n: number) { list.pageSize = n; },
+      get pageSize() {
+        return list.pageSize;
+      },
+      set pageSize(n: number) {
+        list.pageSize = n;
+      },
       uploadTarget: this.targetFolder,
       startPagedListLoad: () => this.startPagedListLoad(),
     };

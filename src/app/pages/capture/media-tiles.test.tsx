@@ -30,7 +30,7 @@ describe('media tiles', () => {
     expect(view.getByTestId('media-cell').dataset['selected']).toBe('true');
   });
 
-  it('no album or an album without assets has no cover; else the first asset\'s 150-pixel thumbnail', async () => {
+  it("no album or an album without assets has no cover; else the first asset's 150-pixel thumbnail", async () => {
     const covers = new FakeMediaLibrary();
     const first = covers.add({ albums: ['Camera'] });
     covers.add({ albums: ['Camera'] });
@@ -49,9 +49,15 @@ describe('media tiles', () => {
 
   it('a destination page closed without a folder keeps the target', async () => {
     const applied: unknown[] = [];
-    await chooseLocalMediaTarget((f) => applied.push(f), async () => null);
+    await chooseLocalMediaTarget(
+      (f) => applied.push(f),
+      async () => null,
+    );
     const folder = new FileItem({ id: 3 });
-    await chooseLocalMediaTarget((f) => applied.push(f), async () => folder);
+    await chooseLocalMediaTarget(
+      (f) => applied.push(f),
+      async () => folder,
+    );
     expect(applied).toEqual([folder]);
   });
 });

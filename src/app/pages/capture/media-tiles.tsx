@@ -56,8 +56,19 @@ const UNCHECKED = 'assets/image/checkbox_uncheck.svg';
 
 export function CheckPicture({ checked, size }: { checked: boolean; size: number }) {
   return (
-    <span data-checked={checked} data-picture={checked ? CHECKED : UNCHECKED}
-      style={{ display: 'inline-block', width: size, height: size, borderRadius: size / 2, boxSizing: 'border-box', border: checked ? 0 : `1.5px solid ${Colours.white}`, background: checked ? Colours.primary : Shades.black15 }} />
+    <span
+      data-checked={checked}
+      data-picture={checked ? CHECKED : UNCHECKED}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        boxSizing: 'border-box',
+        border: checked ? 0 : `1.5px solid ${Colours.white}`,
+        background: checked ? Colours.primary : Shades.black15,
+      }}
+    />
   );
 }
 
@@ -67,19 +78,50 @@ function togglePhotoTile(selected: boolean, onChange: (next: boolean) => void): 
 }
 
 /** One picture or video of a grid: thumbnail, veil when chosen, tick area, and a video's duration from one second. */
-export function MediaGridCell({ asset, selected, onChange, checkSize = 20, edge = 200 }: { asset: MediaAsset; selected: boolean; onChange: (next: boolean) => void; checkSize?: number; edge?: number }) {
+export function MediaGridCell({
+  asset,
+  selected,
+  onChange,
+  checkSize = 20,
+  edge = 200,
+}: {
+  asset: MediaAsset;
+  selected: boolean;
+  onChange: (next: boolean) => void;
+  checkSize?: number;
+  edge?: number;
+}) {
   const video = asset.kind === 'video' && asset.durationSec >= 1;
   return (
     <div data-testid="media-cell" data-title={asset.title} data-selected={selected} style={{ position: 'relative', aspectRatio: '1', background: Colours.grey945, overflow: 'hidden' }}>
-      <AssetThumbnail asset={asset} edge={edge} blank={<div data-picture="assets/image/file/file_pic_blank.svg" style={{ position: 'absolute', left: '50%', top: '50%', width: 64, height: 64, transform: 'translate(-50%,-50%)', background: Colours.slate896, borderRadius: 8 }} />} />
+      <AssetThumbnail
+        asset={asset}
+        edge={edge}
+        blank={
+          <div
+            data-picture="assets/image/file/file_pic_blank.svg"
+            style={{ position: 'absolute', left: '50%', top: '50%', width: 64, height: 64, transform: 'translate(-50%,-50%)', background: Colours.slate896, borderRadius: 8 }}
+          />
+        }
+      />
       {selected && <div style={{ position: 'absolute', inset: 0, background: Shades.black50 }} />}
-      <button type="button" data-testid="media-cell-check" aria-pressed={selected} onClick={togglePhotoTile(selected, onChange)}
-        style={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, border: 0, padding: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid="media-cell-check"
+        aria-pressed={selected}
+        onClick={togglePhotoTile(selected, onChange)}
+        style={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, border: 0, padding: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CheckPicture checked={selected} size={checkSize} />
       </button>
       {video && (
-        <div data-testid="media-duration" style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: Colours.white, fontSize: TextSizes.small }}>
-          <svg width="20" height="20" viewBox="0 0 24 24"><path d="M4 6h11v12H4zM15 10l5-3v10l-5-3z" fill={Colours.white} /></svg>
+        <div
+          data-testid="media-duration"
+          style={{ position: 'absolute', left: 4, right: 4, bottom: 4, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: Colours.white, fontSize: TextSizes.small }}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24">
+            <path d="M4 6h11v12H4zM15 10l5-3v10l-5-3z" fill={Colours.white} />
+          </svg>
           <span>{formatDurationClock(asset.durationSec * 1000)}</span>
         </div>
       )}
@@ -102,7 +144,11 @@ function AlbumCover({ album }: { album: MediaAlbum }) {
       if (made) URL.revokeObjectURL(made);
     };
   }, [album]);
-  return <div style={{ position: 'relative', width: 95, height: 95, flex: 'none', background: Colours.grey945, overflow: 'hidden' }}>{url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}</div>;
+  return (
+    <div style={{ position: 'relative', width: 95, height: 95, flex: 'none', background: Colours.grey945, overflow: 'hidden' }}>
+      {url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+    </div>
+  );
 }
 
 const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { controller: AlbumPickerController }) {
@@ -112,11 +158,18 @@ const AlbumPickerPage = observer(function AlbumPickerPage({ controller }: { cont
       <CommonAppBar title={tr('selectAlbum')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {controller.albums.value.map((a) => (
-          <div key={a.id} data-testid="album-row" data-id={a.id} onClick={() => goBack(a)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.slimBlock, background: Colours.white }}>
+          <div
+            key={a.id}
+            data-testid="album-row"
+            data-id={a.id}
+            onClick={() => goBack(a)}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.slimBlock, background: Colours.white }}
+          >
             <AlbumCover album={a} />
             <div style={{ minWidth: 0 }}>
-              <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{a.name}</div>
+              <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                {a.name}
+              </div>
               <div style={{ marginTop: 4, fontSize: TextSizes.secondary, color: Colours.grey }}>{a.count}</div>
             </div>
           </div>
@@ -138,7 +191,6 @@ export async function chooseLocalMediaTarget(apply: (picked: unknown) => void, p
   const picked = await pick();
   if (picked instanceof FileItem) apply(picked);
 }
-
 
 function defaultPickUploadTarget(): Promise<unknown> {
   return import('@app/pages/files/pickers/open-pickers').then((m) => m.pickDestinationFolder(m.DestinationAction.upload));

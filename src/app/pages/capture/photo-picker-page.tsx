@@ -21,7 +21,9 @@ const DayGroup = observer(function DayGroup({ controller, label, assets }: { con
       <div data-testid="photo-day-header" onClick={() => controller.toggleDaySelection(label)} style={{ display: 'flex', alignItems: 'flex-end', cursor: 'pointer' }}>
         <span style={{ marginLeft: 20, marginBottom: 3, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{label}</span>
         <span style={{ flex: 1 }} />
-        <span style={{ padding: Paddings.compactPageBlock }}><CheckPicture checked={controller.isDayChosen(label)} size={16} /></span>
+        <span style={{ padding: Paddings.compactPageBlock }}>
+          <CheckPicture checked={controller.isDayChosen(label)} size={16} />
+        </span>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 2, padding: Paddings.tightSides }}>
         {assets.map((a) => (
@@ -42,15 +44,24 @@ const PhotoPickerPage = observer(function PhotoPickerPage({ controller }: { cont
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={controller.loadState.value} emptyView={<EmptyStateView message={tr('noPicturesAndVideo')} />} testId="photo-load-state">
           <div style={{ height: '100%', overflowY: 'auto' }}>
-            {days.map(([label, assets]) => <DayGroup key={label} controller={controller} label={label} assets={assets} />)}
+            {days.map(([label, assets]) => (
+              <DayGroup key={label} controller={controller} label={label} assets={assets} />
+            ))}
           </div>
         </LoadStateView>
       </div>
       <div data-testid="photo-picker-footer" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
         <SelectedCount count={count} />
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="photo-complete" disabled={count === 0} onClick={() => goBack(controller.chosenAssets())}
-          style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? Colours.primary : Colours.grey, color: Colours.white }}>{tr('complete')}</button>
+        <button
+          type="button"
+          data-testid="photo-complete"
+          disabled={count === 0}
+          onClick={() => goBack(controller.chosenAssets())}
+          style={{ width: 108, height: 40, border: 0, borderRadius: 4, background: count > 0 ? Colours.primary : Colours.grey, color: Colours.white }}
+        >
+          {tr('complete')}
+        </button>
       </div>
     </div>
   );

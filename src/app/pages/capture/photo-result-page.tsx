@@ -41,7 +41,11 @@ function defaultPhotoResultSteps(): PhotoResultSteps {
 export class PhotoResultState {
   readonly path: Observable<string>;
   readonly name: Observable<string>;
-  constructor(path: string, name: string, private readonly steps: PhotoResultSteps = defaultPhotoResultSteps()) {
+  constructor(
+    path: string,
+    name: string,
+    private readonly steps: PhotoResultSteps = defaultPhotoResultSteps(),
+  ) {
     this.path = new Observable(path, 'photoPath');
     this.name = new Observable(name, 'photoName');
   }
@@ -72,11 +76,14 @@ function useFilePicture(path: string): string | null {
   useEffect(() => {
     let made: string | null = null;
     let gone = false;
-    void fileSystem().readFile(path).then((blob) => {
-      if (gone) return;
-      made = URL.createObjectURL(blob);
-      setUrl(made);
-    }).catch(() => setUrl(null));
+    void fileSystem()
+      .readFile(path)
+      .then((blob) => {
+        if (gone) return;
+        made = URL.createObjectURL(blob);
+        setUrl(made);
+      })
+      .catch(() => setUrl(null));
     return () => {
       gone = true;
       if (made) URL.revokeObjectURL(made);
@@ -89,10 +96,20 @@ const PhotoResultPage = observer(function PhotoResultPage({ state }: { state: Ph
   const url = useFilePicture(state.path.value);
   return (
     <div data-testid="photo-result-page" data-name={state.name.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <CommonAppBar title={tr('photoResult')} actions={[
-        <button key="remake" type="button" data-testid="photo-remake" onClick={() => void state.retakePhoto()}
-          style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, marginRight: 16 }}>{tr('remake')}</button>,
-      ]} />
+      <CommonAppBar
+        title={tr('photoResult')}
+        actions={[
+          <button
+            key="remake"
+            type="button"
+            data-testid="photo-remake"
+            onClick={() => void state.retakePhoto()}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, marginRight: 16 }}
+          >
+            {tr('remake')}
+          </button>,
+        ]}
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto', touchAction: 'pinch-zoom' }}>
         {url && <img data-testid="photo-result-picture" src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
       </div>

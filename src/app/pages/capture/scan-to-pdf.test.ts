@@ -45,11 +45,14 @@ describe('scan to PDF', () => {
     const path = await buildScannedPdf('/dl/quorlix', (b) => busy.push(b), { scan: async () => ['/scan/a.jpg', '/scan/b.png'], fs, now: () => 1_798_000_000_123 });
     expect([path, busy]).toEqual(['/dl/quorlix/1798000000123.pdf', [true, false]]);
     const doc = await PDFDocument.load(await fs.readBytes(path!));
-    expect(doc.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([[A4_WIDTH, A4_HEIGHT], [A4_WIDTH, A4_HEIGHT]]);
+    expect(doc.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([
+      [A4_WIDTH, A4_HEIGHT],
+      [A4_WIDTH, A4_HEIGHT],
+    ]);
     const [w1, h1, x1, y1] = await pictureBox(doc, 0);
     // 160 × 100: as wide as the margins allow, centred vertically
     expect(w1).toBeCloseTo(A4_WIDTH - 2 * A4_MARGIN, 3);
-    expect(h1).toBeCloseTo(w1! * 100 / 160, 3);
+    expect(h1).toBeCloseTo((w1! * 100) / 160, 3);
     expect([x1, y1! + h1! / 2]).toEqual([expect.closeTo(A4_MARGIN, 3), expect.closeTo(A4_HEIGHT / 2, 3)]);
     const [w2, h2, x2, y2] = await pictureBox(doc, 1);
     // 90 × 130 is still narrower in proportion than the page's inner box (481.9 × 728.5): width-bound, kept in proportion
@@ -82,7 +85,7 @@ describe('scan to PDF', () => {
     ['a named folder', new FileItem({ id: 100, name: '课程资料' }), 100, '课程资料'],
     ['a folder without a name', new FileItem({ id: 101 }), 101, ''],
     ['no folder (the personal space)', null, 0, 'personalSpace'],
-  ])('the page\'s place starts as %s', (_, folder, id, label) => {
+  ])("the page's place starts as %s", (_, folder, id, label) => {
     const steps = { closePage: () => undefined, openFolder: () => undefined, showPanel: () => undefined, track: () => undefined };
     const state = new CreatePdfState('/dl/quorlix/17.pdf', placeFor(folder), new TextInput(), steps);
     expect([state.targetFolder.value.id ?? 0, state.placeName.value, state.targetDepartment.value.id ?? 0]).toEqual([id, label, 0]);

@@ -107,7 +107,11 @@ export interface ScanPdfDeps {
 }
 
 /** Scans, then writes the PDF into the folder; its path, or null when nothing was scanned. */
-export async function buildScannedPdf(dir: string, onGenerating: (busy: boolean) => void, deps: ScanPdfDeps = { scan: () => scanDocumentPictures(), fs: fileSystem(), now: () => Date.now() }): Promise<string | null> {
+export async function buildScannedPdf(
+  dir: string,
+  onGenerating: (busy: boolean) => void,
+  deps: ScanPdfDeps = { scan: () => scanDocumentPictures(), fs: fileSystem(), now: () => Date.now() },
+): Promise<string | null> {
   const paths = await deps.scan();
   if (!paths || paths.length === 0) return null;
   onGenerating(true);

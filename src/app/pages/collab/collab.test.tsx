@@ -16,7 +16,14 @@ import { canEditCollabRole, collabRoleLabel, CollabRole, inviteeRoleOptions, mem
 import { collabDeleteBody, collabEditBody } from './members/collab-requests';
 import { CollabMemberRoleController, CollabMembersController, type RoleActionDeps } from './members/collab-member-logic';
 import {
-  CollabInviteEntity, CollabInviteReq, collabInviteResponseFromJson, externalInviteBody, internalInviteBody, internalInviteValues, inviteCollaborators, inviteExternalUsers,
+  CollabInviteEntity,
+  CollabInviteReq,
+  collabInviteResponseFromJson,
+  externalInviteBody,
+  internalInviteBody,
+  internalInviteValues,
+  inviteCollaborators,
+  inviteExternalUsers,
   type InviteDeps,
 } from './invite/invite-requests';
 import { CollabRecordListController, CompanyInviteController, ExternalInviteController, newInvitee, type CompanyInviteDeps } from './invite/invite-logic';
@@ -35,14 +42,27 @@ const user = (id: number, name = `u${id}`) => new User({ id, name });
 describe('roles', () => {
   it('labels every known role, and anything else as editor', () => {
     const table: Array<[string | null, string]> = [
-      ['owner', 'Proprietor'], ['coowner', 'Co-Owner'], ['editor', 'Editor'], ['previewer_uploader', 'Preview/Uploader'],
-      ['reset', 'Disable Access'], ['viewer', 'Viewers'], ['previewer', 'Viewer'], ['', 'Editor'], ['archivist', 'Editor'], [null, 'Editor'],
+      ['owner', 'Proprietor'],
+      ['coowner', 'Co-Owner'],
+      ['editor', 'Editor'],
+      ['previewer_uploader', 'Preview/Uploader'],
+      ['reset', 'Disable Access'],
+      ['viewer', 'Viewers'],
+      ['previewer', 'Viewer'],
+      ['', 'Editor'],
+      ['archivist', 'Editor'],
+      [null, 'Editor'],
     ];
     expect(table.map(([r]) => collabRoleLabel(r))).toEqual(table.map(([, l]) => l));
   });
 
   it('lets owners and co-owners change the roles they rank above, nobody else, never their own', () => {
-    const targets = { owner: member({ finalRole: 'owner' }), coowner: member({ finalRole: 'coowner' }), self: member({ finalRole: 'editor', currentUser: true }), other: member({ finalRole: 'viewer' }) };
+    const targets = {
+      owner: member({ finalRole: 'owner' }),
+      coowner: member({ finalRole: 'coowner' }),
+      self: member({ finalRole: 'editor', currentUser: true }),
+      other: member({ finalRole: 'viewer' }),
+    };
     const matrix = (viewer: string, readOnly = false) => Object.values(targets).map((t) => canEditCollabRole(t, viewer, readOnly));
     expect(matrix('owner')).toEqual([false, true, false, true]);
     expect(matrix('coowner')).toEqual([false, false, false, true]);
@@ -59,7 +79,11 @@ describe('roles', () => {
     expect(roles(member({ user: user(1) }), allowed)).toEqual(all);
     expect(roles(member({ user: user(1) }), { enterprise: null })).toEqual(all);
     expect(roles(member({ user: user(1) }), refused)).toEqual(all.filter((r) => r !== 'online_collaborator'));
-    for (const m of [member({ isGroup: true, group: new GroupEntity({ id: 5 }) }), member({ isGroup: true, department: new Department({ id: 6 }) }), member({ user: user(1), isExternalCollab: true })]) {
+    for (const m of [
+      member({ isGroup: true, group: new GroupEntity({ id: 5 }) }),
+      member({ isGroup: true, department: new Department({ id: 6 }) }),
+      member({ user: user(1), isExternalCollab: true }),
+    ]) {
       expect(roles(m, allowed)).toEqual(all.slice(1));
     }
     expect(inviteeRoleOptions(refused)).toEqual(['editor', 'viewer_uploader', 'viewer', 'previewer_uploader', 'previewer', 'uploader']);
@@ -76,8 +100,14 @@ describe('roles', () => {
 describe('role change and removal', () => {
   it('builds exactly one of the three role lists', () => {
     expect(collabEditBody(member({ collabId: 'c1', finalRole: 'viewer', directRole: true, user: user(7) }), 100)).toEqual({ item_id: 100, edit_collabs_roles: [{ collab_id: 'c1', role: 'viewer' }] });
-    expect(collabEditBody(member({ collabId: 'c2', finalRole: 'editor', directRole: false, isGroup: true }), 100)).toEqual({ item_id: 100, invite_group_collabs_roles: [{ collab_id: 'c2', role: 'editor', user_id: 0 }] });
-    expect(collabEditBody(member({ collabId: 'c3', finalRole: 'uploader', user: user(7) }), 100)).toEqual({ item_id: 100, invite_user_collabs_roles: [{ collab_id: 'c3', role: 'uploader', user_id: 7 }] });
+    expect(collabEditBody(member({ collabId: 'c2', finalRole: 'editor', directRole: false, isGroup: true }), 100)).toEqual({
+      item_id: 100,
+      invite_group_collabs_roles: [{ collab_id: 'c2', role: 'editor', user_id: 0 }],
+    });
+    expect(collabEditBody(member({ collabId: 'c3', finalRole: 'uploader', user: user(7) }), 100)).toEqual({
+      item_id: 100,
+      invite_user_collabs_roles: [{ collab_id: 'c3', role: 'uploader', user_id: 7 }],
+    });
     expect(collabDeleteBody('c9')).toEqual({ collab_ids: ['c9'] });
   });
 
@@ -98,7 +128,12 @@ describe('role change and removal', () => {
   it('keeps the shown role when the server refuses the change, and toasts its message', async () => {
     const shown = member({ collabId: 'c1', finalRole: 'editor', directRole: true });
     const sent: string[] = [];
-    const d = deps({ edit: async (c) => { sent.push(c.finalRole ?? ''); return new ApiResult({ success: false, message: '没有权限' }); } });
+    const d = deps({
+      edit: async (c) => {
+        sent.push(c.finalRole ?? '');
+        return new ApiResult({ success: false, message: '没有权限' });
+      },
+    });
     const c = new CollabMemberRoleController(shown, d);
     c.chosenRole.value = 'viewer';
     await c.saveCollaboratorRole();
@@ -121,13 +156,28 @@ describe('role change and removal', () => {
   it('removes only after a confirmed question; with callbacks nothing is sent', async () => {
     const removed: Array<string | null> = [];
     for (const answer of [false, null, undefined]) {
-      const c = new CollabMemberRoleController(member({ collabId: 'c1' }), deps({ confirmRemoval: async () => answer, remove: async (id) => { removed.push(id); return new ApiResult({ success: true }); } }));
+      const c = new CollabMemberRoleController(
+        member({ collabId: 'c1' }),
+        deps({
+          confirmRemoval: async () => answer,
+          remove: async (id) => {
+            removed.push(id);
+            return new ApiResult({ success: true });
+          },
+        }),
+      );
       await c.removeCollaborator();
     }
     expect(removed).toEqual([]);
     const onRemove = vi.fn();
     const onSave = vi.fn();
-    const d = deps({ remove: async (id) => { removed.push(id); return new ApiResult({ success: true }); }, edit: vi.fn() });
+    const d = deps({
+      remove: async (id) => {
+        removed.push(id);
+        return new ApiResult({ success: true });
+      },
+      edit: vi.fn(),
+    });
     const withCallbacks = new CollabMemberRoleController(member({ collabId: 'c1', finalRole: 'editor' }), d, { onRemove, onSave });
     await withCallbacks.removeCollaborator();
     withCallbacks.chosenRole.value = 'uploader';
@@ -161,12 +211,21 @@ describe('invitations', () => {
     expect(internalInviteBody(1, '1:editor', '', 'hi')).toEqual({ folder_id: 1, invited_users: '1:editor', invitation_message: 'hi' });
   });
 
-  const track = (events: string[]): InviteDeps['track'] => (e) => events.push(e);
+  const track =
+    (events: string[]): InviteDeps['track'] =>
+    (e) =>
+      events.push(e);
 
   it('reports 54 after the internal answer', async () => {
     const events: string[] = [];
     let answered = false;
-    const client = { collabInvite: async () => { events.push('answer'); answered = true; return new ApiResult({ success: true }); } };
+    const client = {
+      collabInvite: async () => {
+        events.push('answer');
+        answered = true;
+        return new ApiResult({ success: true });
+      },
+    };
     await inviteCollaborators(1, '1:editor', '', '', { track: track(events), client: () => client as never, appId: 'x' });
     expect([answered, events]).toEqual([true, ['answer', 'mobile_key_54']]);
   });
@@ -177,10 +236,23 @@ describe('invitations', () => {
     req.contacts = [new CollabInviteEntity(0, '13800000000'), new CollabInviteEntity(1, 'a@b.c', '+86', CollabRole.viewer)];
     const profile = { id: 1, enterpriseId: 1001 };
     const body = externalInviteBody(req, profile, 'tok', 'vd1', '0123456789abcdef0123456789abcdef');
-    expect(body).toEqual({ folder_id: 100, invitation_message: '', resend: false, invited_users: '(+86)13800000000:editor;a@b.c:viewer', signature: 'f31cb087fb0347a2f21029588c58a8b0', token: 'tok', vd: 'vd1' });
+    expect(body).toEqual({
+      folder_id: 100,
+      invitation_message: '',
+      resend: false,
+      invited_users: '(+86)13800000000:editor;a@b.c:viewer',
+      signature: 'f31cb087fb0347a2f21029588c58a8b0',
+      token: 'tok',
+      vd: 'vd1',
+    });
     expect(Object.keys(externalInviteBody(req, profile, '  ', null, 'x'))).toEqual(['folder_id', 'invitation_message', 'resend', 'invited_users']);
     const events: string[] = [];
-    const client = { collabInviteExternal: async () => { events.push('sent'); return collabInviteResponseFromJson({ success: true }); } };
+    const client = {
+      collabInviteExternal: async () => {
+        events.push('sent');
+        return collabInviteResponseFromJson({ success: true });
+      },
+    };
     const deps = { track: track(events), client: () => client as never, appId: 'x' };
     await inviteExternalUsers(req, profile, 'tok', 'vd', deps);
     await inviteExternalUsers(req, profile, null, null, deps);
@@ -211,8 +283,14 @@ describe('company invitation', () => {
     const record = new CollabRecordListController({ item: new FileItem({ id: 100 }), collab: existing.map((m) => new Collaborator({ ...m })) });
     const calls: unknown[] = [];
     const deps: CompanyInviteDeps = {
-      openSelection: async (args) => { calls.push(args); return null; },
-      invite: async (...a) => { calls.push(a); return new ApiResult({ success: true }); },
+      openSelection: async (args) => {
+        calls.push(args);
+        return null;
+      },
+      invite: async (...a) => {
+        calls.push(a);
+        return new ApiResult({ success: true });
+      },
       reload: () => calls.push('reload'),
       close: () => calls.push('close'),
       ...over,
@@ -220,15 +298,25 @@ describe('company invitation', () => {
     return { c: new CompanyInviteController(record, deps), calls };
   };
 
-  it('hands the selection page the folder\'s collaborators, chosen and fixed', async () => {
+  it("hands the selection page the folder's collaborators, chosen and fixed", async () => {
     const { c, calls } = make();
     await c.openMemberSelection();
     const args = calls[0] as { user: User[]; group: GroupEntity[]; department: Department[]; enable: boolean };
-    expect([args.user.map((u) => [u.id, u.disable]), args.group.map((g) => [g.id, g.disable]), args.department, args.enable]).toEqual([[[1, true], [2, true]], [[5, true]], [], false]);
+    expect([args.user.map((u) => [u.id, u.disable]), args.group.map((g) => [g.id, g.disable]), args.department, args.enable]).toEqual([
+      [
+        [1, true],
+        [2, true],
+      ],
+      [[5, true]],
+      [],
+      false,
+    ]);
   });
 
   it('invites only the difference, skipping a kind returned empty, with the roles shown', async () => {
-    const { c, calls } = make({ openSelection: async () => ({ user: [user(1, 'A'), user(2, 'B'), user(3, 'C')], group: [new GroupEntity({ id: 5 })], department: [new Department({ id: 12, groupId: 9012 })] }) });
+    const { c, calls } = make({
+      openSelection: async () => ({ user: [user(1, 'A'), user(2, 'B'), user(3, 'C')], group: [new GroupEntity({ id: 5 })], department: [new Department({ id: 12, groupId: 9012 })] }),
+    });
     await c.openMemberSelection();
     expect(c.memberList.value.map((m) => m.user?.id ?? m.department?.id)).toEqual([3, 12]);
     c.memberList.value[0]!.finalRole = 'viewer';
@@ -254,7 +342,10 @@ describe('external invitation', () => {
     const reloads: number[] = [];
     const c = new ExternalInviteController(new CollabRecordListController({ item: new FileItem({ id: 100 }) }), {
       verify,
-      send: async (r, t, v) => { sent.push([r, t, v]); return answer; },
+      send: async (r, t, v) => {
+        sent.push([r, t, v]);
+        return answer;
+      },
       reload: () => reloads.push(1),
     });
     return { c, sent, reloads };
@@ -300,13 +391,25 @@ describe('external invitation', () => {
   });
 });
 
-describe('the invite picker\'s back', () => {
+describe("the invite picker's back", () => {
   it('goes one level up inside a department on the first two tabs, else closes the page', () => {
-    const cases: Array<[tab: number, canPop: boolean, expected: string]> = [[0, true, 'pop'], [1, true, 'pop'], [0, false, 'close'], [1, false, 'close'], [2, true, 'close']];
+    const cases: Array<[tab: number, canPop: boolean, expected: string]> = [
+      [0, true, 'pop'],
+      [1, true, 'pop'],
+      [0, false, 'close'],
+      [1, false, 'close'],
+      [2, true, 'close'],
+    ];
     for (const [tab, canPop, expected] of cases) {
       const done: string[] = [];
       inviteMemberPickerBack(tab, {
-        navigator: () => ({ canPop: () => canPop, pop: () => { done.push('pop'); return true; } }),
+        navigator: () => ({
+          canPop: () => canPop,
+          pop: () => {
+            done.push('pop');
+            return true;
+          },
+        }),
         close: () => done.push('close'),
       });
       expect(done).toEqual([expected]);
@@ -316,21 +419,33 @@ describe('the invite picker\'s back', () => {
 
 describe('joining by invitation link', () => {
   const host = (external: boolean, add: boolean) => ({
-    token: 't1', external,
+    token: 't1',
+    external,
     folder: new Observable(new FileItem({ id: 100, name: 'f' })),
     link: new Observable({ accepted: false }),
     addToFrequentlyUsed: new Observable(add),
   });
   const deps = (over: Partial<JoinDeps>, log: string[]): JoinDeps => ({
-    join: async (token, external) => { log.push(`join:${external ? 'external' : 'public'}:${token}`); return new ApiResult({ success: true }); },
-    addBookmark: async () => { log.push('bookmark'); return new ApiResult({ success: true }); },
-    folderInfo: async () => { log.push('info'); return fileItemResponseFromJson({ success: false }); },
-    storeFrequent: async (f) => { log.push(`store:${f.isFrequentlyUsed}`); },
+    join: async (token, external) => {
+      log.push(`join:${external ? 'external' : 'public'}:${token}`);
+      return new ApiResult({ success: true });
+    },
+    addBookmark: async () => {
+      log.push('bookmark');
+      return new ApiResult({ success: true });
+    },
+    folderInfo: async () => {
+      log.push('info');
+      return fileItemResponseFromJson({ success: false });
+    },
+    storeFrequent: async (f) => {
+      log.push(`store:${f.isFrequentlyUsed}`);
+    },
     openFolder: (f) => log.push(`open:${f.id}`),
     ...over,
   });
 
-  it('joins by the link\'s kind and opens the folder; no bookmark unless asked', async () => {
+  it("joins by the link's kind and opens the folder; no bookmark unless asked", async () => {
     for (const external of [false, true]) {
       const log: string[] = [];
       const h = host(external, false);

@@ -38,7 +38,14 @@ export function favoriteColleaguesBinding(): void {
 }
 
 export function inviteColleaguesBinding(): void {
-  registerControllerLazily(InviteColleaguesController, () => new InviteColleaguesController(new InviteColleaguesState(), defaultInviteColleaguesDeps(() => void goBack())));
+  registerControllerLazily(
+    InviteColleaguesController,
+    () =>
+      new InviteColleaguesController(
+        new InviteColleaguesState(),
+        defaultInviteColleaguesDeps(() => void goBack()),
+      ),
+  );
 }
 
 /** "/contact/department": the tree with the department of the argument and the "from" parameter. */

@@ -29,8 +29,7 @@ beforeEach(() => {
 });
 
 describe('the contacts home', () => {
-  const kinds = (n: number, expanded: boolean, favourites: boolean) =>
-    colleagueRows(n, expanded, favourites).map((r) => (r.kind === 'department' ? r.index : r.kind));
+  const kinds = (n: number, expanded: boolean, favourites: boolean) => colleagueRows(n, expanded, favourites).map((r) => (r.kind === 'department' ? r.index : r.kind));
 
   it.each([
     [3, false, true, [0, 1, 2, 'favourites']],
@@ -44,7 +43,14 @@ describe('the contacts home', () => {
     expect(kinds(n, expanded, favourites)).toEqual(rows);
   });
 
-  it.each([['admin', true], ['Admin', false], ['ADMIN', false], ['admin ', false], ['user', false], [null, false]])('user_group %j shows the invitation: %s', (g, shown) => {
+  it.each([
+    ['admin', true],
+    ['Admin', false],
+    ['ADMIN', false],
+    ['admin ', false],
+    ['user', false],
+    [null, false],
+  ])('user_group %j shows the invitation: %s', (g, shown) => {
     expect(isEnterpriseAdmin(g)).toBe(shown);
   });
 
@@ -95,7 +101,14 @@ describe('the member page', () => {
 
 describe('the organisation tree', () => {
   it.each([
-    ['200 then 50', [[200, 0], [50, 120]], [120, 50]],
+    [
+      '200 then 50',
+      [
+        [200, 0],
+        [50, 120],
+      ],
+      [120, 50],
+    ],
     ['a fling from 0 to 300', [[300, 0]], [120]],
     ['within the first 120', [[80, 0]], [80]],
     ['past 120 with the body at 120', [[400, 120]], [null]],
@@ -114,7 +127,11 @@ describe('the organisation tree', () => {
     expect(path.items.map((d) => d.id)).toEqual([7]);
     observer.didPush(level(new Department({ id: 8, name: '信息中心' })));
     observer.didPush(level(virtual));
-    expect(path.items.map((d) => [d.id, d.isVirtual ?? false])).toEqual([[7, false], [8, false], [7, true]]);
+    expect(path.items.map((d) => [d.id, d.isVirtual ?? false])).toEqual([
+      [7, false],
+      [8, false],
+      [7, true],
+    ]);
   });
 
   /** A navigator of levels whose pops take their entries away, as the tree's observer does. */
@@ -229,7 +246,9 @@ describe('the invitation link', () => {
 
   it('the answer to the newest request decides the link, whatever order the answers come in', async () => {
     let first!: (a: InviteLinkResponse) => void;
-    const late = new Promise<InviteLinkResponse>((res) => { first = res; });
+    const late = new Promise<InviteLinkResponse>((res) => {
+      first = res;
+    });
     const r = invite([late, answer('week')]);
     const generation = r.c.startLinkMode();
     await r.c.chooseInvitePeriod(choice('7天', 604800));

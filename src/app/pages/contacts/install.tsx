@@ -11,5 +11,11 @@ export function installContactsPages(): void {
   if (installed) return;
   installed = true;
   const Drawer = lazy(() => withAllTexts(() => import('../main/department-tree/department-tree-drawer')));
-  setMainPageSeams({ drawerBody: () => <Suspense fallback={null}><Drawer /></Suspense> });
+  setMainPageSeams({
+    drawerBody: () => (
+      <Suspense fallback={null}>
+        <Drawer />
+      </Suspense>
+    ),
+  });
 }

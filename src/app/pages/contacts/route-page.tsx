@@ -24,9 +24,12 @@ export function RoutePage<T extends object>({ type, bind, build }: RoutePageProp
     bind({ arguments: route?.arguments ?? null, parameters: route?.settings.parameters ?? {} });
     return findController(type);
   });
-  useEffect(() => () => {
-    if (controllerRegistry().builtInstance(type) === controller) void deleteController(type, null, { dropBuilder: true });
-  }, [type, controller]);
+  useEffect(
+    () => () => {
+      if (controllerRegistry().builtInstance(type) === controller) void deleteController(type, null, { dropBuilder: true });
+    },
+    [type, controller],
+  );
   useControllerUpdates(controller);
   return <Observer>{() => <>{build(controller)}</>}</Observer>;
 }

@@ -23,11 +23,7 @@ export class AreaCodeSelectorState {
  * state's locale key, then shown. A missing or unreadable file leaves the
  * list empty (and is logged). The flag some callers pass changes nothing.
  */
-export async function loadAreaCodeList(
-  state: AreaCodeSelectorState,
-  readAsset: () => Promise<string> = () => fetchCountryCodeAsset(),
-  _flag?: boolean,
-): Promise<void> {
+export async function loadAreaCodeList(state: AreaCodeSelectorState, readAsset: () => Promise<string> = () => fetchCountryCodeAsset(), _flag?: boolean): Promise<void> {
   try {
     const list = loadCountryCodes(await readAsset(), state.localeKey);
     markLetterGroupHeads(list);

@@ -17,7 +17,19 @@ const COUNTRY_CODE_PICKER_ROUTE = 'CountryCodePickerPage';
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
-    <div data-testid="country-letter-header" style={{ height: 40, boxSizing: 'border-box', paddingLeft: 15, background: argbToCss(Argb.grey957), display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: argbToCss(Argb.grey600) }}>
+    <div
+      data-testid="country-letter-header"
+      style={{
+        height: 40,
+        boxSizing: 'border-box',
+        paddingLeft: 15,
+        background: argbToCss(Argb.grey957),
+        display: 'flex',
+        alignItems: 'center',
+        fontSize: TextSizes.secondary,
+        color: argbToCss(Argb.grey600),
+      }}
+    >
       {letter}
     </div>
   );
@@ -27,12 +39,26 @@ function CountryRow({ entry }: { entry: CountryModel }) {
   return (
     <div>
       {entry.isShowSticky && <LetterHeader letter={entry.stickyTag} />}
-      <div role="button" data-testid="country-row" data-code={entry.code}
+      <div
+        role="button"
+        data-testid="country-row"
+        data-code={entry.code}
         onClick={() => {
           debugPrint(`OnItemClick: ${entry.toString()}`);
           goBack(entry);
         }}
-        style={{ height: 50, boxSizing: 'border-box', padding: Paddings.rowSides, display: 'flex', alignItems: 'center', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), background: Colours.white, cursor: 'pointer' }}>
+        style={{
+          height: 50,
+          boxSizing: 'border-box',
+          padding: Paddings.rowSides,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: TextSizes.body,
+          color: argbToCss(Argb.darkText),
+          background: Colours.white,
+          cursor: 'pointer',
+        }}
+      >
         {entry.stickyName}
       </div>
     </div>
@@ -51,23 +77,35 @@ const CountryCodePickerPage = observer(function CountryCodePickerPage({ localeKe
   return (
     <div data-testid="country-code-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title="国家/地区选择" />
-      <FilledSearchBar hint="请输入搜索信息" controller={view.searchController} fieldColor={Argb.grey973} cornerRadius={6} height={60}
+      <FilledSearchBar
+        hint="请输入搜索信息"
+        controller={view.searchController}
+        fieldColor={Argb.grey973}
+        cornerRadius={6}
+        height={60}
         onChanged={(text) => setAreaCodeQuery(state, text)}
-        onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()} testId="country-search" />
+        onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur()}
+        testId="country-search"
+      />
       <div style={{ height: 0 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.noQuery.value ? (
-          <AlphabetIndexedList entries={countries} testId="country-list"
+          <AlphabetIndexedList
+            entries={countries}
+            testId="country-list"
             renderRow={(entry) => <CountryRow entry={entry} />}
             pinnedHeader={<LetterHeader letter={letter} />}
             onLetterChanged={(letter) => {
               state.currentLetter.value = letter;
-            }} />
+            }}
+          />
         ) : results.length === 0 ? (
           <EmptyStateView message={translate('searchEmpty')} />
         ) : (
           <div data-testid="country-results" style={{ height: '100%', overflowY: 'auto' }}>
-            {results.map((c) => <CountryRow key={`${c.stickyName}-${c.code}`} entry={c} />)}
+            {results.map((c) => (
+              <CountryRow key={`${c.stickyName}-${c.code}`} entry={c} />
+            ))}
           </div>
         )}
       </div>

@@ -27,9 +27,21 @@ describe('the area-code list', () => {
   });
 
   it('puts names without a pinyin letter under "#" at the end', async () => {
-    const text = JSON.stringify({ 'zh-CN': [{ name: '中国', code: '86' }, { name: '123岛', code: '999' }, { name: 'Åland', code: '358' }, { name: '阿富汗', code: '93' }] });
+    const text = JSON.stringify({
+      'zh-CN': [
+        { name: '中国', code: '86' },
+        { name: '123岛', code: '999' },
+        { name: 'Åland', code: '358' },
+        { name: '阿富汗', code: '93' },
+      ],
+    });
     const state = await loaded('zh-CN', text);
-    expect(state.countries.value.map((c) => [c.stickyName, c.stickyTag])).toEqual([['阿富汗', 'A'], ['中国', 'Z'], ['123岛', '#'], ['Åland', '#']]);
+    expect(state.countries.value.map((c) => [c.stickyName, c.stickyTag])).toEqual([
+      ['阿富汗', 'A'],
+      ['中国', 'Z'],
+      ['123岛', '#'],
+      ['Åland', '#'],
+    ]);
   });
 
   it('a missing file or locale leaves the list empty', async () => {

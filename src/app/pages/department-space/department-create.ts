@@ -19,11 +19,7 @@ export interface DepartmentCreateDeps {
 }
 
 async function defaultDeps(): Promise<DepartmentCreateDeps> {
-  const [menu, page, open] = await Promise.all([
-    import('@app/pages/upload/show-create-menu'),
-    import('@app/pages/upload/save-location-page'),
-    import('@app/shared/files/open/open-item'),
-  ]);
+  const [menu, page, open] = await Promise.all([import('@app/pages/upload/show-create-menu'), import('@app/pages/upload/save-location-page'), import('@app/shared/files/open/open-item')]);
   return {
     showCreateMenu: (folder, navigatorId) => menu.showCreateMenu({ folder, navigatorId }),
     showDepartmentSheet: () => menu.showDepartmentCreateSheet(),

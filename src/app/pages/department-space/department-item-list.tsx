@@ -26,11 +26,20 @@ export function isDepartmentItemTicked(selected: ReadonlySet<FileItem>, item: Fi
 
 export const DepartmentItemList = observer(function DepartmentItemList({ viewMode, items, selected, onSelect }: DepartmentItemListProps) {
   return (
-    <FolderItemsView viewMode={viewMode} pending={[]} items={items} selected={selected} onSelect={onSelect} tileTestId="department-item" testId="department-items" bottomPadding={FLOATING_BUTTON_ROOM}
+    <FolderItemsView
+      viewMode={viewMode}
+      pending={[]}
+      items={items}
+      selected={selected}
+      onSelect={onSelect}
+      tileTestId="department-item"
+      testId="department-items"
+      bottomPadding={FLOATING_BUTTON_ROOM}
       isChecked={(item) => isDepartmentItemTicked(selected, item)}
       // a row opens its item (a folder as the next level); a grid cell opens nothing
       onOpen={(item, grid) => {
         if (!grid) void openItem(item, { siblingItems: items, navigatorId: DEPARTMENT_SPACE_NAVIGATOR });
-      }} />
+      }}
+    />
   );
 });

@@ -23,8 +23,6 @@ import { DepartmentItemList } from './department-item-list';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '../../ui/rows/sub-department-rows';
 
-
-
 /** Whether the offered list is this level's list (the same items, in order). */
 function offersLevel(offered: readonly FileItem[], items: readonly FileItem[]): boolean {
   return offered.length === items.length && offered.every((item, i) => item === items[i]);
@@ -43,8 +41,12 @@ const SubDepartmentToggle = observer(function SubDepartmentToggle({ logic }: { l
   const expanded = logic.state.flag.value;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: Paddings.fieldSides }}>
-      <button type="button" data-testid="department-expand" onClick={() => (logic.state.flag.value = !expanded)}
-        style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="department-expand"
+        onClick={() => (logic.state.flag.value = !expanded)}
+        style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}
+      >
         {tr(expanded ? 'collapse' : 'departmentExpand')}
       </button>
     </div>
@@ -57,16 +59,23 @@ const DepartmentLevelBody = observer(function DepartmentLevelBody({ logic, tag, 
   const shown = children.slice(0, shownSubDepartmentCount(children.length, logic.state.flag.value));
   const items = logic.state.items.value;
   return (
-    <LoadStateView state={logic.loadState.value} testId="department-level-state"
+    <LoadStateView
+      state={logic.loadState.value}
+      testId="department-level-state"
       emptyView={<EmptyStateView message={tr('emptyDirectory')} picture={DEPARTMENT_EMPTY_PICTURE} />}
-      errorView={<ErrorStateView message={logic.errorText.value} onRetry={() => logic.startListLoad()} />}>
+      errorView={<ErrorStateView message={logic.errorText.value} onRetry={() => logic.startListLoad()} />}
+    >
       <SimpleRefreshListView type={DepartmentNavigatorLogic} tag={tag} scrollController={scroll} testId="department-level-list">
         {shown.map((d) => (
           <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="sub-department-row" onTap={() => openDepartment(d, DEPARTMENT_SPACE_NAVIGATOR)} />
         ))}
         <SubDepartmentToggle logic={logic} />
-        <DepartmentItemList viewMode={logic.state.viewMode.value} items={items} selected={selection.selectedItems.value}
-          onSelect={(item, ticked) => tickDepartmentItem(selection, logic.state.items.items, item, ticked)} />
+        <DepartmentItemList
+          viewMode={logic.state.viewMode.value}
+          items={items}
+          selected={selection.selectedItems.value}
+          onSelect={(item, ticked) => tickDepartmentItem(selection, logic.state.items.items, item, ticked)}
+        />
       </SimpleRefreshListView>
     </LoadStateView>
   );

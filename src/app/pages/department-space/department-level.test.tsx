@@ -31,11 +31,14 @@ async function level(children: number, items: FileItem[]) {
     loadFolderListing: async () => new FolderListing({ success: true, items, pageNumber: 1, pageCount: 1 }),
   } as unknown as FileListRepository;
   const selection = registerController(new FileSelectionController());
-  registerController(new DepartmentNavigatorLogic(new Department({ id: 11 }), { path: new ObservableList<unknown>([]) }, new DepartmentHeaderHolder(), new DepartmentNavigatorState(repository), {
-    cache: () => ({ watchFileItemChanges: () => quiet }) as never,
-    departments: () => ({ watchDepartment: () => quiet }) as never,
-    selection: () => selection,
-  }), '11');
+  registerController(
+    new DepartmentNavigatorLogic(new Department({ id: 11 }), { path: new ObservableList<unknown>([]) }, new DepartmentHeaderHolder(), new DepartmentNavigatorState(repository), {
+      cache: () => ({ watchFileItemChanges: () => quiet }) as never,
+      departments: () => ({ watchDepartment: () => quiet }) as never,
+      selection: () => selection,
+    }),
+    '11',
+  );
   await act(async () => {
     render(<DepartmentLevelPage department={new Department({ id: 11 })} />);
   });
@@ -85,10 +88,11 @@ describe('the department space page', () => {
     const writes: boolean[] = [];
     path.state.showCreate.listen((v) => writes.push(v));
     const area = screen.getAllByTestId('department-level-list')[0]!.querySelector('[data-scroll-area]') as HTMLElement;
-    const scrollTo = (top: number) => act(async () => {
-      area.scrollTop = top;
-      fireEvent.scroll(area);
-    });
+    const scrollTo = (top: number) =>
+      act(async () => {
+        area.scrollTop = top;
+        fireEvent.scroll(area);
+      });
     for (const top of [10, 41, 80, 40, 20, 0]) await scrollTo(top);
     expect(writes).toEqual([false, true]);
     expect(screen.getByTestId('department-path')).toBeTruthy();

@@ -38,13 +38,17 @@ function departmentPathController(): DefaultFolderPathController {
 export function DepartmentLevelBinding(department: Department): () => void {
   return () => {
     debugPrint(`DepartmentLevelBinding id--->${folderControllerTag(department)}`);
-    registerControllerLazily(DepartmentNavigatorLogic, () => {
-      const path = departmentPathController();
-      path.state.currentDepartment.value = department;
-      return new DepartmentNavigatorLogic(department, path, new DepartmentHeaderHolder(), new DepartmentNavigatorState(), {
-        selection: () => tryFindController(FileSelectionController),
-      });
-    }, folderControllerTag(department));
+    registerControllerLazily(
+      DepartmentNavigatorLogic,
+      () => {
+        const path = departmentPathController();
+        path.state.currentDepartment.value = department;
+        return new DepartmentNavigatorLogic(department, path, new DepartmentHeaderHolder(), new DepartmentNavigatorState(), {
+          selection: () => tryFindController(FileSelectionController),
+        });
+      },
+      folderControllerTag(department),
+    );
   };
 }
 

@@ -81,13 +81,23 @@ export const DepartmentSpacePage = observer(function DepartmentSpacePage({ depar
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
             <EntryTitleBar height={56} entry={entry} onBack={backInDepartmentNavigator} />
             {ticked === 0 ? (
-              <FolderPathHeader height={60} entries={entries as readonly (FileItem | Department)[]} showHome disabled={false} hideMore testId="department-path"
+              <FolderPathHeader
+                height={60}
+                entries={entries as readonly (FileItem | Department)[]}
+                showHome
+                disabled={false}
+                hideMore
+                testId="department-path"
                 onHome={() => (path.counter.value += 1)}
-                onEntry={(e) => popToPathEntry(path, e, navigatorById(DEPARTMENT_SPACE_NAVIGATOR), () => goBack())} />
+                onEntry={(e) => popToPathEntry(path, e, navigatorById(DEPARTMENT_SPACE_NAVIGATOR), () => goBack())}
+              />
             ) : null}
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }} onScrollCapture={onScroll}>
-              <NestedNavigatorView navigatorId={DEPARTMENT_SPACE_NAVIGATOR} observers={observers}
-                initialRoute={{ name: departmentRouteName(department), arguments: department, page: () => <DepartmentLevelPage department={department} /> }} />
+              <NestedNavigatorView
+                navigatorId={DEPARTMENT_SPACE_NAVIGATOR}
+                observers={observers}
+                initialRoute={{ name: departmentRouteName(department), arguments: department, page: () => <DepartmentLevelPage department={department} /> }}
+              />
             </div>
             {ticked > 0 && <div style={{ height: 64 }} />}
             {uploadHere && ticked === 0 && state.showCreate.value ? (

@@ -23,7 +23,12 @@ const file = (id: number) => new FileItem({ id, type: 'file', name: `f${id}.docx
 const folder = (id: number) => new FileItem({ id, type: 'folder', name: `d${id}`, permissions: ['item_upload'] });
 
 describe('the rows of a department level', () => {
-  it.each([[3, false, 3], [4, false, 3], [4, true, 4], [0, false, 0]])('%s sub-departments, expanded %s: %s rows', (n, expanded, shown) => {
+  it.each([
+    [3, false, 3],
+    [4, false, 3],
+    [4, true, 4],
+    [0, false, 0],
+  ])('%s sub-departments, expanded %s: %s rows', (n, expanded, shown) => {
     expect(shownSubDepartmentCount(n, expanded)).toBe(shown);
   });
 
@@ -50,7 +55,7 @@ describe('the rows of a department level', () => {
 });
 
 describe('the department space bindings', () => {
-  it('register the two path controllers and the selection, and the level\'s list under its id; the page state empties the selection without deleting it', () => {
+  it("register the two path controllers and the selection, and the level's list under its id; the page state empties the selection without deleting it", () => {
     departmentSpaceRouteBinding(new Department({ id: 12, name: '信息中心' }))();
     expect([tryFindController(DefaultFolderPathController), tryFindController(FolderPathController), tryFindController(FileSelectionController)].every(Boolean)).toBe(true);
     expect([isRegistered(DepartmentNavigatorLogic, '12'), isRegistered(DepartmentNavigatorLogic, '0')]).toEqual([true, false]);

@@ -11,7 +11,21 @@ const LevelPage = lazy(() => import('./department-level-page').then((m) => ({ de
 
 export function installDepartmentPages(): void {
   setDepartmentPages({
-    spacePage: (department) => ({ page: () => <Suspense fallback={<PageLoading />}><SpacePage department={department} /></Suspense>, binding: departmentSpaceRouteBinding(department) }),
-    contactPage: (department) => ({ page: () => <Suspense fallback={<PageLoading />}><LevelPage department={department} /></Suspense>, binding: DepartmentLevelBinding(department) }),
+    spacePage: (department) => ({
+      page: () => (
+        <Suspense fallback={<PageLoading />}>
+          <SpacePage department={department} />
+        </Suspense>
+      ),
+      binding: departmentSpaceRouteBinding(department),
+    }),
+    contactPage: (department) => ({
+      page: () => (
+        <Suspense fallback={<PageLoading />}>
+          <LevelPage department={department} />
+        </Suspense>
+      ),
+      binding: DepartmentLevelBinding(department),
+    }),
   });
 }

@@ -9,12 +9,28 @@ import { EnvConfig, UserProfileResponse } from '@app/models/user-profile';
 import { InviteLink, InviteLinkResponse } from '@app/net/invite-link';
 import { RecordingUi } from '../../../../test/support/fake-auth-deps';
 import {
-  DEFAULT_INDUSTRY_PICTURE_URL, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState, InviteState, inviteValidityOptions,
-  type EnterpriseRepository, type InviteValidity,
+  DEFAULT_INDUSTRY_PICTURE_URL,
+  EnterpriseInfoController,
+  EnterpriseInviteController,
+  IndustryStepState,
+  InviteState,
+  inviteValidityOptions,
+  type EnterpriseRepository,
+  type InviteValidity,
 } from './enterprise-logic';
 import { enterpriseSetupNeeded, isPublicEnterprise, showEnterpriseSetupIfNeeded } from './enterprise-setup-entry';
 
-translations.install({ zh_CN: { myEnterprise: '我的企业', hitEnterpriseName: '请填写企业名称', infoImproving: '正在完善信息中', copySuccess: '复制成功', copyFailure: '复制失败', enterprise_setting_personal: '个人用', enterprise_setting_thousand: '1000以上' } });
+translations.install({
+  zh_CN: {
+    myEnterprise: '我的企业',
+    hitEnterpriseName: '请填写企业名称',
+    infoImproving: '正在完善信息中',
+    copySuccess: '复制成功',
+    copyFailure: '复制失败',
+    enterprise_setting_personal: '个人用',
+    enterprise_setting_thousand: '1000以上',
+  },
+});
 translations.setLocale('zh_CN');
 
 const SERVER_INDUSTRIES = [new IndustryInfo(1, '课件管理', '教育培训', '/bg/1.png', 'Education'), new IndustryInfo(2, '图纸协同', '建筑工程', '/bg/2.png', 'Construction')];
@@ -58,7 +74,9 @@ let current: UserProfileResponse;
 
 function infoController(): EnterpriseInfoController {
   const c = new EnterpriseInfoController({
-    ui, repository: () => repo, closeSheet: (r) => void closed.push(r),
+    ui,
+    repository: () => repo,
+    closeSheet: (r) => void closed.push(r),
     profiles: { profile: () => current, store: async (p) => void stored.push(p) },
   });
   c.onStart();
@@ -95,7 +113,16 @@ describe('whether the set-up sheets are shown', () => {
 describe('the company step', () => {
   it('the size grid: eight options, personal use last; "nestStep" needs a name or personal use', () => {
     const c = infoController();
-    expect(c.sizeOptions.map((o) => [o.label, o.value])).toEqual([['2-5', 2], ['6-10', 3], ['11-30', 4], ['31-50', 5], ['51-200', 6], ['201-1000', 7], ['1000以上', 8], ['个人用', 1]]);
+    expect(c.sizeOptions.map((o) => [o.label, o.value])).toEqual([
+      ['2-5', 2],
+      ['6-10', 3],
+      ['11-30', 4],
+      ['31-50', 5],
+      ['51-200', 6],
+      ['201-1000', 7],
+      ['1000以上', 8],
+      ['个人用', 1],
+    ]);
     expect(c.canGoOn).toBe(false);
     c.companyNameInput.text = '   ';
     expect(c.canGoOn).toBe(false);
@@ -158,7 +185,7 @@ describe('the submit', () => {
     expect([ui.toasts, repo.calls, ui.open]).toEqual([['请填写企业名称'], [], 0]);
   });
 
-  it('a refused edit keeps the sheet open with the server\'s message', async () => {
+  it("a refused edit keeps the sheet open with the server's message", async () => {
     repo.editAnswer = new ApiResult({ success: false, message: '名称已存在' });
     const c = infoController();
     c.companyNameInput.text = 'A';
@@ -198,7 +225,13 @@ describe('the industry step', () => {
     v.startCustom();
     v.customNameInput.text = '文创设计';
     expect(v.confirmCustom()).toBe(true);
-    expect([c.industries.value.map((i) => i.title), v.canAddCustom, v.editingCustom.value, v.customNameInput.text, v.canStart]).toEqual([['教育培训', '建筑工程', '文创设计'], false, false, '', false]);
+    expect([c.industries.value.map((i) => i.title), v.canAddCustom, v.editingCustom.value, v.customNameInput.text, v.canStart]).toEqual([
+      ['教育培训', '建筑工程', '文创设计'],
+      false,
+      false,
+      '',
+      false,
+    ]);
     v.choose(c.industries.value[2]!);
     await c.submitEnterpriseInfo();
     expect(repo.edits[0]!.industry).toEqual({ description: '', title: '文创设计', bg: DEFAULT_INDUSTRY_PICTURE_URL, type: 'CustomerIndustry' });
@@ -249,7 +282,11 @@ describe('the invitation sheet', () => {
 
   function inviteController(): EnterpriseInviteController {
     return new EnterpriseInviteController({
-      ui, repository: () => repo, clipboard: board, chooseValidity: async () => choice, closeSheet: (r) => void inviteClosed.push(r),
+      ui,
+      repository: () => repo,
+      clipboard: board,
+      chooseValidity: async () => choice,
+      closeSheet: (r) => void inviteClosed.push(r),
       serverBaseUrl: () => 'https://pan.example/v2/',
     });
   }
@@ -299,7 +336,12 @@ describe('the invitation sheet', () => {
   });
 
   it('the validities: the shown one with a link keeps it, another one requests a link for its seconds, none changes nothing', async () => {
-    expect(inviteValidityOptions.map((v) => [v.label, v.seconds])).toEqual([['1小时', 3600], ['7小时', 25200], ['24小时', 86400], ['7天', 604800]]);
+    expect(inviteValidityOptions.map((v) => [v.label, v.seconds])).toEqual([
+      ['1小时', 3600],
+      ['7小时', 25200],
+      ['24小时', 86400],
+      ['7天', 604800],
+    ]);
     repo.inviteAnswers = [created('a1'), created('a2'), created('a3')];
     const c = inviteController();
     await c.generateEnterpriseInviteLink();

@@ -22,8 +22,7 @@ import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 
 /** `VITE_DEFAULT_INDUSTRY_PICTURE_URL`: the picture of an industry the user adds. */
-export const DEFAULT_INDUSTRY_PICTURE_URL: string =
-  buildSetting('VITE_DEFAULT_INDUSTRY_PICTURE_URL') ?? 'https://img.quorlix.example/t11b673bcd6f504898a7acc9bf5.png';
+export const DEFAULT_INDUSTRY_PICTURE_URL: string = buildSetting('VITE_DEFAULT_INDUSTRY_PICTURE_URL') ?? 'https://img.quorlix.example/t11b673bcd6f504898a7acc9bf5.png';
 
 /** The plans the submit chooses from: personal use, or a company. */
 const PERSONAL_PLAN_ID = '27';
@@ -203,7 +202,10 @@ export class IndustryStepState {
   readonly editingCustom = new Observable<boolean>(false, 'editingCustom');
   readonly customIndustry = new Observable<IndustryInfo>(new IndustryInfo(), 'customIndustry');
 
-  constructor(readonly controller: EnterpriseInfoController, private readonly toast: (text: string) => void) {}
+  constructor(
+    readonly controller: EnterpriseInfoController,
+    private readonly toast: (text: string) => void,
+  ) {}
 
   /** Only while no own industry is added. */
   get canAddCustom(): boolean {
@@ -271,9 +273,7 @@ export interface InviteValidity {
 }
 
 /** The four validities of an invitation (the one table of the models, with its texts as labels). */
-export const inviteValidityOptions: readonly InviteValidity[] = Object.freeze(
-  modelInviteValidityChoices.map((c) => ({ label: c.text, seconds: c.seconds })),
-);
+export const inviteValidityOptions: readonly InviteValidity[] = Object.freeze(modelInviteValidityChoices.map((c) => ({ label: c.text, seconds: c.seconds })));
 
 /** 0 creating, 1 created, 2 failed, 3 removed. */
 export const InviteState = { creating: 0, created: 1, failed: 2, removed: 3 } as const;

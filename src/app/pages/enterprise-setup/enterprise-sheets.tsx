@@ -19,8 +19,15 @@ import { argbToCss, argbToHex, Argb, Colours, Shades, Paddings, TextSizes } from
 import { appSignInUi } from '../auth/sign-in-ui';
 import { InputField, useInputText } from '../auth/auth-views';
 import {
-  defaultEnterpriseSetupDeps, defaultInviteSheetDeps, EnterpriseInfoController, EnterpriseInviteController, IndustryStepState,
-  inviteValidityOptions, InviteState, PERSONAL_USE, type InviteValidity,
+  defaultEnterpriseSetupDeps,
+  defaultInviteSheetDeps,
+  EnterpriseInfoController,
+  EnterpriseInviteController,
+  IndustryStepState,
+  inviteValidityOptions,
+  InviteState,
+  PERSONAL_USE,
+  type InviteValidity,
 } from './enterprise-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { CLOSE_ICON, REFRESH_ICON } from '@app/ui/pictures/picture-paths';
@@ -57,10 +64,22 @@ function Panel({ children, testId }: { children: ReactNode; testId: string }) {
 
 function PrimaryButton({ text, enabled, onPressed, testId, width, radius = 24 }: { text: string; enabled: boolean; onPressed: () => void; testId: string; width?: number; radius?: number }) {
   return (
-    <StyledButton testId={testId} text={text} enabled={enabled} height={48} width={width} cornerRadii={[radius, radius, radius, radius]}
-      color={Argb.primary} pressedColor={Argb.primaryPressed} disabledColor={Argb.primaryDisabled}
-      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
-      alignment="center" style={width === undefined ? { width: '100%' } : { flex: 'none' }} onPressed={onPressed} />
+    <StyledButton
+      testId={testId}
+      text={text}
+      enabled={enabled}
+      height={48}
+      width={width}
+      cornerRadii={[radius, radius, radius, radius]}
+      color={Argb.primary}
+      pressedColor={Argb.primaryPressed}
+      disabledColor={Argb.primaryDisabled}
+      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }}
+      pressedTextStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.whiteAlpha54 }}
+      alignment="center"
+      style={width === undefined ? { width: '100%' } : { flex: 'none' }}
+      onPressed={onPressed}
+    />
   );
 }
 
@@ -80,8 +99,24 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
           const chosen = o.value === c.companySize.value;
           return (
             <div key={o.value} style={{ height: 56, padding: Paddings.sectionEnds, boxSizing: 'border-box' }}>
-              <div role="button" data-testid={`company-size-${o.value}`} data-selected={chosen ? 'true' : 'false'} onClick={() => c.selectSize(o.value)}
-                style={{ height: 40, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary, fontWeight: 500, cursor: 'pointer', background: chosen ? argbToCss(Argb.primary) : field, color: chosen ? Colours.white : dark }}>
+              <div
+                role="button"
+                data-testid={`company-size-${o.value}`}
+                data-selected={chosen ? 'true' : 'false'}
+                onClick={() => c.selectSize(o.value)}
+                style={{
+                  height: 40,
+                  borderRadius: 4,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: TextSizes.secondary,
+                  fontWeight: 500,
+                  cursor: 'pointer',
+                  background: chosen ? argbToCss(Argb.primary) : field,
+                  color: chosen ? Colours.white : dark,
+                }}
+              >
                 {o.label}
               </div>
             </div>
@@ -90,12 +125,29 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
       </div>
       <div style={{ height: 40 }} />
       <div style={{ height: 20, fontSize: TextSizes.secondary, color: secondary }}>{personal ? '' : tr('enterprise_setting_company')}</div>
-      <div style={{ height: 48, margin: '12px 0 32px', padding: Paddings.pageSides, boxSizing: 'border-box', display: 'flex', alignItems: 'center', borderRadius: 24, background: personal ? 'transparent' : field }}>
+      <div
+        style={{
+          height: 48,
+          margin: '12px 0 32px',
+          padding: Paddings.pageSides,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: 24,
+          background: personal ? 'transparent' : field,
+        }}
+      >
         {!personal && (
           <>
             <InputField input={c.companyNameInput} hint={tr('hintCompany')} testId="company-name" />
             {name !== '' && (
-              <button type="button" aria-label="clear" data-testid="company-name-clear" onClick={() => c.companyNameInput.clear()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+              <button
+                type="button"
+                aria-label="clear"
+                data-testid="company-name-clear"
+                onClick={() => c.companyNameInput.clear()}
+                style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+              >
                 <Glyph name="close" size={20} color={Argb.darkText} />
               </button>
             )}
@@ -109,8 +161,14 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
 
 function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; selected: boolean; onTap: () => void }) {
   return (
-    <div role="button" data-testid="industry-card" data-title={industry.title ?? ''} data-selected={selected ? 'true' : 'false'} onClick={onTap}
-      style={{ position: 'relative', marginTop: 12, borderRadius: 8, padding: '0 12px 0 16px', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980), minHeight: 74 }}>
+    <div
+      role="button"
+      data-testid="industry-card"
+      data-title={industry.title ?? ''}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      style={{ position: 'relative', marginTop: 12, borderRadius: 8, padding: '0 12px 0 16px', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980), minHeight: 74 }}
+    >
       <div style={{ height: 12 }} />
       <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: dark }}>{industry.title}</div>
       <div style={{ height: 4 }} />
@@ -125,10 +183,33 @@ function IndustryCard({ industry, selected, onTap }: { industry: IndustryInfo; s
 
 function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: string; selected: boolean; onSelect: () => void; onRemove: () => void }) {
   return (
-    <div role="button" data-testid="custom-industry" data-selected={selected ? 'true' : 'false'} onClick={onSelect}
-      style={{ marginTop: 12, minHeight: 48, borderRadius: 8, padding: Paddings.rowSides, display: 'flex', alignItems: 'center', cursor: 'pointer', background: selected ? Shades.primary196 : argbToCss(Argb.grey980) }}>
+    <div
+      role="button"
+      data-testid="custom-industry"
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onSelect}
+      style={{
+        marginTop: 12,
+        minHeight: 48,
+        borderRadius: 8,
+        padding: Paddings.rowSides,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        background: selected ? Shades.primary196 : argbToCss(Argb.grey980),
+      }}
+    >
       <div style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: dark }}>{title}</div>
-      <button type="button" aria-label="remove" data-testid="custom-industry-remove" onClick={(e) => { e.stopPropagation(); onRemove(); }} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label="remove"
+        data-testid="custom-industry-remove"
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+        style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+      >
         <Glyph name="close" size={24} color={Argb.inactive} />
       </button>
     </div>
@@ -144,9 +225,13 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
       <div style={{ height: 4 }} />
       <div style={{ fontSize: TextSizes.secondary, color: secondary }}>获取专属行业解决方案</div>
       <div style={{ height: 20 }} />
-      {c.industries.value.map((i, n) => view.isOwn(i)
-        ? <CustomIndustryChip key={`own-${n}`} title={i.title ?? ''} selected={view.isSelected(i)} onSelect={() => view.choose(i)} onRemove={() => view.removeCustom()} />
-        : <IndustryCard key={`${i.id ?? 'x'}-${n}`} industry={i} selected={view.isSelected(i)} onTap={() => view.choose(i)} />)}
+      {c.industries.value.map((i, n) =>
+        view.isOwn(i) ? (
+          <CustomIndustryChip key={`own-${n}`} title={i.title ?? ''} selected={view.isSelected(i)} onSelect={() => view.choose(i)} onRemove={() => view.removeCustom()} />
+        ) : (
+          <IndustryCard key={`${i.id ?? 'x'}-${n}`} industry={i} selected={view.isSelected(i)} onTap={() => view.choose(i)} />
+        ),
+      )}
       {view.canAddCustom && (
         <div style={{ marginTop: 12 }}>
           {view.editingCustom.value ? (
@@ -154,16 +239,44 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
               <InputField input={view.customNameInput} hint="自定义行业名称" testId="custom-industry-name" autoFocus />
               <div style={{ width: typed !== '' ? 64 : 32, display: 'flex', justifyContent: 'flex-end', gap: 8, flex: 'none' }}>
                 {typed !== '' && (
-                  <button type="button" aria-label="confirm" data-testid="custom-industry-confirm" onClick={() => view.confirmCustom()} style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph, cursor: 'pointer' }}>✓</button>
+                  <button
+                    type="button"
+                    aria-label="confirm"
+                    data-testid="custom-industry-confirm"
+                    onClick={() => view.confirmCustom()}
+                    style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph, cursor: 'pointer' }}
+                  >
+                    ✓
+                  </button>
                 )}
-                <button type="button" aria-label="cancel" data-testid="custom-industry-cancel" onClick={() => view.cancelCustom()} style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}>
+                <button
+                  type="button"
+                  aria-label="cancel"
+                  data-testid="custom-industry-cancel"
+                  onClick={() => view.cancelCustom()}
+                  style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+                >
                   <Glyph name="close" size={24} color={Argb.inactive} />
                 </button>
               </div>
             </div>
           ) : (
-            <button type="button" data-testid="custom-industry-add" onClick={() => view.startCustom()}
-              style={{ width: '100%', height: 48, borderRadius: 4, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
+            <button
+              type="button"
+              data-testid="custom-industry-add"
+              onClick={() => view.startCustom()}
+              style={{
+                width: '100%',
+                height: 48,
+                borderRadius: 4,
+                border: `1px solid ${argbToCss(Argb.primary)}`,
+                background: Colours.white,
+                color: argbToCss(Argb.primary),
+                fontSize: TextSizes.secondary,
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
               + 添加自定义
             </button>
           )}
@@ -191,7 +304,10 @@ function useQrPicture(text: string): string | null {
     if (text === '') return undefined;
     void import('qrcode')
       .then((m) => m.default.toDataURL(text, { margin: 0, width: 244, color: { dark: argbToHex(Argb.black), light: argbToHex(Argb.white) } }))
-      .then((url) => live && setPicture(url), (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The invitation code could not be drawn'));
+      .then(
+        (url) => live && setPicture(url),
+        (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The invitation code could not be drawn'),
+      );
     return () => {
       live = false;
     };
@@ -204,8 +320,23 @@ const InviteValidityChooser = function InviteValidityChooser() {
   return (
     <div data-testid="invite-validity-chooser" style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       {inviteValidityOptions.map((v, i) => (
-        <div key={v.label} role="button" data-testid="invite-validity-choice" onClick={() => close(v)}
-          style={{ height: 48, padding: Paddings.wideSides, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: dark, cursor: 'pointer', borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}` }}>
+        <div
+          key={v.label}
+          role="button"
+          data-testid="invite-validity-choice"
+          onClick={() => close(v)}
+          style={{
+            height: 48,
+            padding: Paddings.wideSides,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: TextSizes.body,
+            color: dark,
+            cursor: 'pointer',
+            borderTop: i === 0 ? undefined : `0.5px solid ${argbToCss(Argb.outline)}`,
+          }}
+        >
           {v.label}
         </div>
       ))}
@@ -230,8 +361,26 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
   return (
     <div data-testid="invite-sheet" style={{ position: 'relative', background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(Argb.outline)}, ${Colours.white})` }} />
-      <button type="button" aria-label="close" data-testid="invite-close" onClick={onClose}
-        style={{ position: 'absolute', top: 20, right: 20, width: 48, height: 48, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', zIndex: 1 }}>
+      <button
+        type="button"
+        aria-label="close"
+        data-testid="invite-close"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          top: 20,
+          right: 20,
+          width: 48,
+          height: 48,
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          zIndex: 1,
+        }}
+      >
         <img src={assetAddress(CLOSE_ICON)} alt="" width={24} height={24} style={{ opacity: 0.6 }} />
       </button>
       <div style={{ position: 'relative', padding: '32px 24px 12px', display: 'flex', flexDirection: 'column' }}>
@@ -239,12 +388,24 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
         <div style={{ height: 24 }} />
         <div style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('registerInviteSubTitle')}</div>
         <div style={{ height: 12 }} />
-        <div data-testid="invite-code-square" data-state={state} style={{ width: 122, height: 122 }}
-          onClick={state === InviteState.removed ? () => void c.generateEnterpriseInviteLink() : undefined}>
+        <div data-testid="invite-code-square" data-state={state} style={{ width: 122, height: 122 }} onClick={state === InviteState.removed ? () => void c.generateEnterpriseInviteLink() : undefined}>
           {state === InviteState.created ? (
-            picture ? <img data-testid="invite-qr" src={picture} alt="" width={122} height={122} style={{ display: 'block' }} /> : null
+            picture ? (
+              <img data-testid="invite-qr" src={picture} alt="" width={122} height={122} style={{ display: 'block' }} />
+            ) : null
           ) : (
-            <div style={{ width: '100%', height: '100%', background: argbToCss(Argb.grey9804), borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: state === InviteState.removed ? 'pointer' : undefined }}>
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                background: argbToCss(Argb.grey9804),
+                borderRadius: 4,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: state === InviteState.removed ? 'pointer' : undefined,
+              }}
+            >
               {state === InviteState.creating && <ActivityIndicator size={36} strokeWidth={4} />}
               {state === InviteState.failed && (
                 <button type="button" data-testid="invite-refresh" onClick={() => void c.generateEnterpriseInviteLink()} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -264,30 +425,68 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
         <div style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('registerCreateShareLink')}</div>
         <div style={{ height: 48, margin: '12px 0', padding: Paddings.pageSides, borderRadius: 4, background: field, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: TextSizes.secondary, color: secondary }}>{tr('period')}</span>
-          <button type="button" data-testid="invite-validity" onClick={() => void c.chooseInviteValidity()}
-            style={{ width: 80, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, fontSize: TextSizes.secondary, color: dark, cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="invite-validity"
+            onClick={() => void c.chooseInviteValidity()}
+            style={{
+              width: 80,
+              border: 0,
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 8,
+              fontSize: TextSizes.secondary,
+              color: dark,
+              cursor: 'pointer',
+            }}
+          >
             <span data-testid="invite-validity-label">{c.validityLabel.value}</span>
-            <span aria-hidden style={{ color: Shades.black26, fontSize: TextSizes.badge }}>▼</span>
+            <span aria-hidden style={{ color: Shades.black26, fontSize: TextSizes.badge }}>
+              ▼
+            </span>
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0, height: 48, padding: Paddings.pageSides, marginRight: 10, borderRadius: 4, background: field, display: 'flex', alignItems: 'center' }}>
             <span style={{ fontSize: TextSizes.secondary, color: secondary, flex: 'none' }}>{tr('link')}</span>
             <span style={{ width: 8, flex: 'none' }} />
-            <span data-testid="invite-link" data-link={link} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TextSizes.secondary, color: linkColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{linkText}</span>
+            <span
+              data-testid="invite-link"
+              data-link={link}
+              style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TextSizes.secondary, color: linkColour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {linkText}
+            </span>
           </div>
-          <PrimaryButton testId="invite-action" width={106} radius={4} enabled={state !== InviteState.creating}
+          <PrimaryButton
+            testId="invite-action"
+            width={106}
+            radius={4}
+            enabled={state !== InviteState.creating}
             text={state === InviteState.created ? tr('copy_link') : tr('create_link')}
-            onPressed={() => void (state === InviteState.created ? c.copyInviteLink() : c.generateEnterpriseInviteLink())} />
+            onPressed={() => void (state === InviteState.created ? c.copyInviteLink() : c.generateEnterpriseInviteLink())}
+          />
         </div>
         <div style={{ height: 16 }} />
         {state === InviteState.created ? (
           <div style={{ fontSize: TextSizes.small, color: secondary }}>
             {tr('registerInviteSuccessDescription')}
-            <button type="button" data-testid="invite-delete" onClick={() => void c.removeInviteLink()} style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.destructive), cursor: 'pointer' }}>{tr('delete_link')}</button>
+            <button
+              type="button"
+              data-testid="invite-delete"
+              onClick={() => void c.removeInviteLink()}
+              style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.small, color: argbToCss(Argb.destructive), cursor: 'pointer' }}
+            >
+              {tr('delete_link')}
+            </button>
           </div>
         ) : (
-          <div data-testid="invite-description" style={{ fontSize: TextSizes.small, color: secondary }}>{tr('registerInviteDescription')}</div>
+          <div data-testid="invite-description" style={{ fontSize: TextSizes.small, color: secondary }}>
+            {tr('registerInviteDescription')}
+          </div>
         )}
         <div style={{ height: 36 }} />
         <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
@@ -304,12 +503,15 @@ export async function runEnterpriseSetup(): Promise<boolean> {
   registerController(new EnterpriseInfoController(defaultEnterpriseSetupDeps((r) => closeInfo(r))));
   let submitted: unknown;
   try {
-    submitted = await showBottomSheet(() => (
-      <SheetBox>
-        <RouteCloser onClose={(close) => (closeInfo = close)} />
-        <EnterpriseInfoSheet />
-      </SheetBox>
-    ), { routeName: 'enterpriseInfoSheet', scrollControlled: true });
+    submitted = await showBottomSheet(
+      () => (
+        <SheetBox>
+          <RouteCloser onClose={(close) => (closeInfo = close)} />
+          <EnterpriseInfoSheet />
+        </SheetBox>
+      ),
+      { routeName: 'enterpriseInfoSheet', scrollControlled: true },
+    );
   } finally {
     await deleteController(EnterpriseInfoController);
   }
@@ -317,12 +519,15 @@ export async function runEnterpriseSetup(): Promise<boolean> {
     let closeInvite: (result?: unknown) => void = () => undefined;
     registerControllerLazily(EnterpriseInviteController, () => new EnterpriseInviteController(defaultInviteSheetDeps((r) => closeInvite(r), showInviteValidityChooser)));
     try {
-      await showBottomSheet(() => (
-        <SheetBox>
-          <RouteCloser onClose={(close) => (closeInvite = close)} />
-          <EnterpriseInviteSheet onClose={() => closeInvite()} />
-        </SheetBox>
-      ), { routeName: 'enterpriseInviteSheet', scrollControlled: true });
+      await showBottomSheet(
+        () => (
+          <SheetBox>
+            <RouteCloser onClose={(close) => (closeInvite = close)} />
+            <EnterpriseInviteSheet onClose={() => closeInvite()} />
+          </SheetBox>
+        ),
+        { routeName: 'enterpriseInviteSheet', scrollControlled: true },
+      );
     } finally {
       await deleteController(EnterpriseInviteController);
     }

@@ -42,9 +42,7 @@ export type FrequentTap =
   | { kind: 'missing' }
   | { kind: 'departmentGone' };
 
-type FrequentPicture =
-  | { kind: 'asset'; path: string; circle: boolean; veiled: boolean }
-  | { kind: 'initial'; text: string; grey: boolean; colourIndex: number | null };
+type FrequentPicture = { kind: 'asset'; path: string; circle: boolean; veiled: boolean } | { kind: 'initial'; text: string; grey: boolean; colourIndex: number | null };
 
 /** Everything a bookmark cell shows and does, decided from the record alone. */
 export interface FrequentCellModel {
@@ -90,8 +88,12 @@ export function bookmarkDepartmentId(itemId: string | null | undefined): number 
 
 function collabModel(entry: Frequent): FrequentCellModel {
   return {
-    picture: asset(COLLAB_PICTURE), title: tr('collabWithMe'), titleLines: 1,
-    subtitle: countText(entry.collab?.folderCount, 'noFile'), tap: { kind: 'collabSpace' }, shortDivider: false,
+    picture: asset(COLLAB_PICTURE),
+    title: tr('collabWithMe'),
+    titleLines: 1,
+    subtitle: countText(entry.collab?.folderCount, 'noFile'),
+    tap: { kind: 'collabSpace' },
+    shortDivider: false,
   };
 }
 
@@ -99,9 +101,12 @@ function ownModel(entry: Frequent): FrequentCellModel {
   const own = entry.own;
   const gone = own === null || own.isForbidden === true;
   return {
-    picture: asset(PERSONAL_PICTURE), title: tr('personalSpace'), titleLines: 1,
+    picture: asset(PERSONAL_PICTURE),
+    title: tr('personalSpace'),
+    titleLines: 1,
     subtitle: gone ? tr('noPermissionOrDeleted') : countText(own.itemCount, 'noFile'),
-    tap: gone ? { kind: 'missing' } : { kind: 'personalSpace' }, shortDivider: false,
+    tap: gone ? { kind: 'missing' } : { kind: 'personalSpace' },
+    shortDivider: false,
   };
 }
 
@@ -112,7 +117,11 @@ function enterpriseModel(entry: Frequent): FrequentCellModel {
   }
   return {
     picture: { kind: 'initial', text: memberNameInitial(e), grey: false, colourIndex: e.id },
-    title: e.name ?? '', titleLines: 1, subtitle: countText(e.folderCount, 'noFolder'), tap: { kind: 'enterprise', enterprise: e }, shortDivider: false,
+    title: e.name ?? '',
+    titleLines: 1,
+    subtitle: countText(e.folderCount, 'noFolder'),
+    tap: { kind: 'enterprise', enterprise: e },
+    shortDivider: false,
   };
 }
 
@@ -120,9 +129,12 @@ function userModel(entry: Frequent): FrequentCellModel {
   const user = bookmarkUser(entry);
   const gone = user === null || user.isForbidden === true;
   return {
-    picture: greyInitial(entry.itemName), title: entry.itemName ?? '', titleLines: 2,
+    picture: greyInitial(entry.itemName),
+    title: entry.itemName ?? '',
+    titleLines: 2,
     subtitle: gone ? tr('noPermissionOrDeleted') : countText(user.folderCount, 'noFile'),
-    tap: gone ? { kind: 'missing' } : { kind: 'member', userId: user.id ?? 0 }, shortDivider: false,
+    tap: gone ? { kind: 'missing' } : { kind: 'member', userId: user.id ?? 0 },
+    shortDivider: false,
   };
 }
 
@@ -130,13 +142,21 @@ function departmentModel(entry: Frequent): FrequentCellModel {
   const d = bookmarkDepartment(entry);
   if (d === null) {
     return {
-      picture: asset(DEPARTMENT_PICTURE, true, true), title: entry.itemName ?? '', titleLines: 2,
-      subtitle: tr('noPermissionOrDeleted'), tap: { kind: 'departmentGone' }, shortDivider: false,
+      picture: asset(DEPARTMENT_PICTURE, true, true),
+      title: entry.itemName ?? '',
+      titleLines: 2,
+      subtitle: tr('noPermissionOrDeleted'),
+      tap: { kind: 'departmentGone' },
+      shortDivider: false,
     };
   }
   return {
-    picture: asset(DEPARTMENT_PICTURE), title: d.name ?? '', titleLines: 1,
-    subtitle: countText(d.directItemCount, 'noFile'), tap: { kind: 'department', department: d }, shortDivider: true,
+    picture: asset(DEPARTMENT_PICTURE),
+    title: d.name ?? '',
+    titleLines: 1,
+    subtitle: countText(d.directItemCount, 'noFile'),
+    tap: { kind: 'department', department: d },
+    shortDivider: true,
   };
 }
 
@@ -149,13 +169,20 @@ function groupModel(entry: Frequent): FrequentCellModel {
 /** The cell of a bookmark of one of the seven non-file kinds (none for files, folders and unknown kinds). */
 export function frequentCellModel(entry: Frequent): FrequentCellModel | null {
   switch (entry.itemType.name) {
-    case 'collab': return collabModel(entry);
-    case 'own': return ownModel(entry);
-    case 'enterprise': return enterpriseModel(entry);
-    case 'user': return userModel(entry);
-    case 'department': return departmentModel(entry);
-    case 'group': return groupModel(entry);
-    default: return null;
+    case 'collab':
+      return collabModel(entry);
+    case 'own':
+      return ownModel(entry);
+    case 'enterprise':
+      return enterpriseModel(entry);
+    case 'user':
+      return userModel(entry);
+    case 'department':
+      return departmentModel(entry);
+    case 'group':
+      return groupModel(entry);
+    default:
+      return null;
   }
 }
 
@@ -173,12 +200,16 @@ function showMissingBookmarkDialog(): Promise<unknown> {
  */
 function showDepartmentBookmarkDialog(entry: Frequent, remove: (d: Department) => Promise<void> = removeBookmark): Promise<unknown> {
   return showDialogView(() => (
-    <ConfirmDialog title={tr('noPermissionOrDeleted')} confirmText={tr('removeCommonlyUsed')} acknowledgeText={tr('knew')}
+    <ConfirmDialog
+      title={tr('noPermissionOrDeleted')}
+      confirmText={tr('removeCommonlyUsed')}
+      acknowledgeText={tr('knew')}
       onAcknowledge={(close) => close()}
       onConfirm={(close) => {
         close(true);
         void remove(new Department({ id: bookmarkDepartmentId(entry.itemId), name: entry.itemName }));
-      }} />
+      }}
+    />
   ));
 }
 
@@ -194,11 +225,21 @@ function frequentPersonalSpace(): FileItem {
 /** Runs a cell's tap; the department cells run the after-tap step as well (after opening, before the question). */
 export function tapFrequentCell(entry: Frequent, tap: FrequentTap, afterTap?: () => void): void {
   switch (tap.kind) {
-    case 'collabSpace': withHomeActions((m) => m.openSpacePage(SpaceType.collab_space)); return;
-    case 'personalSpace': withHomeActions((m) => m.openSpacePage(SpaceType.personal_space, frequentPersonalSpace())); return;
-    case 'enterprise': void goToNamedRoute('/collab/enterprise/folder', { arguments: tap.enterprise }); return;
-    case 'member': withHomeActions((m) => m.openMemberInfoPage(tap.userId)); return;
-    case 'group': void goToNamedRoute('/contact/group', { arguments: tap.group }); return;
+    case 'collabSpace':
+      withHomeActions((m) => m.openSpacePage(SpaceType.collab_space));
+      return;
+    case 'personalSpace':
+      withHomeActions((m) => m.openSpacePage(SpaceType.personal_space, frequentPersonalSpace()));
+      return;
+    case 'enterprise':
+      void goToNamedRoute('/collab/enterprise/folder', { arguments: tap.enterprise });
+      return;
+    case 'member':
+      withHomeActions((m) => m.openMemberInfoPage(tap.userId));
+      return;
+    case 'group':
+      void goToNamedRoute('/contact/group', { arguments: tap.group });
+      return;
     case 'department':
       withHomeActions((m) => {
         m.openDepartment(tap.department);
@@ -209,7 +250,9 @@ export function tapFrequentCell(entry: Frequent, tap: FrequentTap, afterTap?: ()
       afterTap?.();
       void showDepartmentBookmarkDialog(entry);
       return;
-    case 'missing': void showMissingBookmarkDialog(); return;
+    case 'missing':
+      void showMissingBookmarkDialog();
+      return;
   }
 }
 
@@ -219,12 +262,24 @@ const GREY_AVATAR = { begin: 'topRight', end: 'bottomLeft', colors: [HINT_GREY, 
 
 function CellPicture({ picture }: { picture: FrequentPicture }) {
   if (picture.kind === 'initial') {
-    return <InitialAvatar testId="frequent-initial" text={picture.text} size={30} cornerRadius={12} colourIndex={picture.colourIndex}
-      {...(picture.grey ? { gradient: { ...GREY_AVATAR, colors: [...GREY_AVATAR.colors] } } : {})} />;
+    return (
+      <InitialAvatar
+        testId="frequent-initial"
+        text={picture.text}
+        size={30}
+        cornerRadius={12}
+        colourIndex={picture.colourIndex}
+        {...(picture.grey ? { gradient: { ...GREY_AVATAR, colors: [...GREY_AVATAR.colors] } } : {})}
+      />
+    );
   }
   return (
-    <div data-testid="frequent-picture" data-path={picture.path} data-veiled={String(picture.veiled)}
-      style={{ position: 'relative', width: 30, height: 30, flexShrink: 0, borderRadius: picture.circle ? '50%' : 0, overflow: 'hidden' }}>
+    <div
+      data-testid="frequent-picture"
+      data-path={picture.path}
+      data-veiled={String(picture.veiled)}
+      style={{ position: 'relative', width: 30, height: 30, flexShrink: 0, borderRadius: picture.circle ? '50%' : 0, overflow: 'hidden' }}
+    >
       <AssetPicture path={picture.path} width={30} height={30} />
       {picture.veiled ? <div style={{ position: 'absolute', inset: 0, background: Shades.white651 }} /> : null}
     </div>
@@ -240,17 +295,39 @@ function FrequentCellRow({ entry, model, afterTap, pressTint = false }: { entry:
   const tap = useTapNotSwipe(() => tapFrequentCell(entry, model.tap, afterTap));
   const press = pressTint ? { onPointerUp: () => setPressed(false), onPointerCancel: () => setPressed(false), onPointerLeave: () => setPressed(false) } : {};
   return (
-    <div role="button" data-testid="frequent-cell" data-kind={entry.itemType.name} data-name={model.title}
-      {...press} onClick={tap.onClick} onPointerDown={(e) => {
+    <div
+      role="button"
+      data-testid="frequent-cell"
+      data-kind={entry.itemType.name}
+      data-name={model.title}
+      {...press}
+      onClick={tap.onClick}
+      onPointerDown={(e) => {
         tap.onPointerDown(e);
         if (pressTint) setPressed(true);
       }}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, boxSizing: 'border-box', background: pressed ? Colours.fieldBackground : Colours.white, position: 'relative', cursor: 'pointer' }}>
+      style={{
+        height: 72,
+        display: 'flex',
+        alignItems: 'center',
+        padding: Paddings.pageSides,
+        boxSizing: 'border-box',
+        background: pressed ? Colours.fieldBackground : Colours.white,
+        position: 'relative',
+        cursor: 'pointer',
+      }}
+    >
       <CellPicture picture={model.picture} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="frequent-title" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), ...(model.titleLines === 1 ? oneLine : twoLines) }}>{model.title}</div>
-        {model.subtitle !== null ? <div data-testid="frequent-subtitle" style={{ marginTop: 2, fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...oneLine }}>{model.subtitle}</div> : null}
+        <div data-testid="frequent-title" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), ...(model.titleLines === 1 ? oneLine : twoLines) }}>
+          {model.title}
+        </div>
+        {model.subtitle !== null ? (
+          <div data-testid="frequent-subtitle" style={{ marginTop: 2, fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...oneLine }}>
+            {model.subtitle}
+          </div>
+        ) : null}
       </div>
       <AssetPicture path={ARROW} width={16} height={16} />
       <div style={{ position: 'absolute', left: 72, right: model.shortDivider ? 20 : 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

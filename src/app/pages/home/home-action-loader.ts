@@ -23,5 +23,5 @@ export function withHomeActions(step: (actions: HomeActions) => void): void {
     step(loaded);
     return;
   }
-  loadHomeActions().then(step, (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The home page\'s actions could not be loaded'));
+  loadHomeActions().then(step, (e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, "The home page's actions could not be loaded"));
 }

@@ -48,15 +48,41 @@ export function HomeItemRow({ item, onTap, selectionMode, onSelect, selected, te
     else showNoPermissionDialog();
   });
   return (
-    <div role="button" data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      data-selected={String(selected)}
+      {...tap}
+      style={{
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: Paddings.pageInset,
+        boxSizing: 'border-box',
+        position: 'relative',
+        background: selected ? Colours.fieldBackground : Colours.white,
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} cloudPlaceholder />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: Paddings.cellEnds }}>
-        <div data-testid="file-name" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
+        <div
+          data-testid="file-name"
+          style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}
+        >
+          {shownName(item.name)}
+        </div>
         <div style={{ height: 4 }} />
-        <div data-testid="file-detail" data-danger={String(detail.danger)}
-          style={{ fontSize: TextSizes.small, color: argbToCss(detail.danger ? HOME_SENSITIVE_RED : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail.text}</div>
+        <div
+          data-testid="file-detail"
+          data-danger={String(detail.danger)}
+          style={{ fontSize: TextSizes.small, color: argbToCss(detail.danger ? HOME_SENSITIVE_RED : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {detail.text}
+        </div>
       </div>
       <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} testId="file-check" inset="0 14px" />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

@@ -19,9 +19,7 @@ import { EmptyStateView, EMPTY_PICTURE } from '@app/ui/states/state-views';
 import { selectedEntryOf } from '@app/core/file-selection';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { withHomeActions } from './home-action-loader';
-import {
-  FrequentCollabCell, FrequentDepartmentCell, FrequentEnterpriseCell, FrequentGroupCell, FrequentPersonalSpaceCell, FrequentUserCell,
-} from './frequent-cells';
+import { FrequentCollabCell, FrequentDepartmentCell, FrequentEnterpriseCell, FrequentGroupCell, FrequentPersonalSpaceCell, FrequentUserCell } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
@@ -71,12 +69,33 @@ function linkedItems(entries: readonly Frequent[]): FileItem[] {
   return entries.map((e) => e.itemLink.value).filter((v): v is FileItem => v instanceof FileItem);
 }
 
-function ListFrame({ state, errorText, onRetry, emptyPicture, testId, children }: {
-  state: PageState; errorText: string; onRetry: () => void; emptyPicture: string; testId: string; children: ReactNode;
+function ListFrame({
+  state,
+  errorText,
+  onRetry,
+  emptyPicture,
+  testId,
+  children,
+}: {
+  state: PageState;
+  errorText: string;
+  onRetry: () => void;
+  emptyPicture: string;
+  testId: string;
+  children: ReactNode;
 }) {
   return (
-    <LoadStateView state={state} errorMessage={errorText} onRetry={onRetry} testId={`${testId}-state`}
-      emptyView={<div data-testid={`${testId}-empty`} data-picture={emptyPicture} style={{ height: '100%' }}><EmptyStateView picture={emptyPicture} onTap={onRetry} /></div>}>
+    <LoadStateView
+      state={state}
+      errorMessage={errorText}
+      onRetry={onRetry}
+      testId={`${testId}-state`}
+      emptyView={
+        <div data-testid={`${testId}-empty`} data-picture={emptyPicture} style={{ height: '100%' }}>
+          <EmptyStateView picture={emptyPicture} onTap={onRetry} />
+        </div>
+      }
+    >
       {children}
     </LoadStateView>
   );
@@ -90,16 +109,29 @@ export const RecentItemsList = observer(function RecentItemsList({ main }: { mai
   return (
     <ListFrame state={logic.loadState.value} errorText={logic.errorText.value} onRetry={() => logic.startPagedListLoad()} emptyPicture={EMPTY_PICTURE} testId="home-recent">
       <RefreshListView type={FrequentLogic} testId="home-recent-list">
-        <WindowedList count={items.length} estimatedRowHeight={72} testId="home-recent-rows" rowKey={(i) => `${items[i]!.isFolder ? 'd' : 'f'}${items[i]!.id ?? i}`}
+        <WindowedList
+          count={items.length}
+          estimatedRowHeight={72}
+          testId="home-recent-rows"
+          rowKey={(i) => `${items[i]!.isFolder ? 'd' : 'f'}${items[i]!.id ?? i}`}
           renderRow={(i) => {
             const item = items[i]!;
-            return <HomeItemRow key={i} item={item} testId="home-recent-row" selectionMode={selectionMode} selected={isHomeItemSelected(main, item)}
-              onTap={() => {
-                trackEvent('mobile_key_92');
-                withHomeActions((m) => void m.openItem(item));
-              }}
-              onSelect={(checked) => selectOnHome(main, items, item, checked, RECENT_SPACE_KEY)} />;
-          }} />
+            return (
+              <HomeItemRow
+                key={i}
+                item={item}
+                testId="home-recent-row"
+                selectionMode={selectionMode}
+                selected={isHomeItemSelected(main, item)}
+                onTap={() => {
+                  trackEvent('mobile_key_92');
+                  withHomeActions((m) => void m.openItem(item));
+                }}
+                onSelect={(checked) => selectOnHome(main, items, item, checked, RECENT_SPACE_KEY)}
+              />
+            );
+          }}
+        />
       </RefreshListView>
     </ListFrame>
   );
@@ -107,38 +139,56 @@ export const RecentItemsList = observer(function RecentItemsList({ main }: { mai
 
 function BookmarkRow({ entry, entries, main, selectionMode }: { entry: Frequent; entries: readonly Frequent[]; main: FileSelectionControllerBase; selectionMode: boolean }) {
   switch (entry.itemType.name) {
-    case 'collab': return <FrequentCollabCell entry={entry} />;
-    case 'own': return <FrequentPersonalSpaceCell entry={entry} />;
-    case 'enterprise': return <FrequentEnterpriseCell entry={entry} />;
-    case 'user': return <FrequentUserCell entry={entry} />;
-    case 'group': return <FrequentGroupCell entry={entry} />;
+    case 'collab':
+      return <FrequentCollabCell entry={entry} />;
+    case 'own':
+      return <FrequentPersonalSpaceCell entry={entry} />;
+    case 'enterprise':
+      return <FrequentEnterpriseCell entry={entry} />;
+    case 'user':
+      return <FrequentUserCell entry={entry} />;
+    case 'group':
+      return <FrequentGroupCell entry={entry} />;
     case 'department':
-      return <FrequentDepartmentCell entry={entry} afterTap={() => {
-        withHomeActions((m) => m.resetFileSelection(main));
-        trackEvent('mobile_key_93');
-      }} />;
+      return (
+        <FrequentDepartmentCell
+          entry={entry}
+          afterTap={() => {
+            withHomeActions((m) => m.resetFileSelection(main));
+            trackEvent('mobile_key_93');
+          }}
+        />
+      );
     case 'file':
     case 'folder': {
       const item = bookmarkFileItem(entry);
       if (!item) return <div data-testid="home-bookmark-blank" />;
       const folder = entry.itemType.name === 'folder';
-      return <HomeItemRow item={item} testId="home-bookmark-row" selectionMode={selectionMode} selected={isHomeItemSelected(main, item)}
-        onTap={() => {
-          if (folder) {
-            trackEvent('mobile_key_94');
-            withHomeActions((m) => void m.openFolder(item));
-          } else {
-            trackEvent('mobile_key_95');
-            const siblingItems = entries.map(bookmarkFileItem).filter((i): i is FileItem => i !== null);
-            withHomeActions((m) => void m.openItem(item, { siblingItems }));
-          }
-        }}
-        onSelect={(checked) => {
-          const linked = entry.itemLink.value instanceof FileItem ? entry.itemLink.value : item;
-          selectOnHome(main, linkedItems(entries), linked, checked, FAVORITE_SPACE_KEY);
-        }} />;
+      return (
+        <HomeItemRow
+          item={item}
+          testId="home-bookmark-row"
+          selectionMode={selectionMode}
+          selected={isHomeItemSelected(main, item)}
+          onTap={() => {
+            if (folder) {
+              trackEvent('mobile_key_94');
+              withHomeActions((m) => void m.openFolder(item));
+            } else {
+              trackEvent('mobile_key_95');
+              const siblingItems = entries.map(bookmarkFileItem).filter((i): i is FileItem => i !== null);
+              withHomeActions((m) => void m.openItem(item, { siblingItems }));
+            }
+          }}
+          onSelect={(checked) => {
+            const linked = entry.itemLink.value instanceof FileItem ? entry.itemLink.value : item;
+            selectOnHome(main, linkedItems(entries), linked, checked, FAVORITE_SPACE_KEY);
+          }}
+        />
+      );
     }
-    default: return <div data-testid="home-bookmark-blank" />;
+    default:
+      return <div data-testid="home-bookmark-blank" />;
   }
 }
 
@@ -150,8 +200,13 @@ export const CommonlyUsedList = observer(function CommonlyUsedList({ main }: { m
   return (
     <ListFrame state={logic.loadState.value} errorText={logic.errorText.value} onRetry={() => logic.startPagedListLoad()} emptyPicture={MEMBER_EMPTY_PICTURE} testId="home-favorite">
       <RefreshListView type={FavoriteLogic} testId="home-favorite-list">
-        <WindowedList count={entries.length} estimatedRowHeight={72} testId="home-favorite-rows" rowKey={(i) => `${entries[i]!.id ?? `n${i}`}`}
-          renderRow={(i) => <BookmarkRow entry={entries[i]!} entries={entries} main={main} selectionMode={selectionMode} />} />
+        <WindowedList
+          count={entries.length}
+          estimatedRowHeight={72}
+          testId="home-favorite-rows"
+          rowKey={(i) => `${entries[i]!.id ?? `n${i}`}`}
+          renderRow={(i) => <BookmarkRow entry={entries[i]!} entries={entries} main={main} selectionMode={selectionMode} />}
+        />
       </RefreshListView>
     </ListFrame>
   );

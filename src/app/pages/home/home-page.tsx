@@ -32,7 +32,10 @@ export class HomeFrequentListState {
   readonly page = new Observable<number>(0, 'homeListPage');
   readonly flag = true;
 
-  constructor(readonly home: HomePageState, readonly main: FileSelectionControllerBase) {}
+  constructor(
+    readonly home: HomePageState,
+    readonly main: FileSelectionControllerBase,
+  ) {}
 }
 
 /**
@@ -54,10 +57,20 @@ const HomeTabBar = observer(function HomeTabBar({ state }: { state: HomeFrequent
   const page = state.page.value;
   const scrolled = state.home.headerPassed.value;
   return (
-    <div role="tablist" data-testid="home-tab-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, borderTopRightRadius: 30, boxSizing: 'border-box' }}>
+    <div
+      role="tablist"
+      data-testid="home-tab-bar"
+      style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, borderTopRightRadius: 30, boxSizing: 'border-box' }}
+    >
       {HOME_TAB_KEYS.map((key, i) => (
-        <div key={key} role="tab" aria-selected={i === page} data-testid={`home-tab-${key}`} onClick={() => tapHomeTab(state, i)}
-          style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? TextSizes.heading : TextSizes.body, fontWeight: i === page ? 600 : 400 }}>
+        <div
+          key={key}
+          role="tab"
+          aria-selected={i === page}
+          data-testid={`home-tab-${key}`}
+          onClick={() => tapHomeTab(state, i)}
+          style={{ marginRight: 20, cursor: 'pointer', color: argbToCss(PRIMARY_TEXT), fontSize: i === page && scrolled ? TextSizes.heading : TextSizes.body, fontWeight: i === page ? 600 : 400 }}
+        >
           {tr(key)}
         </div>
       ))}
@@ -91,10 +104,17 @@ const HomePager = observer(function HomePager({ state, children }: { state: Home
     if (Math.abs(at - settled) < 0.01 && settled !== state.page.peek()) state.page.value = settled;
   };
   return (
-    <div ref={ref} data-testid="home-pager" data-page={page} onScroll={onScroll}
-      style={{ height: 'calc(100% - 56px)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: Colours.white }}>
+    <div
+      ref={ref}
+      data-testid="home-pager"
+      data-page={page}
+      onScroll={onScroll}
+      style={{ height: 'calc(100% - 56px)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: Colours.white }}
+    >
       {children.map((child, i) => (
-        <div key={i} data-testid={`home-page-${HOME_TAB_KEYS[i]}`} aria-hidden={i !== page} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>{child}</div>
+        <div key={i} data-testid={`home-page-${HOME_TAB_KEYS[i]}`} aria-hidden={i !== page} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative' }}>
+          {child}
+        </div>
       ))}
     </div>
   );
@@ -128,11 +148,23 @@ function HomeSection({ home }: { home: HomeTabController }) {
   };
 
   return (
-    <div data-testid="home-page" onClick={onBackgroundTap}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: Colours.slate959, backgroundImage: `url(${assetAddress(HOME_TOP_IMAGE)})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'top' }}>
+    <div
+      data-testid="home-page"
+      onClick={onBackgroundTap}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Colours.slate959,
+        backgroundImage: `url(${assetAddress(HOME_TOP_IMAGE)})`,
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'top',
+      }}
+    >
       <HomeTopBar />
-      <div ref={scroller} data-testid="home-scroll" onScroll={(e) => home.state.onScroll(e.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      <div ref={scroller} data-testid="home-scroll" onScroll={(e) => home.state.onScroll(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <HomeQuickEntries />
         <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
           <HomeTabBar state={state} />
@@ -155,5 +187,9 @@ const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 /** The page: under the route's home controller (its binding registered one), or one of its own on the main page's tab. */
 export default function HomePage() {
   const [home] = useState(() => new HomeTabController());
-  return <ControllerHolder controller={home} type={HOME_TAB_CONTROLLER}>{(c) => <HomeSection home={c} />}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={home} type={HOME_TAB_CONTROLLER}>
+      {(c) => <HomeSection home={c} />}
+    </ControllerHolder>
+  );
 }

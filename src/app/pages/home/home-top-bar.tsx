@@ -15,7 +15,6 @@ import { withHomeActions } from './home-action-loader';
 import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 import { TextSizes } from '@app/ui/theme';
 
-
 /** What the home buttons reach beyond the page (tests hand in their own). */
 export interface HomeTopDeps {
   main(): FileSelectionControllerBase | undefined;
@@ -89,7 +88,9 @@ export function homeQuickEntries(): HomeQuickEntryItem[] {
     { key: 'collect', icon: 'assets/svg/home_collection_ic.svg', label: tr('collect'), tap: route('/home/collection', 'mobile_key_62') },
     { key: 'review', icon: 'assets/svg/home_review_ic.svg', label: tr('review'), tap: route('/home/review', 'mobile_key_74') },
     {
-      key: 'onlineCollab', icon: 'assets/svg/home_online_collab_ic.svg', label: tr('onlineCollab'),
+      key: 'onlineCollab',
+      icon: 'assets/svg/home_online_collab_ic.svg',
+      label: tr('onlineCollab'),
       tap: (deps) => {
         deps.track('mobile_key_14');
         deps.openSaveLocationPage(onlineCollabArgs());
@@ -125,7 +126,12 @@ export function HomeTopBar() {
 
 function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
       <AssetPicture path={icon} width={56} height={56} />
       <div style={{ height: 8 }} />
       <div style={{ textAlign: 'center', fontSize: TextSizes.secondary }}>{label}</div>
@@ -136,7 +142,9 @@ function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: s
 export function HomeQuickEntries() {
   return (
     <div data-testid="home-quick-entries" style={{ height: 124, display: 'flex', padding: '12px 8px 0', boxSizing: 'border-box' }}>
-      {homeQuickEntries().map((e) => <HomeQuickEntry key={e.key} icon={e.icon} label={e.label} testId={`home-entry-${e.key}`} onTap={() => tapHomeQuickEntry(e)} />)}
+      {homeQuickEntries().map((e) => (
+        <HomeQuickEntry key={e.key} icon={e.icon} label={e.label} testId={`home-entry-${e.key}`} onTap={() => tapHomeQuickEntry(e)} />
+      ))}
     </div>
   );
 }

@@ -18,9 +18,7 @@ import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { EMPTY_PICTURE } from '@app/ui/states/state-views';
 import { FavoriteLogic, FrequentLogic } from '../files/lists/favorite-recent-logic';
 import { HomePageState } from './home-tab-controller';
-import {
-  FrequentDepartmentCell, FrequentEnterpriseCell, bookmarkDepartmentId, frequentCellModel, tapFrequentCell, type FrequentCellModel,
-} from './frequent-cells';
+import { FrequentDepartmentCell, FrequentEnterpriseCell, bookmarkDepartmentId, frequentCellModel, tapFrequentCell, type FrequentCellModel } from './frequent-cells';
 import { HomeItemRow } from './home-item-row';
 import { CommonlyUsedList, RecentItemsList, selectOnHome } from './home-lists';
 import HomePage, { HomeFrequentListState, tapHomeTab } from './home-page';
@@ -42,8 +40,7 @@ const tap = (el: Element) => {
   fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
   fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
 };
-const entry = (type: string, init: ConstructorParameters<typeof Frequent>[0] = {}) =>
-  new Frequent({ itemType: BookMarkType.byName(type)!, ...init });
+const entry = (type: string, init: ConstructorParameters<typeof Frequent>[0] = {}) => new Frequent({ itemType: BookMarkType.byName(type)!, ...init });
 const file = (id: number, permissions: string[] | null = ['item_preview'], extra: ConstructorParameters<typeof FileItem>[0] = {}) =>
   new FileItem({ id, type: 'file', name: `f${id}`, permissions, ...extra });
 
@@ -80,19 +77,45 @@ describe('the bookmark cells', () => {
     ['own, forbidden', entry('own', { own: new FrequentOwn({ itemCount: 5, isForbidden: true }) }), { title: '个人空间', subtitle: '无权限访问或已被删除', tapKind: 'missing' }],
     ['own without its part', entry('own'), { subtitle: '无权限访问或已被删除', tapKind: 'missing' }],
     ['own with 5 items', entry('own', { own: new FrequentOwn({ itemCount: 5, isForbidden: false }) }), { subtitle: '5个文件', tapKind: 'personalSpace' }],
-    ['enterprise', entry('enterprise', { enterprise, itemName: '旧名' }),
-      { title: '溪山学院', titleLines: 1, subtitle: '无文件夹', tapKind: 'enterprise', picture: { kind: 'initial', text: '溪', grey: false, colourIndex: 7 } }],
-    ['enterprise, forbidden', entry('enterprise', { enterprise: new CollabEnterprise({ id: 7, name: '溪山学院', isForbidden: true }), itemName: '旧名' }),
-      { title: '旧名', titleLines: 2, subtitle: null, tapKind: 'missing', picture: { kind: 'initial', text: '旧', grey: true, colourIndex: null } }],
+    [
+      'enterprise',
+      entry('enterprise', { enterprise, itemName: '旧名' }),
+      { title: '溪山学院', titleLines: 1, subtitle: '无文件夹', tapKind: 'enterprise', picture: { kind: 'initial', text: '溪', grey: false, colourIndex: 7 } },
+    ],
+    [
+      'enterprise, forbidden',
+      entry('enterprise', { enterprise: new CollabEnterprise({ id: 7, name: '溪山学院', isForbidden: true }), itemName: '旧名' }),
+      { title: '旧名', titleLines: 2, subtitle: null, tapKind: 'missing', picture: { kind: 'initial', text: '旧', grey: true, colourIndex: null } },
+    ],
     ['user', entry('user', { user, itemName: '李四' }), { title: '李四', subtitle: '2个文件', tapKind: 'member', picture: { kind: 'initial', text: '李', grey: true, colourIndex: null } }],
     ['user, forbidden', entry('user', { user: new User({ id: 5, isForbidden: true }), itemName: '李四' }), { subtitle: '无权限访问或已被删除', tapKind: 'missing' }],
     ['user without its part', entry('user', { itemName: '李四' }), { subtitle: '无权限访问或已被删除', tapKind: 'missing' }],
-    ['department', entry('department', { department, itemName: '旧名' }),
-      { title: '教务处', subtitle: '4个文件', tapKind: 'department', shortDivider: true, picture: { kind: 'asset', path: 'assets/svg/department_normal_ic.svg', circle: false, veiled: false } }],
-    ['department without its part', entry('department', { itemId: '11', itemName: '旧名' }),
-      { title: '旧名', titleLines: 2, subtitle: '无权限访问或已被删除', tapKind: 'departmentGone', picture: { kind: 'asset', path: 'assets/svg/department_normal_ic.svg', circle: true, veiled: true } }],
-    ['group', entry('group', { group, itemName: '旧名' }), { title: '教研组', subtitle: null, tapKind: 'group', picture: { kind: 'asset', path: 'assets/svg/ic_group.svg', circle: true, veiled: false } }],
-    ['group without its part', entry('group', { itemName: '旧名' }), { title: '旧名', subtitle: null, tapKind: 'missing', picture: { kind: 'asset', path: 'assets/svg/ic_group.svg', circle: true, veiled: true } }],
+    [
+      'department',
+      entry('department', { department, itemName: '旧名' }),
+      { title: '教务处', subtitle: '4个文件', tapKind: 'department', shortDivider: true, picture: { kind: 'asset', path: 'assets/svg/department_normal_ic.svg', circle: false, veiled: false } },
+    ],
+    [
+      'department without its part',
+      entry('department', { itemId: '11', itemName: '旧名' }),
+      {
+        title: '旧名',
+        titleLines: 2,
+        subtitle: '无权限访问或已被删除',
+        tapKind: 'departmentGone',
+        picture: { kind: 'asset', path: 'assets/svg/department_normal_ic.svg', circle: true, veiled: true },
+      },
+    ],
+    [
+      'group',
+      entry('group', { group, itemName: '旧名' }),
+      { title: '教研组', subtitle: null, tapKind: 'group', picture: { kind: 'asset', path: 'assets/svg/ic_group.svg', circle: true, veiled: false } },
+    ],
+    [
+      'group without its part',
+      entry('group', { itemName: '旧名' }),
+      { title: '旧名', subtitle: null, tapKind: 'missing', picture: { kind: 'asset', path: 'assets/svg/ic_group.svg', circle: true, veiled: true } },
+    ],
   ];
 
   it.each(rows)('%s', (_, e, expected) => {
@@ -133,7 +156,13 @@ describe('the bookmark cells', () => {
 });
 
 describe('the department bookmark', () => {
-  it.each([['42', 42], ['department_42', 42], ['4a2', 0], [null, 0], ['department_', 0]])('reads item id %j as department %i', (itemId, id) => {
+  it.each([
+    ['42', 42],
+    ['department_42', 42],
+    ['4a2', 0],
+    [null, 0],
+    ['department_', 0],
+  ])('reads item id %j as department %i', (itemId, id) => {
     expect(bookmarkDepartmentId(itemId)).toBe(id);
   });
 
@@ -230,7 +259,12 @@ describe('the home lists', () => {
     const favorites = registerController(new FavoriteLogic({ repository: () => ({ loadFavoriteList: async () => ({ success: true, frequentUsedItems: [] }) }) as never, main: () => undefined }));
     await vi.waitFor(() => expect([recent.loadState.peek(), favorites.loadState.peek()]).toEqual([PageState.empty, PageState.empty]));
     const main = new FileSelectionControllerBase();
-    render(<><RecentItemsList main={main} /><CommonlyUsedList main={main} /></>);
+    render(
+      <>
+        <RecentItemsList main={main} />
+        <CommonlyUsedList main={main} />
+      </>,
+    );
     const pictures = [screen.getByTestId('home-recent-empty'), screen.getByTestId('home-favorite-empty')].map((e) => e.getAttribute('data-picture'));
     expect(pictures).toEqual([EMPTY_PICTURE, MEMBER_EMPTY_PICTURE]);
     const reload = vi.spyOn(favorites, 'startPagedListLoad');
@@ -246,7 +280,12 @@ describe('the home lists', () => {
     const bookmarks = [entry('collab', { id: 1 }), linked, entry('file', { id: 3, itemId: 'file_9' })];
     registerController(new FavoriteLogic({ repository: () => ({ loadFavoriteList: async () => ({ success: true, frequentUsedItems: bookmarks }) }) as never, main: () => undefined }));
     const main = new FileSelectionControllerBase();
-    render(<><RecentItemsList main={main} /><CommonlyUsedList main={main} /></>);
+    render(
+      <>
+        <RecentItemsList main={main} />
+        <CommonlyUsedList main={main} />
+      </>,
+    );
     await screen.findByTestId('home-recent-row');
     expect(screen.getByTestId('home-recent-row').getAttribute('data-name')).toBe('周报.docx');
     expect(screen.getAllByTestId('frequent-cell').map((c) => c.getAttribute('data-kind'))).toEqual(['collab']);
@@ -261,17 +300,31 @@ describe('the home lists', () => {
 describe('the home page on a slow phone', () => {
   it('loads each list once, from the controllers of the render that shows, when earlier renders were thrown away', async () => {
     const loads: object[] = [];
-    vi.spyOn(FrequentLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FrequentLogic) { loads.push(this); });
-    vi.spyOn(FavoriteLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FavoriteLogic) { loads.push(this); });
+    vi.spyOn(FrequentLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FrequentLogic) {
+      loads.push(this);
+    });
+    vi.spyOn(FavoriteLogic.prototype, 'startPagedListLoad').mockImplementation(function (this: FavoriteLogic) {
+      loads.push(this);
+    });
     // a sibling still loading its code: the page's first renders are thrown away
     let ready = false;
     let resolve = (): void => {};
-    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const pending = new Promise<void>((r) => {
+      resolve = () => {
+        ready = true;
+        r();
+      };
+    });
     const Waits = () => {
       if (!ready) throw pending;
       return null;
     };
-    render(<Suspense fallback={<p>waiting</p>}><HomePage /><Waits /></Suspense>);
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <HomePage />
+        <Waits />
+      </Suspense>,
+    );
     await flush();
     expect(loads).toEqual([]);
     await act(async () => resolve());
@@ -317,8 +370,10 @@ describe('the home top bar and quick entries', () => {
   it('four entries in order; each clears the selection first; the fourth opens the save-location page, not a route', () => {
     const entries = homeQuickEntries();
     expect(entries.map((e) => [e.label, e.icon])).toEqual([
-      ['分享', 'assets/svg/home_share_ic.svg'], ['收集', 'assets/svg/home_collection_ic.svg'],
-      ['审阅', 'assets/svg/home_review_ic.svg'], ['在线协作', 'assets/svg/home_online_collab_ic.svg'],
+      ['分享', 'assets/svg/home_share_ic.svg'],
+      ['收集', 'assets/svg/home_collection_ic.svg'],
+      ['审阅', 'assets/svg/home_review_ic.svg'],
+      ['在线协作', 'assets/svg/home_online_collab_ic.svg'],
     ]);
     // Each entry has a picture of its own.
     expect(new Set(entries.map((e) => e.icon)).size).toBe(entries.length);
@@ -328,8 +383,10 @@ describe('the home top bar and quick entries', () => {
       return [d.main()!.selectedItems.size, ...d.calls];
     });
     expect(seen).toEqual([
-      [0, 'route /home/share', 'track mobile_key_71'], [0, 'route /home/collection', 'track mobile_key_62'],
-      [0, 'route /home/review', 'track mobile_key_74'], [0, 'track mobile_key_14', 'save doc/home/false'],
+      [0, 'route /home/share', 'track mobile_key_71'],
+      [0, 'route /home/collection', 'track mobile_key_62'],
+      [0, 'route /home/review', 'track mobile_key_74'],
+      [0, 'track mobile_key_14', 'save doc/home/false'],
     ]);
     const args = onlineCollabArgs();
     expect([args.createType, args.spaceType, args.action.name, args.pdfPath, args.arguments]).toEqual([CreateType.doc, CreateSpaceType.home, 'unknown', '', null]);

@@ -30,9 +30,15 @@ function defaultQuery(category: LocalFileCategory): Promise<string[]> {
 const CategoryRow = observer(function CategoryRow({ path, ticked, onToggle }: { path: string; ticked: TickedPaths; onToggle: () => void }) {
   const stat = useFileStat(path);
   return (
-    <LocalRow testId="local-file-row" path={path} icon={iconOfPath(path)} height={76} nameLines={1}
+    <LocalRow
+      testId="local-file-row"
+      path={path}
+      icon={iconOfPath(path)}
+      height={76}
+      nameLines={1}
       detail={detailLine(stat.modifiedMs, stat.size, shownFolderOf(path))}
-      end={<RowCheckBox path={path} checked={ticked.has(path)} onChanged={onToggle} />} />
+      end={<RowCheckBox path={path} checked={ticked.has(path)} onChanged={onToggle} />}
+    />
   );
 });
 
@@ -52,9 +58,16 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
 
   const showBar = (total: number) => {
     showSelectionActionBar(
-      <LocalUploadBar state={p.bar} target={p.target} collection={p.collection}
-        onUpload={(folder) => void submitCategorySelection({ selected: p.ticked.snapshot(), folder, collection: p.collection })} />,
-      host, p.ticked.size, onAction, total,
+      <LocalUploadBar
+        state={p.bar}
+        target={p.target}
+        collection={p.collection}
+        onUpload={(folder) => void submitCategorySelection({ selected: p.ticked.snapshot(), folder, collection: p.collection })}
+      />,
+      host,
+      p.ticked.size,
+      onAction,
+      total,
     );
   };
   const onAction = (action: SelectAllAction) => {
@@ -78,7 +91,9 @@ export const LocalFileCategoryTab = observer(function LocalFileCategoryTab(p: Lo
           files.current = paths;
           return (
             <div style={{ paddingBottom: tickedCount > 0 ? 110 : 0 }}>
-              {paths.map((path) => <CategoryRow key={path} path={path} ticked={p.ticked} onToggle={() => toggle(path, paths)} />)}
+              {paths.map((path) => (
+                <CategoryRow key={path} path={path} ticked={p.ticked} onToggle={() => toggle(path, paths)} />
+              ))}
             </div>
           );
         }}

@@ -24,7 +24,10 @@ class LocalFilePickerState {
   readonly browser: StorageBrowserState;
   readonly categories = new Map<LocalFileCategory, TickedPaths>(CATEGORY_TABS.map((t) => [t.category, new TickedPaths()]));
 
-  constructor(readonly target: FileItem | null, readonly collection: UploadCollection | null) {
+  constructor(
+    readonly target: FileItem | null,
+    readonly collection: UploadCollection | null,
+  ) {
     this.browser = new StorageBrowserState(target, collection);
   }
 
@@ -44,12 +47,28 @@ const TabBar = observer(function TabBar({ state }: { state: LocalFilePickerState
   return (
     <div data-testid="local-tab-bar" style={{ height: 36, display: 'flex', position: 'relative', background: Colours.white }}>
       {labels.map((label, i) => (
-        <button key={i} type="button" data-testid={`local-tab-${i}`} data-selected={String(i === index)} onClick={() => state.showPage(i)}
-          style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, cursor: 'pointer', color: argbToCss(i === index ? Argb.primary : Argb.darkText) }}>
+        <button
+          key={i}
+          type="button"
+          data-testid={`local-tab-${i}`}
+          data-selected={String(i === index)}
+          onClick={() => state.showPage(i)}
+          style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, cursor: 'pointer', color: argbToCss(i === index ? Argb.primary : Argb.darkText) }}
+        >
           {label}
         </button>
       ))}
-      <span style={{ position: 'absolute', bottom: 0, height: 2, width: `${(100 / 7) * 0.6}%`, left: `${(100 / 7) * (index + 0.2)}%`, background: argbToCss(Argb.primary), transition: 'left 200ms linear' }} />
+      <span
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          height: 2,
+          width: `${(100 / 7) * 0.6}%`,
+          left: `${(100 / 7) * (index + 0.2)}%`,
+          background: argbToCss(Argb.primary),
+          transition: 'left 200ms linear',
+        }}
+      />
     </div>
   );
 });

@@ -19,12 +19,18 @@ export type LocalFileQueryMethod = 'getImages' | 'getVideos' | 'getAudios' | 'ge
 /** The query each category sends: the method and its list of extensions. */
 export function categoryQuery(category: LocalFileCategory): { method: LocalFileQueryMethod; extensions: readonly string[] } {
   switch (category) {
-    case LocalFileCategory.pdf: return { method: 'getFiles', extensions: pdfExtensions };
-    case LocalFileCategory.ppt: return { method: 'getFiles', extensions: slideExtensions };
-    case LocalFileCategory.xls: return { method: 'getFiles', extensions: sheetExtensions };
-    case LocalFileCategory.doc: return { method: 'getFiles', extensions: documentExtensions };
-    case LocalFileCategory.image: return { method: 'getImages', extensions: [] };
-    default: return { method: 'getVideos', extensions: [] };
+    case LocalFileCategory.pdf:
+      return { method: 'getFiles', extensions: pdfExtensions };
+    case LocalFileCategory.ppt:
+      return { method: 'getFiles', extensions: slideExtensions };
+    case LocalFileCategory.xls:
+      return { method: 'getFiles', extensions: sheetExtensions };
+    case LocalFileCategory.doc:
+      return { method: 'getFiles', extensions: documentExtensions };
+    case LocalFileCategory.image:
+      return { method: 'getImages', extensions: [] };
+    default:
+      return { method: 'getVideos', extensions: [] };
   }
 }
 

@@ -32,7 +32,12 @@ export function useFileStat(path: string): { size: number; modifiedMs: number } 
   const [stat, setStat] = useState({ size: 0, modifiedMs: 0 });
   useEffect(() => {
     let live = true;
-    fileSystem().stat(path).then((s) => live && setStat({ size: s.size, modifiedMs: s.modifiedMs }), () => {});
+    fileSystem()
+      .stat(path)
+      .then(
+        (s) => live && setStat({ size: s.size, modifiedMs: s.modifiedMs }),
+        () => {},
+      );
     return () => {
       live = false;
     };
@@ -53,16 +58,44 @@ export interface LocalRowProps {
 
 export function LocalRow({ path, icon, detail, height, nameLines, end, onTap, testId }: LocalRowProps) {
   return (
-    <div data-testid={testId} data-path={path} onClick={onTap}
-      style={{ minHeight: height, display: 'flex', alignItems: 'center', background: Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, paddingLeft: Paddings.rowInset, cursor: onTap ? 'pointer' : undefined }}>
+    <div
+      data-testid={testId}
+      data-path={path}
+      onClick={onTap}
+      style={{
+        minHeight: height,
+        display: 'flex',
+        alignItems: 'center',
+        background: Colours.white,
+        borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`,
+        paddingLeft: Paddings.rowInset,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
       <AssetPicture path={icon} width={36} height={36} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
-        <div data-testid="local-row-name" style={{ fontSize: nameLines === 1 ? TextSizes.body : TextSizes.secondary, color: argbToCss(Argb.darkText), overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: nameLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
+        <div
+          data-testid="local-row-name"
+          style={{
+            fontSize: nameLines === 1 ? TextSizes.body : TextSizes.secondary,
+            color: argbToCss(Argb.darkText),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: '-webkit-box',
+            WebkitLineClamp: nameLines,
+            WebkitBoxOrient: 'vertical',
+            wordBreak: 'break-all',
+          }}
+        >
           {nameOfPath(path)}
         </div>
-        <div data-testid="local-row-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail}</div>
+        <div data-testid="local-row-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey), whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {detail}
+        </div>
       </div>
-      <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignSelf: 'stretch' }}>{end}</div>
+      <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignSelf: 'stretch' }}>
+        {end}
+      </div>
     </div>
   );
 }

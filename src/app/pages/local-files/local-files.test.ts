@@ -2,14 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBaseTranslations } from '@app/ui/texts';
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
-import {
-  externalStorageRoots, filesBelow, importIntoDeviceStorage, listDeviceFolder, PickedFileChangedError, queryDeviceFiles, sortDeviceEntries,
-} from '@platform/device-storage/device-storage';
+import { externalStorageRoots, filesBelow, importIntoDeviceStorage, listDeviceFolder, PickedFileChangedError, queryDeviceFiles, sortDeviceEntries } from '@platform/device-storage/device-storage';
 import { FileItem } from '@app/models/file-item';
 import { CATEGORY_TABS, LocalFileCategory, LocalFileQuery, categoryQuery } from './local-file-query';
-import {
-  expandSelection, shownFolderOf, submitBrowserSelection, submitCategorySelection, toRealLocalPath, toShownLocalPath, type HandOffDeps,
-} from './local-file-hand-off';
+import { expandSelection, shownFolderOf, submitBrowserSelection, submitCategorySelection, toRealLocalPath, toShownLocalPath, type HandOffDeps } from './local-file-hand-off';
 import { DeviceDirectoryController, StorageBrowserState, TickedPaths, disposeLocalFileTab } from './local-picker-state';
 
 beforeAll(() => installBaseTranslations());
@@ -24,7 +20,9 @@ function deps(fs: MemoryFileSystem, over: Partial<HandOffDeps> = {}): HandOffDep
   const calls: string[] = [];
   const started: [string[], FileItem][] = [];
   return {
-    fs, calls, started,
+    fs,
+    calls,
+    started,
     startUploads: async (paths, folder) => void started.push([[...paths], folder]),
     openTransfers: () => void calls.push('transfers'),
     closePicker: () => void calls.push('close'),
@@ -82,10 +80,13 @@ describe('the device storage', () => {
   it('imports picked files into Download with free names and a picked folder with its structure', async () => {
     const fs = new MemoryFileSystem();
     await fs.writeText('/storage/emulated/0/Download/a.txt', 'old');
-    const paths = await importIntoDeviceStorage([
-      { name: 'a.txt', stream: () => streamOf('new') },
-      { name: 'x.md', webkitRelativePath: '资料/sub/x.md', stream: () => streamOf('deep') },
-    ], fs);
+    const paths = await importIntoDeviceStorage(
+      [
+        { name: 'a.txt', stream: () => streamOf('new') },
+        { name: 'x.md', webkitRelativePath: '资料/sub/x.md', stream: () => streamOf('deep') },
+      ],
+      fs,
+    );
     expect(paths).toEqual(['/storage/emulated/0/Download/a(1).txt', '/storage/emulated/0/Download/资料/sub/x.md']);
     expect(await fs.readText('/storage/emulated/0/Download/a.txt')).toBe('old');
     expect(await fs.readText(paths[0]!)).toBe('new');
@@ -98,9 +99,18 @@ describe('the device storage', () => {
     expect(await fs.list('/storage/emulated/0/Download')).toEqual([]);
   });
 
-  it.each([['cut short', 'abc', 10], ['grown', 'abcdefghijk', 10]])('refuses a picked file %s while copied and keeps no part of it', async (_name, bytes, size) => {
+  it.each([
+    ['cut short', 'abc', 10],
+    ['grown', 'abcdefghijk', 10],
+  ])('refuses a picked file %s while copied and keeps no part of it', async (_name, bytes, size) => {
     const fs = new MemoryFileSystem();
-    const cut = importIntoDeviceStorage([{ name: 'ok.txt', size: 2, stream: () => streamOf('ok') }, { name: 'big.bin', size, stream: () => streamOf(bytes) }], fs);
+    const cut = importIntoDeviceStorage(
+      [
+        { name: 'ok.txt', size: 2, stream: () => streamOf('ok') },
+        { name: 'big.bin', size, stream: () => streamOf(bytes) },
+      ],
+      fs,
+    );
     await expect(cut).rejects.toBeInstanceOf(PickedFileChangedError);
     expect(await fs.list('/storage/emulated/0/Download')).toEqual(['ok.txt']);
   });
@@ -109,9 +119,17 @@ describe('the device storage', () => {
     const fs = new MemoryFileSystem();
     for (const p of ['/r/b.txt', '/r/A.txt', '/r/.git/x', '/r/zeta/f', '/r/Beta/f']) await fs.writeBytes(p, enc('1'));
     expect((await listDeviceFolder('/r', fs)).map((e) => [e.path, e.isFolder])).toEqual([
-      ['/r/Beta', true], ['/r/zeta', true], ['/r/A.txt', false], ['/r/b.txt', false],
+      ['/r/Beta', true],
+      ['/r/zeta', true],
+      ['/r/A.txt', false],
+      ['/r/b.txt', false],
     ]);
-    expect(sortDeviceEntries([{ path: '/b', isFolder: false }, { path: '/a', isFolder: false }]).map((e) => e.path)).toEqual(['/a', '/b']);
+    expect(
+      sortDeviceEntries([
+        { path: '/b', isFolder: false },
+        { path: '/a', isFolder: false },
+      ]).map((e) => e.path),
+    ).toEqual(['/a', '/b']);
   });
 });
 
@@ -220,7 +238,18 @@ describe('the storage browser state', () => {
     expect(spy).toHaveBeenCalledOnce();
     expect([s.listScroll.disposed, s.pathScroll.disposed]).toEqual([true, true]);
     const printed: string[] = [];
-    disposeLocalFileTab({ directory: { dispose: () => { throw new Error('busy'); } }, listScroll: { dispose() {} }, pathScroll: { dispose() {} } }, (l) => void printed.push(l));
+    disposeLocalFileTab(
+      {
+        directory: {
+          dispose: () => {
+            throw new Error('busy');
+          },
+        },
+        listScroll: { dispose() {} },
+        pathScroll: { dispose() {} },
+      },
+      (l) => void printed.push(l),
+    );
     expect(printed).toEqual(['Error: busy']);
   });
 });

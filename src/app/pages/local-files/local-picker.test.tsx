@@ -48,7 +48,11 @@ describe('the upload bar', () => {
 
 describe('a category tab', () => {
   it('shows the empty view for an empty answer', async () => {
-    const v = render(<SelectionLayerHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={new TickedPaths()} bar={new LocalUploadBarState()} target={null} collection={null} query={async () => []} /></SelectionLayerHost>);
+    const v = render(
+      <SelectionLayerHost>
+        <LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={new TickedPaths()} bar={new LocalUploadBarState()} target={null} collection={null} query={async () => []} />
+      </SelectionLayerHost>,
+    );
     await v.findByTestId('empty-state-picture');
   });
 
@@ -56,7 +60,11 @@ describe('a category tab', () => {
     const paths = Array.from({ length: 30 }, (_, i) => `/storage/emulated/0/Download/f${i}.pdf`);
     const query = vi.fn(async () => paths);
     const ticked = new TickedPaths();
-    const v = render(<SelectionLayerHost><LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={ticked} bar={new LocalUploadBarState()} target={null} collection={null} query={query} /></SelectionLayerHost>);
+    const v = render(
+      <SelectionLayerHost>
+        <LocalFileCategoryTab category={LocalFileCategory.pdf} ticked={ticked} bar={new LocalUploadBarState()} target={null} collection={null} query={query} />
+      </SelectionLayerHost>,
+    );
     await waitFor(() => expect(v.getAllByTestId('local-file-row')).toHaveLength(30));
     const first = query.mock.calls.length;
     fireEvent.keyDown(v.getByTestId('local-check-f3.pdf').firstElementChild!, { key: 'Enter' });
@@ -77,10 +85,14 @@ describe('the storage browser tab', () => {
     await fs.writeText('/storage/emulated/0/only-hidden/.keep', 'x');
     const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
     const dispose = vi.spyOn(state.directory, 'dispose');
-    const v = render(<SelectionLayerHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionLayerHost>);
-    await waitFor(() => expect(v.getAllByTestId('local-storage-row').map((r) => r.getAttribute('data-path'))).toEqual([
-      '/storage/emulated/0/only-hidden', '/storage/emulated/0/Zeta', '/storage/emulated/0/b.txt',
-    ]));
+    const v = render(
+      <SelectionLayerHost>
+        <LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} />
+      </SelectionLayerHost>,
+    );
+    await waitFor(() =>
+      expect(v.getAllByTestId('local-storage-row').map((r) => r.getAttribute('data-path'))).toEqual(['/storage/emulated/0/only-hidden', '/storage/emulated/0/Zeta', '/storage/emulated/0/b.txt']),
+    );
     expect(v.getByTestId('local-path-bar').textContent).toBe('本地');
     // a folder holding only hidden entries lists nothing, without the empty view
     fireEvent.click(v.getAllByTestId('local-storage-row')[0]!);
@@ -104,7 +116,11 @@ describe('the import entries of the storage tab', () => {
     const fs = new MemoryFileSystem();
     await fs.createFolder('/storage/emulated/0/Download');
     const state = new StorageBrowserState(null, null, fs, new DeviceDirectoryController(async () => ['/storage/emulated/0']));
-    const v = render(<SelectionLayerHost><LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} /></SelectionLayerHost>);
+    const v = render(
+      <SelectionLayerHost>
+        <LocalStorageBrowserTab state={state} bar={new LocalUploadBarState()} target={null} collection={null} />
+      </SelectionLayerHost>,
+    );
     translations.setLocale('zh_CN');
     act(() => translations.setLocale(locale));
     expect([v.getByTestId('local-import-files').textContent, v.getByTestId('local-import-folder').textContent]).toEqual([files, folder]);

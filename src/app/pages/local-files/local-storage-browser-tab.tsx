@@ -66,8 +66,12 @@ const ImportEntry = observer(function ImportEntry({ onImported }: { onImported: 
   const labels = importLabels();
   return (
     <div style={{ display: 'flex', gap: 16, padding: Paddings.pageSides }}>
-      <button type="button" data-testid="local-import-files" style={link} onClick={() => files.current?.click()}>{labels.files}</button>
-      <button type="button" data-testid="local-import-folder" style={link} onClick={() => folder.current?.click()}>{labels.folder}</button>
+      <button type="button" data-testid="local-import-files" style={link} onClick={() => files.current?.click()}>
+        {labels.files}
+      </button>
+      <button type="button" data-testid="local-import-folder" style={link} onClick={() => folder.current?.click()}>
+        {labels.folder}
+      </button>
       <input ref={files} type="file" multiple hidden onChange={picked} data-testid="local-import-input" />
       <input ref={folder} type="file" multiple hidden onChange={picked} data-testid="local-import-folder-input" {...{ webkitdirectory: '' }} />
     </div>
@@ -84,16 +88,38 @@ export interface LocalStorageBrowserTabProps {
 
 const EntryRow = observer(function EntryRow({ entry, state, onToggle }: { entry: DeviceEntry; state: StorageBrowserState; onToggle: () => void }) {
   return (
-    <LocalRow testId="local-storage-row" path={entry.path} height={68} nameLines={2}
+    <LocalRow
+      testId="local-storage-row"
+      path={entry.path}
+      height={68}
+      nameLines={2}
       icon={entry.isFolder ? FOLDER_ICON : iconOfPath(entry.path)}
       detail={detailLine(entry.modifiedMs, entry.size)}
-      onTap={entry.isFolder ? () => state.openFolder(entry.path) : () => {
-        state.ticked.add(entry.path);
-        onToggle();
-      }}
-      end={entry.isFolder
-        ? <span style={{ width: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><AssetPicture path={ARROW_ICON} width={16} height={16} /></span>
-        : <RowCheckBox path={entry.path} checked={state.ticked.has(entry.path)} onChanged={() => { state.ticked.toggle(entry.path); onToggle(); }} />} />
+      onTap={
+        entry.isFolder
+          ? () => state.openFolder(entry.path)
+          : () => {
+              state.ticked.add(entry.path);
+              onToggle();
+            }
+      }
+      end={
+        entry.isFolder ? (
+          <span style={{ width: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <AssetPicture path={ARROW_ICON} width={16} height={16} />
+          </span>
+        ) : (
+          <RowCheckBox
+            path={entry.path}
+            checked={state.ticked.has(entry.path)}
+            onChanged={() => {
+              state.ticked.toggle(entry.path);
+              onToggle();
+            }}
+          />
+        )
+      }
+    />
   );
 });
 
@@ -110,9 +136,16 @@ export const LocalStorageBrowserTab = observer(function LocalStorageBrowserTab(p
   const listing = state.listing.value;
   const showBar = () => {
     showSelectionActionBar(
-      <LocalUploadBar state={p.bar} target={p.target} collection={p.collection}
-        onUpload={(folder) => void submitBrowserSelection({ selected: state.ticked.snapshot(), folder, collection: p.collection })} />,
-      host, state.ticked.size, onAction, state.entries.length,
+      <LocalUploadBar
+        state={p.bar}
+        target={p.target}
+        collection={p.collection}
+        onUpload={(folder) => void submitBrowserSelection({ selected: state.ticked.snapshot(), folder, collection: p.collection })}
+      />,
+      host,
+      state.ticked.size,
+      onAction,
+      state.entries.length,
     );
   };
   const onAction = (action: SelectAllAction) => {
@@ -127,15 +160,16 @@ export const LocalStorageBrowserTab = observer(function LocalStorageBrowserTab(p
   else {
     body = (
       <div style={{ paddingBottom: state.ticked.size > 0 ? 94 : 0 }}>
-        {listing.entries.map((e) => <EntryRow key={e.path} entry={e} state={state} onToggle={showBar} />)}
+        {listing.entries.map((e) => (
+          <EntryRow key={e.path} entry={e} state={state} onToggle={showBar} />
+        ))}
       </div>
     );
   }
   return (
     <div data-testid="local-storage-tab" data-path={state.directory.currentPath.value} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: Paddings.chipInset }}>
-        <LocalPathBar testId="local-path-bar" path={state.shownPath}
-          onSegmentTap={async (_current, target) => state.openShownPath(toRealLocalPath(target), target)} />
+        <LocalPathBar testId="local-path-bar" path={state.shownPath} onSegmentTap={async (_current, target) => state.openShownPath(toRealLocalPath(target), target)} />
       </div>
       <ImportEntry onImported={() => void state.load()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>{body}</div>

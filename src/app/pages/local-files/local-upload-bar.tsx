@@ -25,18 +25,54 @@ export interface TargetBoxProps {
 /** The light box "上传到:" + the folder's name in bold. */
 export function UploadTargetBox({ name, onTap, testId }: TargetBoxProps) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap}
-      style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 4, border: 0, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 40,
+        borderRadius: 4,
+        border: 0,
+        background: argbToCss(Argb.lightGrey),
+        display: 'flex',
+        alignItems: 'center',
+        padding: Paddings.fieldSides,
+        fontSize: TextSizes.secondary,
+        color: argbToCss(Argb.darkText),
+        cursor: 'pointer',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+      }}
+    >
       <span>{`${tr('uploadTo')}:`}</span>
-      <b data-testid={`${testId}-name`} style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</b>
+      <b data-testid={`${testId}-name`} style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {name}
+      </b>
     </button>
   );
 }
 
 export function UploadButton({ width, onPress, testId }: { width: number; onPress: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onPress}
-      style={{ width, height: 40, flexShrink: 0, marginLeft: 12, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        width,
+        height: 40,
+        flexShrink: 0,
+        marginLeft: 12,
+        borderRadius: 4,
+        border: 0,
+        background: argbToCss(Argb.primary),
+        color: Colours.white,
+        fontSize: TextSizes.secondary,
+        cursor: 'pointer',
+      }}
+    >
       {tr('upload')}
     </button>
   );
@@ -62,10 +98,11 @@ export const LocalUploadBar = observer(function LocalUploadBar(p: LocalUploadBar
   useEffect(() => p.state.takeTarget(p.target), [p.state, p.target]);
   const folder = p.state.folder.value;
   return (
-    <div data-testid="local-upload-bar" style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white, boxShadow: `0 -1px 4px ${Shades.black06}` }}>
-      {p.collection ? <span style={{ flex: 1 }} /> : (
-        <UploadTargetBox testId="local-upload-target" name={folder?.name ?? tr('personalSpace')} onTap={() => void chooseBarFolder(p)} />
-      )}
+    <div
+      data-testid="local-upload-bar"
+      style={{ height: 56, display: 'flex', alignItems: 'center', padding: `0 20px ${uploadBarBottomMargin()}px`, background: Colours.white, boxShadow: `0 -1px 4px ${Shades.black06}` }}
+    >
+      {p.collection ? <span style={{ flex: 1 }} /> : <UploadTargetBox testId="local-upload-target" name={folder?.name ?? tr('personalSpace')} onTap={() => void chooseBarFolder(p)} />}
       <UploadButton width={80} testId="local-upload-button" onPress={() => p.onUpload(p.state.folder.peek())} />
     </div>
   );

@@ -89,7 +89,11 @@ describe('the verification of the biometric lock page', () => {
     expect(await run(w)).toBe(false);
     expect([w.routeNames(), w.guard.biometricVerifying, w.events]).toEqual([['/', '/lock'], true, []]);
     expect([w.guard.lastLockAt, w.guard.backgroundAt]).toEqual([w.clock.wallNow(), w.clock.wallNow()]);
-    expect(appLog().history.slice(from).some((e) => e.kind === 'error' && String(e.message).includes('biometric verification failed'))).toBe(logged);
+    expect(
+      appLog()
+        .history.slice(from)
+        .some((e) => e.kind === 'error' && String(e.message).includes('biometric verification failed')),
+    ).toBe(logged);
     // a return while the page waits pushes no second lock page
     w.clock.advance(20_000);
     await w.foreground();

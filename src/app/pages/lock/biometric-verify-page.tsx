@@ -72,8 +72,13 @@ export function BiometricVerifyPage({ actions }: { actions: LockPageActions }) {
         title={null}
         implyLeading={false}
         actions={[
-          <button key="relogin" type="button" data-testid="re-login" onClick={reLogin}
-            style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.rowSides, height: 44, cursor: 'pointer' }}>
+          <button
+            key="relogin"
+            type="button"
+            data-testid="re-login"
+            onClick={reLogin}
+            style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.rowSides, height: 44, cursor: 'pointer' }}
+          >
             {translate('reLogin')}
           </button>,
         ]}
@@ -89,8 +94,15 @@ export function BiometricVerifyPage({ actions }: { actions: LockPageActions }) {
           id={profile.id}
         />
         <div style={{ height: height / 6 }} />
-        <button type="button" data-testid="biometric-icon" data-kind={kind} data-verifying={verifying} aria-label={translate(kind === 'fingerprint' ? 'fingerprintUnlock' : 'faceUnlock')} onClick={verify}
-          style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="biometric-icon"
+          data-kind={kind}
+          data-verifying={verifying}
+          aria-label={translate(kind === 'fingerprint' ? 'fingerprintUnlock' : 'faceUnlock')}
+          onClick={verify}
+          style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+        >
           <AssetPicture path={kind === 'fingerprint' ? FINGER_ICON : FACE_ICON} width={54} height={54} />
         </button>
       </div>

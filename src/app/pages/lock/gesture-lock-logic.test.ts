@@ -120,9 +120,20 @@ describe('the gesture lock page', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'gestureLock', code: '01258' });
     const unlocked: string[] = [];
-    const actions = { onUnlocked: () => unlocked.push('in'), onSignOut: async () => { unlocked.push('out'); } };
+    const actions = {
+      onUnlocked: () => unlocked.push('in'),
+      onSignOut: async () => {
+        unlocked.push('out');
+      },
+    };
     const clears: number[] = [];
-    const pad = { size: 312, schedule: (ms: number) => { clears.push(ms); return () => {}; } };
+    const pad = {
+      size: 312,
+      schedule: (ms: number) => {
+        clears.push(ms);
+        return () => {};
+      },
+    };
     const first = new GestureUnlockState(w.effects(), pad, actions);
     expect(first.pad.clearAfterStroke).toBe(false);
     await drawSettled(first, first.pad, '01254');

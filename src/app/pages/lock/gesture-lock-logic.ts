@@ -5,16 +5,7 @@ import { AppLockType } from '@app/core/app-lock';
 import { translate, translateWith } from '@app/ui/texts/translate';
 import { PageStateBase, type LockPageEffects } from './lock-page-effects';
 import { PAD_BLUE, PAD_RED, PatternLockViewState } from './pattern-lock-state';
-import {
-  LOCK_ENTRY_LIMIT,
-  clearAppLockSettings,
-  recordLockFailure,
-  resetLockFailures,
-  storeLockCode,
-  storeLockType,
-  storedLockFailures,
-  verifyStoredLockCode,
-} from './lock-store';
+import { LOCK_ENTRY_LIMIT, clearAppLockSettings, recordLockFailure, resetLockFailures, storeLockCode, storeLockType, storedLockFailures, verifyStoredLockCode } from './lock-store';
 import type { UnlockActions } from './number-lock-logic';
 
 /** A pattern needs at least five points. */
@@ -34,13 +25,7 @@ function gestureErrorLine(count: number): string {
   return count === 0 ? '' : translateWith('formatGestureError', { s1: LOCK_ENTRY_LIMIT - count });
 }
 
-const SETUP_STEP_TEXTS: readonly string[] = Object.freeze([
-  'inputGesturePassword',
-  'inputGesturePasswordAgain',
-  'passwordSetSuccess',
-  'twiceGesturePasswordDiffAndAgain',
-  'passwordGreaterThan5',
-]);
+const SETUP_STEP_TEXTS: readonly string[] = Object.freeze(['inputGesturePassword', 'inputGesturePasswordAgain', 'passwordSetSuccess', 'twiceGesturePasswordDiffAndAgain', 'passwordGreaterThan5']);
 
 const EDIT_STEP_TEXTS: readonly string[] = Object.freeze([
   'inputOriginalGesturePassword',
@@ -60,7 +45,11 @@ abstract class GestureStepState extends PageStateBase {
   step = 0;
   readonly pad: PatternLockViewState;
 
-  constructor(protected readonly effects: LockPageEffects, pad: PadOptions, private readonly texts: readonly string[]) {
+  constructor(
+    protected readonly effects: LockPageEffects,
+    pad: PadOptions,
+    private readonly texts: readonly string[],
+  ) {
     super();
     this.pad = new PatternLockViewState({
       size: pad.size,
@@ -92,7 +81,11 @@ abstract class GestureStepState extends PageStateBase {
 export class GestureLockSetupState extends GestureStepState {
   firstPattern: string[] = [];
 
-  constructor(effects: LockPageEffects, pad: PadOptions, private readonly close: (stored: boolean) => void) {
+  constructor(
+    effects: LockPageEffects,
+    pad: PadOptions,
+    private readonly close: (stored: boolean) => void,
+  ) {
     super(effects, pad, SETUP_STEP_TEXTS);
   }
 
@@ -138,7 +131,12 @@ export class GestureLockEditState extends GestureStepState {
   wrongCount = 0;
   private checking = false;
 
-  constructor(readonly mode: GestureEditMode, effects: LockPageEffects, pad: PadOptions, private readonly close: (done: boolean) => void) {
+  constructor(
+    readonly mode: GestureEditMode,
+    effects: LockPageEffects,
+    pad: PadOptions,
+    private readonly close: (done: boolean) => void,
+  ) {
     super(effects, pad, EDIT_STEP_TEXTS);
   }
 
@@ -220,7 +218,11 @@ export class GestureUnlockState extends PageStateBase {
   readonly pad: PatternLockViewState;
   private checking = false;
 
-  constructor(private readonly effects: LockPageEffects, pad: PadOptions, private readonly actions: UnlockActions) {
+  constructor(
+    private readonly effects: LockPageEffects,
+    pad: PadOptions,
+    private readonly actions: UnlockActions,
+  ) {
     super();
     this.wrongCount = storedLockFailures(effects.store);
     this.pad = new PatternLockViewState({

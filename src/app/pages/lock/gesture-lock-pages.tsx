@@ -22,8 +22,14 @@ function usePadRelease(pad: PatternLockViewState): void {
 function PadBody({ text, line, pad }: { text: string; line: string | null; pad: PatternLockViewState }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
-      <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>{text}</div>
-      {line !== null && <div data-testid="lock-line" style={{ ...LINE_STYLE, color: RED, marginTop: 12 }}>{line}</div>}
+      <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>
+        {text}
+      </div>
+      {line !== null && (
+        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: RED, marginTop: 12 }}>
+          {line}
+        </div>
+      )}
       <div style={{ height: 32 }} />
       <GesturePatternPad state={pad} />
     </div>
@@ -79,8 +85,12 @@ export function GestureLockUnlockPage({ actions }: { actions: LockPageActions })
       <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
       <PadBody text={translate('inputGesturePassword')} line={state.errorLine} pad={pad} />
       <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0 32px' }}>
-        <button type="button" data-testid="forget-pattern" onClick={() => void confirmForgottenPattern(actions)}
-          style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.compactBlock }}>
+        <button
+          type="button"
+          data-testid="forget-pattern"
+          onClick={() => void confirmForgottenPattern(actions)}
+          style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.compactBlock }}
+        >
           {translate('forgetPassword2')}
         </button>
       </div>

@@ -16,10 +16,7 @@ export function GesturePatternPad({ state, testId = 'gesture-pad' }: GesturePatt
   const box = useRef<HTMLDivElement>(null);
   const pointer = useRef<number | null>(null);
   const painters = useMemo(
-    () => [
-      new PatternDotsPainter(state.paintedPoints(), state.highlightColour),
-      new PatternLinesPainter(state.paintedTouched(), state.highlightColour, state.paintedFinger()),
-    ],
+    () => [new PatternDotsPainter(state.paintedPoints(), state.highlightColour), new PatternLinesPainter(state.paintedTouched(), state.highlightColour, state.paintedFinger())],
     // a new picture on every repaint of the state
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, version],

@@ -36,12 +36,53 @@ describe('the lock check on return', () => {
     { name: 'no lock configured shows nothing', lock: {}, away: 3_600_000, shows: [] },
     { name: 'interval 300, back after 299 999 ms: no lock', lock: { ...number, interval: 300 }, away: 299_999, shows: [] },
     { name: 'interval 300, back after 300 000 ms: the number page', lock: { ...number, interval: 300 }, away: 300_000, shows: ['number'] },
-    { name: 'a permission request of the app is open: no lock', lock: number, away: 5000, arrange: (w) => { w.permission.open = true; }, shows: [] },
-    { name: 'an open "/upload" keeps the lock away', lock: number, away: 5000, arrange: (w) => { w.gate.open(); void goToNamedRoute('/upload'); }, shows: [] },
+    {
+      name: 'a permission request of the app is open: no lock',
+      lock: number,
+      away: 5000,
+      arrange: (w) => {
+        w.permission.open = true;
+      },
+      shows: [],
+    },
+    {
+      name: 'an open "/upload" keeps the lock away',
+      lock: number,
+      away: 5000,
+      arrange: (w) => {
+        w.gate.open();
+        void goToNamedRoute('/upload');
+      },
+      shows: [],
+    },
     { name: 'a gesture lock shows the gesture page', lock: { status: 'gestureLock', code: '01258' }, away: 5000, shows: ['gesture'] },
-    { name: 'number lock and biometric unlock: only the number page', lock: { ...number, enable: true }, away: 5000, arrange: (w) => { w.device.kinds = ['face']; }, shows: ['number'] },
-    { name: 'biometric unlock alone with a usable kind: the biometric page', lock: { enable: true }, away: 5000, arrange: (w) => { w.device.kinds = ['fingerprint']; }, shows: ['biometric'] },
-    { name: 'biometric unlock alone, only "strong" enrolled: nothing', lock: { enable: true }, away: 5000, arrange: (w) => { w.device.kinds = ['strong']; }, shows: [] },
+    {
+      name: 'number lock and biometric unlock: only the number page',
+      lock: { ...number, enable: true },
+      away: 5000,
+      arrange: (w) => {
+        w.device.kinds = ['face'];
+      },
+      shows: ['number'],
+    },
+    {
+      name: 'biometric unlock alone with a usable kind: the biometric page',
+      lock: { enable: true },
+      away: 5000,
+      arrange: (w) => {
+        w.device.kinds = ['fingerprint'];
+      },
+      shows: ['biometric'],
+    },
+    {
+      name: 'biometric unlock alone, only "strong" enrolled: nothing',
+      lock: { enable: true },
+      away: 5000,
+      arrange: (w) => {
+        w.device.kinds = ['strong'];
+      },
+      shows: [],
+    },
     { name: 'an unknown lock type counts as none', lock: { status: 'patternLock', code: '1357' }, away: 5000, shows: [] },
   ];
 
@@ -67,7 +108,9 @@ describe('the lock check on return', () => {
     w.clock.advance(1234);
     const from = appLog().history.length;
     await w.foreground();
-    const lines = appLog().history.slice(from).map((e) => `${e.kind} ${e.message}`);
+    const lines = appLog()
+      .history.slice(from)
+      .map((e) => `${e.kind} ${e.message}`);
     const expected = `lock:\nInterval:60 \nlastLockTime:${left}   \ndiff：1234`;
     expect(lines).toEqual(expect.arrayContaining([`info ${expected}`, `debug ${expected}`]));
   });
@@ -153,7 +196,6 @@ describe('the lock check on return', () => {
     expect(w.pushedLockPages).toEqual(['number']);
     expect(w.auth.promptShowing).toBe(false);
   });
-
 });
 
 describe('the gate while the lock is shown', () => {
@@ -175,7 +217,11 @@ describe('the gate while the lock is shown', () => {
     await settle();
     expect(opened).toEqual([]);
     expect(w.gate.heldRequests.map((r) => `${r.kind} ${r.routeKind} ${r.name}`)).toEqual([
-      'push page /message/system', 'push dialog consent', 'push page /home/level', 'push sheet share-sheet', 'replace page /home/share',
+      'push page /message/system',
+      'push dialog consent',
+      'push page /home/level',
+      'push sheet share-sheet',
+      'replace page /home/share',
     ]);
     // the lock's own dialog passes
     void showDialogView(() => null, { routeName: '/lock/dialog' });
@@ -205,7 +251,7 @@ describe('the gate while the lock is shown', () => {
     expect(w.routeNames()).toEqual(['/login', '/main']);
   });
 
-  it('is closed from start-up when a lock is set, and lets the root application\'s first route through', async () => {
+  it("is closed from start-up when a lock is set, and lets the root application's first route through", async () => {
     const w = await lockWorld();
     rootNavigator().removeRoute(rootNavigator().routes[0]!);
     await w.setLock({ status: 'gestureLock', code: '01258' });

@@ -13,8 +13,6 @@ import { detectBiometricKind } from './biometric-unlock';
 import type { LockPageKind } from './lock-page-kind';
 import { BIOMETRIC_VERIFY_ROUTE, currentRouteIsLock, lockDue, lockInterval, logLockCheck, permissionRequestOpen, reshowGapPassed } from './lock-timing';
 
-
-
 export interface LockPageActions {
   /** The right code: the lock page closes. */
   onUnlocked(): void;

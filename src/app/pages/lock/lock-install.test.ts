@@ -8,7 +8,10 @@ import { leaveLockWorld, lockWorld, settle, type LockWorld } from '../../../../t
 afterEach(() => leaveLockWorld());
 
 const lockLines = (from: number) =>
-  appLog().history.slice(from).map((e) => `${e.kind} ${e.message}`).filter((l) => /lock:|route:|阈值:|lock check/.test(l));
+  appLog()
+    .history.slice(from)
+    .map((e) => `${e.kind} ${e.message}`)
+    .filter((l) => /lock:|route:|阈值:|lock check/.test(l));
 
 /** What a check leaves behind: its log lines, the time of the last lock, the gate and the routes. */
 async function afterCheck(w: LockWorld, run: () => unknown): Promise<{ lines: string[]; lastLockAt: number; closed: boolean; routes: string[] }> {
@@ -21,11 +24,42 @@ async function afterCheck(w: LockWorld, run: () => unknown): Promise<{ lines: st
 describe('the lock check without a stored lock', () => {
   type Case = { name: string; verify: boolean; arrange(w: LockWorld): Promise<void> | void };
   const cases: Case[] = [
-    { name: 'a return after an hour away', verify: false, arrange: (w) => { w.background(); w.clock.advance(3_600_000); } },
+    {
+      name: 'a return after an hour away',
+      verify: false,
+      arrange: (w) => {
+        w.background();
+        w.clock.advance(3_600_000);
+      },
+    },
     { name: 'the re-show check after start', verify: true, arrange: () => undefined },
-    { name: 'a return within the interval', verify: false, arrange: async (w) => { await w.setLock({ interval: 300 }); w.background(); w.clock.advance(299_999); } },
-    { name: 'a return within a second of the last check', verify: false, arrange: async (w) => { w.background(); await checkAppLock(w.guard, {}, w.env); w.clock.advance(400); } },
-    { name: 'a return over an open "/upload"', verify: false, arrange: (w) => { void goToNamedRoute('/upload'); w.background(); w.clock.advance(5000); } },
+    {
+      name: 'a return within the interval',
+      verify: false,
+      arrange: async (w) => {
+        await w.setLock({ interval: 300 });
+        w.background();
+        w.clock.advance(299_999);
+      },
+    },
+    {
+      name: 'a return within a second of the last check',
+      verify: false,
+      arrange: async (w) => {
+        w.background();
+        await checkAppLock(w.guard, {}, w.env);
+        w.clock.advance(400);
+      },
+    },
+    {
+      name: 'a return over an open "/upload"',
+      verify: false,
+      arrange: (w) => {
+        void goToNamedRoute('/upload');
+        w.background();
+        w.clock.advance(5000);
+      },
+    },
   ];
 
   it.each(cases)('$name: the small check logs and stamps as the full check does', async ({ verify, arrange }) => {

@@ -15,11 +15,13 @@ import { lockConfigured } from './lock-store';
 import { LOCK_ROUTE } from './app-lock-gate';
 import { BIOMETRIC_VERIFY_ROUTE, currentRouteIsLock, lockInterval, logLockCheck, permissionRequestOpen, reshowGapPassed } from './lock-timing';
 
-const withBiometrics = <M,>(load: () => Promise<M>) => () =>
-  Promise.all([load(), import('./platform-biometrics')]).then(([m, b]) => {
-    b.installPlatformBiometricsOnce();
-    return m;
-  });
+const withBiometrics =
+  <M,>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), import('./platform-biometrics')]).then(([m, b]) => {
+      b.installPlatformBiometricsOnce();
+      return m;
+    });
 
 const LazyLockSettingsPage = lazy(() => withAllTexts(withBiometrics(() => import('./lock-settings-page').then((m) => ({ default: m.LockSettingsPage })))));
 
@@ -28,19 +30,25 @@ let lockCheck: Promise<LockCheckModule> | undefined;
 
 /** The lock check's code, with the lock pages' pusher and the platform's authenticator (asked for once). */
 function loadLockCheck(): Promise<LockCheckModule> {
-  return (lockCheck ??= withBiometrics(() => Promise.all([import('./lock-check'), import('./lock-page-routes')]))().then(([m, pages]) => {
-    m.setLockPagePusher(pages.pushLazyLockPage);
-    return m;
-  }, (e: unknown) => {
-    lockCheck = undefined;
-    throw e;
-  }));
+  return (lockCheck ??= withBiometrics(() => Promise.all([import('./lock-check'), import('./lock-page-routes')]))().then(
+    ([m, pages]) => {
+      m.setLockPagePusher(pages.pushLazyLockPage);
+      return m;
+    },
+    (e: unknown) => {
+      lockCheck = undefined;
+      throw e;
+    },
+  ));
 }
 
 /** A start with a lock set asks for the lock check's code and its lock pages' at once, so that the lock shows as soon as the check runs. */
 export function preloadStoredLock(): void {
   if (!lockConfigured()) return;
-  void import('./lock-page-routes').then((m) => m.preloadStoredLockPages(), () => undefined);
+  void import('./lock-page-routes').then(
+    (m) => m.preloadStoredLockPages(),
+    () => undefined,
+  );
   void loadLockCheck().catch(() => undefined);
 }
 

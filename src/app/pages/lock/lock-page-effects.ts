@@ -32,7 +32,10 @@ export class PageStateBase {
 
   /** Settles once the entry or pattern being checked now has been handled. */
   whenIdle(): Promise<void> {
-    return this.work.then(() => undefined, () => undefined);
+    return this.work.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Runs the page's handling of an entry, kept for `whenIdle`. */

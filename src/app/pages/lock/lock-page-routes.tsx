@@ -14,10 +14,11 @@ import { Colours } from '@app/ui/theme';
 // Each page's code with the texts it shows, asked for once.
 function once<M>(load: () => Promise<M>): () => Promise<M> {
   let loading: Promise<M> | undefined;
-  return () => (loading ??= withAllTexts(load).catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  }));
+  return () =>
+    (loading ??= withAllTexts(load).catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
 }
 const numberPages = once(() => import('./number-lock-pages'));
 const gesturePages = once(() => import('./gesture-lock-pages'));
@@ -42,8 +43,7 @@ function LockCurtain() {
 }
 
 export function lockPageView(kind: LockPageKind, actions: LockPageActions): ReactNode {
-  const page =
-    kind === 'number' ? <NumberLockUnlockPage actions={actions} /> : kind === 'gesture' ? <GestureLockUnlockPage actions={actions} /> : <BiometricVerifyPage actions={actions} />;
+  const page = kind === 'number' ? <NumberLockUnlockPage actions={actions} /> : kind === 'gesture' ? <GestureLockUnlockPage actions={actions} /> : <BiometricVerifyPage actions={actions} />;
   return <Suspense fallback={<LockCurtain />}>{page}</Suspense>;
 }
 

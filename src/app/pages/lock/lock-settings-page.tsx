@@ -41,26 +41,30 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.biometricsAvailable.value && (
           <Card testId="biometric-card">
-            <SettingsListTile testId="biometric-row" title={controller.biometricLabel} switchValue={biometricEnabled}
-              onChanged={(v) => after(controller.biometricSwitchChanged(v))} />
+            <SettingsListTile testId="biometric-row" title={controller.biometricLabel} switchValue={biometricEnabled} onChanged={(v) => after(controller.biometricSwitchChanged(v))} />
           </Card>
         )}
         {!biometricEnabled && (
           <Card testId="code-lock-card">
-            <SettingsListTile testId="code-lock-row" title="密码解锁" switchValue={type !== AppLockType.none}
-              onChanged={(v) => afterTap(() => runCodeLockSwitch(v))} />
+            <SettingsListTile testId="code-lock-row" title="密码解锁" switchValue={type !== AppLockType.none} onChanged={(v) => afterTap(() => runCodeLockSwitch(v))} />
             {type !== AppLockType.none && <SettingsListTile testId="change-code-row" title="修改密码" showArrow onTap={() => afterTap(() => runChangeCode())} />}
           </Card>
         )}
         {(type !== AppLockType.none || biometricEnabled) && (
           <>
             <Card testId="lock-options-card">
-              <SettingsListTile testId="interval-row" title="自动锁定" valueText={lockIntervalLabel(interval)} showArrow
-                onTap={() => afterTap(() => runIntervalChoice(interval).then((v) => setLockInterval(v)))} />
-              <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()}
-                onChanged={(v) => after(storeAutoLogout(v))} />
+              <SettingsListTile
+                testId="interval-row"
+                title="自动锁定"
+                valueText={lockIntervalLabel(interval)}
+                showArrow
+                onTap={() => afterTap(() => runIntervalChoice(interval).then((v) => setLockInterval(v)))}
+              />
+              <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()} onChanged={(v) => after(storeAutoLogout(v))} />
             </Card>
-            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: TextSizes.small, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>{AUTO_LOGOUT_HINT}</p>
+            <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: TextSizes.small, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>
+              {AUTO_LOGOUT_HINT}
+            </p>
           </>
         )}
       </div>

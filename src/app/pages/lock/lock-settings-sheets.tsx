@@ -17,8 +17,26 @@ const divider = <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }
 
 function SheetRow({ label, onTap, testId, marked }: { label: string; onTap: () => void; testId: string; marked?: boolean }) {
   return (
-    <button type="button" data-testid={testId} data-marked={marked ?? undefined} onClick={onTap}
-      style={{ width: '100%', height: 56, border: 0, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, background: Colours.white, fontSize: TextSizes.body, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      data-marked={marked ?? undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 56,
+        border: 0,
+        borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`,
+        background: Colours.white,
+        fontSize: TextSizes.body,
+        color: Colours.darkText,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        cursor: 'pointer',
+      }}
+    >
       <span>{label}</span>
       {marked ? <AssetPicture path={ROW_SELECT_MARK} width={16} height={16} /> : null}
     </button>
@@ -43,8 +61,7 @@ export function LockIntervalSheet() {
   return (
     <div data-testid="lock-interval-sheet" style={sheet}>
       {LOCK_INTERVALS.map((v) => (
-        <SheetRow key={v} testId={`interval-${v}`} label={lockIntervalLabel(v)} marked={v === stored}
-          onTap={() => void storeLockInterval(v).then(() => close(v))} />
+        <SheetRow key={v} testId={`interval-${v}`} label={lockIntervalLabel(v)} marked={v === stored} onTap={() => void storeLockInterval(v).then(() => close(v))} />
       ))}
       {divider}
       <SheetRow testId="sheet-cancel" label={translate('cancel')} onTap={() => close(stored)} />

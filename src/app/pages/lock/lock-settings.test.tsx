@@ -179,13 +179,23 @@ describe('the lock settings page', () => {
 
 describe('the labels', () => {
   it.each([
-    [0, '立即'], [30, '30秒'], [60, '1分钟'], [300, '5分钟'], [600, '10分钟'], [1800, '30分钟'], [90, '1分钟'],
+    [0, '立即'],
+    [30, '30秒'],
+    [60, '1分钟'],
+    [300, '5分钟'],
+    [600, '10分钟'],
+    [1800, '30分钟'],
+    [90, '1分钟'],
   ])('interval %s reads %s', (seconds, label) => {
     expect(lockIntervalLabel(seconds)).toBe(label);
   });
 
   it.each([
-    ['fingerprint', '指纹解锁'], ['iris', '虹膜解锁'], ['face', '面容解锁'], ['strong', '面容解锁'], ['weak', '面容解锁'],
+    ['fingerprint', '指纹解锁'],
+    ['iris', '虹膜解锁'],
+    ['face', '面容解锁'],
+    ['strong', '面容解锁'],
+    ['weak', '面容解锁'],
   ] as const)('the biometric row of %s reads %s', (kind, label) => {
     expect(biometricKindLabel(kind)).toBe(label);
   });

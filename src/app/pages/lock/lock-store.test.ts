@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLockType } from '@app/core/app-lock';
 import { UserKeys } from '@app/net/user-store';
-import {
-  recordLockFailure,
-  resetLockFailures,
-  storeBiometricEnabled,
-  storeLockCode,
-  storeLockType,
-  storedLockFailures,
-  verifyStoredLockCode,
-} from './lock-store';
+import { recordLockFailure, resetLockFailures, storeBiometricEnabled, storeLockCode, storeLockType, storedLockFailures, verifyStoredLockCode } from './lock-store';
 import { leaveLockWorld, lockWorld } from '../../../../test/support/lock-world';
 
 afterEach(() => leaveLockWorld());

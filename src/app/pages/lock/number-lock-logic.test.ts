@@ -97,7 +97,11 @@ describe('turning the number lock off', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'numberLock', code: '2468' });
     const closed: string[] = [];
-    const s = new NumberLockCloseState(w.effects(), () => closed.push('closed'), () => {});
+    const s = new NumberLockCloseState(
+      w.effects(),
+      () => closed.push('closed'),
+      () => {},
+    );
     await type(s, '2468');
     expect([closed, w.events, w.store.lockStatus, w.store.lockPwd]).toEqual([['closed'], ['track mobile_key_88'], 'none', '']);
   });
@@ -109,7 +113,13 @@ describe('turning the number lock off', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'numberLock', code: '2468', logout, interval: 60 });
     const done: string[] = [];
-    const s = new NumberLockCloseState(w.effects(), () => done.push('closed'), (auto) => { done.push(auto ? 'limit with auto sign-out' : 'limit without auto sign-out'); });
+    const s = new NumberLockCloseState(
+      w.effects(),
+      () => done.push('closed'),
+      (auto) => {
+        done.push(auto ? 'limit with auto sign-out' : 'limit without auto sign-out');
+      },
+    );
     const lines: string[] = [];
     for (let i = 0; i < 4; i++) {
       await type(s, '1111');
@@ -144,7 +154,16 @@ describe('the number lock page', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'numberLock', code: '2468' });
     let release!: () => void;
-    const effects = { ...w.effects(), vibration: { canVibrate: () => new Promise<boolean>((r) => { release = () => r(true); }), vibrate: async () => {} } };
+    const effects = {
+      ...w.effects(),
+      vibration: {
+        canVibrate: () =>
+          new Promise<boolean>((r) => {
+            release = () => r(true);
+          }),
+        vibrate: async () => {},
+      },
+    };
     const s = new NumberUnlockState(effects, w.actions());
     await type(s, '9999');
     expect(s.entry).toBe('');
@@ -157,7 +176,12 @@ describe('the number lock page', () => {
     const w = await lockWorld();
     await w.setLock({ status: 'numberLock', code: '2468', logout: true });
     const unlocked: string[] = [];
-    const actions = { onUnlocked: () => unlocked.push('in'), onSignOut: async () => { unlocked.push('out'); } };
+    const actions = {
+      onUnlocked: () => unlocked.push('in'),
+      onSignOut: async () => {
+        unlocked.push('out');
+      },
+    };
     await type(new NumberUnlockState(w.effects(), actions), '1111' + '2222' + '3333');
     const again = new NumberUnlockState(w.effects(), actions);
     expect([again.count, again.errorLine]).toEqual([3, '密码错误还可以重试2次']);

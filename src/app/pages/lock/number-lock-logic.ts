@@ -4,17 +4,7 @@
 import { AppLockType } from '@app/core/app-lock';
 import { translate } from '@app/ui/texts/translate';
 import { PageStateBase, vibrateWrongEntry, type LockPageEffects } from './lock-page-effects';
-import {
-  LOCK_ENTRY_LIMIT,
-  autoLogoutEnabled,
-  clearAppLockSettings,
-  recordLockFailure,
-  resetLockFailures,
-  storeLockCode,
-  storeLockType,
-  storedLockFailures,
-  verifyStoredLockCode,
-} from './lock-store';
+import { LOCK_ENTRY_LIMIT, autoLogoutEnabled, clearAppLockSettings, recordLockFailure, resetLockFailures, storeLockCode, storeLockType, storedLockFailures, verifyStoredLockCode } from './lock-store';
 
 const CODE_LENGTH = 4;
 export type KeypadKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'delete';
@@ -85,7 +75,11 @@ export class NumberLockSetupState extends NumberEntryState {
   firstCode = '';
   mismatch = false;
 
-  constructor(readonly mode: NumberSetupMode, effects: LockPageEffects, private readonly close: (stored: boolean) => void) {
+  constructor(
+    readonly mode: NumberSetupMode,
+    effects: LockPageEffects,
+    private readonly close: (stored: boolean) => void,
+  ) {
     super(effects);
   }
 
@@ -150,7 +144,11 @@ export class NumberLockCloseState extends NumberEntryState {
   count = 0;
   readonly limit = LOCK_ENTRY_LIMIT;
 
-  constructor(effects: LockPageEffects, private readonly close: () => void, private readonly limitAction: (autoLogout: boolean) => Promise<void> | void) {
+  constructor(
+    effects: LockPageEffects,
+    private readonly close: () => void,
+    private readonly limitAction: (autoLogout: boolean) => Promise<void> | void,
+  ) {
     super(effects);
   }
 
@@ -192,7 +190,10 @@ export class NumberUnlockState extends NumberEntryState {
   count: number;
   readonly limit = LOCK_ENTRY_LIMIT;
 
-  constructor(effects: LockPageEffects, private readonly actions: UnlockActions) {
+  constructor(
+    effects: LockPageEffects,
+    private readonly actions: UnlockActions,
+  ) {
     super(effects);
     this.count = storedLockFailures(effects.store);
   }

@@ -4,14 +4,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Colours, Argb, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { translate } from '@app/ui/texts/translate';
-import {
-  NumberLockCloseState,
-  NumberLockSetupState,
-  NumberUnlockState,
-  passcodeDotState,
-  type KeypadKey,
-  type NumberSetupMode,
-} from './number-lock-logic';
+import { NumberLockCloseState, NumberLockSetupState, NumberUnlockState, passcodeDotState, type KeypadKey, type NumberSetupMode } from './number-lock-logic';
 import { LINE_STYLE, LockPageFrame, useLockPageBack, useLockPageClose, useLockPageState, usePageState } from './lock-page-frame';
 import type { LockPageActions } from './lock-check';
 
@@ -82,7 +75,9 @@ export function PasscodeDot({ entry, position }: { entry: string; position: numb
 function PasscodeDots({ entry }: { entry: string }) {
   return (
     <div data-testid="passcode-dots" data-entry-length={entry.length} style={{ display: 'flex', justifyContent: 'center', gap: 32, margin: '24px 0' }}>
-      {[0, 1, 2, 3].map((i) => <PasscodeDot key={i} entry={entry} position={i} />)}
+      {[0, 1, 2, 3].map((i) => (
+        <PasscodeDot key={i} entry={entry} position={i} />
+      ))}
     </div>
   );
 }
@@ -91,9 +86,13 @@ function EntryBody({ prompt, entry, line, lineColour, onKey }: { prompt: string;
   return (
     <>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 48 }}>
-        <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>{prompt}</div>
+        <div data-testid="lock-prompt" style={{ fontSize: TextSizes.title, color: Colours.darkText }}>
+          {prompt}
+        </div>
         <PasscodeDots entry={entry} />
-        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: lineColour, padding: Paddings.wideSides }}>{line}</div>
+        <div data-testid="lock-line" style={{ ...LINE_STYLE, color: lineColour, padding: Paddings.wideSides }}>
+          {line}
+        </div>
       </div>
       <NumberKeypad onKey={onKey} />
     </>

@@ -29,9 +29,15 @@ afterEach(() => vi.useRealTimers());
 describe('the gesture pad', () => {
   it('places point i at column i mod 3 and row i div 3, centres at odd sixths of the side', () => {
     expect(padPoints(SIZE).map((p) => [p.index, p.x, p.y])).toEqual([
-      [0, 52, 52], [1, 156, 52], [2, 260, 52],
-      [3, 52, 156], [4, 156, 156], [5, 260, 156],
-      [6, 52, 260], [7, 156, 260], [8, 260, 260],
+      [0, 52, 52],
+      [1, 156, 52],
+      [2, 260, 52],
+      [3, 52, 156],
+      [4, 156, 156],
+      [5, 260, 156],
+      [6, 52, 260],
+      [7, 156, 260],
+      [8, 260, 260],
     ]);
   });
 
@@ -46,13 +52,47 @@ describe('the gesture pad', () => {
   });
 
   it.each([
-    ['straight from 0 to 2 adds the 1 it crosses', [[52, 52], [260, 52]], ['0', '1', '2']],
-    ['a diagonal from 0 to 4 between hit areas adds nothing in between', [[52, 52], [156, 156]], ['0', '4']],
-    ['back over a touched point adds nothing', [[52, 52], [156, 52], [52, 52], [52, 156]], ['0', '1', '3']],
-    ['0, 1, 2, 5, 8 in order', [[52, 52], [260, 52], [260, 260]], ['0', '1', '2', '5', '8']],
+    [
+      'straight from 0 to 2 adds the 1 it crosses',
+      [
+        [52, 52],
+        [260, 52],
+      ],
+      ['0', '1', '2'],
+    ],
+    [
+      'a diagonal from 0 to 4 between hit areas adds nothing in between',
+      [
+        [52, 52],
+        [156, 156],
+      ],
+      ['0', '4'],
+    ],
+    [
+      'back over a touched point adds nothing',
+      [
+        [52, 52],
+        [156, 52],
+        [52, 52],
+        [52, 156],
+      ],
+      ['0', '1', '3'],
+    ],
+    [
+      '0, 1, 2, 5, 8 in order',
+      [
+        [52, 52],
+        [260, 52],
+        [260, 260],
+      ],
+      ['0', '1', '2', '5', '8'],
+    ],
   ] as const)('a stroke %s', (_, path, expected) => {
     const p = pad();
-    stroke(p.state, path.map(([x, y]) => [x, y]));
+    stroke(
+      p.state,
+      path.map(([x, y]) => [x, y]),
+    );
     expect(p.completed).toEqual([expected]);
     expect(new Set(p.completed[0]).size).toBe(p.completed[0]!.length);
   });
@@ -66,14 +106,20 @@ describe('the gesture pad', () => {
 
   it('clears 200 ms after a stroke by default, after 500 ms when the page set it in its completion', () => {
     const p = pad();
-    stroke(p.state, [[52, 52], [260, 52]]);
+    stroke(p.state, [
+      [52, 52],
+      [260, 52],
+    ]);
     vi.advanceTimersByTime(199);
     expect(p.state.pattern).toEqual(['0', '1', '2']);
     vi.advanceTimersByTime(1);
     expect(p.state.pattern).toEqual([]);
 
     const late = new PatternLockViewState({ size: SIZE, clearAfterStroke: true, onComplete: () => (late.clearDelayMs = 500) });
-    stroke(late, [[52, 52], [260, 52]]);
+    stroke(late, [
+      [52, 52],
+      [260, 52],
+    ]);
     vi.advanceTimersByTime(499);
     expect(late.pattern).toHaveLength(3);
     vi.advanceTimersByTime(1);
@@ -82,7 +128,10 @@ describe('the gesture pad', () => {
 
   it('with the clear flag off the pattern stays drawn until the next stroke starts', () => {
     const p = pad(false);
-    stroke(p.state, [[52, 52], [156, 52]]);
+    stroke(p.state, [
+      [52, 52],
+      [156, 52],
+    ]);
     vi.advanceTimersByTime(10_000);
     expect(p.state.pattern).toEqual(['0', '1']);
     expect(p.state.paintedFinger()).toBeNull();
@@ -93,7 +142,10 @@ describe('the gesture pad', () => {
 
   it('a new stroke cancels a pending clear of the last one', () => {
     const p = pad();
-    stroke(p.state, [[52, 52], [156, 52]]);
+    stroke(p.state, [
+      [52, 52],
+      [156, 52],
+    ]);
     p.state.strokeStart();
     p.state.move(52, 260);
     vi.advanceTimersByTime(300);

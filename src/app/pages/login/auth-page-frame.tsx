@@ -23,11 +23,15 @@ const noSubscription = () => () => {};
 export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
   const route = useRoute();
   const navigator = useNavigator();
-  const canClose = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () =>
-    Boolean(navigator && route && navigator.routes.indexOf(route) > 0));
+  const canClose = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => Boolean(navigator && route && navigator.routes.indexOf(route) > 0));
   const shown = actions ?? [
-    <button key="help" type="button" data-testid="auth-help" onClick={() => loginShellHooks().openHelpCentre()}
-      style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.secondaryText, padding: Paddings.rowSides, height: Sizes.topBar, cursor: 'pointer' }}>
+    <button
+      key="help"
+      type="button"
+      data-testid="auth-help"
+      onClick={() => loginShellHooks().openHelpCentre()}
+      style={{ border: 0, background: 'transparent', fontSize: TextSizes.secondary, color: Colours.secondaryText, padding: Paddings.rowSides, height: Sizes.topBar, cursor: 'pointer' }}
+    >
       {tr('help')}
     </button>,
   ];
@@ -38,8 +42,13 @@ export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
       </div>
       <header style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', height: Sizes.topBar }}>
         {canClose && (
-          <button type="button" aria-label="close" data-testid="auth-close" onClick={() => navigator?.handleBackRequest()}
-            style={{ width: 56, height: Sizes.topBar, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="auth-close"
+            onClick={() => navigator?.handleBackRequest()}
+            style={{ width: 56, height: Sizes.topBar, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
             <img src={assetAddress(AUTH_CLOSE_ICON)} alt="" width={24} height={24} />
           </button>
         )}

@@ -67,8 +67,7 @@ export class LoginController extends Controller {
     private readonly hooks: () => LoginShellHooks = loginShellHooks,
     private readonly openSso: () => Promise<unknown> = openSsoLoginPageLater,
     private readonly sdk: () => Promise<OneClickLoginSdk> = oneClickLogin,
-    private readonly openRoute: (name: string, args?: Record<string, string>) => Promise<unknown> = (name, args) =>
-      goToNamedRoute(name, args ? { arguments: args } : {}),
+    private readonly openRoute: (name: string, args?: Record<string, string>) => Promise<unknown> = (name, args) => goToNamedRoute(name, args ? { arguments: args } : {}),
   ) {
     super();
   }
@@ -78,7 +77,9 @@ export class LoginController extends Controller {
     dropMainRouteAndAskConsent(this.hooks());
     const generation = ++this.generation;
     this.registrationWaiting = false;
-    const start = this.initOneClickLogin().then((ok) => (ok ? this.prefetchNumber() : undefined)).catch(() => undefined);
+    const start = this.initOneClickLogin()
+      .then((ok) => (ok ? this.prefetchNumber() : undefined))
+      .catch(() => undefined);
     this.oneClickStart = start;
     void start.then(() => {
       if (this.generation === generation) this.oneClickStart = null;

@@ -101,7 +101,10 @@ describe('the login page', () => {
   });
 
   it('releases its two focus nodes when closed', async () => {
-    const c = new LoginController(() => ({ removeRouteByName: () => false, ensurePrivacyConsent: () => undefined, showLogOverlay: () => undefined, openHelpCentre: () => undefined }), async () => undefined);
+    const c = new LoginController(
+      () => ({ removeRouteByName: () => false, ensurePrivacyConsent: () => undefined, showLogOverlay: () => undefined, openHelpCentre: () => undefined }),
+      async () => undefined,
+    );
     c.onClose();
     expect([c.accountFocus.isDisposed, c.secretFocus.isDisposed]).toEqual([true, true]);
   });

@@ -27,7 +27,11 @@ function onLogoDoubleTap(): void {
 function Logo({ height }: { height: number }) {
   const lastTap = useRef(0);
   return (
-    <img src={assetAddress(LOGO_PICTURE)} alt="Lumora盘" data-testid="login-logo" draggable={false}
+    <img
+      src={assetAddress(LOGO_PICTURE)}
+      alt="Lumora盘"
+      data-testid="login-logo"
+      draggable={false}
       onPointerUp={(e) => {
         if (e.pointerType !== 'touch') return;
         const now = e.timeStamp;
@@ -39,7 +43,8 @@ function Logo({ height }: { height: number }) {
         }
       }}
       onDoubleClick={onLogoDoubleTap}
-      style={{ height, maxWidth: '80%', objectFit: 'contain', userSelect: 'none', touchAction: 'manipulation' }} />
+      style={{ height, maxWidth: '80%', objectFit: 'contain', userSelect: 'none', touchAction: 'manipulation' }}
+    />
   );
 }
 
@@ -64,8 +69,12 @@ function SsoLoginEntry() {
         style={{ width: '100%' }}
         onPressed={() => controller.openSsoLogin()}
       />
-      <button type="button" data-testid="register-now" onClick={() => controller.openRegistration()}
-        style={{ marginTop: 16, border: 0, background: 'none', padding: Paddings.chipInset, fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="register-now"
+        onClick={() => controller.openRegistration()}
+        style={{ marginTop: 16, border: 0, background: 'none', padding: Paddings.chipInset, fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer' }}
+      >
         {tr('register_now')}
       </button>
     </div>

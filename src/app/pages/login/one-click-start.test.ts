@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void consoleLines.push(a.map(String).join(' ')));
 });
 
-describe('the login page\'s one-click start', () => {
+describe("the login page's one-click start", () => {
   it.each([
     ['a working SDK with a number: one-click registration', { success: true }, { success: true, token: 'nt-77' }, true, 1, '/register/quick', { token: 'nt-77' }],
     ['a working SDK without a number: the number form', { success: true }, { success: false, token: 'stale' }, true, 1, '/register/normal', undefined],
@@ -51,7 +51,12 @@ describe('the login page\'s one-click start', () => {
   ])('%s', async (_name, init, prefetch, available, prefetches, route, args) => {
     const s = sdk(init as OneClickAnswer, prefetch as OneClickAnswer);
     const opened: Array<[string, unknown]> = [];
-    const c = new LoginController(hooks, async () => undefined, async () => s, async (name, a) => void opened.push([name, a]));
+    const c = new LoginController(
+      hooks,
+      async () => undefined,
+      async () => s,
+      async (name, a) => void opened.push([name, a]),
+    );
     c.onStart();
     await settle();
     expect(s.inits).toEqual([{ businessId: ONE_CLICK_BUSINESS_ID, timeout: 3, isDebug: null }]);
@@ -65,7 +70,12 @@ describe('the login page\'s one-click start', () => {
 
   it('a page opened again starts from a fresh state and starts the SDK anew', async () => {
     const s = sdk({ success: true }, { success: true, token: 'nt-1' });
-    const c = new LoginController(hooks, async () => undefined, async () => s, async () => undefined);
+    const c = new LoginController(
+      hooks,
+      async () => undefined,
+      async () => s,
+      async () => undefined,
+    );
     c.onStart();
     await settle();
     const first = c.state;
@@ -83,7 +93,12 @@ describe('the login page\'s one-click start', () => {
     let answer!: (a: OneClickAnswer) => void;
     const s = { ...sdk({ success: true }, {}), preFetchNumber: () => new Promise<OneClickAnswer>((r) => (answer = r)) };
     const opened: Array<[string, unknown]> = [];
-    const c = new LoginController(hooks, async () => undefined, async () => s, async (name, a) => void opened.push([name, a]));
+    const c = new LoginController(
+      hooks,
+      async () => undefined,
+      async () => s,
+      async (name, a) => void opened.push([name, a]),
+    );
     c.onStart();
     await settle();
     c.openRegistration();

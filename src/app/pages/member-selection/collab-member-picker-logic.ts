@@ -42,7 +42,10 @@ export class CollabMemberSelection {
 export class ReviewUserPickerController extends Controller {
   readonly path = new ObservableList<Department>([], 'collabPickerPath');
 
-  constructor(readonly selection: CollabMemberSelection = new CollabMemberSelection(), private readonly routeArgument: unknown = null) {
+  constructor(
+    readonly selection: CollabMemberSelection = new CollabMemberSelection(),
+    private readonly routeArgument: unknown = null,
+  ) {
     super();
   }
 
@@ -114,7 +117,11 @@ export class CollabMemberPickerState {
 export class CollabMemberPickerController extends BasicListController {
   private stopWatching: (() => void) | null = null;
 
-  constructor(public department: Department, readonly picker: ReviewUserPickerController, readonly state: CollabMemberPickerState = new CollabMemberPickerState()) {
+  constructor(
+    public department: Department,
+    readonly picker: ReviewUserPickerController,
+    readonly state: CollabMemberPickerState = new CollabMemberPickerState(),
+  ) {
     super();
   }
 
@@ -131,18 +138,25 @@ export class CollabMemberPickerController extends BasicListController {
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const level = this;
-    return fetchCollabMemberPage<User>({
-      get department() { return level.department; },
-      set department(d: Department) { level.department = d; },
-      path: this.picker.path as unknown as ObservableList<unknown>,
-      departments: this.state.subDepartments,
-      users: this.state.users,
-      loadState: this.loadState,
-      refreshController: this.refreshController,
-      failListLoad: (m, t) => this.failListLoad(m, t),
-      fetchDepartmentInfo: (id) => fetchDepartmentInfo(id, false),
-      fetchDepartmentUsers: (id) => fetchDepartmentUsers(id, { signal: this.cancelToken.signal }),
-    }, trigger);
+    return fetchCollabMemberPage<User>(
+      {
+        get department() {
+          return level.department;
+        },
+        set department(d: Department) {
+          level.department = d;
+        },
+        path: this.picker.path as unknown as ObservableList<unknown>,
+        departments: this.state.subDepartments,
+        users: this.state.users,
+        loadState: this.loadState,
+        refreshController: this.refreshController,
+        failListLoad: (m, t) => this.failListLoad(m, t),
+        fetchDepartmentInfo: (id) => fetchDepartmentInfo(id, false),
+        fetchDepartmentUsers: (id) => fetchDepartmentUsers(id, { signal: this.cancelToken.signal }),
+      },
+      trigger,
+    );
   }
 }
 
@@ -150,7 +164,10 @@ export class CollabMemberPickerController extends BasicListController {
 export class CollabMemberSearchController extends TextSearchController<User, ContactSearchResponse> {
   selected: MemberSet<User>;
 
-  constructor(readonly selection: CollabMemberSelection, private readonly fetchContacts: ContactsFetcher = fetchContactsOverHttp) {
+  constructor(
+    readonly selection: CollabMemberSelection,
+    private readonly fetchContacts: ContactsFetcher = fetchContactsOverHttp,
+  ) {
     super();
     this.canLoadMore.value = false;
     this.selected = selection.users;
@@ -163,7 +180,10 @@ export class CollabMemberSearchController extends TextSearchController<User, Con
   }
 
   protected request(text: string, page: number): Promise<ContactSearchResponse> {
-    return this.fetchContacts({ includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 1, excludeSelf: 0, searchString: text, pageNumber: page, includeUserDepartmentsInfo: 1 }, this.cancelToken.signal);
+    return this.fetchContacts(
+      { includeUsers: 1, includeDepartments: 0, includeGroups: 0, excludeInactive: 1, excludeSelf: 0, searchString: text, pageNumber: page, includeUserDepartmentsInfo: 1 },
+      this.cancelToken.signal,
+    );
   }
 
   protected rowsOf(answer: ContactSearchResponse): readonly User[] {

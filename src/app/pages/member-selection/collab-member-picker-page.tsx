@@ -17,8 +17,14 @@ import { confirmLabel } from './member-search-page';
 import { BarIconButton, FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame } from './picker-bars';
 import { DepartmentNavigationRow, SelectableMemberRow, SelectionPathBar } from './selection-rows';
 import {
-  COLLAB_PICKER_NAVIGATOR_ID, CollabLevelObserver, CollabMemberPickerController, CollabMemberSearchController, ReviewMemberListBinding, ReviewUserPickerController,
-  ReviewerDepartmentBinding, collabLevelRouteName,
+  COLLAB_PICKER_NAVIGATOR_ID,
+  CollabLevelObserver,
+  CollabMemberPickerController,
+  CollabMemberSearchController,
+  ReviewMemberListBinding,
+  ReviewUserPickerController,
+  ReviewerDepartmentBinding,
+  collabLevelRouteName,
 } from './collab-member-picker-logic';
 import { ReviewUserPickerDepartmentViewState } from './picker-header-link';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
@@ -29,7 +35,10 @@ const SEARCH_HEADER_HEIGHT = 64;
 
 function openCollabLevel(department: Department): void {
   void pushPage(() => <CollabLevelPage department={department} />, {
-    routeName: collabLevelRouteName(department), arguments: department, navigatorId: COLLAB_PICKER_NAVIGATOR_ID, transition: 'none',
+    routeName: collabLevelRouteName(department),
+    arguments: department,
+    navigatorId: COLLAB_PICKER_NAVIGATOR_ID,
+    transition: 'none',
   });
 }
 
@@ -53,17 +62,26 @@ const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }
   chosen.track();
   return (
     <div data-testid="collab-level" data-department={department.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
-      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-level-state" onRetry={() => c.startListLoad()}
-        emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}>
+      <LoadStateView
+        state={c.loadState.value}
+        errorMessage={c.errorText.value}
+        testId="collab-level-state"
+        onRetry={() => c.startListLoad()}
+        emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}
+      >
         <SimpleRefreshListView type={CollabMemberPickerController} tag={tag} testId="collab-level-list" scrollController={view.scroll}>
-          <WindowedList count={subs.length + users.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
-            if (i < subs.length) {
-              const d = subs[i]!;
-              return <DepartmentNavigationRow department={d} onTap={() => openCollabLevel(d)} />;
-            }
-            const u = users[i - subs.length]!;
-            return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
-          }} />
+          <WindowedList
+            count={subs.length + users.length}
+            rowHeight={SELECTION_ROW_HEIGHT}
+            renderRow={(i) => {
+              if (i < subs.length) {
+                const d = subs[i]!;
+                return <DepartmentNavigationRow department={d} onTap={() => openCollabLevel(d)} />;
+              }
+              const u = users[i - subs.length]!;
+              return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
+            }}
+          />
           {/* While the header shows, the list's last rows stand below the picker's edge: room to scroll them up. */}
           <div aria-hidden style={{ height: SEARCH_HEADER_HEIGHT }} />
         </SimpleRefreshListView>
@@ -74,11 +92,17 @@ const CollabLevel = observer(function CollabLevel({ c, tag, picker, department }
 
 const Path = observer(function Path({ c }: { c: ReviewUserPickerController }) {
   const entries = c.path.value;
-  return <SelectionPathBar testId="collab-path" entries={entries.map((d) => ({ name: d.name ?? '', id: d.id ?? 0 }))} onTap={(i) => {
-    const nav = navigatorById(COLLAB_PICKER_NAVIGATOR_ID);
-    const target = entries[i];
-    for (let guard = 0; nav && target && guard < 100 && nav.canPop() && c.path.items[c.path.items.length - 1] !== target; guard++) nav.pop();
-  }} />;
+  return (
+    <SelectionPathBar
+      testId="collab-path"
+      entries={entries.map((d) => ({ name: d.name ?? '', id: d.id ?? 0 }))}
+      onTap={(i) => {
+        const nav = navigatorById(COLLAB_PICKER_NAVIGATOR_ID);
+        const target = entries[i];
+        for (let guard = 0; nav && target && guard < 100 && nav.canPop() && c.path.items[c.path.items.length - 1] !== target; guard++) nav.pop();
+      }}
+    />
+  );
 });
 
 const Summary = observer(function Summary({ c }: { c: ReviewUserPickerController }) {
@@ -89,23 +113,39 @@ const Summary = observer(function Summary({ c }: { c: ReviewUserPickerController
 
 const SearchConfirm = observer(function SearchConfirm({ c }: { c: CollabMemberSearchController }) {
   c.selected.track();
-  return <FilledActionButton testId="collab-search-confirm" height={44} maxWidth={96} label={confirmLabel(c.confirmCount())} onTap={() => {
-    c.confirm();
-    goBack();
-  }} />;
+  return (
+    <FilledActionButton
+      testId="collab-search-confirm"
+      height={44}
+      maxWidth={96}
+      label={confirmLabel(c.confirmCount())}
+      onTap={() => {
+        c.confirm();
+        goBack();
+      }}
+    />
+  );
 });
 
 const SearchResults = observer(function SearchResults({ c }: { c: CollabMemberSearchController }) {
   const rows = c.items.value;
   c.selected.track();
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-search-state"
-      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
+    <LoadStateView
+      state={c.loadState.value}
+      errorMessage={c.errorText.value}
+      testId="collab-search-state"
+      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
+    >
       <RefreshListView type={CollabMemberSearchController} testId="collab-search-list">
-        <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
-          const u = rows[i]!;
-          return <SelectableMemberRow user={u} selected={c.selected.contains(u)} onChanged={(ticked, user) => c.selected.toggle(user, ticked)} />;
-        }} />
+        <WindowedList
+          count={rows.length}
+          rowHeight={SELECTION_ROW_HEIGHT}
+          renderRow={(i) => {
+            const u = rows[i]!;
+            return <SelectableMemberRow user={u} selected={c.selected.contains(u)} onChanged={(ticked, user) => c.selected.toggle(user, ticked)} />;
+          }}
+        />
       </RefreshListView>
     </LoadStateView>
   );
@@ -116,7 +156,9 @@ function CollabMemberSearchPage() {
   return (
     <MemberPickerFrame testId="collab-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<SearchConfirm key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="collab-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchCollabMembers(t)} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><SearchResults c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchResults c={c} />
+      </div>
     </MemberPickerFrame>
   );
 }
@@ -162,20 +204,33 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
   const [root] = useState(() => new Department({ id: 0 }));
   const use = SEARCH_ENTRY_USES.colleagueTreePicker;
   return (
-    <MemberPickerFrame testId={testId}
-      bar={<CommonAppBar title={title || translate('selectCollabMember')} implyLeading={false}
-        leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
-        actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]} />}
-      bottom={<Summary c={c} />}>
-      <NestedHeader c={c} header={(
-        <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, flexShrink: 0 }}>
-          <SearchEntryBar testId="collab-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openCollabSearch(c)} />
-        </div>
-      )}>
+    <MemberPickerFrame
+      testId={testId}
+      bar={
+        <CommonAppBar
+          title={title || translate('selectCollabMember')}
+          implyLeading={false}
+          leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
+          actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]}
+        />
+      }
+      bottom={<Summary c={c} />}
+    >
+      <NestedHeader
+        c={c}
+        header={
+          <div style={{ height: SEARCH_HEADER_HEIGHT, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, flexShrink: 0 }}>
+            <SearchEntryBar testId="collab-picker-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openCollabSearch(c)} />
+          </div>
+        }
+      >
         <Path c={c} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <NestedNavigatorView navigatorId={COLLAB_PICKER_NAVIGATOR_ID} observers={[observer]}
-            initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }} />
+          <NestedNavigatorView
+            navigatorId={COLLAB_PICKER_NAVIGATOR_ID}
+            observers={[observer]}
+            initialRoute={{ name: collabLevelRouteName(root), arguments: root, page: () => <CollabLevelPage department={root} /> }}
+          />
         </div>
       </NestedHeader>
     </MemberPickerFrame>

@@ -85,7 +85,10 @@ export class ItemMemberPickerController extends Controller {
   /** Settles when the first contacts load is over. */
   contactsLoaded: Promise<void> = Promise.resolve();
 
-  constructor(binding: ItemMemberPickerBinding, readonly requests: ItemPickerRequests = itemPickerRequestsOverHttp) {
+  constructor(
+    binding: ItemMemberPickerBinding,
+    readonly requests: ItemPickerRequests = itemPickerRequestsOverHttp,
+  ) {
     super();
     this.item = binding.item ?? new FileItem();
     this.review = binding.review ?? new ReviewEntity();
@@ -140,7 +143,11 @@ export class ItemMemberPickerController extends Controller {
 /** The summary line: "selected:" and, per kind chosen, its count and unit. */
 export function pickerSummaryLine(s: KindSets): string {
   let text = `${translate('selected')}:`;
-  for (const [set, unit] of [[s.users, 'people'], [s.departments, 'department'], [s.groups, 'group']] as const) {
+  for (const [set, unit] of [
+    [s.users, 'people'],
+    [s.departments, 'department'],
+    [s.groups, 'group'],
+  ] as const) {
     if (set.size > 0) text += `${set.size}${translate(unit)}  `;
   }
   return text;
@@ -237,8 +244,14 @@ export class ReviewerListController extends ItemPickerList<User> {
 /** The contacts search of one item: the kinds asked for, inactive people and the user left out. */
 function searchContactsForItem(typedId: string, text: string, include: { departments?: number; groups?: number; users?: number } = {}): ContactQuery {
   return {
-    itemTypedId: typedId, searchString: text, includeUsers: include.users ?? 1, includeDepartments: include.departments ?? 1, includeGroups: include.groups ?? 1,
-    excludeInactive: 1, excludeSelf: 1, includeUserDepartmentsInfo: 1,
+    itemTypedId: typedId,
+    searchString: text,
+    includeUsers: include.users ?? 1,
+    includeDepartments: include.departments ?? 1,
+    includeGroups: include.groups ?? 1,
+    excludeInactive: 1,
+    excludeSelf: 1,
+    includeUserDepartmentsInfo: 1,
   };
 }
 
@@ -249,7 +262,13 @@ function fetchContactsPage(text: string, reviewId: number): ContactQuery {
 
 /** The search page of the item member picker, for one kind. */
 export class MemberSearchController extends MemberKindSearchController {
-  constructor(readonly pickerState: MemberSelectionState, kind: MemberKindName, readonly item: FileItem = new FileItem(), readonly review: ReviewEntity = new ReviewEntity(), fetchContacts: ContactsFetcher = fetchContactsOverHttp) {
+  constructor(
+    readonly pickerState: MemberSelectionState,
+    kind: MemberKindName,
+    readonly item: FileItem = new FileItem(),
+    readonly review: ReviewEntity = new ReviewEntity(),
+    fetchContacts: ContactsFetcher = fetchContactsOverHttp,
+  ) {
     super(pickerState, kind, fetchContacts);
   }
 

@@ -23,8 +23,14 @@ import type { MemberSet } from './member-set';
 import { FilledActionButton, PickerBottomBar, MemberPickerFrame, TabStrip } from './picker-bars';
 import { IndexBarSettings, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import {
-  ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
-  ReviewerListController, pickerSummaryLine, type MemberSelectionState,
+  ItemGroupListController,
+  ItemMemberPickerController,
+  ItemMemberPickerDepartments,
+  MemberPickerSearchController,
+  MemberSearchController,
+  ReviewerListController,
+  pickerSummaryLine,
+  type MemberSelectionState,
 } from './item-member-picker-logic';
 import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
@@ -43,7 +49,21 @@ function AllMembersEntry({ label, onTap }: { label?: string | null; onTap: () =>
   return (
     <InkTapArea onTap={onTap} style={{ height: 74, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
       <div data-testid="all-members-entry" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 20, background: Colours.primary, color: Colours.white, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary }}>all</span>
+        <span
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            background: Colours.primary,
+            color: Colours.white,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: TextSizes.secondary,
+          }}
+        >
+          all
+        </span>
         <span style={{ fontSize: TextSizes.body }}>{label ?? translate('allCollabMember')}</span>
       </div>
     </InkTapArea>
@@ -71,14 +91,28 @@ export const PickerList = observer(function PickerList<T extends { isShowSticky:
   const letter = c.currentLetter.value !== '' ? c.currentLetter.value : (rows[0]?.stickyTag ?? '');
   const headerEntry = header ? new IndexedListHeader(header.height, () => header.view) : undefined;
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId={`${testId}-state`} onRetry={() => c.startPagedListLoad()}
-      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={emptyKey ? translate(emptyKey) : undefined} />}>
-      <AlphabetIndexedList<T> entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} headerEntry={headerEntry} testId={`${testId}-index`}
-        scrollShell={(list) => <RefreshListView type={type} testId={testId}>{list}</RefreshListView>}
+    <LoadStateView
+      state={c.loadState.value}
+      errorMessage={c.errorText.value}
+      testId={`${testId}-state`}
+      onRetry={() => c.startPagedListLoad()}
+      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={emptyKey ? translate(emptyKey) : undefined} />}
+    >
+      <AlphabetIndexedList<T>
+        entries={c.items.toArray()}
+        rowHeight={SELECTION_ROW_HEIGHT}
+        headerEntry={headerEntry}
+        testId={`${testId}-index`}
+        scrollShell={(list) => (
+          <RefreshListView type={type} testId={testId}>
+            {list}
+          </RefreshListView>
+        )}
         renderRow={(entry) => row(entry, chosen.contains(entry), (ticked, e) => chosen.toggle(e, ticked))}
         renderOverlay={(l) => <LetterOverlay letter={l} />}
         onLetterChanged={(l) => (c.currentLetter.value = l)}
-        pinnedHeader={<IndexBarSettings letter={letter} />} />
+        pinnedHeader={<IndexBarSettings letter={letter} />}
+      />
     </LoadStateView>
   );
 }) as <T extends { isShowSticky: boolean; stickyTag: string }>(p: ListProps<T>) => ReactNode;
@@ -93,11 +127,17 @@ function MemberList({ c, showSearch }: { c: ItemMemberPickerController; showSear
   const all = <AllMembersEntry onTap={() => goBack(c.allMembersChoice())} />;
   const view = showSearch ? (
     <div>
-      <div style={{ paddingTop: 0 }}><SearchEntryBar testId="member-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, 'user', false)} /></div>
+      <div style={{ paddingTop: 0 }}>
+        <SearchEntryBar testId="member-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, 'user', false)} />
+      </div>
       {all}
     </div>
-  ) : all;
-  return <PickerList<User> type={MemberPickerSearchController} chosen={s.users} emptyKey="collabMemberEmpty" testId="item-member-list" header={{ height: showSearch ? 114 : 74, view }} row={memberRow} />;
+  ) : (
+    all
+  );
+  return (
+    <PickerList<User> type={MemberPickerSearchController} chosen={s.users} emptyKey="collabMemberEmpty" testId="item-member-list" header={{ height: showSearch ? 114 : 74, view }} row={memberRow} />
+  );
 }
 
 function ReviewerList({ c }: { c: ItemMemberPickerController }) {
@@ -113,13 +153,25 @@ function ReviewerList({ c }: { c: ItemMemberPickerController }) {
 }
 
 function DepartmentList({ c }: { c: ItemMemberPickerController }) {
-  return <PickerList<Department> type={ItemMemberPickerDepartments} chosen={c.state.departments} testId="item-department-list"
-    row={(d, ticked, toggle) => <SelectableDepartmentRow department={d} header={rowLetterHeader(d)} selected={ticked} onChanged={toggle} />} />;
+  return (
+    <PickerList<Department>
+      type={ItemMemberPickerDepartments}
+      chosen={c.state.departments}
+      testId="item-department-list"
+      row={(d, ticked, toggle) => <SelectableDepartmentRow department={d} header={rowLetterHeader(d)} selected={ticked} onChanged={toggle} />}
+    />
+  );
 }
 
 function GroupList({ c }: { c: ItemMemberPickerController }) {
-  return <PickerList<GroupEntity> type={ItemGroupListController} chosen={c.state.groups} testId="item-group-list"
-    row={(g, ticked, toggle) => <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={ticked} onChanged={toggle} />} />;
+  return (
+    <PickerList<GroupEntity>
+      type={ItemGroupListController}
+      chosen={c.state.groups}
+      testId="item-group-list"
+      row={(g, ticked, toggle) => <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={ticked} onChanged={toggle} />}
+    />
+  );
 }
 
 const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
@@ -150,8 +202,18 @@ const Content = observer(function Content({ c }: { c: ItemMemberPickerController
   const s = c.state;
   if (s.departmentsTab.value || s.groupsTab.value) return <Tabs c={c} />;
   const purpose = s.purpose.value;
-  if (purpose === 'review') return <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><ReviewerList c={c} /></div>;
-  if (purpose === 'comment' || purpose === 'approval') return <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><MemberList c={c} showSearch /></div>;
+  if (purpose === 'review')
+    return (
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ReviewerList c={c} />
+      </div>
+    );
+  if (purpose === 'comment' || purpose === 'approval')
+    return (
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <MemberList c={c} showSearch />
+      </div>
+    );
   return <div style={{ flex: 1 }} />;
 });
 
@@ -160,20 +222,33 @@ const Summary = observer(function Summary({ c }: { c: ItemMemberPickerController
   s.users.track();
   s.groups.track();
   s.departments.track();
-  return <PickerBottomBar testId="item-picker-summary" summary={pickerSummaryLine(s)}
-    button={<FilledActionButton testId="item-picker-choose" label={translate('choose')} onTap={() => goBack(c.chooseResult())} />} />;
+  return (
+    <PickerBottomBar
+      testId="item-picker-summary"
+      summary={pickerSummaryLine(s)}
+      button={<FilledActionButton testId="item-picker-choose" label={translate('choose')} onTap={() => goBack(c.chooseResult())} />}
+    />
+  );
 });
 
 const Title = observer(function Title({ c }: { c: ItemMemberPickerController }) {
-  return <span data-testid="item-picker-title" style={{ fontSize: TextSizes.title, fontWeight: 600 }}>{c.state.title.value}</span>;
+  return (
+    <span data-testid="item-picker-title" style={{ fontSize: TextSizes.title, fontWeight: 600 }}>
+      {c.state.title.value}
+    </span>
+  );
 });
 
 const Body = observer(function Body({ c }: { c: ItemMemberPickerController }) {
   const s = c.state;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} testId="item-picker-state"
-        emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}>
+      <LoadStateView
+        state={s.loadState.value}
+        errorMessage={s.errorText.value}
+        testId="item-picker-state"
+        emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <Content c={c} />
           <Summary c={c} />

@@ -13,8 +13,15 @@ import { seedOrganisation } from '../../../../server/fixtures/organisation';
 import { CollabMemberPickerController, CollabMemberSearchController, CollabMemberSelection, collabLevelRouteName } from './collab-member-picker-logic';
 import { userSet } from './member-set';
 import {
-  ItemGroupListController, ItemMemberPickerController, ItemMemberPickerDepartments, MemberPickerSearchController, MemberSearchController,
-  ReviewerListController, itemPickerRequestsOverHttp, pickerSummaryLine, type ItemMemberPickerBinding,
+  ItemGroupListController,
+  ItemMemberPickerController,
+  ItemMemberPickerDepartments,
+  MemberPickerSearchController,
+  MemberSearchController,
+  ReviewerListController,
+  itemPickerRequestsOverHttp,
+  pickerSummaryLine,
+  type ItemMemberPickerBinding,
 } from './item-member-picker-logic';
 import { ReviewUserPickerController } from '@app/pages/member-selection/collab-member-picker-logic';
 import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
@@ -47,7 +54,10 @@ function openPicker(binding: ItemMemberPickerBinding): ItemMemberPickerControlle
 
 describe('the item member picker', () => {
   it.each([
-    ['review', '选择审阅成员'], ['approval', '选择审批成员'], ['comment', '选择协作成员'], ['other', '选择协作成员'],
+    ['review', '选择审阅成员'],
+    ['approval', '选择审批成员'],
+    ['comment', '选择协作成员'],
+    ['other', '选择协作成员'],
   ] as const)('purpose %s is titled %s', (purpose, title) => {
     const p = new ItemMemberPickerController({ purpose });
     (p as unknown as { loadContacts: () => Promise<void> }).loadContacts = () => Promise.resolve();
@@ -55,11 +65,17 @@ describe('the item member picker', () => {
     expect(p.state.title.peek()).toBe(title);
   });
 
-  it.each([['approval', 'approval'], ['review', 'review'], ['comment', 'comment'], ['nothing', 'comment'], [null, 'comment']])('the action %j picks for %s', (name, purpose) => {
+  it.each([
+    ['approval', 'approval'],
+    ['review', 'review'],
+    ['comment', 'comment'],
+    ['nothing', 'comment'],
+    [null, 'comment'],
+  ])('the action %j picks for %s', (name, purpose) => {
     expect(memberSelectPurposeFromName(name)).toBe(purpose);
   });
 
-  it('purpose review sends no contacts request, shows no tabs and lists the review\'s members', async () => {
+  it("purpose review sends no contacts request, shows no tabs and lists the review's members", async () => {
     const c = openPicker({ purpose: 'review', review: new ReviewEntity({ id: 9001 }) });
     await c.contactsLoaded;
     expect([c.state.departmentsTab.peek(), c.state.groupsTab.peek(), contactRequests()]).toEqual([false, false, []]);
@@ -82,14 +98,14 @@ describe('the item member picker', () => {
     expect([other.state.departmentsTab.peek(), other.state.groupsTab.peek()]).toEqual([false, false]);
   });
 
-  it('a failed contacts load shows the server\'s message in the failure view and as a toast', async () => {
+  it("a failed contacts load shows the server's message in the failure view and as a toast", async () => {
     server.script('GET', '/v2/api/v1/user/contacts', { status: 200, body: { success: false, message: '无权访问', error: 'forbidden' } });
     const c = openPicker({ purpose: 'comment', item: file(101) });
     await c.contactsLoaded;
     expect([c.state.loadState.peek(), c.state.errorText.peek(), toasts]).toEqual([PageState.failure, '无权访问', ['无权访问']]);
   });
 
-  it('the lists show the picker\'s answer at once when it came; the group list asks itself otherwise', async () => {
+  it("the lists show the picker's answer at once when it came; the group list asks itself otherwise", async () => {
     const c = openPicker({ purpose: 'comment', item: file(101) });
     await c.contactsLoaded;
     server.clearRequests();
@@ -100,7 +116,9 @@ describe('the item member picker', () => {
     const groups = new ItemGroupListController();
     groups.onStart();
     expect([names(members.items.items).sort(), names(departments.items.items), names(groups.items.items)]).toEqual([
-      ['李四', '李晓雨', '王五', '赵六', '郑一'].sort(), ['教务处', '信息中心'], ['教研组'],
+      ['李四', '李晓雨', '王五', '赵六', '郑一'].sort(),
+      ['教务处', '信息中心'],
+      ['教研组'],
     ]);
     expect(c.state.cachedUsers.items).toHaveLength(5);
     expect(contactRequests()).toEqual([]);
@@ -120,9 +138,13 @@ describe('the item member picker', () => {
   });
 
   it('a failed department list passes no message', async () => {
-    const picker = new ItemMemberPickerController({ purpose: 'comment', item: file(101) }, {
-      ...itemPickerRequestsOverHttp, contactsForItem: () => Promise.resolve(new ContactSearchResponse({ success: false, message: '错误' })),
-    });
+    const picker = new ItemMemberPickerController(
+      { purpose: 'comment', item: file(101) },
+      {
+        ...itemPickerRequestsOverHttp,
+        contactsForItem: () => Promise.resolve(new ContactSearchResponse({ success: false, message: '错误' })),
+      },
+    );
     registerController(picker);
     const d = new ItemMemberPickerDepartments();
     d.onStart();
@@ -131,11 +153,24 @@ describe('the item member picker', () => {
   });
 
   it.each([
-    ['user', 0, { item_typed_id: 'file_101', search_string: '王', include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
+    [
+      'user',
+      0,
+      {
+        item_typed_id: 'file_101',
+        search_string: '王',
+        include_users: '1',
+        include_departments: '1',
+        include_groups: '1',
+        exclude_inactive: '1',
+        exclude_self: '1',
+        include_user_departments_info: '1',
+      },
+    ],
     ['user', 9001, { search_string: '王', review_id: '9001', include_users: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
     ['group', 0, { item_typed_id: 'file_101', search_string: '王', include_users: '0', include_groups: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
     ['department', 0, { item_typed_id: 'file_101', search_string: '王', include_users: '0', include_departments: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
-  ] as const)('the search of kind %s (review %i) asks with its keys, in the picker\'s set', async (kind, reviewId, query) => {
+  ] as const)("the search of kind %s (review %i) asks with its keys, in the picker's set", async (kind, reviewId, query) => {
     const picker = new ItemMemberPickerController({ purpose: 'comment' });
     const s = new MemberSearchController(picker.state, kind, file(101), new ReviewEntity({ id: reviewId }));
     expect(s.chosen()).toBe(kind === 'user' ? picker.state.users : kind === 'group' ? picker.state.groups : picker.state.departments);
@@ -147,7 +182,11 @@ describe('the item member picker', () => {
 
 describe('the collaborator member picker', () => {
   it('names its levels "department_<id>", the first "department_0"', () => {
-    expect([collabLevelRouteName(new Department({ id: 0 })), collabLevelRouteName(new Department({ id: 121 })), collabLevelRouteName(null)]).toEqual(['department_0', 'department_121', 'department_0']);
+    expect([collabLevelRouteName(new Department({ id: 0 })), collabLevelRouteName(new Department({ id: 121 })), collabLevelRouteName(null)]).toEqual([
+      'department_0',
+      'department_121',
+      'department_0',
+    ]);
   });
 
   it('takes the caller\'s set itself (a list is copied); "complete" hands back a list of people', () => {
@@ -159,11 +198,14 @@ describe('the collaborator member picker', () => {
     const d = new ReviewUserPickerController(new CollabMemberSelection(), listed);
     d.onStart();
     d.selection.users.toggle(new User({ id: 2, name: '李四' }), true);
-    expect(d.completeResult().map((u) => [u instanceof User, u.name])).toEqual([[true, '赵六'], [true, '李四']]);
+    expect(d.completeResult().map((u) => [u instanceof User, u.name])).toEqual([
+      [true, '赵六'],
+      [true, '李四'],
+    ]);
     expect(listed).toHaveLength(1);
   });
 
-  it('the root level puts the organisation\'s root at the front of the path, with its sub-departments and members', async () => {
+  it("the root level puts the organisation's root at the front of the path, with its sub-departments and members", async () => {
     const picker = new ReviewUserPickerController();
     picker.path.add(new Department({ id: 0 }));
     const level = new CollabMemberPickerController(new Department({ id: 0 }), picker);

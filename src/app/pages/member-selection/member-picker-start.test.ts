@@ -33,7 +33,7 @@ function pickerList<T>() {
 const user = (name: string, letter: string) => new User({ id: name.length, name, nameFirstLetter: letter });
 
 describe('member picker lists', () => {
-  it('the users\' list shows the picker\'s users at once, sorted by index letter, and cannot load more', () => {
+  it("the users' list shows the picker's users at once, sorted by index letter, and cannot load more", () => {
     const list = pickerList<User>();
     const cached = [user('Zoe', 'Z'), user('Al', 'A')];
     startMemberPickerSearch(list, { users: cached });
@@ -73,7 +73,7 @@ describe('member picker lists', () => {
 describe('selections by member kind', () => {
   const selections = (tag: string): MemberSelections<Set<string>> => ({ users: new Set([`${tag}-u`]), departments: new Set([`${tag}-d`]), groups: new Set([`${tag}-g`]) });
 
-  it('a kind list takes the picker\'s set of its kind, the same set object', () => {
+  it("a kind list takes the picker's set of its kind, the same set object", () => {
     const own = selections('own');
     const picker = selections('picker');
     startItemMemberKindList(own, 'group', picker);
@@ -84,7 +84,7 @@ describe('selections by member kind', () => {
   it.each([
     ['a member kind argument becomes the kind', 'department', 'departments'],
     ['an enumeration member counts as its name', { name: 'group' }, 'groups'],
-    ['any other argument keeps the state\'s kind', new FileItem(), 'users'],
+    ["any other argument keeps the state's kind", new FileItem(), 'users'],
   ] as const)('%s', (_, argument, key) => {
     const state = { ...selections('state'), kind: 'user' as const } as MemberSelections<Set<string>> & { kind: 'user' | 'department' | 'group' };
     const other = selections('other');
@@ -96,7 +96,14 @@ describe('selections by member kind', () => {
 
 describe('department, organisation, member and media lists', () => {
   it('the department list of the selection writes its department and loads one page only', () => {
-    const host = { canLoadMore: new Observable(true), stateDepartment: new Observable(new Department()), loads: 0, startPagedListLoad() { this.loads += 1; } };
+    const host = {
+      canLoadMore: new Observable(true),
+      stateDepartment: new Observable(new Department()),
+      loads: 0,
+      startPagedListLoad() {
+        this.loads += 1;
+      },
+    };
     const d = new Department({ id: 3 });
     startSelectionDepartment(host, d);
     expect([host.stateDepartment.value, host.canLoadMore.value, host.loads]).toEqual([d, false, 1]);
@@ -109,7 +116,14 @@ describe('department, organisation, member and media lists', () => {
     ['without a target the personal space root, 40 a page', null, 0, tr('personalSpace')],
     ['with a target that folder', new FileItem({ id: 12, name: 'Photos' }), 12, 'Photos'],
   ])('the media picker %s', async (_, target, id, name) => {
-    const host = { pageSize: 20, uploadTarget: new Observable(new FileItem()), loads: 0, startPagedListLoad() { this.loads += 1; } };
+    const host = {
+      pageSize: 20,
+      uploadTarget: new Observable(new FileItem()),
+      loads: 0,
+      startPagedListLoad() {
+        this.loads += 1;
+      },
+    };
     const started = startLocalMediaPicker(host, target);
     // the first page is a step of its own
     expect(host.loads).toBe(0);

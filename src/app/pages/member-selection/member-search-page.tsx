@@ -19,7 +19,6 @@ import { withChosenFlag } from './member-selection-logic';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
-
 /** "confirm", or "confirm(n)" with n ticked among the results. */
 export function confirmLabel(count: number): string {
   return count === 0 ? translate('confirm') : `${translate('confirm')}(${count})`;
@@ -27,28 +26,52 @@ export function confirmLabel(count: number): string {
 
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: MemberKindSearchController }) {
   c.chosen().track();
-  return <FilledActionButton testId="member-search-confirm" height={44} maxWidth={96} label={confirmLabel(c.confirmCount())} onTap={() => {
-    c.confirm();
-    goBack();
-  }} />;
+  return (
+    <FilledActionButton
+      testId="member-search-confirm"
+      height={44}
+      maxWidth={96}
+      label={confirmLabel(c.confirmCount())}
+      onTap={() => {
+        c.confirm();
+        goBack();
+      }}
+    />
+  );
 });
 
-const Results = observer(function Results({ c, type, onOpenDepartment }: { c: MemberKindSearchController; type: ControllerType<MemberKindSearchController>; onOpenDepartment?: (d: Department) => void }) {
+const Results = observer(function Results({
+  c,
+  type,
+  onOpenDepartment,
+}: {
+  c: MemberKindSearchController;
+  type: ControllerType<MemberKindSearchController>;
+  onOpenDepartment?: (d: Department) => void;
+}) {
   const kind = c.kind;
   const rows = c.results(kind).value;
   const chosen = c.chosen();
   chosen.track();
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="member-search-state"
-      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
+    <LoadStateView
+      state={c.loadState.value}
+      errorMessage={c.errorText.value}
+      testId="member-search-state"
+      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
+    >
       <RefreshListView type={type} testId="member-search-list">
-        <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT} renderRow={(i) => {
-          const entry = withChosenFlag(rows[i]!, chosen);
-          const toggle = (ticked: boolean, m: typeof entry) => chosen.toggle(m, ticked);
-          if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} onOpen={onOpenDepartment} />;
-          if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
-          return <SelectableMemberRow user={entry as User} selected={chosen.contains(entry)} onChanged={toggle} />;
-        }} />
+        <WindowedList
+          count={rows.length}
+          rowHeight={SELECTION_ROW_HEIGHT}
+          renderRow={(i) => {
+            const entry = withChosenFlag(rows[i]!, chosen);
+            const toggle = (ticked: boolean, m: typeof entry) => chosen.toggle(m, ticked);
+            if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} onOpen={onOpenDepartment} />;
+            if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
+            return <SelectableMemberRow user={entry as User} selected={chosen.contains(entry)} onChanged={toggle} />;
+          }}
+        />
       </RefreshListView>
     </LoadStateView>
   );
@@ -64,7 +87,9 @@ export function MemberKindSearchPage({ type, onOpenDepartment }: { type: Control
   return (
     <MemberPickerFrame testId="member-search-page" bar={<CommonAppBar title={translate('search_member')} actions={[<ConfirmButton key="confirm" c={c} />]} />}>
       <ClearableSearchBar testId="member-search-bar" hideCancel hint={translate('searchMemberHint')} onChanged={(t) => c.searchMembersByKind(t)} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Results c={c} type={type} onOpenDepartment={onOpenDepartment} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Results c={c} type={type} onOpenDepartment={onOpenDepartment} />
+      </div>
     </MemberPickerFrame>
   );
 }

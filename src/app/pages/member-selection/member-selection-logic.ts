@@ -19,9 +19,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { PagedListController, type LoadTicket, type PullRefreshController } from '@app/ui/lists';
 import { translate } from '@app/ui/texts/translate';
 import { readSelectionMemberArguments } from '@app/core/route-arguments';
-import {
-  departmentPathEntry, departmentSelectionRoutes, organizeSelectionRoutes, type SelectionRouteStack,
-} from '@app/core/navigation/selection-route-observers';
+import { departmentPathEntry, departmentSelectionRoutes, organizeSelectionRoutes, type SelectionRouteStack } from '@app/core/navigation/selection-route-observers';
 import { fetchDepartmentInfo } from '../contacts/data/department-info';
 import { indexGroupListByLetter } from '../contacts/data/letter-index';
 import { toListOrEmpty } from '../../ui/format/member-display';
@@ -80,7 +78,10 @@ export class MemberSelectionController extends Controller {
   readonly purpose: SelectionPurposeType;
   private stopBreadcrumbs: (() => void) | null = null;
 
-  constructor(args: MemberSelectionArguments, private readonly later: Later = (ms, fn) => void setTimeout(fn, ms)) {
+  constructor(
+    args: MemberSelectionArguments,
+    private readonly later: Later = (ms, fn) => void setTimeout(fn, ms),
+  ) {
     super();
     this.title = args.title;
     this.givenUsers = args.users;
@@ -154,7 +155,11 @@ function jumpToEnd(scroll: ScrollController): void {
  * caller and its unit, each followed by two blanks.
  */
 export function selectionSummaryLine(users: Iterable<{ disable: boolean }>, departments: Iterable<{ disable: boolean }>, groups: Iterable<{ disable: boolean }>): string {
-  const kinds: [Iterable<{ disable: boolean }>, string][] = [[users, 'people'], [departments, 'department'], [groups, 'group']];
+  const kinds: [Iterable<{ disable: boolean }>, string][] = [
+    [users, 'people'],
+    [departments, 'department'],
+    [groups, 'group'],
+  ];
   let text = '';
   let any = false;
   for (const [set, unit] of kinds) {
@@ -251,7 +256,10 @@ export class SelectionDepartmentState {
 export class SelectionDepartmentController extends PagedListController<Department> {
   readonly stateDepartment: Observable<Department>;
 
-  constructor(readonly department: Department = new Department({ id: 0 }), readonly state: SelectionDepartmentState = new SelectionDepartmentState()) {
+  constructor(
+    readonly department: Department = new Department({ id: 0 }),
+    readonly state: SelectionDepartmentState = new SelectionDepartmentState(),
+  ) {
     super();
     this.stateDepartment = state.department;
   }
@@ -286,7 +294,10 @@ export class GroupSelectionState {
 
 /** The groups of the group tab (and of the invitation's group tab): every group at once, by index letter. */
 export class GroupSelectionController extends PagedListController<GroupEntity> {
-  constructor(readonly state: GroupSelectionState = new GroupSelectionState(), readonly repository: UserRepository = new UserRepository()) {
+  constructor(
+    readonly state: GroupSelectionState = new GroupSelectionState(),
+    readonly repository: UserRepository = new UserRepository(),
+  ) {
     super();
     this.canLoadMore.value = false;
   }
@@ -353,7 +364,11 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
   readonly state = new ContactPickerState();
 
   /** `kind`: the member kind to search (any other value searches users). */
-  constructor(protected readonly picker: KindSets, kind: unknown, protected readonly fetchContacts: ContactsFetcher) {
+  constructor(
+    protected readonly picker: KindSets,
+    kind: unknown,
+    protected readonly fetchContacts: ContactsFetcher,
+  ) {
     super();
     this.canLoadMore.value = false;
     startContactPicker(this.state, kind, picker);

@@ -19,14 +19,23 @@ import { LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours, Paddings } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import {
-  DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver,
-} from '@app/core/navigation/selection-route-observers';
+import { DEPARTMENT_SELECTION_PREFIX, DepartmentTabNavigatorObserver, ORGANIZE_SELECTION_PREFIX, OrganizeTabNavigatorObserver } from '@app/core/navigation/selection-route-observers';
 import { RoutePage, type RoutePageProps } from '../contacts/route-page';
 import {
-  ContactPickerController, DEPARTMENT_NAVIGATOR_ID, FIRST_LOAD_DELAY_MS, GROUP_TAB_TAG, GroupSelectionController, MemberSelectionController,
-  ORGANIZE_NAVIGATOR_ID, OrganizationMemberController, SelectionDepartmentController, levelTag, popSelectionNavigatorTo,
-  readMemberSelectionArguments, selectionSummaryLine, withChosenFlag,
+  ContactPickerController,
+  DEPARTMENT_NAVIGATOR_ID,
+  FIRST_LOAD_DELAY_MS,
+  GROUP_TAB_TAG,
+  GroupSelectionController,
+  MemberSelectionController,
+  ORGANIZE_NAVIGATOR_ID,
+  OrganizationMemberController,
+  SelectionDepartmentController,
+  levelTag,
+  popSelectionNavigatorTo,
+  readMemberSelectionArguments,
+  selectionSummaryLine,
+  withChosenFlag,
 } from './member-selection-logic';
 import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame, BarIconButton, TabStrip } from './picker-bars';
@@ -46,7 +55,9 @@ function useChosenUsers(): MemberSet<User> {
 function openOrganizeLevel(department: Department): void {
   const id = department.id ?? 0;
   void pushPage(() => <OrganizationTreeView department={department} />, {
-    routeName: `${ORGANIZE_SELECTION_PREFIX}_${id}`, arguments: department, navigatorId: ORGANIZE_NAVIGATOR_ID,
+    routeName: `${ORGANIZE_SELECTION_PREFIX}_${id}`,
+    arguments: department,
+    navigatorId: ORGANIZE_NAVIGATOR_ID,
   });
 }
 
@@ -75,7 +86,9 @@ const OrganizationLevel = observer(function OrganizationLevel({ c, tag, departme
     <div data-testid="organization-level" data-department={department?.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="organization-level-state" onRetry={() => c.startPagedListLoad()}>
         <RefreshListView type={OrganizationMemberController} tag={tag} testId="organization-level-list">
-          <WindowedList count={subs.length + members.length} rowHeight={SELECTION_ROW_HEIGHT}
+          <WindowedList
+            count={subs.length + members.length}
+            rowHeight={SELECTION_ROW_HEIGHT}
             renderRow={(i) => {
               if (i < subs.length) {
                 const d = subs[i]!;
@@ -83,7 +96,8 @@ const OrganizationLevel = observer(function OrganizationLevel({ c, tag, departme
               }
               const u = withChosenFlag(members[i - subs.length]!, chosen);
               return <SelectableMemberRow user={u} selected={chosen.contains(u)} onChanged={(ticked, user) => chosen.toggle(user, ticked)} />;
-            }} />
+            }}
+          />
         </RefreshListView>
       </LoadStateView>
     </div>
@@ -93,7 +107,9 @@ const OrganizationLevel = observer(function OrganizationLevel({ c, tag, departme
 function openDepartmentLevel(department: Department): void {
   const id = department.id ?? 0;
   void pushPage(() => <SelectionDepartmentPage department={department} />, {
-    routeName: `${DEPARTMENT_SELECTION_PREFIX}_${id}`, arguments: department, navigatorId: DEPARTMENT_NAVIGATOR_ID,
+    routeName: `${DEPARTMENT_SELECTION_PREFIX}_${id}`,
+    arguments: department,
+    navigatorId: DEPARTMENT_NAVIGATOR_ID,
   });
 }
 
@@ -116,11 +132,14 @@ const DepartmentLevel = observer(function DepartmentLevel({ c, tag, department }
     <div data-testid="selection-department-level" data-department={department?.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="selection-department-state" onRetry={() => c.startPagedListLoad()}>
         <RefreshListView type={SelectionDepartmentController} tag={tag} testId="selection-department-list">
-          <WindowedList count={rows.length} rowHeight={SELECTION_ROW_HEIGHT}
+          <WindowedList
+            count={rows.length}
+            rowHeight={SELECTION_ROW_HEIGHT}
             renderRow={(i) => {
               const d = withChosenFlag(rows[i]!, chosen);
               return <SelectableDepartmentRow department={d} selected={chosen.contains(d)} onChanged={(ticked, dep) => chosen.toggle(dep, ticked)} onOpen={openDepartmentLevel} />;
-            }} />
+            }}
+          />
         </RefreshListView>
       </LoadStateView>
     </div>
@@ -144,14 +163,18 @@ const GroupRows = observer(function GroupRows({ c, page }: { c: GroupSelectionCo
   const letter = c.state.currentLetter.value !== '' ? c.state.currentLetter.value : (rows[0]?.stickyTag ?? '');
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="group-selection-state" onRetry={() => c.startPagedListLoad()}>
-      <AlphabetIndexedList entries={c.items.toArray()} rowHeight={SELECTION_ROW_HEIGHT} testId="group-selection-list"
+      <AlphabetIndexedList
+        entries={c.items.toArray()}
+        rowHeight={SELECTION_ROW_HEIGHT}
+        testId="group-selection-list"
         renderRow={(group) => {
           const g = withChosenFlag(group, chosen);
           return <SelectableGroupRow group={g} header={rowLetterHeader(g)} selected={chosen.contains(g)} onChanged={(ticked, picked) => chosen.toggle(picked, ticked)} />;
         }}
         renderOverlay={(l) => <LetterOverlay letter={l} />}
         onLetterChanged={(l) => (c.state.currentLetter.value = l)}
-        pinnedHeader={<IndexBarSettings letter={letter} />} />
+        pinnedHeader={<IndexBarSettings letter={letter} />}
+      />
     </LoadStateView>
   );
 });
@@ -160,21 +183,27 @@ const PathBar = observer(function PathBar({ c, organize }: { c: MemberSelectionC
   const entries = organize ? c.state.organizePath.value : c.state.departmentPath.value;
   const scroll = organize ? c.organizeScroll : c.departmentScroll;
   return (
-    <SelectionPathBar entries={entries} attach={(el) => scroll.attach(el, 'horizontal')} testId={organize ? 'organize-path' : 'department-path'}
+    <SelectionPathBar
+      entries={entries}
+      attach={(el) => scroll.attach(el, 'horizontal')}
+      testId={organize ? 'organize-path' : 'department-path'}
       onTap={(i) => {
         const entry = entries[i];
         if (!entry) return;
         if (organize) popSelectionNavigatorTo(c.organizeRoutes, ORGANIZE_NAVIGATOR_ID, entry);
         else popSelectionNavigatorTo(c.departmentRoutes, DEPARTMENT_NAVIGATOR_ID, entry);
-      }} />
+      }}
+    />
   );
 });
 
 const Summary = observer(function Summary({ c }: { c: MemberSelectionController }) {
   const s = c.state;
   return (
-    <PickerBottomBar summary={selectionSummaryLine(s.users, s.departments, s.groups)}
-      button={<FilledActionButton testId="member-selection-choose" label={translate('choose')} onTap={() => goBack(c.pickResult())} />} />
+    <PickerBottomBar
+      summary={selectionSummaryLine(s.users, s.departments, s.groups)}
+      button={<FilledActionButton testId="member-selection-choose" label={translate('choose')} onTap={() => goBack(c.pickResult())} />}
+    />
   );
 });
 
@@ -221,8 +250,11 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <NestedNavigatorView navigatorId={ORGANIZE_NAVIGATOR_ID} observers={[organizeObserver]}
-                  initialRoute={{ name: ORGANIZE_SELECTION_PREFIX, page: () => <OrganizationTreeView department={null} /> }} />
+                <NestedNavigatorView
+                  navigatorId={ORGANIZE_NAVIGATOR_ID}
+                  observers={[organizeObserver]}
+                  initialRoute={{ name: ORGANIZE_SELECTION_PREFIX, page: () => <OrganizationTreeView department={null} /> }}
+                />
               </div>
             </div>
           </KeepAliveWrapper>
@@ -230,12 +262,17 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <PathBar c={c} organize={false} />
               <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                <NestedNavigatorView navigatorId={DEPARTMENT_NAVIGATOR_ID} observers={[departmentObserver]}
-                  initialRoute={{ name: DEPARTMENT_SELECTION_PREFIX, page: () => <SelectionDepartmentPage department={null} /> }} />
+                <NestedNavigatorView
+                  navigatorId={DEPARTMENT_NAVIGATOR_ID}
+                  observers={[departmentObserver]}
+                  initialRoute={{ name: DEPARTMENT_SELECTION_PREFIX, page: () => <SelectionDepartmentPage department={null} /> }}
+                />
               </div>
             </div>
           </KeepAliveWrapper>
-          <KeepAliveWrapper><GroupSelectionTab page={c} /></KeepAliveWrapper>
+          <KeepAliveWrapper>
+            <GroupSelectionTab page={c} />
+          </KeepAliveWrapper>
         </TabView>
       </div>
     </>
@@ -249,15 +286,26 @@ function selectionMemberBinding(route: Parameters<RoutePageProps<MemberSelection
 
 export default function MemberSelectionPage() {
   return (
-    <RoutePage type={MemberSelectionController} bind={selectionMemberBinding} build={(c) => (
-      <MemberPickerFrame testId="member-selection-page"
-        bar={<CommonAppBar title={c.shownTitle} implyLeading={false}
-          leading={<BarIconButton icon="back" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
-          actions={[<BarIconButton key="close" icon="close" label="close" testId="member-selection-close" onTap={() => goBack()} />]} />}
-        bottom={<Summary c={c} />}>
-        <Body c={c} />
-        <SystemBack c={c} />
-      </MemberPickerFrame>
-    )} />
+    <RoutePage
+      type={MemberSelectionController}
+      bind={selectionMemberBinding}
+      build={(c) => (
+        <MemberPickerFrame
+          testId="member-selection-page"
+          bar={
+            <CommonAppBar
+              title={c.shownTitle}
+              implyLeading={false}
+              leading={<BarIconButton icon="back" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
+              actions={[<BarIconButton key="close" icon="close" label="close" testId="member-selection-close" onTap={() => goBack()} />]}
+            />
+          }
+          bottom={<Summary c={c} />}
+        >
+          <Body c={c} />
+          <SystemBack c={c} />
+        </MemberPickerFrame>
+      )}
+    />
   );
 }

@@ -14,8 +14,17 @@ import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { seedOrganisation } from '../../../../server/fixtures/organisation';
 import {
-  BREADCRUMB_SCROLL_DELAY_MS, ContactPickerController, GroupSelectionController, MemberSelectionController, OrganizationMemberController,
-  SelectedMembersState, SelectionDepartmentController, levelTag, readMemberSelectionArguments, selectionSummaryLine, withChosenFlag,
+  BREADCRUMB_SCROLL_DELAY_MS,
+  ContactPickerController,
+  GroupSelectionController,
+  MemberSelectionController,
+  OrganizationMemberController,
+  SelectedMembersState,
+  SelectionDepartmentController,
+  levelTag,
+  readMemberSelectionArguments,
+  selectionSummaryLine,
+  withChosenFlag,
 } from './member-selection-logic';
 import { MemberSet, departmentSet, groupSet, userSet } from './member-set';
 
@@ -69,7 +78,7 @@ describe('"/selection_member"', () => {
     expect(readMemberSelectionArguments({ title: '', purpose: 'nothing' }).purpose).toBe(SelectionPurposeType.normal);
   });
 
-  it('works on the caller\'s own sets: the result holds the given members first, in set order; close empties the sets after the result is built', () => {
+  it("works on the caller's own sets: the result holds the given members first, in set order; close empties the sets after the result is built", () => {
     const given = userSet([person(1, '张三')]);
     const groups = [new GroupEntity({ id: 501, name: '教研组' })];
     const args = readMemberSelectionArguments({ title: '选择成员', user: given, group: groups });
@@ -171,7 +180,10 @@ describe('the organisation and department levels', () => {
     c.onReady();
     await waitFor(c);
     expect(server.requestsTo('/api/v1/group/group_list').map((r) => r.body)).toEqual([{ no_pagination: true }]);
-    expect(c.items.items.map((g) => [g.name, g.stickyTag])).toEqual([['教研组', 'J'], ['信息化小组', '#']]);
+    expect(c.items.items.map((g) => [g.name, g.stickyTag])).toEqual([
+      ['教研组', 'J'],
+      ['信息化小组', '#'],
+    ]);
   });
 });
 
@@ -194,7 +206,7 @@ describe('the search by member kind', () => {
     expect(names(c.results(kind).items)).toEqual(found);
   });
 
-  it('adopts the page\'s set of its kind; the confirm count is the ticked results less the fixed ones; clearing the text sends nothing', async () => {
+  it("adopts the page's set of its kind; the confirm count is the ticked results less the fixed ones; clearing the text sends nothing", async () => {
     const s = state();
     const fixed = person(3, '王五', { disable: true });
     s.users.add(fixed);
@@ -212,7 +224,7 @@ describe('the search by member kind', () => {
     expect(names(s.users.toList())).toEqual(['王五', '李四']);
   });
 
-  it('an empty answer keeps the old list under the empty view; switching kinds keeps the other kinds\' results', async () => {
+  it("an empty answer keeps the old list under the empty view; switching kinds keeps the other kinds' results", async () => {
     const c = new ContactPickerController(state(), 'user');
     c.searchMembersByKind('王');
     await waitFor(c);

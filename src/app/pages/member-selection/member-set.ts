@@ -43,7 +43,11 @@ export class MemberSet<T> implements Iterable<T> {
   private readonly listeners = new Set<() => void>();
   private readonly idOf: (member: T) => number;
 
-  constructor(readonly identity: MemberIdentity<T>, initial: Iterable<T> = [], name = 'MemberSet') {
+  constructor(
+    readonly identity: MemberIdentity<T>,
+    initial: Iterable<T> = [],
+    name = 'MemberSet',
+  ) {
     this.atom = createAtom(name);
     this.idOf = identity.idOf;
     for (const m of initial) this.put(m);

@@ -7,7 +7,9 @@ import { MemberPickerFrame } from './picker-bars';
 export default function OrganizePage() {
   return (
     <MemberPickerFrame testId="organize-page" bar={<CommonAppBar title={translate('member')} />}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><OrganizationTreeView department={null} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <OrganizationTreeView department={null} />
+      </div>
     </MemberPickerFrame>
   );
 }

@@ -21,10 +21,28 @@ function actionButtonWidth(label: string, width: number = screenWidth()): number
 export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId }: { label: string; onTap: () => void; height?: number; maxWidth?: number; testId: string }) {
   const width = Math.min(actionButtonWidth(label), maxWidth ?? Number.POSITIVE_INFINITY);
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{
-      width, minWidth: width, height, border: 0, borderRadius: 4, background: Colours.primary, color: Colours.white,
-      fontSize: TextSizes.body, fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap', padding: 0, flexShrink: 0,
-    }}>{label}</button>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width,
+        minWidth: width,
+        height,
+        border: 0,
+        borderRadius: 4,
+        background: Colours.primary,
+        color: Colours.white,
+        fontSize: TextSizes.body,
+        fontWeight: 600,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        padding: 0,
+        flexShrink: 0,
+      }}
+    >
+      {label}
+    </button>
   );
 }
 
@@ -32,7 +50,9 @@ export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId
 export function PickerBottomBar({ summary, button, testId = 'picker-summary' }: { summary: string; button: ReactNode; testId?: string }) {
   return (
     <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, gap: 12, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{summary}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {summary}
+      </span>
       {button}
     </div>
   );
@@ -57,13 +77,18 @@ export function MemberPickerFrame({ bar, children, bottom, testId }: { bar: Reac
 /** A 16-px-text back or close button of a top bar. */
 export function BarIconButton({ icon, label, onTap, testId }: { icon: LineIconKind; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onTap}
-      style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind={icon} /></button>
+    <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}>
+      <LineIcon kind={icon} />
+    </button>
   );
 }
 
 /** Holds a level's controller while the level shows (made anew when the level opens again). */
 export function LevelHolder<T extends object>({ type, tag, build, children }: { type: ControllerType<T>; tag: string; build: () => T; children: (c: T) => ReactNode }) {
   const [made] = useState(build);
-  return <ControllerHolder controller={made} type={type} tag={tag}>{children}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={made} type={type} tag={tag}>
+      {children}
+    </ControllerHolder>
+  );
 }

@@ -25,8 +25,7 @@ class Departments extends PagedListController<Department> {
 
 beforeEach(() => installControllerRegistry(new ControllerRegistry()));
 
-const ticks = (view: HTMLElement) =>
-  [...view.querySelectorAll('[data-testid="selectable-department-row"]')].map((r) => [r.getAttribute('data-name'), r.getAttribute('data-ticked')]);
+const ticks = (view: HTMLElement) => [...view.querySelectorAll('[data-testid="selectable-department-row"]')].map((r) => [r.getAttribute('data-name'), r.getAttribute('data-ticked')]);
 
 describe('a picker list', () => {
   it('ticks a row exactly when its entry is chosen, also when as many entries are chosen as the list holds', () => {
@@ -36,14 +35,22 @@ describe('a picker list', () => {
     const chosen = departmentSet([new Department({ id: 11, name: '教务处' }), new Department({ id: 13, name: '考试科' })]);
     const { container } = render(
       <div style={{ height: 600 }}>
-        <PickerList<Department> type={Departments} chosen={chosen} testId="departments"
-          row={(d, ticked, toggle) => <SelectableDepartmentRow department={d} selected={ticked} onChanged={toggle} />} />
+        <PickerList<Department> type={Departments} chosen={chosen} testId="departments" row={(d, ticked, toggle) => <SelectableDepartmentRow department={d} selected={ticked} onChanged={toggle} />} />
       </div>,
     );
-    expect(ticks(container)).toEqual([['教务处', 'true'], ['信息中心', 'false']]);
+    expect(ticks(container)).toEqual([
+      ['教务处', 'true'],
+      ['信息中心', 'false'],
+    ]);
     act(() => chosen.toggle(new Department({ id: 12 }), true));
-    expect(ticks(container)).toEqual([['教务处', 'true'], ['信息中心', 'true']]);
+    expect(ticks(container)).toEqual([
+      ['教务处', 'true'],
+      ['信息中心', 'true'],
+    ]);
     act(() => chosen.toggle(new Department({ id: 11 }), false));
-    expect(ticks(container)).toEqual([['教务处', 'false'], ['信息中心', 'true']]);
+    expect(ticks(container)).toEqual([
+      ['教务处', 'false'],
+      ['信息中心', 'true'],
+    ]);
   });
 });

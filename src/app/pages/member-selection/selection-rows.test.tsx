@@ -41,10 +41,12 @@ describe('the selection rows', () => {
     const open = vi.fn();
     const parent = new Department({ id: 11, name: '教务处', childrenDepartmentsCount: 1, userCount: 16 });
     const leaf = new Department({ id: 13, name: '考试科', childrenDepartmentsCount: 0 });
-    const { container } = render(<div>
-      <SelectableDepartmentRow department={parent} selected={false} onChanged={changed} onOpen={open} />
-      <SelectableDepartmentRow department={leaf} selected={false} onChanged={changed} onOpen={open} />
-    </div>);
+    const { container } = render(
+      <div>
+        <SelectableDepartmentRow department={parent} selected={false} onChanged={changed} onOpen={open} />
+        <SelectableDepartmentRow department={leaf} selected={false} onChanged={changed} onOpen={open} />
+      </div>,
+    );
     const [first, second] = container.querySelectorAll<HTMLElement>('[data-testid="selectable-department-row"]');
     tap(first!);
     tap(second!);
@@ -59,15 +61,21 @@ describe('the selection rows', () => {
   });
 
   it('a group shows (包括我) only with the signed-in user in it', () => {
-    const { container } = render(<div>
-      <SelectableGroupRow group={new GroupEntity({ id: 1, name: '教研组', currentUser: true })} selected={false} onChanged={() => undefined} />
-      <SelectableGroupRow group={new GroupEntity({ id: 2, name: '信息化小组' })} selected={false} onChanged={() => undefined} />
-    </div>);
+    const { container } = render(
+      <div>
+        <SelectableGroupRow group={new GroupEntity({ id: 1, name: '教研组', currentUser: true })} selected={false} onChanged={() => undefined} />
+        <SelectableGroupRow group={new GroupEntity({ id: 2, name: '信息化小组' })} selected={false} onChanged={() => undefined} />
+      </div>,
+    );
     const rows = [...container.querySelectorAll('[data-testid="selectable-group-row"]')].map((r) => r.textContent?.includes('(包括我)'));
     expect(rows).toEqual([true, false]);
   });
 
-  it.each([[0, '无文件'], [12, '12个文件'], [null, '无文件']])('a department tile with %j direct items reads %s', (n, line) => {
+  it.each([
+    [0, '无文件'],
+    [12, '12个文件'],
+    [null, '无文件'],
+  ])('a department tile with %j direct items reads %s', (n, line) => {
     const { container } = render(<DepartmentEntryTile department={new Department({ id: 1, name: '教务处', directItemCount: n })} onTap={() => undefined} />);
     expect(container.textContent).toContain(line);
   });
@@ -77,7 +85,15 @@ describe('the selection rows', () => {
     const { container, rerender } = render(<SelectionPathBar entries={[{ name: '澜湖学院', id: 10 }]} onTap={tapped} />);
     const pictures = () => container.querySelector('[data-testid="selection-path-bar"]')!.querySelectorAll('*').length - container.querySelectorAll('[data-testid="path-entry"]').length * 2;
     const alone = pictures();
-    rerender(<SelectionPathBar entries={[{ name: '澜湖学院', id: 10 }, { name: '教务处', id: 11 }]} onTap={tapped} />);
+    rerender(
+      <SelectionPathBar
+        entries={[
+          { name: '澜湖学院', id: 10 },
+          { name: '教务处', id: 11 },
+        ]}
+        onTap={tapped}
+      />,
+    );
     expect(pictures()).toBeGreaterThan(alone); // the arrow before the second entry
     const entries = container.querySelectorAll<HTMLElement>('[data-testid="path-entry"]');
     expect([...entries].map((e) => e.style.color.toLowerCase().replace(/\s/g, ''))).toEqual(['rgb(98,111,132)', 'rgb(0,107,255)']);

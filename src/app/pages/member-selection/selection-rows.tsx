@@ -58,15 +58,36 @@ function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, ch
   return (
     <div>
       {header}
-      <InkTapArea onTap={disabled ? undefined : onTap} enabled={!disabled} highlight={!disabled}
-        style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background, boxSizing: 'border-box', color: disabled ? DISABLED_TEXT : undefined }}>
+      <InkTapArea
+        onTap={disabled ? undefined : onTap}
+        enabled={!disabled}
+        highlight={!disabled}
+        style={{
+          position: 'relative',
+          height: SELECTION_ROW_HEIGHT,
+          padding: Paddings.pageSides,
+          display: 'flex',
+          alignItems: 'center',
+          background,
+          boxSizing: 'border-box',
+          color: disabled ? DISABLED_TEXT : undefined,
+        }}
+      >
         <div data-testid={testId} data-name={name} data-ticked={ticked || disabled} data-disabled={disabled} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
           {onBoxTap && !disabled ? (
-            <span role="checkbox" aria-checked={ticked} data-testid={`${testId}-box`} onPointerDown={(e) => e.stopPropagation()} onClick={onBoxTap}
-              style={{ margin: '-28px -20px -28px -20px', padding: '28px 20px', display: 'inline-flex', cursor: 'pointer' }}>
+            <span
+              role="checkbox"
+              aria-checked={ticked}
+              data-testid={`${testId}-box`}
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={onBoxTap}
+              style={{ margin: '-28px -20px -28px -20px', padding: '28px 20px', display: 'inline-flex', cursor: 'pointer' }}
+            >
               <CheckBox ticked={ticked} />
             </span>
-          ) : <CheckBox ticked={ticked || disabled} />}
+          ) : (
+            <CheckBox ticked={ticked || disabled} />
+          )}
           <div style={{ width: 20, flexShrink: 0 }} />
           {picture}
           <div style={{ width: 16, flexShrink: 0 }} />
@@ -81,7 +102,9 @@ function CheckRow({ ticked, disabled, onTap, onBoxTap, testId, name, picture, ch
 function NameLine({ name, maxWidth, disabled, after }: { name: string; maxWidth: number; disabled: boolean; after?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth, minWidth: 0 }}>{name}</span>
+      <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth, minWidth: 0 }}>
+        {name}
+      </span>
       {after}
     </div>
   );
@@ -101,12 +124,25 @@ export function SelectableMemberRow({ user, selected, onChanged, header }: { use
   const mark = `（${translate('unActive')}）`;
   const width = nameWidth(screenWidth(), 132, active ? [] : [{ text: `(${translate('unActive')})`, fontSize: TextSizes.body }]);
   return (
-    <CheckRow testId="selectable-member-row" name={user.name ?? ''} ticked={selected} disabled={user.disable} onTap={() => onChanged(!selected, user)} header={header}
-      picture={<UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={40} active={active} id={user.id} placeholder={INACTIVE_AVATAR} />}>
+    <CheckRow
+      testId="selectable-member-row"
+      name={user.name ?? ''}
+      ticked={selected}
+      disabled={user.disable}
+      onTap={() => onChanged(!selected, user)}
+      header={header}
+      picture={<UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={40} active={active} id={user.id} placeholder={INACTIVE_AVATAR} />}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <NameLine name={user.name ?? ''} maxWidth={width} disabled={user.disable}
-          after={active ? null : <span style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>} />
-        <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: user.disable ? DISABLED_TEXT : Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{memberSecondLine(user)}</div>
+        <NameLine
+          name={user.name ?? ''}
+          maxWidth={width}
+          disabled={user.disable}
+          after={active ? null : <span style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>}
+        />
+        <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: user.disable ? DISABLED_TEXT : Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {memberSecondLine(user)}
+        </div>
       </div>
     </CheckRow>
   );
@@ -117,8 +153,18 @@ export function SelectableMemberRow({ user, selected, onChanged, header }: { use
  * tap; one with sub-departments opens its level instead (`onOpen`), and is
  * ticked by a tap on its check box.
  */
-export function SelectableDepartmentRow({ department, selected, onChanged, onOpen, header }: {
-  department: Department; selected: boolean; onChanged: (ticked: boolean, d: Department) => void; onOpen?: (d: Department) => void; header?: ReactNode;
+export function SelectableDepartmentRow({
+  department,
+  selected,
+  onChanged,
+  onOpen,
+  header,
+}: {
+  department: Department;
+  selected: boolean;
+  onChanged: (ticked: boolean, d: Department) => void;
+  onOpen?: (d: Department) => void;
+  header?: ReactNode;
 }) {
   const hasChildren = (department.childrenDepartmentsCount ?? 0) >= 1;
   const disabled = department.disable === true;
@@ -128,9 +174,16 @@ export function SelectableDepartmentRow({ department, selected, onChanged, onOpe
     else onChanged(!selected, department);
   };
   return (
-    <CheckRow testId="selectable-department-row" name={department.name ?? ''} ticked={selected} disabled={disabled} onTap={tap} header={header}
+    <CheckRow
+      testId="selectable-department-row"
+      name={department.name ?? ''}
+      ticked={selected}
+      disabled={disabled}
+      onTap={tap}
+      header={header}
       onBoxTap={hasChildren && onOpen ? () => onChanged(!selected, department) : undefined}
-      picture={<AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />}>
+      picture={<AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <NameLine name={department.name ?? ''} maxWidth={width} disabled={disabled} after={<Count n={department.userCount} size={14} disabled={disabled} />} />
       </div>
@@ -146,13 +199,27 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
   const disabled = group.disable === true;
   const width = nameWidth(screenWidth(), 132, [{ text: memberCountText(group.userCount), fontSize: TextSizes.body, extra: 10 }, ...(me ? [{ text: meText, fontSize: TextSizes.body }] : [])]);
   return (
-    <CheckRow testId="selectable-group-row" name={group.name ?? ''} ticked={selected} disabled={disabled} onTap={() => onChanged(!selected, group)} header={header}
-      picture={<AssetPicture path={GROUP_ICON} width={40} height={40} />}>
+    <CheckRow
+      testId="selectable-group-row"
+      name={group.name ?? ''}
+      ticked={selected}
+      disabled={disabled}
+      onTap={() => onChanged(!selected, group)}
+      header={header}
+      picture={<AssetPicture path={GROUP_ICON} width={40} height={40} />}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <NameLine name={group.name ?? ''} maxWidth={width} disabled={disabled} after={<>
-          <Count n={group.userCount} size={16} disabled={disabled} />
-          {me && <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : ACCENT, flexShrink: 0 }}>{meText}</span>}
-        </>} />
+        <NameLine
+          name={group.name ?? ''}
+          maxWidth={width}
+          disabled={disabled}
+          after={
+            <>
+              <Count n={group.userCount} size={16} disabled={disabled} />
+              {me && <span style={{ fontSize: TextSizes.body, color: disabled ? DISABLED_TEXT : ACCENT, flexShrink: 0 }}>{meText}</span>}
+            </>
+          }
+        />
       </div>
     </CheckRow>
   );
@@ -162,11 +229,16 @@ export function SelectableGroupRow({ group, selected, onChanged, header }: { gro
 export function DepartmentNavigationRow({ department, onTap }: { department: Department; onTap: () => void }) {
   const width = nameWidth(screenWidth(), 112, [{ text: memberCountText(department.userCount), fontSize: TextSizes.body, extra: 10 }]);
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea
+      onTap={onTap}
+      style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}
+    >
       <div data-testid="department-navigation-row" data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={DEPARTMENT_ICON} width={40} height={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0 }}><NameLine name={department.name ?? ''} maxWidth={width} disabled={false} after={<Count n={department.userCount} size={14} disabled={false} />} /></div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <NameLine name={department.name ?? ''} maxWidth={width} disabled={false} after={<Count n={department.userCount} size={14} disabled={false} />} />
+        </div>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: Colours.separator }} />
@@ -183,13 +255,18 @@ export function departmentFileLine(department: Pick<Department, 'directItemCount
 /** A department whose space can be opened: its initial, its name and file count, the arrow. */
 export function DepartmentEntryTile({ department, onTap, testId = 'department-entry-tile' }: { department: Department; onTap: () => void; testId?: string }) {
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea
+      onTap={onTap}
+      style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}
+    >
       <div data-testid={testId} data-name={department.name ?? ''} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <InitialAvatar text={firstCharOrEmpty(department.name)} size={30} cornerRadius={12} colourIndex={department.id} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{department.name ?? ''}</div>
-          <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{departmentFileLine(department)}</div>
+          <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.secondaryText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {departmentFileLine(department)}
+          </div>
         </div>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
@@ -198,19 +275,47 @@ export function DepartmentEntryTile({ department, onTap, testId = 'department-en
   );
 }
 
-
 /** The levels walked: the last in the accent colour; a tap hands the entry to the picker. */
-export function SelectionPathBar({ entries, attach, onTap, testId = 'selection-path-bar' }: {
-  entries: readonly Pick<PathEntry, 'name' | 'id'>[]; attach?: (el: HTMLElement) => () => void; onTap: (index: number) => void; testId?: string;
+export function SelectionPathBar({
+  entries,
+  attach,
+  onTap,
+  testId = 'selection-path-bar',
+}: {
+  entries: readonly Pick<PathEntry, 'name' | 'id'>[];
+  attach?: (el: HTMLElement) => () => void;
+  onTap: (index: number) => void;
+  testId?: string;
 }) {
   const last = entries.length - 1;
   return (
-    <div data-testid={testId} ref={(el) => (el && attach ? attach(el) : undefined)}
-      style={{ height: 40, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', marginLeft: 20, padding: Paddings.fieldSides, whiteSpace: 'nowrap', background: Colours.white }}>
+    <div
+      data-testid={testId}
+      ref={(el) => (el && attach ? attach(el) : undefined)}
+      style={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        marginLeft: 20,
+        padding: Paddings.fieldSides,
+        whiteSpace: 'nowrap',
+        background: Colours.white,
+      }}
+    >
       {entries.map((e, i) => (
         <span key={`${e.id}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {i > 0 && <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
-          <span role="button" data-testid="path-entry" onClick={() => onTap(i)} style={{ fontSize: TextSizes.secondary, padding: Paddings.tagSides, cursor: 'pointer', color: i === last ? ACCENT : Colours.secondaryText }}>{e.name ?? ''}</span>
+          <span
+            role="button"
+            data-testid="path-entry"
+            onClick={() => onTap(i)}
+            style={{ fontSize: TextSizes.secondary, padding: Paddings.tagSides, cursor: 'pointer', color: i === last ? ACCENT : Colours.secondaryText }}
+          >
+            {e.name ?? ''}
+          </span>
         </span>
       ))}
     </div>

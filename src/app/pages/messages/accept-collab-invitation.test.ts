@@ -17,8 +17,12 @@ function recordedEnv() {
   const frequent = new FrequentStore(f.slot);
   const seen = { toasts: [] as string[], overlay: [] as string[] };
   setItemOperationEnv({
-    files: () => f.cache, frequent: () => frequent, track: () => {},
-    toast: (t) => seen.toasts.push(t), showLoading: () => seen.overlay.push('show'), hideLoading: () => seen.overlay.push('hide'),
+    files: () => f.cache,
+    frequent: () => frequent,
+    track: () => {},
+    toast: (t) => seen.toasts.push(t),
+    showLoading: () => seen.overlay.push('show'),
+    hideLoading: () => seen.overlay.push('hide'),
   });
   return { frequent, seen };
 }
@@ -62,7 +66,7 @@ describe('accepting a collaboration invitation', () => {
     expect(seen.toasts).toEqual(['加入协作成功']);
   });
 
-  it('reports a refusal with the server\'s text, stores nothing and hides the overlay', async () => {
+  it("reports a refusal with the server's text, stores nothing and hides the overlay", async () => {
     const { frequent, seen } = recordedEnv();
     f.server.script('GET', 'api/v1/collab/accept/9001', { body: { success: false, message: '邀请已失效', error: 'collab_not_found' } });
     expect(await accept(9001, true)).toBe(false);
@@ -73,7 +77,12 @@ describe('accepting a collaboration invitation', () => {
   });
 
   it.each([
-    ['folder_42', 42], ['folder_x', 0], ['folder_-3', 0], ['file_42', 0], [null, 0], ['', 0],
+    ['folder_42', 42],
+    ['folder_x', 0],
+    ['folder_-3', 0],
+    ['file_42', 0],
+    [null, 0],
+    ['', 0],
   ])('reads the folder of typed id %j as id %i', (typed, id) => {
     const folder = folderOfInvitation({ itemTypedId: typed, itemName: '目录' });
     expect([folder.id, folder.name, folder.isFolder]).toEqual([id, '目录', true]);
@@ -83,8 +92,7 @@ describe('accepting a collaboration invitation', () => {
 describe('the answer of the acceptance', () => {
   it('reads leniently; the further details default to their own key names', () => {
     const r = collabInviteFromJson({ success: 'true', id: '7', user_id: 3, item: 'none', role: 5, inviteToken: 't' });
-    expect([r.success, r.id, r.userId, r.item, r.role, r.accepted, r.details.inviteToken, r.details.ownerEnterpriseName])
-      .toEqual([true, 7, 3, null, '5', false, 't', 'owner_enterprise_name']);
+    expect([r.success, r.id, r.userId, r.item, r.role, r.accepted, r.details.inviteToken, r.details.ownerEnterpriseName]).toEqual([true, 7, 3, null, '5', false, 't', 'owner_enterprise_name']);
     expect(collabInviteFromJson({ item: { id: 4, type: 'folder', name: 'a' } }).item?.name).toBe('a');
   });
 });

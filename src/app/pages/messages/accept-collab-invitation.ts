@@ -53,7 +53,10 @@ export interface AcceptDeps {
  * otherwise `done(false)` and the server's message.
  */
 export async function acceptCollabInvitation(
-  done: (accepted: boolean) => void, addToFrequent: boolean, message: CollabInvitationMessage, deps: AcceptDeps = { accept: requestCollabAccept },
+  done: (accepted: boolean) => void,
+  addToFrequent: boolean,
+  message: CollabInvitationMessage,
+  deps: AcceptDeps = { accept: requestCollabAccept },
 ): Promise<void> {
   const env = itemOperationEnv();
   env.showLoading();

@@ -12,9 +12,7 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import { provideController } from '@platform/framework/provided-controllers';
 import { assistantControllerKey } from './assistant-keys';
 import { MessageAssistantKind } from './message-kinds';
-import {
-  ASSISTANT_ROUTES, loadAssistantMessagesPage, loadMemberMessagesPage, messageRepository, type AssistantRoute, type MessageRepository, type PageSink,
-} from './message-service';
+import { ASSISTANT_ROUTES, loadAssistantMessagesPage, loadMemberMessagesPage, messageRepository, type AssistantRoute, type MessageRepository, type PageSink } from './message-service';
 
 function sinkOf<T>(c: PagedListController<T>, ticket: LoadTicket, pageCount?: Observable<number>): PageSink<T> {
   return {
@@ -34,7 +32,11 @@ export class AssistantMessagesController extends PagedListController<MessageRece
   readonly conversation: Observable<MessageEntity | null>;
   readonly pageCount = new Observable(1, 'pageCount');
 
-  constructor(readonly route: AssistantRoute, conversation: MessageEntity | null, readonly repository: MessageRepository = messageRepository()) {
+  constructor(
+    readonly route: AssistantRoute,
+    conversation: MessageEntity | null,
+    readonly repository: MessageRepository = messageRepository(),
+  ) {
     super();
     this.pageSize = route.pageSize;
     this.conversation = new Observable(conversation, 'conversation');
@@ -79,7 +81,10 @@ export class MemberMessageController extends PagedListController<MessageEntity> 
   readonly user = new Observable<User>(new User(), 'user');
   readonly pageCount = new Observable(1, 'pageCount');
 
-  constructor(conversation: MessageEntity | null, readonly repository: MessageRepository = messageRepository()) {
+  constructor(
+    conversation: MessageEntity | null,
+    readonly repository: MessageRepository = messageRepository(),
+  ) {
     super();
     this.pageSize = 10;
     this.conversation = new Observable(conversation, 'conversation');

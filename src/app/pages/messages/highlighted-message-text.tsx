@@ -11,12 +11,28 @@ const HIGHLIGHT_COLOUR = Colours.error;
 
 export function HighlightedMessageText({ text, maxLines = 2, testId }: { text: string | null | undefined; maxLines?: number; testId?: string }) {
   const spans = highlightedSpans(text ?? '', 'highLightWords');
-  const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', fontSize: TextSizes.secondary, lineHeight: '20px', color: PLAIN_COLOUR, whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+  const clamp: CSSProperties = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+    fontSize: TextSizes.secondary,
+    lineHeight: '20px',
+    color: PLAIN_COLOUR,
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+  };
   return (
     <div data-testid={testId} style={clamp}>
-      {spans.map((s, i) => (s.keyword
-        ? <span key={i} data-highlight="true" onClick={() => undefined} style={{ color: HIGHLIGHT_COLOUR, cursor: 'pointer' }}>{s.text}</span>
-        : <span key={i}>{s.text}</span>))}
+      {spans.map((s, i) =>
+        s.keyword ? (
+          <span key={i} data-highlight="true" onClick={() => undefined} style={{ color: HIGHLIGHT_COLOUR, cursor: 'pointer' }}>
+            {s.text}
+          </span>
+        ) : (
+          <span key={i}>{s.text}</span>
+        ),
+      )}
     </div>
   );
 }

@@ -96,11 +96,16 @@ export function conversationDisplayName(c: MessageEntity): string {
   const m = c.mostRecentMessage;
   if (!m) return translate('message');
   switch (c.type) {
-    case 'comment': return nonEmpty(c.user?.name, m.userPublicName);
-    case 'share_link': return nonEmpty(c.user?.name, m.senderFullName);
-    case 'process_collection': return nonEmpty(m.processUserName);
-    case 'third_party': return nonEmpty(m.title) || translate('thirdPartyMessage');
-    default: return kindName(c.type);
+    case 'comment':
+      return nonEmpty(c.user?.name, m.userPublicName);
+    case 'share_link':
+      return nonEmpty(c.user?.name, m.senderFullName);
+    case 'process_collection':
+      return nonEmpty(m.processUserName);
+    case 'third_party':
+      return nonEmpty(m.title) || translate('thirdPartyMessage');
+    default:
+      return kindName(c.type);
   }
 }
 
@@ -111,11 +116,16 @@ export function searchResultTitle(c: MessageEntity): string {
   // A hit without the name of its kind takes the conversation's own name, then the kind's: never a blank title.
   const named = (...values: (string | null | undefined)[]) => nonEmpty(...values, conversationDisplayName(c)) || kindName(c.type);
   switch (c.type) {
-    case 'comment': return named(r.messageCommentUserPublicName);
-    case 'share_link': return named(c.user?.name, r.messageShareLinkSenderName);
-    case 'process_collection': return named(r.messageProcessName);
-    case 'third_party': return nonEmpty(c.mostRecentMessage?.title) || translate('thirdPartyMessage');
-    default: return kindName(c.type);
+    case 'comment':
+      return named(r.messageCommentUserPublicName);
+    case 'share_link':
+      return named(c.user?.name, r.messageShareLinkSenderName);
+    case 'process_collection':
+      return named(r.messageProcessName);
+    case 'third_party':
+      return nonEmpty(c.mostRecentMessage?.title) || translate('thirdPartyMessage');
+    default:
+      return kindName(c.type);
   }
 }
 

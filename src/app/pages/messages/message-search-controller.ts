@@ -73,7 +73,10 @@ export class MessageSearchController extends BasicListController {
   }
 
   private searchNow(): void {
-    this.startGuarded(() => this.load(this.refreshController, Refresh.first), () => this.failListLoad('', Refresh.first));
+    this.startGuarded(
+      () => this.load(this.refreshController, Refresh.first),
+      () => this.failListLoad('', Refresh.first),
+    );
   }
 
   private async readHistory(): Promise<void> {

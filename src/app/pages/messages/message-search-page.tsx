@@ -38,15 +38,19 @@ export function MessageHistoryView({ history, onClearAll, onDelete, onTap }: Mes
   debugPrint(`MessageHistoryView:${history.length}`);
   return (
     <div data-testid="message-history" style={{ padding: Paddings.pageSides }}>
-      {history.length > 0 && <div data-testid="message-history-header" style={{ height: 64, display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{translate('searchHistory')}</span>
-        <span style={{ flex: 1 }} />
-        <button type="button" className={hitArea()} data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
-        </button>
-      </div>}
+      {history.length > 0 && (
+        <div data-testid="message-history-header" style={{ height: 64, display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{translate('searchHistory')}</span>
+          <span style={{ flex: 1 }} />
+          <button type="button" className={hitArea()} data-testid="history-clear" onClick={onClearAll} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+            <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
+          </button>
+        </div>
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
+        {history.map((e) => (
+          <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />
+        ))}
       </div>
     </div>
   );
@@ -56,21 +60,57 @@ function MessageSearchResultRow({ conversation: c, onTap }: { conversation: Mess
   const user = c.messageSearchResult?.user ?? c.user;
   const mark = unreadMark({ type: 'comment', unreadCount: c.unreadCount });
   return (
-    <div data-testid="search-result-row" onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.rowSides, cursor: 'pointer', background: (c.unreadCount ?? 0) < 1 ? Colours.white : Colours.fieldBackground, borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div
+      data-testid="search-result-row"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 72,
+        padding: Paddings.rowSides,
+        cursor: 'pointer',
+        background: (c.unreadCount ?? 0) < 1 ? Colours.white : Colours.fieldBackground,
+        borderBottom: `0.5px solid ${Colours.separator}`,
+      }}
+    >
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {showsPersonAvatar(c)
-          ? <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-          : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
-        {mark.kind === 'count'
-          ? <span style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: Colours.error, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
-          : null}
+        {showsPersonAvatar(c) ? (
+          <UserAvatar pictureUrl={user ? userAvatarUrl(user) : ''} initial={user?.name?.charAt(0) ?? ''} id={user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
+        ) : (
+          <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />
+        )}
+        {mark.kind === 'count' ? (
+          <span
+            style={{
+              position: 'absolute',
+              top: -4,
+              right: -6,
+              minWidth: 16,
+              height: 16,
+              padding: Paddings.tagSides,
+              boxSizing: 'border-box',
+              borderRadius: 8,
+              background: Colours.error,
+              color: Colours.white,
+              fontSize: TextSizes.badge,
+              lineHeight: '16px',
+              textAlign: 'center',
+            }}
+          >
+            {mark.text}
+          </span>
+        ) : null}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div style={{ display: 'flex' }}>
-          <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{searchResultTitle(c)}</span>
+          <span data-testid="search-result-title" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {searchResultTitle(c)}
+          </span>
           <span style={{ fontSize: TextSizes.small, color: Colours.grey, marginLeft: 8 }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
         </div>
-        <div style={{ marginTop: 2 }}><HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} /></div>
+        <div style={{ marginTop: 2 }}>
+          <HighlightedMessageText testId="search-result-summary" text={latestMessageText(c)} maxLines={2} />
+        </div>
       </div>
     </div>
   );
@@ -88,26 +128,49 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
   return (
     <div data-testid="message-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <div style={{ height: 64, flex: 'none' }}>
-        <FilledSearchBar key={barVersion} initialText={keyword} hint={translate('hintSearchContent')} controller={bar} showCancel onCancel={() => goBack()} testId="message-search-bar"
+        <FilledSearchBar
+          key={barVersion}
+          initialText={keyword}
+          hint={translate('hintSearchContent')}
+          controller={bar}
+          showCancel
+          onCancel={() => goBack()}
+          testId="message-search-bar"
           onChanged={(text) => setSearchTextAndState(controller, text)}
-          onSubmitted={(text) => void controller.submit(text)} />
+          onSubmitted={(text) => void controller.submit(text)}
+        />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LoadStateView state={controller.loadState.value} testId="message-search-state" errorMessage={controller.errorText.value}
-          idleView={<MessageHistoryView history={state.history.value} onTap={(e) => pickKeyword(e.keyWord)}
-            onDelete={(e) => void controller.removeHistoryEntry(e)}
-            onClearAll={() => void showMessageDialog({
-              message: translate('deleteHistoryTips'), confirmText: translate('sure'), cancelText: translate('cancel'),
-              onConfirm: (close) => {
-                void controller.clearHistory();
-                close(true);
-              },
-              onCancel: (close) => close(null),
-            })} />}
-          emptyView={<EmptyStateView picture={STATE_MESSAGE_EMPTY} message={`${translate('noMatchSearch')}"${keyword}"${translate('relatedMessage')}`} />}>
+        <LoadStateView
+          state={controller.loadState.value}
+          testId="message-search-state"
+          errorMessage={controller.errorText.value}
+          idleView={
+            <MessageHistoryView
+              history={state.history.value}
+              onTap={(e) => pickKeyword(e.keyWord)}
+              onDelete={(e) => void controller.removeHistoryEntry(e)}
+              onClearAll={() =>
+                void showMessageDialog({
+                  message: translate('deleteHistoryTips'),
+                  confirmText: translate('sure'),
+                  cancelText: translate('cancel'),
+                  onConfirm: (close) => {
+                    void controller.clearHistory();
+                    close(true);
+                  },
+                  onCancel: (close) => close(null),
+                })
+              }
+            />
+          }
+          emptyView={<EmptyStateView picture={STATE_MESSAGE_EMPTY} message={`${translate('noMatchSearch')}"${keyword}"${translate('relatedMessage')}`} />}
+        >
           <SimpleRefreshListView type={MessageSearchController} testId="message-search-list">
             <div data-testid="search-results">
-              {state.results.value.map((c) => <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openMessageSearchResult(c, state.results)} />)}
+              {state.results.value.map((c) => (
+                <MessageSearchResultRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} onTap={() => openMessageSearchResult(c, state.results)} />
+              ))}
             </div>
           </SimpleRefreshListView>
         </LoadStateView>

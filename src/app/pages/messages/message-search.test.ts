@@ -21,7 +21,10 @@ function fakeRepo(hits: number) {
     client: {
       searchMessages: async (body: Record<string, unknown>) => {
         sent.push(body);
-        const r = new MessageListResponse(Array.from({ length: hits }, (_, i) => new MessageEntity({ id: i })), { pageCount: 1 });
+        const r = new MessageListResponse(
+          Array.from({ length: hits }, (_, i) => new MessageEntity({ id: i })),
+          { pageCount: 1 },
+        );
         r.success = true;
         return r;
       },
@@ -79,7 +82,10 @@ describe('message search answers', () => {
             pending.push({
               body,
               answer: (ids) => {
-                const r = new MessageListResponse(ids.map((id) => new MessageEntity({ id })), { pageCount: 3 });
+                const r = new MessageListResponse(
+                  ids.map((id) => new MessageEntity({ id })),
+                  { pageCount: 3 },
+                );
                 r.success = true;
                 resolve(r);
               },
@@ -110,12 +116,38 @@ describe('message search answers', () => {
 describe('highlight spans', () => {
   const H = (t: string) => `<highLightWords>${t}</highLightWords>`;
   it.each([
-    [`请看${H('周报')}吧`, [['请看', false], ['周报', true], ['吧', false]]],
-    [`${H('a')}${H('b')}`, [['a', true], ['b', true]]],
+    [
+      `请看${H('周报')}吧`,
+      [
+        ['请看', false],
+        ['周报', true],
+        ['吧', false],
+      ],
+    ],
+    [
+      `${H('a')}${H('b')}`,
+      [
+        ['a', true],
+        ['b', true],
+      ],
+    ],
     [`<highLightWords>a\nb</highLightWords>`, [['<highLightWords>a\nb</highLightWords>', false]]],
     ['x&*y', [['x&*y', false]]],
-    [`3&*4 ${H('周报&*')}&*`, [['3&*4 ', false], ['周报&*', true], ['&*', false]]],
-    [`${H('a')}<matchedKeywords>b</matchedKeywords>`, [['a', true], ['<matchedKeywords>b</matchedKeywords>', false]]],
+    [
+      `3&*4 ${H('周报&*')}&*`,
+      [
+        ['3&*4 ', false],
+        ['周报&*', true],
+        ['&*', false],
+      ],
+    ],
+    [
+      `${H('a')}<matchedKeywords>b</matchedKeywords>`,
+      [
+        ['a', true],
+        ['<matchedKeywords>b</matchedKeywords>', false],
+      ],
+    ],
     ['<img src=x onerror=alert(1)>', [['<img src=x onerror=alert(1)>', false]]],
     ['', [['', false]]],
   ])('%j', (text, expected) => {
@@ -123,12 +155,16 @@ describe('highlight spans', () => {
   });
 });
 
-describe('a search hit\'s title', () => {
+describe("a search hit's title", () => {
   it.each([
-    ['a comment hit with the commenter\'s name', { type: 'comment', user: { id: 2, name: '李四' }, message_search_result: { message_comment_user_public_name: '李四(教务处)' } }, '李四(教务处)'],
-    ['a comment hit without it: the conversation\'s person', { type: 'comment', user: { id: 2, name: '李四' }, most_recent_message: { content: '周报' }, message_search_result: {} }, '李四'],
+    ["a comment hit with the commenter's name", { type: 'comment', user: { id: 2, name: '李四' }, message_search_result: { message_comment_user_public_name: '李四(教务处)' } }, '李四(教务处)'],
+    ["a comment hit without it: the conversation's person", { type: 'comment', user: { id: 2, name: '李四' }, most_recent_message: { content: '周报' }, message_search_result: {} }, '李四'],
     ['a comment hit with neither: the kind', { type: 'comment', message_search_result: {} }, kindName('comment')],
-    ['a collection hit without its process name: the collector', { type: 'process_collection', most_recent_message: { process_user_name: '王五' }, message_search_result: { message_process_name: '' } }, '王五'],
+    [
+      'a collection hit without its process name: the collector',
+      { type: 'process_collection', most_recent_message: { process_user_name: '王五' }, message_search_result: { message_process_name: '' } },
+      '王五',
+    ],
     ['a share hit without a sender: the kind', { type: 'share_link', message_search_result: { message_share_link_sender_name: '' } }, kindName('share_link')],
   ])('%s', (_name, json, title) => {
     const shown = searchResultTitle(messageEntityFromJson(json));

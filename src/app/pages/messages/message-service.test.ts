@@ -18,9 +18,7 @@ import type { TestServer } from '../../../../server/app';
 import { totalUnread } from '../../../../server/routes/messages';
 import { assistantIdForKind } from './message-kinds';
 import { MessageCenterListController } from './message-center-controller';
-import {
-  assistantRoute, loadAssistantMessagesPage, loadMyKnowledgePage, markConversationReadOnOpen, MessageRepository, runConversationAction, type PageSink,
-} from './message-service';
+import { assistantRoute, loadAssistantMessagesPage, loadMyKnowledgePage, markConversationReadOnOpen, MessageRepository, runConversationAction, type PageSink } from './message-service';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@app/ui/feedback', async (real) => ({ ...(await real<object>()), showToast: async (t: string) => void toasts.push(t) }));
@@ -73,13 +71,18 @@ describe('request bodies', () => {
     const rp = await repo();
     const applied: Refresh[] = [];
     const sink: PageSink<unknown> = {
-      pageNumber: 1, pageSize: size,
+      pageNumber: 1,
+      pageSize: size,
       handlePageLoaded: (_items, trigger) => void applied.push(trigger),
       handlePageLoadFailed: () => undefined,
     };
     const c = conversation(own, 1);
     for (const trigger of [Refresh.first, Refresh.pull, Refresh.down]) await loadAssistantMessagesPage(sink, c, assistantRoute(route)!, trigger, rp);
-    expect(bodies('/api/v2/message/get_robot_details').map((b) => [b['sendObjectId'], b['pageSize'], b['messageId']])).toEqual([[sent, size, 0], [sent, size, 0], [sent, size, 0]]);
+    expect(bodies('/api/v2/message/get_robot_details').map((b) => [b['sendObjectId'], b['pageSize'], b['messageId']])).toEqual([
+      [sent, size, 0],
+      [sent, size, 0],
+      [sent, size, 0],
+    ]);
     expect(bodies('/api/v1/message/mark_as_read')).toEqual([{ send_object_id: marked }, { send_object_id: marked }]);
     expect(applied).toEqual([Refresh.first, Refresh.pull, Refresh.down]);
     // the mark follows the page: the first mark after the first page request
@@ -96,7 +99,8 @@ describe('the knowledge list', () => {
   function knowledgeSink(pageNumber: number) {
     const seen: { loaded?: [string[], Refresh]; failed?: [string, Refresh] } = {};
     const sink: PageSink<KnowledgeAssistant> = {
-      pageNumber, pageSize: 20,
+      pageNumber,
+      pageSize: 20,
       handlePageLoaded: (items, trigger) => void (seen.loaded = [items.map((a) => a.name ?? ''), trigger]),
       handlePageLoadFailed: (message, trigger) => void (seen.failed = [message, trigger]),
     };
@@ -108,9 +112,7 @@ describe('the knowledge list', () => {
     const two = knowledgeSink(2);
     await loadMyKnowledgePage(one.sink);
     await loadMyKnowledgePage(two.sink, Refresh.pull);
-    expect(server.requestsTo('aiapi/zqv/knowledgeGpt/list').map((q) => q.query.toString())).toEqual([
-      'mode=professional&pageSize=20&pageNumber=1', 'mode=professional&pageSize=20&pageNumber=2',
-    ]);
+    expect(server.requestsTo('aiapi/zqv/knowledgeGpt/list').map((q) => q.query.toString())).toEqual(['mode=professional&pageSize=20&pageNumber=1', 'mode=professional&pageSize=20&pageNumber=2']);
     expect([one.seen.loaded![0].length, one.seen.loaded![1], two.seen.loaded]).toEqual([20, Refresh.first, [['知识助手21', '知识助手22', '知识助手23'], Refresh.pull]]);
   });
 
@@ -183,7 +185,7 @@ describe('the unread count', () => {
     expect([held.length, r.store.unreadCount]).toEqual([3, 2]);
   });
 
-  it('the main page\'s first refresh after a sign-in takes the sign-in\'s count, also once answered; a change of the count or a later refresh asks again', async () => {
+  it("the main page's first refresh after a sign-in takes the sign-in's count, also once answered; a change of the count or a later refresh asks again", async () => {
     let asked = 0;
     const client = { postMessageRoute: async () => new IntResponse({ success: true, data: ++asked }) } as unknown as MessageApiClient;
     await refreshUnreadBadgeAtSignIn(client);
@@ -197,11 +199,15 @@ describe('the unread count', () => {
     expect(asked).toBe(4);
   });
 
-  it('the list\'s total does not overwrite a push that came while the page was asked for', async () => {
+  it("the list's total does not overwrite a push that came while the page was asked for", async () => {
     const rp = await repo();
     await r.store.storeUserValues({ unreadCount: 5 });
     let answer!: (page: MessageListResponse) => void;
-    const held = new MessageRepository({ client: { fetchMessageListPage: () => new Promise<MessageListResponse>((res) => (answer = res)) } as unknown as MessageApiClient, appService: rp.appService, cache: rp.cache });
+    const held = new MessageRepository({
+      client: { fetchMessageListPage: () => new Promise<MessageListResponse>((res) => (answer = res)) } as unknown as MessageApiClient,
+      appService: rp.appService,
+      cache: rp.cache,
+    });
     const c = new MessageCenterListController(held);
     c.startPagedListLoad();
     await until(() => answer !== undefined);
@@ -250,7 +256,10 @@ describe('the message tab list', () => {
 
   it('offline, 4500 cached at 2000 a page give 3 pages', async () => {
     const rp = await repo();
-    await rp.cache.storeMessagePage(1, Array.from({ length: 4500 }, (_, i) => new MessageEntity({ id: i + 1, unreadCount: i < 3 ? 1 : 0 })));
+    await rp.cache.storeMessagePage(
+      1,
+      Array.from({ length: 4500 }, (_, i) => new MessageEntity({ id: i + 1, unreadCount: i < 3 ? 1 : 0 })),
+    );
     online = false;
     const c = await loaded(rp);
     expect([c.items.length, c.pageCount.peek(), c.hasMorePages(), r.store.unreadCount]).toEqual([2000, 3, true, 3]);
@@ -278,7 +287,10 @@ describe('the message tab list', () => {
     const other = rp.fetchConversationPage(2, 2000);
     const [a, b] = await Promise.all([first, again, other]);
     expect([a.success, b.success, b.messages.length]).toEqual([true, true, a.messages.length]);
-    const pages = () => bodies('/api/v2/message/get_list_v2').map((x) => x['pageNumber'] as number).sort();
+    const pages = () =>
+      bodies('/api/v2/message/get_list_v2')
+        .map((x) => x['pageNumber'] as number)
+        .sort();
     expect(pages()).toEqual([1, 2]);
     await rp.fetchConversationPage(1, 2000);
     expect(pages()).toEqual([1, 1, 2]);
@@ -314,9 +326,10 @@ describe('the assistant list controllers', () => {
   ])('%s', async (_n, kind, sendObjectId) => {
     const { AssistantMessagesController, MemberMessageController } = await import('./assistant-controllers');
     const rp = await repo();
-    const c = kind === 'member'
-      ? new MemberMessageController(new MessageEntity({ sendObjectId, type: 'comment' }), rp)
-      : new AssistantMessagesController(assistantRoute('/message/collab')!, new MessageEntity({ sendObjectId, type: 'collab' }), rp);
+    const c =
+      kind === 'member'
+        ? new MemberMessageController(new MessageEntity({ sendObjectId, type: 'comment' }), rp)
+        : new AssistantMessagesController(assistantRoute('/message/collab')!, new MessageEntity({ sendObjectId, type: 'collab' }), rp);
     if (kind === 'member') c.pageSize = 5;
     const ended = vi.spyOn(c.refreshController, 'markNoMoreData');
     c.startPagedListLoad();

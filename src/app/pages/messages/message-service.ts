@@ -173,11 +173,16 @@ export interface ConversationCallbacks {
 /** Runs the action sheet's result ("read", "delete", "top", "unTop"; nothing does nothing). */
 export async function runConversationAction(result: string | null | undefined, c: MessageEntity, callbacks: ConversationCallbacks, repo = messageRepository()): Promise<void> {
   switch (result) {
-    case 'read': return markConversationRead(callbacks.onRead, c, repo);
-    case 'delete': return deleteConversation();
-    case 'top': return pinConversation(callbacks.onPinned, c, repo);
-    case 'unTop': return unpinConversation(callbacks.onUnpinned, c, repo);
-    default: return;
+    case 'read':
+      return markConversationRead(callbacks.onRead, c, repo);
+    case 'delete':
+      return deleteConversation();
+    case 'top':
+      return pinConversation(callbacks.onPinned, c, repo);
+    case 'unTop':
+      return unpinConversation(callbacks.onUnpinned, c, repo);
+    default:
+      return;
   }
 }
 
@@ -226,13 +231,23 @@ export interface PageSink<T> {
 function assistantMessagesBody(conversation: MessageEntity | null, route: AssistantRoute, pageNumber: number, pageSize: number) {
   return {
     sendObjectId: route.sendObjectId ?? conversation?.sendObjectId ?? 0,
-    sortField: 'updated', sortDirection: 'desc', pageNumber, pageSize, noPagination: false,
+    sortField: 'updated',
+    sortDirection: 'desc',
+    pageNumber,
+    pageSize,
+    noPagination: false,
     messageId: conversation?.mostRecentMessage?.messageId ?? conversation?.mostRecentMessage?.id ?? 0,
   };
 }
 
 /** One page of an assistant's messages; marks the assistant read after a first load or a pull-down. Gives the page count. */
-export async function loadAssistantMessagesPage<T>(sink: PageSink<T>, conversation: MessageEntity | null, route: AssistantRoute, trigger: Refresh = Refresh.first, repo = messageRepository()): Promise<number | null> {
+export async function loadAssistantMessagesPage<T>(
+  sink: PageSink<T>,
+  conversation: MessageEntity | null,
+  route: AssistantRoute,
+  trigger: Refresh = Refresh.first,
+  repo = messageRepository(),
+): Promise<number | null> {
   const answer = await repo.client.fetchAssistantMessages(assistantMessagesBody(conversation, route, sink.pageNumber, sink.pageSize));
   if (!answer.success) {
     sink.handlePageLoadFailed('', trigger);
@@ -247,7 +262,15 @@ export async function loadAssistantMessagesPage<T>(sink: PageSink<T>, conversati
 /** One page of a member's messages (/message/member). Gives the page count and the member. */
 export async function loadMemberMessagesPage(sink: PageSink<MessageEntity>, conversation: MessageEntity | null, trigger: Refresh = Refresh.first, repo = messageRepository()) {
   const sendObjectId = conversation?.sendObjectId ?? 0;
-  const answer = await repo.client.fetchMemberMessages({ sendObjectId, sortField: 'updated', sortDirection: 'desc', pageNumber: sink.pageNumber, pageSize: sink.pageSize, noPagination: false, fromMobileBrowser: false });
+  const answer = await repo.client.fetchMemberMessages({
+    sendObjectId,
+    sortField: 'updated',
+    sortDirection: 'desc',
+    pageNumber: sink.pageNumber,
+    pageSize: sink.pageSize,
+    noPagination: false,
+    fromMobileBrowser: false,
+  });
   if (!answer.success) {
     sink.handlePageLoadFailed('', trigger);
     return null;
@@ -259,7 +282,11 @@ export async function loadMemberMessagesPage(sink: PageSink<MessageEntity>, conv
 }
 
 /** A page of the user's own knowledge assistants (the "myCreate" tab); the failure carries the answer's message. */
-export async function loadMyKnowledgePage(sink: PageSink<KnowledgeAssistant>, trigger: Refresh = Refresh.first, client: Pick<AiApiClient, 'fetchMyKnowledgeAssistants'> = new AiApiClient()): Promise<void> {
+export async function loadMyKnowledgePage(
+  sink: PageSink<KnowledgeAssistant>,
+  trigger: Refresh = Refresh.first,
+  client: Pick<AiApiClient, 'fetchMyKnowledgeAssistants'> = new AiApiClient(),
+): Promise<void> {
   const answer = await client.fetchMyKnowledgeAssistants(sink.pageNumber);
   if (answer.success) sink.handlePageLoaded([...(answer.data ?? [])], trigger);
   else sink.handlePageLoadFailed(answer.message, trigger);

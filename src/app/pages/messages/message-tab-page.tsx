@@ -22,9 +22,7 @@ import { setMessageTabReload } from '@app/core/push/message-tab-link';
 import { userAvatarUrl } from '../../ui/format/member-display';
 import { HighlightedMessageText } from './highlighted-message-text';
 import { MessageCenterListController } from './message-center-controller';
-import {
-  conversationDisplayName, conversationRoute, isPinned, messageKindIcon, PIN_ICON, PIN_MARKER, REMOVE_ICON, rowTimeMillis, showsPersonAvatar, unreadMark,
-} from './message-kinds';
+import { conversationDisplayName, conversationRoute, isPinned, messageKindIcon, PIN_ICON, PIN_MARKER, REMOVE_ICON, rowTimeMillis, showsPersonAvatar, unreadMark } from './message-kinds';
 import { formatMessageTime, latestMessageText } from './message-texts';
 import { markConversationReadOnOpen, runConversationAction, type ConversationCallbacks } from './message-service';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -50,7 +48,26 @@ function UnreadMark({ c, preview }: { c: MessageEntity; preview?: boolean }) {
   if (mark.kind === 'none') return null;
   if (mark.kind === 'dot') return <span data-testid="unread-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: red }} />;
   return (
-    <span data-testid="unread-count" style={{ position: 'absolute', top: -4, right: -6, minWidth: 16, height: 16, padding: Paddings.tagSides, boxSizing: 'border-box', borderRadius: 8, background: red, color: Colours.white, fontSize: TextSizes.badge, lineHeight: '16px', textAlign: 'center' }}>{mark.text}</span>
+    <span
+      data-testid="unread-count"
+      style={{
+        position: 'absolute',
+        top: -4,
+        right: -6,
+        minWidth: 16,
+        height: 16,
+        padding: Paddings.tagSides,
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        background: red,
+        color: Colours.white,
+        fontSize: TextSizes.badge,
+        lineHeight: '16px',
+        textAlign: 'center',
+      }}
+    >
+      {mark.text}
+    </span>
   );
 }
 
@@ -58,9 +75,11 @@ function Leading({ c, preview }: { c: MessageEntity; preview?: boolean }) {
   const person = showsPersonAvatar(c);
   return (
     <div style={{ position: 'relative', width: 44, height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {person
-        ? <UserAvatar pictureUrl={c.user ? userAvatarUrl(c.user) : ''} initial={c.user?.name?.charAt(0) ?? ''} id={c.user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
-        : <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />}
+      {person ? (
+        <UserAvatar pictureUrl={c.user ? userAvatarUrl(c.user) : ''} initial={c.user?.name?.charAt(0) ?? ''} id={c.user?.id} placeholder={INACTIVE_AVATAR} size={40} active cornerRadius={20} />
+      ) : (
+        <img src={assetAddress(messageKindIcon(c))} alt="" width={40} height={40} />
+      )}
       <UnreadMark c={c} preview={preview} />
     </div>
   );
@@ -70,8 +89,12 @@ function NameAndSummary({ c, lines }: { c: MessageEntity; lines: number }) {
   return (
     <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{conversationDisplayName(c)}</span>
-        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: TextSizes.small, color: Colours.grey, flex: 'none' }}>{formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}</span>
+        <span data-testid="conversation-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {conversationDisplayName(c)}
+        </span>
+        <span data-testid="conversation-time" style={{ marginLeft: 8, fontSize: TextSizes.small, color: Colours.grey, flex: 'none' }}>
+          {formatMessageTime(rowTimeMillis(c), shownTimeLanguage())}
+        </span>
       </div>
       <div style={{ marginTop: 2 }}>
         <HighlightedMessageText testId="conversation-summary" text={latestMessageText(c)} maxLines={lines} />
@@ -86,11 +109,28 @@ interface MessageCenterRowProps {
 }
 
 function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps) {
-  const press = usePress(() => openConversation(callbacks.onRead, c), () => void showConversationActions(c, callbacks));
+  const press = usePress(
+    () => openConversation(callbacks.onRead, c),
+    () => void showConversationActions(c, callbacks),
+  );
   return (
-    <div data-testid="conversation-row" data-type={c.type ?? ''} data-pinned={isPinned(c)} {...press}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', userSelect: 'none', WebkitTouchCallout: 'none' }}
-      onContextMenu={(e) => e.preventDefault()}>
+    <div
+      data-testid="conversation-row"
+      data-type={c.type ?? ''}
+      data-pinned={isPinned(c)}
+      {...press}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 72,
+        padding: Paddings.rowSides,
+        borderBottom: `0.5px solid ${Colours.separator}`,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
       <Leading c={c} />
       <NameAndSummary c={c} lines={2} />
       {isPinned(c) ? <img data-testid="pin-marker" src={assetAddress(PIN_MARKER)} alt="" width={12} height={12} style={{ marginLeft: 8, flex: 'none' }} /> : null}
@@ -101,7 +141,10 @@ function MessageCenterRow({ conversation: c, callbacks }: MessageCenterRowProps)
 /** The row as the action sheet shows it: one summary line, no pin marker, no gestures. */
 function MessageRowPreview({ conversation: c }: { conversation: MessageEntity }) {
   return (
-    <div data-testid="conversation-preview" style={{ display: 'flex', alignItems: 'center', height: 68, padding: Paddings.rowSides, background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}>
+    <div
+      data-testid="conversation-preview"
+      style={{ display: 'flex', alignItems: 'center', height: 68, padding: Paddings.rowSides, background: Colours.white, borderRadius: 8, pointerEvents: 'none' }}
+    >
       <Leading c={c} preview />
       <NameAndSummary c={c} lines={1} />
     </div>
@@ -142,12 +185,16 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   return (
     <div data-testid="conversation-list">
       {items.map((c) => (
-        <MessageCenterRow key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`} conversation={c} callbacks={{
-          onRead: () => controller.markRead(c),
-          onRemove: () => controller.remove(c),
-          onPinned: () => controller.pinned(c),
-          onUnpinned: () => controller.unpinned(c),
-        }} />
+        <MessageCenterRow
+          key={`${c.id ?? ''}-${c.sendObjectId ?? ''}`}
+          conversation={c}
+          callbacks={{
+            onRead: () => controller.markRead(c),
+            onRemove: () => controller.remove(c),
+            onPinned: () => controller.pinned(c),
+            onUnpinned: () => controller.unpinned(c),
+          }}
+        />
       ))}
     </div>
   );
@@ -172,18 +219,26 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
       <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, flex: 'none' }}>
         <span style={{ fontSize: TextSizes.heading, fontWeight: 600, color: Colours.darkText }}>{translate('message')}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" data-testid="message-search-button" aria-label={translate('search')} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+        <button
+          type="button"
+          data-testid="message-search-button"
+          aria-label={translate('search')}
+          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
           onClick={() => {
             trackEvent('mobile_key_35');
             void goToNamedRoute('/message/search');
-          }}>
+          }}
+        >
           <img src={assetAddress(SEARCH_ICON)} alt="" style={{ height: 24 }} />
         </button>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <LoadStateView state={state} testId="message-tab-state"
+        <LoadStateView
+          state={state}
+          testId="message-tab-state"
           emptyView={<EmptyStateView message={translate('emptyMessage')} picture={STATE_MESSAGE_EMPTY} onTap={reload} />}
-          errorView={<ErrorStateView message={controller.errorText.value} onRetry={reload} />}>
+          errorView={<ErrorStateView message={controller.errorText.value} onRetry={reload} />}
+        >
           <RefreshListView type={MessageCenterListController} testId="message-tab-list">
             <MessageList controller={controller} />
           </RefreshListView>
@@ -197,7 +252,11 @@ function MessageTabPage() {
   const [controller] = useState(() => new MessageCenterListController());
   // The list starts loading once its render shows: a render thrown away (the tab's modules
   // still loading) would otherwise send the conversation request once more each time.
-  return <ControllerHolder controller={controller} startWhenShown>{(c) => <MessageTabBody controller={c} />}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={controller} startWhenShown>
+      {(c) => <MessageTabBody controller={c} />}
+    </ControllerHolder>
+  );
 }
 
 export default MessageTabPage;

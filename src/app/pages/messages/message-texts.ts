@@ -67,10 +67,14 @@ function reviewMessage(x: Ctx): string {
       if (m.isVoice === true) body += x.unread < 1 ? sp() + t('voiceMessage') : `:${highlight(t('voiceMessage'))}`;
       return join(prefix, body);
     }
-    case 6: return bracketed('reviewPassed');
-    case 7: return bracketed('reviewFailed');
-    case 9: return bracketed('reviewReturn');
-    default: return join(str(m.reviewerFullName), invite() + str(m.reviewName));
+    case 6:
+      return bracketed('reviewPassed');
+    case 7:
+      return bracketed('reviewFailed');
+    case 9:
+      return bracketed('reviewReturn');
+    default:
+      return join(str(m.reviewerFullName), invite() + str(m.reviewName));
   }
 }
 
@@ -91,13 +95,20 @@ function timedReviewMessage(x: Ctx): string {
   const { m } = x;
   const reviewer = str(m.reviewerFullName);
   switch (m.source) {
-    case 1: return ownReview(x) ? join('', t('youInitiateReview')) : join(reviewer, t('inviteJoinReview'));
-    case 5: return commentLine(x, reviewer, 'allReviewMember');
-    case 6: return join('', t('reviewPassed'));
-    case 7: return join('', t('reviewFailed'));
-    case 8: return join(reviewer, t('closedReview'));
-    case 9: return join(reviewer, t('returnedReview'));
-    default: return join(reviewer, '');
+    case 1:
+      return ownReview(x) ? join('', t('youInitiateReview')) : join(reviewer, t('inviteJoinReview'));
+    case 5:
+      return commentLine(x, reviewer, 'allReviewMember');
+    case 6:
+      return join('', t('reviewPassed'));
+    case 7:
+      return join('', t('reviewFailed'));
+    case 8:
+      return join(reviewer, t('closedReview'));
+    case 9:
+      return join(reviewer, t('returnedReview'));
+    default:
+      return join(reviewer, '');
   }
 }
 
@@ -112,22 +123,32 @@ function approvalMessage(x: Ctx): string {
       const key = APPROVAL_WAIT[int(m.behaviorType)];
       return join(name, key ? t(key) : '');
     }
-    case 5: return commentLine(x, name, 'allApprovalMember');
-    case 6: return join(name, t('approvalPass'));
-    case 7: return join(name, t('approvalFailed'));
-    case 8: return join(name, t('approvalClosed'));
-    default: return join(name, '');
+    case 5:
+      return commentLine(x, name, 'allApprovalMember');
+    case 6:
+      return join(name, t('approvalPass'));
+    case 7:
+      return join(name, t('approvalFailed'));
+    case 8:
+      return join(name, t('approvalClosed'));
+    default:
+      return join(name, '');
   }
 }
 
 function shareLinkMessage(x: Ctx): string {
   const { m } = x;
   switch (m.source) {
-    case 2: return `${t('reopenShare')}:${str(m.itemName)}`;
-    case 4: return `${t('updateShareMessage')}:${str(m.itemName)}`;
-    case 8: return t('openLinkCreateSuccess');
-    case 16: return t('openLinkCreateFailed');
-    default: return `${t('shared')}${sp()}${t(m.itemType === 'file' ? 'file' : 'folder')}${sp()}${t('toYou')}:${str(m.itemName)}`;
+    case 2:
+      return `${t('reopenShare')}:${str(m.itemName)}`;
+    case 4:
+      return `${t('updateShareMessage')}:${str(m.itemName)}`;
+    case 8:
+      return t('openLinkCreateSuccess');
+    case 16:
+      return t('openLinkCreateFailed');
+    default:
+      return `${t('shared')}${sp()}${t(m.itemType === 'file' ? 'file' : 'folder')}${sp()}${t('toYou')}:${str(m.itemName)}`;
   }
 }
 
@@ -148,10 +169,14 @@ function followMessage(x: Ctx): string {
 function collectionMessage(x: Ctx): string {
   const { m } = x;
   switch (m.source) {
-    case 1: return `${t('inviteCollect')}:${str(m.processName)}`;
-    case 2: return `${t('reopenCollection')}:${str(m.processName)}`;
-    case 3: return `${t('uploadedFile')}:${str(m.itemName)}`;
-    default: return '';
+    case 1:
+      return `${t('inviteCollect')}:${str(m.processName)}`;
+    case 2:
+      return `${t('reopenCollection')}:${str(m.processName)}`;
+    case 3:
+      return `${t('uploadedFile')}:${str(m.itemName)}`;
+    default:
+      return '';
   }
 }
 
@@ -161,14 +186,23 @@ function collectionNoticeMessage(x: Ctx): string {
 
 type Change = { key: string; form: 'take' | 'plain' | 'cancel' | 'invitation' };
 const GROUP_CHANGES: Readonly<Record<number, Change>> = {
-  1: { key: 'joinGroup', form: 'take' }, 2: { key: 'joinYouGroup', form: 'plain' }, 3: { key: 'removeOutGroup', form: 'take' },
-  4: { key: 'removeYouGroup', form: 'take' }, 5: { key: 'setGroupManager', form: 'take' }, 7: { key: 'deletedGroup', form: 'plain' },
-  8: { key: '', form: 'invitation' }, 9: { key: '', form: 'invitation' },
+  1: { key: 'joinGroup', form: 'take' },
+  2: { key: 'joinYouGroup', form: 'plain' },
+  3: { key: 'removeOutGroup', form: 'take' },
+  4: { key: 'removeYouGroup', form: 'take' },
+  5: { key: 'setGroupManager', form: 'take' },
+  7: { key: 'deletedGroup', form: 'plain' },
+  8: { key: '', form: 'invitation' },
+  9: { key: '', form: 'invitation' },
 };
 const DEPARTMENT_CHANGES: Readonly<Record<number, Change>> = {
-  1: { key: 'joinDepartment', form: 'take' }, 2: { key: 'joinYouDepartment', form: 'take' }, 3: { key: 'removeOutDepartment', form: 'take' },
-  4: { key: 'removeYouDepartment', form: 'take' }, 5: { key: 'setDepartmentManager', form: 'take' },
-  6: { key: 'setDepartmentManagerPermissions', form: 'cancel' }, 7: { key: 'deletedDepartment', form: 'plain' },
+  1: { key: 'joinDepartment', form: 'take' },
+  2: { key: 'joinYouDepartment', form: 'take' },
+  3: { key: 'removeOutDepartment', form: 'take' },
+  4: { key: 'removeYouDepartment', form: 'take' },
+  5: { key: 'setDepartmentManager', form: 'take' },
+  6: { key: 'setDepartmentManagerPermissions', form: 'cancel' },
+  7: { key: 'deletedDepartment', form: 'plain' },
 };
 
 function changeMessage(x: Ctx, table: Readonly<Record<number, Change>>): string {
@@ -179,10 +213,14 @@ function changeMessage(x: Ctx, table: Readonly<Record<number, Change>>): string 
   const sender = str(m.senderName);
   const who = int(m.receiverId) !== 0 ? str(m.receiverName) : t('you');
   switch (change.form) {
-    case 'take': return `${sender}${s}${t('take')}${s}${who}${s}${t(change.key)}`;
-    case 'plain': return `${sender}${s}${t(change.key)}`;
-    case 'cancel': return `${sender}${s}${t('canceled')}${s}${who}${s}${t(change.key)}`;
-    case 'invitation': return str(m.invitationMessage);
+    case 'take':
+      return `${sender}${s}${t('take')}${s}${who}${s}${t(change.key)}`;
+    case 'plain':
+      return `${sender}${s}${t(change.key)}`;
+    case 'cancel':
+      return `${sender}${s}${t('canceled')}${s}${who}${s}${t(change.key)}`;
+    case 'invitation':
+      return str(m.invitationMessage);
   }
 }
 

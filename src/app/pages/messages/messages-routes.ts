@@ -8,8 +8,19 @@ import { approvalDetailRoute } from '../process/approval/approval-binding';
 import { messageTabPage } from './install';
 
 const ASSISTANT_PATHS = [
-  '/message/approval', '/message/collab', '/message/collection', '/message/department', '/message/group', '/message/platform',
-  '/message/review', '/message/subscribe', '/message/system', '/message/third', '/message/workflow', '/message/task', '/message/member',
+  '/message/approval',
+  '/message/collab',
+  '/message/collection',
+  '/message/department',
+  '/message/group',
+  '/message/platform',
+  '/message/review',
+  '/message/subscribe',
+  '/message/system',
+  '/message/third',
+  '/message/workflow',
+  '/message/task',
+  '/message/member',
 ];
 
 const assistantPage = lazyPage(() => import('./assistant-route-page'));

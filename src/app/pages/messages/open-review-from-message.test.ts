@@ -22,7 +22,12 @@ async function tap(result: unknown, message = reviewMessage(), list = new Observ
   const opened: ReviewDetailArgument[] = [];
   let emitted = 0;
   list.listen(() => emitted++);
-  await openReviewFromMessage(messageListHost(list), 1, message, { openDetail: async (a) => { opened.push(a); return result; } });
+  await openReviewFromMessage(messageListHost(list), 1, message, {
+    openDetail: async (a) => {
+      opened.push(a);
+      return result;
+    },
+  });
   return { list, opened, emitted, shown: list.at(1)! };
 }
 
@@ -39,8 +44,14 @@ describe('the review message tap', () => {
     const message = reviewMessage(2);
     const { opened, emitted, shown } = await tap(process, message);
     expect(opened).toEqual([{ process: null, reviewId: 7050 }]);
-    expect([emitted, shown !== message, shown.review?.recentReviewInfo?.action, shown.isClosed, shown.isValid, shown.expired])
-      .toEqual([1, true, action, process.isClosed, process.isValid, 1_900_000_000]);
+    expect([emitted, shown !== message, shown.review?.recentReviewInfo?.action, shown.isClosed, shown.isValid, shown.expired]).toEqual([
+      1,
+      true,
+      action,
+      process.isClosed,
+      process.isValid,
+      1_900_000_000,
+    ]);
     // the card's old record is not touched
     expect([message.review?.recentReviewInfo?.action, message.isClosed]).toEqual([2, false]);
   });

@@ -36,11 +36,16 @@ export function conversationListHost(list: ObservableList<MessageEntity>): Revie
 /** The recent step's action a review status gives; null leaves it (closed, invalid). */
 function reviewActionForStatus(status: ReviewStatus): ReviewStepAction | null {
   switch (status) {
-    case ReviewStatus.Back: return ReviewStepAction.Back;
-    case ReviewStatus.Reviewing: return ReviewStepAction.Untreated;
-    case ReviewStatus.Passed: return ReviewStepAction.Pass;
-    case ReviewStatus.Rejected: return ReviewStepAction.Reject;
-    default: return null;
+    case ReviewStatus.Back:
+      return ReviewStepAction.Back;
+    case ReviewStatus.Reviewing:
+      return ReviewStepAction.Untreated;
+    case ReviewStatus.Passed:
+      return ReviewStepAction.Pass;
+    case ReviewStatus.Rejected:
+      return ReviewStepAction.Reject;
+    default:
+      return null;
   }
 }
 

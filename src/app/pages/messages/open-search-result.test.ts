@@ -3,29 +3,38 @@ import { MessageEntity } from '@app/models/message-entity';
 
 const pushed = vi.hoisted(() => [] as { name: string; arguments: unknown }[]);
 vi.mock('@platform/framework/navigation/navigator', () => ({
-  goToNamedRoute: (name: string, o: { arguments?: unknown }) => { pushed.push({ name, arguments: o.arguments }); return Promise.resolve(null); },
+  goToNamedRoute: (name: string, o: { arguments?: unknown }) => {
+    pushed.push({ name, arguments: o.arguments });
+    return Promise.resolve(null);
+  },
 }));
 vi.mock('@app/core/analytics', () => ({ trackEvent: () => undefined }));
 
 describe('a review hit of the message search', () => {
-  it('opens the review detail page with the hit\'s review id', async () => {
+  it("opens the review detail page with the hit's review id", async () => {
     const { openMessageSearchResult, searchHitRouting } = await import('./open-search-result');
     const { messageEntityFromJson } = await import('@app/models/message-entity');
     expect(searchHitRouting('review')).toEqual({ analyticsId: 'mobile_key_80', action: { kind: 'route', route: '/review/detail' } });
     openMessageSearchResult(messageEntityFromJson({ type: 'review', most_recent_message: { review: { id: 7050 } } }));
     openMessageSearchResult(new MessageEntity({ type: 'review' }));
-    expect(pushed).toEqual([{ name: '/review/detail', arguments: { process: null, reviewId: 7050 } }, { name: '/review/detail', arguments: { process: null, reviewId: null } }]);
+    expect(pushed).toEqual([
+      { name: '/review/detail', arguments: { process: null, reviewId: 7050 } },
+      { name: '/review/detail', arguments: { process: null, reviewId: null } },
+    ]);
   });
 });
 
 describe('an approval hit of the message search', () => {
-  it('opens the approval detail route with the hit\'s review id as its argument, 0 without one', async () => {
+  it("opens the approval detail route with the hit's review id as its argument, 0 without one", async () => {
     const { openMessageSearchResult } = await import('./open-search-result');
     const { messageEntityFromJson } = await import('@app/models/message-entity');
     pushed.length = 0;
     openMessageSearchResult(messageEntityFromJson({ type: 'behavior_review', most_recent_message: { behavior_type: 3, review: { id: 9550 } } }));
     openMessageSearchResult(new MessageEntity({ type: 'behavior_review' }));
-    expect(pushed).toEqual([{ name: '/message/approval/detail', arguments: 9550 }, { name: '/message/approval/detail', arguments: 0 }]);
+    expect(pushed).toEqual([
+      { name: '/message/approval/detail', arguments: 9550 },
+      { name: '/message/approval/detail', arguments: 0 },
+    ]);
   });
 });
 
@@ -52,7 +61,7 @@ describe('a workflow hit of the message search', () => {
 });
 
 describe('a collection hit of the message search', () => {
-  it('opens the received collection of the latest message\'s process, 0 without one', async () => {
+  it("opens the received collection of the latest message's process, 0 without one", async () => {
     const opened: number[] = [];
     vi.doMock('./cards/card-actions', () => ({ openReceivedCollectionFromCard: (id: number) => void opened.push(id) }));
     try {

@@ -12,10 +12,7 @@ import { translate } from '@app/ui/texts/translate';
 import { trackEvent } from '@app/core/analytics';
 import { conversationListHost, openReviewFromMessage } from './open-review-from-message';
 
-type SearchHitAction =
-  | { kind: 'route'; route: string }
-  | { kind: 'later'; page: string }
-  | { kind: 'toast'; text: () => string };
+type SearchHitAction = { kind: 'route'; route: string } | { kind: 'later'; page: string } | { kind: 'toast'; text: () => string };
 
 export interface SearchHitRouting {
   readonly analyticsId: string | null;

@@ -38,13 +38,20 @@ const AccountHeader = observer(function AccountHeader() {
   const profile = controller.state.profile.value;
   return (
     <div data-testid="account-header" style={{ display: 'flex', alignItems: 'center', padding: '20px 20px 24px' }}>
-      <UserAvatar testId="account-header-avatar" pictureUrl={profilePictureUrl(profile)} initial={profile.nameFirstLetter} id={profile.id}
-        placeholder={AVATAR_PLACEHOLDER_SVG} size={44} active />
+      <UserAvatar testId="account-header-avatar" pictureUrl={profilePictureUrl(profile)} initial={profile.nameFirstLetter} id={profile.id} placeholder={AVATAR_PLACEHOLDER_SVG} size={44} active />
       <div style={{ width: 20, flex: 'none' }} />
-      <button type="button" data-testid="account-header-name-block" onClick={() => void goToNamedRoute('/account')}
-        style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', color: Colours.white }}>
-        <div data-testid="account-header-name" style={{ fontSize: TextSizes.body, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{profile.name}</div>
-        <div data-testid="account-header-login" style={{ fontSize: TextSizes.small, marginTop: 4 }}>{maskLogin(profile)}</div>
+      <button
+        type="button"
+        data-testid="account-header-name-block"
+        onClick={() => void goToNamedRoute('/account')}
+        style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', color: Colours.white }}
+      >
+        <div data-testid="account-header-name" style={{ fontSize: TextSizes.body, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {profile.name}
+        </div>
+        <div data-testid="account-header-login" style={{ fontSize: TextSizes.small, marginTop: 4 }}>
+          {maskLogin(profile)}
+        </div>
       </button>
       <AssetPicture path={WHITE_ARROW} width={16} height={16} tint={Argb.white} />
     </div>
@@ -68,7 +75,9 @@ function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemPr
       <div style={{ fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>{label}</div>
       <div style={{ height: 4 }} />
       <div style={{ whiteSpace: 'nowrap', color: argbToCss(Argb.darkText) }}>
-        <span data-testid={testId ? `${testId}-count` : undefined} style={{ fontSize: TextSizes.body, fontWeight: 700 }}>{count}</span>
+        <span data-testid={testId ? `${testId}-count` : undefined} style={{ fontSize: TextSizes.body, fontWeight: 700 }}>
+          {count}
+        </span>
         <span style={{ fontSize: TextSizes.small, fontWeight: 500 }}>{`${tr('space')}${unit}`}</span>
       </div>
     </div>
@@ -89,7 +98,9 @@ const WeekFigures = observer(function WeekFigures({ controller }: { controller: 
   const items = weekSummaryItems(controller.state.weekActivity.value);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-      {items.map((item) => <WeekSummaryItem key={item.icon} {...item} />)}
+      {items.map((item) => (
+        <WeekSummaryItem key={item.icon} {...item} />
+      ))}
     </div>
   );
 });
@@ -98,7 +109,10 @@ const WeekFigures = observer(function WeekFigures({ controller }: { controller: 
 export const WeekSummaryCard = observer(function WeekSummaryCard() {
   const controller = useController(MineTabController);
   return (
-    <div data-testid="week-summary-card" style={{ margin: '0 20px', padding: Paddings.pageInset, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}>
+    <div
+      data-testid="week-summary-card"
+      style={{ margin: '0 20px', padding: Paddings.pageInset, borderRadius: 8, background: `linear-gradient(to bottom, ${Colours.slate945} 0%, ${Colours.white} 30%)` }}
+    >
       <div style={{ fontSize: TextSizes.body, fontWeight: 700, color: argbToCss(Argb.darkText) }}>{tr('weekSummarize')}</div>
       <div style={{ height: 16 }} />
       <WeekFigures controller={controller} />
@@ -120,7 +134,10 @@ export const MINE_ENTRIES: readonly (readonly Entry[])[] = [
     { key: 'offlineFiles', route: '/offline', event: 'mobile_key_28' },
     { key: 'recycleBin', route: '/mine/recycle_bin', event: 'mobile_key_29' },
   ],
-  [{ key: 'settings', route: '/setting' }, { key: 'about', route: '/about' }],
+  [
+    { key: 'settings', route: '/setting' },
+    { key: 'about', route: '/about' },
+  ],
 ];
 
 export function openMineEntry(entry: Entry, report: (id: string) => void = trackEvent, open: (route: string) => unknown = (r) => goToNamedRoute(r)): void {
@@ -129,7 +146,11 @@ export function openMineEntry(entry: Entry, report: (id: string) => void = track
 }
 
 export function SettingsSection({ children, testId }: { children: ReactNode; testId?: string }) {
-  return <div data-testid={testId} style={{ margin: '12px 20px 0', borderRadius: 8, overflow: 'hidden', background: Colours.white }}>{children}</div>;
+  return (
+    <div data-testid={testId} style={{ margin: '12px 20px 0', borderRadius: 8, overflow: 'hidden', background: Colours.white }}>
+      {children}
+    </div>
+  );
 }
 
 function MineBody({ controller }: { controller: MineTabController }) {
@@ -188,15 +209,47 @@ export function EnterpriseChoiceRow({ entry, onTap, external, chosen }: Enterpri
   const [pressed, setPressed] = useState(false);
   const grey = argbToCss(Argb.lightGrey);
   return (
-    <div role="button" tabIndex={0} data-testid={`enterprise-choice-${entry.id}`} data-chosen={chosen}
-      onClick={onTap} onPointerDown={() => setPressed(true)} onPointerUp={() => setPressed(false)} onPointerLeave={() => setPressed(false)}
-      style={{ display: 'flex', alignItems: 'center', padding: Paddings.cardBlock, background: chosen || pressed ? grey : Colours.white, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`, cursor: 'pointer' }}>
-      <span style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), maxWidth: `calc(88vw - 44px - ${external ? `${tr('external').length * 14 + 10}px` : '10px'})`,
-        display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.name}</span>
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`enterprise-choice-${entry.id}`}
+      data-chosen={chosen}
+      onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: Paddings.cardBlock,
+        background: chosen || pressed ? grey : Colours.white,
+        borderBottom: `0.5px solid ${argbToCss(Argb.separator)}`,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          fontSize: TextSizes.body,
+          color: argbToCss(Argb.darkText),
+          maxWidth: `calc(88vw - 44px - ${external ? `${tr('external').length * 14 + 10}px` : '10px'})`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {entry.name}
+      </span>
       {external ? (
         <>
           <span style={{ width: 4, flex: 'none' }} />
-          <span data-testid="enterprise-choice-external" style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.primary), border: `0.5px solid ${argbToCss(Argb.primary)}`, borderRadius: 4, padding: Paddings.tagSides, flex: 'none' }}>{tr('external')}</span>
+          <span
+            data-testid="enterprise-choice-external"
+            style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.primary), border: `0.5px solid ${argbToCss(Argb.primary)}`, borderRadius: 4, padding: Paddings.tagSides, flex: 'none' }}
+          >
+            {tr('external')}
+          </span>
         </>
       ) : null}
     </div>

@@ -8,7 +8,5 @@ import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/core/route-table';
 const minePage = lazyPage(() => import('./mine-page').then((m) => ({ default: m.MinePage })));
 
 export function installMineRoutes(): void {
-  addFeatureRoutes([
-    { path: '/mine', page: minePage, ...lazyBinding(() => import('./mine-tab-logic').then((m) => m.MineTabBinding)) },
-  ]);
+  addFeatureRoutes([{ path: '/mine', page: minePage, ...lazyBinding(() => import('./mine-tab-logic').then((m) => m.MineTabBinding)) }]);
 }

@@ -35,7 +35,10 @@ const failed = (what: string) => (e: unknown) => logError(e, e instanceof Error 
 export class MineTabController extends Controller {
   private overview: Promise<void> | null = null;
 
-  constructor(readonly state: MineTabState = new MineTabState(), private readonly deps: MineTabDeps = defaultMineTabDeps()) {
+  constructor(
+    readonly state: MineTabState = new MineTabState(),
+    private readonly deps: MineTabDeps = defaultMineTabDeps(),
+  ) {
     super();
   }
 
@@ -46,7 +49,12 @@ export class MineTabController extends Controller {
 
   /** The tab shows the held profile at once, then refreshes everything it shows. */
   override onReady(): void {
-    void startMineTabController(this.state.profile, () => this.deps.currentUserProfile(), () => this.update(), () => this.refreshAccountOverview());
+    void startMineTabController(
+      this.state.profile,
+      () => this.deps.currentUserProfile(),
+      () => this.update(),
+      () => this.refreshAccountOverview(),
+    );
   }
 
   /**
@@ -58,14 +66,20 @@ export class MineTabController extends Controller {
     if (this.overview) return this.overview;
     const { repository, profile, weekActivity } = this.state;
     const steps = [
-      repository.refreshAccountInfo().then((answer) => {
-        if (answer.success !== true) return;
-        profile.value = answer;
-        this.update();
-      }).catch(failed('The account refresh')),
-      repository.fetchWeekActivity().then((answer) => {
-        if (answer.success === true) weekActivity.value = answer.data ?? new WeekActivityLog();
-      }).catch(failed('The week activity refresh')),
+      repository
+        .refreshAccountInfo()
+        .then((answer) => {
+          if (answer.success !== true) return;
+          profile.value = answer;
+          this.update();
+        })
+        .catch(failed('The account refresh')),
+      repository
+        .fetchWeekActivity()
+        .then((answer) => {
+          if (answer.success === true) weekActivity.value = answer.data ?? new WeekActivityLog();
+        })
+        .catch(failed('The week activity refresh')),
       this.deps.refreshUnreadBadge().catch(failed('The unread count refresh')),
       repository.fetchMainPageData().catch(failed('The main-page data refresh')),
     ];
@@ -109,12 +123,7 @@ function mineTabBinding(): void {
 export const MineTabBinding = mineTabBinding;
 
 /** "/mine": the current profile shown at once, then the account overview refreshed. */
-async function startMineTabController<P>(
-  user: Observable<P>,
-  currentUserProfile: () => P,
-  rebuild: () => void,
-  refreshAccountOverview: () => Promise<unknown>,
-): Promise<void> {
+async function startMineTabController<P>(user: Observable<P>, currentUserProfile: () => P, rebuild: () => void, refreshAccountOverview: () => Promise<unknown>): Promise<void> {
   user.value = currentUserProfile();
   rebuild();
   await refreshAccountOverview();

@@ -28,7 +28,10 @@ function screenPage(name: PreviewScreenPageName, props: object, title: string) {
 }
 
 const LOCAL_PAGES: Readonly<Record<Exclude<LocalViewerKind, 'unsupported'>, PreviewScreenPageName>> = {
-  pdf: 'localPdf', image: 'localImage', video: 'localVideo', audio: 'localAudio',
+  pdf: 'localPdf',
+  image: 'localImage',
+  video: 'localVideo',
+  audio: 'localAudio',
 };
 
 function localViewer(kind: LocalViewerKind, props: LocalViewerProps) {

@@ -42,12 +42,11 @@ export const PrintDialogView = observer(function PrintDialogView({ controller, c
   return (
     <MessageDialog
       title="准备打印中"
-      content={(
-        <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} data-testid="print-dialog-progress"
-          style={{ height: 2, background: Shades.black10, overflow: 'hidden' }}>
+      content={
+        <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} data-testid="print-dialog-progress" style={{ height: 2, background: Shades.black10, overflow: 'hidden' }}>
           <div style={{ height: 2, width: `${progress * 100}%`, background: argbToCss(Argb.primary), opacity: 0.8 }} />
         </div>
-      )}
+      }
       acknowledgeText={tr('cancel')}
       onAcknowledge={() => void cancelPrint(controller, cancelDeps)}
       cardData={{ status: controller.state.status.value }}

@@ -37,7 +37,10 @@ export const defaultPrintFlowDeps: PrintFlowDeps = {
   topRouteName: () => currentRoute()?.name ?? null,
   closeTop: () => void goBack(),
   toast: (text) => void showToast(text),
-  fileExists: async (path) => (await fileSystem().entityType(path).catch(() => 'notFound')) === 'file',
+  fileExists: async (path) =>
+    (await fileSystem()
+      .entityType(path)
+      .catch(() => 'notFound')) === 'file',
   decrypt: (value) => decryptServerValue(value),
   service: () => printService(),
   openPrintList: (parts, name, pageCount) => void import('./print-pages-page').then((m) => m.openPrintPagesPage(parts, name, pageCount)),
@@ -57,7 +60,9 @@ function closeDialog(deps: PrintFlowDeps): void {
 
 /** The dialog's ready step's download: the print copy of its item. */
 export function startPrintDownload(controller: PrintController): void {
-  void downloadService().enqueuePrintCopy(controller.item).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'print copy not started'));
+  void downloadService()
+    .enqueuePrintCopy(controller.item)
+    .catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'print copy not started'));
 }
 
 /**
@@ -98,7 +103,9 @@ export async function onPrintRecordChanged(controller: PrintController, deps: Pr
 /** Renders the downloaded copy and prints it, or hands its parts to the print list. */
 export function runPrintConversion(record: OfflineEntity, password: string, signal: AbortSignal, deps: PrintFlowDeps = defaultPrintFlowDeps): Promise<void> {
   const name = fileNameWithoutExtension(record.fileName);
-  return deps.service().printRenderedParts(isImageFileName(record.filePath), name, (parts, pageCount) => onPrintDocumentsReady(record, parts, pageCount, deps, signal), password, record.filePath, signal);
+  return deps
+    .service()
+    .printRenderedParts(isImageFileName(record.filePath), name, (parts, pageCount) => onPrintDocumentsReady(record, parts, pageCount, deps, signal), password, record.filePath, signal);
 }
 
 /** The conversion's end: the dialog closes; several parts (or none) open the print list. */
@@ -108,4 +115,3 @@ export function onPrintDocumentsReady(record: OfflineEntity, parts: Uint8Array[]
   if (!parts) return;
   deps.openPrintList(parts, fileNameWithoutExtension(record.fileName), pageCount);
 }
-

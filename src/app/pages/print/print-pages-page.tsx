@@ -44,8 +44,14 @@ export function PrintPagesPage({ pages, fileName, pageCount }: PrintPagesPagePro
       <CommonAppBar title={tr('printList')} />
       <div data-testid="print-pages-list" style={{ flex: 1, overflowY: 'auto' }}>
         {pages.map((data, index) => (
-          <PrintFileButton key={index} data={data} index={index} pageCount={pageCount} name={printPartFileName(fileName, index)}
-            onPrint={(bytes, name) => void printService().printPdfBytes(bytes, name)} />
+          <PrintFileButton
+            key={index}
+            data={data}
+            index={index}
+            pageCount={pageCount}
+            name={printPartFileName(fileName, index)}
+            onPrint={(bytes, name) => void printService().printPdfBytes(bytes, name)}
+          />
         ))}
       </div>
     </div>

@@ -7,7 +7,13 @@ import { fileNameWithoutExtension } from '@app/models/file-extension';
 describe('the print documents of a long file', () => {
   it.each([
     [200, [{ first: 0, last: 200 }]],
-    [201, [{ first: 0, last: 200 }, { first: 200, last: 201 }]],
+    [
+      201,
+      [
+        { first: 0, last: 200 },
+        { first: 200, last: 201 },
+      ],
+    ],
     [0, []],
   ])('%s pages give %j', (count, parts) => {
     expect(printPartPages(count)).toEqual(parts);

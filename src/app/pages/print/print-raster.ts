@@ -19,9 +19,7 @@ export const pageCanvas: CanvasMaker = (w, h) => {
 
 async function pngOf(canvas: PrintCanvas): Promise<Uint8Array> {
   try {
-    const blob = 'convertToBlob' in canvas
-      ? await canvas.convertToBlob({ type: 'image/png' })
-      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    const blob = 'convertToBlob' in canvas ? await canvas.convertToBlob({ type: 'image/png' }) : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!blob || blob.type !== 'image/png') throw new Error('no PNG');
     return new Uint8Array(await blob.arrayBuffer());
   } catch (e) {

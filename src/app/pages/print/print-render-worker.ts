@@ -19,7 +19,10 @@ async function run(request: RenderRequest): Promise<void> {
   }
   if (request.kind === 'picture') {
     const parts = await renderPicturePart(await picturePng(request.bytes, offscreenCanvas));
-    post({ type: 'done', parts, pageCount: 1 }, parts.map((p) => p.buffer as ArrayBuffer));
+    post(
+      { type: 'done', parts, pageCount: 1 },
+      parts.map((p) => p.buffer as ArrayBuffer),
+    );
     return;
   }
   let source;
@@ -33,7 +36,10 @@ async function run(request: RenderRequest): Promise<void> {
   }
   const pageCount = source.pageCount;
   const parts = await renderDocumentParts(source, { log, onPage: (pageNumber) => post({ type: 'page', pageNumber, pageCount }) });
-  post({ type: 'done', parts, pageCount }, parts.map((p) => p.buffer as ArrayBuffer));
+  post(
+    { type: 'done', parts, pageCount },
+    parts.map((p) => p.buffer as ArrayBuffer),
+  );
 }
 
 scope.onmessage = (event) => {

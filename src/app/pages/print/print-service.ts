@@ -82,7 +82,10 @@ const pageRender: RenderRunner = async (request, onPage, signal) => {
   if (request.kind === 'picture') return { parts: await renderPicturePart(await raster.picturePng(request.bytes, raster.pageCanvas)), pageCount: 1 };
   const source = await raster.openPdfRasteriser(request.bytes, request.password, raster.pageCanvas);
   const parts = await renderDocumentParts(source, {
-    log: debugPrint, onPage, signal, between: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    log: debugPrint,
+    onPage,
+    signal,
+    between: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
   return { parts, pageCount: source.pageCount };
 };
@@ -157,7 +160,7 @@ export class PrintService {
     try {
       await layoutPdfA4(fileName, async () => bytes, this.deps.print());
     } catch (e) {
-      debugPrint(`${e instanceof Error ? e.message : String(e)}\n${e instanceof Error ? e.stack ?? '' : ''}`);
+      debugPrint(`${e instanceof Error ? e.message : String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
     }
   }
 

@@ -20,7 +20,9 @@ const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAA
 /** A document of that many pages; the pages listed fail as told. */
 function rasteriser(pageCount: number, failing: Record<number, 'empty' | 'throws' | 'encode'> = {}): PageRasteriser & { closed: boolean; asked: number[] } {
   const source = {
-    pageCount, closed: false, asked: [] as number[],
+    pageCount,
+    closed: false,
+    asked: [] as number[],
     async rasterise(n: number) {
       source.asked.push(n);
       const how = failing[n];
@@ -91,11 +93,14 @@ describe('the print service', () => {
   function serviceWith(render: RenderRunner, print = new RecordingPrint(), fallback?: RenderRunner) {
     return { print, service: new PrintService({ files: () => files, print: () => print, render, fallback: fallback ?? (async () => 'unsupported') }) };
   }
-  const parts = async (counts: number[]) => Promise.all(counts.map(async (n) => {
-    const doc = await PDFDocument.create();
-    for (let i = 0; i < n; i++) doc.addPage([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT]);
-    return doc.save();
-  }));
+  const parts = async (counts: number[]) =>
+    Promise.all(
+      counts.map(async (n) => {
+        const doc = await PDFDocument.create();
+        for (let i = 0; i < n; i++) doc.addPage([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT]);
+        return doc.save();
+      }),
+    );
 
   it('prints one document at once under the name with ".pdf"; several (or none) go to the callback', async () => {
     await files.writeBytes('/quorlix/offline/5/print-v.pdf', new Uint8Array([1]));
@@ -106,7 +111,9 @@ describe('the print service', () => {
     expect(done.mock.calls).toEqual([[null, 120]]);
     expect(print.printed.map((p) => [p.name, p.pageCount])).toEqual([['季度报告.pdf', 120]]);
     const format = print.requests[0]!.format;
-    expect([format.width, format.height, format.marginLeft, format.marginBottom].map((v) => v.toFixed(3))).toEqual([PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT, PRINT_MARGIN, PRINT_MARGIN].map((v) => v.toFixed(3)));
+    expect([format.width, format.height, format.marginLeft, format.marginBottom].map((v) => v.toFixed(3))).toEqual(
+      [PRINT_PAGE_WIDTH, PRINT_PAGE_HEIGHT, PRINT_MARGIN, PRINT_MARGIN].map((v) => v.toFixed(3)),
+    );
 
     for (const counts of [[200, 200, 50], []]) {
       const many = await parts(counts);
@@ -141,7 +148,12 @@ describe('the print dialog once the copy is downloaded', () => {
     const events: string[] = [];
     const controller = new PrintController(new PrintState(), new FileItem({ id: 5, name: '报告.docx', fileVersionKey: 'v-5' }));
     const conversions: unknown[][] = [];
-    const service = { printRenderedParts: (...args: unknown[]) => { conversions.push(args); return Promise.resolve(); } } as unknown as PrintService;
+    const service = {
+      printRenderedParts: (...args: unknown[]) => {
+        conversions.push(args);
+        return Promise.resolve();
+      },
+    } as unknown as PrintService;
     const deps: PrintFlowDeps = {
       findPrintRecord: async () => new OfflineEntity({ fileVersionKey: 'v-5', fileName: '报告.docx', filePath: '/quorlix/offline/5/print-v-5.pdf', use: 'print', progress: 1, ...record }),
       topRouteName: () => top,
@@ -191,7 +203,7 @@ describe('the print dialog once the copy is downloaded', () => {
     expect(events).toEqual([`toast ${tr('printFail')}`, 'close']);
   });
 
-  it('cancel stops the copy\'s task, removes the item\'s print records, then closes', async () => {
+  it("cancel stops the copy's task, removes the item's print records, then closes", async () => {
     const calls: string[] = [];
     const controller = new PrintController(new PrintState(), new FileItem({ id: 5, fileVersionKey: 'v-5' }));
     controller.state.record.value = new OfflineEntity({ taskId: 't-9', use: 'print' });

@@ -17,11 +17,19 @@ function rig() {
   const state = new CollectionTaskState();
   state.processId.value = 8201;
   const api = {
-    fetchProcessInfo: (id: number) => { asked.push(`info ${id}`); return Promise.resolve(answers.info); },
-    fetchProcessActorItems: (id: number) => { asked.push(`items ${id}`); return Promise.resolve(answers.items); },
+    fetchProcessInfo: (id: number) => {
+      asked.push(`info ${id}`);
+      return Promise.resolve(answers.info);
+    },
+    fetchProcessActorItems: (id: number) => {
+      asked.push(`items ${id}`);
+      return Promise.resolve(answers.items);
+    },
   };
   const c = new (class extends BasicListController {
-    load() { return loadCollectionTask(this, state, api); }
+    load() {
+      return loadCollectionTask(this, state, api);
+    }
   })();
   return { c, state, asked, answers, run: () => c.load() };
 }
@@ -29,14 +37,23 @@ const ok = <T extends { success: boolean }>(r: T): T => Object.assign(r, { succe
 const item = (itemId: number) => new ProcessItem({ itemId });
 
 describe('the collection task load', () => {
-  it('takes the process and its template file, and the first actor\'s items', async () => {
+  it("takes the process and its template file, and the first actor's items", async () => {
     const r = rig();
-    r.answers.info = ok(new ProcessInfoResponse({ process: new ProcessEntity({ id: 8201, collectionInfo: new CollectionInfo({ templateFileId: 40, fileName: '模板.docx', fileSize: 12, extensionCategory: 'doc', isWatermarkEnabled: true }) }) }));
+    r.answers.info = ok(
+      new ProcessInfoResponse({
+        process: new ProcessEntity({ id: 8201, collectionInfo: new CollectionInfo({ templateFileId: 40, fileName: '模板.docx', fileSize: 12, extensionCategory: 'doc', isWatermarkEnabled: true }) }),
+      }),
+    );
     r.answers.items = ok(new ActorItemListResponse({ actors: [new ProcessActorWithItems({ items: [item(1), item(2)] }), new ProcessActorWithItems({ items: [item(3)] })] }));
     await r.run();
     const t = r.state.templateFile.peek();
-    expect([r.asked, r.c.loadState.peek(), r.state.process.peek().id, [t.id, t.name, t.size, t.extensionCategory, t.isWatermarkEnabled], r.state.submittedItems.peek().map((i) => i.itemId)])
-      .toEqual([['info 8201', 'items 8201'], PageState.success, 8201, [40, '模板.docx', 12, 'doc', true], [1, 2]]);
+    expect([r.asked, r.c.loadState.peek(), r.state.process.peek().id, [t.id, t.name, t.size, t.extensionCategory, t.isWatermarkEnabled], r.state.submittedItems.peek().map((i) => i.itemId)]).toEqual([
+      ['info 8201', 'items 8201'],
+      PageState.success,
+      8201,
+      [40, '模板.docx', 12, 'doc', true],
+      [1, 2],
+    ]);
   });
 
   it.each([

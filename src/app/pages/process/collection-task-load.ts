@@ -28,8 +28,11 @@ export function collectionTemplateFile(process: ProcessEntity): FileItem {
   const info = process.collectionInfo;
   if (!info) return new FileItem();
   return new FileItem({
-    id: info.templateFileId, name: info.fileName, size: info.fileSize,
-    extensionCategory: info.extensionCategory, isWatermarkEnabled: info.isWatermarkEnabled,
+    id: info.templateFileId,
+    name: info.fileName,
+    size: info.fileSize,
+    extensionCategory: info.extensionCategory,
+    isWatermarkEnabled: info.isWatermarkEnabled,
   });
 }
 
@@ -40,18 +43,23 @@ export function collectionTemplateFile(process: ProcessEntity): FileItem {
  */
 export function loadCollectionTask(controller: BasicListController, state: CollectionTaskState, api: CollectionTaskApi, trigger: Refresh = Refresh.first): Promise<void> {
   const id = state.processId.peek();
-  return loadPairedDetail(controller, [api.fetchProcessInfo(id), api.fetchProcessActorItems(id)] as const, {
-    process: (info) => {
-      if (info.success !== true) return true;
-      state.process.value = new ProcessEntity();
-      const process = info.process ?? new ProcessEntity();
-      state.process.value = process;
-      state.templateFile.value = collectionTemplateFile(process);
-      return false;
+  return loadPairedDetail(
+    controller,
+    [api.fetchProcessInfo(id), api.fetchProcessActorItems(id)] as const,
+    {
+      process: (info) => {
+        if (info.success !== true) return true;
+        state.process.value = new ProcessEntity();
+        const process = info.process ?? new ProcessEntity();
+        state.process.value = process;
+        state.templateFile.value = collectionTemplateFile(process);
+        return false;
+      },
+      items: (answer) => {
+        const first = answer.success === true ? answer.actors?.[0] : undefined;
+        state.submittedItems.value = first ? [...(first.items ?? [])] : [];
+      },
     },
-    items: (answer) => {
-      const first = answer.success === true ? answer.actors?.[0] : undefined;
-      state.submittedItems.value = first ? [...(first.items ?? [])] : [];
-    },
-  }, trigger);
+    trigger,
+  );
 }

@@ -31,7 +31,7 @@ describe('the leave-message field', () => {
     expect([input().placeholder, input().value, screen.queryByTestId('link-remark-clear')]).toEqual(['选填', '', null]);
   });
 
-  it('stores every edit as the model\'s message, at most 500 characters', () => {
+  it("stores every edit as the model's message, at most 500 characters", () => {
     const { model, input, refreshes } = mount();
     act(() => void fireEvent.change(input(), { target: { value: '请查收' } }));
     expect([model.peek().message, refreshes(), screen.queryByTestId('link-remark-clear') !== null]).toEqual(['请查收', 1, true]);

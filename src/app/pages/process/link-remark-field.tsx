@@ -40,17 +40,39 @@ export function LinkRemarkField({ model, testId = 'link-remark' }: { model: Link
     <div data-testid={testId} style={{ background: Colours.white, padding: Paddings.rowBlock }}>
       <div style={{ fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), marginBottom: 8 }}>{translate('leaveMessage')}</div>
       <div style={{ display: 'flex', alignItems: 'flex-start', background: argbToCss(Argb.pageBackground), borderRadius: 4, padding: '8px 10px' }}>
-        <textarea ref={input} data-testid={`${testId}-input`} defaultValue={text} placeholder={translate('optional')} rows={3}
+        <textarea
+          ref={input}
+          data-testid={`${testId}-input`}
+          defaultValue={text}
+          placeholder={translate('optional')}
+          rows={3}
           onChange={(e) => edited(e.target.value)}
           onCompositionStart={() => (composing.current = true)}
           onCompositionEnd={(e) => {
             composing.current = false;
             edited(e.currentTarget.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: TextSizes.secondary, lineHeight: 1.5, color: argbToCss(Argb.darkText), fontFamily: 'inherit' }} />
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            fontSize: TextSizes.secondary,
+            lineHeight: 1.5,
+            color: argbToCss(Argb.darkText),
+            fontFamily: 'inherit',
+          }}
+        />
         {text !== '' && (
-          <button type="button" data-testid={`${testId}-clear`} aria-label={translate('clearAll')} onClick={() => setText(storeLinkRemark(model, ''))}
-            style={{ flex: 'none', border: 0, background: 'none', padding: 4, marginLeft: 4, cursor: 'pointer', display: 'flex' }}>
+          <button
+            type="button"
+            data-testid={`${testId}-clear`}
+            aria-label={translate('clearAll')}
+            onClick={() => setText(storeLinkRemark(model, ''))}
+            style={{ flex: 'none', border: 0, background: 'none', padding: 4, marginLeft: 4, cursor: 'pointer', display: 'flex' }}
+          >
             <AssetPicture path="assets/svg/delete_fill_gray.svg" width={16} height={16} />
           </button>
         )}

@@ -50,17 +50,29 @@ interface ManagerCase {
 
 const cases: ManagerCase[] = [
   {
-    name: 'collection manager', Page: CollectionManagerPage,
-    firstTab: 'collection-tab-mine', secondTab: 'collection-tab-received', firstButton: 'collection-tab-button-0', secondButton: 'collection-tab-button-1',
+    name: 'collection manager',
+    Page: CollectionManagerPage,
+    firstTab: 'collection-tab-mine',
+    secondTab: 'collection-tab-received',
+    firstButton: 'collection-tab-button-0',
+    secondButton: 'collection-tab-button-1',
   },
   {
-    name: 'share manager', Page: ShareManagerPage,
-    firstTab: 'share-initiated-list-tab', secondTab: 'share-received-list-tab', firstButton: 'share-tab-0', secondButton: 'share-tab-1',
+    name: 'share manager',
+    Page: ShareManagerPage,
+    firstTab: 'share-initiated-list-tab',
+    secondTab: 'share-received-list-tab',
+    firstButton: 'share-tab-0',
+    secondButton: 'share-tab-1',
   },
   {
-    name: 'review manager', Page: ReviewHomePage,
+    name: 'review manager',
+    Page: ReviewHomePage,
     setUp: () => registerControllerLazily(REVIEW_HOME_CONTROLLER, () => new ReviewHomeLogic(undefined, async () => undefined), null, { recreate: true }),
-    firstTab: 'review-tab-own', secondTab: 'review-tab-receive', firstButton: 'review-tab-button-own', secondButton: 'review-tab-button-receive',
+    firstTab: 'review-tab-own',
+    secondTab: 'review-tab-receive',
+    firstButton: 'review-tab-button-own',
+    secondButton: 'review-tab-button-receive',
   },
 ];
 
@@ -95,14 +107,12 @@ describe.each(cases)('the $name', ({ Page, setUp, firstTab, secondTab, firstButt
     await waitFor(() => expect(within(second).getAllByText(/^assigned-\d+$/).length).toBeGreaterThan(0));
     expect(asked).toEqual(['started', 'assigned']);
     // the left tab stays in the page, hidden
-    expect([first.isConnected, slotOf(first).dataset['tabState'], slotOf(first).style.visibility, slotOf(second).dataset['tabState']])
-      .toEqual([true, 'kept', 'hidden', 'active']);
+    expect([first.isConnected, slotOf(first).dataset['tabState'], slotOf(first).style.visibility, slotOf(second).dataset['tabState']]).toEqual([true, 'kept', 'hidden', 'active']);
 
     await act(async () => void fireEvent.click(screen.getByTestId(firstButton)));
     expect(screen.getByTestId(firstTab)).toBe(first);
     expect(scrollerOf(first)).toBe(scroller);
-    expect([scroller.scrollTop, within(first).getAllByText(/^started-\d+$/).length, slotOf(first).dataset['tabState'], slotOf(second).dataset['tabState']])
-      .toEqual([kept, rows, 'active', 'kept']);
+    expect([scroller.scrollTop, within(first).getAllByText(/^started-\d+$/).length, slotOf(first).dataset['tabState'], slotOf(second).dataset['tabState']]).toEqual([kept, rows, 'active', 'kept']);
     // neither list was asked again
     expect(asked).toEqual(['started', 'assigned']);
   });

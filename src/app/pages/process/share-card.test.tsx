@@ -19,8 +19,7 @@ describe('the share-link process card', () => {
   it('shows a process without a link as an empty item, the newest version, expired, and an empty sharer', () => {
     const taps: string[] = [];
     render(<ShareLinkProcessCard process={new ProcessEntity({ name: '周报', isValid: true })} onTap={() => taps.push('tap')} />);
-    expect(['share-card-name', 'share-card-version', 'share-card-state', 'share-card-sharer'].map((id) => screen.getByTestId(id).textContent))
-      .toEqual(['周报', '最新', '已过期', '发起人:']);
+    expect(['share-card-name', 'share-card-version', 'share-card-state', 'share-card-sharer'].map((id) => screen.getByTestId(id).textContent)).toEqual(['周报', '最新', '已过期', '发起人:']);
     fireEvent.click(screen.getByTestId('share-process-card'));
     expect(taps).toEqual(['tap']);
   });

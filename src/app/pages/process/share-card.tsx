@@ -37,24 +37,54 @@ export function ShareLinkProcessCard({ process, onTap }: ShareLinkProcessCardPro
   const badgeWidth = measureTextSize(version, { fontSize: TextSizes.micro }, width).width + 8;
   const nameWidth = shareCardNameWidth(width, version, state.state);
   return (
-    <div data-testid="share-process-card" role="button" onClick={onTap}
-      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}>
+    <div
+      data-testid="share-process-card"
+      role="button"
+      onClick={onTap}
+      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, minHeight: 48, boxSizing: 'border-box', cursor: 'pointer' }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <span data-testid="share-card-name" style={{ maxWidth: nameWidth, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
-              <span data-testid="share-card-version" style={{
-                flexShrink: 0, width: badgeWidth, height: 14, margin: '0 2px', padding: Paddings.tightSides, boxSizing: 'border-box', border: `0.5px solid ${Colours.primary}`, borderRadius: 2,
-                fontSize: TextSizes.micro, color: Colours.primary, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap',
-              }}>{version}</span>
+              <span
+                data-testid="share-card-name"
+                style={{ maxWidth: nameWidth, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {process.name ?? ''}
+              </span>
+              <span
+                data-testid="share-card-version"
+                style={{
+                  flexShrink: 0,
+                  width: badgeWidth,
+                  height: 14,
+                  margin: '0 2px',
+                  padding: Paddings.tightSides,
+                  boxSizing: 'border-box',
+                  border: `0.5px solid ${Colours.primary}`,
+                  borderRadius: 2,
+                  fontSize: TextSizes.micro,
+                  color: Colours.primary,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {version}
+              </span>
             </div>
-            <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>{state.state}</span>
+            <span data-testid="share-card-state" style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>
+              {state.state}
+            </span>
           </div>
           <div style={{ height: 2 }} />
-          <span data-testid="share-card-time" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}</span>
+          <span data-testid="share-card-time" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>
+            {formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())}
+          </span>
         </div>
       </div>
       <div style={{ height: 2 }} />

@@ -29,7 +29,12 @@ export function recycleActions(items: readonly FileItem[], toast: (text: string)
 }
 
 /** A check or uncheck of a tile: the first offers the listed items under "recycle"; several may be selected. */
-export function checkRecycleItem(host: Pick<RecycleBinController, 'selectedItems' | 'selectionSpaceKey' | 'itemsBySpace' | 'offeredItems'>, listed: readonly FileItem[], item: FileItem, checked: boolean): void {
+export function checkRecycleItem(
+  host: Pick<RecycleBinController, 'selectedItems' | 'selectionSpaceKey' | 'itemsBySpace' | 'offeredItems'>,
+  listed: readonly FileItem[],
+  item: FileItem,
+  checked: boolean,
+): void {
   if (host.selectedItems.size === 0) setSelectableItems(host, listed, RECYCLE_SPACE_KEY);
   host.selectionSpaceKey = RECYCLE_SPACE_KEY;
   if (checked) host.selectedItems.add(item);

@@ -16,21 +16,25 @@ function withProfile(enterprise: { id: number; name: string } | null): void {
 }
 
 const choiceRows = () => [...document.querySelectorAll('[data-testid^="enterprise-choice-"][data-chosen]')];
-const rows = () => choiceRows().map((r) => [
-  r.textContent, r.getAttribute('data-chosen'), r.querySelector('[data-testid="enterprise-choice-external"]') !== null,
-]);
+const rows = () => choiceRows().map((r) => [r.textContent, r.getAttribute('data-chosen'), r.querySelector('[data-testid="enterprise-choice-external"]') !== null]);
 
 beforeEach(() => {
   installBaseTranslations();
   translations.setLocale('zh_CN');
   installControllerRegistry(new ControllerRegistry());
-  registerController(new RecycleBinSwitchController(async () => ({
-    success: true, enterprises: [new CollabEnterprise({ id: 9, name: '外企' }), new CollabEnterprise({ id: 12, name: '合作院校' })],
-  }) as never));
+  registerController(
+    new RecycleBinSwitchController(
+      async () =>
+        ({
+          success: true,
+          enterprises: [new CollabEnterprise({ id: 9, name: '外企' }), new CollabEnterprise({ id: 12, name: '合作院校' })],
+        }) as never,
+    ),
+  );
 });
 afterEach(() => installAppCache(undefined));
 
-describe('the recycle bin\'s enterprise drawer', () => {
+describe("the recycle bin's enterprise drawer", () => {
   it('lists the own enterprise first and the collaborating ones badged "外部"; the chosen one is marked, a tap chooses and closes', async () => {
     withProfile({ id: 1001, name: '澜湖学院' });
     const c = new RecycleBinController();
@@ -38,7 +42,11 @@ describe('the recycle bin\'s enterprise drawer', () => {
     const onClose = vi.fn();
     render(<RecycleBinSwitchDrawer c={c} onClose={onClose} />);
     await screen.findByText('合作院校');
-    expect(rows()).toEqual([['澜湖学院', 'true', false], ['外企外部', 'false', true], ['合作院校外部', 'false', true]]);
+    expect(rows()).toEqual([
+      ['澜湖学院', 'true', false],
+      ['外企外部', 'false', true],
+      ['合作院校外部', 'false', true],
+    ]);
     fireEvent.click(choiceRows()[2]!);
     expect([c.state.enterpriseFilter.peek().id, onClose.mock.calls.length]).toEqual([12, 1]);
     expect(rows().map((r) => r[1])).toEqual(['false', 'false', 'true']);

@@ -47,7 +47,9 @@ export function recycleBinList(c: RecycleBinController): RecycleBinList {
       c.handlePageLoaded(items, trigger);
       if ((items ?? []).length === 0 && trigger !== Refresh.pull) c.items.assignAll([]);
     },
-    get shownItems() { return c.items.items; },
+    get shownItems() {
+      return c.items.items;
+    },
     selection: c,
   };
 }
@@ -55,9 +57,13 @@ export function recycleBinList(c: RecycleBinController): RecycleBinList {
 /** The collaborating enterprises of the drawer; on a failed answer the list stays. */
 export class RecycleBinSwitchController extends Controller {
   readonly enterprises = new ObservableList<CollabEnterprise>([], 'enterprises');
-  constructor(private readonly fetch = fetchExternalEnterprises) { super(); }
+  constructor(private readonly fetch = fetchExternalEnterprises) {
+    super();
+  }
   override onStart(): void {
-    void this.fetch().then((answer) => { if (answer.success === true && !this.isClosed) this.enterprises.assignAll(answer.enterprises ?? []); });
+    void this.fetch().then((answer) => {
+      if (answer.success === true && !this.isClosed) this.enterprises.assignAll(answer.enterprises ?? []);
+    });
   }
 }
 
@@ -74,7 +80,10 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
   const [sw] = useState(switchController);
   const chosen = c.state.enterpriseFilter.value.id ?? 0;
   const rows: Array<{ e: CollabEnterprise; external: boolean }> = [{ e: ownEnterprise(), external: false }, ...sw.enterprises.value.map((e) => ({ e, external: true }))];
-  const choose = (e: CollabEnterprise) => { c.state.enterpriseFilter.value = e; onClose(); };
+  const choose = (e: CollabEnterprise) => {
+    c.state.enterpriseFilter.value = e;
+    onClose();
+  };
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 20 }}>
       <div data-testid="recycle-drawer-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
@@ -85,7 +94,9 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
             <AssetPicture path="assets/icon/close.svg" width={20} height={20} />
           </button>
         </div>
-        {rows.map(({ e, external }, i) => <EnterpriseChoiceRow key={i} entry={{ id: e.id ?? 0, name: e.name ?? '' }} external={external} chosen={(e.id ?? 0) === chosen} onTap={() => choose(e)} />)}
+        {rows.map(({ e, external }, i) => (
+          <EnterpriseChoiceRow key={i} entry={{ id: e.id ?? 0, name: e.name ?? '' }} external={external} chosen={(e.id ?? 0) === chosen} onTap={() => choose(e)} />
+        ))}
       </div>
     </div>
   );
@@ -98,12 +109,25 @@ const Items = observer(function Items({ c }: { c: RecycleBinController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WindowedList count={items.length} estimatedRowHeight={72} testId="recycle-bin-rows" rowKey={(i) => `f${items[i]!.id ?? i}`}
+        <WindowedList
+          count={items.length}
+          estimatedRowHeight={72}
+          testId="recycle-bin-rows"
+          rowKey={(i) => `f${items[i]!.id ?? i}`}
           renderRow={(i) => {
             const item = items[i]!;
-            return <FileListRow item={item} testId="recycle-bin-row" selectionMode={selected.size > 0} selected={all || isEntryChecked(selected, item)}
-              onTap={() => {}} onSelect={(checked) => checkRecycleItem(c, items, item, checked)} />;
-          }} />
+            return (
+              <FileListRow
+                item={item}
+                testId="recycle-bin-row"
+                selectionMode={selected.size > 0}
+                selected={all || isEntryChecked(selected, item)}
+                onTap={() => {}}
+                onSelect={(checked) => checkRecycleItem(c, items, item, checked)}
+              />
+            );
+          }}
+        />
       </div>
       {selected.size > 0 ? <div style={{ height: 64, flexShrink: 0 }} /> : null}
     </div>
@@ -118,20 +142,55 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
         <span style={{ width: 4 }} />
         <AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} />
       </div>
-      <span data-testid="recycle-bin-enterprise" style={{ fontSize: TextSizes.badge, color: Colours.grey }}>{c.state.enterpriseFilter.value.name ?? ''}</span>
+      <span data-testid="recycle-bin-enterprise" style={{ fontSize: TextSizes.badge, color: Colours.grey }}>
+        {c.state.enterpriseFilter.value.name ?? ''}
+      </span>
     </div>
   );
   const clear = (
-    <button type="button" className={hitArea()} data-testid="recycle-bin-clear" onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
-      style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, fontWeight: 600, color: Colours.primary, padding: Paddings.pageSides, cursor: 'pointer' }}>{tr('clearAll')}</button>
+    <button
+      type="button"
+      className={hitArea()}
+      data-testid="recycle-bin-clear"
+      onClick={() => void confirmClearRecycleBin(recycleBinList(c))}
+      style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, fontWeight: 600, color: Colours.primary, padding: Paddings.pageSides, cursor: 'pointer' }}
+    >
+      {tr('clearAll')}
+    </button>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar titleView={title} leading={<button type="button" aria-label="back" className={hitArea()} data-testid="recycle-bin-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}><LineIcon kind="back" /></button>} actions={[clear]} />
+      <CommonAppBar
+        titleView={title}
+        leading={
+          <button
+            type="button"
+            aria-label="back"
+            className={hitArea()}
+            data-testid="recycle-bin-back"
+            onClick={() => goBack()}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}
+          >
+            <LineIcon kind="back" />
+          </button>
+        }
+        actions={[clear]}
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="recycle-bin-state"
-          emptyView={<div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: Colours.grey }}>{tr('noFileOrFolder')}</div>}>
-          <RefreshListView type={RECYCLE_BIN_CONTROLLER} testId="recycle-bin-list"><Items c={c} /></RefreshListView>
+        <LoadStateView
+          state={c.loadState.value}
+          errorMessage={c.errorText.value}
+          onRetry={() => c.startPagedListLoad()}
+          testId="recycle-bin-state"
+          emptyView={
+            <div data-testid="recycle-bin-empty" style={{ padding: 40, textAlign: 'center', color: Colours.grey }}>
+              {tr('noFileOrFolder')}
+            </div>
+          }
+        >
+          <RefreshListView type={RECYCLE_BIN_CONTROLLER} testId="recycle-bin-list">
+            <Items c={c} />
+          </RefreshListView>
         </LoadStateView>
       </div>
     </div>
@@ -140,7 +199,16 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
 
 const ActionBar = observer(function ActionBar({ c }: { c: RecycleBinController }) {
   const items = [...c.selectedItems.value];
-  return <FileActionBar items={items} actions={recycleActions(items)} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+  return (
+    <FileActionBar
+      items={items}
+      actions={recycleActions(items)}
+      afterAction={() => {
+        c.selectedItems.clear();
+        c.selectedItems.refresh();
+      }}
+    />
+  );
 });
 
 export default function RecycleBinPage() {

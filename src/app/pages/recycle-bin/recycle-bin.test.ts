@@ -11,7 +11,7 @@ import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
 const item = (id: number, permissions: string[] | null) => new FileItem({ id, permissions });
 
-describe('the recycle bin\'s actions', () => {
+describe("the recycle bin's actions", () => {
   it.each([
     ['one item that may be restored', [item(1, ['item_restore'])], ['restore', 'cleanTrash', 'Property']],
     ['two, one without "item_restore"', [item(1, ['item_restore']), item(2, ['item_preview'])], ['cleanTrash']],
@@ -32,7 +32,7 @@ describe('the recycle bin\'s actions', () => {
   });
 });
 
-describe('the recycle bin\'s selection', () => {
+describe("the recycle bin's selection", () => {
   it('offers the listed items under "recycle" at the first check and shows every tile checked once all are picked one by one', () => {
     const c = new RecycleBinController();
     const listed = [item(1, []), item(2, []), item(3, [])];
@@ -47,7 +47,7 @@ describe('the recycle bin\'s selection', () => {
     expect([...c.selectedItems.value].map((x) => x.id)).toEqual([1, 3]);
   });
 
-  it('shows the empty state and offers nothing when the emptied bin\'s answer names no items', async () => {
+  it("shows the empty state and offers nothing when the emptied bin's answer names no items", async () => {
     const c = new RecycleBinController();
     const old = [item(1, [])];
     c.handlePageLoaded(old, Refresh.first);
@@ -55,7 +55,11 @@ describe('the recycle bin\'s selection', () => {
     c.selectedItems.clear();
     await clearRecycleBin(recycleBinList(c), {
       emptyTrash: async () => ({ success: true, message: '', error: '', failedItems: null, deleteItems: null }),
-      deleteLocalItems: async () => {}, showLoading: () => {}, hideLoading: () => {}, toast: () => {}, confirm: async () => true,
+      deleteLocalItems: async () => {},
+      showLoading: () => {},
+      hideLoading: () => {},
+      toast: () => {},
+      confirm: async () => true,
     });
     expect([c.items.items.length, c.offeredItems.items.length, c.loadState.peek()]).toEqual([0, 0, PageState.empty]);
   });

@@ -18,11 +18,16 @@ function openServiceDocument(doc: ServiceDocument): Promise<unknown> {
 
 function DocumentLink({ doc, testId }: { doc: ServiceDocument; testId: string }) {
   return (
-    <a href={doc.url()} className={hitArea()} data-testid={testId} style={{ color: LINK, textDecoration: 'none' }}
+    <a
+      href={doc.url()}
+      className={hitArea()}
+      data-testid={testId}
+      style={{ color: LINK, textDecoration: 'none' }}
       onClick={(e) => {
         e.preventDefault();
         void openServiceDocument(doc);
-      }}>
+      }}
+    >
       {`《${tr(doc.titleKey)}》`}
     </a>
   );

@@ -6,14 +6,17 @@ import { Controller } from '@platform/framework/controller';
 import { ControllerRegistry, installControllerRegistry, registerControllerLazily, findController, deleteController } from '@platform/framework/registry';
 import { CountryModel } from '@app/core/country-codes';
 import { fakeAuth, ok, refused, token, tokenRefused, type FakeAuth } from '../../../../test/support/fake-auth-deps';
-import {
-  loginViewReaction, QuickRegisterController, QuickRegisterState, RegisterController, RegisterState, REGISTERING_TEXT, type RegisterDialogs,
-} from './register-logic';
+import { loginViewReaction, QuickRegisterController, QuickRegisterState, RegisterController, RegisterState, REGISTERING_TEXT, type RegisterDialogs } from './register-logic';
 
 translations.install({
   zh_CN: {
-    readAndAgreeProtocol: '请先阅读并同意协议', inputMobileFirst: '请先输入手机号', requestVerifyCodeLater: '验证码获取次数过多，请稍后再试',
-    hintCode: '请输入验证码', registerFailure: '注册失败', other_error: '其他异常', failed_to_process_request: '请求处理失败',
+    readAndAgreeProtocol: '请先阅读并同意协议',
+    inputMobileFirst: '请先输入手机号',
+    requestVerifyCodeLater: '验证码获取次数过多，请稍后再试',
+    hintCode: '请输入验证码',
+    registerFailure: '注册失败',
+    other_error: '其他异常',
+    failed_to_process_request: '请求处理失败',
   },
 });
 translations.setLocale('zh_CN');
@@ -60,7 +63,7 @@ describe('registration by phone number', () => {
     ['with an empty number: a toast, the check is not opened', true, '', null, undefined, ['请先输入手机号'], 0, false],
     ['the check left: nothing', true, '139', 'left', undefined, [], 1, false],
     ['"pic_captcha": the too-many toast, no countdown', true, '139', null, refused('x', 'pic_captcha'), ['验证码获取次数过多，请稍后再试'], 1, false],
-    ['another refusal: the server\'s message, no countdown', true, '139', null, refused('手机号已注册'), ['手机号已注册'], 1, false],
+    ["another refusal: the server's message, no countdown", true, '139', null, refused('手机号已注册'), ['手机号已注册'], 1, false],
     ['success: the countdown starts', true, '139', null, ok(), [], 1, true],
   ])('the code request %s', async (_name, agreed, mobile, check, answer, toasts, checks, codeSent) => {
     const c = register((x) => {
@@ -165,7 +168,13 @@ describe('one-click registration', () => {
   });
 
   function quick(token = 'nt-1'): QuickRegisterController {
-    const c = new QuickRegisterController(new QuickRegisterState(), { token }, f.deps, async () => sdk, async () => ({ look: 'light' }));
+    const c = new QuickRegisterController(
+      new QuickRegisterState(),
+      { token },
+      f.deps,
+      async () => sdk,
+      async () => ({ look: 'light' }),
+    );
     f.repo.answer('quickRegister', () => Promise.resolve(refusedToken()));
     return c;
   }
@@ -227,7 +236,13 @@ describe('one-click registration', () => {
 
   it('start: the view configuration, the one-pass login, the view closed, then the registration with both tokens', async () => {
     f.repo.answer('quickRegister', token('new'));
-    const c = new QuickRegisterController(new QuickRegisterState(), { token: 'nt-1' }, f.deps, async () => sdk, async () => ({ look: 'light' }));
+    const c = new QuickRegisterController(
+      new QuickRegisterState(),
+      { token: 'nt-1' },
+      f.deps,
+      async () => sdk,
+      async () => ({ look: 'light' }),
+    );
     c.onStart();
     await settle();
     expect(sdk.calls).toEqual(['setUiConfig {"look":"light"}', 'onePassLogin true', 'closeLoginAuthView']);
@@ -240,7 +255,7 @@ describe('one-click registration', () => {
     ['a failure without "msg" toasts "other_error"', { success: false }, 'nt-1', ['其他异常'], 0],
     ['success without an access token is "registerFailure" without a request', { success: true }, 'nt-1', ['注册失败'], 0],
     ['no number token is "registerFailure" without a request', { success: true, accessToken: 'at' }, '', ['注册失败'], 0],
-    ['a refused registration toasts the server\'s message', { success: true, accessToken: 'at' }, 'nt-1', ['本机号码校验失败'], 1],
+    ["a refused registration toasts the server's message", { success: true, accessToken: 'at' }, 'nt-1', ['本机号码校验失败'], 1],
   ])('%s', async (_name, onePass, numberToken, toasts, requests) => {
     sdk.onePass = onePass;
     const c = quick(numberToken);

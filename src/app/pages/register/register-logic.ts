@@ -48,14 +48,27 @@ export class RegisterController extends Controller {
   private readonly deps: AuthDeps;
   private stops: Array<() => void> = [];
 
-  constructor(readonly state: RegisterState = new RegisterState(), deps?: Partial<AuthDeps>, private readonly dialogs: RegisterDialogs = lazyDialogs) {
+  constructor(
+    readonly state: RegisterState = new RegisterState(),
+    deps?: Partial<AuthDeps>,
+    private readonly dialogs: RegisterDialogs = lazyDialogs,
+  ) {
     super();
     this.deps = authDeps(deps);
   }
 
   override onStart(): void {
     const s = this.state;
-    this.stops = [mirrorInputs([[s.mobileInput, s.mobile], [s.smsCodeInput, s.smsCode]], s.canRegister, () => this.update())];
+    this.stops = [
+      mirrorInputs(
+        [
+          [s.mobileInput, s.mobile],
+          [s.smsCodeInput, s.smsCode],
+        ],
+        s.canRegister,
+        () => this.update(),
+      ),
+    ];
   }
 
   override onClose(): void {
@@ -194,7 +207,10 @@ export class QuickRegisterController extends Controller {
       (sdk) => {
         if (this.closed) return;
         this.sdkField = sdk;
-        this.stopEvents = sdk.listen((e) => this.onLoginViewEvent(e), () => undefined);
+        this.stopEvents = sdk.listen(
+          (e) => this.onLoginViewEvent(e),
+          () => undefined,
+        );
         void this.startOnePassLogin();
       },
       (e: unknown) => {
@@ -268,7 +284,9 @@ export class QuickRegisterController extends Controller {
         this.deps.ui.showToast('帮助');
         return;
       case 'other':
-        void this.closeLoginAuthView().then(() => this.deps.delay(ONE_CLICK_PAUSE_MS)).then(() => this.deps.openRoute(REGISTER_ROUTE));
+        void this.closeLoginAuthView()
+          .then(() => this.deps.delay(ONE_CLICK_PAUSE_MS))
+          .then(() => this.deps.openRoute(REGISTER_ROUTE));
         return;
       case 'closePage':
         // A late event after the registration went on must not close the page that followed.

@@ -38,10 +38,30 @@ export const RegisterPage = observer(function RegisterPage() {
         <div style={{ height: scale(40), flex: 'none' }} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
-            <button type="button" data-testid="area-code-button" onClick={() => void c.pickAreaCode()}
-              style={{ minWidth: 48, paddingRight: Paddings.chipInset, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), paddingLeft: 0, cursor: 'pointer' }}>
+            <button
+              type="button"
+              data-testid="area-code-button"
+              onClick={() => void c.pickAreaCode()}
+              style={{
+                minWidth: 48,
+                paddingRight: Paddings.chipInset,
+                flex: 'none',
+                height: '100%',
+                border: 0,
+                background: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                fontSize: TextSizes.secondary,
+                color: argbToCss(Argb.darkText),
+                paddingLeft: 0,
+                cursor: 'pointer',
+              }}
+            >
               <span data-testid="area-code">{s.areaCode.value}</span>
-              <span aria-hidden style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey) }}>▼</span>
+              <span aria-hidden style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey) }}>
+                ▼
+              </span>
             </button>
             <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
             {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}
@@ -50,8 +70,15 @@ export const RegisterPage = observer(function RegisterPage() {
           </FieldBox>
           <FieldBox style={{ marginTop: scale(20) }}>
             <InputField input={s.smsCodeInput} hint={tr('hintCode')} testId="register-code" inputMode="numeric" fitHint />
-            <CodeCountdownButton testId="register-code-button" running={s.codeSent.value} totalSeconds={60} step={1}
-              idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={() => void c.requestRegisterSmsCode()} />
+            <CodeCountdownButton
+              testId="register-code-button"
+              running={s.codeSent.value}
+              totalSeconds={60}
+              step={1}
+              idleText={tr('getVerificationCode')}
+              countingSuffix={tr('reacquireLaterLast')}
+              onRequest={() => void c.requestRegisterSmsCode()}
+            />
           </FieldBox>
           <div style={{ margin: `${scale(12)}px 0` }}>
             <AgreementCheckRow checked={s.agreed.value} onChanged={() => c.toggleAgreed()} />
@@ -80,7 +107,9 @@ export function QuickRegisterPage() {
       {/* Where no carrier view comes (a browser, or the route typed in): the way back and an empty view, not a blank page. */}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <CommonAppBar title="" backgroundColor="transparent" />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><EmptyStateView message={tr('emptyContent')} background="transparent" /></div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <EmptyStateView message={tr('emptyContent')} background="transparent" />
+        </div>
       </div>
     </div>
   );

@@ -66,8 +66,17 @@ describe('manager tab sources', () => {
     ['review', 1, 'get_assign_list', true],
   ])('closing the %s tab %i while it loads cancels its request: %s', async (host, tab, path, cancels) => {
     let release = (): void => undefined;
-    const held = new Promise<void>((r) => { release = r; });
-    server.script('GET', `/api/v1/process/${path}`, { status: 200, body: {}, handle: async () => { await held; return fallThrough; } });
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.script('GET', `/api/v1/process/${path}`, {
+      status: 200,
+      body: {},
+      handle: async () => {
+        await held;
+        return fallThrough;
+      },
+    });
     const c = tabOf(host, tab);
     const answers = recordAnswers(c);
     c.startPagedListLoad();

@@ -84,9 +84,12 @@ export class ReviewSecondTabSource extends ManagerTabListSource {
 /** The source of a host's tab: 0 "my initiated", 1 "my received". */
 function managerTabSource(host: ManagerHost, tab: 0 | 1): ManagerTabListSource {
   switch (host) {
-    case 'collection': return tab === 0 ? new CollectionFirstTabSource() : new CollectionSecondTabSource();
-    case 'share': return tab === 0 ? new ShareFirstTabSource() : new ShareSecondTabSource();
-    default: return tab === 0 ? new ReviewFirstTabSource() : new ReviewSecondTabSource();
+    case 'collection':
+      return tab === 0 ? new CollectionFirstTabSource() : new CollectionSecondTabSource();
+    case 'share':
+      return tab === 0 ? new ShareFirstTabSource() : new ShareSecondTabSource();
+    default:
+      return tab === 0 ? new ReviewFirstTabSource() : new ReviewSecondTabSource();
   }
 }
 

@@ -19,25 +19,41 @@ vi.mock('@app/pages/member-selection/open-item-member-picker', () => ({
 }));
 
 installBaseTranslations();
-beforeEach(() => { asked.length = 0; });
+beforeEach(() => {
+  asked.length = 0;
+});
 
 describe('the review mention pickers', () => {
   it('start with an empty query and offer the everyone entry from the start', () => {
     const s = new ApprovalMentionPickerState();
     const c = new CommentMentionPicker(new ReviewCommentListState()).state;
-    expect([s.queryText, s.queryInput.text, s.everyone.user.map((u) => [u.id, u.name]), c.queryText, c.queryInput.text, c.everyone.user.length])
-      .toEqual(['', '', [[0, translate('allReviewMember')]], '', '', 1]);
+    expect([s.queryText, s.queryInput.text, s.everyone.user.map((u) => [u.id, u.name]), c.queryText, c.queryInput.text, c.everyone.user.length]).toEqual([
+      '',
+      '',
+      [[0, translate('allReviewMember')]],
+      '',
+      '',
+      1,
+    ]);
   });
 
-  it('open the member picker for the review\'s members: the decision\'s review, the comment list\'s review', async () => {
+  it("open the member picker for the review's members: the decision's review, the comment list's review", async () => {
     const review = new ReviewEntity({ id: 75 });
     const comments = new ReviewCommentListState();
     comments.review.value = new ReviewEntity({ id: 76 });
     await new ApprovalMentionPicker(() => review).pick();
     await new ApprovalMentionPicker(() => null).pick();
     await new CommentMentionPicker(comments).pick();
-    expect(asked.map((b) => { const { review: r, purpose } = b as { review: ReviewEntity; purpose: string }; return [r.id, purpose]; }))
-      .toEqual([[75, 'review'], [null, 'review'], [76, 'review']]);
+    expect(
+      asked.map((b) => {
+        const { review: r, purpose } = b as { review: ReviewEntity; purpose: string };
+        return [r.id, purpose];
+      }),
+    ).toEqual([
+      [75, 'review'],
+      [null, 'review'],
+      [76, 'review'],
+    ]);
   });
 
   it('a decision\'s "@" opens the picker on its review; closing the logic releases the opinion\'s controller', async () => {

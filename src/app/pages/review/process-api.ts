@@ -26,20 +26,16 @@ export const processApi = {
   /** GET "get_list" with the query sent unchanged: the processes the user started. */
   getProcessList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => client().getProcessList(query, signal),
   /** GET "get_assign_list": the processes assigned to the user; null values are dropped. */
-  fetchProcessAssignList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> =>
-    client().getProcessAssignList(query, signal),
+  fetchProcessAssignList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => client().getProcessAssignList(query, signal),
   /** GET "get_need_review_list": the reviews waiting for the user's decision. */
-  fetchNeedReviewList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> =>
-    client().getNeedReviewList(query, signal),
+  fetchNeedReviewList: (query: Record<string, unknown>, signal?: AbortSignal): Promise<ProcessListResponse> => client().getNeedReviewList(query, signal),
   /** One page of the collections the user started. */
-  fetchInitiatedProcesses: (pageNumber: number): Promise<ProcessListResponse> =>
-    processApi.getProcessList(processPageQuery(ProcessType.Collection, pageNumber)),
+  fetchInitiatedProcesses: (pageNumber: number): Promise<ProcessListResponse> => processApi.getProcessList(processPageQuery(ProcessType.Collection, pageNumber)),
   /** One page of the collections the user takes part in. */
   fetchReceivedProcesses: (signal: AbortSignal | undefined, pageNumber: number): Promise<ProcessListResponse> =>
     processApi.fetchProcessAssignList(processPageQuery(ProcessType.Collection, pageNumber), signal),
   /** One page of the share processes the user started; of one item when its typed id is given. */
-  fetchItemProcessList: (pageNumber: number, typedId = ''): Promise<ProcessListResponse> =>
-    processApi.getProcessList(processPageQuery(ProcessType.Share, pageNumber, typedId)),
+  fetchItemProcessList: (pageNumber: number, typedId = ''): Promise<ProcessListResponse> => processApi.getProcessList(processPageQuery(ProcessType.Share, pageNumber, typedId)),
   /** The process read by its id (by its review's id: `reviewApi.fetchReviewProcess`). */
   fetchProcessInfo: (processId: number): Promise<ProcessInfoResponse> => client().getProcessInfo({ id: processId }),
   /** The finished and unfinished actors of a process. */
@@ -47,8 +43,7 @@ export const processApi = {
   /** GET "get_actor_item_list" with the given parameters. */
   requestProcessActorItemList: (query: Record<string, unknown>): Promise<ActorItemListResponse> => client().getProcessActorItemList(query),
   /** The actors of a process with their items, in the answer's second version. */
-  fetchProcessActorItems: (processId: number): Promise<ActorItemListResponse> =>
-    processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
+  fetchProcessActorItems: (processId: number): Promise<ActorItemListResponse> => processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
 };
 
 /** The one request facade of the process pages: its review and its process halves. */

@@ -76,7 +76,12 @@ describe('the test server review flow', () => {
     expect((await reviewApi.submitReviewAction(p, ReviewStepAction.Pass, '@[2:李四] 同意')).success).toBe(true);
     const after = await stepsOf(7050);
     const history = after.review!.processDefinitionHistory!;
-    expect(history.map((s) => [s.action, s.isComplete])).toEqual([[1, true], [1, true], [1, true], [0, false]]);
+    expect(history.map((s) => [s.action, s.isComplete])).toEqual([
+      [1, true],
+      [1, true],
+      [1, true],
+      [0, false],
+    ]);
     expect(after.review!.recentReviewInfo!.reviewUsers!.map((u) => u.user?.id)).toEqual([2]);
     // A second decision by the same user is refused.
     expect((await reviewApi.submitReviewAction(after, ReviewStepAction.Pass, '')).success).toBe(false);

@@ -47,8 +47,7 @@ export const reviewApi = {
   fetchReviewProcess: (reviewId: number): Promise<ProcessInfoResponse> => client().getProcessInfo({ review_id: reviewId }),
   fetchReviewItems: (reviewId: number): Promise<ReviewItemListResponse> => client().getReviewItemList({ review_id: reviewId, no_pagination: true }),
   fetchReviewCommentList: (reviewId: number): Promise<ReviewCommentListResponse> => client().getReviewCommentList(reviewId),
-  fetchReviewFeedList: (reviewId: number, pageNumber: number): Promise<ReviewFeedListResponse> =>
-    client().getReviewFeedList({ review_id: reviewId, page_number: pageNumber }),
+  fetchReviewFeedList: (reviewId: number, pageNumber: number): Promise<ReviewFeedListResponse> => client().getReviewFeedList({ review_id: reviewId, page_number: pageNumber }),
   createReviewComment(reviewId: number, content: string): Promise<ItemComment> {
     const form = reviewCommentForm(reviewId, content);
     trackEvent('mobile_key_83');

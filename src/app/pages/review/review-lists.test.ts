@@ -18,7 +18,7 @@ describe('the review list query', () => {
     ['cc sends source 4', ReviewListKind.cc, { titleName: '周报' }, { page_number: 2, type: 3, source: 4, title_name: '周报' }],
     ['pending sends no type', ReviewListKind.pending, { startTime: 5000 }, { page_number: 2, start_time: 5 }],
     ['a blank title is left out', ReviewListKind.own, { titleName: '   ' }, { page_number: 2, type: 3 }],
-    ['a file\'s typed id on the own list', ReviewListKind.own, { typedId: 'file_101' }, { page_number: 2, type: 3, typed_id: 'file_101' }],
+    ["a file's typed id on the own list", ReviewListKind.own, { typedId: 'file_101' }, { page_number: 2, type: 3, typed_id: 'file_101' }],
   ])('%s', (_name, kind, filters, expected) => {
     expect(reviewListQuery(kind, 2, filters)).toEqual(expected);
   });

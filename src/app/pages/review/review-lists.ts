@@ -23,8 +23,7 @@ export const REVIEW_KIND_LABELS: Readonly<Record<ReviewListKind, string>> = {
   [ReviewListKind.pending]: 'pending',
 };
 
-export const isReviewListKind = (value: unknown): value is ReviewListKind =>
-  typeof value === 'string' && (Object.values(ReviewListKind) as string[]).includes(value);
+export const isReviewListKind = (value: unknown): value is ReviewListKind => typeof value === 'string' && (Object.values(ReviewListKind) as string[]).includes(value);
 
 /** What narrows a list. */
 export interface ReviewListFilters {
@@ -71,9 +70,13 @@ export type ReviewListRequest = (page: number, filters: ReviewListFilters, signa
 /** The request of a list kind. */
 export function requestReviewLists(kind: ReviewListKind): ReviewListRequest {
   switch (kind) {
-    case ReviewListKind.own: return fetchReviewProcessList;
-    case ReviewListKind.receive: return fetchAssignedReviewList;
-    case ReviewListKind.cc: return fetchCcReviewList;
-    default: return fetchPendingReviewList;
+    case ReviewListKind.own:
+      return fetchReviewProcessList;
+    case ReviewListKind.receive:
+      return fetchAssignedReviewList;
+    case ReviewListKind.cc:
+      return fetchCcReviewList;
+    default:
+      return fetchPendingReviewList;
   }
 }

@@ -9,7 +9,14 @@ installBaseTranslations();
 const ME = 1;
 const reviewer = (id: number, name = `u${id}`, isComplete = false) => new ReviewUser({ user: new SimpleUser({ id, name }), isComplete });
 const step = (init: { id?: number; type?: number; action?: number; isComplete?: boolean; users?: ReviewUser[]; back?: number } = {}) =>
-  new ReviewRecent({ id: init.id ?? 0, type: init.type ?? 2, action: init.action ?? 0, isComplete: init.isComplete ?? false, reviewUsers: init.users ?? [reviewer(9)], returnReviewInfo: init.back === undefined ? null : new ReturnReviewInfo({ action: init.back }) });
+  new ReviewRecent({
+    id: init.id ?? 0,
+    type: init.type ?? 2,
+    action: init.action ?? 0,
+    isComplete: init.isComplete ?? false,
+    reviewUsers: init.users ?? [reviewer(9)],
+    returnReviewInfo: init.back === undefined ? null : new ReturnReviewInfo({ action: init.back }),
+  });
 const proc = (s: ReviewRecent | null, extra: { isValid?: boolean; isClosed?: boolean; noReview?: boolean } = {}) =>
   new ProcessEntity({ isValid: extra.isValid ?? true, isClosed: extra.isClosed ?? false, review: extra.noReview ? null : new ReviewEntity({ recentReviewInfo: s }) });
 
@@ -19,7 +26,14 @@ describe('the detail stamp and the card label', () => {
     ['invalid beats closed', proc(step(), { isValid: false, isClosed: true }), 'invalid', ReviewColors.grey, '', 'invalid'],
     ['closed', proc(step(), { isClosed: true }), 'closed', ReviewColors.grey, '', 'closed'],
     ['reviewing, not my turn', proc(step({ users: [reviewer(9, '李四')] })), 'reviewing', ReviewColors.blue, '李四', 'reviewing'],
-    ['reviewing, my step though I agreed', proc(step({ users: [reviewer(ME, '张三', true), reviewer(9)] })), 'reviewing', ReviewColors.orange, `张三${translate('space')}${translate('andSoOn')}${translate('space')}2${translate('space')}${translate('people')}`, 'reviewing'],
+    [
+      'reviewing, my step though I agreed',
+      proc(step({ users: [reviewer(ME, '张三', true), reviewer(9)] })),
+      'reviewing',
+      ReviewColors.orange,
+      `张三${translate('space')}${translate('andSoOn')}${translate('space')}2${translate('space')}${translate('people')}`,
+      'reviewing',
+    ],
     ['waiting at the submit step', proc(step({ type: 1, users: [reviewer(ME)] })), 'waitResubmit', ReviewColors.blue, '', 'waitResubmit'],
     ['return info wins over the step action', proc(step({ action: 1, back: 3, users: [reviewer(9, '王五')] })), 'returnBack', ReviewColors.orange, '王五', 'waitResubmit'],
     ['passed', proc(step({ action: 1 })), 'pass', ReviewColors.green, '', 'pass'],
@@ -42,7 +56,7 @@ describe('whose turn it is', () => {
     expect([isMyReviewStepPending(p.review, ME), isAwaitingMyReview(p, ME)]).toEqual([pending, awaiting]);
   });
 
-  it('is nobody\'s turn without a review', () => {
+  it("is nobody's turn without a review", () => {
     expect([isMyReviewStepPending(null, ME), isAwaitingMyReview(new ProcessEntity(), ME)]).toEqual([false, false]);
   });
 });

@@ -9,7 +9,6 @@ import { translate } from '@app/ui/texts/translate';
 import { debugPrint } from '@platform/log/app-log';
 import { Argb } from '@app/ui/theme';
 
-
 export enum ReviewStepType {
   Unknow = -1,
   Commit = 1,
@@ -19,10 +18,14 @@ export enum ReviewStepType {
 
 export function reviewStepTypeFromValue(value: number | null | undefined): ReviewStepType {
   switch (value) {
-    case 1: return ReviewStepType.Commit;
-    case 2: return ReviewStepType.Single;
-    case 3: return ReviewStepType.Multiple;
-    default: return ReviewStepType.Unknow;
+    case 1:
+      return ReviewStepType.Commit;
+    case 2:
+      return ReviewStepType.Single;
+    case 3:
+      return ReviewStepType.Multiple;
+    default:
+      return ReviewStepType.Unknow;
   }
 }
 
@@ -95,11 +98,16 @@ export function reviewStatusDisplay(process: ProcessEntity, myId = signedInId())
       if (reviewStepTypeFromValue(recent.type) === ReviewStepType.Commit) return { state: translate('waitResubmit'), color, reviewer: '' };
       return { state: translate('reviewing'), color, reviewer: reviewerSummary(recent) };
     }
-    case ReviewStatus.Passed: return { state: translate('pass'), color: ReviewColors.green, reviewer: '' };
-    case ReviewStatus.Rejected: return { state: translate('reviewReject'), color: ReviewColors.redProcess, reviewer: '' };
-    case ReviewStatus.Back: return { state: translate('returnBack'), color: ReviewColors.orange, reviewer: reviewerSummary(recent) };
-    case ReviewStatus.Closed: return { state: translate('closed'), color: ReviewColors.grey, reviewer: '' };
-    case ReviewStatus.Invalid: return { state: translate('invalid'), color: ReviewColors.grey, reviewer: '' };
+    case ReviewStatus.Passed:
+      return { state: translate('pass'), color: ReviewColors.green, reviewer: '' };
+    case ReviewStatus.Rejected:
+      return { state: translate('reviewReject'), color: ReviewColors.redProcess, reviewer: '' };
+    case ReviewStatus.Back:
+      return { state: translate('returnBack'), color: ReviewColors.orange, reviewer: reviewerSummary(recent) };
+    case ReviewStatus.Closed:
+      return { state: translate('closed'), color: ReviewColors.grey, reviewer: '' };
+    case ReviewStatus.Invalid:
+      return { state: translate('invalid'), color: ReviewColors.grey, reviewer: '' };
   }
 }
 
@@ -116,9 +124,12 @@ export function reviewStepStatusDisplay(step: ReviewRecent): StatusDisplay {
   switch (reviewStatusLabel(step.action ?? 0)) {
     case ReviewStepAction.Untreated:
       return commit ? { state: translate('waitResubmit'), color: ReviewColors.orange } : { state: translate('reviewing'), color: ReviewColors.grey };
-    case ReviewStepAction.Pass: return { state: translate(commit ? 'initiateReview' : 'passed'), color: ReviewColors.green };
-    case ReviewStepAction.Reject: return { state: translate('refuse'), color: ReviewColors.redStep };
-    case ReviewStepAction.Back: return { state: translate('returnBack'), color: ReviewColors.grey };
+    case ReviewStepAction.Pass:
+      return { state: translate(commit ? 'initiateReview' : 'passed'), color: ReviewColors.green };
+    case ReviewStepAction.Reject:
+      return { state: translate('refuse'), color: ReviewColors.redStep };
+    case ReviewStepAction.Back:
+      return { state: translate('returnBack'), color: ReviewColors.grey };
   }
 }
 

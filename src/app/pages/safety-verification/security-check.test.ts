@@ -30,7 +30,9 @@ describe('the safety check message', () => {
     expect(result).toEqual(closedWith);
     const errors = appLog().history.filter((e) => e.kind === 'error');
     expect(errors.length).toBe(error ? 1 : 0);
-    const log = appLog().history.map((e) => `${e.message} ${e.stack ?? ''}`).join('\n');
+    const log = appLog()
+      .history.map((e) => `${e.message} ${e.stack ?? ''}`)
+      .join('\n');
     expect(log).not.toMatch(/tk-\d|vd-\d/);
   });
 

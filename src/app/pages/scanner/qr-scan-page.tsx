@@ -23,7 +23,6 @@ import { useController } from '@platform/framework/controller-views';
 import { QR_SCAN_CONTROLLER } from '@app/pages/scanner/scanner-routes';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
-
 provideController(QR_SCAN_CONTROLLER, () => new QrScanController());
 
 /** The page's steps on the app's navigator and facades. */
@@ -52,7 +51,6 @@ async function scanCodeFromAlbum(controller: QrScanController): Promise<void> {
   if (!(await controller.scanner.analyzeImage(file))) logInfo('scanner: no code in the picture');
 }
 
-
 const LINE_KEYFRAMES = '@keyframes qr-scan-line { from { top: 0% } to { top: calc(100% - 2px) } }';
 
 const TorchButton = observer(function TorchButton({ controller }: { controller: QrScanController }) {
@@ -60,9 +58,17 @@ const TorchButton = observer(function TorchButton({ controller }: { controller: 
   if (s.torchAvailable.value !== true) return null;
   const on = s.torchOn.value;
   return (
-    <button type="button" data-testid="qr-torch" data-on={on} onClick={() => void s.toggleTorch()} aria-label="torch"
-      style={{ position: 'absolute', left: '50%', bottom: 'calc(24px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)', width: 32, height: 32, border: 0, background: 'none', padding: 0 }}>
-      <svg width="32" height="32" viewBox="0 0 24 24"><path d="M7 2v11h3v9l7-12h-4l4-8z" fill={on ? Colours.yellow500 : Colours.grey} /></svg>
+    <button
+      type="button"
+      data-testid="qr-torch"
+      data-on={on}
+      onClick={() => void s.toggleTorch()}
+      aria-label="torch"
+      style={{ position: 'absolute', left: '50%', bottom: 'calc(24px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)', width: 32, height: 32, border: 0, background: 'none', padding: 0 }}
+    >
+      <svg width="32" height="32" viewBox="0 0 24 24">
+        <path d="M7 2v11h3v9l7-12h-4l4-8z" fill={on ? Colours.yellow500 : Colours.grey} />
+      </svg>
     </button>
   );
 });
@@ -109,15 +115,27 @@ const QrScanPage = observer(function QrScanPage() {
       </div>
       <TorchButton controller={controller} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <CommonAppBar title={tr('scan')} light={false} backgroundColor="transparent" actions={[
-          <button key="album" type="button" className={hitArea()} data-testid="qr-scan-album" onClick={() => void scanCodeFromAlbum(controller)}
-            style={{ border: 0, background: 'none', color: Colours.white, fontSize: TextSizes.secondary, padding: Paddings.rowSides }}>{tr('album')}</button>,
-        ]} />
+        <CommonAppBar
+          title={tr('scan')}
+          light={false}
+          backgroundColor="transparent"
+          actions={[
+            <button
+              key="album"
+              type="button"
+              className={hitArea()}
+              data-testid="qr-scan-album"
+              onClick={() => void scanCodeFromAlbum(controller)}
+              style={{ border: 0, background: 'none', color: Colours.white, fontSize: TextSizes.secondary, padding: Paddings.rowSides }}
+            >
+              {tr('album')}
+            </button>,
+          ]}
+        />
       </div>
     </div>
   );
 });
-
 
 /** The text of a code that is no link: shown, copied with a tap; back scans again. */
 function ScanResultPage({ text }: { text: string }) {
@@ -133,7 +151,9 @@ function ScanResultPage({ text }: { text: string }) {
       <CommonAppBar title={tr('scanResult')} />
       <div style={{ padding: '40px 64px' }}>
         <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{tr('tip')}</div>
-        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.secondaryText, wordBreak: 'break-all' }}>{text}</div>
+        <div data-testid="scan-result-text" onClick={() => void copy()} style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.secondaryText, wordBreak: 'break-all' }}>
+          {text}
+        </div>
       </div>
     </div>
   );

@@ -42,7 +42,7 @@ function recordingSteps(resultAnswer = true) {
 
 describe('scanned codes', () => {
   it.each([
-    ['our server\'s sign-in code', `${OWN}/v2/qr_login/x`, { kind: 'qrLogin', url: `${OWN}/v2/qr_login/x` }],
+    ["our server's sign-in code", `${OWN}/v2/qr_login/x`, { kind: 'qrLogin', url: `${OWN}/v2/qr_login/x` }],
     ['a sign-in path on another host is only a web address', 'https://evil.example.com/qr_login/x', { kind: 'web', url: 'https://evil.example.com/qr_login/x' }],
     ['our host over another scheme is not ours', 'http://pan.lanhu.edu.cn/v2/qr_login/x', { kind: 'web', url: 'http://pan.lanhu.edu.cn/v2/qr_login/x' }],
     ['our host on another port is not ours', 'https://pan.lanhu.edu.cn:8443/v2/qr_login/x', { kind: 'web', url: 'https://pan.lanhu.edu.cn:8443/v2/qr_login/x' }],

@@ -58,7 +58,6 @@ export class QrScanController extends Controller {
   }
 }
 
-
 /** The scheme (lower case, with its colon) and path of the text as an address; null when it is none. */
 function scannedAddress(text: string): { readonly protocol: string; readonly path: string } | null {
   try {

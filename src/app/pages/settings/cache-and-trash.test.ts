@@ -45,11 +45,14 @@ describe('the cache sizes', () => {
 
   function deps(fs: MemoryFileSystem, events: string[] = [], clean: () => Promise<void> = async () => undefined): CacheSettingsDeps {
     return {
-      files: () => fs, clean: async () => {
+      files: () => fs,
+      clean: async () => {
         events.push('clean');
         await clean();
       },
-      showLoading: (m) => events.push(`loading:${m}`), hideLoading: () => events.push('hide'), toast: (t) => events.push(`toast:${t}`),
+      showLoading: (m) => events.push(`loading:${m}`),
+      hideLoading: () => events.push('hide'),
+      toast: (t) => events.push(`toast:${t}`),
     };
   }
 
@@ -84,7 +87,7 @@ describe('the cache sizes', () => {
     expect([c.state.total.value, c.state.previewPictures.value]).toEqual([0, 0]);
   });
 
-  it('the page\'s own cleaning empties the app\'s folders on external storage but keeps the offline copies there', async () => {
+  it("the page's own cleaning empties the app's folders on external storage but keeps the offline copies there", async () => {
     // A device with external storage, where the offline copies lie: a browser has none.
     const fs = new MemoryFileSystem('/documents', '/tmp', '/cache', '/sdcard');
     for (const p of ['/sdcard/quorlix/offline/7/plan.pdf', '/sdcard/quorlix/export/big.zip', '/tmp/image/p.png', '/documents/quorlix/d.doc']) await fs.writeBytes(p, new Uint8Array(4));
@@ -132,7 +135,9 @@ describe('emptying the recycle bin', () => {
     const deps: RecycleBinClearingDeps = {
       emptyTrash: async () => answer,
       deleteLocalItems: (items) => cache.deleteFileItemsByIds(items),
-      showLoading: (m) => events.push(`loading:${m}`), hideLoading: () => events.push('hide'), toast: (t) => events.push(`toast:${t}`),
+      showLoading: (m) => events.push(`loading:${m}`),
+      hideLoading: () => events.push('hide'),
+      toast: (t) => events.push(`toast:${t}`),
       confirm: async () => confirmed,
     };
     const stored = async () => (await slot.database!.collection<FileItem>('FileItem').findAll()).map((i) => i.id ?? 0).sort((a, b) => a - b);
@@ -156,7 +161,12 @@ describe('emptying the recycle bin', () => {
   });
 
   it.each([
-    ['a refusal keeps the list and the store and shows the message', trashDeleteResultFromJson({ success: false, message: '回收站正忙', delete_items: [{ id: 1 }] }), true, ['loading:正在空回收站', 'toast:回收站正忙', 'hide']],
+    [
+      'a refusal keeps the list and the store and shows the message',
+      trashDeleteResultFromJson({ success: false, message: '回收站正忙', delete_items: [{ id: 1 }] }),
+      true,
+      ['loading:正在空回收站', 'toast:回收站正忙', 'hide'],
+    ],
     ['"下次再说" only closes the question', trashDeleteResultFromJson({ success: true, delete_items: [{ id: 1 }] }), false, []],
   ])('%s', async (_n, answer, confirmed, events) => {
     const w = await world(answer, [item(1)], confirmed);

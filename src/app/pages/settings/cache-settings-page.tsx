@@ -29,10 +29,17 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
         </div>
         <div style={{ padding: Paddings.compactBlock, fontSize: TextSizes.small, color: GREY }}>{translate('cacheCaption')}</div>
         {lines.map(([id, label, value]) => (
-          <div key={id} data-testid={`cache-${id}`} style={{ padding: '4px 16px', fontSize: TextSizes.small, color: GREY }}>{label}{formatFileSize(value)}</div>
+          <div key={id} data-testid={`cache-${id}`} style={{ padding: '4px 16px', fontSize: TextSizes.small, color: GREY }}>
+            {label}
+            {formatFileSize(value)}
+          </div>
         ))}
-        <button type="button" data-testid="cache-clean-button" onClick={() => void controller.cleanCache()}
-          style={{ marginTop: 24, width: '100%', height: 48, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: TextSizes.body, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="cache-clean-button"
+          onClick={() => void controller.cleanCache()}
+          style={{ marginTop: 24, width: '100%', height: 48, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: TextSizes.body, cursor: 'pointer' }}
+        >
           {translate('cacheClean')}
         </button>
       </div>

@@ -53,9 +53,7 @@ export function defaultCacheSettingsDeps(): CacheSettingsDeps {
 export async function computeCacheSizes(controller: CacheSettingsController, deps: CacheSettingsDeps = defaultCacheSettingsDeps()): Promise<void> {
   const fs = deps.files();
   const all = await cacheFolderSize('', fs);
-  const [pictures, documents, logs] = await Promise.all(
-    [CACHE_FOLDERS.pictures, CACHE_FOLDERS.documents, CACHE_FOLDERS.logs].map(async (n) => Math.trunc(await cacheFolderSize(n, fs))),
-  );
+  const [pictures, documents, logs] = await Promise.all([CACHE_FOLDERS.pictures, CACHE_FOLDERS.documents, CACHE_FOLDERS.logs].map(async (n) => Math.trunc(await cacheFolderSize(n, fs))));
   if (controller.isClosed) return;
   const s = controller.state;
   s.previewPictures.value = pictures!;

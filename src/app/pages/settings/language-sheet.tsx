@@ -13,13 +13,14 @@ function LanguageSheet({ choose = chooseAppLanguage }: { choose?: (stored: strin
   return (
     <div data-testid="language-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
       {LANGUAGE_CHOICES.map((c) => (
-        <button key={c.result} type="button" data-testid={`language-choice-${c.result}`} style={ROW}
-          onClick={() => void choose(c.stored).finally(() => close(c.result))}>
+        <button key={c.result} type="button" data-testid={`language-choice-${c.result}`} style={ROW} onClick={() => void choose(c.stored).finally(() => close(c.result))}>
           {c.label()}
         </button>
       ))}
       <div style={{ height: 8, background: argbToCss(Argb.lightGrey) }} />
-      <button type="button" data-testid="language-cancel" style={ROW} onClick={() => close(-1)}>{translate('cancel')}</button>
+      <button type="button" data-testid="language-cancel" style={ROW} onClick={() => close(-1)}>
+        {translate('cancel')}
+      </button>
     </div>
   );
 }

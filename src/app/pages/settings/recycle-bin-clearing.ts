@@ -15,7 +15,6 @@ import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
-
 /** The trash list as the clearing sees it. */
 export interface RecycleBinList {
   /** Shows the items as a fresh first page. */

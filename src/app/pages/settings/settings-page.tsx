@@ -55,23 +55,22 @@ export const SettingsPage = observer(function SettingsPage() {
       <CommonAppBar title={translate('settings')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Block testId="settings-block-1">
-          <SettingsListTile testId="language-row" title={translate('languageSetting')} valueText={languageLabel(config.language)} showArrow
-            onTap={() => void openLanguageSheet()} />
-          <SettingsListTile testId="wifi-row" title={translate('downloadNetWork')} switchValue={config.wifiOnly}
-            onChanged={(v) => store({ wifiOnly: v })} />
-          <SettingsListTile testId="notify-row" title={translate('receiveNotify')} switchValue={config.notification}
-            onChanged={(v) => store({ notification: v })} />
-          <SettingsListTile testId="cache-row" title={translate('cache')} valueText={translate('cacheClean')} showArrow
-            onTap={() => void goToNamedRoute('/setting/cache')} />
+          <SettingsListTile testId="language-row" title={translate('languageSetting')} valueText={languageLabel(config.language)} showArrow onTap={() => void openLanguageSheet()} />
+          <SettingsListTile testId="wifi-row" title={translate('downloadNetWork')} switchValue={config.wifiOnly} onChanged={(v) => store({ wifiOnly: v })} />
+          <SettingsListTile testId="notify-row" title={translate('receiveNotify')} switchValue={config.notification} onChanged={(v) => store({ notification: v })} />
+          <SettingsListTile testId="cache-row" title={translate('cache')} valueText={translate('cacheClean')} showArrow onTap={() => void goToNamedRoute('/setting/cache')} />
         </Block>
         <Block testId="settings-block-2">
           <SettingsListTile testId="lock-row" title={translate('passwordLock')} showArrow onTap={() => void goToNamedRoute('/setting/lock')} />
-          <SettingsListTile testId="keep-login-row" title={translate('keepLogin')} switchValue={config.keepLogin}
-            onChanged={(v) => store({ keepLogin: v })} />
+          <SettingsListTile testId="keep-login-row" title={translate('keepLogin')} switchValue={config.keepLogin} onChanged={(v) => store({ keepLogin: v })} />
         </Block>
         <div style={{ margin: '12px 20px 0' }}>
-          <button type="button" data-testid="sign-out-button" onClick={() => void signOut()}
-            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: TextSizes.body, cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="sign-out-button"
+            onClick={() => void signOut()}
+            style={{ width: '100%', height: 56, borderRadius: 8, border: 0, background: Colours.white, color: argbToCss(Argb.red604), fontSize: TextSizes.body, cursor: 'pointer' }}
+          >
             {translate('exit_login')}
           </button>
         </div>

@@ -45,11 +45,20 @@ afterEach(() => {
 });
 
 async function openSettings(): Promise<void> {
-  configureRouting({ home: () => null, routes: [{ path: '/setting', page: () => <SettingsPage />, binding: () => {
-    const c = new SettingsController();
-    c.signOutWithSso = async () => void signOuts++;
-    registerController(c);
-  } }] });
+  configureRouting({
+    home: () => null,
+    routes: [
+      {
+        path: '/setting',
+        page: () => <SettingsPage />,
+        binding: () => {
+          const c = new SettingsController();
+          c.signOutWithSso = async () => void signOuts++;
+          registerController(c);
+        },
+      },
+    ],
+  });
   render(<RootNavigatorView handleBrowserBack={false} />);
   await act(async () => void goToNamedRoute('/setting'));
   await flush();

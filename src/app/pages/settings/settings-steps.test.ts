@@ -53,8 +53,7 @@ describe('choosing the app language', () => {
   ])('%s: stored text, locale, client language, texts and the row', async (_n, stored, locale, clientLanguage, settingsText, row) => {
     const unsubscribe = followAppLocaleForErrorMessages();
     await chooseAppLanguage(stored, device);
-    expect([config.language, kvStorage().container('box-config').read('config-language'), translations.locale.peek(), clientInfo().language])
-      .toEqual([stored, stored, locale, clientLanguage]);
+    expect([config.language, kvStorage().container('box-config').read('config-language'), translations.locale.peek(), clientInfo().language]).toEqual([stored, stored, locale, clientLanguage]);
     expect([translate('settings'), languageLabel(stored)]).toEqual([settingsText, row]);
     unsubscribe?.();
   });
@@ -70,7 +69,7 @@ describe('choosing the app language', () => {
   });
 });
 
-describe('signing out with the server\'s logout', () => {
+describe("signing out with the server's logout", () => {
   /** A stored token that the erase takes away; every step recorded in order. */
   function world(logout: (signal: AbortSignal) => Promise<unknown>, overrides: Partial<SsoSignOutDeps> = {}) {
     const events: string[] = [];
@@ -108,8 +107,7 @@ describe('signing out with the server\'s logout', () => {
   ])('tells the server with the token before the erase, then opens only "/login" (%s)', async (_n, logout) => {
     const w = world(logout);
     await signOutWithSso(w.deps);
-    expect(w.events.filter((e) => e !== 'logout failed')).toEqual(
-      ['loading', `timer ${LOGOUT_TIMEOUT_MS}`, 'logout with at-1', 'report', 'timer stopped', 'erase', 'hide', '/login']);
+    expect(w.events.filter((e) => e !== 'logout failed')).toEqual(['loading', `timer ${LOGOUT_TIMEOUT_MS}`, 'logout with at-1', 'report', 'timer stopped', 'erase', 'hide', '/login']);
   });
 
   it('gives up on a silent server after ten seconds and still signs out', async () => {
@@ -147,6 +145,10 @@ describe('signing out with the server\'s logout', () => {
     await signOutWithSso(deps);
     expect(events).toEqual(['loading', 'erase', 'hide', '/login']);
     expect(sent).toHaveLength(1);
-    expect(appLog().history.map((e) => entryText(e)).join('\n')).toMatch(/logout report failed[\s\S]*analytics channel gone/);
+    expect(
+      appLog()
+        .history.map((e) => entryText(e))
+        .join('\n'),
+    ).toMatch(/logout report failed[\s\S]*analytics channel gone/);
   });
 });

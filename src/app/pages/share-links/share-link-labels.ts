@@ -60,10 +60,14 @@ export function shareProcessStateLabel(process: ProcessEntity, now: number = Dat
   const link = processShareLinkOrEmpty(process);
   if (link.access === 'open_share') {
     switch (link.openShareStatus) {
-      case 2: return { state: translate('failure'), color: ShareStateColors.red };
-      case 3: return { state: translate('close'), color: ShareStateColors.grey };
-      case 0: return { state: translate('generatingWithOutDot'), color: ShareStateColors.orange };
-      default: break;
+      case 2:
+        return { state: translate('failure'), color: ShareStateColors.red };
+      case 3:
+        return { state: translate('close'), color: ShareStateColors.grey };
+      case 0:
+        return { state: translate('generatingWithOutDot'), color: ShareStateColors.orange };
+      default:
+        break;
     }
   }
   if (process.isExpired !== true && process.isClosed === true) return { state: translate('closed'), color: ShareStateColors.grey };

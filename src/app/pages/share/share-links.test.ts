@@ -58,8 +58,14 @@ describe('the update body', () => {
 
   it('falls back to 10 previews, the item default preview and the item maximum download; a password text without protection is not sent', () => {
     const body = shareLinkUpdateBody(proc({ access: 'company', item: managed, password: 'kept', passwordProtected: false }));
-    expect([body['preview_limit'], body['is_preview_limit'], body['download_limit_v2'], body['is_download_limit_v2'], body['password'], body['password_protected']])
-      .toEqual([10, false, 25, true, undefined, false]);
+    expect([body['preview_limit'], body['is_preview_limit'], body['download_limit_v2'], body['is_download_limit_v2'], body['password'], body['password_protected']]).toEqual([
+      10,
+      false,
+      25,
+      true,
+      undefined,
+      false,
+    ]);
     const withDefault = shareLinkUpdateBody(proc({ access: 'company', item: new FileItem({ isShareManagement: true, shareDefaultPreviewLimit: 6 }), downloadLimitV2: 3 }));
     expect([withDefault['preview_limit'], withDefault['download_limit_v2']]).toEqual([6, 3]);
     expect(shareLinkUpdateBody(proc({ access: 'company', item: managed, isDownloadLimitV2: true, downloadLimitV2: 0 }))['download_limit_v2']).toBe(0);
@@ -79,8 +85,12 @@ describe('the information request', () => {
     const required = await requestShareLinkInfo(SHARE_FIXTURES.password);
     const opened = await requestShareLinkInfo(SHARE_FIXTURES.password, SHARE_PASSWORD);
     const odd = await requestShareLinkInfo('a/../b?x=1');
-    expect([required.errors?.error, opened.success, opened.process?.shareLink?.shareLinkVerificationCode, odd.errors?.error])
-      .toEqual(['share_link_password_required', true, `vc-${SHARE_FIXTURES.password}`, 'share_link_not_found']);
+    expect([required.errors?.error, opened.success, opened.process?.shareLink?.shareLinkVerificationCode, odd.errors?.error]).toEqual([
+      'share_link_password_required',
+      true,
+      `vc-${SHARE_FIXTURES.password}`,
+      'share_link_not_found',
+    ]);
     const sent = server.requests.filter((r) => r.path.includes('share_link'));
     expect(sent.map((r) => [r.path, r.body, r.query.toString()])).toEqual([
       [`/v2/api/v1/share_link/info/${SHARE_FIXTURES.password}`, {}, ''],
@@ -88,7 +98,11 @@ describe('the information request', () => {
       ['/v2/api/v1/share_link/info/a%2F..%2Fb%3Fx%3D1', {}, ''],
     ]);
     // The information request itself carries no credentials.
-    expect(sent.map(pairOf)).toEqual([[undefined, undefined], [undefined, undefined], [undefined, undefined]]);
+    expect(sent.map(pairOf)).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 });
 
@@ -97,7 +111,13 @@ describe('a unique name made only of dots', () => {
     const info = await requestShareLinkInfo(name);
     const update = await updateShareLink(new ProcessEntity({ id: 7, name: 'a.pdf', shareLink: new ShareLink({ uniqueName: name, access: 'collaborators' }) }));
     const landed = await loaded(landing(name));
-    expect([info.success, info.errors?.error, update.success, update.error, landed]).toEqual([false, 'share_link_not_found', false, 'share_link_not_found', [PageState.failure, 'share_link_not_found']]);
+    expect([info.success, info.errors?.error, update.success, update.error, landed]).toEqual([
+      false,
+      'share_link_not_found',
+      false,
+      'share_link_not_found',
+      [PageState.failure, 'share_link_not_found'],
+    ]);
     // Nothing reached the server: "/share_link/info/.." would have been "/share_link/".
     expect(server.requests.map((r) => r.path)).toEqual([]);
   });
@@ -145,20 +165,36 @@ describe('the received-link controller', () => {
   });
 
   it.each([
-    ['a public link from a message loads by its process id', new MessageEntity({ additionalInfo: new MessageAdditional({ shareLink: new SimpleShareLink({ access: 'open_share' }), process: new SimpleProcess({ id: 5 }) }) }), 'kept', 5, 'kept'],
-    ['an empty name takes the latest message\'s unique name', new MessageEntity({ mostRecentMessage: new MessageRecent({ uniqueName: SHARE_FIXTURES.closed }) }), '', 0, SHARE_FIXTURES.closed],
+    [
+      'a public link from a message loads by its process id',
+      new MessageEntity({ additionalInfo: new MessageAdditional({ shareLink: new SimpleShareLink({ access: 'open_share' }), process: new SimpleProcess({ id: 5 }) }) }),
+      'kept',
+      5,
+      'kept',
+    ],
+    ["an empty name takes the latest message's unique name", new MessageEntity({ mostRecentMessage: new MessageRecent({ uniqueName: SHARE_FIXTURES.closed }) }), '', 0, SHARE_FIXTURES.closed],
   ])('%s', async (_name, message, name, processId, uniqueName) => {
     const asked: string[] = [];
-    const c = landing(name, {
-      fetchProcessInfo: async (id) => { asked.push(`id:${id}`); return new ProcessInfoResponse({ success: true, process: new ProcessEntity({ id }) }); },
-      requestShareLinkInfo: async (n) => { asked.push(`name:${n}`); return new ProcessInfoResponse({ success: false }); },
-    }, message);
+    const c = landing(
+      name,
+      {
+        fetchProcessInfo: async (id) => {
+          asked.push(`id:${id}`);
+          return new ProcessInfoResponse({ success: true, process: new ProcessEntity({ id }) });
+        },
+        requestShareLinkInfo: async (n) => {
+          asked.push(`name:${n}`);
+          return new ProcessInfoResponse({ success: false });
+        },
+      },
+      message,
+    );
     c.onStart();
     await expect.poll(() => asked.length).toBe(1);
     expect([c.processId, c.uniqueName, asked[0]]).toEqual([processId, uniqueName, processId > 0 ? `id:${processId}` : `name:${uniqueName}`]);
   });
 
-  it('saves the shared file with the pair on the copy requests only; another page\'s request and a foreign host get none; cleared after', async () => {
+  it("saves the shared file with the pair on the copy requests only; another page's request and a foreign host get none; cleared after", async () => {
     const other = new (class extends RestClient {
       ping = () => this.get('/api/v1/user/detail', apiResultFromJson, { options: { shareRelated: false } });
       foreignPing = () => this.get('/health', apiResultFromJson, { options: { shareRelated: true } });
@@ -190,7 +226,9 @@ describe('the received-link controller', () => {
   it('a failed save clears the credentials too, and the server refuses a copy without them', async () => {
     const c = landing(SHARE_FIXTURES.password, {
       pickSaveFolder: async () => new FileItem({ id: 100, type: 'folder' }),
-      preCopy: async () => { throw new Error('lost'); },
+      preCopy: async () => {
+        throw new Error('lost');
+      },
     });
     await c.loadSharedLink(SHARE_PASSWORD);
     await expect(c.saveSharedItem()).rejects.toThrow('lost');
@@ -218,7 +256,6 @@ describe('fetching a link process by id', () => {
   });
 });
 
-
 describe('the shared folder page', () => {
   it('sets the link credentials while it is open and clears them when it closes', async () => {
     const { SharedFolderController } = await import('@app/pages/files/folder/folder-bindings');
@@ -226,6 +263,9 @@ describe('the shared folder page', () => {
     c.onStart();
     const during = [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode];
     c.onClose();
-    expect([during, [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]]).toEqual([['folderLink01', 'vc-folderLink01'], ['', '']]);
+    expect([during, [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]]).toEqual([
+      ['folderLink01', 'vc-folderLink01'],
+      ['', ''],
+    ]);
   });
 });

@@ -13,9 +13,7 @@ import type { WebResourceError, WebViewEvents, WebViewHost } from '@platform/web
 import { serverOrigin } from '@app/net/server-base-url';
 import type { FinishDeps } from '../auth/finish-login';
 import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
-import {
-  channelAction, qrNavigation, signInWebHeaders, SIGN_IN_CHANNELS, storeQrToken, storeSsoToken, type SignInWebPageKind,
-} from './sign-in-web-requests';
+import { channelAction, qrNavigation, signInWebHeaders, SIGN_IN_CHANNELS, storeQrToken, storeSsoToken, type SignInWebPageKind } from './sign-in-web-requests';
 import { LOADED_PROGRESS } from '@app/ui/web/web-load-progress';
 
 const LOADING_TITLE = '正在加载...';
@@ -80,7 +78,10 @@ abstract class SignInWebPageState {
   protected abstract readonly kind: SignInWebPageKind;
   protected closed = false;
 
-  constructor(readonly args: SignInWebPageArgs, protected readonly deps: SignInWebPageDeps) {}
+  constructor(
+    readonly args: SignInWebPageArgs,
+    protected readonly deps: SignInWebPageDeps,
+  ) {}
 
   /** The web view, set once when the page starts. */
   get host(): WebViewHost | null {
@@ -181,7 +182,11 @@ export class SsoLoginWebPageState extends SignInWebPageState {
   /** The title text of the top bar. */
   readonly titleText = new Observable<string>('', 'ssoTitleText');
 
-  constructor(args: SignInWebPageArgs, readonly controller: SsoLoginWebController, deps: SignInWebPageDeps = defaultSignInWebPageDeps) {
+  constructor(
+    args: SignInWebPageArgs,
+    readonly controller: SsoLoginWebController,
+    deps: SignInWebPageDeps = defaultSignInWebPageDeps,
+  ) {
     super(args, deps);
   }
 
@@ -269,7 +274,11 @@ export class SsoLoginWebPageState extends SignInWebPageState {
 export class QrLoginWebPageState extends SignInWebPageState {
   protected readonly kind = 'qr' as const;
 
-  constructor(args: SignInWebPageArgs, readonly controller: QrLoginWebController, deps: SignInWebPageDeps = defaultSignInWebPageDeps) {
+  constructor(
+    args: SignInWebPageArgs,
+    readonly controller: QrLoginWebController,
+    deps: SignInWebPageDeps = defaultSignInWebPageDeps,
+  ) {
     super(args, deps);
   }
 

@@ -14,8 +14,15 @@ import { Colours } from '@app/ui/theme';
 import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { appSignInUi, type SignInUi } from '../auth/sign-in-ui';
 import {
-  QR_LOGIN_TAG, QR_LOGIN_TITLE, QrLoginWebBinding, QrLoginWebController, QrLoginWebPageState, SsoLoginWebBinding,
-  SsoLoginWebController, SsoLoginWebPageState, type SignInWebPageArgs,
+  QR_LOGIN_TAG,
+  QR_LOGIN_TITLE,
+  QrLoginWebBinding,
+  QrLoginWebController,
+  QrLoginWebPageState,
+  SsoLoginWebBinding,
+  SsoLoginWebController,
+  SsoLoginWebPageState,
+  type SignInWebPageArgs,
 } from './sign-in-web-logic';
 import { isOwnQrLoginAddress, ssoLoginAddress } from './sign-in-web-requests';
 

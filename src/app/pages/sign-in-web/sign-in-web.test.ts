@@ -11,12 +11,8 @@ import { UserKeys } from '@app/net/user-store';
 import { useSignedInNet, type NetRig } from '../../../../test/net/net-harness';
 import { finishLogin, finishQrSignIn, finishWebSignIn } from '../auth/finish-login';
 import type { SignInUi } from '../auth/sign-in-ui';
-import {
-  QrLoginWebController, QrLoginWebPageState, QrLoginWebState, SsoLoginWebController, SsoLoginWebPageState, SsoLoginWebState,
-} from './sign-in-web-logic';
-import {
-  channelAction, isOwnQrLoginAddress, otherEnterpriseAddress, qrNavigation, signInWebHeaders, ssoLoginAddress, storeQrToken, storeSsoToken,
-} from './sign-in-web-requests';
+import { QrLoginWebController, QrLoginWebPageState, QrLoginWebState, SsoLoginWebController, SsoLoginWebPageState, SsoLoginWebState } from './sign-in-web-logic';
+import { channelAction, isOwnQrLoginAddress, otherEnterpriseAddress, qrNavigation, signInWebHeaders, ssoLoginAddress, storeQrToken, storeSsoToken } from './sign-in-web-requests';
 
 /** Records what the user would see: toasts and the loading dialog's opening and closing. */
 class RecordingUi implements SignInUi {
@@ -59,26 +55,50 @@ function record(token: string, extra: Record<string, unknown> = {}): string {
 /** The token record the server's sign-on form answers for the account. */
 async function signOnRecord(login: string): Promise<Record<string, unknown>> {
   const answer = await fetch(`${r.server.origin}/v2/sso/api/mobile_login/submit`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login, password: 'Quorlix#2026' }),
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password: 'Quorlix#2026' }),
   });
   return (await answer.json()) as Record<string, unknown>;
 }
 
 function logText(): string {
-  return appLog().history.map((e) => `${e.message}\n${String(e.stack ?? '')}`).join('\n');
+  return appLog()
+    .history.map((e) => `${e.message}\n${String(e.stack ?? '')}`)
+    .join('\n');
 }
 
 describe('first-load headers', () => {
   const CI = '{"Device-ID":"dev"}';
   it.each([
-    ['sso', 'the sign-on address', () => ssoLoginAddress(), '',
-      { 'X-Custom-ProductId': 'tvqe', apikey: API_KEY, 'morvane-client-info': CI, 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' }],
-    ['sso', 'the other-enterprise address', () => otherEnterpriseAddress(), '',
-      { apikey: API_KEY, 'morvane-client-info': CI, 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' }],
-    ['qr', 'a QR address', () => `${serverBaseUrl()}qr_login/1`, 'qrLogin',
-      { 'X-Custom-ProductId': 'tvqe', apikey: API_KEY, 'morvane-client-info': CI, language: 'zh-CN', 'Device-ID': 'dev', device_token: 'dev', 'Auth-Token': 'TOKEN' }],
-    ['qr', 'the other-enterprise address with an enterprise tag', () => otherEnterpriseAddress(), 'enterprise',
-      { apikey: API_KEY, 'morvane-client-info': CI, language: 'zh-CN', 'Device-ID': 'dev', device_token: 'dev' }],
+    [
+      'sso',
+      'the sign-on address',
+      () => ssoLoginAddress(),
+      '',
+      { 'X-Custom-ProductId': 'tvqe', apikey: API_KEY, 'morvane-client-info': CI, 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' },
+    ],
+    [
+      'sso',
+      'the other-enterprise address',
+      () => otherEnterpriseAddress(),
+      '',
+      { apikey: API_KEY, 'morvane-client-info': CI, 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' },
+    ],
+    [
+      'qr',
+      'a QR address',
+      () => `${serverBaseUrl()}qr_login/1`,
+      'qrLogin',
+      { 'X-Custom-ProductId': 'tvqe', apikey: API_KEY, 'morvane-client-info': CI, language: 'zh-CN', 'Device-ID': 'dev', device_token: 'dev', 'Auth-Token': 'TOKEN' },
+    ],
+    [
+      'qr',
+      'the other-enterprise address with an enterprise tag',
+      () => otherEnterpriseAddress(),
+      'enterprise',
+      { apikey: API_KEY, 'morvane-client-info': CI, language: 'zh-CN', 'Device-ID': 'dev', device_token: 'dev' },
+    ],
   ] as const)('%s page, %s', (kind, _name, address, tag, expected) => {
     const want = Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, v === 'TOKEN' ? tokens.auth_token : v]));
     expect(signInWebHeaders(kind, address(), tag)).toEqual(want);
@@ -218,15 +238,19 @@ describe('the QR page', () => {
     ['the sign-in form address closes the page', () => `${serverBaseUrl()}${signInFormAddress()!}`, 'qrLogin', { decision: 'close' }],
     ['an address with the key opens', () => `${serverBaseUrl()}qr_login/1?api_key=${API_KEY}`, 'qrLogin', { decision: 'allow' }],
     ['the enterprise tag opens any server address', () => `${serverBaseUrl()}x`, 'enterprise', { decision: 'allow' }],
-    ['a server address without the key is loaded again with it', () => `${serverBaseUrl()}qr_login/1?a=1#f`, 'qrLogin',
-      () => ({ decision: 'reload', url: `${serverBaseUrl()}qr_login/1?a=1&api_key=${API_KEY}#f` })],
+    [
+      'a server address without the key is loaded again with it',
+      () => `${serverBaseUrl()}qr_login/1?a=1#f`,
+      'qrLogin',
+      () => ({ decision: 'reload', url: `${serverBaseUrl()}qr_login/1?a=1&api_key=${API_KEY}#f` }),
+    ],
     ['another origin is refused, with the key or not', () => `https://evil.example/qr_login/1?api_key=${API_KEY}`, 'enterprise', { decision: 'refuse' }],
   ])('navigation: %s', (_name, url, tag, expected) => {
     expect(qrNavigation(url(), tag)).toEqual(typeof expected === 'function' ? expected() : expected);
   });
 
   it.each([
-    ['the server\'s own QR address', () => `${serverOrigin()}/v2/qr_login/abc`, true],
+    ["the server's own QR address", () => `${serverOrigin()}/v2/qr_login/abc`, true],
     ['another host with the same path', () => 'https://evil.example/v2/qr_login/abc', false],
     ['another port of the same host', () => `${serverOrigin().replace(/:\d+$/, '')}:1/v2/qr_login/abc`, false],
     ['a server address that is no QR code', () => `${serverOrigin()}/v2/share/abc`, false],
@@ -237,8 +261,10 @@ describe('the QR page', () => {
 
   it('reloads a navigation without the key once, with the headers, and then lets it through', async () => {
     const host = new FakeWebViewHost(() => serverOrigin());
-    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' },
-      new QrLoginWebController(new QrLoginWebState()), { ui: new RecordingUi(), goBack: () => true });
+    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' }, new QrLoginWebController(new QrLoginWebState()), {
+      ui: new RecordingUi(),
+      goBack: () => true,
+    });
     await page.start(host);
     expect(host.requestNavigation(`${serverBaseUrl()}qr_login/9/next`)).toBe('refuse');
     const loads = host.callsOf('loadRequest');
@@ -250,8 +276,10 @@ describe('the QR page', () => {
   it('"close" closes the page once and removes its channels; the web data stays', async () => {
     const host = new FakeWebViewHost(() => serverOrigin());
     let backs = 0;
-    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' },
-      new QrLoginWebController(new QrLoginWebState()), { ui: new RecordingUi(), goBack: () => ++backs > 0 });
+    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' }, new QrLoginWebController(new QrLoginWebState()), {
+      ui: new RecordingUi(),
+      goBack: () => ++backs > 0,
+    });
     await page.start(host);
     host.postMessage('quorlix', 'close', serverOrigin());
     await expect.poll(() => host.channels.names).toEqual([]);
@@ -262,8 +290,10 @@ describe('the QR page', () => {
   it('shows the loading overlay until the page passes 84 %', async () => {
     const host = new FakeWebViewHost(() => serverOrigin());
     const state = new QrLoginWebState();
-    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' },
-      new QrLoginWebController(state), { ui: new RecordingUi(), goBack: () => true });
+    const page = new QrLoginWebPageState({ title: '扫码登录', address: `${serverBaseUrl()}qr_login/9`, tag: 'qrLogin' }, new QrLoginWebController(state), {
+      ui: new RecordingUi(),
+      goBack: () => true,
+    });
     expect(state.loading.peek()).toBe(true);
     await page.start(host);
     host.firePageStarted(`${serverBaseUrl()}qr_login/9`);
@@ -283,7 +313,9 @@ describe('the sign-on page', () => {
     let backs = 0;
     const ui = new RecordingUi();
     const page = new SsoLoginWebPageState({ title: '登录', address: ssoLoginAddress(), tag: '' }, new SsoLoginWebController(state), {
-      ui, goBack: () => ++backs > 0, finish: { goToMain: async () => undefined },
+      ui,
+      goBack: () => ++backs > 0,
+      finish: { goToMain: async () => undefined },
     });
     await page.start(host);
     return { host, state, page, ui, backs: () => backs };

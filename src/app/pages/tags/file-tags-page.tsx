@@ -24,7 +24,11 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 function TagRow({ tag, ticked, heading, onTap }: { tag: Tag; ticked: boolean; heading: string; onTap: () => void }) {
   return (
     <div data-testid="tag-row" data-name={tag.name ?? ''} data-ticked={String(ticked)} style={{ padding: Paddings.pageSides, background: Colours.white, position: 'relative' }}>
-      {heading !== '' ? <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{heading}</div> : null}
+      {heading !== '' ? (
+        <div data-testid="tag-heading" style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
+          {heading}
+        </div>
+      ) : null}
       <div role="button" onClick={onTap} style={{ minHeight: 48, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <AssetPicture path="assets/image/operation/tag.svg" width={24} height={24} />
         <span style={{ width: 12 }} />
@@ -44,7 +48,9 @@ const Header = observer(function Header({ c }: { c: TagsController }) {
       <FileIconView item={item} size={30} cornerRadius={4} />
       <span style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="tags-item-name" style={{ fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
+        <div data-testid="tags-item-name" style={{ fontSize: TextSizes.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {item.name ?? ''}
+        </div>
         <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{`${formatTimeAgo(at > 0 ? at : 0, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
       </div>
     </div>
@@ -60,8 +66,15 @@ const Rows = observer(function Rows({ c }: { c: TagsController }) {
       <div data-testid="tag-rows" style={{ height: '100%', overflowY: 'auto' }}>
         {tags.map((t, i) => {
           const heading = tagRowHeading(tags, i);
-          return <TagRow key={`${t.name ?? ''}-${i}`} tag={t} ticked={held.some((h) => h.equals(t))} heading={heading === '' ? '' : tr(heading)}
-            onTap={() => (editable ? void toggleItemTag(c, t) : void showToast(tr('noPermission')))} />;
+          return (
+            <TagRow
+              key={`${t.name ?? ''}-${i}`}
+              tag={t}
+              ticked={held.some((h) => h.equals(t))}
+              heading={heading === '' ? '' : tr(heading)}
+              onTap={() => (editable ? void toggleItemTag(c, t) : void showToast(tr('noPermission')))}
+            />
+          );
         })}
       </div>
     </LoadStateView>
@@ -85,13 +98,62 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `8px 20px ${bottom + 8}px` }}>
-      <div style={{ flex: 1, height: 40, marginRight: 8, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides, border: `1px solid ${Colours.hairline}`, borderRadius: 4, boxSizing: 'border-box' }}>
-        <input data-testid="tag-input" value={text} placeholder={tr('hintCreateTitle')} enterKeyHint="done" onChange={(e) => { c.state.searchText.value = e.target.value; }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary }} />
-        {text !== '' ? <button type="button" aria-label="clear" data-testid="tag-input-clear" onClick={() => { c.state.searchText.value = ''; }} style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: TextSizes.body }}><LineIcon kind="clear" size={20} /></button> : null}
+      <div
+        style={{
+          flex: 1,
+          height: 40,
+          marginRight: 8,
+          display: 'flex',
+          alignItems: 'center',
+          padding: Paddings.fieldSides,
+          border: `1px solid ${Colours.hairline}`,
+          borderRadius: 4,
+          boxSizing: 'border-box',
+        }}
+      >
+        <input
+          data-testid="tag-input"
+          value={text}
+          placeholder={tr('hintCreateTitle')}
+          enterKeyHint="done"
+          onChange={(e) => {
+            c.state.searchText.value = e.target.value;
+          }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary }}
+        />
+        {text !== '' ? (
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="tag-input-clear"
+            onClick={() => {
+              c.state.searchText.value = '';
+            }}
+            style={{ border: 0, background: 'none', color: Colours.disabled, fontSize: TextSizes.body }}
+          >
+            <LineIcon kind="clear" size={20} />
+          </button>
+        ) : null}
       </div>
-      <button type="button" data-testid="tag-add" disabled={!enabled} onClick={() => void add()}
-        style={{ width: scaleToScreenWidth(80, width), height: scaleToScreenHeight(40, height), border: 0, borderRadius: 4, background: Colours.primary, opacity: enabled ? 1 : 0x8a / 0xff, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600 }}>{tr('add')}</button>
+      <button
+        type="button"
+        data-testid="tag-add"
+        disabled={!enabled}
+        onClick={() => void add()}
+        style={{
+          width: scaleToScreenWidth(80, width),
+          height: scaleToScreenHeight(40, height),
+          border: 0,
+          borderRadius: 4,
+          background: Colours.primary,
+          opacity: enabled ? 1 : 0x8a / 0xff,
+          color: Colours.white,
+          fontSize: TextSizes.secondary,
+          fontWeight: 600,
+        }}
+      >
+        {tr('add')}
+      </button>
     </div>
   );
 });
@@ -104,7 +166,9 @@ export default function FileTagsPage() {
       <Header c={c} />
       <div style={{ height: 12 }} />
       <div style={{ height: 12, background: Colours.fieldBackground }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Rows c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Rows c={c} />
+      </div>
       {canEditTags(c.state.item.value) ? <InputBar c={c} /> : null}
     </div>
   );

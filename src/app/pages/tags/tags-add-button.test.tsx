@@ -13,9 +13,10 @@ import { provideController, registerProvidedController } from '@platform/framewo
 const adds = vi.hoisted(() => ({ pending: [] as Array<{ name: string; finish: () => void }> }));
 vi.mock('../../shared/files/operations/tags', async (original) => ({
   ...(await original<typeof import('../../shared/files/operations/tags')>()),
-  addTagByName: (_port: unknown, name: string) => new Promise<void>((resolve) => {
-    adds.pending.push({ name, finish: resolve });
-  }),
+  addTagByName: (_port: unknown, name: string) =>
+    new Promise<void>((resolve) => {
+      adds.pending.push({ name, finish: resolve });
+    }),
 }));
 
 const input = () => screen.getByTestId('tag-input') as HTMLInputElement;
@@ -25,29 +26,33 @@ beforeEach(() => {
   installBaseTranslations();
   installControllerRegistry(new ControllerRegistry());
   adds.pending = [];
-  provideController(TAGS_CONTROLLER, (a) => new TagsController(new TagsPageState(), a as FileItem, async (port) => {
-    port.loadState.value = LoadState.success;
-  }));
+  provideController(
+    TAGS_CONTROLLER,
+    (a) =>
+      new TagsController(new TagsPageState(), a as FileItem, async (port) => {
+        port.loadState.value = LoadState.success;
+      }),
+  );
   registerProvidedController(TAGS_CONTROLLER, new FileItem({ id: 3, name: '报名表.xlsx', permissions: ['edit_properties'] }));
 });
 
-describe('the tag input\'s add button', () => {
+describe("the tag input's add button", () => {
   it('is off for an empty input and while an add runs; the input is emptied once the add has answered', async () => {
-      render(<FileTagsPage />);
-      await screen.findByTestId('tag-input');
-      expect(button().disabled).toBe(true);
-      fireEvent.change(input(), { target: { value: '期末' } });
-      expect(button().disabled).toBe(false);
-      fireEvent.click(button());
-      expect([adds.pending.map((p) => p.name), button().disabled]).toEqual([['期末'], true]);
-      fireEvent.click(button());
-      expect(adds.pending).toHaveLength(1);
-      await act(async () => {
-        adds.pending[0]!.finish();
-        await Promise.resolve();
-      });
-      expect([input().value, button().disabled]).toEqual(['', true]);
-      fireEvent.change(input(), { target: { value: '草稿' } });
-      expect(button().disabled).toBe(false);
+    render(<FileTagsPage />);
+    await screen.findByTestId('tag-input');
+    expect(button().disabled).toBe(true);
+    fireEvent.change(input(), { target: { value: '期末' } });
+    expect(button().disabled).toBe(false);
+    fireEvent.click(button());
+    expect([adds.pending.map((p) => p.name), button().disabled]).toEqual([['期末'], true]);
+    fireEvent.click(button());
+    expect(adds.pending).toHaveLength(1);
+    await act(async () => {
+      adds.pending[0]!.finish();
+      await Promise.resolve();
+    });
+    expect([input().value, button().disabled]).toEqual(['', true]);
+    fireEvent.change(input(), { target: { value: '草稿' } });
+    expect(button().disabled).toBe(false);
   });
 });

@@ -49,13 +49,23 @@ export function tagRowHeading(tags: readonly Tag[], i: number): 'selected' | 'no
 }
 
 export class TagsController extends Controller implements TagsPort {
-  constructor(readonly state: TagsPageState, readonly item: FileItem, private readonly load: (port: TagsPort) => Promise<void> = loadItemTags) {
+  constructor(
+    readonly state: TagsPageState,
+    readonly item: FileItem,
+    private readonly load: (port: TagsPort) => Promise<void> = loadItemTags,
+  ) {
     super();
   }
 
-  get attachedTags(): Observable<Tag[]> { return this.state.itemTags; }
-  get allTags(): Observable<Tag[]> { return this.state.allTags; }
-  get loadState(): Observable<LoadState> { return this.state.loadState; }
+  get attachedTags(): Observable<Tag[]> {
+    return this.state.itemTags;
+  }
+  get allTags(): Observable<Tag[]> {
+    return this.state.allTags;
+  }
+  get loadState(): Observable<LoadState> {
+    return this.state.loadState;
+  }
 
   setTagListWithChecks(tags: Tag[]): void {
     setTagListWithChecks(this.state, tags);

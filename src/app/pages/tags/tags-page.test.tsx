@@ -14,7 +14,10 @@ const tag = (name: string, id = 0) => new Tag({ id, name });
 const ticked = (names: string[], held: string[]) => {
   const s = new TagsPageState();
   s.itemTags.value = held.map((n) => tag(n, 99));
-  setTagListWithChecks(s, names.map((n, i) => tag(n, i)));
+  setTagListWithChecks(
+    s,
+    names.map((n, i) => tag(n, i)),
+  );
   return s.allTags.peek();
 };
 
@@ -34,12 +37,15 @@ describe('the tag list', () => {
   });
 
   it.each([
-    [['edit_properties'], true], [['item_preview'], false], [[], false], [null, false],
+    [['edit_properties'], true],
+    [['item_preview'], false],
+    [[], false],
+    [null, false],
   ])('may edit tags with %j: %s', (permissions, may) => {
     expect(canEditTags(new FileItem({ permissions }))).toBe(may);
   });
 
-  it('starts with the item\'s tags (none for an item without) and then loads', () => {
+  it("starts with the item's tags (none for an item without) and then loads", () => {
     const load = vi.fn(async () => {});
     const c = new TagsController(new TagsPageState(), new FileItem({ id: 1 }), load);
     c.onStart();
@@ -68,7 +74,10 @@ describe('the tags page', () => {
     render(<FileTagsPage />);
     await screen.findAllByTestId('tag-row');
     expect(screen.queryAllByTestId('tag-input')).toHaveLength(bars);
-    expect(screen.getAllByTestId('tag-row').map((r) => [r.getAttribute('data-name'), r.getAttribute('data-ticked')])).toEqual([['草稿', 'true'], ['期末', 'false']]);
+    expect(screen.getAllByTestId('tag-row').map((r) => [r.getAttribute('data-name'), r.getAttribute('data-ticked')])).toEqual([
+      ['草稿', 'true'],
+      ['期末', 'false'],
+    ]);
     expect(screen.getAllByTestId('tag-heading').map((h) => h.textContent)).toEqual(['已选', '未选']);
   });
 });

@@ -36,7 +36,7 @@ describe('the download-to dialog', () => {
     expect(screen.queryByTestId('download-to-failure')).toBeNull();
   });
 
-  it('in a browser shows the file within the app\'s local storage, not the Android path it is kept under', () => {
+  it("in a browser shows the file within the app's local storage, not the Android path it is kept under", () => {
     const s = state();
     s.record.value = new DownloadEntity({ filePath: '/storage/emulated/0/Download/quorlix/计划.docx', taskId: 't-2' });
     render(<DownloadToBody state={s} />);
@@ -50,7 +50,11 @@ describe('the download-to dialog', () => {
     const s = state();
     s.record.value = new DownloadEntity({ taskId });
     const calls: string[] = [];
-    await cancelDownloadTo(s, () => calls.push('close'), async (id) => void calls.push(`cancel ${id}`));
+    await cancelDownloadTo(
+      s,
+      () => calls.push('close'),
+      async (id) => void calls.push(`cancel ${id}`),
+    );
     expect(calls).toEqual(expected);
   });
 
@@ -58,8 +62,13 @@ describe('the download-to dialog', () => {
     const s = state();
     s.record.value = new DownloadEntity({ taskId: 't-8' });
     let closed = false;
-    await cancelDownloadTo(s, () => void (closed = true), async () => { throw new Error('gone'); });
+    await cancelDownloadTo(
+      s,
+      () => void (closed = true),
+      async () => {
+        throw new Error('gone');
+      },
+    );
     expect(closed).toBe(true);
   });
-
 });

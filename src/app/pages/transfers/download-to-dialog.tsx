@@ -36,15 +36,21 @@ export const DownloadToBody = observer(function DownloadToBody({ state }: { stat
   return (
     <MessageDialog
       title={tr('downloadTo')}
-      content={(
+      content={
         <>
-          <div data-testid="download-to-path" style={{ fontSize: TextSizes.note, color: argbToCss(Argb.secondaryText), wordBreak: 'break-all' }}>{shownDownloadPath(state.record.value.filePath)}</div>
-          {state.status.value === 'failed' && <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: TextSizes.note, color: argbToCss(Argb.destructive) }}>{tr('downloadFailureAndRetry')}</div>}
+          <div data-testid="download-to-path" style={{ fontSize: TextSizes.note, color: argbToCss(Argb.secondaryText), wordBreak: 'break-all' }}>
+            {shownDownloadPath(state.record.value.filePath)}
+          </div>
+          {state.status.value === 'failed' && (
+            <div data-testid="download-to-failure" style={{ marginTop: 8, fontSize: TextSizes.note, color: argbToCss(Argb.destructive) }}>
+              {tr('downloadFailureAndRetry')}
+            </div>
+          )}
           <div data-testid="download-to-progress" data-progress={p.toFixed(3)} style={{ marginTop: 14, height: 2, background: Shades.black10 }}>
             <div style={{ width: `${p * 100}%`, height: '100%', background: argbToCss(Argb.primary) }} />
           </div>
         </>
-      )}
+      }
       acknowledgeText={tr('cancel')}
       onAcknowledge={() => void cancelDownloadTo(state)}
       testIds={{ card: 'download-to-dialog', acknowledge: 'download-to-cancel' }}

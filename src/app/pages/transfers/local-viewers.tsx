@@ -28,7 +28,12 @@ function LocalFileStandIn({ path, name, kind }: { path: string; name: string; ki
   const [size, setSize] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    fileSystem().stat(path).then((s) => live && setSize(s.size), () => live && setSize(-1));
+    fileSystem()
+      .stat(path)
+      .then(
+        (s) => live && setSize(s.size),
+        () => live && setSize(-1),
+      );
     return () => {
       live = false;
     };

@@ -32,7 +32,10 @@ export class OfflineFilesController extends Controller {
   private subscription: (() => void) | undefined;
   private readonly deps: Required<OfflineFilesDeps>;
 
-  constructor(readonly state: OfflineFilesState = new OfflineFilesState(), deps: OfflineFilesDeps = {}) {
+  constructor(
+    readonly state: OfflineFilesState = new OfflineFilesState(),
+    deps: OfflineFilesDeps = {},
+  ) {
     super();
     this.deps = { repository: deps.repository ?? transferRepository, service: deps.service ?? downloadService };
   }
@@ -69,7 +72,10 @@ export class OfflineFilesController extends Controller {
   /** Watches the offline copies (at once and on every change). */
   watch(): void {
     this.subscription?.();
-    this.subscription = this.deps.repository().watchOfflineTasks().listen(() => void this.reloadOfflineTasks());
+    this.subscription = this.deps
+      .repository()
+      .watchOfflineTasks()
+      .listen(() => void this.reloadOfflineTasks());
   }
 
   toggleInProgress(): void {

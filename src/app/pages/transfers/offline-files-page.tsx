@@ -14,23 +14,33 @@ import { OfflineFilesController, OfflineFilesState, offlineKey } from './offline
 
 const OfflineFilesBody = observer(function OfflineFilesBody({ controller }: { controller: OfflineFilesController }) {
   const s = controller.state;
-  const action = s.selected.size > 0 ? (
-    <button type="button" data-testid="select-all" onClick={() => controller.toggleSelectAll()}
-      style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: TextSizes.control, color: argbToCss(Argb.primary), padding: Paddings.fieldSides }}>
-      {controller.allSelected ? tr('cancel') : tr('selectAll')}
-    </button>
-  ) : null;
+  const action =
+    s.selected.size > 0 ? (
+      <button
+        type="button"
+        data-testid="select-all"
+        onClick={() => controller.toggleSelectAll()}
+        style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: TextSizes.control, color: argbToCss(Argb.primary), padding: Paddings.fieldSides }}
+      >
+        {controller.allSelected ? tr('cancel') : tr('selectAll')}
+      </button>
+    ) : null;
   return (
     <div data-testid="offline-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('offlineFiles')} actions={action ? [action] : []} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <TransferListView<OfflineEntity>
-          model={s} testId="offline-list" rowKey={offlineKey}
+          model={s}
+          testId="offline-list"
+          rowKey={offlineKey}
           unfinishedRow={(r, divider) => <OfflineTaskRow record={r} divider={divider} />}
           completedRow={(r, p) => <CompletedOfflineRow record={r} {...p} />}
-          isSelected={(r) => controller.isSelected(r)} setSelected={(r, v) => controller.setSelected(r, v)}
-          toggleInProgress={() => controller.toggleInProgress()} toggleCompleted={() => controller.toggleCompleted()}
-          onDelete={() => void controller.deleteSelection()} onClearAll={() => void controller.clearAll()}
+          isSelected={(r) => controller.isSelected(r)}
+          setSelected={(r, v) => controller.setSelected(r, v)}
+          toggleInProgress={() => controller.toggleInProgress()}
+          toggleCompleted={() => controller.toggleCompleted()}
+          onDelete={() => void controller.deleteSelection()}
+          onClearAll={() => void controller.clearAll()}
         />
       </div>
     </div>
@@ -47,5 +57,9 @@ let pages = 0;
 export function OfflineFilesPage() {
   // A tag of its own per page, so that a page still closing keeps its controller to itself.
   const [page] = useState(() => ({ controller: new OfflineFilesController(new OfflineFilesState()), tag: `offline-${++pages}` }));
-  return <ControllerHolder controller={page.controller} tag={page.tag}>{(c) => <OfflineFilesBody controller={c} />}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={page.controller} tag={page.tag}>
+      {(c) => <OfflineFilesBody controller={c} />}
+    </ControllerHolder>
+  );
 }

@@ -15,7 +15,9 @@ function pauseOrRetry(record: UploadEntity): void {
 }
 
 function remove(record: UploadEntity): void {
-  void uploadManager().removeUploadTask(record).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'remove upload failed'));
+  void uploadManager()
+    .removeUploadTask(record)
+    .catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'remove upload failed'));
 }
 
 const iconOf = (record: UploadEntity) => (record.status === 'running' ? ICON_PAUSE : ICON_UP);
@@ -34,19 +36,36 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
   return (
     <div data-testid="pending-upload-row" data-status={record.status} style={{ position: 'relative' }}>
       <div style={{ minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.pageSides }}>
-        <button type="button" aria-label="delete-upload" data-testid="delete-upload" onClick={() => remove(record)}
-          style={{ position: 'relative', width: 40, height: 40, border: 0, padding: 0, background: 'none', cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="delete-upload"
+          data-testid="delete-upload"
+          onClick={() => remove(record)}
+          style={{ position: 'relative', width: 40, height: 40, border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+        >
           <UniversalImage path={fileIconForName(record.fileName)} width={40} height={40} />
-          <span style={{ position: 'absolute', left: -4, top: -4 }}><UniversalImage path={ICON_DELETE_MARK} width={18} height={18} /></span>
+          <span style={{ position: 'absolute', left: -4, top: -4 }}>
+            <UniversalImage path={ICON_DELETE_MARK} width={18} height={18} />
+          </span>
         </button>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{record.fileName}</div>
+          <div style={{ fontSize: TextSizes.body, color: argbToCss(Argb.darkText), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+            {record.fileName}
+          </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>
             <span data-testid="pending-size">{uploadSizeText(record)}</span>
             <span style={{ flex: 1 }} />
-            <span data-testid="pending-status" style={{ color: argbToCss(status.red ? Argb.destructive : Argb.secondaryText) }}>{status.text}</span>
-            <button type="button" aria-label="pending-action" data-testid="pending-action" data-icon={iconOf(record)} onClick={() => pauseOrRetry(record)}
-              style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}>
+            <span data-testid="pending-status" style={{ color: argbToCss(status.red ? Argb.destructive : Argb.secondaryText) }}>
+              {status.text}
+            </span>
+            <button
+              type="button"
+              aria-label="pending-action"
+              data-testid="pending-action"
+              data-icon={iconOf(record)}
+              onClick={() => pauseOrRetry(record)}
+              style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}
+            >
               <UniversalImage path={iconOf(record)} width={24} height={24} />
             </button>
           </div>
@@ -70,15 +89,29 @@ export function PendingUploadCell({ record }: { record: UploadEntity }) {
     <div data-testid="pending-upload-cell" data-status={record.status} style={{ borderRadius: 8, overflow: 'hidden', background: Colours.white, border: `0.5px solid ${argbToCss(Argb.separator)}` }}>
       <div style={{ position: 'relative', height: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: Shades.black06 }}>
         <UniversalImage path={fileIconForName(record.fileName)} width={40} height={40} />
-        {label !== '' && <span data-testid="pending-label" style={{ marginTop: 4, fontSize: TextSizes.small, color: argbToCss(Argb.destructive) }}>{label}</span>}
+        {label !== '' && (
+          <span data-testid="pending-label" style={{ marginTop: 4, fontSize: TextSizes.small, color: argbToCss(Argb.destructive) }}>
+            {label}
+          </span>
+        )}
         <div style={{ position: 'absolute', top: 4, left: 4, right: 4, display: 'flex', justifyContent: 'space-between' }}>
-          <button type="button" aria-label="pending-action" data-testid="pending-action" onClick={() => pauseOrRetry(record)}
-            style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}>
+          <button
+            type="button"
+            aria-label="pending-action"
+            data-testid="pending-action"
+            onClick={() => pauseOrRetry(record)}
+            style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}
+          >
             <UniversalImage path={iconOf(record)} width={24} height={24} />
           </button>
           {record.status !== 'running' && (
-            <button type="button" aria-label="delete-upload" data-testid="delete-upload" onClick={() => remove(record)}
-              style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 18, height: 18 }}>
+            <button
+              type="button"
+              aria-label="delete-upload"
+              data-testid="delete-upload"
+              onClick={() => remove(record)}
+              style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 18, height: 18 }}
+            >
               <UniversalImage path={ICON_DELETE_MARK} width={18} height={18} />
             </button>
           )}

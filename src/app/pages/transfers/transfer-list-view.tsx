@@ -43,13 +43,45 @@ export interface TransferListViewProps<R> {
   arrowGap?: number;
 }
 
-function SectionHeader({ label, count, expanded, onToggle, trailing, weight, gap, testId }: {
-  label: string; count: number; expanded: boolean; onToggle: () => void; trailing?: ReactNode; weight: number; gap: number; testId: string;
+function SectionHeader({
+  label,
+  count,
+  expanded,
+  onToggle,
+  trailing,
+  weight,
+  gap,
+  testId,
+}: {
+  label: string;
+  count: number;
+  expanded: boolean;
+  onToggle: () => void;
+  trailing?: ReactNode;
+  weight: number;
+  gap: number;
+  testId: string;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 44, padding: Paddings.pageSides, background: Colours.white }}>
-      <button type="button" data-testid={`${testId}-toggle`} aria-expanded={expanded} onClick={onToggle}
-        style={{ display: 'flex', alignItems: 'center', gap, border: 0, background: 'none', padding: 0, cursor: 'pointer', fontSize: TextSizes.secondary, fontWeight: weight, color: argbToCss(Argb.darkText) }}>
+      <button
+        type="button"
+        data-testid={`${testId}-toggle`}
+        aria-expanded={expanded}
+        onClick={onToggle}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap,
+          border: 0,
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          fontSize: TextSizes.secondary,
+          fontWeight: weight,
+          color: argbToCss(Argb.darkText),
+        }}
+      >
         <span data-testid={`${testId}-label`}>{`${label}(${count})`}</span>
         <span style={{ display: 'inline-block', transition: 'transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', width: 16, height: 16 }}>
           <UniversalImage path={ARROW_DOWN} width={16} height={16} />
@@ -63,8 +95,14 @@ function SectionHeader({ label, count, expanded, onToggle, trailing, weight, gap
 
 function TextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap}
-      style={{ border: 0, background: 'none', padding: Paddings.linkEnds, cursor: 'pointer', fontSize: TextSizes.secondary, color: argbToCss(Argb.primary) }}>{text}</button>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: Paddings.linkEnds, cursor: 'pointer', fontSize: TextSizes.secondary, color: argbToCss(Argb.primary) }}
+    >
+      {text}
+    </button>
   );
 }
 
@@ -79,23 +117,36 @@ function TransferListViewBase<R>(p: TransferListViewProps<R>) {
         <LoadStateView state={m.loadState.value} testId={`${p.testId}-state`}>
           <div style={{ height: '100%', overflowY: 'auto', background: Colours.white }}>
             {unfinished.length > 0 && (
-              <SectionHeader testId={`${p.testId}-in-progress`} label={tr('inProgress')} count={unfinished.length}
-                expanded={m.inProgressExpanded.value} onToggle={p.toggleInProgress} weight={p.headerWeight ?? 600} gap={p.arrowGap ?? 4}
-                trailing={p.showRetryAll ? <TextButton text={tr('retryAll')} onTap={() => p.onRetryAll?.()} testId="retry-all" /> : null} />
+              <SectionHeader
+                testId={`${p.testId}-in-progress`}
+                label={tr('inProgress')}
+                count={unfinished.length}
+                expanded={m.inProgressExpanded.value}
+                onToggle={p.toggleInProgress}
+                weight={p.headerWeight ?? 600}
+                gap={p.arrowGap ?? 4}
+                trailing={p.showRetryAll ? <TextButton text={tr('retryAll')} onTap={() => p.onRetryAll?.()} testId="retry-all" /> : null}
+              />
             )}
             {m.inProgressExpanded.value && unfinished.map((r, i) => <div key={p.rowKey(r)}>{p.unfinishedRow(r, i < unfinished.length - 1)}</div>)}
             {completed.length > 0 && (
               <div style={{ marginTop: unfinished.length > 0 ? 24 : 0 }}>
-                <SectionHeader testId={`${p.testId}-completed`} label={tr('completed')} count={completed.length}
-                  expanded={m.completedExpanded.value} onToggle={p.toggleCompleted} weight={p.headerWeight ?? 600} gap={p.arrowGap ?? 4}
-                  trailing={<TextButton text={tr('clearAll')} onTap={p.onClearAll} testId="clear-all" />} />
+                <SectionHeader
+                  testId={`${p.testId}-completed`}
+                  label={tr('completed')}
+                  count={completed.length}
+                  expanded={m.completedExpanded.value}
+                  onToggle={p.toggleCompleted}
+                  weight={p.headerWeight ?? 600}
+                  gap={p.arrowGap ?? 4}
+                  trailing={<TextButton text={tr('clearAll')} onTap={p.onClearAll} testId="clear-all" />}
+                />
               </div>
             )}
-            {m.completedExpanded.value && completed.map((r, i) => (
-              <div key={p.rowKey(r)}>
-                {p.completedRow(r, { selected: p.isSelected(r), onChanged: (v) => p.setSelected(r, v), divider: i < completed.length - 1, selectionMode })}
-              </div>
-            ))}
+            {m.completedExpanded.value &&
+              completed.map((r, i) => (
+                <div key={p.rowKey(r)}>{p.completedRow(r, { selected: p.isSelected(r), onChanged: (v) => p.setSelected(r, v), divider: i < completed.length - 1, selectionMode })}</div>
+              ))}
           </div>
         </LoadStateView>
       </div>

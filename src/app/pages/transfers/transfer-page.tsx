@@ -24,13 +24,21 @@ const UploadTasksTab = observer(function UploadTasksTab({ controller }: { contro
   const s = controller.state;
   return (
     <TransferListView<UploadEntity>
-      model={s} testId="upload-tab" rowKey={uploadKey}
+      model={s}
+      testId="upload-tab"
+      rowKey={uploadKey}
       unfinishedRow={(r, divider) => <TransferUploadRow record={r} divider={divider} />}
       completedRow={(r, p) => <CompletedUploadRow record={r} {...p} />}
-      isSelected={(r) => controller.isSelected(r)} setSelected={(r, v) => controller.setSelected(r, v)}
-      toggleInProgress={() => controller.toggleInProgress()} toggleCompleted={() => controller.toggleCompleted()}
-      onDelete={() => void controller.deleteSelection()} onClearAll={() => void controller.clearAll()}
-      showRetryAll={s.retryable.length > 0} onRetryAll={() => controller.retryAll()} headerWeight={600} arrowGap={4}
+      isSelected={(r) => controller.isSelected(r)}
+      setSelected={(r, v) => controller.setSelected(r, v)}
+      toggleInProgress={() => controller.toggleInProgress()}
+      toggleCompleted={() => controller.toggleCompleted()}
+      onDelete={() => void controller.deleteSelection()}
+      onClearAll={() => void controller.clearAll()}
+      showRetryAll={s.retryable.length > 0}
+      onRetryAll={() => controller.retryAll()}
+      headerWeight={600}
+      arrowGap={4}
     />
   );
 });
@@ -39,22 +47,28 @@ const DownloadTasksTab = observer(function DownloadTasksTab({ controller }: { co
   const s = controller.state;
   return (
     <TransferListView<DownloadEntity>
-      model={s} testId="download-tab" rowKey={downloadKey}
+      model={s}
+      testId="download-tab"
+      rowKey={downloadKey}
       unfinishedRow={(r, divider) => <DownloadTaskRow record={r} divider={divider} />}
       completedRow={(r, p) => <CompletedDownloadRow record={r} {...p} />}
-      isSelected={(r) => controller.isSelected(r)} setSelected={(r, v) => controller.setSelected(r, v)}
-      toggleInProgress={() => controller.toggleInProgress()} toggleCompleted={() => controller.toggleCompleted()}
-      onDelete={() => void controller.deleteSelection()} onClearAll={() => void controller.clearAll()}
-      showRetryAll={s.retryable.length > 0} onRetryAll={() => controller.retryAll()} headerWeight={400} arrowGap={0}
+      isSelected={(r) => controller.isSelected(r)}
+      setSelected={(r, v) => controller.setSelected(r, v)}
+      toggleInProgress={() => controller.toggleInProgress()}
+      toggleCompleted={() => controller.toggleCompleted()}
+      onDelete={() => void controller.deleteSelection()}
+      onClearAll={() => void controller.clearAll()}
+      showRetryAll={s.retryable.length > 0}
+      onRetryAll={() => controller.retryAll()}
+      headerWeight={400}
+      arrowGap={0}
     />
   );
 });
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   const tabs = [tr('upload'), tr('download')];
-  return (
-    <UnderlineTabs labels={tabs} index={index} onSelect={onSelect} tabTestId={(i) => `transfer-tab-${i}`} />
-  );
+  return <UnderlineTabs labels={tabs} index={index} onSelect={onSelect} tabTestId={(i) => `transfer-tab-${i}`} />;
 }
 
 /** The page of "/transport" (no binding: the page makes its two controllers). */

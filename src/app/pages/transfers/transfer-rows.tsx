@@ -53,13 +53,19 @@ export interface StatusText {
 
 export function downloadStatusText(r: Pick<DownloadEntity, 'status' | 'errorMsg'>): StatusText {
   switch (r.status) {
-    case 'enqueued': return { text: tr('downloadWaiting'), red: false };
-    case 'failed': return { text: r.errorMsg !== '' ? `${tr('downloadFailure')},${r.errorMsg}` : tr('downloadFailure'), red: true };
-    case 'running': return { text: tr('downloading'), red: false };
+    case 'enqueued':
+      return { text: tr('downloadWaiting'), red: false };
+    case 'failed':
+      return { text: r.errorMsg !== '' ? `${tr('downloadFailure')},${r.errorMsg}` : tr('downloadFailure'), red: true };
+    case 'running':
+      return { text: tr('downloading'), red: false };
     case 'paused':
-    case 'canceled': return { text: tr('downloadPause'), red: false };
-    case 'waitingToRetry': return { text: tr('retry'), red: false };
-    default: return { text: '', red: false };
+    case 'canceled':
+      return { text: tr('downloadPause'), red: false };
+    case 'waitingToRetry':
+      return { text: tr('retry'), red: false };
+    default:
+      return { text: '', red: false };
   }
 }
 
@@ -70,25 +76,38 @@ export function uploadSizeText(r: Pick<UploadEntity, 'fileSize' | 'progress'>): 
 
 export function uploadStatusText(r: Pick<UploadEntity, 'status' | 'fileSize' | 'progress'>): StatusText {
   switch (r.status) {
-    case 'enqueued': return { text: tr('uploadWaiting'), red: false };
-    case 'running': return { text: uploadSizeText(r), red: false };
-    case 'failed': return { text: tr('uploadFailure'), red: true };
-    case 'notFound': return { text: tr('uploadFailure'), red: false };
-    case 'waitingToRetry': return { text: tr('uploadRetry'), red: false };
+    case 'enqueued':
+      return { text: tr('uploadWaiting'), red: false };
+    case 'running':
+      return { text: uploadSizeText(r), red: false };
+    case 'failed':
+      return { text: tr('uploadFailure'), red: true };
+    case 'notFound':
+      return { text: tr('uploadFailure'), red: false };
+    case 'waitingToRetry':
+      return { text: tr('uploadRetry'), red: false };
     case 'paused':
-    case 'canceled': return { text: tr('uploadPause'), red: false };
-    default: return { text: '', red: false };
+    case 'canceled':
+      return { text: tr('uploadPause'), red: false };
+    default:
+      return { text: '', red: false };
   }
 }
 
 export function offlineStatusText(r: Pick<OfflineEntity, 'status' | 'errorMsg'>): StatusText {
   switch (r.status) {
-    case 'enqueued': return { text: tr('offlineWaiting'), red: false };
-    case 'failed': return { text: r.errorMsg !== '' ? `${tr('offlineFailure')},${tr(r.errorMsg)}` : tr('offlineFailure'), red: true };
-    case 'running': return { text: tr('offlineIng'), red: false };
-    case 'paused': return { text: tr('offlinePause'), red: false };
-    case 'waitingToRetry': return { text: tr('retry'), red: false };
-    default: return { text: '', red: false };
+    case 'enqueued':
+      return { text: tr('offlineWaiting'), red: false };
+    case 'failed':
+      return { text: r.errorMsg !== '' ? `${tr('offlineFailure')},${tr(r.errorMsg)}` : tr('offlineFailure'), red: true };
+    case 'running':
+      return { text: tr('offlineIng'), red: false };
+    case 'paused':
+      return { text: tr('offlinePause'), red: false };
+    case 'waitingToRetry':
+      return { text: tr('retry'), red: false };
+    default:
+      return { text: '', red: false };
   }
 }
 
@@ -96,7 +115,7 @@ export function offlineStatusText(r: Pick<OfflineEntity, 'status' | 'errorMsg'>)
 
 /** A picture fetched with the download headers (the server answers thumbnails to signed-in requests only). */
 function HeaderPicture({ url, size, fallback, spinner }: { url: string; size: number; fallback: ReactNode; spinner?: boolean }) {
-  const [src, setSrc] = useState<string | null | 'failed'>(() => (url === '' ? 'failed' : avatarPictureLoader().peek(url) ?? null));
+  const [src, setSrc] = useState<string | null | 'failed'>(() => (url === '' ? 'failed' : (avatarPictureLoader().peek(url) ?? null)));
   useEffect(() => {
     if (url === '') {
       setSrc('failed');
@@ -109,19 +128,26 @@ function HeaderPicture({ url, size, fallback, spinner }: { url: string; size: nu
       return undefined;
     }
     setSrc(null);
-    avatarPictureLoader().load(url).then(
-      (u) => live && setSrc(u),
-      () => live && setSrc('failed'),
-    );
+    avatarPictureLoader()
+      .load(url)
+      .then(
+        (u) => live && setSrc(u),
+        () => live && setSrc('failed'),
+      );
     return () => {
       live = false;
     };
   }, [url]);
   if (src === 'failed') return <>{fallback}</>;
   if (src === null) {
-    return spinner
-      ? <span data-testid="thumbnail-loading" style={{ display: 'block', width: size, height: size, borderRadius: '50%', border: `2px solid ${argbToCss(DIVIDER)}`, borderTopColor: argbToCss(BRAND), boxSizing: 'border-box' }} />
-      : <span style={{ display: 'block', width: size, height: size }} />;
+    return spinner ? (
+      <span
+        data-testid="thumbnail-loading"
+        style={{ display: 'block', width: size, height: size, borderRadius: '50%', border: `2px solid ${argbToCss(DIVIDER)}`, borderTopColor: argbToCss(BRAND), boxSizing: 'border-box' }}
+      />
+    ) : (
+      <span style={{ display: 'block', width: size, height: size }} />
+    );
   }
   return <img src={src} alt="" data-testid="thumbnail" width={size} height={size} style={{ display: 'block', width: size, height: size, objectFit: 'cover', borderRadius: 2 }} />;
 }
@@ -133,8 +159,14 @@ function FileIcon({ name }: { name: string }) {
 /** A download's or offline copy's thumbnail: the server's picture for image names, else the kind's icon. */
 function StoredThumbnail({ r, spinner }: { r: Pick<DownloadEntity, 'fileName' | 'fileId' | 'fileVersionKey'>; spinner?: boolean }) {
   if (!isImageFileName(r.fileName)) return <FileIcon name={r.fileName} />;
-  return <HeaderPicture url={transferThumbnailUrl(r.fileId, r.fileVersionKey)} size={30} spinner={spinner}
-    fallback={<UniversalImage path={PICTURE_BLANK} width={30} height={30} testId="thumbnail-blank" />} />;
+  return (
+    <HeaderPicture
+      url={transferThumbnailUrl(r.fileId, r.fileVersionKey)}
+      size={30}
+      spinner={spinner}
+      fallback={<UniversalImage path={PICTURE_BLANK} width={30} height={30} testId="thumbnail-blank" />}
+    />
+  );
 }
 
 function ProgressBar({ progress, height = 4 }: { progress: number; height?: number }) {
@@ -147,22 +179,47 @@ function ProgressBar({ progress, height = 4 }: { progress: number; height?: numb
 }
 
 const rowStyle = (divider: boolean, background = Colours.white): CSSProperties => ({
-  minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 20px', boxSizing: 'border-box', background,
+  minHeight: 72,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '0 16px 0 20px',
+  boxSizing: 'border-box',
+  background,
   borderBottom: divider ? `0.5px solid ${argbToCss(DIVIDER)}` : 'none',
 });
 
 const nameStyle: CSSProperties = {
-  fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all',
+  fontSize: TextSizes.body,
+  color: argbToCss(PRIMARY_TEXT),
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
 };
 
 const lineStyle = (red = false): CSSProperties => ({
-  fontSize: TextSizes.small, color: argbToCss(red ? DANGER : SECONDARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+  fontSize: TextSizes.small,
+  color: argbToCss(red ? DANGER : SECONDARY_TEXT),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
 });
 
 function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: string; onTap: () => void; size?: number }) {
   return (
-    <button type="button" aria-label={label} data-testid={label} data-icon={icon} onClick={(e) => { e.stopPropagation(); onTap(); }}
-      style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: size, height: size, flexShrink: 0 }}>
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={label}
+      data-icon={icon}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: size, height: size, flexShrink: 0 }}
+    >
       <UniversalImage path={icon} width={size} height={size} />
     </button>
   );
@@ -188,15 +245,26 @@ interface InProgressProps {
 function InProgressRow(p: InProgressProps) {
   return (
     <div data-testid="transfer-row" data-status={p.recordStatus} data-name={p.name} style={rowStyle(p.divider)}>
-      <button type="button" aria-label="delete-task" data-testid="delete-task" onClick={p.onDelete}
-        style={{ position: 'relative', width: 30, height: 30, border: 0, padding: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}>
+      <button
+        type="button"
+        aria-label="delete-task"
+        data-testid="delete-task"
+        onClick={p.onDelete}
+        style={{ position: 'relative', width: 30, height: 30, border: 0, padding: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+      >
         {p.thumbnail}
-        <span style={{ position: 'absolute', left: 6, top: 6 }}><UniversalImage path={ICON_DELETE_MARK} width={18} height={18} /></span>
+        <span style={{ position: 'absolute', left: 6, top: 6 }}>
+          <UniversalImage path={ICON_DELETE_MARK} width={18} height={18} />
+        </span>
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div data-testid="row-name" style={nameStyle}>{p.name}</div>
+        <div data-testid="row-name" style={nameStyle}>
+          {p.name}
+        </div>
         {!p.complete && <ProgressBar progress={p.progress} />}
-        <div data-testid="row-status" style={lineStyle(p.status.red)}>{p.status.text}</div>
+        <div data-testid="row-status" style={lineStyle(p.status.red)}>
+          {p.status.text}
+        </div>
       </div>
       <IconButton icon={p.icon} label="status-icon" onTap={p.onIcon} />
     </div>
@@ -209,8 +277,13 @@ export function DownloadTaskRow({ record, divider }: { record: DownloadEntity; d
     <InProgressRow
       thumbnail={<StoredThumbnail r={record} />}
       onDelete={() => report(downloadManager().deleteDownloadTask(record), 'delete download')}
-      name={record.fileName} progress={record.progress} complete={record.status === 'complete'} status={downloadStatusText(record)}
-      icon={pause ? ICON_PAUSE : ICON_DOWN} recordStatus={record.status} divider={divider}
+      name={record.fileName}
+      progress={record.progress}
+      complete={record.status === 'complete'}
+      status={downloadStatusText(record)}
+      icon={pause ? ICON_PAUSE : ICON_DOWN}
+      recordStatus={record.status}
+      divider={divider}
       onIcon={() => report(pause ? downloadManager().pauseDownloadTask(record) : downloadManager().resumeDownloadTask(record), 'download action')}
     />
   );
@@ -228,8 +301,13 @@ export function TransferUploadRow({ record, divider }: { record: UploadEntity; d
     <InProgressRow
       thumbnail={<LocalThumbnail r={record} />}
       onDelete={() => report(uploadManager().removeUploadTask(record), 'remove upload')}
-      name={record.fileName} progress={record.progress} complete={record.status === 'complete'} status={uploadStatusText(record)}
-      icon={pause ? ICON_PAUSE : ICON_UP} recordStatus={record.status} divider={divider}
+      name={record.fileName}
+      progress={record.progress}
+      complete={record.status === 'complete'}
+      status={uploadStatusText(record)}
+      icon={pause ? ICON_PAUSE : ICON_UP}
+      recordStatus={record.status}
+      divider={divider}
       onIcon={() => report(pause ? uploadManager().pauseUploadTask(record.taskId ?? '') : uploadManager().retryUpload(record), 'upload action')}
     />
   );
@@ -242,8 +320,13 @@ export function OfflineTaskRow({ record, divider }: { record: OfflineEntity; div
     <InProgressRow
       thumbnail={<StoredThumbnail r={record} />}
       onDelete={() => report(service.removeOfflineTask(record), 'remove offline copy')}
-      name={record.fileName} progress={record.progress} complete={record.status === 'complete'} status={offlineStatusText(record)}
-      icon={action === 'pause' ? ICON_PAUSE : ICON_DOWN} recordStatus={record.status} divider={divider}
+      name={record.fileName}
+      progress={record.progress}
+      complete={record.status === 'complete'}
+      status={offlineStatusText(record)}
+      icon={action === 'pause' ? ICON_PAUSE : ICON_DOWN}
+      recordStatus={record.status}
+      divider={divider}
       onIcon={() => report(action === 'pause' ? service.pauseOfflineTask(record) : action === 'retry' ? service.retryOfflineTask(record) : service.resumeOfflineTask(record), 'offline action')}
     />
   );
@@ -259,20 +342,47 @@ export interface CompletedRowProps<R> {
   selectionMode: boolean;
 }
 
-function CompletedRow({ thumbnail, name, detail, selected, divider, onTap, onCheck, extra }: {
-  thumbnail: ReactNode; name: string; detail: string; selected: boolean; divider: boolean; onTap: () => void; onCheck: () => void; extra?: ReactNode;
+function CompletedRow({
+  thumbnail,
+  name,
+  detail,
+  selected,
+  divider,
+  onTap,
+  onCheck,
+  extra,
+}: {
+  thumbnail: ReactNode;
+  name: string;
+  detail: string;
+  selected: boolean;
+  divider: boolean;
+  onTap: () => void;
+  onCheck: () => void;
+  extra?: ReactNode;
 }) {
   return (
-    <div data-testid="completed-row" data-name={name} data-selected={selected} onClick={onTap}
-      style={{ ...rowStyle(divider, selected ? Colours.pageBackground : Colours.white), cursor: 'pointer' }}>
+    <div data-testid="completed-row" data-name={name} data-selected={selected} onClick={onTap} style={{ ...rowStyle(divider, selected ? Colours.pageBackground : Colours.white), cursor: 'pointer' }}>
       <span style={{ width: 30, height: 30, flexShrink: 0 }}>{thumbnail}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <div data-testid="row-name" style={nameStyle}>{name}</div>
-        <div data-testid="row-detail" style={lineStyle()}>{detail}</div>
+        <div data-testid="row-name" style={nameStyle}>
+          {name}
+        </div>
+        <div data-testid="row-detail" style={lineStyle()}>
+          {detail}
+        </div>
       </div>
       {extra}
-      <button type="button" aria-label="select" data-testid="row-check" onClick={(e) => { e.stopPropagation(); onCheck(); }}
-        style={{ width: 44, height: 44, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label="select"
+        data-testid="row-check"
+        onClick={(e) => {
+          e.stopPropagation();
+          onCheck();
+        }}
+        style={{ width: 44, height: 44, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
         <UniversalImage path={selected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={16} height={16} />
       </button>
     </div>
@@ -305,10 +415,16 @@ export async function exportDownloadedFile(path: string, name: string, doc: Docu
 
 export function CompletedDownloadRow({ record, selected, onChanged, divider }: CompletedRowProps<DownloadEntity>) {
   return (
-    <CompletedRow thumbnail={<StoredThumbnail r={record} spinner />} name={record.fileName} selected={selected} divider={divider}
+    <CompletedRow
+      thumbnail={<StoredThumbnail r={record} spinner />}
+      name={record.fileName}
+      selected={selected}
+      divider={divider}
       detail={`${formatTimeAgo(record.finishAt)}   ${tr('downloadTo')}:${shownDownloadPath(record.savedDir)}`}
-      onTap={() => onChanged(!selected)} onCheck={() => onChanged(!selected)}
-      extra={<IconButton icon={ICON_DOWN} label="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />} />
+      onTap={() => onChanged(!selected)}
+      onCheck={() => onChanged(!selected)}
+      extra={<IconButton icon={ICON_DOWN} label="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />}
+    />
   );
 }
 
@@ -322,9 +438,15 @@ export function CompletedUploadRow({ record, selected, onChanged, divider }: Com
   // A record without a target folder says nothing of where it went.
   const target = record.folder?.name ?? '';
   return (
-    <CompletedRow thumbnail={thumbnail} name={record.fileName} selected={selected} divider={divider}
+    <CompletedRow
+      thumbnail={thumbnail}
+      name={record.fileName}
+      selected={selected}
+      divider={divider}
       detail={`${formatTimeAgo(record.finishAt)}   ${tr('uploadTo')}:${target}`}
-      onTap={() => onChanged(!selected)} onCheck={() => onChanged(!selected)} />
+      onTap={() => onChanged(!selected)}
+      onCheck={() => onChanged(!selected)}
+    />
   );
 }
 
@@ -356,9 +478,15 @@ export async function openLocalOfflineCopy(record: OfflineEntity): Promise<void>
 
 export function CompletedOfflineRow({ record, selected, onChanged, divider, selectionMode }: CompletedRowProps<OfflineEntity>) {
   return (
-    <CompletedRow thumbnail={<StoredThumbnail r={record} spinner />} name={record.fileName} selected={selected} divider={divider}
+    <CompletedRow
+      thumbnail={<StoredThumbnail r={record} spinner />}
+      name={record.fileName}
+      selected={selected}
+      divider={divider}
       detail={`${formatTimeAgo(record.finishAt)}  ${formatFileSize(record.fileSize)}`}
-      onTap={() => (selectionMode ? onChanged(!selected) : void openLocalOfflineCopy(record))} onCheck={() => onChanged(!selected)} />
+      onTap={() => (selectionMode ? onChanged(!selected) : void openLocalOfflineCopy(record))}
+      onCheck={() => onChanged(!selected)}
+    />
   );
 }
 
@@ -367,8 +495,12 @@ export function TransferDeleteBar({ onDelete, visible }: { onDelete: () => void;
   if (!visible) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', background: Colours.white, borderTop: `0.5px solid ${argbToCss(DIVIDER)}` }}>
-      <button type="button" data-testid="delete-bar" onClick={onDelete}
-        style={{ width: '20vw', height: 58, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="delete-bar"
+        onClick={onDelete}
+        style={{ width: '20vw', height: 58, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
+      >
         <UniversalImage path={DELETE_BAR_ICON} width={28} height={28} />
         <span style={{ fontSize: TextSizes.badge, color: argbToCss(PRIMARY_TEXT) }}>{tr('delete')}</span>
       </button>

@@ -41,10 +41,7 @@ export const downloadKey = (d: DownloadEntity): string => String(downloadEntityI
  * (the lists stay as they were); otherwise success and both lists. Gives
  * whether the lists were set.
  */
-export function applyLoadedLists<R>(
-  s: { loadState: Observable<LoadState>; completed: ObservableList<R>; unfinished: ObservableList<R> },
-  completed: readonly R[], unfinished: readonly R[],
-): boolean {
+export function applyLoadedLists<R>(s: { loadState: Observable<LoadState>; completed: ObservableList<R>; unfinished: ObservableList<R> }, completed: readonly R[], unfinished: readonly R[]): boolean {
   if (completed.length === 0 && unfinished.length === 0) {
     s.loadState.value = LoadState.empty;
     return false;
@@ -81,7 +78,10 @@ interface ListQueries<R> {
 abstract class TransferListController<R> extends Controller {
   protected subscription: (() => void) | undefined;
 
-  constructor(readonly state: TransferListState<R>, private readonly key: (r: R) => string) {
+  constructor(
+    readonly state: TransferListState<R>,
+    private readonly key: (r: R) => string,
+  ) {
     super();
   }
 
@@ -186,7 +186,10 @@ export class UploadTasksController extends TransferListController<UploadEntity> 
   /** Watches every change of the upload records (not at once). */
   watch(): void {
     this.subscription?.();
-    this.subscription = this.deps.repository().watchUploadTasks().listen(() => void this.reloadUploadTasks());
+    this.subscription = this.deps
+      .repository()
+      .watchUploadTasks()
+      .listen(() => void this.reloadUploadTasks());
   }
 
   /** The delete bar: the selected records go (their files and tasks are not touched). */
@@ -253,7 +256,10 @@ export class DownloadTasksController extends TransferListController<DownloadEnti
   /** Watches the saved downloads (not at once). */
   watch(): void {
     this.subscription?.();
-    this.subscription = this.deps.repository().watchSavedDownloads().listen(() => void this.reloadDownloadTasks());
+    this.subscription = this.deps
+      .repository()
+      .watchSavedDownloads()
+      .listen(() => void this.reloadDownloadTasks());
   }
 
   /** The delete bar: the selected records go in one write transaction (their files and tasks are not touched). */

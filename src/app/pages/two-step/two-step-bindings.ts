@@ -4,8 +4,13 @@
 import { routeControllerBinding } from '@platform/framework/provided-controllers';
 import { controllerKey } from '@platform/framework/registry';
 import type {
-  GoogleLoginVerifyController, GoogleTwoStepSetupController, SmsLoginVerifyController, SmsTwoStepSetupController, TwoStepSetupController,
-  WechatLoginVerifyController, WechatTwoStepSetupController,
+  GoogleLoginVerifyController,
+  GoogleTwoStepSetupController,
+  SmsLoginVerifyController,
+  SmsTwoStepSetupController,
+  TwoStepSetupController,
+  WechatLoginVerifyController,
+  WechatTwoStepSetupController,
 } from './two-step-logic';
 
 export const SMS_LOGIN_VERIFY_CONTROLLER = controllerKey<SmsLoginVerifyController>('SmsLoginVerifyController');

@@ -2,13 +2,26 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { CountryModel } from '@app/core/country-codes';
+import { fakeAuth, methods, ok, picture, pictureRefused, refused, token, tokenRefused, type FakeAuth } from '../../../../test/support/fake-auth-deps';
 import {
-  fakeAuth, methods, ok, picture, pictureRefused, refused, token, tokenRefused, type FakeAuth,
-} from '../../../../test/support/fake-auth-deps';
-import {
-  availableMethods, GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, otpauthSecret,
-  phoneTailOf, QrStatus, setupRouteOf, SmsLoginVerifyController, SmsLoginVerifyState, SmsTwoStepSetupController, SmsTwoStepSetupState,
-  TwoStepSetupController, TwoStepSetupState, WechatLoginVerifyController, WechatLoginVerifyState, WechatTwoStepSetupController,
+  availableMethods,
+  GoogleLoginVerifyController,
+  GoogleLoginVerifyState,
+  GoogleTwoStepSetupController,
+  GoogleTwoStepSetupState,
+  otpauthSecret,
+  phoneTailOf,
+  QrStatus,
+  setupRouteOf,
+  SmsLoginVerifyController,
+  SmsLoginVerifyState,
+  SmsTwoStepSetupController,
+  SmsTwoStepSetupState,
+  TwoStepSetupController,
+  TwoStepSetupState,
+  WechatLoginVerifyController,
+  WechatLoginVerifyState,
+  WechatTwoStepSetupController,
   WechatTwoStepSetupState,
 } from './two-step-logic';
 
@@ -49,7 +62,13 @@ describe('the start of the pages', () => {
     first.onStart();
     const s = first.state;
     expect([s.submitEnabled.value, s.codeText.value]).toEqual([false, '']);
-    for (const [typed, enabled] of [['   ', false], ['null', false], [' 12 ', true], ['', false], ['123456', true]] as const) {
+    for (const [typed, enabled] of [
+      ['   ', false],
+      ['null', false],
+      [' 12 ', true],
+      ['', false],
+      ['123456', true],
+    ] as const) {
       s.codeInput.text = typed;
       expect([typed, s.codeText.value, s.submitEnabled.value]).toEqual([typed, typed, enabled]);
     }
@@ -86,17 +105,28 @@ describe('the checks at sign-in', () => {
   it.each([
     ['the code button', 'txt' as const],
     ['the voice link', 'voice' as const],
-  ])('%s sends the signed request with the check\'s values and starts the countdown', async (_name, messageType) => {
+  ])("%s sends the signed request with the check's values and starts the countdown", async (_name, messageType) => {
     const c = smsCheck();
     f.repo.answer('sendTwoStepCode', ok());
     await c.sendTwoStepSmsCode(messageType);
-    expect(f.repo.callsOf('sendTwoStepCode')).toEqual([[{
-      account: 'zhangsan', password: 'Quorlix#2026', method: 'sms', phone: '13800001234', messageType, kind: 'sms', vd: 'vd', token: 'tk',
-    }]]);
+    expect(f.repo.callsOf('sendTwoStepCode')).toEqual([
+      [
+        {
+          account: 'zhangsan',
+          password: 'Quorlix#2026',
+          method: 'sms',
+          phone: '13800001234',
+          messageType,
+          kind: 'sms',
+          vd: 'vd',
+          token: 'tk',
+        },
+      ],
+    ]);
     expect([c.state.codeSent.value, f.ui.open, f.ui.events]).toEqual([true, 0, ['loading', 'loading done']]);
   });
 
-  it('a refused send toasts the server\'s message and leaves the countdown off', async () => {
+  it("a refused send toasts the server's message and leaves the countdown off", async () => {
     const c = smsCheck();
     c.state.codeSent.value = true;
     f.repo.answer('sendTwoStepCode', refused('发送太频繁'));
@@ -129,7 +159,7 @@ describe('the checks at sign-in', () => {
     expect([f.finishes, f.ui.events[0], f.ui.open]).toEqual([1, 'loading 加载中...', 0]);
   });
 
-  it('a wrong code toasts the server\'s message, keeps the input, and closes the loading dialog once', async () => {
+  it("a wrong code toasts the server's message, keeps the input, and closes the loading dialog once", async () => {
     const c = smsCheck();
     c.state.codeInput.text = '000000';
     f.repo.answer('checkTwoStepLogin', tokenRefused('验证码错误'));
@@ -167,7 +197,12 @@ describe('the method choice of the setup', () => {
     expect(f.routes).toEqual([{ name: '/auth/set/sms', args: { account: 'a', password: 'p' } }]);
   });
 
-  it.each([['google', '/auth/set/google'], ['wechat', '/auth/set/wechat'], ['sms', '/auth/set/sms'], ['', '/auth/set/sms']])('the choice "%s" opens %s', (m, route) => {
+  it.each([
+    ['google', '/auth/set/google'],
+    ['wechat', '/auth/set/wechat'],
+    ['sms', '/auth/set/sms'],
+    ['', '/auth/set/sms'],
+  ])('the choice "%s" opens %s', (m, route) => {
     expect(setupRouteOf(m)).toBe(route);
   });
 });
@@ -210,7 +245,10 @@ describe('the setup pages', () => {
     expect([f.ui.toasts, f.ui.open, c.state.codeText.value]).toEqual([['验证码错误'], 0, '112233']);
     f.repo.answer('setTwoStep', token('t2'));
     expect(await c.completeTwoStepSetup()).toBe(true);
-    expect(f.repo.callsOf('setTwoStep')).toEqual([['a', '112233', method, 'p'], ['a', '112233', method, 'p']]);
+    expect(f.repo.callsOf('setTwoStep')).toEqual([
+      ['a', '112233', method, 'p'],
+      ['a', '112233', method, 'p'],
+    ]);
     expect([f.ui.events[0], f.finishes, f.ui.open]).toEqual([loading, 1, 0]);
   });
 
@@ -230,10 +268,13 @@ describe('the setup pages', () => {
     release(picture([0x89, 0x50]));
     await again;
     expect([c.state.qrStatus.value, [...c.state.qrImage.value]]).toEqual([QrStatus.loaded, [0x89, 0x50]]);
-    expect(f.repo.callsOf('getWechatQrCode')).toEqual([['a', 'p'], ['a', 'p']]);
+    expect(f.repo.callsOf('getWechatQrCode')).toEqual([
+      ['a', 'p'],
+      ['a', 'p'],
+    ]);
   });
 
-  it('the authenticator\'s manual key is the secret of the address in its picture; the mode switch keeps the typed code', async () => {
+  it("the authenticator's manual key is the secret of the address in its picture; the mode switch keeps the typed code", async () => {
     f.repo.answer('getGoogleQrCode', picture([7, 7]));
     const read: Uint8Array[] = [];
     const c = new GoogleTwoStepSetupController(new GoogleTwoStepSetupState(), { account: 'a', password: 'p' }, f.deps, async (bytes) => {

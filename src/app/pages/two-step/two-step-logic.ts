@@ -11,9 +11,7 @@ import { isBlankText } from '@app/models/json-values';
 import type { AvailableTwoStepMethodsResponse, ImageDataResponse } from '@app/models/account-security';
 import type { CountryModel } from '@app/core/country-codes';
 import { authDeps, type AuthDeps } from '../auth/auth-deps';
-import {
-  GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE,
-} from '../auth/auth-route-names';
+import { GOOGLE_SETUP_ROUTE, SMS_SETUP_ROUTE, WECHAT_SETUP_ROUTE } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
 
@@ -127,7 +125,11 @@ abstract class RouteController<S extends { routeArgs: RouteArgs }> extends Contr
   protected readonly deps: AuthDeps;
   private readonly stops: Array<() => void> = [];
 
-  constructor(readonly state: S, readonly args: RouteArgs, deps?: Partial<AuthDeps>) {
+  constructor(
+    readonly state: S,
+    readonly args: RouteArgs,
+    deps?: Partial<AuthDeps>,
+  ) {
     super();
     this.deps = authDeps(deps);
   }
@@ -201,8 +203,14 @@ export class SmsLoginVerifyController extends LoginVerifyController<SmsLoginVeri
     if (!passed) return;
     this.state.codeSent.value = false;
     const request = {
-      account: this.arg('account'), password: this.arg('password'), method: this.arg('method'), phone: this.arg('identity'),
-      messageType, kind: 'sms', vd: passed.vd, token: passed.token,
+      account: this.arg('account'),
+      password: this.arg('password'),
+      method: this.arg('method'),
+      phone: this.arg('identity'),
+      messageType,
+      kind: 'sms',
+      vd: passed.vd,
+      token: passed.token,
     };
     const answer = await underLoading(this.deps, () => this.deps.repository().sendTwoStepCode(request));
     if (answer.success) this.state.codeSent.value = true;
@@ -267,14 +275,28 @@ const lazyCountryPick: CountryPick = {
 };
 
 export class SmsTwoStepSetupController extends RouteController<SmsTwoStepSetupState> {
-  constructor(state: SmsTwoStepSetupState, args: RouteArgs, deps?: Partial<AuthDeps>, private readonly picker: CountryPick = lazyCountryPick) {
+  constructor(
+    state: SmsTwoStepSetupState,
+    args: RouteArgs,
+    deps?: Partial<AuthDeps>,
+    private readonly picker: CountryPick = lazyCountryPick,
+  ) {
     super(state, args, deps);
   }
 
   override onStart(): void {
     super.onStart();
     const s = this.state;
-    this.keep(mirrorInputs([[s.codeInput, s.codeText], [s.phoneInput, s.phoneText]], s.submitEnabled, () => this.update()));
+    this.keep(
+      mirrorInputs(
+        [
+          [s.codeInput, s.codeText],
+          [s.phoneInput, s.phoneText],
+        ],
+        s.submitEnabled,
+        () => this.update(),
+      ),
+    );
   }
 
   /** The code button: a number is needed, then the safety check; the request carries the number as typed. */
@@ -289,8 +311,14 @@ export class SmsTwoStepSetupController extends RouteController<SmsTwoStepSetupSt
     if (!passed) return;
     s.codeSent.value = false;
     const request = {
-      account: this.arg('account'), password: this.arg('password'), method: s.method.value, phone: s.phoneText.value,
-      messageType: 'txt', kind: 'sms', vd: passed.vd, token: passed.token,
+      account: this.arg('account'),
+      password: this.arg('password'),
+      method: s.method.value,
+      phone: s.phoneText.value,
+      messageType: 'txt',
+      kind: 'sms',
+      vd: passed.vd,
+      token: passed.token,
     };
     const answer = await underLoading(this.deps, () => this.deps.repository().sendTwoStepCode(request));
     if (answer.success) s.codeSent.value = true;
@@ -380,7 +408,12 @@ const lazyQrReader: QrReader = (bytes) => import('./qr-picture').then((m) => m.r
 export class GoogleTwoStepSetupController extends QrSetupController<GoogleTwoStepSetupState> {
   protected readonly method = 'google' as const;
 
-  constructor(state: GoogleTwoStepSetupState, args: RouteArgs, deps?: Partial<AuthDeps>, private readonly readQr: QrReader = lazyQrReader) {
+  constructor(
+    state: GoogleTwoStepSetupState,
+    args: RouteArgs,
+    deps?: Partial<AuthDeps>,
+    private readonly readQr: QrReader = lazyQrReader,
+  ) {
     super(state, args, deps);
   }
 

@@ -10,14 +10,35 @@ import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/t
 import { AuthPageFrame } from '../login/auth-page-frame';
 import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import {
-  GoogleLoginVerifyController, GoogleLoginVerifyState, GoogleTwoStepSetupController, GoogleTwoStepSetupState, QrStatus, SmsLoginVerifyController,
-  SmsLoginVerifyState, SmsTwoStepSetupController, SmsTwoStepSetupState, TwoStepSetupController, TwoStepSetupState, WechatLoginVerifyController,
-  WechatLoginVerifyState, WechatTwoStepSetupController, WechatTwoStepSetupState, type TwoStepMethodKey,
+  GoogleLoginVerifyController,
+  GoogleLoginVerifyState,
+  GoogleTwoStepSetupController,
+  GoogleTwoStepSetupState,
+  QrStatus,
+  SmsLoginVerifyController,
+  SmsLoginVerifyState,
+  SmsTwoStepSetupController,
+  SmsTwoStepSetupState,
+  TwoStepSetupController,
+  TwoStepSetupState,
+  WechatLoginVerifyController,
+  WechatLoginVerifyState,
+  WechatTwoStepSetupController,
+  WechatTwoStepSetupState,
+  type TwoStepMethodKey,
 } from './two-step-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
-import { GOOGLE_LOGIN_VERIFY_CONTROLLER, GOOGLE_TWO_STEP_SETUP_CONTROLLER, SMS_LOGIN_VERIFY_CONTROLLER, SMS_TWO_STEP_SETUP_CONTROLLER, TWO_STEP_SETUP_CONTROLLER, WECHAT_LOGIN_VERIFY_CONTROLLER, WECHAT_TWO_STEP_SETUP_CONTROLLER } from './two-step-bindings';
+import {
+  GOOGLE_LOGIN_VERIFY_CONTROLLER,
+  GOOGLE_TWO_STEP_SETUP_CONTROLLER,
+  SMS_LOGIN_VERIFY_CONTROLLER,
+  SMS_TWO_STEP_SETUP_CONTROLLER,
+  TWO_STEP_SETUP_CONTROLLER,
+  WECHAT_LOGIN_VERIFY_CONTROLLER,
+  WECHAT_TWO_STEP_SETUP_CONTROLLER,
+} from './two-step-bindings';
 import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
 
 provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
@@ -40,8 +61,16 @@ function Gap({ h }: { h: number }) {
 
 function CodeButton({ running, autoStart, onRequest }: { running: boolean; autoStart?: boolean; onRequest: () => void }) {
   return (
-    <CodeCountdownButton testId="two-step-code-button" running={running} autoStart={autoStart ?? false} totalSeconds={60} step={1}
-      idleText={tr('getVerificationCode')} countingSuffix={tr('reacquireLaterLast')} onRequest={onRequest} />
+    <CodeCountdownButton
+      testId="two-step-code-button"
+      running={running}
+      autoStart={autoStart ?? false}
+      totalSeconds={60}
+      step={1}
+      idleText={tr('getVerificationCode')}
+      countingSuffix={tr('reacquireLaterLast')}
+      onRequest={onRequest}
+    />
   );
 }
 
@@ -56,7 +85,9 @@ function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: 
         <AuthHeading title={tr('loginAuthAccount')} />
         <Gap h={40} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column' }}>
-          <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>{hint}</div>
+          <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>
+            {hint}
+          </div>
           <Gap h={12} />
           {codeRow}
           {below}
@@ -87,7 +118,8 @@ export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
         </div>
       }
       submitEnabled={s.submitEnabled.value}
-      onSubmit={() => void c.submitTwoStepLogin()} />
+      onSubmit={() => void c.submitTwoStepLogin()}
+    />
   );
 });
 
@@ -105,7 +137,8 @@ export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
         </FieldBox>
       }
       submitEnabled={s.submitEnabled.value}
-      onSubmit={() => void c.submitTwoStepLogin()} />
+      onSubmit={() => void c.submitTwoStepLogin()}
+    />
   );
 });
 
@@ -122,7 +155,8 @@ export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
         </FieldBox>
       }
       submitEnabled={s.submitEnabled.value}
-      onSubmit={() => void c.submitTwoStepLogin()} />
+      onSubmit={() => void c.submitTwoStepLogin()}
+    />
   );
 });
 
@@ -133,7 +167,9 @@ function SetupLayout({ children, testId }: { children: ReactNode; testId: string
   return (
     <AuthPageFrame>
       <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: Paddings.wideSides, boxSizing: 'border-box' }}>
-        <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>{tr('secondAuth')}</div>
+        <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>
+          {tr('secondAuth')}
+        </div>
         {children}
         <Gap h={32} />
       </div>
@@ -143,7 +179,20 @@ function SetupLayout({ children, testId }: { children: ReactNode; testId: string
 
 function TipBox({ text, icon }: { text: string; icon?: boolean }) {
   return (
-    <div style={{ background: Shades.primary06, borderRadius: 8, padding: Paddings.rowBlock, display: 'flex', alignItems: 'flex-start', gap: 8, fontSize: TextSizes.note, color: secondary, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+    <div
+      style={{
+        background: Shades.primary06,
+        borderRadius: 8,
+        padding: Paddings.rowBlock,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        fontSize: TextSizes.note,
+        color: secondary,
+        lineHeight: 1.5,
+        whiteSpace: 'pre-line',
+      }}
+    >
       {icon && <img src={assetAddress(TIPS_ICON)} alt="" width={16} height={16} style={{ marginTop: 2, flex: 'none' }} />}
       <span>{text}</span>
     </div>
@@ -156,12 +205,20 @@ function StepLine({ text }: { text: string }) {
 
 function MethodCard({ method, title, description, selected, onTap }: { method: TwoStepMethodKey; title: string; description: string; selected: boolean; onTap: () => void }) {
   return (
-    <div role="button" data-testid={`two-step-method-${method}`} data-selected={selected ? 'true' : 'false'} onClick={onTap}
+    <div
+      role="button"
+      data-testid={`two-step-method-${method}`}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
       style={{
-        padding: Paddings.pageInset, borderRadius: 8, cursor: 'pointer', boxSizing: 'border-box',
+        padding: Paddings.pageInset,
+        borderRadius: 8,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
         background: selected ? Shades.primary08 : argbToCss(Argb.lightGrey),
         boxShadow: selected ? `inset 0 0 0 1px ${argbToCss(Argb.primary)}` : undefined,
-      }}>
+      }}
+    >
       <div style={{ fontSize: TextSizes.secondary, fontWeight: 600, color: dark }}>{title}</div>
       <div style={{ fontSize: TextSizes.small, color: grey, marginTop: 6 }}>{description}</div>
     </div>
@@ -180,9 +237,11 @@ export const TwoStepSetupPage = observer(function TwoStepSetupPage() {
   return (
     <SetupLayout testId="two-step-setup">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-        {cards.filter((k) => k.shown).map((k) => (
-          <MethodCard key={k.key} method={k.key} title={k.title} description={k.description} selected={s.selectedMethod.value === k.key} onTap={() => c.selectMethod(k.key)} />
-        ))}
+        {cards
+          .filter((k) => k.shown)
+          .map((k) => (
+            <MethodCard key={k.key} method={k.key} title={k.title} description={k.description} selected={s.selectedMethod.value === k.key} onTap={() => c.selectMethod(k.key)} />
+          ))}
       </div>
       <Gap h={40} />
       <AuthButton testId="two-step-next" text={tr('nestStep')} onPressed={() => void c.nextStep()} />
@@ -199,10 +258,29 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
       <TipBox text={tr('mobileMethodTip')} />
       <Gap h={20} />
       <FieldBox>
-        <button type="button" data-testid="area-code-button" onClick={() => void c.pickSetupAreaCode()}
-          style={{ width: 80, flex: 'none', height: '100%', border: 0, background: 'none', display: 'flex', alignItems: 'center', gap: 4, fontSize: TextSizes.secondary, color: dark, padding: 0, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="area-code-button"
+          onClick={() => void c.pickSetupAreaCode()}
+          style={{
+            width: 80,
+            flex: 'none',
+            height: '100%',
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: TextSizes.secondary,
+            color: dark,
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
           <span data-testid="area-code">{s.areaCode.value}</span>
-          <span aria-hidden style={{ fontSize: TextSizes.badge, color: grey }}>▼</span>
+          <span aria-hidden style={{ fontSize: TextSizes.badge, color: grey }}>
+            ▼
+          </span>
         </button>
         <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
         <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />
@@ -241,7 +319,8 @@ export const QrBox = observer(function QrBox({ state, onRefresh }: { state: Wech
   const address = usePictureAddress(bytes);
   let content: ReactNode = null;
   if (status === QrStatus.loading) content = <ActivityIndicator size={36} />;
-  else if (status === QrStatus.loaded && bytes.length > 0) content = address ? <img data-testid="qr-picture" src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null;
+  else if (status === QrStatus.loaded && bytes.length > 0)
+    content = address ? <img data-testid="qr-picture" src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null;
   else if (status === QrStatus.failed) {
     content = (
       <button type="button" data-testid="qr-refresh" onClick={onRefresh} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -250,7 +329,21 @@ export const QrBox = observer(function QrBox({ state, onRefresh }: { state: Wech
     );
   }
   return (
-    <div data-testid="qr-box" data-status={status} style={{ width: 140, height: 140, alignSelf: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, borderRadius: 4, boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.separator)}` }}>
+    <div
+      data-testid="qr-box"
+      data-status={status}
+      style={{
+        width: 140,
+        height: 140,
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: Colours.white,
+        borderRadius: 4,
+        boxShadow: `inset 0 0 0 1px ${argbToCss(Argb.separator)}`,
+      }}
+    >
       {content}
     </div>
   );
@@ -294,7 +387,22 @@ export const GoogleTwoStepSetupPage = observer(function GoogleTwoStepSetupPage()
         <>
           <StepLine text={tr('googleMethodTxtStep1')} />
           <div style={{ fontSize: TextSizes.small, color: grey, lineHeight: 1.5 }}>{tr('googleMethodTxtTip')}</div>
-          <div data-testid="manual-key" style={{ height: 48, marginTop: 12, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, letterSpacing: 1, color: dark, userSelect: 'all' }}>
+          <div
+            data-testid="manual-key"
+            style={{
+              height: 48,
+              marginTop: 12,
+              borderRadius: 4,
+              background: argbToCss(Argb.lightGrey),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: TextSizes.body,
+              letterSpacing: 1,
+              color: dark,
+              userSelect: 'all',
+            }}
+          >
             {s.manualKey.value}
           </div>
           <div style={{ textAlign: 'center', marginTop: 12 }}>

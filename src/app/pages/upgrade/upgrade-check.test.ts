@@ -45,8 +45,19 @@ describe('the version answer', () => {
     const info = appVersionInfoFromJson({ success: 'true', main_version: 4.1, main_hash: 'ab', main_apk_url: null });
     expect([info.success, info.mainVersion, info.mainApkUrl, info.message]).toEqual([true, '4.1', '', '']);
     expect(Object.keys(appVersionInfoToJson(info))).toEqual([
-      'message', 'error', 'success', 'main_version', 'main_lowest_version', 'main_hash', 'main_apk_url', 'main_update_log',
-      'available_hash', 'available_version', 'available_lowest_version', 'available_apk_url', 'available_update_log',
+      'message',
+      'error',
+      'success',
+      'main_version',
+      'main_lowest_version',
+      'main_hash',
+      'main_apk_url',
+      'main_update_log',
+      'available_hash',
+      'available_version',
+      'available_lowest_version',
+      'available_apk_url',
+      'available_update_log',
     ]);
   });
 });
@@ -176,7 +187,10 @@ describe('the package download', () => {
 
   it('deletes a stale file with another digest before downloading again', async () => {
     const rig = await transferRig();
-    const d = new AppUpgradeDownloader(() => rig.env, async () => '/dl');
+    const d = new AppUpgradeDownloader(
+      () => rig.env,
+      async () => '/dl',
+    );
     await rig.files.writeBytes(path, new TextEncoder().encode('old bytes'));
     await d.startUpgradeDownload(answer);
     expect(await rig.files.entityType(path)).toBe('notFound');
@@ -185,7 +199,10 @@ describe('the package download', () => {
 
   it('of two running records resumes the first, cancels and deletes the second, and opens the progress page', async () => {
     const rig = await transferRig();
-    const d = new AppUpgradeDownloader(() => rig.env, async () => '/dl');
+    const d = new AppUpgradeDownloader(
+      () => rig.env,
+      async () => '/dl',
+    );
     const pages: string[] = [];
     d.showUpgradeDialog = () => void pages.push('progress');
     const first = rig.task({ kind: 'download', group: 'upgrade' });

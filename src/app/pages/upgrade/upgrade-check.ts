@@ -12,7 +12,11 @@ import { showToast } from '@app/ui/feedback/toast';
 import { translate } from '@app/ui/texts/translate';
 import { appConfig, type AppConfigStore } from '@app/core/settings/app-config-store';
 import {
-  confirmPermissionRationale, defaultPermissionPromptDeps, offerOpenAppSettings, PermissionKind, requestStoragePermission,
+  confirmPermissionRationale,
+  defaultPermissionPromptDeps,
+  offerOpenAppSettings,
+  PermissionKind,
+  requestStoragePermission,
   type PermissionPromptDeps,
 } from '@app/core/permissions/permission-prompts';
 import { appUpgradeDownloader, type AppUpgradeDownloader, type UpgradeVersionAnswer } from '@app/transfers/upgrade-downloader';
@@ -109,9 +113,7 @@ export async function runUpgradeCheck(options: { showProgress?: boolean } = {}, 
 }
 
 /** Decides on the answer and offers the package; the download starts after the dialog's "立即更新". */
-export async function evaluateUpgrade(
-  downloader: AppUpgradeDownloader, info: AppVersionInfo, options: { showProgress?: boolean }, deps: UpgradeCheckDeps,
-): Promise<void> {
+export async function evaluateUpgrade(downloader: AppUpgradeDownloader, info: AppVersionInfo, options: { showProgress?: boolean }, deps: UpgradeCheckDeps): Promise<void> {
   const showProgress = options.showProgress ?? false;
   downloader.versionAnswer = versionAnswerOf(info);
   if (!offersPackage(info)) {

@@ -51,13 +51,19 @@ export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info
   return (
     <MessageDialog
       title={translate('upgradeNewVersion')}
-      content={(
+      content={
         <div style={{ color: argbToCss(Argb.darkText) }}>
           <div style={{ fontSize: TextSizes.small }}>{translate('upgradeVersionInfo')}:</div>
-          <div data-testid="upgrade-version" style={GREY}>{translate('upgradeVersionCode')}:{info.mainVersion}</div>
-          <div data-testid="upgrade-size" style={GREY}>{translate('upgradePackageSize')}:{size}</div>
+          <div data-testid="upgrade-version" style={GREY}>
+            {translate('upgradeVersionCode')}:{info.mainVersion}
+          </div>
+          <div data-testid="upgrade-size" style={GREY}>
+            {translate('upgradePackageSize')}:{size}
+          </div>
           <div style={GREY}>{translate('upgradeUpdateInfo')}:</div>
-          <div data-testid="upgrade-log" style={{ ...GREY, whiteSpace: 'pre-line' }}>{info.mainUpdateLog}</div>
+          <div data-testid="upgrade-log" style={{ ...GREY, whiteSpace: 'pre-line' }}>
+            {info.mainUpdateLog}
+          </div>
           {!forced && (
             <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, fontSize: TextSizes.small }}>
               <StyledCheckbox type="square" size={14} value={ignore} onChanged={setIgnore} testId="upgrade-ignore" />
@@ -65,7 +71,7 @@ export function UpgradeDialog({ info, forced, sizeOf = packageSizeText }: { info
             </label>
           )}
         </div>
-      )}
+      }
       cancelText={forced ? null : translate('nextTime')}
       onCancel={(close) => void putOffUpgrade(info, ignore).then((r) => close(r))}
       confirmText={translate('upgradeUpdateNow')}

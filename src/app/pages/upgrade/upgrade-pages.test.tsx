@@ -89,7 +89,10 @@ describe('the progress page', () => {
 
   it('follows the download: running, a failure, a cancel, and closes on completion', async () => {
     const rig = await transferRig();
-    const downloader = new AppUpgradeDownloader(() => rig.env, async () => '/dl');
+    const downloader = new AppUpgradeDownloader(
+      () => rig.env,
+      async () => '/dl',
+    );
     await atMain();
     await act(async () => void pushPage(() => <UpgradeProgressPage answer={answer} downloader={downloader} />, { routeName: 'upgradeProgress' }));
     await flush();
@@ -118,7 +121,10 @@ describe('the progress page', () => {
 
   it('"取消下载" cancels every upgrade task and leaves the page', async () => {
     const rig = await transferRig();
-    const downloader = new AppUpgradeDownloader(() => rig.env, async () => '/dl');
+    const downloader = new AppUpgradeDownloader(
+      () => rig.env,
+      async () => '/dl',
+    );
     const running = rig.task({ kind: 'download', group: 'upgrade' });
     rig.transfers.addRecord(running, 'running', 0.5);
     rig.transfers.canResumeAnswer = false;

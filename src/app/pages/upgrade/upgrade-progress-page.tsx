@@ -32,7 +32,16 @@ function openDocument(title: string, url: string): void {
   void import('@app/pages/web-document/web-document-page').then((m) => m.openWebDocumentPage(title, url, false));
 }
 
-const OUTLINED = { height: 48, width: '50vw', borderRadius: 24, border: `1px solid ${argbToCss(Argb.primary)}`, background: Colours.white, color: argbToCss(Argb.primary), fontSize: TextSizes.body, cursor: 'pointer' } as const;
+const OUTLINED = {
+  height: 48,
+  width: '50vw',
+  borderRadius: 24,
+  border: `1px solid ${argbToCss(Argb.primary)}`,
+  background: Colours.white,
+  color: argbToCss(Argb.primary),
+  fontSize: TextSizes.body,
+  cursor: 'pointer',
+} as const;
 
 export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader() }: { answer: UpgradeVersionAnswer; downloader?: AppUpgradeDownloader }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -40,7 +49,11 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
   const stateRef = useRef<UpgradeDialogState | null>(null);
   if (!stateRef.current) {
     stateRef.current = {
-      versionAnswer: answer, appVersion: '', percent: 0, downloading: false, canceled: false,
+      versionAnswer: answer,
+      appVersion: '',
+      percent: 0,
+      downloading: false,
+      canceled: false,
       redraw: () => redraw(),
       close: () => close(),
       readInstalledVersion: () => installedVersionName(),
@@ -69,7 +82,9 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
         <div style={{ background: argbToCss(Argb.primary), borderRadius: 16, padding: Paddings.chipInset }}>
           <AssetPicture path="assets/icon/logo_white.svg" width={64} height={64} />
         </div>
-        <div data-testid="upgrade-app-version" style={{ fontSize: TextSizes.display, fontWeight: 600, marginTop: 12 }}>{translate('appName')} {state.appVersion}</div>
+        <div data-testid="upgrade-app-version" style={{ fontSize: TextSizes.display, fontWeight: 600, marginTop: 12 }}>
+          {translate('appName')} {state.appVersion}
+        </div>
         <div style={{ alignSelf: 'stretch', height: 1, background: argbToCss(Argb.separator), margin: '16px 0' }} />
         <div style={{ alignSelf: 'stretch', display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.lineEnds }}>
           <span style={{ flex: 1 }}>{translate('currentVersion')}</span>
@@ -82,21 +97,40 @@ export function UpgradeProgressPage({ answer, downloader = appUpgradeDownloader(
         <div style={{ flex: 1 }} />
         {state.downloading ? (
           <>
-            <div data-testid="upgrade-status" style={{ fontSize: TextSizes.secondary, marginBottom: 12 }}>{upgradeStatusText(state)}</div>
-            <button type="button" data-testid="upgrade-cancel-download" style={OUTLINED} onClick={() => cancel(true)}>{translate('cancelDownload')}</button>
+            <div data-testid="upgrade-status" style={{ fontSize: TextSizes.secondary, marginBottom: 12 }}>
+              {upgradeStatusText(state)}
+            </div>
+            <button type="button" data-testid="upgrade-cancel-download" style={OUTLINED} onClick={() => cancel(true)}>
+              {translate('cancelDownload')}
+            </button>
           </>
         ) : (
           <div style={{ display: 'flex', gap: 12 }}>
-            <button type="button" data-testid="upgrade-download" onClick={start}
-              style={{ ...OUTLINED, width: '40vw', background: argbToCss(Argb.primary), color: Colours.white }}>{translate('download')}</button>
-            <button type="button" data-testid="upgrade-cancel" style={{ ...OUTLINED, width: '40vw' }} onClick={() => cancel(false)}>{translate('cancel')}</button>
+            <button type="button" data-testid="upgrade-download" onClick={start} style={{ ...OUTLINED, width: '40vw', background: argbToCss(Argb.primary), color: Colours.white }}>
+              {translate('download')}
+            </button>
+            <button type="button" data-testid="upgrade-cancel" style={{ ...OUTLINED, width: '40vw' }} onClick={() => cancel(false)}>
+              {translate('cancel')}
+            </button>
           </div>
         )}
         <div style={{ display: 'flex', gap: 24, marginTop: 24, fontSize: TextSizes.small }}>
-          <button type="button" data-testid="upgrade-permission-detail" style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}
-            onClick={() => openDocument(translate('personalInformationList'), personalInfoListUrl())}>{translate('permissionDetail')}</button>
-          <button type="button" data-testid="upgrade-privacy" style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}
-            onClick={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())}>{translate('privacyPolicy')}</button>
+          <button
+            type="button"
+            data-testid="upgrade-permission-detail"
+            style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}
+            onClick={() => openDocument(translate('personalInformationList'), personalInfoListUrl())}
+          >
+            {translate('permissionDetail')}
+          </button>
+          <button
+            type="button"
+            data-testid="upgrade-privacy"
+            style={{ border: 0, background: 'none', color: argbToCss(Argb.primary), cursor: 'pointer' }}
+            onClick={() => openDocument(`${translate('appName')}${translate('privacyPolicy')}`, privacyPolicyUrl())}
+          >
+            {translate('privacyPolicy')}
+          </button>
         </div>
       </div>
     </div>

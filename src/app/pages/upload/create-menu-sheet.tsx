@@ -19,7 +19,6 @@ import { Colours, TextSizes } from '@app/ui/theme';
 export const CreateMenuAction = defineEnum('CreateMenuAction', ['createFolder', 'createDoc', 'createXls', 'createPpt', 'createPdf', 'createFlowchart']);
 export type CreateMenuAction = MemberOf<typeof CreateMenuAction>;
 
-
 /** What the sheet's upload entries need besides the capture flows. */
 export interface CreateMenuSteps {
   requestStorage(): Promise<boolean>;
@@ -47,7 +46,9 @@ function SectionHeader({ title }: { title: string }) {
   const line = { width: 24, height: 0.5, background: Colours.slate800 } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 44, fontSize: TextSizes.small, color: Colours.grey }}>
-      <span style={line} /><span>{title}</span><span style={line} />
+      <span style={line} />
+      <span>{title}</span>
+      <span style={line} />
     </div>
   );
 }
@@ -92,8 +93,11 @@ export function CreateMenuSheet({ target, spaceKind, steps = defaultCreateMenuSt
   };
   const folderEntry = <CreateMenuEntry key="folder" label={tr('folder')} icon="assets/image/file/file_folder.svg" onTap={create('mobile_key_10', CreateMenuAction.createFolder)} />;
   return (
-    <div data-testid="create-menu-sheet" data-variant={department ? 'department' : 'folder'}
-      style={{ height: createMenuSheetHeight(department), background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div
+      data-testid="create-menu-sheet"
+      data-variant={department ? 'department' : 'folder'}
+      style={{ height: createMenuSheetHeight(department), background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+    >
       {department ? (
         <>
           <SectionHeader title={tr('create')} />
@@ -103,9 +107,13 @@ export function CreateMenuSheet({ target, spaceKind, steps = defaultCreateMenuSt
         <>
           <SectionHeader title={tr('upload')} />
           <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-            <UploadMenuEntry label={tr('localFile')} icon="assets/image/trans/file_upload_ic.svg" onTap={upload('mobile_key_16', async () => {
-              if (await steps.requestStorage()) steps.openLocalFiles(target);
-            })} />
+            <UploadMenuEntry
+              label={tr('localFile')}
+              icon="assets/image/trans/file_upload_ic.svg"
+              onTap={upload('mobile_key_16', async () => {
+                if (await steps.requestStorage()) steps.openLocalFiles(target);
+              })}
+            />
             <UploadMenuEntry label={tr('localPhoto')} icon="assets/image/trans/photo_upload_ic.svg" onTap={upload('mobile_key_11', () => steps.capture.pickAlbumMediaAndUpload(target))} />
             <UploadMenuEntry label={tr('takePhotoUpload')} icon="assets/image/trans/camera_upload_ic.svg" onTap={upload('mobile_key_12', () => steps.capture.takePhotoAndUpload(target))} />
             <UploadMenuEntry label={tr('scannerDocument')} icon="assets/image/trans/scanner_upload_ic.svg" onTap={upload('mobile_key_13', () => steps.capture.scanDocumentAndUpload(target))} />

@@ -90,9 +90,27 @@ export default function ExternalUploadPage({ deps }: { deps?: ExternalUploadDeps
       <CommonAppBar title={tr('uploadFiles')} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {files.map((f, i) => (
-          <div key={`${i}-${f.path}`} data-testid="external-upload-row" style={{ minHeight: 64, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowSides, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}` }}>
+          <div
+            key={`${i}-${f.path}`}
+            data-testid="external-upload-row"
+            style={{ minHeight: 64, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowSides, borderBottom: `0.5px solid ${argbToCss(Argb.separator)}` }}
+          >
             <AssetPicture path={iconOfPath(f.path)} width={36} height={36} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.secondary, color: argbToCss(Argb.darkText), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{nameOfPath(f.path)}</span>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: TextSizes.secondary,
+                color: argbToCss(Argb.darkText),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-all',
+              }}
+            >
+              {nameOfPath(f.path)}
+            </span>
           </div>
         ))}
       </div>

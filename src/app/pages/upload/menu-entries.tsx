@@ -9,8 +9,15 @@ const label = { fontSize: TextSizes.small, fontWeight: 700, color: Colours.darkT
 
 function tileStyle() {
   return {
-    width: screenAdapter.screenWidth / 4, height: 88, display: 'flex', flexDirection: 'column', alignItems: 'center',
-    border: 0, background: 'none', padding: 0, cursor: 'pointer',
+    width: screenAdapter.screenWidth / 4,
+    height: 88,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    border: 0,
+    background: 'none',
+    padding: 0,
+    cursor: 'pointer',
   } as const;
 }
 
@@ -53,8 +60,13 @@ export function menuCloseButtonHeight(bottomInset: number): number {
 export function MenuCloseButton() {
   const height = menuCloseButtonHeight(screenFacade().windowPadding().bottom);
   return (
-    <button type="button" aria-label="close" onClick={() => goBack()} data-testid="menu-close"
-      style={{ height, width: '100%', border: 0, background: 'none', padding: '8px 0 0', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label="close"
+      onClick={() => goBack()}
+      data-testid="menu-close"
+      style={{ height, width: '100%', border: 0, background: 'none', padding: '8px 0 0', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}
+    >
       <img src={assetAddress('assets/image/trans/close_gray_circle_ic.svg')} alt="" width={66} height={66} />
     </button>
   );

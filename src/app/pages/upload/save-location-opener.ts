@@ -7,7 +7,11 @@ import { setSaveLocationOpener, type CreateFolderRequest } from '@app/pages/file
 
 export function saveLocationArgsOf(request: CreateFolderRequest): SaveLocationArgs {
   return new SaveLocationArgs({
-    createType: request.createType, spaceType: request.spaceType, action: PlusAction.unknown, present: request.present, pdfPath: request.pdfPath,
+    createType: request.createType,
+    spaceType: request.spaceType,
+    action: PlusAction.unknown,
+    present: request.present,
+    pdfPath: request.pdfPath,
     arguments: (request.arguments ?? null) as FileItem | Department | null,
   });
 }

@@ -63,27 +63,87 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
   const enabled = canCreate(state);
   return (
     <div data-testid="save-location-page" data-create-type={args.createType.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
-      <CommonAppBar implyLeading={false} titleView={<span style={{ fontSize: TextSizes.body, fontWeight: 700 }}>{state.title.value}</span>}
-        actions={[<button key="close" type="button" aria-label="close" data-testid="save-location-close" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.rowSides, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
+      <CommonAppBar
+        implyLeading={false}
+        titleView={<span style={{ fontSize: TextSizes.body, fontWeight: 700 }}>{state.title.value}</span>}
+        actions={[
+          <button
+            key="close"
+            type="button"
+            aria-label="close"
+            data-testid="save-location-close"
+            onClick={() => goBack()}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.rowSides, cursor: 'pointer' }}
+          >
+            <LineIcon kind="close" />
+          </button>,
+        ]}
+      />
       <div style={{ height: 80 }} />
-      <div data-testid="save-location-icon" data-icon={state.icon.value} style={{ alignSelf: 'center' }}><AssetPicture path={state.icon.value} width={64} height={64} /></div>
+      <div data-testid="save-location-icon" data-icon={state.icon.value} style={{ alignSelf: 'center' }}>
+        <AssetPicture path={state.icon.value} width={64} height={64} />
+      </div>
       <div style={{ margin: '40px 20px 32px', height: 48, borderRadius: 4, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', paddingLeft: Paddings.fieldInset }}>
-        <input data-testid="save-location-name" value={name} placeholder={state.hint.value} enterKeyHint="done" autoFocus
-          onChange={(e) => { state.nameInput.text = e.target.value; }}
-          onKeyDown={(e) => { if (e.key === 'Enter') (e.target as HTMLInputElement).blur(); }}
-          style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: TextSizes.body, outline: 'none' }} />
-        {name !== ''
-          ? <button type="button" aria-label="clear" data-testid="save-location-clear" onClick={() => state.nameInput.clear()} style={{ width: 48, border: 0, background: 'none', cursor: 'pointer', color: Colours.grey }}><LineIcon kind="clear" size={20} /></button>
-          : <span style={{ width: 48 }} />}
+        <input
+          data-testid="save-location-name"
+          value={name}
+          placeholder={state.hint.value}
+          enterKeyHint="done"
+          autoFocus
+          onChange={(e) => {
+            state.nameInput.text = e.target.value;
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+          }}
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: TextSizes.body, outline: 'none' }}
+        />
+        {name !== '' ? (
+          <button
+            type="button"
+            aria-label="clear"
+            data-testid="save-location-clear"
+            onClick={() => state.nameInput.clear()}
+            style={{ width: 48, border: 0, background: 'none', cursor: 'pointer', color: Colours.grey }}
+          >
+            <LineIcon kind="clear" size={20} />
+          </button>
+        ) : (
+          <span style={{ width: 48 }} />
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides, gap: 8 }}>
-        <div data-testid="save-location-place" onClick={() => void choosePlace(state, steps)} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, cursor: args.present ? 'default' : 'pointer' }}>
+        <div
+          data-testid="save-location-place"
+          onClick={() => void choosePlace(state, steps)}
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, cursor: args.present ? 'default' : 'pointer' }}
+        >
           <span>{saveToLabel()}</span>
-          <span data-testid="save-location-place-name" style={{ color: argbToCss(Argb.primary), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.placeName.value}</span>
-          {args.present ? null : <span data-testid="save-location-arrow"><AssetPicture path="assets/image/icon/arrow_right.svg" width={16} height={16} /></span>}
+          <span data-testid="save-location-place-name" style={{ color: argbToCss(Argb.primary), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {state.placeName.value}
+          </span>
+          {args.present ? null : (
+            <span data-testid="save-location-arrow">
+              <AssetPicture path="assets/image/icon/arrow_right.svg" width={16} height={16} />
+            </span>
+          )}
         </div>
-        <button type="button" data-testid="save-location-create" disabled={!enabled} onClick={() => void steps.submit(state)}
-          style={{ width: 80, height: 40, borderRadius: 4, border: 0, color: Colours.white, fontSize: TextSizes.secondary, background: argbToCss(enabled ? Argb.primary : Argb.primaryDisabled), cursor: enabled ? 'pointer' : 'default' }}>
+        <button
+          type="button"
+          data-testid="save-location-create"
+          disabled={!enabled}
+          onClick={() => void steps.submit(state)}
+          style={{
+            width: 80,
+            height: 40,
+            borderRadius: 4,
+            border: 0,
+            color: Colours.white,
+            fontSize: TextSizes.secondary,
+            background: argbToCss(enabled ? Argb.primary : Argb.primaryDisabled),
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
           {tr('create')}
         </button>
       </div>

@@ -12,13 +12,20 @@ import { openSaveLocationPage } from './save-location-page';
 /** The create type of a sheet action (none for anything else). */
 function createTypeOfAction(action: unknown): CreateType | null {
   switch (action) {
-    case CreateMenuAction.createFolder: return CreateType.folder;
-    case CreateMenuAction.createDoc: return CreateType.doc;
-    case CreateMenuAction.createXls: return CreateType.xls;
-    case CreateMenuAction.createPpt: return CreateType.ppt;
-    case CreateMenuAction.createFlowchart: return CreateType.flowchart;
-    case CreateMenuAction.createPdf: return CreateType.pdf;
-    default: return null;
+    case CreateMenuAction.createFolder:
+      return CreateType.folder;
+    case CreateMenuAction.createDoc:
+      return CreateType.doc;
+    case CreateMenuAction.createXls:
+      return CreateType.xls;
+    case CreateMenuAction.createPpt:
+      return CreateType.ppt;
+    case CreateMenuAction.createFlowchart:
+      return CreateType.flowchart;
+    case CreateMenuAction.createPdf:
+      return CreateType.pdf;
+    default:
+      return null;
   }
 }
 

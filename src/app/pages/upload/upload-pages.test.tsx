@@ -31,7 +31,8 @@ describe('the plus sheet', () => {
     const events: string[] = [];
     const opened: unknown[] = [];
     return {
-      events, opened,
+      events,
+      opened,
       requestStorage: async () => true,
       openLocalFiles: (t) => void opened.push(['local', t]),
       track: (e) => void events.push(e),
@@ -70,7 +71,7 @@ describe('the plus sheet', () => {
     expect(s.events).toEqual(expected);
   });
 
-  it('upload entries report their event and run their flow with the sheet\'s folder; local files only after storage access', async () => {
+  it("upload entries report their event and run their flow with the sheet's folder; local files only after storage access", async () => {
     const s = steps();
     const target = folder();
     const v = render(<CreateMenuSheet target={target} spaceKind={CreateSpaceType.folder} steps={s} />);
@@ -91,9 +92,18 @@ describe('showCreateMenu', () => {
     const log: unknown[] = [];
     return {
       log,
-      showSheet: async (f) => { log.push(['sheet', f]); return action; },
-      openSaveLocation: async (a) => { log.push(['save', a]); return result; },
-      openCreateTarget: async (a) => { log.push(['target', a]); return folder(77, 'ignored'); },
+      showSheet: async (f) => {
+        log.push(['sheet', f]);
+        return action;
+      },
+      openSaveLocation: async (a) => {
+        log.push(['save', a]);
+        return result;
+      },
+      openCreateTarget: async (a) => {
+        log.push(['target', a]);
+        return folder(77, 'ignored');
+      },
       openFolder: (f, nav) => void log.push(['open', f.id, nav]),
     };
   };
@@ -132,7 +142,7 @@ describe('showCreateMenu', () => {
 });
 
 describe('the save-location page', () => {
-  it('opened from the destination picker keeps the request\'s kind, space, fixed place and department', () => {
+  it("opened from the destination picker keeps the request's kind, space, fixed place and department", () => {
     const place = new Department({ id: 6, name: '研发部' });
     const args = saveLocationArgsOf({ createType: CreateType.folder, spaceType: CreateSpaceType.department, action: DestinationAction.unknown, present: true, pdfPath: '', arguments: place });
     expect([args.createType, args.spaceType, args.action, args.present, args.arguments]).toEqual([CreateType.folder, CreateSpaceType.department, PlusAction.unknown, true, place]);

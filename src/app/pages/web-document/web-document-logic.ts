@@ -23,7 +23,10 @@ export class WebDocumentPageState {
   readonly failed = new Observable<boolean>(false, 'failed');
   private disposed = false;
 
-  constructor(readonly args: WebDocumentArgs, private readonly answers: (url: string) => Promise<boolean> = (url) => documentProbe(url)) {}
+  constructor(
+    readonly args: WebDocumentArgs,
+    private readonly answers: (url: string) => Promise<boolean> = (url) => documentProbe(url),
+  ) {}
 
   get host(): WebViewHost | null {
     return this.hostField;

@@ -61,14 +61,17 @@ describe('the document page', () => {
     expect(host.events.onNavigationRequest?.({ url: 'https://elsewhere.example/', isMainFrame: true })).toBe('allow');
   });
 
-  it.each([['no title', null], ['a blank title', '  ']])('a page with %s keeps the title it was opened with', async (_name, pageTitle) => {
+  it.each([
+    ['no title', null],
+    ['a blank title', '  '],
+  ])('a page with %s keeps the title it was opened with', async (_name, pageTitle) => {
     const host = await opened();
     host.pageTitle = pageTitle;
     await act(async () => host.events.onPageFinished?.('https://docs.example/service.html'));
     await waitFor(() => expect(title()).toBe('服务协议'));
   });
 
-  it('shows the close button once the page has history; the bar\'s back goes back inside, the system back does nothing', async () => {
+  it("shows the close button once the page has history; the bar's back goes back inside, the system back does nothing", async () => {
     const host = await opened();
     expect(screen.queryByTestId('web-page-close')).toBeNull();
     host.history.push('https://docs.example/service.html');
@@ -83,7 +86,7 @@ describe('the document page', () => {
     await waitFor(() => expect(routes()).toEqual(['/']));
   });
 
-  it('leaving clears the web view\'s cache and releases it; events after that change nothing', async () => {
+  it("leaving clears the web view's cache and releases it; events after that change nothing", async () => {
     const host = await opened();
     const state = new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: false });
     const other = new FakeWebViewHost();
@@ -98,7 +101,10 @@ describe('the document page', () => {
 });
 
 describe('the file inputs of a web document', () => {
-  it.each([[false, [['refuse']]], [true, []]])('a page opened with allowFileChooser %s refuses them: %j', async (allow, calls) => {
+  it.each([
+    [false, [['refuse']]],
+    [true, []],
+  ])('a page opened with allowFileChooser %s refuses them: %j', async (allow, calls) => {
     const host = new FakeWebViewHost();
     await new WebDocumentPageState({ title: 't', url: 'u', allowFileChooser: allow }, async () => true).start(host);
     expect(host.callsOf('setFileChooser').map((c) => c.args)).toEqual(calls);
@@ -123,7 +129,10 @@ describe('a document its server does not have', () => {
   ])('%s', async (_name, status, url, there) => {
     const asked: string[] = [];
     const saved = globalThis.fetch;
-    globalThis.fetch = (async (u: string) => { asked.push(u); return new Response('Not Found', { status }); }) as typeof fetch;
+    globalThis.fetch = (async (u: string) => {
+      asked.push(u);
+      return new Response('Not Found', { status });
+    }) as typeof fetch;
     try {
       expect([await sameOriginAnswers(url), asked.length]).toEqual([there, url.startsWith(location.origin) ? 1 : 0]);
     } finally {

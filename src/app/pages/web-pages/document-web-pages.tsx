@@ -18,10 +18,27 @@ import { PREVIEW_PAGE_CONTROLLER } from '@app/pages/preview/page/preview-binding
 import type { EditPageController, PreviewPageController } from '@app/pages/preview/page/preview-controllers';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import {
-  answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, chooseFilesForWebPage, type FileChooserDeps, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
-  logAndAllowNavigation, logLoadProgress, logPageFinished, logPageStarted, logResourceError, resolveEditorAddress,
-  serverPageOrigins, telLinkNavigationRule, webPageHeadersLogText, withProcessCode, withShareLinkWebHeaders,
-  type NavigationRule, type WebPageHeaders,
+  answerClipboardPrompt,
+  answerEditorPrompt,
+  apiKeyNavigationRule,
+  chooseFilesForWebPage,
+  type FileChooserDeps,
+  buildWebPageHeaders,
+  cadInitCommand,
+  cadPreviewCommand,
+  logAndAllowNavigation,
+  logLoadProgress,
+  logPageFinished,
+  logPageStarted,
+  logResourceError,
+  resolveEditorAddress,
+  serverPageOrigins,
+  telLinkNavigationRule,
+  webPageHeadersLogText,
+  withProcessCode,
+  withShareLinkWebHeaders,
+  type NavigationRule,
+  type WebPageHeaders,
 } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
 import { defaultWebPageFilePickDeps } from '@app/pages/web-pages/pick-file-for-web-page';
@@ -43,8 +60,11 @@ const setAppFileChooser = (host: WebViewHost) => host.setFileChooser((accept) =>
 
 function setDelegate(host: WebViewHost, rule: NavigationRule): void {
   host.setEvents({
-    onNavigationRequest: rule, onPageFinished: logPageFinished, onPageStarted: logPageStarted,
-    onProgress: logLoadProgress, onResourceError: logResourceError,
+    onNavigationRequest: rule,
+    onPageFinished: logPageFinished,
+    onPageStarted: logPageStarted,
+    onProgress: logLoadProgress,
+    onResourceError: logResourceError,
   });
 }
 
@@ -83,7 +103,11 @@ export async function startCadPage(host: WebViewHost, previewAddress: string, la
 
 export function CadPreviewWebPage({ previewUrl }: Pick<PreviewBodyProps, 'previewUrl'>) {
   const { box } = useWebPage({ setup: (host) => startCadPage(host, previewUrl) });
-  return <div data-testid="cad-preview-web-page" style={{ position: 'absolute', inset: 0 }}><WebViewBox box={box} /></div>;
+  return (
+    <div data-testid="cad-preview-web-page" style={{ position: 'absolute', inset: 0 }}>
+      <WebViewBox box={box} />
+    </div>
+  );
 }
 
 // ---- the office document view and editor ---------------------------------------------------
@@ -100,7 +124,11 @@ export async function startOnlineEditWebPage(host: WebViewHost, address: string,
   const headers = withShareLinkWebHeaders(buildWebPageHeaders(), args);
   const withProcess = withProcessCode(address, args.processCode);
   logDebug(webPageHeadersLogText(headers));
-  await host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel((l) => logInfo(l)));
+  await host.addScriptChannel(
+    'quorlix',
+    serverPageOrigins(),
+    closingChannel((l) => logInfo(l)),
+  );
   host.setPromptHandler(({ message }) => answerEditorPrompt(message, address, fileName), serverPageOrigins());
   await host.loadRequest(resolveEditorAddress(withProcess), headers);
   await host.setMediaPlaybackRequiresUserGesture(false);
@@ -129,11 +157,14 @@ export function OnlineEditWebPage(props: PreviewBodyProps) {
   const orientation = props.orientation === OrientationType.horizontal ? 'horizontal' : 'vertical';
   return (
     <div data-testid="online-edit-web-page" data-editing={String(editing)} data-orientation={orientation} style={{ position: 'absolute', inset: 0 }}>
-      <WebPreviewBody hideSwitch={editing} orientation={orientation}
+      <WebPreviewBody
+        hideSwitch={editing}
+        orientation={orientation}
         onOrientationChange={(o) => {
           swallowNextClick();
           props.onOrientationRequest(o === 'horizontal' ? OrientationType.horizontal : OrientationType.vertical);
-        }}>
+        }}
+      >
         <WebViewBox box={box} />
       </WebPreviewBody>
     </div>

@@ -25,10 +25,16 @@ function scripted(granted: boolean, picked: ReadonlyArray<string | null> | null)
 
 describe('the file chooser of web pages', () => {
   it.each([
-    ['a device file as its "file" URI, segments encoded', true, ['/storage/emulated/0/Download/课程 #1.pdf'], ['file:///storage/emulated/0/Download/%E8%AF%BE%E7%A8%8B%20%231.pdf'], ['storage', 'pick']],
+    [
+      'a device file as its "file" URI, segments encoded',
+      true,
+      ['/storage/emulated/0/Download/课程 #1.pdf'],
+      ['file:///storage/emulated/0/Download/%E8%AF%BE%E7%A8%8B%20%231.pdf'],
+      ['storage', 'pick'],
+    ],
     ['only the first of several paths', true, ['/sdcard/a.pdf', '/sdcard/b.pdf'], ['file:///sdcard/a.pdf'], ['storage', 'pick']],
-    ['the empty path\'s URI for a file without a path', true, [null], ['file://'], ['storage', 'pick']],
-    ['the browser\'s own address of a picked file unchanged', true, ['blob:http://app.test/5f0c'], ['blob:http://app.test/5f0c'], ['storage', 'pick']],
+    ["the empty path's URI for a file without a path", true, [null], ['file://'], ['storage', 'pick']],
+    ["the browser's own address of a picked file unchanged", true, ['blob:http://app.test/5f0c'], ['blob:http://app.test/5f0c'], ['storage', 'pick']],
     ['nothing, and no picker, when storage access is refused', false, ['/sdcard/a.pdf'], [], ['storage']],
     ['nothing when the picker is left', true, null, [], ['storage', 'pick']],
     ['nothing when the picker gives no file', true, [], [], ['storage', 'pick']],
@@ -38,7 +44,7 @@ describe('the file chooser of web pages', () => {
     expect(s.asked).toEqual(asked);
   });
 
-  it('answers the shell web view\'s file input through the host\'s picker, whatever types the page accepts', async () => {
+  it("answers the shell web view's file input through the host's picker, whatever types the page accepts", async () => {
     const host = new MemoryNativeChannel();
     const picker = new BridgeFilePicker(host);
     const deps: WebPageFilePickDeps = {
@@ -62,7 +68,7 @@ describe('the file chooser of web pages', () => {
   });
 });
 
-describe('the knowledge pages\' web views', () => {
+describe("the knowledge pages' web views", () => {
   afterEach(() => installWebViewHostFactory(undefined));
 
   it('turn the file chooser on for the search page', async () => {

@@ -7,9 +7,21 @@ import { serverBaseUrl, setServerBaseUrl } from '@app/net/server-base-url';
 import { installBaseTranslations } from '@app/ui/texts';
 import { translations } from '@platform/framework/translations';
 import {
-  buildTokenRedirectUrl, decideTokenPagePermission, KnowledgeListPageModel, KnowledgeSearchPageModel, listPageEvents,
-  loadWebSignInToken, onSearchPageEvent, openTokenPage, reloadSearchPage, reloadWebPage, searchPageEvents, tokenPageEvents,
-  TokenWebPageModel, WebSignInTokenModel, withPlatformAppQuery,
+  buildTokenRedirectUrl,
+  decideTokenPagePermission,
+  KnowledgeListPageModel,
+  KnowledgeSearchPageModel,
+  listPageEvents,
+  loadWebSignInToken,
+  onSearchPageEvent,
+  openTokenPage,
+  reloadSearchPage,
+  reloadWebPage,
+  searchPageEvents,
+  tokenPageEvents,
+  TokenWebPageModel,
+  WebSignInTokenModel,
+  withPlatformAppQuery,
 } from './signed-in-web-handlers';
 
 const BASE = 'https://pan.example.edu/v2/';
@@ -32,7 +44,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const tokenAnswer = (token: string, success = true) => async () => new WebLoginTokenResponse('', '', success, token, null);
+const tokenAnswer =
+  (token: string, success = true) =>
+  async () =>
+    new WebLoginTokenResponse('', '', success, token, null);
 
 describe('the token-redirect address', () => {
   it('keeps the base and its double slash and encodes the values as query values', () => {
@@ -68,7 +83,9 @@ describe('the web sign-in token', () => {
     const page = new TokenWebPageModel(`${BASE}h5/doc/1`, '文档', new FakeWebViewHost());
     await loadWebSignInToken(page.model, tokenAnswer('web-secret-77'));
     await openTokenPage(page);
-    const log = appLog().history.map((e) => e.message).join('\n');
+    const log = appLog()
+      .history.map((e) => e.message)
+      .join('\n');
     expect(log).toContain('requestUrl:');
     expect(log).not.toContain('web-secret-77');
   });
@@ -206,15 +223,18 @@ describe('the token page', () => {
   ])('permissions: %s', async (_name, origin, resources, userAllows, granted) => {
     const host = new FakeWebViewHost();
     const asked: string[] = [];
-    host.setEvents({ onPermissionRequest: (r) => void decideTokenPagePermission(r, async () => {
-      asked.push('microphone');
-      return userAllows;
-    }) });
+    host.setEvents({
+      onPermissionRequest: (r) =>
+        void decideTokenPagePermission(r, async () => {
+          asked.push('microphone');
+          return userAllows;
+        }),
+    });
     expect(await host.requestPermission(origin, resources)).toEqual(granted);
     expect(asked.length > 0).toBe(origin === ORIGIN && resources.includes('microphone'));
   });
 
-  it('permissions: without a step handed in, the microphone is asked through the voice input\'s own explanation and request', async () => {
+  it("permissions: without a step handed in, the microphone is asked through the voice input's own explanation and request", async () => {
     const ensure = vi.fn(async () => true);
     vi.doMock('@app/core/permissions/microphone-permission', () => ({ ensureMicrophonePermission: ensure }));
     try {

@@ -81,7 +81,11 @@ export class TokenWebPageModel {
   readonly model = new WebSignInTokenModel();
   readonly canGoBack = new Observable<boolean>(false, 'canGoBack');
   readonly title: Observable<string>;
-  constructor(readonly address: string, title: string, public host: WebViewHost | null = null) {
+  constructor(
+    readonly address: string,
+    title: string,
+    public host: WebViewHost | null = null,
+  ) {
     this.title = new Observable<string>(title, 'webTitle');
   }
 }
@@ -93,10 +97,7 @@ export class TokenWebPageModel {
  * listener opens the token-redirect address); a failed request, or a success
  * without a token, ends in the failure state, so the page never stays loading.
  */
-export async function loadWebSignInToken(
-  model: Pick<WebSignInTokenModel, 'token' | 'loadState'>,
-  fetch: TokenFetch = fetchWebRedirectLoginToken,
-): Promise<boolean> {
+export async function loadWebSignInToken(model: Pick<WebSignInTokenModel, 'token' | 'loadState'>, fetch: TokenFetch = fetchWebRedirectLoginToken): Promise<boolean> {
   model.loadState.value = LoadState.loading;
   let answer: WebLoginTokenResponse;
   try {
@@ -150,12 +151,7 @@ export async function reloadSearchPage(page: KnowledgeSearchPageModel): Promise<
 }
 
 /** The search page's actions that the script bridge passes on. */
-export async function onSearchPageEvent(
-  page: KnowledgeSearchPageModel,
-  action: string,
-  data: unknown,
-  fetch: TokenFetch = fetchWebRedirectLoginToken,
-): Promise<void> {
+export async function onSearchPageEvent(page: KnowledgeSearchPageModel, action: string, data: unknown, fetch: TokenFetch = fetchWebRedirectLoginToken): Promise<void> {
   switch (action) {
     case 'route': {
       if (typeof data !== 'string') return;

@@ -55,7 +55,7 @@ describe('the load callbacks of the message link and workflow detail pages', () 
 });
 
 describe('a load the web view gave up', () => {
-  it.each(['refused', 'timeout'] as const)('(%s) ends in the failure state under the page\'s own title; the next load starts afresh', async (reason) => {
+  it.each(['refused', 'timeout'] as const)("(%s) ends in the failure state under the page's own title; the next load starts afresh", async (reason) => {
     const host = new FakeWebViewHost();
     const m = new TitledPageModel('消息');
     const failed: string[] = [];

@@ -17,9 +17,7 @@ import { WebPageAppBar } from '@app/ui/web/web-page-app-bar';
 import { WebViewWithLoadState } from '@app/ui/states/load-state-view';
 import { buildTokenRedirectUrl } from '@app/pages/web-pages/signed-in-web-handlers';
 import { bridgeChannelHandler } from './bridge/js-bridge';
-import {
-  allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins,
-} from './web-page-common';
+import { allowNavigation, fetchWebRedirectToken, logLoadProgress, logPageFinished, logPageStarted, logResourceError, serverPageOrigins } from './web-page-common';
 import { useWebPage, WebViewBox } from './use-web-page';
 import { initWebPageState } from '@app/pages/web-pages/web-page-state';
 import type { WebPageState } from '@app/pages/web-pages/web-page-state';
@@ -92,18 +90,24 @@ export function titledPageEvents(host: WebViewHost, m: TitledPageModel, options:
       options.onFinished?.();
       if (options.keepTitle) return;
       // A title the web view cannot read counts as none.
-      void host.title().catch(() => null).then((t) => {
-        // A document without a title may report the text "null": the page's own title stands then.
-        m.pageTitle.value = isNotBlank(t) && t !== 'null' ? t! : m.givenTitle;
-        logPageFinished(m.pageTitle.peek());
-      });
+      void host
+        .title()
+        .catch(() => null)
+        .then((t) => {
+          // A document without a title may report the text "null": the page's own title stands then.
+          m.pageTitle.value = isNotBlank(t) && t !== 'null' ? t! : m.givenTitle;
+          logPageFinished(m.pageTitle.peek());
+        });
     },
     onProgress: (p: number) => {
       logLoadProgress(p);
-      void host.canGoBack().then((can) => {
-        m.canGoBack.value = can;
-        logDebug(`WebView is loading: ${can}`);
-      }, () => undefined);
+      void host.canGoBack().then(
+        (can) => {
+          m.canGoBack.value = can;
+          logDebug(`WebView is loading: ${can}`);
+        },
+        () => undefined,
+      );
     },
   };
 }
@@ -152,7 +156,17 @@ function WorkflowView({ title, address, controller, detail }: { title: string; a
   const state = controller.state;
   const { host, box } = useWebPage({
     setup: async (h) => {
-      h.setEvents(titledPageEvents(h, model, { keepTitle: detail, onFinished: () => { state.loadState.value = PageState.success; }, onFailed: () => { state.loadState.value = PageState.failure; } }));
+      h.setEvents(
+        titledPageEvents(h, model, {
+          keepTitle: detail,
+          onFinished: () => {
+            state.loadState.value = PageState.success;
+          },
+          onFailed: () => {
+            state.loadState.value = PageState.failure;
+          },
+        }),
+      );
       const stop = await startWorkflowPage(h, state, address);
       stops.set(h, stop);
     },
@@ -162,8 +176,13 @@ function WorkflowView({ title, address, controller, detail }: { title: string; a
     },
   });
   return (
-    <WebPageStateScaffold title={detail ? title : model.pageTitle.value} canGoBack={model.canGoBack.value} host={host}
-      loadState={state.loadState.value} testId={detail ? 'workflow-detail-web-page' : 'workflow-web-page'}>
+    <WebPageStateScaffold
+      title={detail ? title : model.pageTitle.value}
+      canGoBack={model.canGoBack.value}
+      host={host}
+      loadState={state.loadState.value}
+      testId={detail ? 'workflow-detail-web-page' : 'workflow-web-page'}
+    >
       <WebViewBox box={box} />
     </WebPageStateScaffold>
   );

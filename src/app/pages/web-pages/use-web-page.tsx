@@ -21,7 +21,9 @@ export function useWebPage(hooks: WebPageHooks): { host: WebViewHost | null; box
     const h = createWebViewHost();
     const detach = box.current ? h.attach(box.current) : () => undefined;
     setHost(h);
-    void Promise.resolve().then(() => latest.current.setup(h)).catch((e: unknown) => logError(e, undefined, 'web page set-up failed'));
+    void Promise.resolve()
+      .then(() => latest.current.setup(h))
+      .catch((e: unknown) => logError(e, undefined, 'web page set-up failed'));
     return () => {
       let pending: Array<Promise<unknown>> = [];
       try {

@@ -73,20 +73,22 @@ export function voiceInputStart(sheet: VoiceSheetState, later: (run: () => void)
   pulse.durationMs = 2000;
   pulse.onTick(() => sheet.rebuild());
   sheet.pulse ??= pulse;
-  return new Promise<void>((resolve) => later(() => {
-    void (async () => {
-      if (!(await sheet.ensureMicrophonePermission())) {
-        sheet.close();
-        return;
-      }
-      sheet.prepareSpeechService();
-      const language = sheet.locale.replace(/-/g, '_');
-      logDebug(`language:${language}`);
-      sheet.recognisedText = '';
-      await startSpeechRecognition(language, client);
-      sheet.status = 'start';
-      pulse.repeat();
-      sheet.rebuild();
-    })().finally(resolve);
-  }));
+  return new Promise<void>((resolve) =>
+    later(() => {
+      void (async () => {
+        if (!(await sheet.ensureMicrophonePermission())) {
+          sheet.close();
+          return;
+        }
+        sheet.prepareSpeechService();
+        const language = sheet.locale.replace(/-/g, '_');
+        logDebug(`language:${language}`);
+        sheet.recognisedText = '';
+        await startSpeechRecognition(language, client);
+        sheet.status = 'start';
+        pulse.repeat();
+        sheet.rebuild();
+      })().finally(resolve);
+    }),
+  );
 }

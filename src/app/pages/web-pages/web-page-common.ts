@@ -159,10 +159,7 @@ export interface TokenPageState {
 }
 
 /** Loading, then the token request: its token into the state, else the failure state. */
-export async function fetchWebRedirectToken(
-  state: TokenPageState,
-  fetch: () => Promise<{ success?: boolean | null; token: string }> = fetchWebRedirectLoginToken,
-): Promise<void> {
+export async function fetchWebRedirectToken(state: TokenPageState, fetch: () => Promise<{ success?: boolean | null; token: string }> = fetchWebRedirectLoginToken): Promise<void> {
   state.loadState.value = PageState.loading;
   try {
     const answer = await fetch();
@@ -178,10 +175,11 @@ export async function fetchWebRedirectToken(
 
 // ---- prompts ------------------------------------------------------------------------------
 
-
 /** The native host's clipboard text ("" when it answers nothing, or on the web). */
 async function readNativeClipboardText(): Promise<string> {
-  const r = await nativeChannel().invoke(COMMON_CHANNEL, 'clipboardText', {}).catch(() => null);
+  const r = await nativeChannel()
+    .invoke(COMMON_CHANNEL, 'clipboardText', {})
+    .catch(() => null);
   return r && r.ok && typeof r.value === 'string' ? r.value : '';
 }
 
@@ -240,10 +238,17 @@ function plainMapText(map: ReadonlyArray<readonly [string, string | number]>): s
 
 /** The argument of the "init" command. */
 export function cadInitCommand(language: string): string {
-  return `init , ${plainMapText([['tipsTime', '3000'], ['mobileSizeLimit', '10242880'], ['language', language]])}`;
+  return `init , ${plainMapText([
+    ['tipsTime', '3000'],
+    ['mobileSizeLimit', '10242880'],
+    ['language', language],
+  ])}`;
 }
 
 /** The argument of the "preview" command. */
 export function cadPreviewCommand(address: string, now: number = Date.now()): string {
-  return `preview , ${plainMapText([['field', now], ['url', address]])}`;
+  return `preview , ${plainMapText([
+    ['field', now],
+    ['url', address],
+  ])}`;
 }

@@ -7,16 +7,31 @@ import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { PageState } from '@app/models/app-enums';
 import { Observable } from '@platform/framework/observable';
 import {
-  answerClipboardPrompt, answerEditorPrompt, apiKeyNavigationRule, buildWebPageHeaders, cadInitCommand, cadPreviewCommand,
-  chooseFilesForWebPage, editorStartParameters, fetchWebRedirectToken, resolveEditorAddress, telLinkNavigationRule,
-  webPageHeadersLogText, withProcessCode, withShareLinkWebHeaders, type FileChooserDeps,
+  answerClipboardPrompt,
+  answerEditorPrompt,
+  apiKeyNavigationRule,
+  buildWebPageHeaders,
+  cadInitCommand,
+  cadPreviewCommand,
+  chooseFilesForWebPage,
+  editorStartParameters,
+  fetchWebRedirectToken,
+  resolveEditorAddress,
+  telLinkNavigationRule,
+  webPageHeadersLogText,
+  withProcessCode,
+  withShareLinkWebHeaders,
+  type FileChooserDeps,
 } from './web-page-common';
 import { editorTeardown, startCadPage, startOnlineEditWebPage } from './document-web-pages';
 import { StandInSpeechRecognizer, voiceInputStart, askQuestionInputStart, type VoiceSheetState } from './voice-input-start';
 
 const SERVER = serverOrigin();
 const FOREIGN = 'http://other.test:8080';
-const logText = () => appLog().history.map((e) => e.message).join('\n');
+const logText = () =>
+  appLog()
+    .history.map((e) => e.message)
+    .join('\n');
 
 function info(values: Partial<ClientInfo> = {}): ClientInfo {
   return Object.assign(new ClientInfo(), { deviceId: 'dev-1', platformId: 2, language: 'zh-CN', headerJson: '{"a":1}', authToken: 'tok-secret-1', productId: '', ...values });
@@ -36,9 +51,18 @@ describe('the header map of server pages', () => {
   it('has its twelve entries in order, the default product id, one device id twice; its log form shows no secret', () => {
     const h = buildWebPageHeaders(info({ shareLinkToken: 'link', shareLinkVerificationCode: 'code' } as Partial<ClientInfo>));
     expect(Object.entries(h)).toEqual([
-      ['Auth-Token', 'tok-secret-1'], ['X-Custom-ProductId', 'quorlix_v2'], ['apikey', API_KEY], ['language', 'zh-CN'],
-      ['Device-ID', 'dev-1'], ['device_token', 'dev-1'], ['New-Version', '1'], ['platform_id', '2'], ['morvane-client-info', '{"a":1}'],
-      ['Access-Control-Allow-Origin', '*'], ['Access-Control-Allow-Credentials', 'true'], ['Access-Control-Allow-Headers', '*'],
+      ['Auth-Token', 'tok-secret-1'],
+      ['X-Custom-ProductId', 'quorlix_v2'],
+      ['apikey', API_KEY],
+      ['language', 'zh-CN'],
+      ['Device-ID', 'dev-1'],
+      ['device_token', 'dev-1'],
+      ['New-Version', '1'],
+      ['platform_id', '2'],
+      ['morvane-client-info', '{"a":1}'],
+      ['Access-Control-Allow-Origin', '*'],
+      ['Access-Control-Allow-Credentials', 'true'],
+      ['Access-Control-Allow-Headers', '*'],
     ]);
     const shared = withShareLinkWebHeaders(h, { uniqueKey: 'u-1', shareLinkVerificationCode: 'v-9' });
     expect(Object.keys(shared).slice(-2)).toEqual(['Share-Link-Token', 'Share-Link-Verification-Code']);
@@ -70,7 +94,10 @@ describe('navigation rules', () => {
 
   it('editor page: "tel:" goes to the telephone application and the page stays; other links proceed', () => {
     const opened: string[] = [];
-    const rule = telLinkNavigationRule(async (u) => { opened.push(u); return true; });
+    const rule = telLinkNavigationRule(async (u) => {
+      opened.push(u);
+      return true;
+    });
     expect([rule({ url: 'tel:10086', isMainFrame: true }), rule({ url: `${serverBaseUrl()}x`, isMainFrame: true })]).toEqual(['refuse', 'allow']);
     expect(opened).toEqual(['tel:10086']);
   });
@@ -81,10 +108,22 @@ describe('the file chooser of the native web view', () => {
     const asked: string[] = [];
     return {
       asked,
-      requestPhotoPermission: async () => { asked.push('photo'); return 'granted'; },
-      pickPhotoAssets: async () => { asked.push('assets'); return [{ file: '/sdcard/a.jpg' }]; },
-      requestStoragePermission: async () => { asked.push('storage'); return true; },
-      pickSystemFile: async () => { asked.push('file'); return ['/sdcard/b.pdf']; },
+      requestPhotoPermission: async () => {
+        asked.push('photo');
+        return 'granted';
+      },
+      pickPhotoAssets: async () => {
+        asked.push('assets');
+        return [{ file: '/sdcard/a.jpg' }];
+      },
+      requestStoragePermission: async () => {
+        asked.push('storage');
+        return true;
+      },
+      pickSystemFile: async () => {
+        asked.push('file');
+        return ['/sdcard/b.pdf'];
+      },
       ...over,
     };
   }
@@ -106,7 +145,13 @@ describe('the CAD page', () => {
   it('sends "init" byte-exact right after the load and "preview" only once "init" has answered', async () => {
     const host = new FakeWebViewHost(() => SERVER);
     let answerInit!: (v: unknown) => void;
-    host.scriptAnswers.set('command', (args) => (String(args[0]).startsWith('init') ? new Promise((r) => { answerInit = r; }) : 'ok'));
+    host.scriptAnswers.set('command', (args) =>
+      String(args[0]).startsWith('init')
+        ? new Promise((r) => {
+            answerInit = r;
+          })
+        : 'ok',
+    );
     const started = startCadPage(host, `${serverBaseUrl()}representation/s/1.dwg`, '');
     await expect.poll(() => host.callsOf('runScript').length).toBe(1);
     expect(host.callsOf('loadRequest')[0]!.args[0]).toBe(`${serverBaseUrl()}h5//cad.html`);
@@ -115,14 +160,19 @@ describe('the CAD page', () => {
     expect(host.channels.allowedOrigins('quorlix')).toEqual([SERVER]);
     answerInit('done');
     await started;
-    expect(host.callsOf('runScript')[1]!.args[0]).toEqual({ fn: 'command', args: [expect.stringMatching(new RegExp(`^preview , \\{field: \\d+, url: ${serverBaseUrl()}representation/s/1\\.dwg\\}$`))] });
+    expect(host.callsOf('runScript')[1]!.args[0]).toEqual({
+      fn: 'command',
+      args: [expect.stringMatching(new RegExp(`^preview , \\{field: \\d+, url: ${serverBaseUrl()}representation/s/1\\.dwg\\}$`))],
+    });
     expect(cadPreviewCommand('u', 5)).toBe('preview , {field: 5, url: u}');
     expect(cadInitCommand('en-US')).toBe('init , {tipsTime: 3000, mobileSizeLimit: 10242880, language: en-US}');
   });
 
   it('sends no "preview" when "init" fails', async () => {
     const host = new FakeWebViewHost(() => SERVER);
-    host.scriptAnswers.set('command', () => { throw new Error('no CAD'); });
+    host.scriptAnswers.set('command', () => {
+      throw new Error('no CAD');
+    });
     await expect(startCadPage(host, 'x', '')).rejects.toThrow('no CAD');
     expect(host.callsOf('runScript')).toHaveLength(1);
   });
@@ -165,7 +215,9 @@ describe('the document view and editor', () => {
 
   it('leaving removes the channel, then destroys the editor; a failure of either is logged and the other still runs', async () => {
     const host = new FakeWebViewHost(() => SERVER);
-    host.scriptAnswers.set('destroyEditor', () => { throw new Error('editor gone'); });
+    host.scriptAnswers.set('destroyEditor', () => {
+      throw new Error('editor gone');
+    });
     await Promise.all(editorTeardown(host));
     expect(host.calls.filter((c) => c.method === 'removeScriptChannel' || c.method === 'runScript').map((c) => c.method)).toEqual(['removeScriptChannel', 'runScript']);
     expect(host.callsOf('runScript')[0]!.args[0]).toEqual({ fn: 'destroyEditor', args: [] });
@@ -191,18 +243,40 @@ describe('input start-up', () => {
   it('the voice sheet starts recognition in the locale with "_", after microphone access; a refusal closes the sheet first', async () => {
     const sheet = (granted: boolean, locale: string) => {
       const s: VoiceSheetState & { closed: boolean; repeated: boolean } = {
-        pulse: null, recognisedText: 'old', status: 'idle', locale, closed: false, repeated: false,
-        createPulse: () => ({ value: 0, durationMs: 0, onTick: () => undefined, repeat: () => { s.repeated = true; } }),
-        ensureMicrophonePermission: async () => granted, prepareSpeechService: () => undefined,
-        close: () => { s.closed = true; }, rebuild: () => undefined,
+        pulse: null,
+        recognisedText: 'old',
+        status: 'idle',
+        locale,
+        closed: false,
+        repeated: false,
+        createPulse: () => ({
+          value: 0,
+          durationMs: 0,
+          onTick: () => undefined,
+          repeat: () => {
+            s.repeated = true;
+          },
+        }),
+        ensureMicrophonePermission: async () => granted,
+        prepareSpeechService: () => undefined,
+        close: () => {
+          s.closed = true;
+        },
+        rebuild: () => undefined,
       };
       return s;
     };
     const recognizer = new StandInSpeechRecognizer();
     const ok = sheet(true, 'zh-CN');
     await voiceInputStart(ok, (run) => run(), recognizer);
-    expect([recognizer.calls, ok.status, ok.recognisedText, ok.pulse?.value, ok.pulse?.durationMs, ok.repeated])
-      .toEqual([[{ method: 'mscRecognize', args: { language: 'zh_CN' } }], 'start', '', 0.5, 2000, true]);
+    expect([recognizer.calls, ok.status, ok.recognisedText, ok.pulse?.value, ok.pulse?.durationMs, ok.repeated]).toEqual([
+      [{ method: 'mscRecognize', args: { language: 'zh_CN' } }],
+      'start',
+      '',
+      0.5,
+      2000,
+      true,
+    ]);
     const refused = sheet(false, 'en');
     await voiceInputStart(refused, (run) => run(), recognizer);
     expect([refused.closed, recognizer.calls.length]).toEqual([true, 1]);
@@ -211,9 +285,21 @@ describe('input start-up', () => {
   it('the question bar follows its text and takes the focus after its first frame', () => {
     const listeners: Array<() => void> = [];
     let frame: (() => void) | null = null;
-    const bar = { textController: { text: '', addListener: (l: () => void) => listeners.push(l) }, text: 'x', focused: false, builds: 0,
-      focus() { this.focused = true; }, rebuild() { this.builds++; } };
-    askQuestionInputStart(bar, (run) => { frame = run; });
+    const bar = {
+      textController: { text: '', addListener: (l: () => void) => listeners.push(l) },
+      text: 'x',
+      focused: false,
+      builds: 0,
+      focus() {
+        this.focused = true;
+      },
+      rebuild() {
+        this.builds++;
+      },
+    };
+    askQuestionInputStart(bar, (run) => {
+      frame = run;
+    });
     expect(bar.focused).toBe(false);
     frame!();
     bar.textController.text = '你好';
@@ -221,7 +307,6 @@ describe('input start-up', () => {
     expect([bar.focused, bar.text, bar.builds]).toEqual([true, '你好', 1]);
   });
 });
-
 
 describe('the workflow and edit-link pages', () => {
   it('a workflow page loads the token redirect on every non-empty token and nothing when the token request fails', async () => {

@@ -77,17 +77,34 @@ const ExpiryDatePickerSheet = observer(function ExpiryDatePickerSheet(props: Exp
           {formatExpiryDate(selected.date)}
         </span>
         {props.showForever !== false ? (
-          <button type="button" data-testid="expiry-sheet-forever" onClick={forever}
-            style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, fontWeight: 600, color: argbToCss(Argb.primary), cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="expiry-sheet-forever"
+            onClick={forever}
+            style={{ border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, fontWeight: 600, color: argbToCss(Argb.primary), cursor: 'pointer' }}
+          >
             {translate('foreverValid')}
           </button>
         ) : null}
       </div>
-      <WheelDatePicker testId="expiry-sheet-wheel" initialTime={props.initialTime} handleRef={wheel} height={180} rowHeight={36}
-        onChanged={(date, positions) => setSelected({ date, positions })} />
+      <WheelDatePicker testId="expiry-sheet-wheel" initialTime={props.initialTime} handleRef={wheel} height={180} rowHeight={36} onChanged={(date, positions) => setSelected({ date, positions })} />
       <div style={{ padding: '16px 16px 0' }}>
-        <button type="button" data-testid="expiry-sheet-sure" onClick={sure}
-          style={{ width: '100%', height: 40, border: 0, borderRadius: 4, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="expiry-sheet-sure"
+          onClick={sure}
+          style={{
+            width: '100%',
+            height: 40,
+            border: 0,
+            borderRadius: 4,
+            background: argbToCss(Argb.primary),
+            color: Colours.white,
+            fontSize: TextSizes.secondary,
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
           {translate('sure')}
         </button>
       </div>

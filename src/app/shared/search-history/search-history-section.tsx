@@ -17,9 +17,32 @@ export interface SearchHistoryChipProps {
 /** One keyword: tapping it searches it again, its close mark deletes it. */
 export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipProps) {
   return (
-    <span data-testid="history-chip" style={{ display: 'inline-flex', alignItems: 'center', height: 34, padding: '0 8px 0 12px', borderRadius: 4, background: Colours.grey9647, fontSize: TextSizes.small, color: Colours.searchText, boxSizing: 'border-box' }}>
-      <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>{entry.keyWord}</span>
-      <span role="button" aria-label="delete" data-testid="history-chip-delete" onClick={() => onDelete(entry)} style={{ marginLeft: 6, fontSize: TextSizes.small, width: 12, display: 'inline-flex', color: Colours.searchHint, cursor: 'pointer' }}><LineIcon kind="close" size={12} weight={2.2} /></span>
+    <span
+      data-testid="history-chip"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 34,
+        padding: '0 8px 0 12px',
+        borderRadius: 4,
+        background: Colours.grey9647,
+        fontSize: TextSizes.small,
+        color: Colours.searchText,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span role="button" data-testid="history-chip-word" onClick={() => onTap(entry)} style={{ cursor: 'pointer' }}>
+        {entry.keyWord}
+      </span>
+      <span
+        role="button"
+        aria-label="delete"
+        data-testid="history-chip-delete"
+        onClick={() => onDelete(entry)}
+        style={{ marginLeft: 6, fontSize: TextSizes.small, width: 12, display: 'inline-flex', color: Colours.searchHint, cursor: 'pointer' }}
+      >
+        <LineIcon kind="close" size={12} weight={2.2} />
+      </span>
     </span>
   );
 }
@@ -37,15 +60,19 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
   return (
     <div data-testid={testId} style={{ padding: Paddings.pageSides, overflowY: 'auto', flex: 1, minHeight: 0 }}>
       {/* No history: no header and no clear button. */}
-      {history.length > 0 && <div data-testid={`${testId}-header`} style={{ height: 44, display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('searchHistory')}</span>
-        <span style={{ flex: 1 }} />
-        <button type="button" className={hitArea()} data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
-          <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
-        </button>
-      </div>}
+      {history.length > 0 && (
+        <div data-testid={`${testId}-header`} style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+          <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('searchHistory')}</span>
+          <span style={{ flex: 1 }} />
+          <button type="button" className={hitArea()} data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+            <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
+          </button>
+        </div>
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
-        {history.map((e) => <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />)}
+        {history.map((e) => (
+          <SearchHistoryChip key={`${e.type}-${e.keyWord}`} entry={e} onTap={onTap} onDelete={onDelete} />
+        ))}
       </div>
     </div>
   );

@@ -64,11 +64,7 @@ function BreadcrumbBarView<C extends BreadcrumbScrollOwner, T>(props: TypedBread
   return (
     <div data-testid={props.testId} style={{ height: 56, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0, height: 40, margin: '0 20px', borderRadius: 4, background: 'transparent', display: 'flex', alignItems: 'center' }}>
-        <div
-          ref={row}
-          data-breadcrumb-row
-          style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%', height: '100%' }}
-        >
+        <div ref={row} data-breadcrumb-row style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%', height: '100%' }}>
           {props.entries.map((entry, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
               <InkTapArea testId={props.entryTestId} onTap={() => props.onTap?.(entry)} style={{ display: 'flex', alignItems: 'center', height: 40 }}>

@@ -55,7 +55,13 @@ describe('CommonAppBar', () => {
   it('the dark scheme has a white title and asks for light status-bar icons; the light one for dark icons', async () => {
     const view = render(<CommonAppBar title="预览" light={false} />);
     expect(screen.getByText('预览').style.color).toBe('rgb(255, 255, 255)');
-    expect(screenStub.systemBarStyle).toMatchObject({ statusBarColor: 0, statusBarIconBrightness: 'light', statusBarBrightness: 'dark', navigationBarColor: 0xff000000, navigationBarIconBrightness: 'light' });
+    expect(screenStub.systemBarStyle).toMatchObject({
+      statusBarColor: 0,
+      statusBarIconBrightness: 'light',
+      statusBarBrightness: 'dark',
+      navigationBarColor: 0xff000000,
+      navigationBarIconBrightness: 'light',
+    });
     view.rerender(<CommonAppBar title="预览" />);
     expect(screenStub.systemBarStyle).toMatchObject({ statusBarIconBrightness: 'dark', statusBarBrightness: 'light' });
   });

@@ -65,10 +65,7 @@ const noSubscription = () => () => {};
 export function CommonAppBar({ title, titleView, light = true, leading, implyLeading = true, actions, bottom, backgroundColor }: CommonAppBarProps) {
   const route = useRoute();
   const navigator = useNavigator();
-  const onTop = useSyncExternalStore(
-    navigator?.subscribe ?? noSubscription,
-    () => !navigator || !route || navigator.currentPage === route,
-  );
+  const onTop = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => !navigator || !route || navigator.currentPage === route);
   const back = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => canGoBack(navigator, route));
   useEffect(() => {
     if (onTop) screenFacade().applySystemBarStyle(appBarSystemStyle(light));
@@ -112,7 +109,13 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
             <span style={{ display: 'block', fontSize: TextSizes.body, fontWeight: 600, color: foreground, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{content.text}</span>
           )}
         </div>
-        <div style={{ ...side, justifyContent: 'flex-end' }}>{actions?.map((a, i) => <span key={i} style={{ display: 'inline-flex' }}>{a}</span>)}</div>
+        <div style={{ ...side, justifyContent: 'flex-end' }}>
+          {actions?.map((a, i) => (
+            <span key={i} style={{ display: 'inline-flex' }}>
+              {a}
+            </span>
+          ))}
+        </div>
       </div>
       {bottom && <div style={{ height: bottom.preferredHeight, overflow: 'hidden' }}>{bottom.view}</div>}
     </header>

@@ -75,10 +75,7 @@ export const LocalPathBar = observer(function LocalPathBar({ onSegmentTap, path,
   // The host sets the path when it opened the target; another answer leaves everything as it is.
   const tap = (i: number) => void origin.tap(i, onSegmentTap);
   return (
-    <div
-      data-testid={testId}
-      style={{ height: 40, margin: '0 20px', borderRadius: 4, backgroundColor: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} style={{ height: 40, margin: '0 20px', borderRadius: 4, backgroundColor: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', height: '100%', maxWidth: '100%' }}>
         {segments.map((text, i) => {
           const last = i + 1 === segments.length;

@@ -28,14 +28,5 @@ export interface NestedNavigatorViewProps {
 
 export function NestedNavigatorView({ children, initialRoute, observers, navigatorId = DEFAULT_NESTED_NAVIGATOR_ID }: NestedNavigatorViewProps) {
   const first: NestedInitialRoute = initialRoute ?? { name: '/', page: () => children ?? <div /> };
-  return (
-    <NestedNavigator
-      id={navigatorId}
-      initialRouteName={first.name}
-      initialPage={first.page}
-      initialArguments={first.arguments}
-      observers={observers}
-      style={{ overflow: 'hidden' }}
-    />
-  );
+  return <NestedNavigator id={navigatorId} initialRouteName={first.name} initialPage={first.page} initialArguments={first.arguments} observers={observers} style={{ overflow: 'hidden' }} />;
 }

@@ -19,18 +19,39 @@ const UNDERLINE_TAB_HEIGHT = 44;
 
 export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: UnderlineTabsProps) {
   return (
-    <div data-testid={testId} role="tablist"
-      style={{ height: UNDERLINE_TAB_HEIGHT, display: 'flex', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, flex: 'none', boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      role="tablist"
+      style={{ height: UNDERLINE_TAB_HEIGHT, display: 'flex', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, flex: 'none', boxSizing: 'border-box' }}
+    >
       {labels.map((label, i) => {
         const current = i === index;
         return (
-          <button key={`${i}:${label}`} type="button" role="tab" aria-selected={current} data-testid={tabTestId ? tabTestId(i) : `${testId ?? 'tabs'}-${i}`}
+          <button
+            key={`${i}:${label}`}
+            type="button"
+            role="tab"
+            aria-selected={current}
+            data-testid={tabTestId ? tabTestId(i) : `${testId ?? 'tabs'}-${i}`}
             onClick={() => onSelect(i)}
             style={{
-              flex: 1, minWidth: 0, margin: 0, padding: Paddings.tagSides, border: 0, borderBottom: `2px solid ${current ? Colours.primary : 'transparent'}`,
-              background: 'none', cursor: 'pointer', fontFamily: 'inherit', fontSize: `min(${TextSizes.control}px, 4.2vw)`, fontWeight: current ? 600 : 400,
-              color: current ? Colours.primary : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-            }}>
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              padding: Paddings.tagSides,
+              border: 0,
+              borderBottom: `2px solid ${current ? Colours.primary : 'transparent'}`,
+              background: 'none',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              fontSize: `min(${TextSizes.control}px, 4.2vw)`,
+              fontWeight: current ? 600 : 400,
+              color: current ? Colours.primary : Colours.darkText,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {label}
           </button>
         );

@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ButtonTapPhase,
-  QState,
-  buttonFaceColor,
-  composeLabel,
-  initialButtonState,
-  labelTextStyle,
-  resolveButtonColor,
-  stepButton,
-  type ButtonEvent,
-  type ButtonMachineState,
-} from './button-machine';
+import { ButtonTapPhase, QState, buttonFaceColor, composeLabel, initialButtonState, labelTextStyle, resolveButtonColor, stepButton, type ButtonEvent, type ButtonMachineState } from './button-machine';
 
 const PRIMARY = { color: 0xff006bff, pressedColor: 0xff005dde, hoverColor: 0xff004fc0 };
 

@@ -17,9 +17,7 @@ export interface ButtonMachineState {
   readonly phase: ButtonTapPhase;
 }
 
-export type ButtonEvent =
-  | { readonly kind: 'tapDown' | 'tapUp' | 'tap' | 'tapCancel' | 'pointerEnter' | 'pointerLeave' }
-  | { readonly kind: 'rebuild'; readonly enabled: boolean };
+export type ButtonEvent = { readonly kind: 'tapDown' | 'tapUp' | 'tap' | 'tapCancel' | 'pointerEnter' | 'pointerLeave' } | { readonly kind: 'rebuild'; readonly enabled: boolean };
 
 export interface ButtonStep {
   readonly state: ButtonMachineState;
@@ -98,10 +96,7 @@ export function labelTextStyle(styles: LabelStyles, enabled: boolean, phase: But
 
 export type IconPosition = 'left' | 'top' | 'right';
 
-export type LabelLayout =
-  | { readonly kind: 'text' }
-  | { readonly kind: 'icon' }
-  | { readonly kind: 'row' | 'column'; readonly order: readonly ['icon' | 'text', 'icon' | 'text'] };
+export type LabelLayout = { readonly kind: 'text' } | { readonly kind: 'icon' } | { readonly kind: 'row' | 'column'; readonly order: readonly ['icon' | 'text', 'icon' | 'text'] };
 
 /** How the label is put together from its text and icon. */
 export function composeLabel(hasText: boolean, hasIcon: boolean, position: IconPosition = 'left'): LabelLayout {

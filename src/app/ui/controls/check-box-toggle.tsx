@@ -26,8 +26,11 @@ export function CheckBoxToggle(props: CheckBoxToggleProps) {
   };
   return (
     <div role="checkbox" aria-checked={value} data-testid={props.testId} style={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch' }}>
-      <InkTapArea onTap={flip} highlight={enabled}
-        style={{ width: 44, minHeight: 44, padding: '0 20px 0 8px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: 'transparent' }}>
+      <InkTapArea
+        onTap={flip}
+        highlight={enabled}
+        style={{ width: 44, minHeight: 44, padding: '0 20px 0 8px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: 'transparent' }}
+      >
         <AssetPicture path={value ? 'assets/image/checkbox_checked.svg' : 'assets/image/checkbox_uncheck.svg'} width={16} height={16} />
       </InkTapArea>
     </div>

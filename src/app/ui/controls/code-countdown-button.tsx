@@ -123,12 +123,7 @@ export const CodeCountdownButton = observer(function CodeCountdownButton(props: 
     previousAutoStart.current = autoStart;
   }, [autoStart, state]);
 
-  const label = countdownLabel(
-    props.running,
-    state.secondsLeft,
-    props.idleText ?? translate('getVerificationCode'),
-    props.countingSuffix ?? translate('reacquireLaterLast'),
-  );
+  const label = countdownLabel(props.running, state.secondsLeft, props.idleText ?? translate('getVerificationCode'), props.countingSuffix ?? translate('reacquireLaterLast'));
   const color = label.counting ? (props.countingColor ?? Argb.inactive) : (props.idleColor ?? Argb.primary);
   return (
     <InkTapArea onTap={() => state.tap()} className={hitArea()} testId={props.testId} style={{ display: 'inline-flex', alignItems: 'center' }}>

@@ -40,7 +40,11 @@ describe('PressableContainer', () => {
 
   it('a press that slides off is cancelled: the colour returns and nothing is called', () => {
     const onTap = vi.fn();
-    render(<PressableContainer testId="row" color={0xff64c8ff} pressedColor={0xff000000} onTap={onTap}>row</PressableContainer>);
+    render(
+      <PressableContainer testId="row" color={0xff64c8ff} pressedColor={0xff000000} onTap={onTap}>
+        row
+      </PressableContainer>,
+    );
     const row = screen.getByTestId('row');
     down(row);
     expect(bg(row)).toBe('rgb(0, 0, 0)');
@@ -52,7 +56,11 @@ describe('PressableContainer', () => {
 
   it('a disabled box neither darkens nor calls, and shows the basic cursor', () => {
     const onTap = vi.fn();
-    render(<PressableContainer testId="row" color={0xffffffff} onTap={onTap} enabled={false}>row</PressableContainer>);
+    render(
+      <PressableContainer testId="row" color={0xffffffff} onTap={onTap} enabled={false}>
+        row
+      </PressableContainer>,
+    );
     const row = screen.getByTestId('row');
     down(row);
     expect(bg(row)).toBe('rgb(255, 255, 255)');
@@ -276,8 +284,14 @@ describe('check boxes', () => {
       const view = render(<CheckBoxToggle value={false} background={background} onChanged={onChanged} testId="toggle" />);
       const toggle = screen.getByTestId('toggle');
       const area = toggle.firstElementChild as HTMLElement;
-      expect([toggle.style.justifyContent, area.style.width, area.style.padding, area.style.boxSizing, area.style.justifyContent, area.style.background])
-        .toEqual(['flex-end', '44px', '0px 20px 0px 8px', 'border-box', 'flex-end', 'transparent']);
+      expect([toggle.style.justifyContent, area.style.width, area.style.padding, area.style.boxSizing, area.style.justifyContent, area.style.background]).toEqual([
+        'flex-end',
+        '44px',
+        '0px 20px 0px 8px',
+        'border-box',
+        'flex-end',
+        'transparent',
+      ]);
       // The padding takes taps too: the whole area is the target, not only the picture.
       down(area);
       up(area);

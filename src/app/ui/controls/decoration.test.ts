@@ -62,9 +62,7 @@ describe('decoration CSS', () => {
   });
 
   it('writes the stops, radius, inner outline and shadows', () => {
-    expect(linearGradientCss({ begin: 'topRight', end: 'bottomLeft', colors: [0xeeffad26, 0xffffad26] })).toBe(
-      'linear-gradient(to bottom left, rgba(255, 173, 38, 0.933) 0%, rgb(255, 173, 38) 100%)',
-    );
+    expect(linearGradientCss({ begin: 'topRight', end: 'bottomLeft', colors: [0xeeffad26, 0xffffad26] })).toBe('linear-gradient(to bottom left, rgba(255, 173, 38, 0.933) 0%, rgb(255, 173, 38) 100%)');
     expect(decorationCss({ color: 0xffffffff, borderRadius: [1, 2, 3, 4], border: { color: 0xff006bff, width: 1 }, boxShadow: [{ color: 0x03000000, blurRadius: 8 }] })).toEqual({
       backgroundColor: 'rgb(255, 255, 255)',
       borderRadius: '1px 2px 3px 4px',

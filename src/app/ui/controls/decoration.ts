@@ -4,16 +4,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../theme';
 
-export type Alignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+export type Alignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 /** The four corner radii in the order top-left, top-right, bottom-right, bottom-left (clockwise). */
 export type CornerRadii = readonly [topLeft: number, topRight: number, bottomRight: number, bottomLeft: number];

@@ -3,9 +3,7 @@
 // caps and joins on a 24 grid, in the colour of the text around them.
 import type { CSSProperties } from 'react';
 
-export type LineIconKind =
-  | 'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown'
-  | 'search' | 'info' | 'branch' | 'plus' | 'remove';
+export type LineIconKind = 'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown' | 'search' | 'info' | 'branch' | 'plus' | 'remove';
 
 /** The strokes of each icon on a 24 grid; a dot is a zero-length stroke. */
 const STROKES: Readonly<Record<LineIconKind, string>> = {
@@ -40,8 +38,7 @@ export interface LineIconProps {
 
 export function LineIcon({ kind, size = 24, color = 'currentColor', weight = 1.8, style }: LineIconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" data-icon={kind}
-      style={{ display: 'inline-block', verticalAlign: 'middle', flex: 'none', ...style }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" data-icon={kind} style={{ display: 'inline-block', verticalAlign: 'middle', flex: 'none', ...style }}>
       <g fill="none" stroke={color} strokeLinecap="round" strokeLinejoin="round" strokeWidth={kind === 'more' ? weight * 1.9 : weight}>
         {RINGED.has(kind) ? <circle cx="12" cy="12" r="9" /> : null}
         <path d={STROKES[kind]} />

@@ -42,10 +42,11 @@ export class MarqueeTextState {
     this.stop();
     this.widths = { w, m };
     if (typeof el.animate !== 'function') return;
-    this.animation = el.animate(
-      [{ transform: `translateX(${marqueeTranslation(0, w, m)}px)` }, { transform: `translateX(${marqueeTranslation(1, w, m)}px)` }],
-      { duration: marqueeDurationMs(w), iterations: Infinity, easing: 'linear' },
-    );
+    this.animation = el.animate([{ transform: `translateX(${marqueeTranslation(0, w, m)}px)` }, { transform: `translateX(${marqueeTranslation(1, w, m)}px)` }], {
+      duration: marqueeDurationMs(w),
+      iterations: Infinity,
+      easing: 'linear',
+    });
   }
 
   stop(): void {
@@ -87,10 +88,7 @@ export function MarqueeText({ text, style, testId }: MarqueeTextProps) {
   }, []);
   return (
     <div ref={box} data-testid={testId} style={{ overflow: 'hidden', width: '100%', minWidth: 0, background: 'transparent' }}>
-      <span
-        ref={line}
-        style={{ display: 'inline-block', whiteSpace: 'pre', textAlign: 'left', direction: 'ltr', willChange: 'transform', ...textStyleCss(style) }}
-      >
+      <span ref={line} style={{ display: 'inline-block', whiteSpace: 'pre', textAlign: 'left', direction: 'ltr', willChange: 'transform', ...textStyleCss(style) }}>
         {text}
       </span>
     </div>

@@ -3,18 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { Observable } from '@platform/framework/observable';
-import {
-  DARKEN_FACTOR,
-  alignmentCss,
-  decorationCss,
-  insetsCss,
-  pressedColorOf,
-  pressedDecoration,
-  type Alignment,
-  type BottomHairline,
-  type BoxDecoration,
-  type EdgeInsets,
-} from './decoration';
+import { DARKEN_FACTOR, alignmentCss, decorationCss, insetsCss, pressedColorOf, pressedDecoration, type Alignment, type BottomHairline, type BoxDecoration, type EdgeInsets } from './decoration';
 import { useTapGesture } from './tap-gesture';
 
 interface BoxConstraints {
@@ -48,11 +37,7 @@ export interface PressableContainerProps {
 }
 
 /** What a pressable box paints behind its content in one state. */
-export function pressableBackground(
-  options: Pick<PressableContainerProps, 'color' | 'decoration'>,
-  pressedColor: number | null,
-  pressed: boolean,
-): BoxDecoration | undefined {
+export function pressableBackground(options: Pick<PressableContainerProps, 'color' | 'decoration'>, pressedColor: number | null, pressed: boolean): BoxDecoration | undefined {
   if (options.decoration) return pressed ? pressedDecoration(options.decoration, pressedColor) : options.decoration;
   const color = pressed ? (pressedColor ?? undefined) : options.color;
   return color === undefined ? undefined : { color };

@@ -113,5 +113,3 @@ export function singlePosition(source: ScrollPositionSource): ScrollPosition {
   if (n > 1) throw new Error('ScrollController attached to multiple scroll views.');
   return source.positions[0]!;
 }
-
-

@@ -85,8 +85,7 @@ function ButtonSurface(props: ButtonSurfaceProps) {
       };
   const face = buttonFaceColor(props.colors, machine);
   const radius = cornerRadiiCss(props.shape.cornerRadii);
-  const outline =
-    props.shape.borderWidth > 0 ? `inset 0 0 0 ${props.shape.borderWidth}px ${argbToCss(props.shape.borderColor)}` : undefined;
+  const outline = props.shape.borderWidth > 0 ? `inset 0 0 0 ${props.shape.borderWidth}px ${argbToCss(props.shape.borderColor)}` : undefined;
   return (
     <div
       role="button"
@@ -167,11 +166,7 @@ export function StyledButton(props: StyledButtonProps) {
       </div>
     );
   }
-  const box = props.alignment ? (
-    <div style={{ ...alignmentCss(props.alignment), flex: 1, minWidth: 0 }}>{label}</div>
-  ) : (
-    <div style={{ display: 'flex', alignItems: 'center' }}>{label}</div>
-  );
+  const box = props.alignment ? <div style={{ ...alignmentCss(props.alignment), flex: 1, minWidth: 0 }}>{label}</div> : <div style={{ display: 'flex', alignItems: 'center' }}>{label}</div>;
   return (
     <ButtonSurface
       width={props.width}

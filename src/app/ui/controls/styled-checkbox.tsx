@@ -75,9 +75,7 @@ export function StyledCheckbox(props: StyledCheckboxProps) {
       {...handlers}
     >
       {look.showMark ? (
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', maxHeight: '100%', overflow: 'hidden' }}>
-          {props.checkMark ?? <CheckMark size={12} />}
-        </span>
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', maxHeight: '100%', overflow: 'hidden' }}>{props.checkMark ?? <CheckMark size={12} />}</span>
       ) : null}
     </div>
   );

@@ -43,11 +43,7 @@ export class TextInput {
  * observable, `filled` set while none of the texts is blank, then `changed`.
  * Returns the remover of the listeners.
  */
-export function mirrorInputs(
-  pairs: ReadonlyArray<readonly [TextInput, Observable<string>]>,
-  filled: Observable<boolean>,
-  changed: () => void = () => undefined,
-): () => void {
+export function mirrorInputs(pairs: ReadonlyArray<readonly [TextInput, Observable<string>]>, filled: Observable<boolean>, changed: () => void = () => undefined): () => void {
   const mirror = () => {
     for (const [input, text] of pairs) text.value = input.text;
     filled.value = pairs.every(([, text]) => !isBlankText(text.value));

@@ -60,11 +60,7 @@ export function wheelColumns(date: Date, b: DateBounds): WheelColumns {
 /** The row of each wheel (year, month, day) at which the date stands. */
 export function wheelPositions(date: Date, b: DateBounds): [number, number, number] {
   const c = wheelColumns(date, b);
-  return [
-    Math.max(0, c.years.indexOf(date.getFullYear())),
-    Math.max(0, c.months.indexOf(date.getMonth() + 1)),
-    Math.max(0, c.days.indexOf(date.getDate())),
-  ];
+  return [Math.max(0, c.years.indexOf(date.getFullYear())), Math.max(0, c.months.indexOf(date.getMonth() + 1)), Math.max(0, c.days.indexOf(date.getDate()))];
 }
 
 export type Wheel = 0 | 1 | 2;

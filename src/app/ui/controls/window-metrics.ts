@@ -13,8 +13,7 @@ function useScreenValue<T>(read: () => T, same: (a: T, b: T) => boolean): T {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-const samePadding = (a: WindowPadding, b: WindowPadding) =>
-  a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
+const samePadding = (a: WindowPadding, b: WindowPadding) => a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right;
 const sameSize = (a: WindowSize, b: WindowSize) => a.width === b.width && a.height === b.height;
 
 /** The window's insets (status bar on top, home indicator or navigation bar below). */

@@ -15,9 +15,13 @@ export interface ConfirmDialogProps extends DialogButtons {
 export function ConfirmDialog({ title, message, shape: _shape, ...buttons }: ConfirmDialogProps) {
   return (
     <DialogCard testId="confirm-dialog">
-      <div data-testid="dialog-title" style={textStyleCss(DIALOG_TITLE_STYLE)}>{title ?? null}</div>
+      <div data-testid="dialog-title" style={textStyleCss(DIALOG_TITLE_STYLE)}>
+        {title ?? null}
+      </div>
       <div style={{ height: 10 }} />
-      <div data-testid="dialog-message" style={{ whiteSpace: 'pre-line', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>{message ?? ''}</div>
+      <div data-testid="dialog-message" style={{ whiteSpace: 'pre-line', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
+        {message ?? ''}
+      </div>
       <div style={{ height: 24 }} />
       <DialogButtonRow buttons={buttons} nullMeansEmpty />
     </DialogCard>

@@ -4,14 +4,7 @@ import { goBack, transitionsEnabled } from '@platform/framework/navigation/navig
 import { useNavigator, useRoute } from '@platform/framework/navigation/navigator-view';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { textStyleCss, type TextStyle } from '../controls/text-style';
-import {
-  DIALOG_ACKNOWLEDGE_STYLE,
-  DIALOG_CANCEL_STYLE,
-  DIALOG_CONFIRM_STYLE,
-  dialogButtonRow,
-  type CloseDialog,
-  type DialogButtons,
-} from './dialog-buttons';
+import { DIALOG_ACKNOWLEDGE_STYLE, DIALOG_CANCEL_STYLE, DIALOG_CONFIRM_STYLE, dialogButtonRow, type CloseDialog, type DialogButtons } from './dialog-buttons';
 import { Colours, Shades } from '@app/ui/theme';
 
 const DIALOG_FADE_MS = 300;
@@ -37,11 +30,21 @@ const BUTTON_REACH = { vertical: 12, horizontal: 8 } as const;
 function TextButton({ text, style, padding, onTap, testId }: { text: string; style: TextStyle; padding?: number; onTap: () => void; testId: string }) {
   const { vertical, horizontal } = BUTTON_REACH;
   return (
-    <InkTapArea testId={testId} onTap={onTap} style={{
-      // The larger box is taken back from the layout above and below: the text sits where it did.
-      padding: `${vertical}px ${(padding ?? 0) + horizontal}px`, margin: `-${vertical}px 0`, minWidth: 44, boxSizing: 'border-box', textAlign: 'center',
-      borderRadius: 4, lineHeight: '20px', ...textStyleCss(style),
-    }}>
+    <InkTapArea
+      testId={testId}
+      onTap={onTap}
+      style={{
+        // The larger box is taken back from the layout above and below: the text sits where it did.
+        padding: `${vertical}px ${(padding ?? 0) + horizontal}px`,
+        margin: `-${vertical}px 0`,
+        minWidth: 44,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        borderRadius: 4,
+        lineHeight: '20px',
+        ...textStyleCss(style),
+      }}
+    >
       {text}
     </InkTapArea>
   );
@@ -60,8 +63,7 @@ export function DialogButtonRow({ buttons, nullMeansEmpty }: { buttons: DialogBu
       )}
       {row.cancel !== null && (
         <span style={{ marginLeft: 2, display: 'inline-flex' }}>
-          <TextButton testId={ids.cancel ?? 'dialog-cancel'} text={row.cancel} style={DIALOG_CANCEL_STYLE}
-            onTap={() => (buttons.onCancel ? buttons.onCancel(close) : close())} />
+          <TextButton testId={ids.cancel ?? 'dialog-cancel'} text={row.cancel} style={DIALOG_CANCEL_STYLE} onTap={() => (buttons.onCancel ? buttons.onCancel(close) : close())} />
         </span>
       )}
       {row.confirm !== null && (

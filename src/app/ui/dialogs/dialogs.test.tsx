@@ -77,7 +77,7 @@ describe('message dialog', () => {
   it.each([
     ['only a message and a cancel text: no row', { message: '已完成', cancelText: '取消' }, { title: false, message: '已完成', buttons: [] as string[] }],
     ['an empty title hides the title line', { title: '', message: 'm', confirmText: '好' }, { title: false, message: 'm', buttons: ['好'] }],
-    ['a content view takes the message\'s place', { content: <b>custom</b>, acknowledgeText: '知道了' }, { title: false, message: null, buttons: ['知道了'] }],
+    ["a content view takes the message's place", { content: <b>custom</b>, acknowledgeText: '知道了' }, { title: false, message: null, buttons: ['知道了'] }],
   ])('%s', async (_name, options, expected) => {
     void showMessageDialog({ title: '', ...options });
     await flush();

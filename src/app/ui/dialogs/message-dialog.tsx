@@ -26,15 +26,21 @@ export function MessageDialog({ title = '', message, content, messageStyle = DIA
     <DialogCard testId={ids.card ?? 'message-dialog'} {...(cardData ? { data: cardData } : {})}>
       {title !== '' && (
         <>
-          <div data-testid={ids.title ?? 'dialog-title'} style={textStyleCss(DIALOG_TITLE_STYLE)}>{title}</div>
+          <div data-testid={ids.title ?? 'dialog-title'} style={textStyleCss(DIALOG_TITLE_STYLE)}>
+            {title}
+          </div>
           {/* a question that is all title has no body to keep apart from it */}
           {hasBody ? <div style={{ height: 10 }} /> : null}
         </>
       )}
       {message !== undefined && message !== null ? (
-        <div data-testid={ids.message ?? 'dialog-message'} style={{ whiteSpace: 'pre-line', ...textStyleCss(messageStyle) }}>{message}</div>
+        <div data-testid={ids.message ?? 'dialog-message'} style={{ whiteSpace: 'pre-line', ...textStyleCss(messageStyle) }}>
+          {message}
+        </div>
       ) : (
-        <div data-testid="dialog-content" style={{ alignSelf: 'stretch' }}>{content ?? null}</div>
+        <div data-testid="dialog-content" style={{ alignSelf: 'stretch' }}>
+          {content ?? null}
+        </div>
       )}
       <div style={{ height: 24 }} />
       <DialogButtonRow buttons={buttons} nullMeansEmpty={false} />

@@ -116,16 +116,16 @@ export function ScaleDialogFrame({ children, closeTrigger, keepAboveKeyboard = f
       data-popup-phase={state.phase}
       onClick={close}
       style={{
-        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
-        background: argbToCss(look.barrierColor), transition: `background-color ${POPUP_ANIMATION_MS}ms linear`,
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(look.barrierColor),
+        transition: `background-color ${POPUP_ANIMATION_MS}ms linear`,
       }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          data-testid={`${testId}-content`}
-          onClick={(e) => e.stopPropagation()}
-          style={{ transform: `scale(${look.scale})`, transformOrigin: 'center', transition: `transform ${timing}` }}
-        >
+        <div data-testid={`${testId}-content`} onClick={(e) => e.stopPropagation()} style={{ transform: `scale(${look.scale})`, transformOrigin: 'center', transition: `transform ${timing}` }}>
           {children}
         </div>
       </div>

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled, showDialogView,
-} from '@platform/framework/navigation/navigator';
+import { configureRouting, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled, showDialogView } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { MemoryScreen, installScreen, screenFacade } from '@platform/screen/screen';
-import {
-  AnimatedPopupState, POPUP_CLOSED_LOOK, POPUP_CLOSE_CURVE, POPUP_OPEN_CURVE, POPUP_OPEN_LOOK, POPUP_START_LOOK, dismissPopupLayerOnBack,
-} from './scale-dialog-frame';
+import { AnimatedPopupState, POPUP_CLOSED_LOOK, POPUP_CLOSE_CURVE, POPUP_OPEN_CURVE, POPUP_OPEN_LOOK, POPUP_START_LOOK, dismissPopupLayerOnBack } from './scale-dialog-frame';
 import { TextInputDialogController, canConfirm, confirmCloses, initialInputSelection, showTextInputDialog } from './text-input-dialog';
 import { keyboardSpacerHeight } from './keyboard-inset-spacer';
 

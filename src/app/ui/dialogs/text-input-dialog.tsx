@@ -63,7 +63,10 @@ interface TextInputDialogProps {
 
 const ErrorLine = observer(function ErrorLine({ controller }: { controller: TextInputDialogController }) {
   return (
-    <div data-testid="text-input-error" style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, fontSize: TextSizes.note, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <div
+      data-testid="text-input-error"
+      style={{ height: 32, display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, fontSize: TextSizes.note, color: argbToCss(Argb.red500), overflow: 'hidden', whiteSpace: 'nowrap' }}
+    >
       {controller.errorText.value}
     </div>
   );
@@ -128,7 +131,19 @@ function TextInputDialog({ title, initialText, hint, cancelText, confirmText, on
             onKeyDown={(e) => {
               if (e.key === 'Enter') void confirm();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, lineHeight: 1.6, color: Colours.black, caretColor: Colours.black, padding: 0, fontFamily: 'inherit' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: TextSizes.body,
+              lineHeight: 1.6,
+              color: Colours.black,
+              caretColor: Colours.black,
+              padding: 0,
+              fontFamily: 'inherit',
+            }}
           />
         </div>
         <div style={{ height: 32 }} />
@@ -177,8 +192,6 @@ export function showTextInputDialog(
   title: string,
 ): Promise<unknown> {
   void context;
-  const view = (): ReactNode => (
-    <TextInputDialog title={title} initialText={initialText} hint={hint} cancelText={cancelText} confirmText={confirmText} onConfirm={onConfirm} controller={controller} />
-  );
+  const view = (): ReactNode => <TextInputDialog title={title} initialText={initialText} hint={hint} cancelText={cancelText} confirmText={confirmText} onConfirm={onConfirm} controller={controller} />;
   return showDialogView(view, { transparent: true, exitMs: POPUP_ANIMATION_MS, barrierDismissible: false }).catch(() => null);
 }

@@ -29,19 +29,40 @@ function AnchoredMenu<V extends string>({ anchor, entries, testId }: { anchor: M
   const below = anchor.bottom < viewportHeight() / 2;
   const place = below ? { top: anchor.bottom + 4 } : { bottom: viewportHeight() - anchor.top + 4 };
   return (
-    <div data-testid={`${testId}-barrier`} style={{ position: 'absolute', inset: 0 }}
-      onPointerDown={(e) => { began.current = e.target === e.currentTarget; }}
+    <div
+      data-testid={`${testId}-barrier`}
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(e) => {
+        began.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget && began.current) goBack(null);
         began.current = false;
-      }}>
-      <div data-testid={testId} role="menu" style={{
-        position: 'absolute', left: Math.max(8, anchor.left), ...place, minWidth: 136, background: Colours.white, borderRadius: 6,
-        boxShadow: `0 4px 16px ${Shades.black18}`, padding: Paddings.linkEnds,
-      }}>
+      }}
+    >
+      <div
+        data-testid={testId}
+        role="menu"
+        style={{
+          position: 'absolute',
+          left: Math.max(8, anchor.left),
+          ...place,
+          minWidth: 136,
+          background: Colours.white,
+          borderRadius: 6,
+          boxShadow: `0 4px 16px ${Shades.black18}`,
+          padding: Paddings.linkEnds,
+        }}
+      >
         {entries.map((e) => (
-          <div key={e.value} role="menuitem" data-testid={`${testId}-entry`} data-value={e.value} onClick={() => goBack(e.value)}
-            style={{ padding: Paddings.rowBlock, fontSize: TextSizes.control, cursor: 'pointer', whiteSpace: 'nowrap', color: argbToCss(e.danger ? DANGER : Argb.darkText) }}>
+          <div
+            key={e.value}
+            role="menuitem"
+            data-testid={`${testId}-entry`}
+            data-value={e.value}
+            onClick={() => goBack(e.value)}
+            style={{ padding: Paddings.rowBlock, fontSize: TextSizes.control, cursor: 'pointer', whiteSpace: 'nowrap', color: argbToCss(e.danger ? DANGER : Argb.darkText) }}
+          >
             {e.label}
           </div>
         ))}

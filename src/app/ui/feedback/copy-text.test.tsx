@@ -47,13 +47,16 @@ describe('copying a text', () => {
   const share = new ProcessEntity({ shareLink: new ShareLink({ uniqueName: 'abc' }) });
   const collection = new ProcessEntity({ name: '作业' });
   it.each([
-    ['the share detail\'s copy', () => copyShareLink(share)],
-    ['the collection invitation\'s copy', () => copyCollectionInvitation(collection)],
-    ['a comment\'s copy', async () => {
-      const sheet = render(<CommentActionSheet comment={new ItemComment({ id: 1, content: '好的' })} />);
-      fireEvent.click(screen.getByTestId('comment-copy'));
-      sheet.unmount();
-    }],
+    ["the share detail's copy", () => copyShareLink(share)],
+    ["the collection invitation's copy", () => copyCollectionInvitation(collection)],
+    [
+      "a comment's copy",
+      async () => {
+        const sheet = render(<CommentActionSheet comment={new ItemComment({ id: 1, content: '好的' })} />);
+        fireEvent.click(screen.getByTestId('comment-copy'));
+        sheet.unmount();
+      },
+    ],
   ])('%s says "复制失败" when the clipboard refuses, "复制成功" when it takes the text', async (_name, copy) => {
     const refusing = new RefusingClipboard();
     previous = installClipboard(refusing);

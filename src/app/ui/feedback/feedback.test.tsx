@@ -1,15 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  configureRouting,
-  goBack,
-  goToNamedRoute,
-  requestBack,
-  resetNavigation,
-  rootNavigator,
-  setTransitionsEnabled,
-  showDialogView,
-} from '@platform/framework/navigation/navigator';
+import { configureRouting, goBack, goToNamedRoute, requestBack, resetNavigation, rootNavigator, setTransitionsEnabled, showDialogView } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
@@ -109,7 +100,11 @@ describe('loading dialog', () => {
     act(() => hideLoading());
     await flush();
     expect(names()).toEqual(['/', 'other']);
-    expect(appLog().history.slice(before).map((e) => [e.kind, e.message])).toEqual([['warning', 'hideLoading: no loading dialog is open']]);
+    expect(
+      appLog()
+        .history.slice(before)
+        .map((e) => [e.kind, e.message]),
+    ).toEqual([['warning', 'hideLoading: no loading dialog is open']]);
   });
 });
 
@@ -122,7 +117,11 @@ describe('modal popup', () => {
     tapBarrier(screen.getByTestId('modal-barrier'));
     await expect(dismissed).resolves.toBeNull();
     await flush();
-    const chosen = showModalPopup<string>(<button type="button" onClick={() => goBack('folder')}>new folder</button>);
+    const chosen = showModalPopup<string>(
+      <button type="button" onClick={() => goBack('folder')}>
+        new folder
+      </button>,
+    );
     await flush();
     fireEvent.click(screen.getByText('new folder'));
     await expect(chosen).resolves.toBe('folder');

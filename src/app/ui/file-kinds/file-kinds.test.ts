@@ -47,23 +47,38 @@ const expectedExtensions: Record<string, string> = {
 };
 
 const expectedIcons: Record<string, string> = {
-  cad: 'file_cad', ps: 'file_ps', ai: 'file_ai', video: 'file_video', audio: 'file_music', word: 'file_word',
-  zavo: 'file_word', excel: 'file_excel', vuda: 'file_excel', csv: 'file_csv', ppt: 'file_ppt', visio: 'file_visio',
-  pdf: 'file_pdf', img: 'file_pic', rar: 'file_package', html: 'file_html', text: 'file_text',
-  project: 'file_project', md: 'file_md', ngm: 'file_flow', xmd: 'file_xmind', kanban: 'file_kanban',
-  apk: 'file_apk', revit: 'file_revit',
+  cad: 'file_cad',
+  ps: 'file_ps',
+  ai: 'file_ai',
+  video: 'file_video',
+  audio: 'file_music',
+  word: 'file_word',
+  zavo: 'file_word',
+  excel: 'file_excel',
+  vuda: 'file_excel',
+  csv: 'file_csv',
+  ppt: 'file_ppt',
+  visio: 'file_visio',
+  pdf: 'file_pdf',
+  img: 'file_pic',
+  rar: 'file_package',
+  html: 'file_html',
+  text: 'file_text',
+  project: 'file_project',
+  md: 'file_md',
+  ngm: 'file_flow',
+  xmd: 'file_xmind',
+  kanban: 'file_kanban',
+  apk: 'file_apk',
+  revit: 'file_revit',
 };
 
-const cases = Object.entries(expectedExtensions).flatMap(([kind, list]) =>
-  list.split(' ').map((ext) => [ext, kind] as const),
-);
+const cases = Object.entries(expectedExtensions).flatMap(([kind, list]) => list.split(' ').map((ext) => [ext, kind] as const));
 
 describe('file kinds', () => {
   it('are the 30 kinds in their order', () => {
     expect(fileKinds).toHaveLength(30);
-    expect(fileKinds.slice(0, 7)).toEqual([
-      'unknown', 'folder', 'collab_folder', 'external_collab_folder', 'department_folder', 'persional_folder', 'cad',
-    ]);
+    expect(fileKinds.slice(0, 7)).toEqual(['unknown', 'folder', 'collab_folder', 'external_collab_folder', 'department_folder', 'persional_folder', 'cad']);
     expect(fileKinds[29]).toBe('revit');
   });
 
@@ -123,9 +138,7 @@ describe('item icons', () => {
   });
 
   it('draws a file by its name, also when it carries folder flags', () => {
-    expect(fileIconForItem({ name: 'plan.xlsx', isFolder: false, isInvitedCollabFolder: true })).toBe(
-      'assets/image/file/file_excel.svg',
-    );
+    expect(fileIconForItem({ name: 'plan.xlsx', isFolder: false, isInvitedCollabFolder: true })).toBe('assets/image/file/file_excel.svg');
     expect(fileIconForItem({ name: null, isFolder: false })).toBe('assets/svg/browse_list.svg');
     expect(isCollabFolder({ name: 'x', isFolder: false, isOwnedCollabFolder: true })).toBe(false);
   });

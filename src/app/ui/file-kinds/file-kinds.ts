@@ -60,10 +60,7 @@ const extensionsByKind: ReadonlyArray<readonly [FType, string]> = [
       'plist properties py rb sass scala scm script sh sml sql txt vi vim xml xsd xsl xslt yaml yml json markdown mdown',
   ],
   [FType.html, 'html xhtml htm'],
-  [
-    FType.video,
-    '3g2 3gp avi f4v flv m2v m2ts m4v mkv mov mp4 mpg mpeg mts qt wmv rmvb rm asf ts vob dv webm',
-  ],
+  [FType.video, '3g2 3gp avi f4v flv m2v m2ts m4v mkv mov mp4 mpg mpeg mts qt wmv rmvb rm asf ts vob dv webm'],
   [FType.audio, 'aac aif ape aifc amr aiff au flac m4a mp3 ra ram wav wma ogg'],
   [FType.img, 'png jpg jpeg jpf jp2 gif tif tiff bmp aix ico ps eps svg'],
   [FType.cad, 'dwg dwf dxf'],
@@ -75,9 +72,7 @@ const extensionsByKind: ReadonlyArray<readonly [FType, string]> = [
 ];
 
 /** Lower-case extension to its kind (171 entries). */
-export const fileExtensionTable: ReadonlyMap<string, FType> = new Map(
-  extensionsByKind.flatMap(([kind, list]) => list.split(' ').map((ext) => [ext, kind] as const)),
-);
+export const fileExtensionTable: ReadonlyMap<string, FType> = new Map(extensionsByKind.flatMap(([kind, list]) => list.split(' ').map((ext) => [ext, kind] as const)));
 
 const ICON_DIR = 'assets/image/file/';
 
@@ -115,9 +110,7 @@ const iconFiles: ReadonlyArray<readonly [FType, string]> = [
 ];
 
 /** Kind to the asset path of its icon; several kinds share one picture. */
-export const fileIconTable: ReadonlyMap<FType, string> = new Map(
-  iconFiles.map(([kind, file]): [FType, string] => [kind, ICON_DIR + file]),
-);
+export const fileIconTable: ReadonlyMap<FType, string> = new Map(iconFiles.map(([kind, file]): [FType, string] => [kind, ICON_DIR + file]));
 
 /** The icon of a kind without a row of its own. */
 const DEFAULT_FILE_ICON = 'assets/image/file/file_default.svg';

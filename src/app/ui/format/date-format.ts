@@ -14,12 +14,12 @@ export const DEFAULT_LIST_PATTERN = 'yyyy-MM-dd HH:mm';
 const englishDatePatterns: Readonly<Record<string, string>> = {
   'yyyy年MM月dd日 HH时mm分ss秒': 'yyyy-MM-dd HH:mm:ss',
   'yyyy年MM月dd日 HH时mm分': 'yyyy-MM-dd HH:mm',
-  'yyyy年MM月dd日': 'yyyy-MM-dd',
-  'yyyy年MM月': 'yyyy-MM',
-  'MM月dd日': 'MM-dd',
+  yyyy年MM月dd日: 'yyyy-MM-dd',
+  yyyy年MM月: 'yyyy-MM',
+  MM月dd日: 'MM-dd',
   'MM月dd日 HH时mm分': 'MM-dd HH:mm',
-  'HH时mm分ss秒': 'HH:mm:ss',
-  'HH时mm分': 'HH:mm',
+  HH时mm分ss秒: 'HH:mm:ss',
+  HH时mm分: 'HH:mm',
 };
 
 /** The local date-time of a time in milliseconds; throws a RangeError outside ±8.64e15 ms. */
@@ -107,11 +107,7 @@ export function dayOfYear(date: Date): number {
 /** True when the date falls on the calendar day before the reference. */
 export function isYesterdayDate(date: Date, reference: Date): boolean {
   if (isSameYear(date, reference)) return dayOfYear(reference) - dayOfYear(date) === 1;
-  return (
-    date.getMonth() === 11 && date.getDate() === 31 &&
-    reference.getMonth() === 0 && reference.getDate() === 1 &&
-    reference.getFullYear() === date.getFullYear() + 1
-  );
+  return date.getMonth() === 11 && date.getDate() === 31 && reference.getMonth() === 0 && reference.getDate() === 1 && reference.getFullYear() === date.getFullYear() + 1;
 }
 
 export function isYesterdayMillis(ms: number, referenceMs: number): boolean {

@@ -3,9 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 const previousTz = process.env.TZ;
 process.env.TZ = 'Asia/Shanghai';
 
-import {
-  dateFromEpochMillis, dayOfYear, formatDateTime, formatTimestamp, isYesterday, isYesterdayDate,
-} from './date-format';
+import { dateFromEpochMillis, dayOfYear, formatDateTime, formatTimestamp, isYesterday, isYesterdayDate } from './date-format';
 import { formatTimeAgo, shownTimeLanguage } from './relative-time';
 import { translations } from '@platform/framework/translations';
 import { formatMessageTime } from '@app/pages/messages/message-texts';
@@ -132,9 +130,22 @@ describe('formatTimeAgo', () => {
 
 describe('formatFileSize', () => {
   it.each([
-    [null, '0B'], [undefined, '0B'], [0, '0B'], [100, '100B'], [102.4, '0.1K'], [500, '0.49K'], [1024, '1K'],
-    [1536, '1.5K'], [1048575, '1024K'], [1048576, '1M'], [1073741824, '1G'], [1099511627776, '1T'],
-    [-5, '-5B'], [1.5 * 1048576, '1.5M'], [1.234 * 1073741824, '1.23G'], [5 * 1099511627776, '5T'],
+    [null, '0B'],
+    [undefined, '0B'],
+    [0, '0B'],
+    [100, '100B'],
+    [102.4, '0.1K'],
+    [500, '0.49K'],
+    [1024, '1K'],
+    [1536, '1.5K'],
+    [1048575, '1024K'],
+    [1048576, '1M'],
+    [1073741824, '1G'],
+    [1099511627776, '1T'],
+    [-5, '-5B'],
+    [1.5 * 1048576, '1.5M'],
+    [1.234 * 1073741824, '1.23G'],
+    [5 * 1099511627776, '5T'],
   ])('%s -> %s', (size, want) => {
     expect(formatFileSize(size)).toBe(want);
   });

@@ -1,8 +1,6 @@
 // Relative times of list rows ("刚刚", "5分钟前", "昨天 14:05", "2 hours ago").
 import { translations } from '@platform/framework/translations';
-import {
-  DEFAULT_LIST_PATTERN, formatTimestamp, formatTimeWithPattern, isSameYearMillis, isYesterdayMillis,
-} from './date-format';
+import { DEFAULT_LIST_PATTERN, formatTimestamp, formatTimeWithPattern, isSameYearMillis, isYesterdayMillis } from './date-format';
 
 export interface RelativeTimeWords {
   readonly pastSuffix: string;
@@ -81,13 +79,7 @@ function formatDayAndTime(ms: number, words: RelativeTimeWords): string {
   return `${words.yesterday} ${formatTimestamp(ms, { pattern: 'HH:mm' })}`;
 }
 
-function formatTimeForList(
-  ms: number,
-  days: number,
-  words: RelativeTimeWords,
-  format: DayFormat,
-  options: { pattern?: string } = {},
-): string {
+function formatTimeForList(ms: number, days: number, words: RelativeTimeWords, format: DayFormat, options: { pattern?: string } = {}): string {
   if (format === DayFormat.simple) {
     if (days === 1) return words.days(words.yesterday !== '' ? 2 : 1);
     return words.days(days);

@@ -7,8 +7,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { markLetterGroupHeads, type LetterIndexedEntry } from '@app/models/group-member';
 import type { ScrollController } from '../controls/scroll-controller';
 import {
-  HEADER_ENTRY_LETTER, INDEX_BAR_WIDTH, INDEX_LETTER_HEIGHT, LETTER_HEADER_HEIGHT, LETTER_ROW_HEIGHT,
-  indexLetters, letterIndexAt, letterOffsets, trackPinnedHeader, type PinnedHeader,
+  HEADER_ENTRY_LETTER,
+  INDEX_BAR_WIDTH,
+  INDEX_LETTER_HEIGHT,
+  LETTER_HEADER_HEIGHT,
+  LETTER_ROW_HEIGHT,
+  indexLetters,
+  letterIndexAt,
+  letterOffsets,
+  trackPinnedHeader,
+  type PinnedHeader,
 } from './alphabet-layout';
 import { ScrollArea, scrollAreaOf } from './scroll-area';
 import { WindowedList } from './windowed-list';
@@ -61,10 +69,22 @@ const PLACEHOLDER: IndexableEntry = { stickyTag: HEADER_ENTRY_LETTER, isShowStic
 /** The letter shown while the index is touched: a 40 × 40 dark box with the letter in white. */
 export function LetterOverlay({ letter }: { letter: string }) {
   return (
-    <div data-testid="letter-overlay" style={{
-      width: 40, height: 40, borderRadius: 5, background: Shades.charcoal133, color: Colours.white, fontSize: TextSizes.glyph,
-      display: 'flex', alignItems: 'center', justifyContent: 'center',
-    }}>{letter}</div>
+    <div
+      data-testid="letter-overlay"
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 5,
+        background: Shades.charcoal133,
+        color: Colours.white,
+        fontSize: TextSizes.glyph,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {letter}
+    </div>
   );
 }
 
@@ -83,24 +103,37 @@ export function AlphabetIndexedList<E extends IndexableEntry>(props: AlphabetInd
   const [touch, setTouch] = useState<LetterTouch>({ letter: '', touching: false });
   const areaRef = useRef<HTMLDivElement | null>(null);
 
-  const onTouch = useCallback((t: LetterTouch) => {
-    setTouch(t);
-    const offset = offsets.get(t.letter);
-    const area = areaRef.current;
-    if (offset === undefined || !area) return;
-    area.scrollTop = Math.min(Math.max(0, offset), Math.max(0, area.scrollHeight - area.clientHeight));
-  }, [offsets]);
+  const onTouch = useCallback(
+    (t: LetterTouch) => {
+      setTouch(t);
+      const offset = offsets.get(t.letter);
+      const area = areaRef.current;
+      if (offset === undefined || !area) return;
+      area.scrollTop = Math.min(Math.max(0, offset), Math.max(0, area.scrollHeight - area.clientHeight));
+    },
+    [offsets],
+  );
 
-  const rowHeight = useCallback((i: number) => {
-    if (headerEntry && i === 0) return headerEntry.height;
-    return working[i]!.isShowSticky ? LETTER_HEADER_HEIGHT + plainRow : plainRow;
-  }, [working, headerEntry, plainRow]);
+  const rowHeight = useCallback(
+    (i: number) => {
+      if (headerEntry && i === 0) return headerEntry.height;
+      return working[i]!.isShowSticky ? LETTER_HEADER_HEIGHT + plainRow : plainRow;
+    },
+    [working, headerEntry, plainRow],
+  );
   const row = (i: number) => (headerEntry && i === 0 ? <div style={{ height: headerEntry.height }}>{headerEntry.build()}</div> : renderRow(working[i] as E, headerEntry ? i - 1 : i));
 
   return (
     <div data-testid={props.testId} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <GroupedLetterList areaRef={areaRef} offsets={offsets} headerHeight={headerHeight} pinnedHeader={props.pinnedHeader}
-        onLetterChanged={props.onLetterChanged} scrollController={props.scrollController} scrollShell={props.scrollShell}>
+      <GroupedLetterList
+        areaRef={areaRef}
+        offsets={offsets}
+        headerHeight={headerHeight}
+        pinnedHeader={props.pinnedHeader}
+        onLetterChanged={props.onLetterChanged}
+        scrollController={props.scrollController}
+        scrollShell={props.scrollShell}
+      >
         <WindowedList count={working.length} rowHeight={rowHeight} renderRow={row} />
       </GroupedLetterList>
       <LetterIndexBar letters={letters} onTouch={onTouch} />
@@ -159,12 +192,15 @@ function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLet
 
   return (
     <>
-      {scrollShell
-        ? scrollShell(<div ref={rows}>{children}</div>)
-        : <ScrollArea areaRef={areaRef} scrollController={scrollController}>{children}</ScrollArea>}
+      {scrollShell ? (
+        scrollShell(<div ref={rows}>{children}</div>)
+      ) : (
+        <ScrollArea areaRef={areaRef} scrollController={scrollController}>
+          {children}
+        </ScrollArea>
+      )}
       {pinnedHeader !== undefined && (
-        <div data-testid="pinned-letter-header" data-offset={pinned.offset}
-          style={{ position: 'absolute', left: 0, right: 0, top: pinned.offset - 0.1, pointerEvents: 'none' }}>
+        <div data-testid="pinned-letter-header" data-offset={pinned.offset} style={{ position: 'absolute', left: 0, right: 0, top: pinned.offset - 0.1, pointerEvents: 'none' }}>
           {pinnedHeader}
         </div>
       )}
@@ -175,15 +211,28 @@ function GroupedLetterList({ areaRef, offsets, headerHeight, pinnedHeader, onLet
 /** The index column's background (grey while touched) around the letters. */
 function LetterIndexBar({ letters, onTouch }: { letters: readonly string[]; onTouch: (t: LetterTouch) => void }) {
   const [touching, setTouching] = useState(false);
-  const report = useCallback((t: LetterTouch) => {
-    setTouching(t.touching);
-    onTouch(t);
-  }, [onTouch]);
+  const report = useCallback(
+    (t: LetterTouch) => {
+      setTouching(t.touching);
+      onTouch(t);
+    },
+    [onTouch],
+  );
   return (
-    <div data-testid="letter-index" data-touching={touching} style={{
-      position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', width: INDEX_BAR_WIDTH,
-      background: touching ? Colours.hairline : 'transparent', display: 'flex', justifyContent: 'center',
-    }}>
+    <div
+      data-testid="letter-index"
+      data-touching={touching}
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        width: INDEX_BAR_WIDTH,
+        background: touching ? Colours.hairline : 'transparent',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       <LetterColumn letters={letters} touching={touching} onTouch={report} />
     </div>
   );
@@ -232,13 +281,29 @@ function LetterColumn({ letters, touching, onTouch }: { letters: readonly string
   };
 
   return (
-    <div ref={ref} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}
-      style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}>
+    <div
+      ref={ref}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}
+    >
       {letters.map((l, i) => (
-        <div key={`${l}-${i}`} data-index-letter={l} style={{
-          width: INDEX_BAR_WIDTH, height: INDEX_LETTER_HEIGHT, lineHeight: `${INDEX_LETTER_HEIGHT}px`, textAlign: 'center', fontSize: TextSizes.small,
-          color: touching ? Colours.black : Colours.slate139,
-        }}>{l}</div>
+        <div
+          key={`${l}-${i}`}
+          data-index-letter={l}
+          style={{
+            width: INDEX_BAR_WIDTH,
+            height: INDEX_LETTER_HEIGHT,
+            lineHeight: `${INDEX_LETTER_HEIGHT}px`,
+            textAlign: 'center',
+            fontSize: TextSizes.small,
+            color: touching ? Colours.black : Colours.slate139,
+          }}
+        >
+          {l}
+        </div>
       ))}
     </div>
   );

@@ -34,12 +34,19 @@ describe('letter-indexed list layout', () => {
     { p: 180, starts: withHeader, header: 114, before: { offset: 0, group: 1 }, after: { offset: -16, group: 1 } },
     { p: 300, starts: [0], header: null, before: { offset: 0, group: -1 }, after: { offset: 0, group: -1 } },
   ] as { p: number; starts: number[]; header: number | null; before: PinnedHeader; after: PinnedHeader }[])(
-    'pinned header at scroll $p over groups $starts', ({ p, starts: s, header, before, after }) => {
+    'pinned header at scroll $p over groups $starts',
+    ({ p, starts: s, header, before, after }) => {
       expect(trackPinnedHeader(p, s, header, before)).toEqual(after);
-    });
+    },
+  );
 
   it.each([
-    { y: -1, index: -1 }, { y: 0, index: 0 }, { y: 15, index: 0 }, { y: 16, index: 1 }, { y: 16 * 5 - 1, index: 4 }, { y: 16 * 5, index: -1 },
+    { y: -1, index: -1 },
+    { y: 0, index: 0 },
+    { y: 15, index: 0 },
+    { y: 16, index: 1 },
+    { y: 16 * 5 - 1, index: 4 },
+    { y: 16 * 5, index: -1 },
   ])('a touch $y px below the top of five letters picks $index', ({ y, index }) => {
     expect(letterIndexAt(y, 5)).toBe(index);
   });

@@ -38,8 +38,7 @@ afterEach(() => vi.useRealTimers());
 describe('BasicListController', () => {
   it('starts unpaged, refreshable, on page 1 of 2000', () => {
     const c = new Detail();
-    expect([c.loadState.value.name, c.errorText.value, c.page, c.pageSize, c.canLoadMore.value, c.canRefresh.value])
-      .toEqual(['idle', '加载异常', 1, 2000, false, true]);
+    expect([c.loadState.value.name, c.errorText.value, c.page, c.pageSize, c.canLoadMore.value, c.canRefresh.value]).toEqual(['idle', '加载异常', 1, 2000, false, true]);
   });
 
   it.each([
@@ -72,8 +71,7 @@ describe('BasicListController', () => {
     c.loadState.value = PageState.success;
     c.failListLoad(message, Refresh.byName(trigger)!);
     await vi.advanceTimersByTimeAsync(1000);
-    expect({ state: c.loadState.value.name, error: c.errorText.value, page: trigger === 'pull' ? c.page : 1, calls: c.rc.calls, toasts })
-      .toEqual({ state, error, page, calls, toasts: shown });
+    expect({ state: c.loadState.value.name, error: c.errorText.value, page: trigger === 'pull' ? c.page : 1, calls: c.rc.calls, toasts }).toEqual({ state, error, page, calls, toasts: shown });
   });
 
   it('pulls the same page again after a failed pull-up, and page 1 on a pull-down', () => {
@@ -84,7 +82,10 @@ describe('BasicListController', () => {
     c.refreshList();
     c.startListLoad();
     expect(c.loads).toEqual([
-      { page: 2, trigger: Refresh.pull }, { page: 2, trigger: Refresh.pull }, { page: 1, trigger: Refresh.down }, { page: 1, trigger: Refresh.first },
+      { page: 2, trigger: Refresh.pull },
+      { page: 2, trigger: Refresh.pull },
+      { page: 1, trigger: Refresh.down },
+      { page: 1, trigger: Refresh.first },
     ]);
     expect(c.loadState.value.name).toBe('loading');
   });

@@ -96,6 +96,9 @@ export abstract class BasicListController extends RequestController {
 
   /** A load that throws is logged and ends as a failed load, so no spinner is left running. */
   private run(trigger: Refresh): void {
-    this.startGuarded(() => this.load(this.refreshController, trigger), () => this.failListLoad('', trigger));
+    this.startGuarded(
+      () => this.load(this.refreshController, trigger),
+      () => this.failListLoad('', trigger),
+    );
   }
 }

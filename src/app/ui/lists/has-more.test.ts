@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ObservablePaging, answerHasMoreFlag, answerHasMorePages, belowFavouriteLimit, fullLastPage, neverMorePages, pageBelowPageCount,
-} from './has-more';
+import { ObservablePaging, answerHasMoreFlag, answerHasMorePages, belowFavouriteLimit, fullLastPage, neverMorePages, pageBelowPageCount } from './has-more';
 
 describe('has-more tests of the lists', () => {
   const paging = new ObservablePaging();

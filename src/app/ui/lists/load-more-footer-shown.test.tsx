@@ -47,7 +47,11 @@ describe('the load-more footer', () => {
     const c = registerController(new Pages());
     c.rows = rows;
     c.more = more;
-    render(<RefreshListView type={Pages} testId="list"><p>rows</p></RefreshListView>);
+    render(
+      <RefreshListView type={Pages} testId="list">
+        <p>rows</p>
+      </RefreshListView>,
+    );
     if (trigger) act(() => c.startPagedListLoad());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(shownFooter()).toBe(text);

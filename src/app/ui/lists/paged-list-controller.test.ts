@@ -32,7 +32,9 @@ class ScriptedList extends PagedListController<string> {
   protected fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
     return new Promise((done) => {
       this.fetches.push({
-        page: this.pageNumber, trigger, ticket,
+        page: this.pageNumber,
+        trigger,
+        ticket,
         answer: (a) => {
           if ('fail' in a) this.handlePageLoadFailed(a.fail, trigger, ticket);
           else this.handlePageLoaded(a.rows, trigger, ticket);
@@ -114,17 +116,30 @@ describe('applying an answer', () => {
     list.last().answer(c.answer);
     await vi.advanceTimersByTimeAsync(1000);
     expect({
-      items: [...list.items.value], state: list.loadState.value.name, error: list.errorText.value,
-      page: list.pageNumber, calls: list.rc.calls, footer: list.rc.footerStatus.value, toast: toasts,
+      items: [...list.items.value],
+      state: list.loadState.value.name,
+      error: list.errorText.value,
+      page: list.pageNumber,
+      calls: list.rc.calls,
+      footer: list.rc.footerStatus.value,
+      toast: toasts,
     }).toEqual({ items: c.items, state: c.state, error: c.error, page: c.page, calls: c.calls, footer: c.footer, toast: c.toast ?? [] });
   });
 
   it('starts with the defaults of a list', () => {
     const list = new ScriptedList();
     expect({
-      state: list.loadState.value.name, mode: list.viewMode.value.name, sort: list.sortField.value.name, order: list.sortOrder.value.name,
-      page: list.pageNumber, size: list.pageSize, more: list.canLoadMore.value, refresh: list.canRefresh.value, error: list.errorText.value,
-      header: list.refreshController.headerStatus.value, footer: list.refreshController.footerStatus.value,
+      state: list.loadState.value.name,
+      mode: list.viewMode.value.name,
+      sort: list.sortField.value.name,
+      order: list.sortOrder.value.name,
+      page: list.pageNumber,
+      size: list.pageSize,
+      more: list.canLoadMore.value,
+      refresh: list.canRefresh.value,
+      error: list.errorText.value,
+      header: list.refreshController.headerStatus.value,
+      footer: list.refreshController.footerStatus.value,
     }).toEqual({ state: 'idle', mode: 'list', sort: 'date', order: 'desc', page: 1, size: 2000, more: true, refresh: true, error: '加载异常', header: 'idle', footer: 'idle' });
   });
 });
@@ -181,8 +196,13 @@ describe('page numbers and superseded answers', () => {
         refresh.answer({ rows: fresh });
       }
       await vi.runAllTimersAsync();
-      expect({ order, items: [...list.items.value], page: list.pageNumber, state: list.loadState.value.name, footer: list.rc.footerStatus.value })
-        .toEqual({ order, items: fresh, page: 1, state: 'success', footer: 'idle' });
+      expect({ order, items: [...list.items.value], page: list.pageNumber, state: list.loadState.value.name, footer: list.rc.footerStatus.value }).toEqual({
+        order,
+        items: fresh,
+        page: 1,
+        state: 'success',
+        footer: 'idle',
+      });
       list.loadNextPage();
       expect(list.last().page).toBe(2);
     }
@@ -198,8 +218,13 @@ describe('page numbers and superseded answers', () => {
       list.last().answer({ rows: ['new'] });
       first.answer(late);
       await vi.runAllTimersAsync();
-      expect({ late, items: [...list.items.value], state: list.loadState.value.name, error: list.errorText.value, toasts })
-        .toEqual({ late, items: ['new'], state: 'success', error: '加载异常', toasts: [] });
+      expect({ late, items: [...list.items.value], state: list.loadState.value.name, error: list.errorText.value, toasts }).toEqual({
+        late,
+        items: ['new'],
+        state: 'success',
+        error: '加载异常',
+        toasts: [],
+      });
     }
   });
 

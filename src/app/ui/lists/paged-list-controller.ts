@@ -171,9 +171,12 @@ export abstract class PagedListController<T> extends RequestController {
     const ticket = new LoadTicket(++this.ticketCount, trigger, this.pageNumber, this.generation, new AbortController(), this.cancelToken.signal);
     this.live.add(ticket);
     if (trigger === Refresh.pull) this.lastPull = ticket;
-    this.startGuarded(() => this.fetchPage(this.refreshController, trigger, ticket), () => {
-      if (!ticket.answered) this.handlePageLoadFailed('', trigger, ticket);
-    });
+    this.startGuarded(
+      () => this.fetchPage(this.refreshController, trigger, ticket),
+      () => {
+        if (!ticket.answered) this.handlePageLoadFailed('', trigger, ticket);
+      },
+    );
   }
 
   /** Marks the ticket answered; false (after ending a footer it left loading) when its answer no longer counts. */

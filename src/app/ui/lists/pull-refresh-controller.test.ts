@@ -18,7 +18,8 @@ describe('PullRefreshController', () => {
     { op: 'endLoadMoreIfLoading', header: 'idle', footer: 'loading', now: ['idle', 'loading'], afterFrame: ['idle', 'idle'] },
     { op: 'endLoadMoreIfLoading', header: 'idle', footer: 'noMore', now: ['idle', 'noMore'], afterFrame: ['idle', 'noMore'] },
   ] as { op: Op; header: RefreshHeaderStatus; footer: LoadMoreFooterStatus; now: string[]; afterFrame: string[] }[])(
-    '$op with header $header and footer $footer', async ({ op, header, footer, now, afterFrame }) => {
+    '$op with header $header and footer $footer',
+    async ({ op, header, footer, now, afterFrame }) => {
       const rc = new PullRefreshController();
       rc.headerStatus.value = header;
       rc.footerStatus.value = footer;
@@ -26,7 +27,8 @@ describe('PullRefreshController', () => {
       expect([rc.headerStatus.value, rc.footerStatus.value]).toEqual(now);
       await vi.runAllTimersAsync();
       expect([rc.headerStatus.value, rc.footerStatus.value]).toEqual(afterFrame);
-    });
+    },
+  );
 
   it('applies footer changes in the order they were asked for, and none after it is disposed', async () => {
     const rc = new PullRefreshController();

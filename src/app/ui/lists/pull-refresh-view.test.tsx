@@ -10,8 +10,18 @@ function rig() {
   const controller = new PullRefreshController();
   const calls = { refresh: 0, more: 0 };
   render(
-    <PullRefreshView controller={controller} enablePullDown enablePullUp testId="pull"
-      onRefresh={() => { calls.refresh += 1; }} onLoadMore={() => { calls.more += 1; }}>
+    <PullRefreshView
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      testId="pull"
+      onRefresh={() => {
+        calls.refresh += 1;
+      }}
+      onLoadMore={() => {
+        calls.more += 1;
+      }}
+    >
       <div>rows</div>
     </PullRefreshView>,
   );

@@ -232,29 +232,49 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
   };
 
   return (
-    <div data-testid={props.testId} data-header-status={headerStatus} data-footer-status={footerStatus}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', ...props.style }}>
-      <ScrollArea areaRef={areaRef} contentRef={contentRef} scrollController={props.scrollController}
-        style={{ userSelect: 'none', WebkitUserSelect: 'none' }} contentStyle={props.contentStyle}>
+    <div data-testid={props.testId} data-header-status={headerStatus} data-footer-status={footerStatus} style={{ position: 'relative', height: '100%', overflow: 'hidden', ...props.style }}>
+      <ScrollArea areaRef={areaRef} contentRef={contentRef} scrollController={props.scrollController} style={{ userSelect: 'none', WebkitUserSelect: 'none' }} contentStyle={props.contentStyle}>
         {headerFollowsContent && enablePullDown && (
-          <div data-testid="refresh-header" style={{
-            position: 'absolute', left: 0, right: 0, top: -PULL_HEADER_HEIGHT, height: PULL_HEADER_HEIGHT,
-            visibility: headerShown ? 'visible' : 'hidden',
-          }}>
+          <div
+            data-testid="refresh-header"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: -PULL_HEADER_HEIGHT,
+              height: PULL_HEADER_HEIGHT,
+              visibility: headerShown ? 'visible' : 'hidden',
+            }}
+          >
             {header(headerStatus)}
           </div>
         )}
         {props.children}
         {enablePullUp && (
-          <div data-testid="load-more-footer" data-more-expected={String(moreExpected)}
-            style={{ height: PULL_FOOTER_HEIGHT, visibility: footerStatus === 'idle' && !moreExpected ? 'hidden' : 'visible' }}>{footer(footerStatus, retry)}</div>
+          <div
+            data-testid="load-more-footer"
+            data-more-expected={String(moreExpected)}
+            style={{ height: PULL_FOOTER_HEIGHT, visibility: footerStatus === 'idle' && !moreExpected ? 'hidden' : 'visible' }}
+          >
+            {footer(footerStatus, retry)}
+          </div>
         )}
       </ScrollArea>
       {!headerFollowsContent && enablePullDown && (
-        <div ref={overlayRef} data-testid="refresh-header" style={{
-          position: 'absolute', left: 0, right: 0, top: 0, height: PULL_HEADER_HEIGHT, pointerEvents: 'none',
-          opacity: headerStatus === 'idle' ? 0 : 1, visibility: headerShown ? 'visible' : 'hidden',
-        }}>
+        <div
+          ref={overlayRef}
+          data-testid="refresh-header"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: PULL_HEADER_HEIGHT,
+            pointerEvents: 'none',
+            opacity: headerStatus === 'idle' ? 0 : 1,
+            visibility: headerShown ? 'visible' : 'hidden',
+          }}
+        >
           {header(headerStatus)}
         </div>
       )}
@@ -275,9 +295,18 @@ const HEADER_TEXT: Record<RefreshHeaderStatus, string> = {
 /** The classic header: an icon beside a text, grey, 60 high. */
 const ListRefreshHeader = observer(function ListRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
   return (
-    <div data-refresh-status={status} style={{
-      height: PULL_HEADER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: HEADER_GREY, fontSize: TextSizes.control,
-    }}>
+    <div
+      data-refresh-status={status}
+      style={{
+        height: PULL_HEADER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: HEADER_GREY,
+        fontSize: TextSizes.control,
+      }}
+    >
       {status === 'refreshing' ? <ActivityIndicator size={25} strokeWidth={2} color={HEADER_GREY} /> : <HeaderIcon status={status} />}
       <span>{translate(HEADER_TEXT[status])}</span>
     </div>
@@ -321,9 +350,16 @@ export interface LoadMoreFooterProps {
 // An observer of its own: its text follows a change of language although its parent draws it only once.
 const FooterContent = observer(function FooterContent({ status, onRetry, boxHeight }: LoadMoreFooterProps & { boxHeight: number }) {
   return (
-    <div data-load-more-status={status} onClick={status === 'failed' ? onRetry : undefined} style={{
-      height: PULL_FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center',
-    }}>
+    <div
+      data-load-more-status={status}
+      onClick={status === 'failed' ? onRetry : undefined}
+      style={{
+        height: PULL_FOOTER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary, color: argbToCss(Argb.secondaryText) }}>
         {status === 'loading' ? <ActivityIndicator size={Math.min(36, boxHeight)} strokeWidth={4} /> : translate(FOOTER_TEXT[status])}
       </div>

@@ -52,10 +52,16 @@ describe('RefreshListView', () => {
   it('drives the controller of its tag: pull-down page 1, pull-up the next page, each with its own header and footer', async () => {
     const a = registerController(new Rows(), 'a');
     const b = registerController(new Rows(), 'b');
-    render(<>
-      <RefreshListView type={Rows} tag="a" testId="a"><p>list a</p></RefreshListView>
-      <RefreshListView type={Rows} tag="b" testId="b"><p>list b</p></RefreshListView>
-    </>);
+    render(
+      <>
+        <RefreshListView type={Rows} tag="a" testId="a">
+          <p>list a</p>
+        </RefreshListView>
+        <RefreshListView type={Rows} tag="b" testId="b">
+          <p>list b</p>
+        </RefreshListView>
+      </>,
+    );
     const viewA = screen.getByTestId('a');
     act(() => drag(viewA, 100, 400));
     expect(viewA.dataset['headerStatus']).toBe('refreshing');
@@ -68,7 +74,11 @@ describe('RefreshListView', () => {
 
   it('follows the two flags: no footer and no pull-up without load-more, no header and no pull-down without refresh', async () => {
     const c = registerController(new Rows());
-    render(<RefreshListView type={Rows} testId="list"><p>rows</p></RefreshListView>);
+    render(
+      <RefreshListView type={Rows} testId="list">
+        <p>rows</p>
+      </RefreshListView>,
+    );
     const view = screen.getByTestId('list');
     expect(within(view).queryByTestId('load-more-footer')?.textContent).toBe('上拉加载更多');
     act(() => {
@@ -85,7 +95,11 @@ describe('RefreshListView', () => {
   it('refuses a pull-up once the footer shows no more data, and a pull that is not dragged far enough', async () => {
     const c = registerController(new Rows());
     c.more = false;
-    render(<RefreshListView type={Rows} testId="list"><p>rows</p></RefreshListView>);
+    render(
+      <RefreshListView type={Rows} testId="list">
+        <p>rows</p>
+      </RefreshListView>,
+    );
     const view = screen.getByTestId('list');
     act(() => drag(view, 400, 100));
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -100,7 +114,11 @@ describe('RefreshListView', () => {
 describe('SimpleRefreshListView', () => {
   it('pulls page 1 down and the next page up through the load step, enabled by the paging flag', async () => {
     const c = registerController(new Detail());
-    render(<SimpleRefreshListView type={Detail} testId="simple"><p>rows</p></SimpleRefreshListView>);
+    render(
+      <SimpleRefreshListView type={Detail} testId="simple">
+        <p>rows</p>
+      </SimpleRefreshListView>,
+    );
     const view = screen.getByTestId('simple');
     act(() => drag(view, 400, 100));
     expect(within(view).queryByTestId('load-more-footer')).toBeNull();
@@ -117,8 +135,22 @@ describe('SimpleRefreshListView', () => {
 
 describe('FolderListRefreshView', () => {
   it.each([
-    ['given its page\'s controller', (c: Rows) => <FolderListRefreshView controller={c} testId="folder"><p>rows</p></FolderListRefreshView>],
-    ['finding the controller of its tag', (_c: Rows) => <FolderListRefreshView type={Rows} tag="f" testId="folder"><p>rows</p></FolderListRefreshView>],
+    [
+      "given its page's controller",
+      (c: Rows) => (
+        <FolderListRefreshView controller={c} testId="folder">
+          <p>rows</p>
+        </FolderListRefreshView>
+      ),
+    ],
+    [
+      'finding the controller of its tag',
+      (_c: Rows) => (
+        <FolderListRefreshView type={Rows} tag="f" testId="folder">
+          <p>rows</p>
+        </FolderListRefreshView>
+      ),
+    ],
   ])('%s: pull-down reloads page 1, pull-up continues from page 2; no footer once load-more is off, pull-down still reloads', async (_n, view) => {
     const c = registerController(new Rows(), 'f');
     render(view(c));

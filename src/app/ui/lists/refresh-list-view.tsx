@@ -27,12 +27,28 @@ export interface RefreshListViewProps<C extends AnyPagedList> {
 type Binding = Omit<PullRefreshViewProps, 'children' | 'testId' | 'scrollController'>;
 
 /** The pull-to-refresh view over the controller of the type and tag, rebuilt when its flags change. */
-function BoundRefreshView<C extends object>({ type, tag, bind, children, testId, scrollController }: {
-  type: ControllerRef<C>; tag?: string | null; bind: (c: C) => Binding; children: ReactNode; testId?: string; scrollController?: ScrollController;
+function BoundRefreshView<C extends object>({
+  type,
+  tag,
+  bind,
+  children,
+  testId,
+  scrollController,
+}: {
+  type: ControllerRef<C>;
+  tag?: string | null;
+  bind: (c: C) => Binding;
+  children: ReactNode;
+  testId?: string;
+  scrollController?: ScrollController;
 }) {
   return (
     <ControllerBuilder type={type} tag={tag}>
-      {(c) => <PullRefreshView {...bind(c)} testId={testId} scrollController={scrollController}>{children}</PullRefreshView>}
+      {(c) => (
+        <PullRefreshView {...bind(c)} testId={testId} scrollController={scrollController}>
+          {children}
+        </PullRefreshView>
+      )}
     </ControllerBuilder>
   );
 }
@@ -40,13 +56,21 @@ function BoundRefreshView<C extends object>({ type, tag, bind, children, testId,
 /** Pull-down refreshes page 1, pull-up loads the next page, as the paged list controller's flags allow. */
 export function RefreshListView<C extends AnyPagedList>({ type, tag, children, testId, scrollController }: RefreshListViewProps<C>) {
   return (
-    <BoundRefreshView type={type} tag={tag} testId={testId} scrollController={scrollController} bind={(c) => ({
-      controller: c.refreshController,
-      enablePullDown: c.canRefresh.value,
-      enablePullUp: c.canLoadMore.value,
-      onRefresh: () => c.refreshPagedList(),
-      onLoadMore: () => c.loadNextPage(),
-    })}>{children}</BoundRefreshView>
+    <BoundRefreshView
+      type={type}
+      tag={tag}
+      testId={testId}
+      scrollController={scrollController}
+      bind={(c) => ({
+        controller: c.refreshController,
+        enablePullDown: c.canRefresh.value,
+        enablePullUp: c.canLoadMore.value,
+        onRefresh: () => c.refreshPagedList(),
+        onLoadMore: () => c.loadNextPage(),
+      })}
+    >
+      {children}
+    </BoundRefreshView>
   );
 }
 
@@ -61,13 +85,21 @@ export interface SimpleRefreshListViewProps<C extends BasicListController> {
 /** The same for a `BasicListController`, whose pull-up follows its paging flag; a compact footer. */
 export function SimpleRefreshListView<C extends BasicListController>({ type, tag, children, scrollController, testId }: SimpleRefreshListViewProps<C>) {
   return (
-    <BoundRefreshView type={type} tag={tag} testId={testId} scrollController={scrollController} bind={(c) => ({
-      controller: c.refreshController,
-      enablePullDown: c.canRefresh.value,
-      enablePullUp: c.canLoadMore.value,
-      onRefresh: () => c.refreshList(),
-      onLoadMore: () => c.loadNextListPage(),
-      footer: (s, retry) => <CompactLoadMoreFooter status={s} onRetry={retry} />,
-    })}>{children}</BoundRefreshView>
+    <BoundRefreshView
+      type={type}
+      tag={tag}
+      testId={testId}
+      scrollController={scrollController}
+      bind={(c) => ({
+        controller: c.refreshController,
+        enablePullDown: c.canRefresh.value,
+        enablePullUp: c.canLoadMore.value,
+        onRefresh: () => c.refreshList(),
+        onLoadMore: () => c.loadNextListPage(),
+        footer: (s, retry) => <CompactLoadMoreFooter status={s} onRetry={retry} />,
+      })}
+    >
+      {children}
+    </BoundRefreshView>
   );
 }

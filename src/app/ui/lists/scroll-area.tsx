@@ -58,11 +58,18 @@ export function ScrollArea({ children, scrollController, style, contentStyle, co
       {...{ [SCROLL_AREA_ATTRIBUTE]: '' }}
       data-testid={testId}
       style={{
-        position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch', ...style,
+        position: 'relative',
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        ...style,
       }}
     >
-      <div ref={contentRef} style={{ position: 'relative', ...contentStyle }}>{children}</div>
+      <div ref={contentRef} style={{ position: 'relative', ...contentStyle }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -17,12 +17,30 @@ describe('row keys', () => {
         <WindowedList count={rows.length} rowHeight={72} rowKey={(i) => rows[i]![0]} renderRow={(i) => <span>{rows[i]![1]}</span>} />
       </div>
     );
-    const view = render(draw([['folder_102', '甲'], ['folder_102', '乙'], ['file_5', '表']]));
+    const view = render(
+      draw([
+        ['folder_102', '甲'],
+        ['folder_102', '乙'],
+        ['file_5', '表'],
+      ]),
+    );
     const shown = () => Array.from(view.container.querySelectorAll('[data-list-row]'), (el) => `${el.getAttribute('data-list-row')}:${el.textContent}`);
     expect(shown()).toEqual(['0:甲', '1:乙', '2:表']);
-    view.rerender(draw([['file_5', '表'], ['folder_102', '甲'], ['folder_102', '乙'], ['folder_102', '丙']]));
+    view.rerender(
+      draw([
+        ['file_5', '表'],
+        ['folder_102', '甲'],
+        ['folder_102', '乙'],
+        ['folder_102', '丙'],
+      ]),
+    );
     expect(shown()).toEqual(['0:表', '1:甲', '2:乙', '3:丙']);
-    view.rerender(draw([['folder_102', '丙'], ['file_5', '表']]));
+    view.rerender(
+      draw([
+        ['folder_102', '丙'],
+        ['file_5', '表'],
+      ]),
+    );
     expect(shown()).toEqual(['0:丙', '1:表']);
   });
 });

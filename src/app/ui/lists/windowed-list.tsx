@@ -101,15 +101,18 @@ export function WindowedList({ count, rowHeight, estimatedRowHeight = 50, render
   const top = useCallback((i: number) => (fixed !== null ? i * fixed : offsets![i]!), [fixed, offsets]);
   const total = fixed !== null ? count * fixed : offsets![count]!;
 
-  const rangeFor = useCallback((viewTop: number, viewHeight: number): RowRange => {
-    if (fixed !== null) {
-      if (count === 0 || fixed <= 0) return { start: 0, end: 0 };
-      const first = Math.min(count - 1, Math.floor(Math.max(0, viewTop) / fixed));
-      const last = Math.min(count - 1, Math.floor(Math.max(0, viewTop + viewHeight - 1) / fixed));
-      return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
-    }
-    return visibleRows(offsets!, viewTop, viewHeight, overscan);
-  }, [fixed, count, offsets, overscan]);
+  const rangeFor = useCallback(
+    (viewTop: number, viewHeight: number): RowRange => {
+      if (fixed !== null) {
+        if (count === 0 || fixed <= 0) return { start: 0, end: 0 };
+        const first = Math.min(count - 1, Math.floor(Math.max(0, viewTop) / fixed));
+        const last = Math.min(count - 1, Math.floor(Math.max(0, viewTop + viewHeight - 1) / fixed));
+        return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+      }
+      return visibleRows(offsets!, viewTop, viewHeight, overscan);
+    },
+    [fixed, count, offsets, overscan],
+  );
 
   // Before the first layout the view is assumed to start at the list's top and be as high as the window.
   const [range, setRange] = useState<RowRange>(() => rangeFor(0, typeof window === 'undefined' ? 800 : window.innerHeight));

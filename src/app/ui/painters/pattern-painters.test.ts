@@ -16,8 +16,7 @@ function recordingCanvas(width = 300, height = 300): PatternCanvas & { ops: Op[]
 
 const BLUE = 0xff006bff;
 const RED = 0xfff44336;
-const grid = (selected: number[] = []) =>
-  Array.from({ length: 9 }, (_, i) => new PatternPoint(50 + (i % 3) * 100, 50 + Math.floor(i / 3) * 100, selected.includes(i), i));
+const grid = (selected: number[] = []) => Array.from({ length: 9 }, (_, i) => new PatternPoint(50 + (i % 3) * 100, 50 + Math.floor(i / 3) * 100, selected.includes(i), i));
 
 describe('pattern painters', () => {
   it('nine unselected points are nine grey rings of radius 36 and no lines', () => {
@@ -34,16 +33,28 @@ describe('pattern painters', () => {
     new PatternDotsPainter(points, BLUE).paint(c);
     const discs = c.ops.filter((o) => o.op === 'circle' && o.paint.style === 'fill');
     expect(discs.map((o) => (o.op === 'circle' ? [o.x, o.y, o.r, o.paint.color] : null))).toEqual([
-      [50, 50, 36, BLUE], [50, 50, 22, 0xffdae9ff],
-      [150, 50, 36, BLUE], [150, 50, 22, 0xffdae9ff],
-      [150, 150, 36, BLUE], [150, 150, 22, 0xffdae9ff],
+      [50, 50, 36, BLUE],
+      [50, 50, 22, 0xffdae9ff],
+      [150, 50, 36, BLUE],
+      [150, 50, 22, 0xffdae9ff],
+      [150, 150, 36, BLUE],
+      [150, 150, 22, 0xffdae9ff],
     ]);
     const lines = recordingCanvas();
     new PatternLinesPainter([points[0]!, points[1]!, points[4]!], BLUE, new PatternPoint(210, 260)).paint(lines);
     expect(lines.ops.map((o) => (o.op === 'line' ? [o.from, o.to] : null))).toEqual([
-      [[50, 50], [150, 50]],
-      [[150, 50], [150, 150]],
-      [[150, 150], [210, 260]],
+      [
+        [50, 50],
+        [150, 50],
+      ],
+      [
+        [150, 50],
+        [150, 150],
+      ],
+      [
+        [150, 150],
+        [210, 260],
+      ],
     ]);
     for (const o of lines.ops) expect(o.paint).toEqual({ color: BLUE, style: 'stroke', strokeWidth: 3, strokeCap: 'round', antiAlias: true });
   });

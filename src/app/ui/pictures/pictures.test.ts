@@ -63,7 +63,11 @@ describe('avatar picture loader', () => {
 
   it('fetches once with the headers for the address and then serves memory', async () => {
     const { calls, fetcher } = fakeFetch(200);
-    const loader = new CachingAvatarLoader(fetcher, () => undefined, (url): Record<string, string> => (url.startsWith('/v2/') ? { 'Auth-Token': 't' } : {}));
+    const loader = new CachingAvatarLoader(
+      fetcher,
+      () => undefined,
+      (url): Record<string, string> => (url.startsWith('/v2/') ? { 'Auth-Token': 't' } : {}),
+    );
     const [a, b] = await Promise.all([loader.load('/v2/pic/1'), loader.load('/v2/pic/1')]);
     expect(a).toBe(b);
     expect(loader.peek('/v2/pic/1')).toBe(a);
@@ -76,7 +80,11 @@ describe('avatar picture loader', () => {
 
   it('fails on an error answer and keeps nothing, so a later load asks again', async () => {
     const { calls, fetcher } = fakeFetch(401);
-    const loader = new CachingAvatarLoader(fetcher, () => undefined, () => ({}));
+    const loader = new CachingAvatarLoader(
+      fetcher,
+      () => undefined,
+      () => ({}),
+    );
     await expect(loader.load('/v2/pic/2')).rejects.toBeInstanceOf(PictureLoadError);
     expect(loader.peek('/v2/pic/2')).toBeUndefined();
     await expect(loader.load('/v2/pic/2')).rejects.toThrow('401');
@@ -91,10 +99,18 @@ describe('avatar picture loader', () => {
     } as unknown as Cache;
     const caches = { open: async () => cache };
     const { calls, fetcher } = fakeFetch(200);
-    await new CachingAvatarLoader(fetcher, () => caches, () => ({})).load('/v2/pic/3');
+    await new CachingAvatarLoader(
+      fetcher,
+      () => caches,
+      () => ({}),
+    ).load('/v2/pic/3');
     expect(stored.has('/v2/pic/3')).toBe(true);
     // a fresh loader (a new start of the app) finds it on disk
-    await new CachingAvatarLoader(fetcher, () => caches, () => ({})).load('/v2/pic/3');
+    await new CachingAvatarLoader(
+      fetcher,
+      () => caches,
+      () => ({}),
+    ).load('/v2/pic/3');
     expect(calls).toHaveLength(1);
   });
 });
@@ -103,11 +119,25 @@ describe('avatar caches at sign-out', () => {
   it('forget the pictures in memory and delete the disk cache', async () => {
     const { clearAvatarCaches, installAvatarPictureLoader, avatarPictureLoader, CachingAvatarLoader: Loader } = await import('./avatar-loader');
     const fetcher = async () => new Response(new Blob(['png']), { status: 200 });
-    installAvatarPictureLoader(new Loader(fetcher, () => undefined, () => ({})));
+    installAvatarPictureLoader(
+      new Loader(
+        fetcher,
+        () => undefined,
+        () => ({}),
+      ),
+    );
     await avatarPictureLoader().load('/v2/pic/9');
     expect(avatarPictureLoader().peek('/v2/pic/9')).toBeDefined();
     const deleted: string[] = [];
-    await clearAvatarCaches(() => ({ open: async () => { throw new Error('unused'); }, delete: async (n: string) => { deleted.push(n); return true; } }));
+    await clearAvatarCaches(() => ({
+      open: async () => {
+        throw new Error('unused');
+      },
+      delete: async (n: string) => {
+        deleted.push(n);
+        return true;
+      },
+    }));
     expect(avatarPictureLoader().peek('/v2/pic/9')).toBeUndefined();
     expect(deleted).toEqual(['quorlix-avatars']);
     installAvatarPictureLoader(undefined);

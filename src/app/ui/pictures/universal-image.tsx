@@ -74,17 +74,7 @@ function Picture({ src, width, height, fit, tint, path }: PictureProps) {
     return <span aria-hidden data-image={path} style={{ display: 'block', width, height, backgroundColor: argbToCss(tint), mask, WebkitMask: mask }} />;
   }
   return (
-    <img
-      src={src}
-      alt=""
-      aria-hidden
-      data-image={path}
-      draggable={false}
-      width={width}
-      height={height}
-      onError={() => setFailed(src)}
-      style={{ display: 'block', width, height, objectFit: fit }}
-    />
+    <img src={src} alt="" aria-hidden data-image={path} draggable={false} width={width} height={height} onError={() => setFailed(src)} style={{ display: 'block', width, height, objectFit: fit }} />
   );
 }
 

@@ -14,11 +14,7 @@ export const INACTIVE_AVATAR = 'assets/svg/ic_unactive_header.svg';
 export type AvatarLoad = 'loading' | 'loaded' | 'failed';
 
 export type AvatarShown =
-  | { readonly kind: 'inactive' }
-  | { readonly kind: 'initial'; readonly text: string }
-  | { readonly kind: 'placeholder' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'picture' };
+  { readonly kind: 'inactive' } | { readonly kind: 'initial'; readonly text: string } | { readonly kind: 'placeholder' } | { readonly kind: 'loading' } | { readonly kind: 'picture' };
 
 export interface AvatarFields {
   readonly pictureUrl: string;

@@ -11,7 +11,10 @@ export const SELECTION_ROW_HEIGHT = 72;
 /** An icon, a title and the arrow. */
 export function NavigationRow({ icon, title, onTap, testId = 'navigation-row' }: { icon: string; title: string; onTap: () => void; testId?: string }) {
   return (
-    <InkTapArea onTap={onTap} style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}>
+    <InkTapArea
+      onTap={onTap}
+      style={{ position: 'relative', height: SELECTION_ROW_HEIGHT, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', background: Colours.white, boxSizing: 'border-box' }}
+    >
       <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <AssetPicture path={icon} width={30} height={30} />
         <div style={{ width: 16, flexShrink: 0 }} />

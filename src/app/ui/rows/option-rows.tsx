@@ -116,11 +116,7 @@ export function SettingValueRow(props: SettingValueRowProps) {
       {value !== '' ? (
         <>
           <span style={{ width: 8, flexShrink: 0 }} />
-          <span
-            style={{ ...ROW_TEXT, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(props.valueStyle) }}
-          >
-            {value}
-          </span>
+          <span style={{ ...ROW_TEXT, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(props.valueStyle) }}>{value}</span>
         </>
       ) : (
         // Keeps the arrow at the row's end.
@@ -163,10 +159,7 @@ export function LabeledInputRow(props: LabeledInputRowProps) {
   });
   const formatters = props.inputFormatters ?? [];
   return (
-    <div
-      data-testid={props.testId}
-      style={{ ...ROW, height: props.height ?? 58, padding: insetsCss(props.padding ?? 0), backgroundColor: argbToCss(props.backgroundColor ?? Argb.white) }}
-    >
+    <div data-testid={props.testId} style={{ ...ROW, height: props.height ?? 58, padding: insetsCss(props.padding ?? 0), backgroundColor: argbToCss(props.backgroundColor ?? Argb.white) }}>
       <span style={{ ...ROW_TEXT, flexShrink: 0, ...textStyleCss(props.titleStyle) }}>{props.title}</span>
       <div
         style={{

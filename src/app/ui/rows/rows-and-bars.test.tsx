@@ -146,11 +146,7 @@ describe('enterprise folder-count row and initial avatar', () => {
     expect([screen.getByTestId('a').style.width, screen.getByTestId('a').textContent]).toEqual(['40px', '']);
     view.rerender(<InitialAvatar text="张" size={30} cornerRadius={12} colourIndex={7} testId="a" />);
     const a = screen.getByTestId('a');
-    expect([a.style.fontSize, a.style.borderRadius, a.style.backgroundImage]).toEqual([
-      '12px',
-      '12px',
-      'linear-gradient(to bottom left, rgba(242, 85, 85, 0.933) 0%, rgb(242, 85, 85) 100%)',
-    ]);
+    expect([a.style.fontSize, a.style.borderRadius, a.style.backgroundImage]).toEqual(['12px', '12px', 'linear-gradient(to bottom left, rgba(242, 85, 85, 0.933) 0%, rgb(242, 85, 85) 100%)']);
   });
 });
 
@@ -211,7 +207,11 @@ describe('local path bar', () => {
 
 describe('bottom bar and web preview body', () => {
   it('SafeBottomBar leaves 12 below without an inset and exactly the inset with one', () => {
-    render(<SafeBottomBar sidePadding={20} testId="bar"><button type="button">分享</button></SafeBottomBar>);
+    render(
+      <SafeBottomBar sidePadding={20} testId="bar">
+        <button type="button">分享</button>
+      </SafeBottomBar>,
+    );
     const bar = screen.getByTestId('bar');
     expect([bar.style.paddingLeft, bar.style.paddingRight, bar.style.paddingBottom]).toEqual(['20px', '20px', '12px']);
     act(() => memory.resize({ width: 390, height: 844 }, { top: 47, bottom: 34, left: 0, right: 0 }));

@@ -4,7 +4,15 @@ import { applyInputFormatters, digitsOnly, maxLength } from '../controls/input-f
 
 describe('initial avatar', () => {
   it.each([
-    [48, 28], [41, 28], [40, 16], [36, 16], [31, 16], [30, 12], [24, 12], [20, 10], [16, 8],
+    [48, 28],
+    [41, 28],
+    [40, 16],
+    [36, 16],
+    [31, 16],
+    [30, 12],
+    [24, 12],
+    [20, 10],
+    [16, 8],
   ])('size %d draws the initial at %d', (size, font) => {
     expect(initialAvatarFontSize(size)).toBe(font);
   });

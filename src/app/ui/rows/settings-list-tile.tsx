@@ -57,9 +57,7 @@ export function SettingsListTile(props: SettingsListTileProps) {
       style={{ display: 'flex', alignItems: 'center', width: '100%' }}
     >
       <span style={{ width: 16, flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), ...textStyleCss(props.titleStyle) }}>
-        {props.title}
-      </span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), ...textStyleCss(props.titleStyle) }}>{props.title}</span>
       {hasSwitch ? (
         <>
           <TileSwitch value={props.switchValue ?? false} onChanged={props.onChanged} label={props.title} />

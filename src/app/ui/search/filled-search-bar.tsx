@@ -50,8 +50,18 @@ function clearGlyphShown(clearEnabled: boolean, text: string): { area: boolean; 
 }
 
 export function FilledSearchBar({
-  hint, controller, onChanged, onSubmitted, onCancel, backgroundColor = Argb.white, fieldColor = Argb.grey973, height = 60, cornerRadius = 6,
-  showCancel = false, testId = 'filled-search-bar', initialText = '',
+  hint,
+  controller,
+  onChanged,
+  onSubmitted,
+  onCancel,
+  backgroundColor = Argb.white,
+  fieldColor = Argb.grey973,
+  height = 60,
+  cornerRadius = 6,
+  showCancel = false,
+  testId = 'filled-search-bar',
+  initialText = '',
 }: FilledSearchBarProps) {
   const [text, setText] = useState(initialText);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -87,14 +97,26 @@ export function FilledSearchBar({
         />
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
-          <div role="button" aria-label="clear" aria-hidden={!shown.glyph} data-testid={`${testId}-clear`} onClick={clear}
-            style={{ padding: Paddings.fieldSides, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}>
+          <div
+            role="button"
+            aria-label="clear"
+            aria-hidden={!shown.glyph}
+            data-testid={`${testId}-clear`}
+            onClick={clear}
+            style={{ padding: Paddings.fieldSides, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: shown.glyph ? 'auto' : 'none' }}
+          >
             <Glyph name="clear" size={16} color={Argb.grey} style={{ visibility: shown.glyph ? 'visible' : 'hidden' }} />
           </div>
         ) : null}
       </div>
       {showCancel ? (
-        <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => onCancel?.()} style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+        <div
+          role="button"
+          className={hitArea()}
+          data-testid={`${testId}-cancel`}
+          onClick={() => onCancel?.()}
+          style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}
+        >
           {tr('cancel')}
         </div>
       ) : null}

@@ -73,7 +73,20 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
     input.current?.focus();
   };
   return (
-    <div style={{ flex: 1, minWidth: 0, height: 40, margin: '12px 0 12px 20px', background: argbToCss(Argb.lightGrey), borderRadius: 4, display: 'flex', alignItems: 'center', boxSizing: 'border-box', paddingLeft: Paddings.fieldInset }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 40,
+        margin: '12px 0 12px 20px',
+        background: argbToCss(Argb.lightGrey),
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        paddingLeft: Paddings.fieldInset,
+      }}
+    >
       <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} />
       <input
         ref={input}
@@ -90,7 +103,17 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
             submit();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.body, padding: Paddings.chipSides, fontFamily: 'inherit', color: Colours.darkText }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: TextSizes.body,
+          padding: Paddings.chipSides,
+          fontFamily: 'inherit',
+          color: Colours.darkText,
+        }}
       />
       {suffix({ text }, clear)}
       <style>{`.lumora-search-field::placeholder{color:${Colours.grey};opacity:1}.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
@@ -100,7 +123,13 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
 
 function CancelButton({ testId }: { testId: string }) {
   return (
-    <div role="button" className={hitArea()} data-testid={`${testId}-cancel`} onClick={() => goBack()} style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: TextSizes.body, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}>
+    <div
+      role="button"
+      className={hitArea()}
+      data-testid={`${testId}-cancel`}
+      onClick={() => goBack()}
+      style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: TextSizes.body, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}
+    >
       {tr('cancel')}
     </div>
   );
@@ -115,7 +144,14 @@ interface SearchBarCommonProps {
 }
 
 /** The row of both bars: the field with its end, then what follows it. */
-function SearchBarRow({ props, rule, testId, suffix, trailing, leading }: {
+function SearchBarRow({
+  props,
+  rule,
+  testId,
+  suffix,
+  trailing,
+  leading,
+}: {
   props: SearchBarCommonProps;
   rule: ConfiguredTextRule;
   testId: string;
@@ -151,20 +187,56 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
-      leading={props.showLeading ? (
-        <div data-testid={`${testId}-leading`} style={{ paddingLeft: Paddings.fieldInset, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          <UniversalImage path={LEADING_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
-        </div>
-      ) : null}
+      leading={
+        props.showLeading ? (
+          <div data-testid={`${testId}-leading`} style={{ paddingLeft: Paddings.fieldInset, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            <UniversalImage path={LEADING_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
+          </div>
+        ) : null
+      }
       suffix={() => (
         <>
           {props.onCamera ? (
-            <div role="button" aria-label="camera" data-testid={`${testId}-camera`} onClick={() => props.onCamera?.()} style={{ width: 36, height: 28, padding: Paddings.tightSides, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <div
+              role="button"
+              aria-label="camera"
+              data-testid={`${testId}-camera`}
+              onClick={() => props.onCamera?.()}
+              style={{
+                width: 36,
+                height: 28,
+                padding: Paddings.tightSides,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                flexShrink: 0,
+              }}
+            >
               <UniversalImage path={CAMERA_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
             </div>
           ) : null}
           {props.showVoice === false ? null : (
-            <div role="button" aria-label="voice" className={hitArea()} data-testid={`${testId}-voice`} onClick={() => props.onVoice?.()} style={{ width: 36, height: 28, padding: Paddings.tightSides, marginRight: 8, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+            <div
+              role="button"
+              aria-label="voice"
+              className={hitArea()}
+              data-testid={`${testId}-voice`}
+              onClick={() => props.onVoice?.()}
+              style={{
+                width: 36,
+                height: 28,
+                padding: Paddings.tightSides,
+                marginRight: 8,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                flexShrink: 0,
+              }}
+            >
               <UniversalImage path={MIC_ICON} width={24} height={24} fit="contain" cornerRadius={0} />
             </div>
           )}
@@ -191,7 +263,13 @@ export function ClearableSearchBar(props: ClearableSearchBarProps) {
       testId={testId}
       suffix={(state, clear) =>
         state.text !== '' ? (
-          <div role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={clear} style={{ padding: Paddings.chipSides, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+          <div
+            role="button"
+            aria-label="clear"
+            data-testid={`${testId}-clear`}
+            onClick={clear}
+            style={{ padding: Paddings.chipSides, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+          >
             <Glyph name="close" size={20} color={Argb.grey} />
           </div>
         ) : null

@@ -39,13 +39,25 @@ export function SearchEntryBar({ onTap, hint, height, filled, dimmed, testId = '
         data-dimmed={dimmed ? 'true' : 'false'}
         onClick={onTap}
         style={{
-          flex: 1, height, borderRadius: 4, background: argbToCss(colours.background), display: 'flex', alignItems: 'center',
-          justifyContent: 'flex-start', paddingLeft: Paddings.rowInset, boxSizing: 'border-box', cursor: 'pointer', userSelect: 'none', overflow: 'hidden',
+          flex: 1,
+          height,
+          borderRadius: 4,
+          background: argbToCss(colours.background),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          paddingLeft: Paddings.rowInset,
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+          userSelect: 'none',
+          overflow: 'hidden',
         }}
       >
         <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} tint={colours.hint} />
         <div style={{ width: 10, flexShrink: 0 }} />
-        <span data-testid={`${testId}-hint`} style={{ fontSize: TextSizes.body, color: argbToCss(colours.hint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{hint}</span>
+        <span data-testid={`${testId}-hint`} style={{ fontSize: TextSizes.body, color: argbToCss(colours.hint), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {hint}
+        </span>
       </div>
     </div>
   );

@@ -105,7 +105,7 @@ describe('ClearableSearchBar and VoiceSearchBar', () => {
     await waitFor(() => expect(document.activeElement).toBe(field('clearable-search-bar')));
   });
 
-  it('applies the initial text once; a rebuild with the same text keeps the user\'s edit', async () => {
+  it("applies the initial text once; a rebuild with the same text keeps the user's edit", async () => {
     const view = render(<ClearableSearchBar hint="搜索" presetText="报告" />);
     await waitFor(() => expect(field('clearable-search-bar').value).toBe('报告'));
     fireEvent.change(field('clearable-search-bar'), { target: { value: '报告2' } });

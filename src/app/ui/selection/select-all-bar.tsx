@@ -50,8 +50,16 @@ export function SelectAllBar(props: SelectAllBarProps) {
     <div
       data-testid="select-all-bar"
       style={{
-        position: 'relative', boxSizing: 'border-box', width: '100%', height: Sizes.topBar + top, paddingTop: top,
-        paddingLeft: Paddings.rowInset, paddingRight: Paddings.rowInset, background: Colours.white, display: 'flex', alignItems: 'center',
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: Sizes.topBar + top,
+        paddingTop: top,
+        paddingLeft: Paddings.rowInset,
+        paddingRight: Paddings.rowInset,
+        background: Colours.white,
+        display: 'flex',
+        alignItems: 'center',
       }}
     >
       <div role="button" aria-label="cancel" data-testid="select-all-cancel" onClick={cancel} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer', zIndex: 1 }}>
@@ -59,12 +67,32 @@ export function SelectAllBar(props: SelectAllBarProps) {
       </div>
       <div
         data-testid="select-all-title"
-        style={{ position: 'absolute', left: 72, right: 72, top, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.title, fontWeight: 500, color: Colours.darkText, whiteSpace: 'pre', overflow: 'hidden', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 72,
+          right: 72,
+          top,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: TextSizes.title,
+          fontWeight: 500,
+          color: Colours.darkText,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
       >
         {selectionCountTitle(count)}
       </div>
       <div style={{ flex: 1 }} />
-      <div role="button" data-testid="select-all-toggle" onClick={toggle} style={{ fontSize: TextSizes.body, fontWeight: 500, color: Colours.darkText, cursor: 'pointer', padding: Paddings.sectionEnds, zIndex: 1, whiteSpace: 'nowrap' }}>
+      <div
+        role="button"
+        data-testid="select-all-toggle"
+        onClick={toggle}
+        style={{ fontSize: TextSizes.body, fontWeight: 500, color: Colours.darkText, cursor: 'pointer', padding: Paddings.sectionEnds, zIndex: 1, whiteSpace: 'nowrap' }}
+      >
         {selectAllLabel(count, totalCount)}
       </div>
       <div aria-hidden style={SELECTION_BAR_HAIRLINE.css()} />

@@ -3,8 +3,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '@platform/framework/translations';
 import { installBaseTranslations } from '@app/ui/texts';
 import {
-  SelectAllAction, SelectionLayerHostState, SelectionLayerRequest, applySelectionLayerRequest, hideSelectionLayer,
-  registeredSelectionLayerHost, resetSelectionLayerHosts, selectionBarBack, showSelectionActionBar,
+  SelectAllAction,
+  SelectionLayerHostState,
+  SelectionLayerRequest,
+  applySelectionLayerRequest,
+  hideSelectionLayer,
+  registeredSelectionLayerHost,
+  resetSelectionLayerHosts,
+  selectionBarBack,
+  showSelectionActionBar,
 } from './selection-layers';
 import { selectAllLabel, selectionCountTitle } from './selection-texts';
 import { selectAllTap } from './select-all-bar';

@@ -159,13 +159,7 @@ export function hideSelectionLayer(): void {
  * Shows the page's action bar and the select-all bar in the nearest host
  * above the caller (`host`, from `useSelectionLayerHost`); nothing without one.
  */
-export function showSelectionActionBar(
-  bottom: ReactNode,
-  host: SelectionLayerHostState | null,
-  selectedCount: number,
-  topBarCallback: SelectAllCallback | null,
-  totalCount: number,
-): void {
+export function showSelectionActionBar(bottom: ReactNode, host: SelectionLayerHostState | null, selectedCount: number, topBarCallback: SelectAllCallback | null, totalCount: number): void {
   if (!host?.mounted) return;
   applySelectionLayerRequest(new SelectionLayerRequest(selectedCount, totalCount, bottom, false, topBarCallback), host);
 }

@@ -76,9 +76,14 @@ function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionH
     <div
       data-testid="selection-header"
       style={{
-        position: 'relative', boxSizing: 'content-box', width: '100%', height: Sizes.topBar, paddingTop: top,
+        position: 'relative',
+        boxSizing: 'content-box',
+        width: '100%',
+        height: Sizes.topBar,
+        paddingTop: top,
         background: Colours.white,
-        display: 'flex', alignItems: 'center',
+        display: 'flex',
+        alignItems: 'center',
       }}
     >
       <div
@@ -90,7 +95,24 @@ function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionH
       >
         <Glyph name="close" size={24} color={Argb.darkText} />
       </div>
-      <div data-testid="selection-title" style={{ ...text, color: Colours.darkText, position: 'absolute', left: 84, right: 84, top, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'none', whiteSpace: 'pre' }}>
+      <div
+        data-testid="selection-title"
+        style={{
+          ...text,
+          color: Colours.darkText,
+          position: 'absolute',
+          left: 84,
+          right: 84,
+          top,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          whiteSpace: 'pre',
+        }}
+      >
         {selectionCountTitle(count)}
       </div>
       <div style={{ flex: 1 }} />

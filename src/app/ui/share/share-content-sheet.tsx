@@ -19,10 +19,17 @@ interface ShareChannelCellProps {
 /** One channel: its icon (40 × 40), 4 of space and its label. */
 function ShareChannelCell({ channel, onTap }: ShareChannelCellProps) {
   return (
-    <InkTapArea onTap={onTap} testId={`share-channel-${channel.key}`} ariaLabel={channel.label} style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}>
+    <InkTapArea
+      onTap={onTap}
+      testId={`share-channel-${channel.key}`}
+      ariaLabel={channel.label}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderRadius: 4 }}
+    >
       <AppImage path={channel.icon} />
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: TextSizes.small, color: Colours.darkText, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{channel.label}</div>
+      <div style={{ fontSize: TextSizes.small, color: Colours.darkText, textAlign: 'center', lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {channel.label}
+      </div>
     </InkTapArea>
   );
 }

@@ -30,12 +30,7 @@ function typeName(sharer: ChannelSharer): string {
  * Runs the tap on a channel; yields whether the sheet closes ("close") or
  * stays open for another choice ("stay").
  */
-export async function shareThroughChannel(
-  channel: ShareChannel,
-  content: ShareContent,
-  onResult: ShareResultHandler,
-  deps: ShareTapDeps = {},
-): Promise<'close' | 'stay'> {
+export async function shareThroughChannel(channel: ShareChannel, content: ShareContent, onResult: ShareResultHandler, deps: ShareTapDeps = {}): Promise<'close' | 'stay'> {
   const debug = deps.debug ?? debugPrint;
   if (OWNER_HANDLED_KEYS.has(channel.key)) {
     onResult(channel, ShareOutcome.idea);

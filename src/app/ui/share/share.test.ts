@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ShareChannelKind, ShareContent, clearChannelSharers, findChannelSharer, registerChannelSharer,
-  type ChannelSharer, type ShareChannel,
-} from './share-content';
+import { ShareChannelKind, ShareContent, clearChannelSharers, findChannelSharer, registerChannelSharer, type ChannelSharer, type ShareChannel } from './share-content';
 import { shareThroughChannel } from './share-tap';
 
 afterEach(() => clearChannelSharers());
@@ -10,7 +7,10 @@ afterEach(() => clearChannelSharers());
 class FakeAppSharer implements ChannelSharer {
   readonly calls: string[] = [];
   private done: ((ok: boolean) => void) | undefined;
-  constructor(private readonly installed: boolean | 'throws', private readonly failing = false) {}
+  constructor(
+    private readonly installed: boolean | 'throws',
+    private readonly failing = false,
+  ) {}
   async isInstalled(): Promise<boolean> {
     this.calls.push('isInstalled');
     if (this.installed === 'throws') throw new Error('channel gone');
@@ -61,7 +61,7 @@ describe('share content', () => {
 });
 
 describe('a tap on a share channel', () => {
-  it.each(['copy', 'company'])('%s is the owner\'s: idea and close, no sharer asked', async (key) => {
+  it.each(['copy', 'company'])("%s is the owner's: idea and close, no sharer asked", async (key) => {
     const sharer = new FakeAppSharer(true);
     const r = await tap(channel(key, ShareChannelKind.other), sharer);
     expect(r).toEqual({ next: 'close', results: [`${key}:idea`], debug: [] });

@@ -17,8 +17,7 @@ type ListDisplayMode = MemberOf<typeof ListDisplayMode>;
 
 /** Faults of the code itself, as opposed to failures the loader met. */
 function isCodeFault(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError
-    || e instanceof EvalError || e instanceof URIError;
+  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError || e instanceof EvalError || e instanceof URIError;
 }
 
 /** The view's state: what it shows, the last value and failure, and its pull-to-refresh controller. */
@@ -112,7 +111,20 @@ export function FutureStateView<T>({ loader, builder, loadingBuilder, emptyBuild
       break;
     default:
       content = (
-        <div data-testid="future-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: Paddings.pageInset, textAlign: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>
+        <div
+          data-testid="future-error"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: Paddings.pageInset,
+            textAlign: 'center',
+            fontSize: TextSizes.body,
+            color: Colours.darkText,
+          }}
+        >
           {state.errorText}
         </div>
       );
@@ -129,7 +141,9 @@ export function FutureStateView<T>({ loader, builder, loadingBuilder, emptyBuild
       header={(s) => <WaterDropHeader status={s} />}
       contentStyle={{ minHeight: '100%' }}
     >
-      <div data-display-mode={state.status.name} style={{ position: 'relative', minHeight: '100%' }}>{content}</div>
+      <div data-display-mode={state.status.name} style={{ position: 'relative', minHeight: '100%' }}>
+        {content}
+      </div>
     </PullRefreshView>
   );
 }

@@ -20,10 +20,19 @@ const textStyle: CSSProperties = { fontSize: TextSizes.body, color: Colours.dark
 
 function Placeholder({ background, compact = false, children, testId }: { background?: string; compact?: boolean; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{
-      position: 'absolute', inset: 0, background: background ?? DEFAULT_BACKGROUND, display: 'flex', flexDirection: 'column',
-      alignItems: 'center', justifyContent: compact ? 'center' : undefined, overflow: 'hidden',
-    }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: background ?? DEFAULT_BACKGROUND,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: compact ? 'center' : undefined,
+        overflow: 'hidden',
+      }}
+    >
       {!compact && <div style={{ flex: 2 }} />}
       {children}
       {!compact && <div style={{ flex: 3 }} />}
@@ -84,9 +93,7 @@ export interface LoadingStateViewProps {
 export const LoadingStateView = observer(function LoadingStateView({ message, indicator, background, compact }: LoadingStateViewProps) {
   return (
     <Placeholder background={background} compact={compact} testId="loading-state">
-      <div style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {indicator ?? <ActivityIndicator size={44} strokeWidth={4} />}
-      </div>
+      <div style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{indicator ?? <ActivityIndicator size={44} strokeWidth={4} />}</div>
       <div style={{ ...textStyle, marginTop: 32 }}>{messageOr(message, 'loadingWithoutDot')}</div>
     </Placeholder>
   );

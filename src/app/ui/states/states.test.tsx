@@ -29,7 +29,9 @@ describe('LoadStateView', () => {
   ])('$state (idle view given: $idle) → $overlay over the content', ({ state, idle, overlay }) => {
     render(
       <LoadStateView state={PageState.byName(state)!} idleView={idle ? <p data-testid="idle-view">idle</p> : undefined} errorMessage="出错了">
-        <ul data-testid="content"><li>row</li></ul>
+        <ul data-testid="content">
+          <li>row</li>
+        </ul>
       </LoadStateView>,
     );
     expect(shownOverlay()).toEqual(overlay);
@@ -39,11 +41,19 @@ describe('LoadStateView', () => {
   it('passes the error text and the retry and empty taps to the default views', () => {
     const retry = vi.fn();
     const emptyTap = vi.fn();
-    const view = render(<LoadStateView state={PageState.failure} errorMessage="服务器错误" onRetry={retry} onEmptyTap={emptyTap}><p>c</p></LoadStateView>);
+    const view = render(
+      <LoadStateView state={PageState.failure} errorMessage="服务器错误" onRetry={retry} onEmptyTap={emptyTap}>
+        <p>c</p>
+      </LoadStateView>,
+    );
     expect(screen.getByText('服务器错误')).toBeTruthy();
     fireEvent.pointerDown(screen.getByTestId('error-state-retry'), { pointerId: 1, clientX: 0, clientY: 0 });
     fireEvent.pointerUp(screen.getByTestId('error-state-retry'), { pointerId: 1, clientX: 0, clientY: 0 });
-    view.rerender(<LoadStateView state={PageState.empty} onRetry={retry} onEmptyTap={emptyTap}><p>c</p></LoadStateView>);
+    view.rerender(
+      <LoadStateView state={PageState.empty} onRetry={retry} onEmptyTap={emptyTap}>
+        <p>c</p>
+      </LoadStateView>,
+    );
     fireEvent.click(screen.getByTestId('empty-state-picture'));
     expect([retry.mock.calls.length, emptyTap.mock.calls.length]).toEqual([1, 1]);
   });
@@ -53,13 +63,23 @@ describe('LoadStateView', () => {
     ['empty', ''],
     ['the text "null"', 'null'],
   ])('shows the default texts for a %s message, in the current language', (_, message) => {
-    render(<><EmptyStateView message={message} /><ErrorStateView message={message} /><LoadingStateView message={message} /></>);
+    render(
+      <>
+        <EmptyStateView message={message} />
+        <ErrorStateView message={message} />
+        <LoadingStateView message={message} />
+      </>,
+    );
     expect(['暂无内容', '加载异常', '正在加载'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
     expect(screen.queryByText('null')).toBeNull();
   });
 
   it('an error view without a retry still shows its picture, and a tap on it does nothing', () => {
-    render(<WebViewWithLoadState state={PageState.failure}><p>web</p></WebViewWithLoadState>);
+    render(
+      <WebViewWithLoadState state={PageState.failure}>
+        <p>web</p>
+      </WebViewWithLoadState>,
+    );
     const picture = screen.getByTestId('error-state-retry');
     expect(picture.querySelector('img')?.dataset['image']).toBe('assets/image/state/common_error_ic.svg');
     fireEvent.pointerDown(picture, { pointerId: 1, clientX: 0, clientY: 0 });
@@ -92,9 +112,7 @@ describe('FutureStateView', () => {
   });
 
   it('shows the text of a failure, logs it, and shows the content after a successful pull-down', async () => {
-    const loader = vi.fn<() => Promise<string[]>>()
-      .mockRejectedValueOnce(new Error('磁盘不可用'))
-      .mockResolvedValueOnce(['a']);
+    const loader = vi.fn<() => Promise<string[]>>().mockRejectedValueOnce(new Error('磁盘不可用')).mockResolvedValueOnce(['a']);
     appLog().useConsole = false;
     appLog().clearHistory();
     render(<FutureStateView loader={loader} builder={show} testId="future" />);

@@ -10,7 +10,6 @@ import type { ScrollController } from '../controls/scroll-controller';
 import { loadFolderListNextPage, refreshFolderListFromStart, type FolderList } from '../lists/folder-list-steps';
 import { PullRefreshView } from '../lists/pull-refresh-view';
 
-
 interface ViewProps {
   children: ReactNode;
   testId?: string;
@@ -22,8 +21,15 @@ export type FolderListRefreshViewProps<C extends FolderList> = ViewProps & ({ co
 /** Rebuilt when the controller's refresh and load-more flags change. */
 const BoundFolderList = observer(function BoundFolderList({ list, children, testId, scrollController }: ViewProps & { list: FolderList }) {
   return (
-    <PullRefreshView controller={list.refreshController} enablePullDown={list.canRefresh.value} enablePullUp={list.canLoadMore.value}
-      onRefresh={() => refreshFolderListFromStart(list)} onLoadMore={() => loadFolderListNextPage(list)} testId={testId} scrollController={scrollController}>
+    <PullRefreshView
+      controller={list.refreshController}
+      enablePullDown={list.canRefresh.value}
+      enablePullUp={list.canLoadMore.value}
+      onRefresh={() => refreshFolderListFromStart(list)}
+      onLoadMore={() => loadFolderListNextPage(list)}
+      testId={testId}
+      scrollController={scrollController}
+    >
       {children}
     </PullRefreshView>
   );

@@ -12,14 +12,24 @@ afterEach(cleanup);
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
-  return <button type="button" data-testid={label} onClick={() => setN(n + 1)}>{n}</button>;
+  return (
+    <button type="button" data-testid={label} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
 }
 
 describe('a kept-alive tab page', () => {
   it('keeps its state across a switch away and back; an unwrapped page starts anew', () => {
     const view = (index: number) => (
       <TabView index={index}>
-        {[<KeepAliveWrapper key="a"><Counter label="kept" /></KeepAliveWrapper>, <Counter key="b" label="plain" />, <div key="c" />]}
+        {[
+          <KeepAliveWrapper key="a">
+            <Counter label="kept" />
+          </KeepAliveWrapper>,
+          <Counter key="b" label="plain" />,
+          <div key="c" />,
+        ]}
       </TabView>
     );
     const { rerender } = render(view(0));

@@ -22,10 +22,17 @@ describe('the error-message tables loaded apart', () => {
 
   it('come before the HTTP client is handed out', async () => {
     let arrive!: () => void;
-    const tables = new Promise<void>((resolve) => { arrive = resolve; });
-    setErrorMessageLookup((key) => errorMessageFor(key), () => tables);
+    const tables = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    setErrorMessageLookup(
+      (key) => errorMessageFor(key),
+      () => tables,
+    );
     let handedOut = false;
-    const stack = loadHttpStack().then(() => { handedOut = true; });
+    const stack = loadHttpStack().then(() => {
+      handedOut = true;
+    });
     // the client's own module arrives first; the hand-out still waits for the texts
     await import('@app/net/http-stack');
     await errorMessagesReadyWithin(tables, false);
@@ -36,7 +43,10 @@ describe('the error-message tables loaded apart', () => {
   });
 
   it('a failed load of the texts still hands the client out (the keys answer then)', async () => {
-    setErrorMessageLookup((key) => errorMessageFor(key), () => Promise.reject(new Error('chunk missing')));
+    setErrorMessageLookup(
+      (key) => errorMessageFor(key),
+      () => Promise.reject(new Error('chunk missing')),
+    );
     await expect(errorMessagesReady()).resolves.toBeUndefined();
   });
 });
@@ -44,7 +54,9 @@ describe('the error-message tables loaded apart', () => {
 /** Lets every pending promise step run while the texts have not arrived. */
 async function errorMessagesReadyWithin(tables: Promise<void>, arrived: boolean): Promise<void> {
   let settled = false;
-  void tables.then(() => { settled = true; });
+  void tables.then(() => {
+    settled = true;
+  });
   for (let i = 0; i < 20; i++) await Promise.resolve();
   expect(settled).toBe(arrived);
 }

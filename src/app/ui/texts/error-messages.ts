@@ -16,18 +16,21 @@ const waitingLocales = new Set<string>();
 /** Loads the tables once; a failed load may be tried again. */
 export function loadErrorMessageTables(): Promise<void> {
   if (tables) return Promise.resolve();
-  loadingTables ??= import('./error-message-tables').then((m) => {
-    tables = m;
-    for (const name of waitingLocales) {
-      const table = findErrorMessageTable(name);
-      if (table) addedLocales.set(name, table);
-    }
-    waitingLocales.clear();
-    lastLookup = undefined;
-  }, (e: unknown) => {
-    loadingTables = undefined;
-    throw e;
-  });
+  loadingTables ??= import('./error-message-tables').then(
+    (m) => {
+      tables = m;
+      for (const name of waitingLocales) {
+        const table = findErrorMessageTable(name);
+        if (table) addedLocales.set(name, table);
+      }
+      waitingLocales.clear();
+      lastLookup = undefined;
+    },
+    (e: unknown) => {
+      loadingTables = undefined;
+      throw e;
+    },
+  );
   return loadingTables;
 }
 

@@ -1,12 +1,6 @@
 // Language-keyed tables of the date-formatting functions: the relative-time wording set by
 // the stored language setting ("config-language"), and the month lengths of a common year.
-import {
-  ChineseNormalRelativeTimeMessages,
-  ChineseRelativeTimeMessages,
-  EnglishNormalRelativeTimeMessages,
-  EnglishRelativeTimeMessages,
-  type RelativeTimeWords,
-} from '@app/ui/format/relative-time';
+import { ChineseNormalRelativeTimeMessages, ChineseRelativeTimeMessages, EnglishNormalRelativeTimeMessages, EnglishRelativeTimeMessages, type RelativeTimeWords } from '@app/ui/format/relative-time';
 
 let byLanguage: ReadonlyMap<string, RelativeTimeWords> | undefined;
 let monthLengths: ReadonlyMap<number, number> | undefined;

@@ -2,21 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Translations, translations } from '@platform/framework/translations';
 import { enErrorMessages, zhCnErrorMessages, zhTwErrorMessages } from './error-message-tables';
 import { editionRows } from './edition-rows';
-import {
-  baseTranslationTables,
-  editionTranslationTables,
-  installTranslationSet,
-  textLocales,
-  translationSetFor,
-  BaseTranslations,
-  EditionTranslations,
-  loadEditionRows,
-} from './translation-sets';
+import { baseTranslationTables, editionTranslationTables, installTranslationSet, textLocales, translationSetFor, BaseTranslations, EditionTranslations, loadEditionRows } from './translation-sets';
 import { fillPlaceholders, translate, translateWith } from './translate';
 import { daysInMonth, relativeTimeMessagesByLanguage, relativeTimeMessagesFor } from './relative-time-languages';
-import {
-  ChineseNormalRelativeTimeMessages, ChineseRelativeTimeMessages, EnglishNormalRelativeTimeMessages, EnglishRelativeTimeMessages,
-} from '@app/ui/format/relative-time';
+import { ChineseNormalRelativeTimeMessages, ChineseRelativeTimeMessages, EnglishNormalRelativeTimeMessages, EnglishRelativeTimeMessages } from '@app/ui/format/relative-time';
 
 function freshTranslations(locale: string): Translations {
   const t = new Translations();
@@ -73,11 +62,7 @@ describe('base tables', () => {
 
   it('carry the catalogue texts for the keys the error catalogue also has', () => {
     for (const key of ['failed_to_process_request', 'process_invalid', 'process_is_stopped', 'action_permission_denied']) {
-      expect([tables.zh_CN[key], tables.zh_TW[key], tables.en_US[key]]).toEqual([
-        zhCnErrorMessages[key],
-        zhTwErrorMessages[key],
-        enErrorMessages[key],
-      ]);
+      expect([tables.zh_CN[key], tables.zh_TW[key], tables.en_US[key]]).toEqual([zhCnErrorMessages[key], zhTwErrorMessages[key], enErrorMessages[key]]);
     }
   });
 
@@ -233,7 +218,18 @@ describe('relative-time languages and month lengths', () => {
 
   it('give the common-year month lengths', () => {
     expect([...daysInMonth().entries()]).toEqual([
-      [1, 31], [2, 28], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
+      [1, 31],
+      [2, 28],
+      [3, 31],
+      [4, 30],
+      [5, 31],
+      [6, 30],
+      [7, 31],
+      [8, 31],
+      [9, 30],
+      [10, 31],
+      [11, 30],
+      [12, 31],
     ]);
     expect(daysInMonth()).toBe(daysInMonth());
   });
@@ -241,15 +237,22 @@ describe('relative-time languages and month lengths', () => {
 
 describe('text tables by locale', () => {
   it.each([
-    ['en-US', 'en_US'], ['en', 'en_US'], ['en_GB', 'en_US'], ['zh-TW', 'zh_TW'], ['zh_HK', 'zh_TW'],
-    ['zh-CN', 'zh_CN'], ['zh', 'zh_CN'], ['fr_FR', 'zh_CN'], ['', 'zh_CN'],
+    ['en-US', 'en_US'],
+    ['en', 'en_US'],
+    ['en_GB', 'en_US'],
+    ['zh-TW', 'zh_TW'],
+    ['zh_HK', 'zh_TW'],
+    ['zh-CN', 'zh_CN'],
+    ['zh', 'zh_CN'],
+    ['fr_FR', 'zh_CN'],
+    ['', 'zh_CN'],
   ] as const)('%j reads the %s table', async (tag, locale) => {
     const { textLocaleOf } = await import('./translation-sets');
     expect(textLocaleOf(tag)).toBe(locale);
   });
 });
 
-describe('the edition\'s rows loaded apart', () => {
+describe("the edition's rows loaded apart", () => {
   it('the chosen edition shows the base wording until its rows arrive, then theirs', async () => {
     vi.resetModules();
     const fresh = await import('./translation-sets');

@@ -35,5 +35,8 @@ export function translateWith(key: string, values: TextPlaceholders): string {
  * blank (English " Item") is trimmed first, so no join shows two.
  */
 export function spacedText(...pieces: ReadonlyArray<string | number>): string {
-  return pieces.map((p) => String(p).trim()).filter((p) => p !== '').join(translate('space'));
+  return pieces
+    .map((p) => String(p).trim())
+    .filter((p) => p !== '')
+    .join(translate('space'));
 }

@@ -34,15 +34,18 @@ let chineseLoading: Promise<void> | undefined;
  */
 export function loadAllTexts(): Promise<void> {
   if (chineseWhole) return Promise.resolve();
-  chineseLoading ??= import('./tables/zh-cn-more').then((m) => {
-    loaded.zh_CN = m.zhCnTable;
-    chineseWhole = true;
-    allTextsIn.value = true;
-    if (followingLocale) translations.install(loadedTables());
-  }, (e: unknown) => {
-    chineseLoading = undefined;
-    throw e;
-  });
+  chineseLoading ??= import('./tables/zh-cn-more').then(
+    (m) => {
+      loaded.zh_CN = m.zhCnTable;
+      chineseWhole = true;
+      allTextsIn.value = true;
+      if (followingLocale) translations.install(loadedTables());
+    },
+    (e: unknown) => {
+      chineseLoading = undefined;
+      throw e;
+    },
+  );
   return chineseLoading;
 }
 
@@ -114,18 +117,21 @@ let editionRowsLoading: Promise<void> | undefined;
 /** Loads the edition's rows (once; a failed load may be tried again); the installed texts take them when the edition is chosen. */
 export function loadEditionRows(): Promise<void> {
   if (editionRows) return Promise.resolve();
-  editionRowsLoading ??= import('./edition-rows').then((m) => {
-    editionRows = m.editionRows;
-    if (editionActive && followingLocale) translations.install(loadedTables());
-  }, (e: unknown) => {
-    editionRowsLoading = undefined;
-    throw e;
-  });
+  editionRowsLoading ??= import('./edition-rows').then(
+    (m) => {
+      editionRows = m.editionRows;
+      if (editionActive && followingLocale) translations.install(loadedTables());
+    },
+    (e: unknown) => {
+      editionRowsLoading = undefined;
+      throw e;
+    },
+  );
   return editionRowsLoading;
 }
 
 function rowsOf(locale: TextLocale): readonly EditionRow[] {
-  if (!editionRows) throw new Error('The edition\'s rows are not loaded yet (loadEditionRows first)');
+  if (!editionRows) throw new Error("The edition's rows are not loaded yet (loadEditionRows first)");
   return editionRows[locale];
 }
 

@@ -7,7 +7,6 @@ import { Colours, TextSizes } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
 import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
 
-
 const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
 const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
 
@@ -28,7 +27,10 @@ export class TransferEntryButtonState {
   private asked = 0;
   private disposed = false;
 
-  constructor(private readonly source: TransferCountSource, private readonly onCount: (count: number) => void) {}
+  constructor(
+    private readonly source: TransferCountSource,
+    private readonly onCount: (count: number) => void,
+  ) {}
 
   start(): void {
     this.recount();
@@ -95,7 +97,22 @@ export function TransferEntryButton({ onTap, source, testId = 'transfer-entry-bu
       {badge.kind === 'icon' ? (
         <UniversalImage path={TRANSFER_ICON} width={24} height={24} cornerRadius={0} />
       ) : (
-        <div style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: '50%', border: `2px solid ${Colours.darkText}`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.primary, fontSize: badge.fontSize, lineHeight: 1, fontWeight: 500 }}>
+        <div
+          style={{
+            width: 24,
+            height: 24,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `2px solid ${Colours.darkText}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: Colours.primary,
+            fontSize: badge.fontSize,
+            lineHeight: 1,
+            fontWeight: 500,
+          }}
+        >
           {badge.text}
         </div>
       )}

@@ -1,5 +1,2 @@
 export { useRebuildIfMounted, type RebuildIfMounted } from './rebuild-if-mounted';
-export {
-  useConfiguredText,
-  type ConfiguredTextRule,
-} from './configured-text';
+export { useConfiguredText, type ConfiguredTextRule } from './configured-text';

@@ -29,8 +29,16 @@ async function webPageBack(host: WebViewHost | null | undefined, close: () => vo
 }
 
 const iconButton = {
-  width: 48, height: 56, border: 0, padding: 0, background: 'transparent', color: 'inherit',
-  display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+  width: 48,
+  height: 56,
+  border: 0,
+  padding: 0,
+  background: 'transparent',
+  color: 'inherit',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
 } as const;
 
 function Icon({ d }: { d: string }) {
@@ -50,7 +58,10 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
     <CommonAppBar
       implyLeading={false}
       titleView={
-        <span data-testid="web-page-title" style={{ display: 'block', fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="web-page-title"
+          style={{ display: 'block', fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {title}
         </span>
       }
@@ -66,11 +77,15 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
           )}
         </>
       }
-      actions={showRefresh && host ? [
-        <button key="refresh" type="button" aria-label="refresh" data-testid="web-page-refresh" style={iconButton} onClick={() => void host.reload()}>
-          <Icon d={REFRESH} />
-        </button>,
-      ] : []}
+      actions={
+        showRefresh && host
+          ? [
+              <button key="refresh" type="button" aria-label="refresh" data-testid="web-page-refresh" style={iconButton} onClick={() => void host.reload()}>
+                <Icon d={REFRESH} />
+              </button>,
+            ]
+          : []
+      }
     />
   );
 }

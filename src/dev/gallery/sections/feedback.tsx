@@ -12,7 +12,18 @@ import { hideLoading, showLoading, showLoadingWithMessage, showModalPopup, showS
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import type { GallerySection } from '../gallery-types';
 
-const button = { display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: TextSizes.control, color: Colours.darkText, cursor: 'pointer' } as const;
+const button = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  padding: Paddings.rowBlock,
+  border: 0,
+  borderBottom: `1px solid ${Colours.separator}`,
+  background: Colours.white,
+  fontSize: TextSizes.control,
+  color: Colours.darkText,
+  cursor: 'pointer',
+} as const;
 
 function GalleryPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -38,9 +49,13 @@ function ActionList({ title, actions, initial }: { title: string; actions: reado
   return (
     <GalleryPageFrame title={title}>
       {actions.map(([id, act]) => (
-        <button key={id} type="button" data-gallery-action={id} style={button} onClick={() => run(id, act)}>{id}</button>
+        <button key={id} type="button" data-gallery-action={id} style={button} onClick={() => run(id, act)}>
+          {id}
+        </button>
       ))}
-      <p data-testid="gallery-outcome" style={{ padding: Paddings.rowBlock, margin: 0, color: Colours.secondaryText, fontSize: TextSizes.secondary }}>{outcome}</p>
+      <p data-testid="gallery-outcome" style={{ padding: Paddings.rowBlock, margin: 0, color: Colours.secondaryText, fontSize: TextSizes.secondary }}>
+        {outcome}
+      </p>
     </GalleryPageFrame>
   );
 }
@@ -58,22 +73,35 @@ function confirm(view: () => ReactNode): () => Promise<unknown> {
 
 const dialogActions: [string, () => Promise<unknown>][] = [
   ['message', message(() => ({ title: tr('tip'), message: tr('deleteFileTip'), confirmText: tr('sure'), onConfirm: (close) => close('confirmed'), cancelText: tr('cancel') }))],
-  ['message-three-buttons', message(() => ({
-    title: tr('tip'), message: tr('deleteHistoryTips'),
-    acknowledgeText: tr('knew'), onAcknowledge: (close) => close('acknowledged'),
-    cancelText: tr('cancel'), onCancel: (close) => close('cancelled'),
-    confirmText: tr('delete'), onConfirm: (close) => close('confirmed'),
-  }))],
+  [
+    'message-three-buttons',
+    message(() => ({
+      title: tr('tip'),
+      message: tr('deleteHistoryTips'),
+      acknowledgeText: tr('knew'),
+      onAcknowledge: (close) => close('acknowledged'),
+      cancelText: tr('cancel'),
+      onCancel: (close) => close('cancelled'),
+      confirmText: tr('delete'),
+      onConfirm: (close) => close('confirmed'),
+    })),
+  ],
   ['message-no-title', message(() => ({ message: tr('deleteCommentTip'), confirmText: tr('sure'), onConfirm: (close) => close('confirmed') }))],
   ['message-cancel-only', message(() => ({ title: tr('tip'), message: tr('deleteTipsContent'), cancelText: tr('cancel') }))],
-  ['message-content', message(() => ({
-    title: tr('tip'),
-    content: <div data-testid="gallery-dialog-content" style={{ fontSize: TextSizes.secondary, color: Colours.primary }}>{tr('removeMemberTip')}</div>,
-    acknowledgeText: tr('knew'), onAcknowledge: (close) => close('acknowledged'),
-  }))],
-  ['confirm', confirm(() => (
-    <ConfirmDialog title={tr('tip')} message={tr('deleteFileTip1')} confirmText={tr('goOn')} onConfirm={(close) => close(true)} cancelText={tr('cancel')} />
-  ))],
+  [
+    'message-content',
+    message(() => ({
+      title: tr('tip'),
+      content: (
+        <div data-testid="gallery-dialog-content" style={{ fontSize: TextSizes.secondary, color: Colours.primary }}>
+          {tr('removeMemberTip')}
+        </div>
+      ),
+      acknowledgeText: tr('knew'),
+      onAcknowledge: (close) => close('acknowledged'),
+    })),
+  ],
+  ['confirm', confirm(() => <ConfirmDialog title={tr('tip')} message={tr('deleteFileTip1')} confirmText={tr('goOn')} onConfirm={(close) => close(true)} cancelText={tr('cancel')} />)],
   ['confirm-acknowledge', confirm(() => <ConfirmDialog message={tr('deleteProcessTips')} acknowledgeText={tr('knew')} onAcknowledge={(close) => close(false)} />)],
   ['confirm-null-label', confirm(() => <ConfirmDialog title={tr('tip')} message={tr('deleteFileTip')} confirmText="null" cancelText={tr('cancel')} />)],
 ];
@@ -103,7 +131,9 @@ const PopupMenu = observer(function PopupMenu() {
   return (
     <div style={{ background: Colours.white, borderRadius: '12px 12px 0 0', padding: Paddings.sectionEnds }}>
       {['upload', 'share', 'delete'].map((key) => (
-        <button key={key} type="button" style={button} onClick={() => goBack(key)}>{tr(key)}</button>
+        <button key={key} type="button" style={button} onClick={() => goBack(key)}>
+          {tr(key)}
+        </button>
       ))}
     </div>
   );
@@ -131,7 +161,12 @@ const feedbackSection: GallerySection = {
 function BarIcon({ label }: { label: string }) {
   return (
     <button type="button" aria-label={label} style={{ width: 48, height: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" fill="currentColor" /></svg>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+          fill="currentColor"
+        />
+      </svg>
     </button>
   );
 }
@@ -140,7 +175,9 @@ const AppBarState = observer(function AppBarState({ state }: { state: string }) 
   const dark = state === 'dark';
   const tabs = (
     <div style={{ display: 'flex', height: 48, alignItems: 'center', justifyContent: 'space-around', color: dark ? Colours.white : Colours.secondaryText, fontSize: TextSizes.secondary }}>
-      <span>{tr('file')}</span><span>{tr('share')}</span><span>{tr('more')}</span>
+      <span>{tr('file')}</span>
+      <span>{tr('share')}</span>
+      <span>{tr('more')}</span>
     </div>
   );
   return (
@@ -149,7 +186,13 @@ const AppBarState = observer(function AppBarState({ state }: { state: string }) 
         light={!dark}
         backgroundColor={dark ? Colours.darkText : undefined}
         {...(state === 'title-view'
-          ? { titleView: <span data-testid="gallery-title-view" style={{ color: Colours.primary, fontWeight: 600 }}>{tr('search')}</span> }
+          ? {
+              titleView: (
+                <span data-testid="gallery-title-view" style={{ color: Colours.primary, fontWeight: 600 }}>
+                  {tr('search')}
+                </span>
+              ),
+            }
           : { title: tr('file') })}
         actions={[<BarIcon key="s" label={tr('search')} />]}
         {...(state === 'bottom' ? { bottom: { view: tabs, preferredHeight: 48 } } : {})}

@@ -95,21 +95,43 @@ function PressableSection({ state }: { state: string }) {
     <Page>
       <Caption>PressableContainer</Caption>
       <div ref={pressed}>
-        <PressableContainer testId="pressable-row" height={56} padding={{ left: 16, right: 16 }} color={Argb.white} onTap={() => setTaps((n) => n + 1)}
-          foregroundDecoration={new BottomHairline({ color: Argb.separator, indent: 16 })} style={{ display: 'flex', alignItems: 'center' }}>
+        <PressableContainer
+          testId="pressable-row"
+          height={56}
+          padding={{ left: 16, right: 16 }}
+          color={Argb.white}
+          onTap={() => setTaps((n) => n + 1)}
+          foregroundDecoration={new BottomHairline({ color: Argb.separator, indent: 16 })}
+          style={{ display: 'flex', alignItems: 'center' }}
+        >
           {tr('previewAndDownload')}
         </PressableContainer>
       </div>
-      <PressableContainer testId="pressable-disabled" height={56} padding={{ left: 16, right: 16 }} color={Argb.white} enabled={state === 'enabled'}
-        onTap={() => setTaps((n) => n + 100)} style={{ display: 'flex', alignItems: 'center', opacity: 0.6 }}>
+      <PressableContainer
+        testId="pressable-disabled"
+        height={56}
+        padding={{ left: 16, right: 16 }}
+        color={Argb.white}
+        enabled={state === 'enabled'}
+        onTap={() => setTaps((n) => n + 100)}
+        style={{ display: 'flex', alignItems: 'center', opacity: 0.6 }}
+      >
         {tr('previewOnly')}
       </PressableContainer>
-      <PressableContainer testId="pressable-gradient" height={56} margin={16} padding={{ left: 16 }} onTap={() => setTaps((n) => n + 1)}
+      <PressableContainer
+        testId="pressable-gradient"
+        height={56}
+        margin={16}
+        padding={{ left: 16 }}
+        onTap={() => setTaps((n) => n + 1)}
         decoration={{ borderRadius: 8, gradient: { begin: 'centerLeft', end: 'centerRight', colors: [Argb.primary, Argb.blue737] } }}
-        style={{ display: 'flex', alignItems: 'center', color: Colours.white }}>
+        style={{ display: 'flex', alignItems: 'center', color: Colours.white }}
+      >
         {tr('share')}
       </PressableContainer>
-      <p data-testid="pressable-taps" style={output}>taps: {taps}</p>
+      <p data-testid="pressable-taps" style={output}>
+        taps: {taps}
+      </p>
       <Caption>SkeletonPlaceholder</Caption>
       <div style={{ padding: Paddings.compactBlock, background: Colours.white }}>
         <SkeletonPlaceholder testId="skeleton" />
@@ -155,15 +177,50 @@ function ButtonsSection({ state }: { state: string }) {
         <div ref={first}>
           <StyledButton {...primaryButton} testId="styled-primary" text={tr('sure')} enabled={enabled} onPressed={() => setPresses((n) => n + 1)} />
         </div>
-        <StyledButton testId="styled-outline" text={tr('cancel')} height={40} alignment="center" cornerRadii={[8, 8, 8, 8]} borderColor={Argb.primary} borderWidth={1}
-          textStyle={{ color: Argb.primary, fontSize: TextSizes.secondary }} pressedColor={Argb.fieldBackground} onPressed={() => setPresses((n) => n + 1)} />
+        <StyledButton
+          testId="styled-outline"
+          text={tr('cancel')}
+          height={40}
+          alignment="center"
+          cornerRadii={[8, 8, 8, 8]}
+          borderColor={Argb.primary}
+          borderWidth={1}
+          textStyle={{ color: Argb.primary, fontSize: TextSizes.secondary }}
+          pressedColor={Argb.fieldBackground}
+          onPressed={() => setPresses((n) => n + 1)}
+        />
         <div style={{ display: 'flex', gap: 12 }}>
-          <StyledButton text={tr('share')} icon={<Star />} iconPosition="left" height={40} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} pressedColor={Argb.separator}
-            cornerRadii={[20, 20, 20, 20]} textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }} />
-          <StyledButton text="OK" icon={<Star />} iconPosition="right" height={40} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} cornerRadii={[4, 24, 4, 24]}
-            textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }} />
-          <StyledButton text={tr('about')} icon={<Star />} iconPosition="top" height={56} padding={{ left: 12, right: 12 }} color={Argb.fieldBackground} cornerRadii={[8, 8, 8, 8]}
-            textStyle={{ color: Argb.darkText, fontSize: TextSizes.small }} />
+          <StyledButton
+            text={tr('share')}
+            icon={<Star />}
+            iconPosition="left"
+            height={40}
+            padding={{ left: 12, right: 12 }}
+            color={Argb.fieldBackground}
+            pressedColor={Argb.separator}
+            cornerRadii={[20, 20, 20, 20]}
+            textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }}
+          />
+          <StyledButton
+            text="OK"
+            icon={<Star />}
+            iconPosition="right"
+            height={40}
+            padding={{ left: 12, right: 12 }}
+            color={Argb.fieldBackground}
+            cornerRadii={[4, 24, 4, 24]}
+            textStyle={{ color: Argb.darkText, fontSize: TextSizes.secondary }}
+          />
+          <StyledButton
+            text={tr('about')}
+            icon={<Star />}
+            iconPosition="top"
+            height={56}
+            padding={{ left: 12, right: 12 }}
+            color={Argb.fieldBackground}
+            cornerRadii={[8, 8, 8, 8]}
+            textStyle={{ color: Argb.darkText, fontSize: TextSizes.small }}
+          />
           <StyledButton icon={<Star />} width={40} height={40} alignment="center" color={Argb.fieldBackground} cornerRadii={[20, 20, 20, 20]} />
         </div>
         <StyledButton {...primaryButton} testId="styled-disabled" text={tr('share')} enabled={false} />
@@ -171,7 +228,9 @@ function ButtonsSection({ state }: { state: string }) {
       <button type="button" data-testid="styled-toggle" style={{ margin: '12px 16px', fontSize: TextSizes.secondary }} onClick={() => setEnabled((e) => !e)}>
         {enabled ? 'disable' : 'enable'}
       </button>
-      <p data-testid="styled-presses" style={output}>presses: {presses}</p>
+      <p data-testid="styled-presses" style={output}>
+        presses: {presses}
+      </p>
     </Page>
   );
 }
@@ -200,7 +259,9 @@ const CountdownSection = observer(function CountdownSection({ state }: { state: 
       <label style={{ ...output, display: 'block' }}>
         <input type="checkbox" data-testid="code-fail" checked={failNext} onChange={(e) => setFailNext(e.target.checked)} /> send fails
       </label>
-      <p data-testid="code-requests" style={output}>requests: {requests}</p>
+      <p data-testid="code-requests" style={output}>
+        requests: {requests}
+      </p>
     </Page>
   );
 });
@@ -218,8 +279,15 @@ function CheckboxesSection({ state }: { state: string }) {
       <Caption>StyledCheckbox</Caption>
       <div style={row}>
         <StyledCheckbox testId="checkbox-circle" type={CheckboxType.circle} size={16} value={a} onChanged={setA} padding={2} />
-        <StyledCheckbox type={CheckboxType.circle} size={14} value={a} onChanged={setA} checkedColor={Argb.blue610} uncheckedBorderColor={Argb.grey}
-          checkMark={<span style={{ display: 'flex', transform: 'scale(0.67)' }}>✓</span>} />
+        <StyledCheckbox
+          type={CheckboxType.circle}
+          size={14}
+          value={a}
+          onChanged={setA}
+          checkedColor={Argb.blue610}
+          uncheckedBorderColor={Argb.grey}
+          checkMark={<span style={{ display: 'flex', transform: 'scale(0.67)' }}>✓</span>}
+        />
         <StyledCheckbox testId="checkbox-basic" type={CheckboxType.basic} size={16} value={b} onChanged={setB} />
         <StyledCheckbox type={CheckboxType.basic} size={16} value={b} onChanged={setB} checkedColor={Argb.grey} />
         <span data-testid="checkbox-values" style={{ marginLeft: 'auto', fontSize: TextSizes.secondary }}>{`${a} ${b}`}</span>
@@ -274,11 +342,27 @@ function RowsSection({ state }: { state: string }) {
       <Caption>SwitchOptionRow · SettingValueRow · LabeledInputRow</Caption>
       <SwitchOptionRow label={longTitle(tr('openWatermark'))} height={long ? undefined : 58} value={watermark} onChanged={setWatermark} padding={{ left: 16, right: 16, top: 8, bottom: 8 }} />
       <SwitchOptionRow label={tr('editable')} height={58} value={false} locked onChanged={() => setTaps((n) => n + 1)} padding={{ left: 16, right: 16 }} />
-      <SettingValueRow testId="value-row" title={tr('period')} valueText={longTitle(tr('foreverValid'))} valueStyle={{ color: Argb.primary, fontSize: TextSizes.body }} showArrow
-        padding={{ left: 16, right: 16 }} bottomLine={new BottomHairline({ color: Argb.separator, indent: 16 })} onTap={() => setTaps((n) => n + 1)} />
+      <SettingValueRow
+        testId="value-row"
+        title={tr('period')}
+        valueText={longTitle(tr('foreverValid'))}
+        valueStyle={{ color: Argb.primary, fontSize: TextSizes.body }}
+        showArrow
+        padding={{ left: 16, right: 16 }}
+        bottomLine={new BottomHairline({ color: Argb.separator, indent: 16 })}
+        onTap={() => setTaps((n) => n + 1)}
+      />
       <SettingValueRow title={tr('previewPermissions')} showArrow padding={{ left: 16, right: 16 }} onTap={() => setTaps((n) => n + 1)} />
       <SettingValueRow title={tr('downloadPermissions')} valueText="7" showArrow disabled padding={{ left: 16, right: 16 }} onTap={() => setTaps((n) => n + 1)} />
-      <LabeledInputRow title={tr('previewPermissions')} text={count} hint="0" keyboardType="number" inputFormatters={[digitsOnly, maxLength(5)]} onChanged={setCount} padding={{ left: 16, right: 16 }} />
+      <LabeledInputRow
+        title={tr('previewPermissions')}
+        text={count}
+        hint="0"
+        keyboardType="number"
+        inputFormatters={[digitsOnly, maxLength(5)]}
+        onChanged={setCount}
+        padding={{ left: 16, right: 16 }}
+      />
       {buildDividerLine(Argb.lightGrey, { thickness: 12 })}
       <Caption>SettingsListTile · DividerTapRow · TrailingAddTile</Caption>
       <SettingsListTile title={longTitle(tr('modifyName'))} valueText="张三" showArrow onTap={() => setTaps((n) => n + 1)} />
@@ -370,7 +454,9 @@ const BreadcrumbBody = observer(function BreadcrumbBody({ logic }: { logic: Gall
       <button type="button" data-testid="breadcrumb-deeper" style={{ margin: '12px 16px', fontSize: TextSizes.secondary }} onClick={() => logic.go([...entries, `子文件夹${entries.length}`])}>
         deeper
       </button>
-      <p data-testid="breadcrumb-tapped" style={output}>tapped: {tapped}</p>
+      <p data-testid="breadcrumb-tapped" style={output}>
+        tapped: {tapped}
+      </p>
     </Page>
   );
 });
@@ -409,8 +495,12 @@ const PathBarSection = observer(function PathBarSection({ state }: { state: stri
       <button type="button" style={{ margin: '0 16px', fontSize: TextSizes.secondary }} onClick={() => (path.value = `${path.peek()}/DCIM`)}>
         deeper
       </button>
-      <p data-testid="path-asked" style={output}>asked: {asked}</p>
-      <p data-testid="path-shown" style={output}>path: {path.value}</p>
+      <p data-testid="path-asked" style={output}>
+        asked: {asked}
+      </p>
+      <p data-testid="path-shown" style={output}>
+        path: {path.value}
+      </p>
     </Page>
   );
 });
@@ -453,8 +543,12 @@ function DatePickerSection({ state }: { state: string }) {
           }}
         />
       </div>
-      <p data-testid="date-changed" style={output}>changed: {changed}</p>
-      <p data-testid="date-confirmed" style={output}>confirmed: {confirmed}</p>
+      <p data-testid="date-changed" style={output}>
+        changed: {changed}
+      </p>
+      <p data-testid="date-confirmed" style={output}>
+        confirmed: {confirmed}
+      </p>
     </Page>
   );
 }
@@ -486,7 +580,10 @@ function WebPreviewSection({ state }: { state: string }) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <WebPreviewBody orientation={orientation} hideSwitch={state === 'hidden-switch'} onOrientationChange={setOrientation}>
-        <div data-testid="web-view-stand-in" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.slate937, color: Colours.secondaryText }}>
+        <div
+          data-testid="web-view-stand-in"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.slate937, color: Colours.secondaryText }}
+        >
           web view · {orientation}
         </div>
       </WebPreviewBody>

@@ -27,7 +27,18 @@ import type { GallerySection } from '../gallery-types';
 import type { TransferCountSource } from '@app/ui/transfer-entry/transfer-entry-services';
 
 const note = { padding: Paddings.compactBlock, margin: 0, color: Colours.secondaryText, fontSize: TextSizes.note } as const;
-const button = { display: 'block', width: '100%', textAlign: 'left', padding: Paddings.rowBlock, border: 0, borderBottom: `1px solid ${Colours.separator}`, background: Colours.white, fontSize: TextSizes.control, color: Colours.darkText, cursor: 'pointer' } as const;
+const button = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  padding: Paddings.rowBlock,
+  border: 0,
+  borderBottom: `1px solid ${Colours.separator}`,
+  background: Colours.white,
+  fontSize: TextSizes.control,
+  color: Colours.darkText,
+  cursor: 'pointer',
+} as const;
 
 function Column({ children, background = Colours.lightGrey }: { children: ReactNode; background?: string }) {
   return <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background, display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
@@ -44,7 +55,22 @@ function counts(state: string): number {
 
 function Row({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   return (
-    <div role="button" data-testid={`gallery-row-${name}`} data-selected={selected ? 'true' : 'false'} onClick={onTap} style={{ height: 56, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.rowSides, background: selected ? Colours.fieldBackground : Colours.white, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={`gallery-row-${name}`}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: Paddings.rowSides,
+        background: selected ? Colours.fieldBackground : Colours.white,
+        borderBottom: `0.5px solid ${Colours.separator}`,
+        cursor: 'pointer',
+      }}
+    >
       <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${selected ? Colours.primary : Colours.grey}`, background: selected ? Colours.primary : 'transparent' }} />
       <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{name}</span>
     </div>
@@ -53,7 +79,20 @@ function Row({ name, selected, onTap }: { name: string; selected: boolean; onTap
 
 function ActionPanel() {
   return (
-    <div data-testid="gallery-action-panel" style={{ width: '100%', height: 64, background: Colours.white, boxShadow: `0 -1px 0 ${Shades.black06}`, display: 'flex', alignItems: 'center', justifyContent: 'space-around', fontSize: TextSizes.secondary, color: Colours.darkText }}>
+    <div
+      data-testid="gallery-action-panel"
+      style={{
+        width: '100%',
+        height: 64,
+        background: Colours.white,
+        boxShadow: `0 -1px 0 ${Shades.black06}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        fontSize: TextSizes.secondary,
+        color: Colours.darkText,
+      }}
+    >
       <span>{tr('download')}</span>
       <span>{tr('move')}</span>
       <span>{tr('delete')}</span>
@@ -72,7 +111,9 @@ const OverlayRows = observer(function OverlayRows({ logic }: { logic: GallerySel
   const toggle = (name: string) => (logic.selectedItems.has(name) ? logic.selectedItems.delete(name) : logic.selectedItems.add(name));
   return (
     <div style={{ paddingTop: 56 }}>
-      {ROWS.map((r) => <Row key={r} name={r} selected={logic.selectedItems.has(r)} onTap={() => toggle(r)} />)}
+      {ROWS.map((r) => (
+        <Row key={r} name={r} selected={logic.selectedItems.has(r)} onTap={() => toggle(r)} />
+      ))}
     </div>
   );
 });
@@ -127,9 +168,18 @@ function SelectableList({ initial }: { initial: number }) {
   };
   return (
     <div style={{ position: 'absolute', inset: 0, background: Colours.lightGrey }}>
-      <div data-testid="gallery-list-title" style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, fontSize: TextSizes.title, fontWeight: 600, color: Colours.darkText }}>{tr('file')}</div>
-      {ROWS.map((r) => <Row key={r} name={r} selected={selected.has(r)} onTap={() => toggle(r)} />)}
-      <p data-testid="gallery-selected-count" style={note}>{selected.size}</p>
+      <div
+        data-testid="gallery-list-title"
+        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colours.white, fontSize: TextSizes.title, fontWeight: 600, color: Colours.darkText }}
+      >
+        {tr('file')}
+      </div>
+      {ROWS.map((r) => (
+        <Row key={r} name={r} selected={selected.has(r)} onTap={() => toggle(r)} />
+      ))}
+      <p data-testid="gallery-selected-count" style={note}>
+        {selected.size}
+      </p>
     </div>
   );
 }
@@ -155,23 +205,37 @@ function AvatarSection({ state }: { state: string }) {
   const sizes = [32, 40, 72];
   const row = (label: string, make: (size: number) => ReactNode) => (
     <Labelled label={label}>
-      {sizes.map((s) => <span key={s}>{make(s)}</span>)}
+      {sizes.map((s) => (
+        <span key={s}>{make(s)}</span>
+      ))}
     </Labelled>
   );
   if (state === 'network') {
     return (
       <Column>
-        {row('pic_download/1 pk-1', (s) => <UserAvatar testId={s === 40 ? 'avatar-loaded' : undefined} pictureUrl={serverPicture(1, 'pk-1')} placeholder={INACTIVE_AVATAR} initial="张" size={s} active id={1} />)}
-        {row('pic_download/2 wrong key', (s) => <UserAvatar testId={s === 40 ? 'avatar-failed' : undefined} pictureUrl={serverPicture(2, 'no-such-key')} placeholder={INACTIVE_AVATAR} initial="李" size={s} active id={2} />)}
+        {row('pic_download/1 pk-1', (s) => (
+          <UserAvatar testId={s === 40 ? 'avatar-loaded' : undefined} pictureUrl={serverPicture(1, 'pk-1')} placeholder={INACTIVE_AVATAR} initial="张" size={s} active id={1} />
+        ))}
+        {row('pic_download/2 wrong key', (s) => (
+          <UserAvatar testId={s === 40 ? 'avatar-failed' : undefined} pictureUrl={serverPicture(2, 'no-such-key')} placeholder={INACTIVE_AVATAR} initial="李" size={s} active id={2} />
+        ))}
       </Column>
     );
   }
   return (
     <Column>
-      {row('inactive', (s) => <UserAvatar pictureUrl={serverPicture(1, 'pk-1')} initial="张" size={s} active={false} id={1} />)}
-      {row('initial (id 7)', (s) => <UserAvatar pictureUrl="" initial="王" size={s} active id={7} />)}
-      {row('initial "null"', (s) => <UserAvatar pictureUrl="" initial="null" size={s} active id={3} />)}
-      {row('loading', (s) => <UserAvatar pictureUrl={serverPicture(1, 'pk-1')} initial="张" size={s} active id={1} loader={{ peek: () => undefined, load: () => new Promise(() => undefined) }} />)}
+      {row('inactive', (s) => (
+        <UserAvatar pictureUrl={serverPicture(1, 'pk-1')} initial="张" size={s} active={false} id={1} />
+      ))}
+      {row('initial (id 7)', (s) => (
+        <UserAvatar pictureUrl="" initial="王" size={s} active id={7} />
+      ))}
+      {row('initial "null"', (s) => (
+        <UserAvatar pictureUrl="" initial="null" size={s} active id={3} />
+      ))}
+      {row('loading', (s) => (
+        <UserAvatar pictureUrl={serverPicture(1, 'pk-1')} initial="张" size={s} active id={1} loader={{ peek: () => undefined, load: () => new Promise(() => undefined) }} />
+      ))}
     </Column>
   );
 }
@@ -179,11 +243,21 @@ function AvatarSection({ state }: { state: string }) {
 function PictureSection() {
   return (
     <Column>
-      <Labelled label="asset svg"><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} /></Labelled>
-      <Labelled label={`asset svg, tint 0x${Argb.primary.toString(16).toUpperCase()}`}><UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={Argb.primary} /></Labelled>
-      <Labelled label="asset png"><UniversalImage path="assets/icon/check_all_cancel.png" width={24} height={24} /></Labelled>
-      <Labelled label="overlay white 50 %"><UniversalImage path="assets/svg/ic_unactive_header.svg" width={40} height={40} overlay={Argb.whiteAlpha50} /></Labelled>
-      <Labelled label="AppImage"><AppImage path="assets/image/share/share_sms_ic.svg" /></Labelled>
+      <Labelled label="asset svg">
+        <UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} />
+      </Labelled>
+      <Labelled label={`asset svg, tint 0x${Argb.primary.toString(16).toUpperCase()}`}>
+        <UniversalImage path="assets/svg/trans_black_ic.svg" width={24} height={24} tint={Argb.primary} />
+      </Labelled>
+      <Labelled label="asset png">
+        <UniversalImage path="assets/icon/check_all_cancel.png" width={24} height={24} />
+      </Labelled>
+      <Labelled label="overlay white 50 %">
+        <UniversalImage path="assets/svg/ic_unactive_header.svg" width={40} height={40} overlay={Argb.whiteAlpha50} />
+      </Labelled>
+      <Labelled label="AppImage">
+        <AppImage path="assets/image/share/share_sms_ic.svg" />
+      </Labelled>
     </Column>
   );
 }
@@ -213,10 +287,19 @@ function InputDialogSection({ state }: { state: string }) {
   const open = () => {
     setOutcome('open');
     if (state === 'error') controller.setError(tr('nameExcludeCharacter'));
-    void showTextInputDialog('教学计划.v2.docx', null, controller, tr('hintName'), tr('cancel'), async (text) => {
-      setOutcome(`confirm ${text}`);
-      return text.trim() !== '' && !text.includes('/');
-    }, tr('sure'), tr('modifyName')).then(() => setOutcome((o) => `${o}; closed`));
+    void showTextInputDialog(
+      '教学计划.v2.docx',
+      null,
+      controller,
+      tr('hintName'),
+      tr('cancel'),
+      async (text) => {
+        setOutcome(`confirm ${text}`);
+        return text.trim() !== '' && !text.includes('/');
+      },
+      tr('sure'),
+      tr('modifyName'),
+    ).then(() => setOutcome((o) => `${o}; closed`));
   };
   useEffect(() => {
     if (state !== 'closed') open();
@@ -224,8 +307,12 @@ function InputDialogSection({ state }: { state: string }) {
   }, []);
   return (
     <Column>
-      <button type="button" data-gallery-action="open-input-dialog" style={button} onClick={open}>{tr('modifyName')}</button>
-      <p data-testid="gallery-outcome" style={note}>{outcome}</p>
+      <button type="button" data-gallery-action="open-input-dialog" style={button} onClick={open}>
+        {tr('modifyName')}
+      </button>
+      <p data-testid="gallery-outcome" style={note}>
+        {outcome}
+      </p>
     </Column>
   );
 }
@@ -277,9 +364,13 @@ function ShareSection({ state }: { state: string }) {
   }, []);
   return (
     <Column>
-      <button type="button" data-gallery-action="open-share-sheet" style={button} onClick={open}>{tr('share')}</button>
+      <button type="button" data-gallery-action="open-share-sheet" style={button} onClick={open}>
+        {tr('share')}
+      </button>
       {state === 'inline' ? <ShareContentSheet channels={galleryChannels()} content={shareContent} onResult={onResult} deps={shareDeps} /> : null}
-      <p data-testid="gallery-share-results" style={note}>{results.join(' ')}</p>
+      <p data-testid="gallery-share-results" style={note}>
+        {results.join(' ')}
+      </p>
     </Column>
   );
 }

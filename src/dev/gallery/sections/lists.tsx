@@ -10,8 +10,18 @@ import { ObservableList } from '@platform/framework/observable';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import {
-  AlphabetIndexedList, BasicListController, IndexedListHeader, LETTER_HEADER_HEIGHT, LETTER_ROW_HEIGHT, PagedListController,
-  RefreshListView, SimpleRefreshListView, WindowedList, type IndexableEntry, type LoadTicket, type PullRefreshController,
+  AlphabetIndexedList,
+  BasicListController,
+  IndexedListHeader,
+  LETTER_HEADER_HEIGHT,
+  LETTER_ROW_HEIGHT,
+  PagedListController,
+  RefreshListView,
+  SimpleRefreshListView,
+  WindowedList,
+  type IndexableEntry,
+  type LoadTicket,
+  type PullRefreshController,
 } from '@app/ui/lists';
 import { FutureStateView, LoadStateView, WebViewWithLoadState } from '@app/ui/states';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
@@ -33,10 +43,22 @@ function Frame({ title, children, bar }: { title: string; children: ReactNode; b
 
 function Row({ text, testId }: { text: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{
-      height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: Paddings.rowSides,
-      borderBottom: `1px solid ${Colours.separator}`, fontSize: TextSizes.body, color: Colours.darkText, background: Colours.white,
-    }}>{text}</div>
+    <div
+      data-testid={testId}
+      style={{
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: Paddings.rowSides,
+        borderBottom: `1px solid ${Colours.separator}`,
+        fontSize: TextSizes.body,
+        color: Colours.darkText,
+        background: Colours.white,
+      }}
+    >
+      {text}
+    </div>
   );
 }
 
@@ -129,9 +151,7 @@ class FakePagedList extends PagedListController<FakeRow> {
       this.handlePageLoadFailed(`第${page}页加载失败`, trigger, ticket);
       return;
     }
-    const rows = isFirst && this.script.first === 'empty' || page > this.script.lastPage
-      ? []
-      : Array.from({ length: this.pageSize }, (_, index) => ({ page, load, index }));
+    const rows = (isFirst && this.script.first === 'empty') || page > this.script.lastPage ? [] : Array.from({ length: this.pageSize }, (_, index) => ({ page, load, index }));
     if (!ticket.signal.aborted) note(rows.length ? 'rows' : 'empty');
     this.handlePageLoaded(rows, trigger, ticket);
   }
@@ -140,13 +160,20 @@ class FakePagedList extends PagedListController<FakeRow> {
 const RequestLog = observer(function RequestLog({ list }: { list: FakePagedList }) {
   const entries = list.requests.value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}>
-      <span data-testid="fake-requests" data-pages={entries.map((e) => e.page).join(',')}
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText, borderBottom: `1px solid ${Colours.separator}` }}
+    >
+      <span
+        data-testid="fake-requests"
+        data-pages={entries.map((e) => e.page).join(',')}
         data-outcomes={entries.map((e) => `${e.page}:${e.trigger}:${e.outcome}`).join(',')}
-        style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+      >
         {entries.map((e) => `${e.page}${e.outcome === 'failed' ? '✗' : e.outcome === 'aborted' ? '⊘' : ''}`).join(' ')}
       </span>
-      <button type="button" data-gallery-action="release-slow" onClick={() => list.releaseHeld()} style={{ fontSize: TextSizes.small }}>release slow page</button>
+      <button type="button" data-gallery-action="release-slow" onClick={() => list.releaseHeld()} style={{ fontSize: TextSizes.small }}>
+        release slow page
+      </button>
     </div>
   );
 });
@@ -154,11 +181,15 @@ const RequestLog = observer(function RequestLog({ list }: { list: FakePagedList 
 const PagedRows = observer(function PagedRows({ list }: { list: FakePagedList }) {
   const items = list.items.value;
   return (
-    <WindowedList count={items.length} rowHeight={ROW_HEIGHT} rowKey={(i) => `${items[i]!.load}-${items[i]!.page}-${items[i]!.index}`}
+    <WindowedList
+      count={items.length}
+      rowHeight={ROW_HEIGHT}
+      rowKey={(i) => `${items[i]!.load}-${items[i]!.page}-${items[i]!.index}`}
       renderRow={(i) => {
         const r = items[i]!;
         return <Row text={`第${r.page}页 · 第${r.index + 1}行 · 第${r.load}次加载`} />;
-      }} />
+      }}
+    />
   );
 });
 
@@ -168,8 +199,7 @@ function PagedListDemo({ state }: { state: string }) {
     <ControllerHolder controller={list} tag={`gallery-${state}`}>
       {(c) => (
         <Frame title="Paged list" bar={<RequestLog list={c} />}>
-          <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="paged-list-state"
-            onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
+          <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="paged-list-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
             <RefreshListView type={FakePagedList} tag={`gallery-${state}`} testId="paged-list">
               <PagedRows list={c} />
             </RefreshListView>
@@ -196,7 +226,10 @@ class LongList extends PagedListController<number> {
     this.canLoadMore.value = false;
   }
   override onStart(): void {
-    this.handlePageLoaded(Array.from({ length: this.count }, (_, i) => i), Refresh.first);
+    this.handlePageLoaded(
+      Array.from({ length: this.count }, (_, i) => i),
+      Refresh.first,
+    );
   }
   hasMorePages(): boolean {
     return false;
@@ -241,8 +274,9 @@ function LongListDemo({ count }: { count: number }) {
   const bar = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>
       <span>{count} rows</span>
-      <button type="button" data-gallery-action="remount" data-paint-ms={paint.ms.toFixed(2)} data-paints={paint.paints} onClick={remount}
-        style={{ fontSize: TextSizes.small }}>remount ({paint.ms >= 0 ? `${paint.ms.toFixed(1)} ms` : '…'})</button>
+      <button type="button" data-gallery-action="remount" data-paint-ms={paint.ms.toFixed(2)} data-paints={paint.paints} onClick={remount} style={{ fontSize: TextSizes.small }}>
+        remount ({paint.ms >= 0 ? `${paint.ms.toFixed(1)} ms` : '…'})
+      </button>
     </div>
   );
   return (
@@ -267,11 +301,29 @@ interface Person extends IndexableEntry {
 }
 
 const SURNAMES: Record<string, string[]> = {
-  A: ['安然', '艾青', '敖丙'], B: ['白露', '包拯', '毕升', '卞和'], C: ['陈晨', '曹操', '崔颢'], D: ['邓超', '杜甫', '丁磊', '董卿'],
-  F: ['范蠡', '方舟'], G: ['郭靖', '高山', '顾城'], H: ['黄蓉', '韩信', '何平', '胡杨'], J: ['姜维', '贾岛'], K: ['孔明', '康熙', '柯南'],
-  L: ['李白', '刘备', '陆游', '林夕', '鲁班'], M: ['马超', '孟浩', '莫言'], N: ['聂耳', '倪匡'], O: ['欧阳修'], P: ['潘安', '彭城'],
-  Q: ['秦琼', '钱钟书'], R: ['任盈盈', '阮籍'], S: ['孙权', '苏轼', '沈括', '宋江'], T: ['唐僧', '陶潜'], W: ['王维', '吴用', '魏征', '武松'],
-  X: ['萧何', '辛弃疾', '徐霞客'], Y: ['岳飞', '杨过', '叶问'], Z: ['张飞', '赵云', '周瑜', '诸葛亮', '曾巩'], '#': ['123 办公室', '＠前台'],
+  A: ['安然', '艾青', '敖丙'],
+  B: ['白露', '包拯', '毕升', '卞和'],
+  C: ['陈晨', '曹操', '崔颢'],
+  D: ['邓超', '杜甫', '丁磊', '董卿'],
+  F: ['范蠡', '方舟'],
+  G: ['郭靖', '高山', '顾城'],
+  H: ['黄蓉', '韩信', '何平', '胡杨'],
+  J: ['姜维', '贾岛'],
+  K: ['孔明', '康熙', '柯南'],
+  L: ['李白', '刘备', '陆游', '林夕', '鲁班'],
+  M: ['马超', '孟浩', '莫言'],
+  N: ['聂耳', '倪匡'],
+  O: ['欧阳修'],
+  P: ['潘安', '彭城'],
+  Q: ['秦琼', '钱钟书'],
+  R: ['任盈盈', '阮籍'],
+  S: ['孙权', '苏轼', '沈括', '宋江'],
+  T: ['唐僧', '陶潜'],
+  W: ['王维', '吴用', '魏征', '武松'],
+  X: ['萧何', '辛弃疾', '徐霞客'],
+  Y: ['岳飞', '杨过', '叶问'],
+  Z: ['张飞', '赵云', '周瑜', '诸葛亮', '曾巩'],
+  '#': ['123 办公室', '＠前台'],
 };
 
 function galleryPeople(): Person[] {
@@ -280,23 +332,45 @@ function galleryPeople(): Person[] {
 
 function LetterHeader({ letter }: { letter: string }) {
   return (
-    <div data-testid="letter-group-header" data-letter={letter} style={{
-      height: LETTER_HEADER_HEIGHT, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.lightGrey,
-      fontSize: TextSizes.secondary, color: Colours.secondaryText, boxSizing: 'border-box',
-    }}>{letter}</div>
+    <div
+      data-testid="letter-group-header"
+      data-letter={letter}
+      style={{
+        height: LETTER_HEADER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        padding: Paddings.rowSides,
+        background: Colours.lightGrey,
+        fontSize: TextSizes.secondary,
+        color: Colours.secondaryText,
+        boxSizing: 'border-box',
+      }}
+    >
+      {letter}
+    </div>
   );
 }
 
 function LetterListDemo({ withHeader }: { withHeader: boolean }) {
   const [people] = useState(galleryPeople);
   const [letter, setLetter] = useState(withHeader ? '↑' : 'A');
-  const [header] = useState(() => new IndexedListHeader(114, () => (
-    <div data-testid="letter-list-header-entry" style={{ height: 114, padding: Paddings.rowInset, boxSizing: 'border-box', background: Colours.fieldBackground, color: Colours.secondaryText }}>
-      header entry (search field, shortcuts)
-    </div>
-  )));
+  const [header] = useState(
+    () =>
+      new IndexedListHeader(114, () => (
+        <div data-testid="letter-list-header-entry" style={{ height: 114, padding: Paddings.rowInset, boxSizing: 'border-box', background: Colours.fieldBackground, color: Colours.secondaryText }}>
+          header entry (search field, shortcuts)
+        </div>
+      )),
+  );
   return (
-    <Frame title="Letter-indexed list" bar={<div data-testid="current-letter" style={{ padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>{letter}</div>}>
+    <Frame
+      title="Letter-indexed list"
+      bar={
+        <div data-testid="current-letter" style={{ padding: Paddings.pillBlock, fontSize: TextSizes.small, color: Colours.secondaryText }}>
+          {letter}
+        </div>
+      }
+    >
       <AlphabetIndexedList
         testId="letter-list"
         entries={people}
@@ -383,7 +457,13 @@ const simpleListSection: GallerySection = {
 const CONTENT_ROWS = Array.from({ length: 30 }, (_, i) => `内容 ${i + 1}`);
 
 function StaticRows() {
-  return <div data-testid="state-content">{CONTENT_ROWS.map((t) => <Row key={t} text={t} />)}</div>;
+  return (
+    <div data-testid="state-content">
+      {CONTENT_ROWS.map((t) => (
+        <Row key={t} text={t} />
+      ))}
+    </div>
+  );
 }
 
 const loadStateSection: GallerySection = {
@@ -396,17 +476,28 @@ const loadStateSection: GallerySection = {
       return (
         <Frame title="Web view with load state">
           <WebViewWithLoadState state={s}>
-            <div data-testid="web-view-placeholder" style={{ padding: Paddings.rowInset, color: Colours.secondaryText }}>web view</div>
+            <div data-testid="web-view-placeholder" style={{ padding: Paddings.rowInset, color: Colours.secondaryText }}>
+              web view
+            </div>
           </WebViewWithLoadState>
         </Frame>
       );
     }
-    const s = state === 'idle-view' ? PageState.idle : PageState.byName(state) ?? PageState.success;
+    const s = state === 'idle-view' ? PageState.idle : (PageState.byName(state) ?? PageState.success);
     return (
       <Frame title={`Load state: ${state}`}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <LoadStateView state={s} errorMessage={state === 'failure' ? '服务器开小差了' : undefined}
-            idleView={state === 'idle-view' ? <div data-testid="idle-view" style={{ position: 'absolute', inset: 0, background: Colours.white, padding: Paddings.rowInset }}>idle view</div> : undefined}>
+          <LoadStateView
+            state={s}
+            errorMessage={state === 'failure' ? '服务器开小差了' : undefined}
+            idleView={
+              state === 'idle-view' ? (
+                <div data-testid="idle-view" style={{ position: 'absolute', inset: 0, background: Colours.white, padding: Paddings.rowInset }}>
+                  idle view
+                </div>
+              ) : undefined
+            }
+          >
             <StaticRows />
           </LoadStateView>
         </div>
@@ -431,11 +522,11 @@ function FutureDemo({ state }: { state: string }) {
   const [loader] = useState(FUTURE_LOADERS[state] ?? FUTURE_LOADERS['list']!);
   return (
     <Frame title="Self-loading view">
-      <FutureStateView testId="future-state" loader={loader} builder={(v) => (
-        <div data-testid="future-content">
-          {Array.isArray(v) ? v.map((t) => <Row key={String(t)} text={String(t)} />) : <Row text={`value: ${JSON.stringify(v)}`} />}
-        </div>
-      )} />
+      <FutureStateView
+        testId="future-state"
+        loader={loader}
+        builder={(v) => <div data-testid="future-content">{Array.isArray(v) ? v.map((t) => <Row key={String(t)} text={String(t)} />) : <Row text={`value: ${JSON.stringify(v)}`} />}</div>}
+      />
     </Frame>
   );
 }
@@ -447,6 +538,4 @@ const futureSection: GallerySection = {
   render: (state) => <FutureDemo key={state} state={state} />,
 };
 
-export const listSections: readonly GallerySection[] = [
-  pagedListSection, longListSection, letterListSection, simpleListSection, loadStateSection, futureSection,
-];
+export const listSections: readonly GallerySection[] = [pagedListSection, longListSection, letterListSection, simpleListSection, loadStateSection, futureSection];

@@ -27,13 +27,7 @@ const tapBarrier = (el: Element) => {
   fireEvent.pointerDown(el);
   fireEvent.click(el);
 };
-import {
-  NestedNavigator,
-  RootNavigatorView,
-  useBackRequest,
-  useRouteArguments,
-  useRouteAware,
-} from './navigator-view';
+import { NestedNavigator, RootNavigatorView, useBackRequest, useRouteArguments, useRouteAware } from './navigator-view';
 
 class DetailLogic extends Controller {
   closed = false;
@@ -221,7 +215,12 @@ describe('a nested navigator whose first render is thrown away', () => {
     const observers: NavigatorObserver[] = [{ didPush: (r) => pushes.push(r.name ?? '') }];
     let ready = false;
     let resolve = (): void => {};
-    const pending = new Promise<void>((r) => { resolve = () => { ready = true; r(); }; });
+    const pending = new Promise<void>((r) => {
+      resolve = () => {
+        ready = true;
+        r();
+      };
+    });
     const Waits = () => {
       if (!ready) throw pending;
       return null;
@@ -252,8 +251,7 @@ describe('stacked hosts of one nested navigator id', () => {
       const [own] = useState(() => [observer(label)]);
       return <NestedNavigator id={100010} initialRouteName={`/${label}`} initialPage={() => <p>{label} root</p>} observers={own} />;
     }
-    const levelsOf = (host: string) =>
-      [...document.querySelectorAll(`[data-route-name="/${host}-page"] [data-navigator="100010"] > [data-route-name]`)].map((e) => e.getAttribute('data-route-name'));
+    const levelsOf = (host: string) => [...document.querySelectorAll(`[data-route-name="/${host}-page"] [data-navigator="100010"] > [data-route-name]`)].map((e) => e.getAttribute('data-route-name'));
     render(<RootNavigatorView handleBrowserBack={false} />);
     act(() => void pushPage(() => <FolderHost label="lower" />, { routeName: '/lower-page' }));
     act(() => void pushPage(() => <p>lower level 1</p>, { routeName: '/lower_1', navigatorId: 100010 }));

@@ -1,35 +1,9 @@
 // The views of the navigators: every open route stays mounted (covered pages
 // are hidden, not released); entering and leaving routes run their
 // transition; dialogs and bottom sheets sit over the page below on a barrier.
-import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import {
-  AppNavigator,
-  attachNestedNavigator,
-  disposeNestedNavigator,
-  rootNavigator,
-  transitionsEnabled,
-  type NavigatorObserver,
-} from './navigator';
-import {
-  AppRoute,
-  outerVisibility,
-  type BackRequestHandler,
-  type PageBuilder,
-  type RouteAware,
-  type RouteTransition,
-  type RouteVisibility,
-} from './route';
+import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { AppNavigator, attachNestedNavigator, disposeNestedNavigator, rootNavigator, transitionsEnabled, type NavigatorObserver } from './navigator';
+import { AppRoute, outerVisibility, type BackRequestHandler, type PageBuilder, type RouteAware, type RouteTransition, type RouteVisibility } from './route';
 import { bindBrowserBack } from './browser-back';
 import { logError } from '@platform/log/app-log';
 
@@ -102,7 +76,10 @@ function keyframesOf(t: RouteTransition): Keyframe[] | null {
     case 'custom':
       return t.custom?.keyframes() ?? null;
     case 'rightToLeftWithFade':
-      return [{ transform: 'translate(100%, 0)', opacity: 0 }, { transform: 'translate(0, 0)', opacity: 1 }];
+      return [
+        { transform: 'translate(100%, 0)', opacity: 0 },
+        { transform: 'translate(0, 0)', opacity: 1 },
+      ];
     case 'rightToLeft':
       return [{ transform: 'translate(100%, 0)' }, { transform: 'translate(0, 0)' }];
     case 'downToUp':
@@ -264,9 +241,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
               : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
           }
         >
-          <RouteErrorBoundary routeName={route.name}>
-            {sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}
-          </RouteErrorBoundary>
+          <RouteErrorBoundary routeName={route.name}>{sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}</RouteErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>
@@ -306,8 +281,7 @@ function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
       break;
     }
   }
-  const visibilityOf = (i: number): RouteVisibility =>
-    outerVisibility(i < coverIndex ? 'covered' : i < routes.length - 1 ? 'obscured' : 'active', hostVisibility);
+  const visibilityOf = (i: number): RouteVisibility => outerVisibility(i < coverIndex ? 'covered' : i < routes.length - 1 ? 'obscured' : 'active', hostVisibility);
   useLayoutEffect(() => {
     routes.forEach((r, i) => r.setVisibility(visibilityOf(i)));
   });

@@ -64,7 +64,7 @@ function entry(path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
 
 function recorder(): { events: string[]; observer: NavigatorObserver } {
   const events: string[] = [];
-  const n = (r: AppRoute | null) => (r ? r.name ?? '<unnamed>' : 'null');
+  const n = (r: AppRoute | null) => (r ? (r.name ?? '<unnamed>') : 'null');
   return {
     events,
     observer: {
@@ -279,14 +279,7 @@ describe('observers', () => {
     void replaceWithNamedRoute('/main');
     void goToNamedRoute('/a');
     removeRouteNamed('/main');
-    expect(events).toEqual([
-      'push /b over /',
-      'push /login over /b',
-      'pop /login to /b',
-      'replace /b by /main',
-      'push /a over /main',
-      'remove /main above /',
-    ]);
+    expect(events).toEqual(['push /b over /', 'push /login over /b', 'pop /login to /b', 'replace /b by /main', 'push /a over /main', 'remove /main above /']);
   });
 });
 
@@ -403,9 +396,7 @@ describe('navigation gate', () => {
     ['an unnamed dialog', (id) => showDialogView(page, { navigatorId: id }), { kind: 'push', routeKind: 'dialog', name: null }],
     ['a bottom sheet', (id) => showBottomSheet(page, { navigatorId: id }), { kind: 'push', routeKind: 'sheet', name: null }],
   ];
-  const cases = opens.flatMap(([what, open, request]) =>
-    ([null, 100010] as const).map((navigatorId) => [what, navigatorId === null ? 'root' : 'nested', navigatorId, open, request] as const),
-  );
+  const cases = opens.flatMap(([what, open, request]) => ([null, 100010] as const).map((navigatorId) => [what, navigatorId === null ? 'root' : 'nested', navigatorId, open, request] as const));
 
   it.each(cases)('a closed gate holds %s on the %s navigator', async (_what, _where, navigatorId, open, request) => {
     if (navigatorId !== null) nestedWithLevel(navigatorId);

@@ -73,7 +73,7 @@ interface RoutingConfig {
 }
 
 function detectTransitions(): boolean {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent ?? '';
+  const ua = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
   return !/HappyDOM|jsdom/i.test(ua);
 }
 
@@ -194,7 +194,10 @@ export class AppNavigator {
   private views = 0;
   private closedFlag = false;
 
-  constructor(readonly id: number | null, observers: readonly NavigatorObserver[] = []) {
+  constructor(
+    readonly id: number | null,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
     this.observers.push(...observers);
   }
 
@@ -822,9 +825,7 @@ function overlay<R>(builder: PageBuilder, kind: RouteKind, options: DialogOption
       { name, arguments: options.arguments ?? null, parameters: {} },
       kind,
       builder,
-      transparent
-        ? { kind: 'custom', custom: HOLD_STILL, enterMs: 0, exitMs: options.exitMs ?? 0 }
-        : { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
+      transparent ? { kind: 'custom', custom: HOLD_STILL, enterMs: 0, exitMs: options.exitMs ?? 0 } : { kind: kind === 'dialog' ? 'dialog' : 'sheet', enterMs, exitMs },
     );
     route.transparent = transparent;
     route.barrierDismissible = options.barrierDismissible ?? true;

@@ -27,9 +27,13 @@ const FOLDER = () => new FileItem({ id: 100, type: 'folder', name: '课程资料
 function open(item: FileItem, deps: CommentListDeps = {}) {
   const toasts: string[] = [];
   const loading: string[] = [];
-  const c = registerController(new CommentListController(item, {}, undefined, {
-    toast: (t) => toasts.push(t), loading: { show: () => loading.push('show'), hide: () => loading.push('hide') }, ...deps,
-  }));
+  const c = registerController(
+    new CommentListController(item, {}, undefined, {
+      toast: (t) => toasts.push(t),
+      loading: { show: () => loading.push('show'), hide: () => loading.push('hide') },
+      ...deps,
+    }),
+  );
   return { c, toasts, loading };
 }
 const settled = (c: CommentListController) => until(() => c.loadState.peek() !== PageState.loading && c.loadState.peek() !== PageState.idle);
@@ -71,7 +75,7 @@ describe('the comment list', () => {
     expect(commentControls(f.server.state).created.at(-1)).toMatchObject({ item_type: 'folder', item_id: 100 });
   });
 
-  it('a refused delete keeps the comment and shows the server\'s message', async () => {
+  it("a refused delete keeps the comment and shows the server's message", async () => {
     commentControls(f.server.state).refuseOthersDelete = '无权删除';
     const { c, toasts } = open(FILE());
     await settled(c);
@@ -80,13 +84,17 @@ describe('the comment list', () => {
   });
 
   it.each([
-    ['a file\'s answer sets the collaboration flag', FILE(), true],
-    ['a folder\'s answer leaves it as the start computed it', FOLDER(), false],
+    ["a file's answer sets the collaboration flag", FILE(), true],
+    ["a folder's answer leaves it as the start computed it", FOLDER(), false],
   ])('%s', async (_n, item, flag) => {
     const answer = new CommentListResponse({ success: true, comments: [new ItemComment({ id: 1 })], isInvitedCollabFolder: true });
     const requests: CommentRequests = {
-      fetchFileComments: async () => answer, fetchFolderComments: async () => answer,
-      createComment: async () => new ItemComment(), deleteComment: async () => { throw new Error('unused'); },
+      fetchFileComments: async () => answer,
+      fetchFolderComments: async () => answer,
+      createComment: async () => new ItemComment(),
+      deleteComment: async () => {
+        throw new Error('unused');
+      },
     };
     const { c } = open(item, { requests: () => requests });
     await settled(c);
@@ -100,7 +108,8 @@ describe('the comment list', () => {
     const fetched = Object.assign(new FileItem({ id: 101, type: 'file', name: '新名字.docx' }), { success });
     const shown: boolean[] = [];
     const c = new CommentListController(FILE(), { reloadFileInfo: 'true', isCollab: 'true' }, undefined, {
-      infoLoaders: { fileInfo: async () => fetched, folderInfo: async () => fetched }, toast: () => undefined,
+      infoLoaders: { fileInfo: async () => fetched, folderInfo: async () => fetched },
+      toast: () => undefined,
     });
     c.source.showHeader.listen((v) => shown.push(v));
     registerController(c);
@@ -110,7 +119,7 @@ describe('the comment list', () => {
     expect(c.source.openedItem.peek().name).toBe('教学计划.docx');
   });
 
-  it('a tap on one\'s own comment leaves no reply target, on another\'s chooses its author', async () => {
+  it("a tap on one's own comment leaves no reply target, on another's chooses its author", async () => {
     const { c } = open(FILE());
     await settled(c);
     c.chooseReplyTarget(new ItemComment({ user: new User({ id: 2, name: '李四' }) }), 1);
@@ -126,7 +135,10 @@ describe('the comment list load', () => {
     return {
       fetchFileComments: async (id) => (asked.push(`file/${id}`), answer),
       fetchFolderComments: async (id) => (asked.push(`folder/${id}`), answer),
-      createComment: async () => new ItemComment(), deleteComment: async () => { throw new Error('unused'); },
+      createComment: async () => new ItemComment(),
+      deleteComment: async () => {
+        throw new Error('unused');
+      },
     };
   }
   const ok = new CommentListResponse({ success: true, comments: [new ItemComment({ id: 1 })] });
@@ -147,7 +159,7 @@ describe('the comment list load', () => {
     ['neither invited nor owned', { success: true, isInvitedCollabFolder: false, isOwnedCollabFolder: false }, false],
     ['an answer without either flag', { success: true }, false],
     ['a failed answer that says owned', { success: false, message: '加载失败', isOwnedCollabFolder: true }, true],
-  ])('a file\'s collaboration flag from %s is %s', async (_n, fields, flag) => {
+  ])("a file's collaboration flag from %s is %s", async (_n, fields, flag) => {
     const { c } = open(FILE(), { requests: () => answering(new CommentListResponse({ comments: [new ItemComment({ id: 1 })], ...fields }), []) });
     c.source.inCollabFolder.value = !flag;
     await settled(c);
@@ -169,8 +181,12 @@ describe('the comment list load', () => {
     let pixels = 0;
     let at = 0;
     const position = {
-      get pixels() { return pixels; },
-      get maxScrollExtent() { return extents[Math.min(at, extents.length - 1)]!; },
+      get pixels() {
+        return pixels;
+      },
+      get maxScrollExtent() {
+        return extents[Math.min(at, extents.length - 1)]!;
+      },
       animateTo: async (offset: number, ms: number) => {
         moves.push([offset, ms]);
         pixels = offset;
@@ -183,7 +199,14 @@ describe('the comment list load', () => {
   it.each<[string, number[], [number, number][]]>([
     ['a short thread that fits stays at the top', [0], [[0, 200]]],
     ['a long thread ends at its newest comment', [800, 800], [[800, 200]]],
-    ['a thread that grew while scrolling goes on to the new end', [800, 960], [[800, 200], [960, 200]]],
+    [
+      'a thread that grew while scrolling goes on to the new end',
+      [800, 960],
+      [
+        [800, 200],
+        [960, 200],
+      ],
+    ],
   ])('%s', async (_n, extents, moves) => {
     const view = scrollView(extents);
     await scrollCommentListToEnd(view.scroll);
@@ -191,7 +214,17 @@ describe('the comment list load', () => {
   });
 
   it('a list without a laid-out view is left alone', async () => {
-    const unlaid = { positions: [{ pixels: 0, get maxScrollExtent(): number { throw new Error('not laid out'); }, animateTo: async () => undefined }] } as unknown as ScrollController;
+    const unlaid = {
+      positions: [
+        {
+          pixels: 0,
+          get maxScrollExtent(): number {
+            throw new Error('not laid out');
+          },
+          animateTo: async () => undefined,
+        },
+      ],
+    } as unknown as ScrollController;
     await expect(scrollCommentListToEnd(unlaid)).resolves.toBeUndefined();
     await expect(scrollCommentListToEnd({ positions: [] } as unknown as ScrollController)).resolves.toBeUndefined();
   });

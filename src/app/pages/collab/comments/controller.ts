@@ -87,16 +87,28 @@ export class CommentListController extends PagedListController<ItemComment> {
 
   override onStart(): void {
     const s = this.source;
-    void startCommentListController({
-      item: s.item,
-      openedItem: s.openedItem,
-      collabFolder: s.inCollabFolder,
-      isCollab: s.showHeader,
-      // the header hides while the item's record is reloaded and shows after it, whatever the answer
-      loaded: { get value() { return s.showHeader.peek(); }, set value(v: boolean) { s.showHeader.value = v; } },
-      canLoadMore: this.canLoadMore,
-      startPagedListLoad: () => this.startPagedListLoad(),
-    }, this.argument, this.parameters, this.infoLoaders);
+    void startCommentListController(
+      {
+        item: s.item,
+        openedItem: s.openedItem,
+        collabFolder: s.inCollabFolder,
+        isCollab: s.showHeader,
+        // the header hides while the item's record is reloaded and shows after it, whatever the answer
+        loaded: {
+          get value() {
+            return s.showHeader.peek();
+          },
+          set value(v: boolean) {
+            s.showHeader.value = v;
+          },
+        },
+        canLoadMore: this.canLoadMore,
+        startPagedListLoad: () => this.startPagedListLoad(),
+      },
+      this.argument,
+      this.parameters,
+      this.infoLoaders,
+    );
   }
 
   override onClose(): void | Promise<void> {

@@ -21,7 +21,11 @@ describe('comment markup shown in the list', () => {
   ])('%s shows %s', (content, shown, kinds) => {
     expect(mentionDisplayText(ALL, content)).toBe(shown);
     expect(splitMentionRuns(content).map((r) => r.mention)).toEqual(kinds);
-    expect(splitMentionRuns(content).map((r) => r.text).join('')).toBe(content);
+    expect(
+      splitMentionRuns(content)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(content);
     expect(hasMentionMarkup(content)).toBe(kinds.includes(true));
   });
 
@@ -37,11 +41,26 @@ describe('comment markup shown in the list', () => {
 describe('runs of the input field', () => {
   const shape = (text: string) => buildMentionRuns(text, ALL).map((r) => [r.mention ? 'm' : 'p', r.display, r.realStart, r.displayStart]);
   it.each([
-    ['a name with blanks is one mention', '@[7:Team Blue] x', [['m', '@Team Blue ', 0, 0], ['p', 'x', 15, 11]]],
+    [
+      'a name with blanks is one mention',
+      '@[7:Team Blue] x',
+      [
+        ['m', '@Team Blue ', 0, 0],
+        ['p', 'x', 15, 11],
+      ],
+    ],
     ['an "@" inside an e-mail stays plain', 'mail a@b.cn ok', [['p', 'mail a@b.cn ok', 0, 0]]],
     ['a mention not closed by its blank yet is plain', 'hi @[1:Al]', [['p', 'hi @[1:Al]', 0, 0]]],
     ['an unclosed segment at the end is plain', 'x @[1:Al', [['p', 'x @[1:Al', 0, 0]]],
-    ['two mentions with two blanks between', '@[12:Alice]  @[13:Bob] ', [['m', '@Alice ', 0, 0], ['p', ' ', 12, 7], ['m', '@Bob ', 13, 8]]],
+    [
+      'two mentions with two blanks between',
+      '@[12:Alice]  @[13:Bob] ',
+      [
+        ['m', '@Alice ', 0, 0],
+        ['p', ' ', 12, 7],
+        ['m', '@Bob ', 13, 8],
+      ],
+    ],
     ['all collaborators', '@[0:x] ', [['m', `@${ALL} `, 0, 0]]],
     ['empty', '', []],
   ])('%s', (_name, text, expected) => {
@@ -49,7 +68,7 @@ describe('runs of the input field', () => {
   });
 });
 
-describe('the message pages\' readings', () => {
+describe("the message pages' readings", () => {
   it.each([
     ['请看@[12:张三]的文件', ['请看', '@张三', '的文件'], '请看 @张三的文件'],
     ['@[0:全部]注意', [`@${ALL}`, '注意'], ` @${ALL}注意`],

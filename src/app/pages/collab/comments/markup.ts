@@ -53,7 +53,9 @@ export function mentionLabel(markup: string, allMembersText: string): string {
 
 /** The text with every mention shown by its label; everything else as typed. */
 export function mentionDisplayText(allMembersText: string, text: string | null | undefined): string {
-  return splitMentionRuns(text).map((r) => (r.mention ? mentionLabel(r.text, allMembersText) : r.text)).join('');
+  return splitMentionRuns(text)
+    .map((r) => (r.mention ? mentionLabel(r.text, allMembersText) : r.text))
+    .join('');
 }
 
 /** What the mention markup names: a person, a group or a department. */

@@ -29,23 +29,32 @@ export class CollabEnterprisesController extends PagedListController<CollabEnter
   }
 }
 
-
 export default function CollabEnterprisesPage() {
   return (
-    <RoutePage type={CollabEnterprisesController} bind={() => registerControllerLazily(CollabEnterprisesController, () => new CollabEnterprisesController())} build={(c) => (
-      <ContactsPageFrame testId="collab-enterprises-page" bar={<CommonAppBar title={translate('collabEnterprise')} />}>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-enterprises-load-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
-            <RefreshListView type={CollabEnterprisesController} testId="collab-enterprises-list">
-              <div>
-                {c.items.value.map((e, i) => (
-                  <EnterpriseFolderCountRow key={e.id ?? i} enterprise={e} testId="collab-enterprises-row" onTap={() => void goToNamedRoute(COLLAB_ENTERPRISE_FOLDER_ROUTE, { arguments: e })} />
-                ))}
-              </div>
-            </RefreshListView>
-          </LoadStateView>
-        </div>
-      </ContactsPageFrame>
-    )} />
+    <RoutePage
+      type={CollabEnterprisesController}
+      bind={() => registerControllerLazily(CollabEnterprisesController, () => new CollabEnterprisesController())}
+      build={(c) => (
+        <ContactsPageFrame testId="collab-enterprises-page" bar={<CommonAppBar title={translate('collabEnterprise')} />}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <LoadStateView
+              state={c.loadState.value}
+              errorMessage={c.errorText.value}
+              testId="collab-enterprises-load-state"
+              onRetry={() => c.startPagedListLoad()}
+              onEmptyTap={() => c.startPagedListLoad()}
+            >
+              <RefreshListView type={CollabEnterprisesController} testId="collab-enterprises-list">
+                <div>
+                  {c.items.value.map((e, i) => (
+                    <EnterpriseFolderCountRow key={e.id ?? i} enterprise={e} testId="collab-enterprises-row" onTap={() => void goToNamedRoute(COLLAB_ENTERPRISE_FOLDER_ROUTE, { arguments: e })} />
+                  ))}
+                </div>
+              </RefreshListView>
+            </LoadStateView>
+          </div>
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

@@ -20,4 +20,3 @@ describe('the colleague tab of the invitation', () => {
     expect([...c.selectedUsers, ...c.selectedGroups, ...c.selectedDepartments].every((m) => m.disable)).toBe(true);
   });
 });
-

@@ -15,9 +15,7 @@ import { hideLoading, showLoadingWithMessage, showToast } from '@app/ui/feedback
 import { translate } from '@app/ui/texts/translate';
 import { readPickResult, type MemberPickResult } from '../../member-selection/member-set';
 import { reloadCollabMemberPage } from '../members/collab-member-logic';
-import {
-  CollabInviteEntity, CollabInviteReq, INVITE_BY_EMAIL, INVITE_BY_MOBILE, internalInviteValues, inviteCollaborators,   type CollabInviteResponse,
-} from './invite-requests';
+import { CollabInviteEntity, CollabInviteReq, INVITE_BY_EMAIL, INVITE_BY_MOBILE, internalInviteValues, inviteCollaborators, type CollabInviteResponse } from './invite-requests';
 
 /** The folder and its company collaborators, as the collaborators page handed them over. */
 export class CollabRecordListController {
@@ -34,10 +32,27 @@ export class CollabRecordListController {
 /** A new invitee: the chosen member with the role "editor". */
 export function newInvitee(member: { user?: User; group?: GroupEntity; department?: Department }): Collaborator {
   return new Collaborator({
-    user: member.user ?? null, group: member.group ?? null, department: member.department ?? null, finalRole: 'editor', isGroup: member.user === undefined,
-    currentUser: false, directRole: false, accepted: false, isSystemCreated: false, quitCollabAllowed: false, isViewable: false, isEditable: false,
-    ableToInvite: false, hasDirectCollab: false, hasGroupsCollab: false, sameEnterpriseWithOwner: false, isExternalCollab: false,
-    acceptedAt: 0, finalRealRole: '', collabId: '', groupId: '',
+    user: member.user ?? null,
+    group: member.group ?? null,
+    department: member.department ?? null,
+    finalRole: 'editor',
+    isGroup: member.user === undefined,
+    currentUser: false,
+    directRole: false,
+    accepted: false,
+    isSystemCreated: false,
+    quitCollabAllowed: false,
+    isViewable: false,
+    isEditable: false,
+    ableToInvite: false,
+    hasDirectCollab: false,
+    hasGroupsCollab: false,
+    sameEnterpriseWithOwner: false,
+    isExternalCollab: false,
+    acceptedAt: 0,
+    finalRealRole: '',
+    collabId: '',
+    groupId: '',
   });
 }
 
@@ -79,7 +94,10 @@ export class CompanyInviteController {
   groupsValue = '';
   invitationMessage = '';
 
-  constructor(readonly record: CollabRecordListController, readonly deps: CompanyInviteDeps = defaultCompanyInviteDeps) {
+  constructor(
+    readonly record: CollabRecordListController,
+    readonly deps: CompanyInviteDeps = defaultCompanyInviteDeps,
+  ) {
     this.initCompanyInvite();
   }
 
@@ -196,7 +214,10 @@ export class ExternalInviteController {
   readonly sendEnabled = new Observable(false, 'sendEnabled');
   readonly message = new Observable('', 'externalMessage');
 
-  constructor(readonly record: CollabRecordListController, readonly deps: ExternalInviteDeps) {}
+  constructor(
+    readonly record: CollabRecordListController,
+    readonly deps: ExternalInviteDeps,
+  ) {}
 
   addMobileEntry(): void {
     this.mobileEntries.value = [...this.mobileEntries.peek(), new CollabInviteEntity(INVITE_BY_MOBILE)];

@@ -77,7 +77,13 @@ function RolePickerPage({ initial }: { initial: CollabRole }) {
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RolePickerOptions c={c} />
           <div style={{ height: 8, background: BAND }} />
-          <RemoveRow onTap={() => void confirmCollabMemberRemoval().then((yes) => { if (yes) goBack(true); })} />
+          <RemoveRow
+            onTap={() =>
+              void confirmCollabMemberRemoval().then((yes) => {
+                if (yes) goBack(true);
+              })
+            }
+          />
         </div>
         <SaveButton testId="role-picker-save" onTap={() => goBack(c.role.peek())} />
       </div>
@@ -94,9 +100,20 @@ function openRolePicker(initial: CollabRole): Promise<unknown> {
 
 function RoleChip({ role, onTap, testId }: { role: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} data-role={role} onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); onTap(); }}
-      style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: DARK, cursor: 'pointer' }}>
-      <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span><LineIcon kind="chevronDown" size={14} style={{ marginLeft: 6 }} />
+    <button
+      type="button"
+      data-testid={testId}
+      data-role={role}
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: 'none', height: '100%', border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: DARK, cursor: 'pointer' }}
+    >
+      <span data-testid={`${testId}-label`}>{collabRoleLabel(role)}</span>
+      <LineIcon kind="chevronDown" size={14} style={{ marginLeft: 6 }} />
     </button>
   );
 }
@@ -113,12 +130,22 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
   } else {
     const u = member.user;
     name = u?.name ?? '';
-    picture = <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active={u?.isActive === true} id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />;
+    picture = (
+      <UserAvatar pictureUrl={u ? userAvatarUrl(u) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active={u?.isActive === true} id={u?.id ?? 0} placeholder={INACTIVE_AVATAR} />
+    );
   }
   return (
-    <PressableContainer testId="invitee-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides, position: 'relative' }}>
+    <PressableContainer
+      testId="invitee-row"
+      height={72}
+      color={Argb.white}
+      pressedColor={Argb.fieldBackground}
+      style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides, position: 'relative' }}
+    >
       {picture}
-      <span data-testid="invitee-name" style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: TextSizes.secondary, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      <span data-testid="invitee-name" style={{ flex: 1, minWidth: 0, marginLeft: 12, fontSize: TextSizes.secondary, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {name}
+      </span>
       <RoleChip testId="invitee-role" role={member.finalRole ?? ''} onTap={() => openCollabMemberRolePage(member, { onSave: onSetRole, onRemove })} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: BAND }} />
     </PressableContainer>
@@ -128,29 +155,52 @@ function InviteeRow({ member, onRemove, onSetRole }: { member: Collaborator; onR
 function InviteContactRow({ entry, onChange, onRemove }: { entry: CollabInviteEntity; onChange: (e: CollabInviteEntity) => void; onRemove: () => void }) {
   const mobile = entry.type === INVITE_BY_MOBILE;
   return (
-    <div data-testid="invite-contact-row" data-type={entry.type} style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, position: 'relative' }}>
+    <div
+      data-testid="invite-contact-row"
+      data-type={entry.type}
+      style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, position: 'relative' }}
+    >
       {mobile && (
-        <button type="button" data-testid="invite-country-code" style={{ width: 44, border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, color: DARK }}
-          onClick={() => void openCountryCodePicker(translations.locale.peek()).then((country) => {
-            if (country) {
-              entry.countryCode = `+${country.code ?? ''}`;
-              onChange(entry);
-            }
-          })}>{entry.countryCode}</button>
+        <button
+          type="button"
+          data-testid="invite-country-code"
+          style={{ width: 44, border: 0, background: 'none', padding: 0, fontSize: TextSizes.secondary, color: DARK }}
+          onClick={() =>
+            void openCountryCodePicker(translations.locale.peek()).then((country) => {
+              if (country) {
+                entry.countryCode = `+${country.code ?? ''}`;
+                onChange(entry);
+              }
+            })
+          }
+        >
+          {entry.countryCode}
+        </button>
       )}
-      <input data-testid="invite-contact-input" defaultValue={entry.value ?? ''} enterKeyHint="done" placeholder={translate(mobile ? 'hint_mobile' : 'hintEmail')}
+      <input
+        data-testid="invite-contact-input"
+        defaultValue={entry.value ?? ''}
+        enterKeyHint="done"
+        placeholder={translate(mobile ? 'hint_mobile' : 'hintEmail')}
         onChange={(e) => {
           entry.value = e.target.value;
           onChange(entry);
         }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.body, color: DARK }} />
-      <RoleChip testId="invite-contact-role" role={entry.role} onTap={() => void openRolePicker(entry.role).then((r) => {
-        if (r === true) onRemove();
-        else if (typeof r === 'string' && (Object.values(CollabRole) as string[]).includes(r)) {
-          entry.role = r as CollabRole;
-          onChange(entry);
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.body, color: DARK }}
+      />
+      <RoleChip
+        testId="invite-contact-role"
+        role={entry.role}
+        onTap={() =>
+          void openRolePicker(entry.role).then((r) => {
+            if (r === true) onRemove();
+            else if (typeof r === 'string' && (Object.values(CollabRole) as string[]).includes(r)) {
+              entry.role = r as CollabRole;
+              onChange(entry);
+            }
+          })
         }
-      })} />
+      />
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: BAND }} />
     </div>
   );
@@ -165,8 +215,14 @@ function SendButton({ enabled, onTap, testId }: { enabled: boolean; onTap: () =>
 function MessageBox({ value, onChange, testId }: { value: string; onChange: (t: string) => void; testId: string }) {
   return (
     <div style={{ margin: 16, padding: Paddings.fieldInset, background: Colours.white, borderRadius: 4 }}>
-      <input data-testid={testId} value={value} enterKeyHint="done" placeholder={translate('hintInviteMessage')} onChange={(e) => onChange(e.target.value)}
-        style={{ width: '100%', border: 0, outline: 'none', fontSize: TextSizes.secondary, color: DARK }} />
+      <input
+        data-testid={testId}
+        value={value}
+        enterKeyHint="done"
+        placeholder={translate('hintInviteMessage')}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ width: '100%', border: 0, outline: 'none', fontSize: TextSizes.secondary, color: DARK }}
+      />
     </div>
   );
 }
@@ -176,19 +232,44 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
   const members = c.memberList.value;
   return (
     <div data-testid="invite-company-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.grey971) }}>
-      <PressableContainer testId="invite-select-member" height={50} color={Argb.white} onTap={() => void c.openMemberSelection()} style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
+      <PressableContainer
+        testId="invite-select-member"
+        height={50}
+        color={Argb.white}
+        onTap={() => void c.openMemberSelection()}
+        style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}
+      >
         <span style={{ flex: 1, fontSize: TextSizes.body, color: DARK }}>{translate('selectMember')}</span>
-        <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
+        <span aria-hidden style={{ color: Colours.secondaryText }}>
+          ›
+        </span>
       </PressableContainer>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div data-testid="invitee-list">
           {members.map((m, i) => (
-            <InviteeRow key={`${i}-${m.user?.id ?? m.group?.id ?? m.department?.id}`} member={m}
-              onRemove={() => { c.memberList.value = members.filter((_, j) => j !== i); }}
-              onSetRole={(role) => { m.finalRole = role; const next = [...c.memberList.peek()]; next[i] = m; c.memberList.value = next; }} />
+            <InviteeRow
+              key={`${i}-${m.user?.id ?? m.group?.id ?? m.department?.id}`}
+              member={m}
+              onRemove={() => {
+                c.memberList.value = members.filter((_, j) => j !== i);
+              }}
+              onSetRole={(role) => {
+                m.finalRole = role;
+                const next = [...c.memberList.peek()];
+                next[i] = m;
+                c.memberList.value = next;
+              }}
+            />
           ))}
         </div>
-        <MessageBox testId="invite-company-message" value={message} onChange={(t) => { setMessage(t); c.invitationMessage = t; }} />
+        <MessageBox
+          testId="invite-company-message"
+          value={message}
+          onChange={(t) => {
+            setMessage(t);
+            c.invitationMessage = t;
+          }}
+        />
       </div>
       <SendButton testId="invite-company-send" enabled={members.length > 0} onTap={() => void c.sendCompanyInvite()} />
     </div>
@@ -198,10 +279,20 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
 const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteController }) {
   const card = (title: string, testId: string, add: () => void, entries: CollabInviteEntity[], type: number) => (
     <div style={{ margin: '12px 16px 0', background: Colours.white, borderRadius: 4 }}>
-      <div data-testid={testId} role="button" onClick={add} style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>
-        <span style={{ flex: 1 }}>{title}</span><span aria-hidden style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>＋</span>
+      <div
+        data-testid={testId}
+        role="button"
+        onClick={add}
+        style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}
+      >
+        <span style={{ flex: 1 }}>{title}</span>
+        <span aria-hidden style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>
+          ＋
+        </span>
       </div>
-      {entries.map((e, i) => <InviteContactRow key={`${type}-${i}-${entries.length}`} entry={e} onChange={(x) => c.replaceEntry(type, i, x)} onRemove={() => c.removeEntry(type, i)} />)}
+      {entries.map((e, i) => (
+        <InviteContactRow key={`${type}-${i}-${entries.length}`} entry={e} onChange={(x) => c.replaceEntry(type, i, x)} onRemove={() => c.removeEntry(type, i)} />
+      ))}
     </div>
   );
   return (
@@ -210,7 +301,9 @@ const ExternalTab = observer(function ExternalTab({ c }: { c: ExternalInviteCont
         {card(translate('inviteByMobile'), 'invite-add-mobile', () => c.addMobileEntry(), c.mobileEntries.value, INVITE_BY_MOBILE)}
         {card(translate('inviteByEmail'), 'invite-add-email', () => c.addEmailEntry(), c.emailEntries.value, 1)}
         <MessageBox testId="invite-external-message" value={c.message.value} onChange={(t) => (c.message.value = t)} />
-        <div style={{ margin: '0 16px 16px', padding: Paddings.fieldInset, background: argbToCss(Argb.slate967), fontSize: TextSizes.small, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>{translate('inviteTips')}</div>
+        <div style={{ margin: '0 16px 16px', padding: Paddings.fieldInset, background: argbToCss(Argb.slate967), fontSize: TextSizes.small, color: Colours.secondaryText, whiteSpace: 'pre-wrap' }}>
+          {translate('inviteTips')}
+        </div>
       </div>
       <SendButton testId="invite-external-send" enabled={c.sendEnabled.value} onTap={() => void c.sendExternalInvite()} />
     </div>
@@ -225,14 +318,17 @@ function verifyHuman(): Promise<JsonMap | null> {
 
 const InviteBody = observer(function InviteBody({ record, tab }: { record: CollabRecordListController; tab: Observable<number> }) {
   const [company] = useState(() => new CompanyInviteController(record));
-  const [external] = useState(() => new ExternalInviteController(record, {
-    verify: verifyHuman,
-    send: (r, token, vd) => {
-      const p = currentUserProfile();
-      return inviteExternalUsers(r, { id: p.id, enterpriseId: p.enterpriseId }, token, vd);
-    },
-    reload: reloadCollabMemberPage,
-  }));
+  const [external] = useState(
+    () =>
+      new ExternalInviteController(record, {
+        verify: verifyHuman,
+        send: (r, token, vd) => {
+          const p = currentUserProfile();
+          return inviteExternalUsers(r, { id: p.id, enterpriseId: p.enterpriseId }, token, vd);
+        },
+        reload: reloadCollabMemberPage,
+      }),
+  );
   const item = record.item;
   const modified = (item.modifiedAt ?? 0) < 1 ? 0 : (item.modifiedAt ?? 0) * 1000;
   return (
@@ -242,7 +338,9 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <FileIconView item={item} size={30} />
           <div style={{ marginLeft: 12, minWidth: 0 }}>
-            <div data-testid="invite-folder-name" style={{ fontSize: TextSizes.body, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name ?? ''}</div>
+            <div data-testid="invite-folder-name" style={{ fontSize: TextSizes.body, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {item.name ?? ''}
+            </div>
             <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{`${formatTimeAgo(modified)}  ${formatFileSize(item.size)}`}</div>
           </div>
         </div>
@@ -250,8 +348,12 @@ const InviteBody = observer(function InviteBody({ record, tab }: { record: Colla
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab.value}>
-          <KeepAliveWrapper><CompanyTab c={company} /></KeepAliveWrapper>
-          <KeepAliveWrapper><ExternalTab c={external} /></KeepAliveWrapper>
+          <KeepAliveWrapper>
+            <CompanyTab c={company} />
+          </KeepAliveWrapper>
+          <KeepAliveWrapper>
+            <ExternalTab c={external} />
+          </KeepAliveWrapper>
         </TabView>
       </div>
     </div>
@@ -265,11 +367,15 @@ function inviteBinding(route: RouteInput): void {
 export default function InviteCollaboratorPage() {
   const [tab] = useState(() => new Observable(0, 'inviteTab'));
   return (
-    <RoutePage type={CollabRecordListController} bind={inviteBinding} build={(record) => (
-      <ContactsPageFrame testId="invite-collab-page" bar={<CommonAppBar title={translate('inviteCollab')} />}>
-        <InviteBody record={record} tab={tab} />
-      </ContactsPageFrame>
-    )} />
+    <RoutePage
+      type={CollabRecordListController}
+      bind={inviteBinding}
+      build={(record) => (
+        <ContactsPageFrame testId="invite-collab-page" bar={<CommonAppBar title={translate('inviteCollab')} />}>
+          <InviteBody record={record} tab={tab} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }
 

@@ -59,7 +59,9 @@ export function collabInviteResponseFromJson(json: JsonMap): CollabInviteRespons
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const list = Array.isArray(json['collab_users_info']) ? json['collab_users_info'] : [];
   return {
-    message: text(json['message']), error: text(json['error']), success: json['success'] === true,
+    message: text(json['message']),
+    error: text(json['error']),
+    success: json['success'] === true,
     collabUsersInfo: list.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e)).map((e) => collaboratorFromJson(e)),
   };
 }
@@ -121,7 +123,13 @@ export function externalInviteBody(request: CollabInviteReq, profile: { id: numb
 }
 
 /** The external invitation; "mobile_key_55" (signed) or "mobile_key_56" is reported before it is sent. */
-export function inviteExternalUsers(request: CollabInviteReq, profile: { id: number; enterpriseId: number }, token: string | null, vd: string | null, deps: InviteDeps = defaultInviteDeps): Promise<CollabInviteResponse> {
+export function inviteExternalUsers(
+  request: CollabInviteReq,
+  profile: { id: number; enterpriseId: number },
+  token: string | null,
+  vd: string | null,
+  deps: InviteDeps = defaultInviteDeps,
+): Promise<CollabInviteResponse> {
   const body = externalInviteBody(request, profile, token, vd, deps.appId);
   if ('signature' in body && deps.appId === '') {
     // Without the signing id the server refuses a signed invitation: it is not sent.

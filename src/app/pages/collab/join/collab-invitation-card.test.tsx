@@ -17,10 +17,11 @@ beforeEach(() => {
 const text = (id: string) => screen.getByTestId(id).textContent;
 const box = () => screen.getByTestId('collab-invite-add-common');
 const boxLook = () => [box().getAttribute('aria-checked'), box().style.backgroundColor];
-const tapBox = () => act(() => {
-  fireEvent.pointerDown(box(), { pointerId: 1, button: 0, pointerType: 'touch' });
-  fireEvent.pointerUp(box(), { pointerId: 1, button: 0, pointerType: 'touch' });
-});
+const tapBox = () =>
+  act(() => {
+    fireEvent.pointerDown(box(), { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(box(), { pointerId: 1, button: 0, pointerType: 'touch' });
+  });
 const BLUE = 'rgb(0, 107, 255)';
 const GREY = 'rgb(155, 167, 186)';
 
@@ -58,7 +59,7 @@ describe('the collaboration invitation card', () => {
     expect(text('collab-invite-role')).toBe('查看者');
   });
 
-  it('the box sets the choice the join reads; once accepted it shows the folder\'s own value in grey', () => {
+  it("the box sets the choice the join reads; once accepted it shows the folder's own value in grey", () => {
     const s = new CollabLinkLandingState();
     render(<CollabInvitationCard state={s} />);
     loaded(s, { is_frequently_used: false }, '');

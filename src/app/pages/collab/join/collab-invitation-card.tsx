@@ -36,44 +36,63 @@ function inviterText(folder: FileItem, enterprise: string): string {
 
 /** What the check row shows: the choice until accepted, then the folder's own value in grey. */
 function invitationCheckRow(folder: FileItem, answer: CollabAcceptResponse, choice: boolean): { value: boolean; colour: number; textColour: number } {
-  return answer.accepted === true
-    ? { value: folder.isFrequentlyUsed ?? false, colour: GREY, textColour: GREY }
-    : { value: choice, colour: BLUE, textColour: DARK };
+  return answer.accepted === true ? { value: folder.isFrequentlyUsed ?? false, colour: GREY, textColour: GREY } : { value: choice, colour: BLUE, textColour: DARK };
 }
 
 export function CollabInvitationCard({ state }: { state: CollabInvitationModel }) {
   return (
     <div data-testid="collab-invitation-card" style={{ margin: '12px 20px', padding: Paddings.rowSides, background: Colours.white, borderRadius: 8 }}>
       <div style={{ height: 12 }} />
-      <Observer>{() => (
-        <div data-testid="collab-invite-line" style={{ fontSize: TextSizes.secondary, lineHeight: 1.5 }}>
-          <span data-testid="collab-invite-inviter" style={{ color: argbToCss(BLUE) }}>{inviterText(state.item.value, state.text.value)}</span>
-          <span style={{ color: argbToCss(DARK) }}>{translate('inviteJoinCollab')}</span>
-        </div>
-      )}</Observer>
+      <Observer>
+        {() => (
+          <div data-testid="collab-invite-line" style={{ fontSize: TextSizes.secondary, lineHeight: 1.5 }}>
+            <span data-testid="collab-invite-inviter" style={{ color: argbToCss(BLUE) }}>
+              {inviterText(state.item.value, state.text.value)}
+            </span>
+            <span style={{ color: argbToCss(DARK) }}>{translate('inviteJoinCollab')}</span>
+          </div>
+        )}
+      </Observer>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 64 }}>
         <AssetPicture path="assets/image/file/folder_collab_inside.svg" width={30} height={30} />
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1 }}>
-          <Observer>{() => (
-            <div data-testid="collab-invite-folder" style={{ fontSize: TextSizes.body, color: argbToCss(DARK), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{state.item.value.name ?? ''}</div>
-          )}</Observer>
+          <Observer>
+            {() => (
+              <div data-testid="collab-invite-folder" style={{ fontSize: TextSizes.body, color: argbToCss(DARK), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {state.item.value.name ?? ''}
+              </div>
+            )}
+          </Observer>
           <div style={{ height: 4 }} />
-          <Observer>{() => (
-            <div data-testid="collab-invite-role" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>{collabRoleLabel(state.response.value.editor ?? '')}</div>
-          )}</Observer>
+          <Observer>
+            {() => (
+              <div data-testid="collab-invite-role" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.secondaryText) }}>
+                {collabRoleLabel(state.response.value.editor ?? '')}
+              </div>
+            )}
+          </Observer>
         </div>
       </div>
       <div style={{ height: 0.5, background: argbToCss(Argb.hairline) }} />
-      <Observer>{() => {
-        const row = invitationCheckRow(state.item.value, state.response.value, state.flag.value);
-        return (
-          <div data-testid="collab-invite-check-row" data-accepted={state.response.value.accepted === true} style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-            <StyledCheckbox type={CheckboxType.basic} size={16} value={row.value} checkedColor={row.colour} uncheckedBorderColor={GREY}
-              onChanged={(v) => (state.flag.value = v)} testId="collab-invite-add-common" />
-            <span style={{ marginLeft: 12, fontSize: TextSizes.secondary, color: argbToCss(row.textColour) }}>{translate('addToCommonlyUsed')}</span>
-          </div>
-        );
-      }}</Observer>
+      <Observer>
+        {() => {
+          const row = invitationCheckRow(state.item.value, state.response.value, state.flag.value);
+          return (
+            <div data-testid="collab-invite-check-row" data-accepted={state.response.value.accepted === true} style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+              <StyledCheckbox
+                type={CheckboxType.basic}
+                size={16}
+                value={row.value}
+                checkedColor={row.colour}
+                uncheckedBorderColor={GREY}
+                onChanged={(v) => (state.flag.value = v)}
+                testId="collab-invite-add-common"
+              />
+              <span style={{ marginLeft: 12, fontSize: TextSizes.secondary, color: argbToCss(row.textColour) }}>{translate('addToCommonlyUsed')}</span>
+            </div>
+          );
+        }}
+      </Observer>
     </div>
   );
 }

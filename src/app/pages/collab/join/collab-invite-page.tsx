@@ -25,7 +25,12 @@ export const COLLAB_INVITE_ROUTE = 'CollabInvitePage';
  * user's "addToCommonlyUsed" choice, off at first).
  */
 export class CollabInviteController extends CollabLinkLandingController {
-  constructor(state: CollabLinkLandingState, external: boolean, token: string, private readonly deps: JoinDeps = defaultJoinDeps) {
+  constructor(
+    state: CollabLinkLandingState,
+    external: boolean,
+    token: string,
+    private readonly deps: JoinDeps = defaultJoinDeps,
+  ) {
     super(state, external, token);
   }
 
@@ -49,7 +54,11 @@ export class CollabInviteController extends CollabLinkLandingController {
 
 /** Registers the page's controller under the page's own tag: each opened link has its own. */
 class CollabInviteBinding implements Binding {
-  constructor(readonly external: boolean, readonly token: string, readonly tag: string | null = null) {}
+  constructor(
+    readonly external: boolean,
+    readonly token: string,
+    readonly tag: string | null = null,
+  ) {}
 
   registerControllers(): void {
     registerControllerLazily(CollabInviteController, () => new CollabInviteController(new CollabLinkLandingState(), this.external, this.token), this.tag);
@@ -60,24 +69,37 @@ export function CollabInvitePage({ tag = null }: { tag?: string | null }) {
   const c = useController(CollabInviteController, tag);
   return (
     <div data-testid="collab-invite-page" style={{ position: 'absolute', inset: 0, background: Colours.white }}>
-      <TitledPageFrame title={translate('inviteJoinCollab')} body={
-        <Observer>{() => {
-          const s = c.state;
-          const answer = s.response.value;
-          return (
-            <LoadStateView state={s.loadState.value} errorMessage={answer.message} testId="collab-invite-load-state" onRetry={() => c.onStart()}>
-              <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.pageBackground }}>
-                <CollabInvitationCard state={s} />
-                <div style={{ flex: 1 }} />
-                <StyledButton testId="collab-invite-button" text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}
-                  onPressed={() => (answer.accepted ? c.viewFolder() : void c.join())}
-                  height={44} cornerRadii={[22, 22, 22, 22]} color={Argb.primary} pressedColor={Argb.primaryPressed}
-                  textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }} alignment="center" style={{ margin: '0 20px 24px' }} />
-              </div>
-            </LoadStateView>
-          );
-        }}</Observer>
-      } />
+      <TitledPageFrame
+        title={translate('inviteJoinCollab')}
+        body={
+          <Observer>
+            {() => {
+              const s = c.state;
+              const answer = s.response.value;
+              return (
+                <LoadStateView state={s.loadState.value} errorMessage={answer.message} testId="collab-invite-load-state" onRetry={() => c.onStart()}>
+                  <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.pageBackground }}>
+                    <CollabInvitationCard state={s} />
+                    <div style={{ flex: 1 }} />
+                    <StyledButton
+                      testId="collab-invite-button"
+                      text={translate(answer.accepted ? 'viewFolder' : 'joinCollab')}
+                      onPressed={() => (answer.accepted ? c.viewFolder() : void c.join())}
+                      height={44}
+                      cornerRadii={[22, 22, 22, 22]}
+                      color={Argb.primary}
+                      pressedColor={Argb.primaryPressed}
+                      textStyle={{ fontSize: TextSizes.secondary, fontWeight: 600, color: Argb.white }}
+                      alignment="center"
+                      style={{ margin: '0 20px 24px' }}
+                    />
+                  </div>
+                </LoadStateView>
+              );
+            }}
+          </Observer>
+        }
+      />
     </div>
   );
 }

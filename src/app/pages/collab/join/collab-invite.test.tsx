@@ -114,7 +114,7 @@ describe('the collaboration invitation page', () => {
   });
 });
 
-describe('the scanner\'s link pages', () => {
+describe("the scanner's link pages", () => {
   afterEach(() => setScannedLinkPages(null));
 
   it('installing one kind keeps the page of the other', () => {

@@ -28,7 +28,7 @@ describe('the collaboration-link landing', () => {
     expect(f.server.requestsTo(path).map((q) => q.query.get('token'))).toEqual([token]);
   });
 
-  it('a refused link keeps the answer\'s message for the error view and no item', async () => {
+  it("a refused link keeps the answer's message for the error view and no item", async () => {
     f.server.script('GET', 'api/v1/collab/public_link', { body: { success: false, message: '链接已失效' } });
     new CollabLinkLandingBinding(false, 't').registerControllers();
     const { state } = findController(CollabLinkLandingController);

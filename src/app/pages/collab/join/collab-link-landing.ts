@@ -30,7 +30,11 @@ export class CollabLinkLandingState {
 }
 
 export class CollabLinkLandingController extends Controller {
-  constructor(readonly state: CollabLinkLandingState, readonly external: boolean, readonly token: string) {
+  constructor(
+    readonly state: CollabLinkLandingState,
+    readonly external: boolean,
+    readonly token: string,
+  ) {
     super();
   }
 
@@ -46,7 +50,10 @@ export class CollabLinkLandingController extends Controller {
 
 /** The binding of the landing page: external for an "/external_collab/" link, with the link's token. */
 export class CollabLinkLandingBinding implements Binding {
-  constructor(readonly external: boolean, readonly token: string) {}
+  constructor(
+    readonly external: boolean,
+    readonly token: string,
+  ) {}
 
   registerControllers(): void {
     registerControllerLazily(CollabLinkLandingController, () => new CollabLinkLandingController(new CollabLinkLandingState(), this.external, this.token));

@@ -28,7 +28,10 @@ export class CollabMemberPageController extends PagedListController<Collaborator
   readonly externalMembers = new Observable<Collaborator[]>([], 'externalMembers');
   readonly companyMembers = new Observable<Collaborator[]>([], 'companyMembers');
 
-  constructor(readonly argument: unknown = null, readonly repository: CollabInfoSource = new FileListRepository()) {
+  constructor(
+    readonly argument: unknown = null,
+    readonly repository: CollabInfoSource = new FileListRepository(),
+  ) {
     super();
     this.canLoadMore.value = false;
   }
@@ -56,11 +59,15 @@ export class CollabMemberPageController extends PagedListController<Collaborator
       repository: this.repository,
       collabInfo: null as CollabInfoResponse | null,
       handlePageLoadFailed: (message: string, t: Refresh, k?: LoadTicket) => this.handlePageLoadFailed(message, t, k),
-      splitCollaboratorsByEnterprise: (list: Collaborator[]) => splitCollaboratorsByEnterprise({
-        otherMembers: this.externalMembers,
-        ownEnterpriseMembers: this.companyMembers,
-        handlePageLoaded: (items, t) => this.handlePageLoaded(items, t === Refresh.first ? trigger : t, ticket),
-      }, list),
+      splitCollaboratorsByEnterprise: (list: Collaborator[]) =>
+        splitCollaboratorsByEnterprise(
+          {
+            otherMembers: this.externalMembers,
+            ownEnterpriseMembers: this.companyMembers,
+            handlePageLoaded: (items, t) => this.handlePageLoaded(items, t === Refresh.first ? trigger : t, ticket),
+          },
+          list,
+        ),
     };
     return loadCollabMemberPage(host, trigger, ticket).then(() => {
       if (host.collabInfo) this.collabInfoValue.value = host.collabInfo;
@@ -79,7 +86,10 @@ export function reloadCollabMemberPage(): void {
 export class CollabMembersController extends TextSearchController<Collaborator, CollabInfoResponse & { success: boolean }> {
   readonly folder = { value: new FileItem() };
 
-  constructor(readonly argument: unknown = null, readonly repository: CollabInfoSource = new FileListRepository()) {
+  constructor(
+    readonly argument: unknown = null,
+    readonly repository: CollabInfoSource = new FileListRepository(),
+  ) {
     super();
     this.canLoadMore.value = false;
   }

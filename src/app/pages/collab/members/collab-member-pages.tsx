@@ -80,7 +80,9 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
         {second !== '' && <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: Colours.secondaryText }}>{second}</div>}
       </div>
       <div style={{ width: 16 }} />
-      <span data-testid="collab-role-chosen" style={{ fontSize: TextSizes.body, color: Colours.secondaryText }}>{collabRoleLabel(c.chosenRole.value)}</span>
+      <span data-testid="collab-role-chosen" style={{ fontSize: TextSizes.body, color: Colours.secondaryText }}>
+        {collabRoleLabel(c.chosenRole.value)}
+      </span>
     </div>
   );
 });
@@ -88,21 +90,52 @@ const MemberHeader = observer(function MemberHeader({ c }: { c: CollabMemberRole
 /** "understandCollabLevel" with the info button that opens the rules; the text itself is not tappable. */
 const RuleRow = () => (
   <div data-testid="collab-rule-entry" style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white }}>
-    <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: argbToCss(Argb.grey), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{translate('understandCollabLevel')}</span>
-    <button type="button" className={hitArea()} data-testid="collab-rule-button" aria-label="info" onClick={() => void goToNamedRoute('/collab/rule')}
-      style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="info" size={20} /></button>
+    <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: argbToCss(Argb.grey), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {translate('understandCollabLevel')}
+    </span>
+    <button
+      type="button"
+      className={hitArea()}
+      data-testid="collab-rule-button"
+      aria-label="info"
+      onClick={() => void goToNamedRoute('/collab/rule')}
+      style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: TextSizes.title, cursor: 'pointer' }}
+    >
+      <LineIcon kind="info" size={20} />
+    </button>
   </div>
 );
 export { RuleRow };
 
-export const CollabOptionCheck = () => <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>✓</span>;
+export const CollabOptionCheck = () => (
+  <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>
+    ✓
+  </span>
+);
 
 /** The full-width save button at the bottom. */
 export function SaveButton({ onTap, label = translate('save'), testId = 'collab-role-save', enabled = true }: { onTap: () => void; label?: string; testId?: string; enabled?: boolean }) {
   return (
     <div style={{ padding: Paddings.pageBlock, flex: 'none' }}>
-      <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap}
-        style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: argbToCss(Argb.primary), color: Colours.white, fontSize: TextSizes.secondary, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.5 }}>{label}</button>
+      <button
+        type="button"
+        data-testid={testId}
+        disabled={!enabled}
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: 48,
+          borderRadius: 4,
+          border: 0,
+          background: argbToCss(Argb.primary),
+          color: Colours.white,
+          fontSize: TextSizes.secondary,
+          cursor: enabled ? 'pointer' : 'default',
+          opacity: enabled ? 1 : 0.5,
+        }}
+      >
+        {label}
+      </button>
     </div>
   );
 }
@@ -126,23 +159,27 @@ const RoleOptions = observer(function RoleOptions({ c }: { c: CollabMemberRoleCo
 
 function CollabMemberRolePage({ callbacks }: { callbacks: RolePageCallbacks }) {
   return (
-    <RoutePage type={CollabMemberRoleController} bind={(route) => roleBinding(route, callbacks)} build={(c) => (
-      <ContactsPageFrame testId="collab-role-page" bar={<CommonAppBar title={translate('collab_member')} />}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-          <MemberHeader c={c} />
-          <div style={{ height: 1, margin: '0 20px', background: BAND }} />
-          <Band />
-          <RuleRow />
-          <Band />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <RoleOptions c={c} />
+    <RoutePage
+      type={CollabMemberRoleController}
+      bind={(route) => roleBinding(route, callbacks)}
+      build={(c) => (
+        <ContactsPageFrame testId="collab-role-page" bar={<CommonAppBar title={translate('collab_member')} />}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
+            <MemberHeader c={c} />
+            <div style={{ height: 1, margin: '0 20px', background: BAND }} />
             <Band />
-            <RemoveRow onTap={() => void c.removeCollaborator()} />
+            <RuleRow />
+            <Band />
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <RoleOptions c={c} />
+              <Band />
+              <RemoveRow onTap={() => void c.removeCollaborator()} />
+            </div>
+            <SaveButton onTap={() => void c.saveCollaboratorRole()} />
           </div>
-          <SaveButton onTap={() => void c.saveCollaboratorRole()} />
-        </div>
-      </ContactsPageFrame>
-    )} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }
 
@@ -162,12 +199,15 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMembersC
   const folderId = c.folder.value.id ?? 0;
   const me = currentUserId();
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-search-load-state"
-      emptyView={<EmptyStateView message={translate("noMatchMember")} />}>
+    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-search-load-state" emptyView={<EmptyStateView message={translate('noMatchMember')} />}>
       <div data-testid="collab-search-results" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {c.items.value.map((m, i) => m.accepted === true
-          ? <CollabMemberRow key={m.collabId ?? i} member={m} viewerRole={viewerRole} readOnly currentUserId={me} onRole={() => undefined} onTap={() => tapMember(m, null)} />
-          : <CollabExternalMemberRow key={m.collabId ?? i} member={m} viewerRole="" readOnly onRole={() => undefined} onTap={() => openMemberInfoPage(m.user?.id ?? 0, { folderId })} />)}
+        {c.items.value.map((m, i) =>
+          m.accepted === true ? (
+            <CollabMemberRow key={m.collabId ?? i} member={m} viewerRole={viewerRole} readOnly currentUserId={me} onRole={() => undefined} onTap={() => tapMember(m, null)} />
+          ) : (
+            <CollabExternalMemberRow key={m.collabId ?? i} member={m} viewerRole="" readOnly onRole={() => undefined} onTap={() => openMemberInfoPage(m.user?.id ?? 0, { folderId })} />
+          ),
+        )}
       </div>
     </LoadStateView>
   );
@@ -175,12 +215,24 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMembersC
 
 function CollabMemberSearchPage() {
   return (
-    <RoutePage type={CollabMembersController} bind={searchBinding} build={(c) => (
-      <ContactsPageFrame testId="collab-search-page"
-        bar={<div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}><ClearableSearchBar testId="collab-search-bar" hint={translate('search_member')} onChanged={(t) => c.searchCollabMembers(t)} /></div>}>
-        <div style={{ position: 'absolute', inset: 0 }}><SearchResults c={c} /></div>
-      </ContactsPageFrame>
-    )} />
+    <RoutePage
+      type={CollabMembersController}
+      bind={searchBinding}
+      build={(c) => (
+        <ContactsPageFrame
+          testId="collab-search-page"
+          bar={
+            <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+              <ClearableSearchBar testId="collab-search-bar" hint={translate('search_member')} onChanged={(t) => c.searchCollabMembers(t)} />
+            </div>
+          }
+        >
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <SearchResults c={c} />
+          </div>
+        </ContactsPageFrame>
+      )}
+    />
   );
 }
 
@@ -194,7 +246,14 @@ function tapMember(m: Collaborator, folderId: number | null): void {
 
 function openInvitePage(c: CollabMemberPageController): void {
   const args = { item: c.folder.peek(), collab: [...c.items.value] };
-  void pushPage(() => <Suspense fallback={<PageLoading />}><InvitePage /></Suspense>, { routeName: 'InviteCollaboratorPage', arguments: args });
+  void pushPage(
+    () => (
+      <Suspense fallback={<PageLoading />}>
+        <InvitePage />
+      </Suspense>
+    ),
+    { routeName: 'InviteCollaboratorPage', arguments: args },
+  );
 }
 
 const MemberSections = observer(function MemberSections({ c }: { c: CollabMemberPageController }) {
@@ -203,21 +262,41 @@ const MemberSections = observer(function MemberSections({ c }: { c: CollabMember
   const external = c.externalMembers.value;
   const me = currentUserId();
   const header = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, fontSize: TextSizes.body, color: Colours.darkText, borderBottom: `0.5px solid ${BAND}` }}>{text}</div>
+    <div
+      data-testid={testId}
+      style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, fontSize: TextSizes.body, color: Colours.darkText, borderBottom: `0.5px solid ${BAND}` }}
+    >
+      {text}
+    </div>
   );
   return (
     <div data-testid="collab-member-sections" data-viewer-role={viewerRole}>
       {header(`${translate('companyMember')} (${c.items.value.length})`, 'collab-company-header')}
       <div data-testid="collab-company-list">
         {c.companyMembers.value.map((m, i) => (
-          <CollabMemberRow key={m.collabId ?? i} member={m} viewerRole={viewerRole} readOnly={false} currentUserId={me} onRole={(x) => openCollabMemberRolePage(x)} onTap={() => tapMember(m, folder.id)} />
+          <CollabMemberRow
+            key={m.collabId ?? i}
+            member={m}
+            viewerRole={viewerRole}
+            readOnly={false}
+            currentUserId={me}
+            onRole={(x) => openCollabMemberRolePage(x)}
+            onTap={() => tapMember(m, folder.id)}
+          />
         ))}
       </div>
       {external.length > 0 && header(`${translate('externalCollabMember')} (${external.length})`, 'collab-external-header')}
       {external.length > 0 && (
         <div data-testid="collab-external-list">
           {external.map((m, i) => (
-            <CollabExternalMemberRow key={m.collabId ?? i} member={m} viewerRole={viewerRole} readOnly={false} onRole={(x) => openCollabMemberRolePage(x)} onTap={() => openMemberInfoPage(m.user?.id ?? 0, { folderId: folder.id })} />
+            <CollabExternalMemberRow
+              key={m.collabId ?? i}
+              member={m}
+              viewerRole={viewerRole}
+              readOnly={false}
+              onRole={(x) => openCollabMemberRolePage(x)}
+              onTap={() => openMemberInfoPage(m.user?.id ?? 0, { folderId: folder.id })}
+            />
           ))}
         </div>
       )}
@@ -230,16 +309,22 @@ const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.white }}>
       <div style={{ height: 68, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1 }}><SearchEntryBar testId="collab-search-entry" hint={translate('search_member')} height={44} filled dimmed={false} onTap={() => openCollabMemberSearch(c)} /></div>
+        <div style={{ flex: 1 }}>
+          <SearchEntryBar testId="collab-search-entry" hint={translate('search_member')} height={44} filled dimmed={false} onTap={() => openCollabMemberSearch(c)} />
+        </div>
       </div>
       <div style={{ position: 'relative', minHeight: 200 }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-member-load-state">
           <div>
             {canInvite && (
               <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides }}>
-                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>＋</span>
+                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>
+                  ＋
+                </span>
                 <span style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.body, color: Colours.darkText }}>{translate('addCollabMember')}</span>
-                <span aria-hidden style={{ color: Colours.secondaryText }}>›</span>
+                <span aria-hidden style={{ color: Colours.secondaryText }}>
+                  ›
+                </span>
               </PressableContainer>
             )}
             <MemberSections c={c} />
@@ -256,10 +341,14 @@ function memberPageBinding(route: RouteInput): void {
 
 export default function CollabMemberPage() {
   return (
-    <RoutePage type={CollabMemberPageController} bind={memberPageBinding} build={(c) => (
-      <ContactsPageFrame testId="collab-member-page" bar={<CommonAppBar title={translate('collab_member')} />}>
-        <Body c={c} />
-      </ContactsPageFrame>
-    )} />
+    <RoutePage
+      type={CollabMemberPageController}
+      bind={memberPageBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="collab-member-page" bar={<CommonAppBar title={translate('collab_member')} />}>
+          <Body c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

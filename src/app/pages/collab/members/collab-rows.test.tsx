@@ -30,8 +30,15 @@ describe('the department row', () => {
 
 describe('the group row', () => {
   it('draws the group picture, not a character the fonts may lack', () => {
-    const { container } = render(<CollabGroupRow member={new Collaborator({ group: new GroupEntity({ id: 501, name: '信息化小组', userCount: 4 }), finalRole: 'viewer', accepted: true })}
-      viewerRole="owner" readOnly onTap={() => undefined} onRole={() => undefined} />);
+    const { container } = render(
+      <CollabGroupRow
+        member={new Collaborator({ group: new GroupEntity({ id: 501, name: '信息化小组', userCount: 4 }), finalRole: 'viewer', accepted: true })}
+        viewerRole="owner"
+        readOnly
+        onTap={() => undefined}
+        onRole={() => undefined}
+      />,
+    );
     const pictures = [...container.querySelectorAll('img, [data-image]')].map((e) => e.getAttribute('data-image') ?? e.getAttribute('src') ?? '');
     expect(pictures.some((p) => p.endsWith('assets/svg/ic_group.svg'))).toBe(true);
     expect(container.textContent).toBe('信息化小组(4人)查看者');

@@ -20,7 +20,11 @@ const GREY = argbToCss(Argb.grey);
 const DARK = argbToCss(Argb.darkText);
 
 function Mark({ text, colour, testId }: { text: string; colour: string; testId: string }) {
-  return <span data-testid={testId} style={{ flex: 'none', fontSize: TextSizes.secondary, color: colour, whiteSpace: 'nowrap' }}>{text}</span>;
+  return (
+    <span data-testid={testId} style={{ flex: 'none', fontSize: TextSizes.secondary, color: colour, whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
 }
 
 const pendingMark = () => <Mark testId="collab-pending-mark" text={`(${translate('unAccepted')})`} colour={RED} />;
@@ -31,7 +35,20 @@ const meMark = () => <Mark testId="collab-me-mark" text={`（${translate('I')}�
 /** The name: shrinks first, up to two lines, breaking anywhere. */
 function Name({ text, lines = 2 }: { text: string; lines?: number }) {
   return (
-    <span data-testid="collab-member-name" style={{ minWidth: 0, flex: '0 1 auto', fontSize: TextSizes.secondary, color: DARK, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>
+    <span
+      data-testid="collab-member-name"
+      style={{
+        minWidth: 0,
+        flex: '0 1 auto',
+        fontSize: TextSizes.secondary,
+        color: DARK,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        ...BREAK_ANYWHERE,
+      }}
+    >
       {shownName(text)}
     </span>
   );
@@ -49,21 +66,55 @@ export interface RowProps {
 function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProps, 'onTap'> & { before?: () => void }) {
   const label = collabRoleLabel(member.finalRole);
   if (!canEditCollabRole(member, viewerRole, readOnly)) {
-    return <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: TextSizes.secondary, color: DARK, marginLeft: 8 }}><span data-testid="collab-role-text">{label}</span></span>;
+    return (
+      <span data-testid="collab-role-label" style={{ flex: 'none', fontSize: TextSizes.secondary, color: DARK, marginLeft: 8 }}>
+        <span data-testid="collab-role-text">{label}</span>
+      </span>
+    );
   }
   return (
-    <button type="button" data-testid="collab-role-button" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} onClick={(e) => { e.stopPropagation(); before?.(); onRole(member); }}
-      style={{ flex: 'none', height: 72, marginLeft: 8, border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: DARK, cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid="collab-role-button"
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        before?.();
+        onRole(member);
+      }}
+      style={{
+        flex: 'none',
+        height: 72,
+        marginLeft: 8,
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        fontSize: TextSizes.secondary,
+        color: DARK,
+        cursor: 'pointer',
+      }}
+    >
       <span data-testid="collab-role-text">{label}</span>
-      <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: TextSizes.small, color: GREY }}>⚙</span>
+      <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: TextSizes.small, color: GREY }}>
+        ⚙
+      </span>
     </button>
   );
 }
 
 function RowFrame({ member, picture, children, role, onTap, kind }: { member: Collaborator; picture: ReactNode; children: ReactNode; role: ReactNode; onTap: () => void; kind: string }) {
   return (
-    <PressableContainer testId="collab-member-row" height={72} color={Argb.white} pressedColor={Argb.fieldBackground} onTap={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides, boxSizing: 'border-box', position: 'relative' }}>
+    <PressableContainer
+      testId="collab-member-row"
+      height={72}
+      color={Argb.white}
+      pressedColor={Argb.fieldBackground}
+      onTap={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides, boxSizing: 'border-box', position: 'relative' }}
+    >
       <div data-kind={kind} data-collab-id={member.collabId ?? ''} data-role={member.finalRole ?? ''} data-accepted={String(member.accepted === true)} style={{ display: 'contents' }} />
       {picture}
       <div style={{ width: 16, flex: 'none' }} />
@@ -75,8 +126,14 @@ function RowFrame({ member, picture, children, role, onTap, kind }: { member: Co
 }
 
 const userPicture = (m: Collaborator) => (
-  <UserAvatar pictureUrl={m.user ? userAvatarUrl(m.user) : ''} initial={m.user?.name ? memberNameInitial({ name: m.user.name }) : ''} size={40}
-    active={m.user?.isActive === true} id={m.user?.id ?? 0} placeholder={INACTIVE_AVATAR} />
+  <UserAvatar
+    pictureUrl={m.user ? userAvatarUrl(m.user) : ''}
+    initial={m.user?.name ? memberNameInitial({ name: m.user.name }) : ''}
+    size={40}
+    active={m.user?.isActive === true}
+    id={m.user?.id ?? 0}
+    placeholder={INACTIVE_AVATAR}
+  />
 );
 
 function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUserId }: RowProps & { currentUserId: number }) {
@@ -87,7 +144,12 @@ function CollabUserRow({ member, viewerRole, readOnly, onTap, onRole, currentUse
         <Name text={user?.name ?? ''} />
         {user !== null && user.id === currentUserId && meMark()}
         {user?.userGroup === 'admin' && (
-          <span data-testid="collab-admin-badge" style={{ flex: 'none', marginLeft: 4, fontSize: TextSizes.badge, color: BLUE, padding: Paddings.tagBlock, border: `0.5px solid ${BLUE}`, borderRadius: 4 }}>{translate('admin')}</span>
+          <span
+            data-testid="collab-admin-badge"
+            style={{ flex: 'none', marginLeft: 4, fontSize: TextSizes.badge, color: BLUE, padding: Paddings.tagBlock, border: `0.5px solid ${BLUE}`, borderRadius: 4 }}
+          >
+            {translate('admin')}
+          </span>
         )}
         {member.accepted === false && pendingMark()}
       </div>
@@ -100,11 +162,18 @@ export function CollabDepartmentRow({ member, viewerRole, readOnly, onTap, onRol
   const d = member.department;
   const name = d?.name ?? '';
   return (
-    <RowFrame kind="department" member={member} onTap={onTap} role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}
-      picture={<InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={d?.id ?? 0} />}>
+    <RowFrame
+      kind="department"
+      member={member}
+      onTap={onTap}
+      role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}
+      picture={<InitialAvatar text={memberNameInitial({ name })} size={40} cornerRadius={16} colourIndex={d?.id ?? 0} />}
+    >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={name} lines={1} />
-        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: TextSizes.secondary, color: GREY }}>{translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}</span>
+        <span data-testid="collab-department-count" style={{ flex: 'none', marginLeft: 2, fontSize: TextSizes.secondary, color: GREY }}>
+          {translateWith('peopleFormat', { s1: d?.userCount ?? 0 })}
+        </span>
         {member.currentUser === true && includesMeMark()}
         {member.accepted === false && pendingMark()}
       </div>
@@ -115,8 +184,13 @@ export function CollabDepartmentRow({ member, viewerRole, readOnly, onTap, onRol
 export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: RowProps) {
   const g = member.group;
   return (
-    <RowFrame kind="group" member={member} onTap={onTap} role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}
-      picture={<AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />}>
+    <RowFrame
+      kind="group"
+      member={member}
+      onTap={onTap}
+      role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} />}
+      picture={<AssetPicture path="assets/svg/ic_group.svg" width={40} height={40} />}
+    >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={g?.name ?? ''} lines={1} />
         <span style={{ flex: 'none', fontSize: TextSizes.secondary, color: GREY }}>{`(${g?.userCount ?? 0}${translate('space')}${translate('people')})`}</span>
@@ -131,8 +205,23 @@ export function CollabGroupRow({ member, viewerRole, readOnly, onTap, onRole }: 
 export function CollabExternalMemberRow({ member, viewerRole, readOnly, onTap, onRole }: RowProps) {
   const user = member.user;
   return (
-    <RowFrame kind="external" member={member} onTap={onTap} picture={userPicture(member)}
-      role={<RolePart member={member} viewerRole={viewerRole} readOnly={readOnly} onRole={onRole} before={() => { member.isExternalCollab = true; }} />}>
+    <RowFrame
+      kind="external"
+      member={member}
+      onTap={onTap}
+      picture={userPicture(member)}
+      role={
+        <RolePart
+          member={member}
+          viewerRole={viewerRole}
+          readOnly={readOnly}
+          onRole={onRole}
+          before={() => {
+            member.isExternalCollab = true;
+          }}
+        />
+      }
+    >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Name text={(member.accepted === true ? user?.name : user?.login) ?? ''} lines={1} />
         {member.accepted !== true && pendingMark()}

@@ -17,9 +17,17 @@ export enum CollabRole {
 
 /** Role text → label key, in the order the label is looked up. */
 const ROLE_LABEL_KEYS: ReadonlyArray<readonly [role: string, key: string]> = [
-  ['owner', 'owner'], ['coowner', 'coowner'], ['editor', 'editor'], ['online_collaborator', 'online_collaborator'],
-  ['viewer', 'viewer'], ['previewer', 'previewer'], ['uploader', 'uploader'], ['previewer_uploader', 'previewerUploader'],
-  ['viewer_uploader', 'viewer_uploader'], ['reset', 'accessProhibited'], ['unknow', 'unknow'],
+  ['owner', 'owner'],
+  ['coowner', 'coowner'],
+  ['editor', 'editor'],
+  ['online_collaborator', 'online_collaborator'],
+  ['viewer', 'viewer'],
+  ['previewer', 'previewer'],
+  ['uploader', 'uploader'],
+  ['previewer_uploader', 'previewerUploader'],
+  ['viewer_uploader', 'viewer_uploader'],
+  ['reset', 'accessProhibited'],
+  ['unknow', 'unknow'],
 ];
 
 /** The label key of a role text; any other text (the empty one too) is labelled "editor". */
@@ -61,15 +69,27 @@ const option = (role: string): RoleOption => ({ role, labelKey: collabRoleLabelK
 export function memberRoleOptions(member: Pick<Collaborator, 'isGroup' | 'department' | 'isExternalCollab'>, profile: OnlineCollaboratorFlag | null | undefined): RoleOption[] {
   const single = member.isGroup !== true && member.department === null && member.isExternalCollab !== true;
   return [
-    ...(single ? ['coowner'] : []), 'editor', ...(onlineCollaboratorAllowed(profile) ? ['online_collaborator'] : []),
-    'viewer_uploader', 'viewer', 'previewer_uploader', 'previewer', 'uploader', 'reset',
+    ...(single ? ['coowner'] : []),
+    'editor',
+    ...(onlineCollaboratorAllowed(profile) ? ['online_collaborator'] : []),
+    'viewer_uploader',
+    'viewer',
+    'previewer_uploader',
+    'previewer',
+    'uploader',
+    'reset',
   ].map(option);
 }
 
 /** The options of the invitee role picker (never co-owner or access prohibited). */
 export function inviteeRoleOptions(profile: OnlineCollaboratorFlag | null | undefined): CollabRole[] {
   return [
-    CollabRole.editor, ...(onlineCollaboratorAllowed(profile) ? [CollabRole.online_collaborator] : []), CollabRole.viewer_uploader,
-    CollabRole.viewer, CollabRole.previewer_uploader, CollabRole.previewer, CollabRole.uploader,
+    CollabRole.editor,
+    ...(onlineCollaboratorAllowed(profile) ? [CollabRole.online_collaborator] : []),
+    CollabRole.viewer_uploader,
+    CollabRole.viewer,
+    CollabRole.previewer_uploader,
+    CollabRole.previewer,
+    CollabRole.uploader,
   ];
 }

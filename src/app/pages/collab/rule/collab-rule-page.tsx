@@ -18,13 +18,28 @@ const cell = { boxSizing: 'border-box', borderRight: `1px solid ${LINE}`, border
 /** The text with a line-break chance after each "/" (the words themselves stay whole). */
 function breakAfterSlashes(text: string): ReactNode {
   const parts = text.split('/');
-  return parts.map((p, i) => (i < parts.length - 1 ? <Fragment key={i}>{p}/<wbr /></Fragment> : <Fragment key={i}>{p}</Fragment>));
+  return parts.map((p, i) =>
+    i < parts.length - 1 ? (
+      <Fragment key={i}>
+        {p}/<wbr />
+      </Fragment>
+    ) : (
+      <Fragment key={i}>{p}</Fragment>
+    ),
+  );
 }
 
 function Tabs({ corporate, onChange }: { corporate: boolean; onChange: (c: boolean) => void }) {
   const tab = (label: string, on: boolean, testId: string, v: boolean) => (
-    <button type="button" data-testid={testId} aria-pressed={on} onClick={() => onChange(v)}
-      style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, color: on ? BLUE : GREY, cursor: 'pointer' }}>{label}</button>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={on}
+      onClick={() => onChange(v)}
+      style={{ flex: 1, border: 0, background: 'none', fontSize: TextSizes.secondary, color: on ? BLUE : GREY, cursor: 'pointer' }}
+    >
+      {label}
+    </button>
   );
   return (
     <div style={{ width: 240, height: 40, border: `1px solid ${LINE}`, borderRadius: 4, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
@@ -48,26 +63,57 @@ export default function CollabRulePage() {
           <div style={{ display: 'contents' }}>
             <div style={{ ...cell, ...roleColumn, minHeight: 64, background: HEADER }} />
             {RULE_COLUMNS.map((k) => (
-              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: TextSizes.secondary, textAlign: 'center', padding: Paddings.tagBlock }}>{breakAfterSlashes(translate(k))}</div>
+              <div key={k} style={{ ...cell, minHeight: 64, background: HEADER, fontSize: TextSizes.secondary, textAlign: 'center', padding: Paddings.tagBlock }}>
+                {breakAfterSlashes(translate(k))}
+              </div>
             ))}
           </div>
           {rules.map((b, i) => (
             <div key={i} data-testid="collab-rule-row" data-role={b.roleName} style={{ display: 'contents' }}>
-              <div style={{ ...cell, ...roleColumn, minHeight: 48, fontSize: TextSizes.secondary, textAlign: 'center', padding: Paddings.tagBlock, overflowWrap: 'anywhere', color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText) }}>{breakAfterSlashes(b.roleName)}</div>
-              {b.roleName === prohibited
-                ? <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: TextSizes.secondary, padding: Paddings.chipSides }}>{translate('accessProhibitedTip')}</div>
-                : ruleCells(b).map((c, j) => (
+              <div
+                style={{
+                  ...cell,
+                  ...roleColumn,
+                  minHeight: 48,
+                  fontSize: TextSizes.secondary,
+                  textAlign: 'center',
+                  padding: Paddings.tagBlock,
+                  overflowWrap: 'anywhere',
+                  color: !corporate && i === 0 ? GREY : argbToCss(Argb.darkText),
+                }}
+              >
+                {breakAfterSlashes(b.roleName)}
+              </div>
+              {b.roleName === prohibited ? (
+                <div style={{ ...cell, gridColumn: '2 / -1', justifyContent: 'flex-start', minHeight: 48, fontSize: TextSizes.secondary, padding: Paddings.chipSides }}>
+                  {translate('accessProhibitedTip')}
+                </div>
+              ) : (
+                ruleCells(b).map((c, j) => (
                   <div key={j} data-testid="collab-rule-cell" data-granted={String(c.granted)} style={{ ...cell, minHeight: 48 }}>
-                    {c.granted && (c.noted ? <><span style={{ color: 'transparent' }}>*</span><span style={{ color: BLUE }}>✓</span><span style={{ color: RED }}>*</span></> : <span style={{ color: BLUE }}>✓</span>)}
+                    {c.granted &&
+                      (c.noted ? (
+                        <>
+                          <span style={{ color: 'transparent' }}>*</span>
+                          <span style={{ color: BLUE }}>✓</span>
+                          <span style={{ color: RED }}>*</span>
+                        </>
+                      ) : (
+                        <span style={{ color: BLUE }}>✓</span>
+                      ))}
                   </div>
-                ))}
+                ))
+              )}
             </div>
           ))}
         </div>
         {/* the notes keep the screen's width and stay in view while the table scrolls sideways */}
         <div data-testid="collab-rule-notes" style={{ position: 'sticky', left: 0, width: '100%', boxSizing: 'border-box', paddingTop: Paddings.fieldInset }}>
           {['managePermissionsTip1', 'managePermissionsTip2'].map((k) => (
-            <div key={k} style={{ padding: '0 12px 6px', fontSize: TextSizes.secondary, color: GREY }}><span style={{ color: RED }}>*</span>{translate(k)}</div>
+            <div key={k} style={{ padding: '0 12px 6px', fontSize: TextSizes.secondary, color: GREY }}>
+              <span style={{ color: RED }}>*</span>
+              {translate(k)}
+            </div>
           ))}
         </div>
       </div>

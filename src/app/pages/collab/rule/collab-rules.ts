@@ -22,16 +22,28 @@ export class CollabRuleBean {
   ) {}
 
   toString(): string {
-    return `CollabRuleBean{roleName: ${this.roleName}, canFollow: ${this.canFollow}, canUpload: ${this.canUpload}, canDownload: ${this.canDownload}, `
-      + `canPreview: ${this.canPreview}, canEdit: ${this.canEdit}, canOnlineEdit: ${this.canOnlineEdit}, canComment: ${this.canComment}, `
-      + `canProperty: ${this.canProperty}, propertyConfigurable: ${this.propertyConfigurable}, canDelete: ${this.canDelete}, `
-      + `canInviteCollab: ${this.canInviteCollab}, inviteConfigurable: ${this.inviteConfigurable}, canManageCollab: ${this.canManageCollab}, isManager: ${this.isManager}}`;
+    return (
+      `CollabRuleBean{roleName: ${this.roleName}, canFollow: ${this.canFollow}, canUpload: ${this.canUpload}, canDownload: ${this.canDownload}, ` +
+      `canPreview: ${this.canPreview}, canEdit: ${this.canEdit}, canOnlineEdit: ${this.canOnlineEdit}, canComment: ${this.canComment}, ` +
+      `canProperty: ${this.canProperty}, propertyConfigurable: ${this.propertyConfigurable}, canDelete: ${this.canDelete}, ` +
+      `canInviteCollab: ${this.canInviteCollab}, inviteConfigurable: ${this.inviteConfigurable}, canManageCollab: ${this.canManageCollab}, isManager: ${this.isManager}}`
+    );
   }
 }
 
 export const RULE_COLUMNS = [
-  'subscribeAndViewDynamic', 'uploadAndCollect', 'downloadAndShareAndSyncAndReview', 'preview', 'localEdit', 'onlineEdit',
-  'comment', 'propertyEdit', 'delete', 'invite_collab_member', 'manageCollabMember', 'managePermissions',
+  'subscribeAndViewDynamic',
+  'uploadAndCollect',
+  'downloadAndShareAndSyncAndReview',
+  'preview',
+  'localEdit',
+  'onlineEdit',
+  'comment',
+  'propertyEdit',
+  'delete',
+  'invite_collab_member',
+  'manageCollabMember',
+  'managePermissions',
 ] as const;
 
 /** "YYYYYYYY*YY…": Y granted, * granted with the note mark, - not granted; twelve cells per row. */
@@ -43,26 +55,46 @@ function row(key: string, cells: string): CollabRuleBean {
 
 export function corporateRules(): CollabRuleBean[] {
   return [
-    row('coowner', 'YYYYYYYYY*YY'), row('editor', 'YYYYYYYYY*--'), row('online_collaborator', 'YY-Y-YYY----'),
-    row('viewer_uploader', 'YYYYYYY*----'), row('viewer', 'Y-YY--Y-----'), row('previewerUploader', 'YY-Y--Y-----'),
-    row('previewer', 'Y--Y--Y-----'), row('uploader', '-Y----------'), row('accessProhibited', '------------'),
+    row('coowner', 'YYYYYYYYY*YY'),
+    row('editor', 'YYYYYYYYY*--'),
+    row('online_collaborator', 'YY-Y-YYY----'),
+    row('viewer_uploader', 'YYYYYYY*----'),
+    row('viewer', 'Y-YY--Y-----'),
+    row('previewerUploader', 'YY-Y--Y-----'),
+    row('previewer', 'Y--Y--Y-----'),
+    row('uploader', '-Y----------'),
+    row('accessProhibited', '------------'),
   ];
 }
 
 export function externalRules(): CollabRuleBean[] {
   return [
-    row('coowner', '------------'), row('editor', 'YYYYYYYYY---'), row('online_collaborator', 'YY-Y-YYY----'),
-    row('viewer_uploader', 'YYYYYYY-----'), row('viewer', 'Y-YY--Y-----'), row('previewerUploader', 'YY-Y--Y-----'),
-    row('previewer', 'Y--Y--Y-----'), row('uploader', '-Y----------'), row('accessProhibited', '------------'),
+    row('coowner', '------------'),
+    row('editor', 'YYYYYYYYY---'),
+    row('online_collaborator', 'YY-Y-YYY----'),
+    row('viewer_uploader', 'YYYYYYY-----'),
+    row('viewer', 'Y-YY--Y-----'),
+    row('previewerUploader', 'YY-Y--Y-----'),
+    row('previewer', 'Y--Y--Y-----'),
+    row('uploader', '-Y----------'),
+    row('accessProhibited', '------------'),
   ];
 }
 
 /** The cells of a row in column order: granted, and whether the note mark goes with it. */
 export function ruleCells(b: CollabRuleBean): Array<{ granted: boolean; noted: boolean }> {
   return [
-    { granted: b.canFollow, noted: false }, { granted: b.canUpload, noted: false }, { granted: b.canDownload, noted: false },
-    { granted: b.canPreview, noted: false }, { granted: b.canEdit, noted: false }, { granted: b.canOnlineEdit, noted: false },
-    { granted: b.canComment, noted: false }, { granted: b.canProperty, noted: b.propertyConfigurable }, { granted: b.canDelete, noted: false },
-    { granted: b.canInviteCollab, noted: b.inviteConfigurable }, { granted: b.canManageCollab, noted: false }, { granted: b.isManager, noted: false },
+    { granted: b.canFollow, noted: false },
+    { granted: b.canUpload, noted: false },
+    { granted: b.canDownload, noted: false },
+    { granted: b.canPreview, noted: false },
+    { granted: b.canEdit, noted: false },
+    { granted: b.canOnlineEdit, noted: false },
+    { granted: b.canComment, noted: false },
+    { granted: b.canProperty, noted: b.propertyConfigurable },
+    { granted: b.canDelete, noted: false },
+    { granted: b.canInviteCollab, noted: b.inviteConfigurable },
+    { granted: b.canManageCollab, noted: false },
+    { granted: b.isManager, noted: false },
   ];
 }

@@ -9,8 +9,7 @@ import { departmentInfoBody } from '../../../shared/files/data/listing-requests'
 type DepartmentInfoFetcher = (departmentId: number, permissionFilter: boolean) => Promise<DepartmentInfoResponse>;
 
 /** The file listing's department request (a new client per call). */
-const departmentInfoRequest: DepartmentInfoFetcher = (departmentId, permissionFilter) =>
-  new FileApiClient().postDepartmentInfo(departmentInfoBody(departmentId, permissionFilter ? true : null));
+const departmentInfoRequest: DepartmentInfoFetcher = (departmentId, permissionFilter) => new FileApiClient().postDepartmentInfo(departmentInfoBody(departmentId, permissionFilter ? true : null));
 
 const fetcher: DepartmentInfoFetcher = departmentInfoRequest;
 

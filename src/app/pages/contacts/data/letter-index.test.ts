@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
-import { characterSpelling, clearPinyinInitialMemo, indexDepartmentsByLetter, indexGroupListByLetter, indexGroupsByLetter, indexTagOf, indexUsersByLetter, pinyinInitial, pinyinInitialMemoSize } from './letter-index';
+import {
+  characterSpelling,
+  clearPinyinInitialMemo,
+  indexDepartmentsByLetter,
+  indexGroupListByLetter,
+  indexGroupsByLetter,
+  indexTagOf,
+  indexUsersByLetter,
+  pinyinInitial,
+  pinyinInitialMemoSize,
+} from './letter-index';
 import { allowBreakAnywhere, firstCharOrEmpty, toListOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/format/member-display';
 import { measureTextSize, setTextWidthMeasurer } from '../../../ui/format/text-measure';
 import { breadcrumbsFor, departmentPathEntries } from './breadcrumbs';
@@ -13,14 +23,32 @@ const tags = (list: { stickyTag: string }[]) => list.map((e) => e.stickyTag);
 describe('index letters', () => {
   it.each([
     // character, its spelling (first reading, no tones, ü as v)
-    ['重', 'zhong'], ['长', 'chang'], ['乐', 'le'], ['行', 'xing'], ['绿', 'lv'], ['女', 'nv'], ['阿', 'a'], ['曾', 'ceng'], ['单', 'dan'],
-    ['a', 'a'], ['1', '1'], ['𠀀', ' '],
+    ['重', 'zhong'],
+    ['长', 'chang'],
+    ['乐', 'le'],
+    ['行', 'xing'],
+    ['绿', 'lv'],
+    ['女', 'nv'],
+    ['阿', 'a'],
+    ['曾', 'ceng'],
+    ['单', 'dan'],
+    ['a', 'a'],
+    ['1', '1'],
+    ['𠀀', ' '],
   ])('spells %s as %j', (ch, spelling) => {
     expect(characterSpelling(ch)).toBe(spelling);
   });
 
   it.each([
-    ['重庆', 'Z'], ['长沙', 'C'], ['绿化办', 'L'], ['阿里', 'A'], ['alpha', 'A'], ['2班', '2'], ['𠀀部', ' '], ['', ''], ['😀组', '😀'],
+    ['重庆', 'Z'],
+    ['长沙', 'C'],
+    ['绿化办', 'L'],
+    ['阿里', 'A'],
+    ['alpha', 'A'],
+    ['2班', '2'],
+    ['𠀀部', ' '],
+    ['', ''],
+    ['😀组', '😀'],
   ])('the pinyin initial of %j is %j (the first character alone, never a phrase reading)', (name, initial) => {
     expect(pinyinInitial(name)).toBe(initial);
   });
@@ -32,24 +60,38 @@ describe('index letters', () => {
   });
 
   it.each([
-    ['B', 'B'], ['a', '#'], ['', '#'], ['Zh', 'Zh'], ['xY', 'xY'], ['#', '#'], ['@', '#'], ['1', '#'],
+    ['B', 'B'],
+    ['a', '#'],
+    ['', '#'],
+    ['Zh', 'Zh'],
+    ['xY', 'xY'],
+    ['#', '#'],
+    ['@', '#'],
+    ['1', '#'],
   ])('the letter %j tags as %j', (letter, tag) => {
     expect(indexTagOf(letter)).toBe(tag);
   });
 
   it('people keep their stored letter: B, a, empty and missing give B, #, #, # with B first', () => {
-    const users = [
-      new User({ name: 'lower', nameFirstLetter: 'a' }), new User({ name: 'empty', nameFirstLetter: '' }),
-      new User({ name: 'bee', nameFirstLetter: 'B' }), new User({ name: null }),
-    ];
+    const users = [new User({ name: 'lower', nameFirstLetter: 'a' }), new User({ name: 'empty', nameFirstLetter: '' }), new User({ name: 'bee', nameFirstLetter: 'B' }), new User({ name: null })];
     indexUsersByLetter(users);
-    expect(users.map((u) => [u.stickyTag, u.stickyName])).toEqual([['B', 'bee'], ['#', 'lower'], ['#', 'empty'], ['#', '']]);
+    expect(users.map((u) => [u.stickyTag, u.stickyName])).toEqual([
+      ['B', 'bee'],
+      ['#', 'lower'],
+      ['#', 'empty'],
+      ['#', ''],
+    ]);
   });
 
   it('departments take the pinyin initial of their name; digits and empty names give #', () => {
     const deps = [new Department({ name: '12345' }), new Department({ name: '阿坝州' }), new Department({ name: '' }), new Department({ name: '重庆办' })];
     indexDepartmentsByLetter(deps);
-    expect(deps.map((d) => [d.name, d.stickyTag])).toEqual([['阿坝州', 'A'], ['重庆办', 'Z'], ['12345', '#'], ['', '#']]);
+    expect(deps.map((d) => [d.name, d.stickyTag])).toEqual([
+      ['阿坝州', 'A'],
+      ['重庆办', 'Z'],
+      ['12345', '#'],
+      ['', '#'],
+    ]);
   });
 
   it('groups: the stored letter, else the pinyin only in indexGroupsByLetter', () => {
@@ -58,8 +100,14 @@ describe('index letters', () => {
     indexGroupsByLetter(a);
     indexGroupListByLetter(b);
     expect([a.map((g) => [g.name, g.stickyTag]), b.map((g) => [g.name, g.stickyTag])]).toEqual([
-      [['群', 'Q'], ['燕京组', 'Y']],
-      [['群', 'Q'], ['燕京组', '#']],
+      [
+        ['群', 'Q'],
+        ['燕京组', 'Y'],
+      ],
+      [
+        ['群', 'Q'],
+        ['燕京组', '#'],
+      ],
     ]);
     expect(() => indexGroupListByLetter(null)).not.toThrow();
   });
@@ -87,7 +135,12 @@ describe('member display helpers', () => {
   });
 
   it.each([
-    [null, ''], ['', ''], ['null', ''], ['张三', '张'], ['𠀀部', '𠀀'], ['Ann', 'A'],
+    [null, ''],
+    ['', ''],
+    ['null', ''],
+    ['张三', '张'],
+    ['𠀀部', '𠀀'],
+    ['Ann', 'A'],
   ])('userNameInitial of %j is %j', (name, initial) => {
     expect(userNameInitial({ name })).toBe(initial);
   });
@@ -130,14 +183,25 @@ describe('the organisation breadcrumb', () => {
   it('three levels: two virtual ancestors and the department itself', () => {
     const d = deep();
     const entries = departmentPathEntries(d);
-    expect(entries.map((e) => [e.id, e.name, e.isVirtual])).toEqual([[1, 'A', true], [2, 'B', true], [3, 'C', false]]);
+    expect(entries.map((e) => [e.id, e.name, e.isVirtual])).toEqual([
+      [1, 'A', true],
+      [2, 'B', true],
+      [3, 'C', false],
+    ]);
     expect(entries[2]).toBe(d);
   });
 
   it.each([
     ['no path', new Department({ id: 3, name: 'C' }), []],
     ['an empty path', new Department({ id: 3, name: 'C', path: '' }), [[0, '']]],
-    ['more names than ids', new Department({ id: 3, name: 'C', path: 'A>C' }), [[0, 'A'], [0, 'C']]],
+    [
+      'more names than ids',
+      new Department({ id: 3, name: 'C', path: 'A>C' }),
+      [
+        [0, 'A'],
+        [0, 'C'],
+      ],
+    ],
   ])('%s', (_what, d, expected) => {
     expect(departmentPathEntries(d).map((e) => [e.id, e.name])).toEqual(expected);
   });

@@ -13,7 +13,6 @@ import { pinyin } from 'pinyin-pro';
 import { emptyIfNull } from '@app/models/json-values';
 import { sortByIndexLetter, type LetterIndexedEntry } from '@app/models/group-member';
 
-
 /** An entry the index fills in: its letter fields and its name. */
 export interface IndexedEntry extends LetterIndexedEntry {
   stickyName: string;

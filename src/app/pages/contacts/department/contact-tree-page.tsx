@@ -20,8 +20,16 @@ import { ContactsPageFrame } from '../page-frame';
 import { RoutePage } from '../route-page';
 import { ChildDepartmentRow, DepartmentBreadcrumbBar, DepartmentMemberRow, ROW_HEIGHT } from '../rows/contact-rows';
 import {
-  CONTACT_TREE_NAVIGATOR_ID, ContactDepartmentController, ContactTreeController, ContactTreePathObserver,
-  contactLevelRouteName, contactLevelTag, departmentScrollLink, tapBreadcrumb, treeBack, treeNavigation,
+  CONTACT_TREE_NAVIGATOR_ID,
+  ContactDepartmentController,
+  ContactTreeController,
+  ContactTreePathObserver,
+  contactLevelRouteName,
+  contactLevelTag,
+  departmentScrollLink,
+  tapBreadcrumb,
+  treeBack,
+  treeNavigation,
 } from './contact-tree-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
 
@@ -69,10 +77,13 @@ const ContactDepartmentPage = observer(function ContactDepartmentPage({ departme
     <div ref={box} data-testid="contact-department-level" data-department={department.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="contact-level-load-state" onRetry={() => c.startPagedListLoad()}>
         <RefreshListView type={ContactDepartmentController} tag={tag} testId="contact-level-list">
-          <WindowedList count={children.length + members.length} rowHeight={ROW_HEIGHT}
-            renderRow={(i) => (i < children.length
-              ? <ChildDepartmentRow department={children[i]!} onOpen={(d) => openContactLevel(d)} />
-              : <DepartmentMemberRow user={members[i - children.length]!} />)} />
+          <WindowedList
+            count={children.length + members.length}
+            rowHeight={ROW_HEIGHT}
+            renderRow={(i) =>
+              i < children.length ? <ChildDepartmentRow department={children[i]!} onOpen={(d) => openContactLevel(d)} /> : <DepartmentMemberRow user={members[i - children.length]!} />
+            }
+          />
         </RefreshListView>
       </LoadStateView>
     </div>
@@ -80,14 +91,17 @@ const ContactDepartmentPage = observer(function ContactDepartmentPage({ departme
 });
 
 const TreeTitle = observer(function TreeTitle({ c }: { c: ContactTreeController }) {
-  return <span data-testid="contact-tree-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{c.state.title.value.name ?? ''}</span>;
+  return (
+    <span data-testid="contact-tree-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>
+      {c.state.title.value.name ?? ''}
+    </span>
+  );
 });
 
 const Breadcrumb = observer(function Breadcrumb({ c }: { c: ContactTreeController }) {
   const entries = c.path.value;
   return (
-    <DepartmentBreadcrumbBar entries={[...entries]} attachScroll={(el) => c.state.barScroll.attach(el, 'horizontal')}
-      onTap={(entry) => tapBreadcrumb(treeNavigation(c, openContactLevel), entry)} />
+    <DepartmentBreadcrumbBar entries={[...entries]} attachScroll={(el) => c.state.barScroll.attach(el, 'horizontal')} onTap={(entry) => tapBreadcrumb(treeNavigation(c, openContactLevel), entry)} />
   );
 });
 
@@ -101,15 +115,24 @@ const TreeBody = observer(function TreeBody({ c }: { c: ContactTreeController })
   return (
     <div ref={outer} data-testid="contact-tree-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ height: s.headerHeight, boxSizing: 'border-box', paddingTop: Paddings.fieldInset, background: Colours.white }}>
-        <SearchEntryBar testId="contact-tree-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false}
-          onTap={() => void goToNamedRoute('/contact/search', { arguments: s.searchMode.peek() })} />
+        <SearchEntryBar
+          testId="contact-tree-search-entry"
+          hint={translate(use.hintKey)}
+          height={use.height}
+          filled={use.filled}
+          dimmed={false}
+          onTap={() => void goToNamedRoute('/contact/search', { arguments: s.searchMode.peek() })}
+        />
       </div>
       <div style={{ position: 'sticky', top: 0, zIndex: 1, height: 40, background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
         <Breadcrumb c={c} />
       </div>
       <div style={{ position: 'relative', height: 'calc(100% - 40px)' }}>
-        <NestedNavigatorView navigatorId={CONTACT_TREE_NAVIGATOR_ID} observers={[observer]}
-          initialRoute={{ name: contactLevelRouteName(current), arguments: current, page: () => <ContactDepartmentPage department={current} /> }} />
+        <NestedNavigatorView
+          navigatorId={CONTACT_TREE_NAVIGATOR_ID}
+          observers={[observer]}
+          initialRoute={{ name: contactLevelRouteName(current), arguments: current, page: () => <ContactDepartmentPage department={current} /> }}
+        />
       </div>
     </div>
   );
@@ -117,19 +140,48 @@ const TreeBody = observer(function TreeBody({ c }: { c: ContactTreeController })
 
 export default function ContactTreePage() {
   return (
-    <RoutePage type={ContactTreeController} bind={contactDepartmentBinding} build={(c) => {
-          const nav = treeNavigation(c, openContactLevel);
-          return (
-            <ContactsPageFrame testId="contact-tree-page" bar={
-              <CommonAppBar implyLeading={false} titleView={<TreeTitle c={c} />}
-                leading={<button type="button" aria-label="back" data-testid="contact-tree-back" onClick={() => treeBack(nav)}
-                  style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind="back" /></button>}
-                actions={[<button key="close" type="button" aria-label="close" data-testid="contact-tree-close" onClick={() => nav.closePage()}
-                  style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}><LineIcon kind="close" /></button>]} />
-            }>
-              <TreeBody c={c} />
-            </ContactsPageFrame>
-          );
-        }} />
+    <RoutePage
+      type={ContactTreeController}
+      bind={contactDepartmentBinding}
+      build={(c) => {
+        const nav = treeNavigation(c, openContactLevel);
+        return (
+          <ContactsPageFrame
+            testId="contact-tree-page"
+            bar={
+              <CommonAppBar
+                implyLeading={false}
+                titleView={<TreeTitle c={c} />}
+                leading={
+                  <button
+                    type="button"
+                    aria-label="back"
+                    data-testid="contact-tree-back"
+                    onClick={() => treeBack(nav)}
+                    style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}
+                  >
+                    <LineIcon kind="back" />
+                  </button>
+                }
+                actions={[
+                  <button
+                    key="close"
+                    type="button"
+                    aria-label="close"
+                    data-testid="contact-tree-close"
+                    onClick={() => nav.closePage()}
+                    style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}
+                  >
+                    <LineIcon kind="close" />
+                  </button>,
+                ]}
+              />
+            }
+          >
+            <TreeBody c={c} />
+          </ContactsPageFrame>
+        );
+      }}
+    />
   );
 }

@@ -21,7 +21,14 @@ export class DepartmentMemberState {
 
 /** A department field as the start-ups' slot. */
 function departmentSlot(owner: { department: Department }): { value: Department } {
-  return { get value() { return owner.department; }, set value(d: Department) { owner.department = d; } };
+  return {
+    get value() {
+      return owner.department;
+    },
+    set value(d: Department) {
+      owner.department = d;
+    },
+  };
 }
 
 export class DepartmentMemberController extends PagedListController<User> {

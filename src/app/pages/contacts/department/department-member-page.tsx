@@ -21,11 +21,18 @@ const DEPARTMENT_MEMBER_SEARCH_ROUTE = 'DepartmentMemberSearchPage';
 
 function openSearch(c: DepartmentMemberController): void {
   const department = c.department;
-  void pushPage(() => <Suspense fallback={<PageLoading />}><DepartmentMemberSearchPage /></Suspense>, {
-    routeName: DEPARTMENT_MEMBER_SEARCH_ROUTE,
-    arguments: department,
-    binding: () => departmentMemberSearchBinding(department),
-  });
+  void pushPage(
+    () => (
+      <Suspense fallback={<PageLoading />}>
+        <DepartmentMemberSearchPage />
+      </Suspense>
+    ),
+    {
+      routeName: DEPARTMENT_MEMBER_SEARCH_ROUTE,
+      arguments: department,
+      binding: () => departmentMemberSearchBinding(department),
+    },
+  );
 }
 
 const Body = observer(function Body({ c }: { c: DepartmentMemberController }) {
@@ -52,10 +59,14 @@ const Body = observer(function Body({ c }: { c: DepartmentMemberController }) {
 
 export default function DepartmentMemberPage() {
   return (
-    <RoutePage type={DepartmentMemberController} bind={departmentMemberBinding} build={(c) => (
-          <ContactsPageFrame testId="department-member-page" bar={<CommonAppBar title={translate('departmentMember')} />}>
-            <Body c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={DepartmentMemberController}
+      bind={departmentMemberBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="department-member-page" bar={<CommonAppBar title={translate('departmentMember')} />}>
+          <Body c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

@@ -9,10 +9,14 @@ import { ExternalContactsController } from './favorite-colleagues-logic';
 
 export default function ExternalContactsPage() {
   return (
-    <RoutePage type={ExternalContactsController} bind={externalContactsBinding} build={() => (
-          <ContactsPageFrame testId="external-contacts-page" bar={<CommonAppBar title="外部联系人" />}>
-            <EmptyStateView message={tr('emptyContent')} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={ExternalContactsController}
+      bind={externalContactsBinding}
+      build={() => (
+        <ContactsPageFrame testId="external-contacts-page" bar={<CommonAppBar title="外部联系人" />}>
+          <EmptyStateView message={tr('emptyContent')} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

@@ -13,8 +13,13 @@ import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
 const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteColleaguesController }) {
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} />} testId="favorites-load-state"
-      onRetry={() => c.startPagedListLoad()}>
+    <LoadStateView
+      state={c.loadState.value}
+      errorMessage={c.errorText.value}
+      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} />}
+      testId="favorites-load-state"
+      onRetry={() => c.startPagedListLoad()}
+    >
       <RefreshListView type={FavoriteColleaguesController} testId="favorites-list">
         <MemberListView users={c.items.value} />
       </RefreshListView>
@@ -24,10 +29,14 @@ const FavoritesBody = observer(function FavoritesBody({ c }: { c: FavoriteCollea
 
 export default function FavoriteColleaguesPage() {
   return (
-    <RoutePage type={FavoriteColleaguesController} bind={favoriteColleaguesBinding} build={(c) => (
-          <ContactsPageFrame testId="favorite-colleagues-page" bar={<CommonAppBar title={translate('favoriteContacts')} />}>
-            <FavoritesBody c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={FavoriteColleaguesController}
+      bind={favoriteColleaguesBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="favorite-colleagues-page" bar={<CommonAppBar title={translate('favoriteContacts')} />}>
+          <FavoritesBody c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

@@ -26,7 +26,11 @@ function openTree(department: Department): void {
 
 function Row({ children, onTap, testId }: { children: React.ReactNode; onTap?: () => void; testId: string }) {
   return (
-    <InkTapArea onTap={onTap} testId={testId} style={{ display: 'flex', alignItems: 'center', minHeight: 64, padding: Paddings.pageSides, background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <InkTapArea
+      onTap={onTap}
+      testId={testId}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 64, padding: Paddings.pageSides, background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}
+    >
       {children}
     </InkTapArea>
   );
@@ -51,15 +55,28 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
     <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} testId="colleagues-load-state">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
         <div style={{ background: Colours.white, padding: Paddings.groupEnds }}>
-          <SearchEntryBar testId="colleague-search-entry" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false}
-            onTap={() => void goToNamedRoute('/contact/search', { arguments: COLLEAGUE_MODE })} />
+          <SearchEntryBar
+            testId="colleague-search-entry"
+            hint={translate(use.hintKey)}
+            height={use.height}
+            filled={use.filled}
+            dimmed={false}
+            onTap={() => void goToNamedRoute('/contact/search', { arguments: COLLEAGUE_MODE })}
+          />
         </div>
         {c.showsInvitation && (
           <div data-testid="invite-banner" style={{ display: 'flex', alignItems: 'center', margin: '0 0 12px', padding: Paddings.pageBlock, background: Colours.white }}>
             <AssetPicture path="assets/svg/colleague_invite.svg" width={40} height={40} />
             <span style={{ flex: 1, marginLeft: 12, fontSize: TextSizes.control, color: Colours.primary }}>{translate('inviteJoinCompany')}</span>
-            <button type="button" className={hitArea()} data-testid="invite-now" onClick={() => void goToNamedRoute('/colleague/invite')}
-              style={{ border: 0, borderRadius: 14, padding: Paddings.pillBlock, background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}>{translate('inviteNow')}</button>
+            <button
+              type="button"
+              className={hitArea()}
+              data-testid="invite-now"
+              onClick={() => void goToNamedRoute('/colleague/invite')}
+              style={{ border: 0, borderRadius: 14, padding: Paddings.pillBlock, background: Colours.primary, color: Colours.white, fontSize: TextSizes.note }}
+            >
+              {translate('inviteNow')}
+            </button>
           </div>
         )}
         <Row testId="enterprise-row" onTap={() => openTree(root)}>
@@ -90,7 +107,9 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
           const d = departments[row.index]!;
           return (
             <Row key={`d-${d.id ?? row.index}`} testId="department-entry-row" onTap={() => openTree(d)}>
-              <span aria-hidden style={{ width: 40, display: 'flex', justifyContent: 'flex-end', paddingRight: Paddings.chipInset, boxSizing: 'border-box', color: Colours.grey, flexShrink: 0 }}><LineIcon kind="branch" size={16} /></span>
+              <span aria-hidden style={{ width: 40, display: 'flex', justifyContent: 'flex-end', paddingRight: Paddings.chipInset, boxSizing: 'border-box', color: Colours.grey, flexShrink: 0 }}>
+                <LineIcon kind="branch" size={16} />
+              </span>
               <TwoLines first={d.name ?? ''} second={d.currentUser === true ? translate('myDepartment') : ''} />
               <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
             </Row>
@@ -103,10 +122,14 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
 
 export default function ColleaguesPage() {
   return (
-    <RoutePage type={ColleaguesController} bind={colleaguesBinding} build={(c) => (
-          <ContactsPageFrame testId="colleagues-page" bar={<CommonAppBar title={translate('colleague')} />}>
-            <ColleaguesBody c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={ColleaguesController}
+      bind={colleaguesBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="colleagues-page" bar={<CommonAppBar title={translate('colleague')} />}>
+          <ColleaguesBody c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

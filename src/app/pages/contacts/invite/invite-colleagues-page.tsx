@@ -22,8 +22,22 @@ function InvitePeriodSheet() {
   return (
     <div data-testid="invite-period-sheet" style={{ background: Colours.white, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {inviteValidityChoices.map((choice, i) => (
-        <div key={choice.text} role="button" data-testid="invite-period-choice" onClick={() => goBack(choice)}
-          style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer', borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : undefined }}>
+        <div
+          key={choice.text}
+          role="button"
+          data-testid="invite-period-choice"
+          onClick={() => goBack(choice)}
+          style={{
+            height: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: TextSizes.body,
+            color: Colours.darkText,
+            cursor: 'pointer',
+            borderTop: i > 0 ? `0.5px solid ${Colours.separator}` : undefined,
+          }}
+        >
           {choice.text}
         </div>
       ))}
@@ -47,7 +61,9 @@ function EnterpriseRow() {
   return (
     <GreyBox testId="invite-enterprise-row">
       <span style={{ fontSize: TextSizes.control, color: Colours.darkText, flexShrink: 0 }}>{translate('inviteToTxt')}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.control, color: Colours.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{currentUserProfile().enterprise?.name ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: TextSizes.control, color: Colours.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {currentUserProfile().enterprise?.name ?? ''}
+      </span>
       <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
     </GreyBox>
   );
@@ -57,9 +73,24 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: InviteColleaguesContro
   return (
     <GreyBox testId="invite-period-row">
       <span style={{ flex: 1, fontSize: TextSizes.control, color: Colours.darkText }}>{translate('period')}</span>
-      <button type="button" data-testid="invite-period-button" onClick={() => void c.chooseInvitePeriod(choosePeriod)}
-        style={{ minWidth: 80, border: 0, background: 'none', fontSize: TextSizes.control, color: Colours.darkText, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer' }}>
-        {c.state.periodText.value}<LineIcon kind="chevronDown" size={14} style={{ marginLeft: 4 }} />
+      <button
+        type="button"
+        data-testid="invite-period-button"
+        onClick={() => void c.chooseInvitePeriod(choosePeriod)}
+        style={{
+          minWidth: 80,
+          border: 0,
+          background: 'none',
+          fontSize: TextSizes.control,
+          color: Colours.darkText,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          cursor: 'pointer',
+        }}
+      >
+        {c.state.periodText.value}
+        <LineIcon kind="chevronDown" size={14} style={{ marginLeft: 4 }} />
       </button>
     </GreyBox>
   );
@@ -68,7 +99,12 @@ const PeriodRow = observer(function PeriodRow({ c }: { c: InviteColleaguesContro
 const QrBox = observer(function QrBox({ c }: { c: InviteColleaguesController }) {
   const status = c.state.status.value;
   const frame = { width: 122, height: 122, boxSizing: 'border-box', border: `0.5px solid ${Colours.separator}`, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (status === InviteStatus.ready) return <div style={{ width: 122, height: 122 }}><QrCodeView text={c.state.link.value} size={122} /></div>;
+  if (status === InviteStatus.ready)
+    return (
+      <div style={{ width: 122, height: 122 }}>
+        <QrCodeView text={c.state.link.value} size={122} />
+      </div>
+    );
   if (status === InviteStatus.withdrawn) return <div data-testid="invite-qr-empty" role="button" style={{ ...frame, cursor: 'pointer' }} onClick={() => void c.generateInviteLink()} />;
   if (status === InviteStatus.failed) {
     return (
@@ -84,19 +120,46 @@ const QrBox = observer(function QrBox({ c }: { c: InviteColleaguesController }) 
 
 const LinkRow = observer(function LinkRow({ c }: { c: InviteColleaguesController }) {
   const status = c.state.status.value;
-  const text = status === InviteStatus.ready ? c.state.link.value
-    : status === InviteStatus.generating ? translate('creating')
-      : status === InviteStatus.withdrawn ? '' : translate('generateFailure');
+  const text = status === InviteStatus.ready ? c.state.link.value : status === InviteStatus.generating ? translate('creating') : status === InviteStatus.withdrawn ? '' : translate('generateFailure');
   const colour = status === InviteStatus.ready ? Colours.grey : status === InviteStatus.generating ? Colours.primary : Colours.danger;
   return (
     <div style={{ display: 'flex', margin: '0 20px', gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0, height: 48, borderRadius: 8, background: Colours.lightGrey, display: 'flex', alignItems: 'center', padding: Paddings.fieldSides }}>
         <span style={{ fontSize: TextSizes.control, color: Colours.darkText, flexShrink: 0 }}>{translate('link')}</span>
-        <span data-testid="invite-link-text" style={{ flex: 1, minWidth: 0, marginLeft: 8, textAlign: 'right', fontSize: TextSizes.secondary, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{text}</span>
+        <span
+          data-testid="invite-link-text"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: 8,
+            textAlign: 'right',
+            fontSize: TextSizes.secondary,
+            color: colour,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            wordBreak: 'break-all',
+          }}
+        >
+          {text}
+        </span>
       </div>
-      <button type="button" data-testid="invite-link-action" disabled={status === InviteStatus.generating}
+      <button
+        type="button"
+        data-testid="invite-link-action"
+        disabled={status === InviteStatus.generating}
         onClick={() => void (status === InviteStatus.ready ? c.copyInviteLink() : c.generateInviteLink())}
-        style={{ width: 106, height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.control, opacity: status === InviteStatus.generating ? 0.5 : 1 }}>
+        style={{
+          width: 106,
+          height: 48,
+          border: 0,
+          borderRadius: 8,
+          background: Colours.primary,
+          color: Colours.white,
+          fontSize: TextSizes.control,
+          opacity: status === InviteStatus.generating ? 0.5 : 1,
+        }}
+      >
         {translate(status === InviteStatus.ready ? 'copy_link' : 'create_link')}
       </button>
     </div>
@@ -109,12 +172,23 @@ const Description = observer(function Description({ c }: { c: InviteColleaguesCo
     return (
       <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.grey }}>
         {translate('registerInviteSuccessDescription')}
-        <span role="button" data-testid="invite-delete-link" onClick={() => void c.removeInviteLink()} style={{ color: Colours.danger, cursor: 'pointer' }}>{translate('delete_link')}</span>
+        <span role="button" data-testid="invite-delete-link" onClick={() => void c.removeInviteLink()} style={{ color: Colours.danger, cursor: 'pointer' }}>
+          {translate('delete_link')}
+        </span>
       </div>
     );
   }
-  if (status === InviteStatus.failed) return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.danger }}>{c.state.errorText.value}</div>;
-  return <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.grey }}>{translate('registerInviteDescription')}</div>;
+  if (status === InviteStatus.failed)
+    return (
+      <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.danger }}>
+        {c.state.errorText.value}
+      </div>
+    );
+  return (
+    <div data-testid="invite-description" style={{ margin: '12px 20px', fontSize: TextSizes.note, color: Colours.grey }}>
+      {translate('registerInviteDescription')}
+    </div>
+  );
 });
 
 const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesController }) {
@@ -126,8 +200,12 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
         <SeparatorBand />
         <PeriodRow c={c} />
         <div style={{ flex: 1 }} />
-        <button type="button" data-testid="invite-create" onClick={() => void c.startLinkMode()}
-          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body }}>
+        <button
+          type="button"
+          data-testid="invite-create"
+          onClick={() => void c.startLinkMode()}
+          style={{ margin: '0 20px 20px', height: 48, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body }}
+        >
           {translate('createAndCopyInvitationLink')}
         </button>
       </div>
@@ -138,9 +216,13 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
       <SeparatorBand />
       <EnterpriseRow />
       <div style={{ margin: '20px 20px 12px', textAlign: 'center', fontSize: TextSizes.control, color: Colours.darkText }}>{translate('registerInviteSubTitle')}</div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}><QrBox c={c} /></div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <QrBox c={c} />
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: '16px 0', fontSize: TextSizes.note, color: Colours.grey }}>
-        <span style={{ width: 40, height: 0.5, background: Colours.separator }} />{translate('or')}<span style={{ width: 40, height: 0.5, background: Colours.separator }} />
+        <span style={{ width: 40, height: 0.5, background: Colours.separator }} />
+        {translate('or')}
+        <span style={{ width: 40, height: 0.5, background: Colours.separator }} />
       </div>
       <div style={{ margin: '0 20px 12px', fontSize: TextSizes.control, color: Colours.darkText }}>{translate('registerCreateShareLink')}</div>
       <PeriodRow c={c} />
@@ -153,10 +235,14 @@ const InviteBody = observer(function InviteBody({ c }: { c: InviteColleaguesCont
 
 export default function InviteColleaguesPage() {
   return (
-    <RoutePage type={InviteColleaguesController} bind={inviteColleaguesBinding} build={(c) => (
-          <ContactsPageFrame testId="invite-colleagues-page" bar={<CommonAppBar title={translate('inviteColleague')} />}>
-            <InviteBody c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={InviteColleaguesController}
+      bind={inviteColleaguesBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="invite-colleagues-page" bar={<CommonAppBar title={translate('inviteColleague')} />}>
+          <InviteBody c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

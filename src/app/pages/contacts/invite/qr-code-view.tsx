@@ -21,9 +21,11 @@ function qrModules(text: string): boolean[][] {
 /** The SVG path of the dark modules, one unit square each, offset by the quiet zone. */
 function qrPath(grid: readonly (readonly boolean[])[]): string {
   let d = '';
-  grid.forEach((row, r) => row.forEach((dark, c) => {
-    if (dark) d += `M${c + QR_QUIET_ZONE} ${r + QR_QUIET_ZONE}h1v1h-1z`;
-  }));
+  grid.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (dark) d += `M${c + QR_QUIET_ZONE} ${r + QR_QUIET_ZONE}h1v1h-1z`;
+    }),
+  );
   return d;
 }
 

@@ -16,8 +16,24 @@ import { ContactInfoController } from './contact-info-logic';
 
 function ActionButton({ icon, label, enabled, onTap, testId }: { icon: string; label: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} disabled={!enabled} aria-disabled={!enabled} onClick={() => enabled && onTap()}
-      style={{ flex: 1, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 1 : 0.4 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!enabled}
+      aria-disabled={!enabled}
+      onClick={() => enabled && onTap()}
+      style={{
+        flex: 1,
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: enabled ? 'pointer' : 'default',
+        opacity: enabled ? 1 : 0.4,
+      }}
+    >
       <span style={{ width: 44, height: 44, borderRadius: 12, background: Colours.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AssetPicture path={icon} width={24} height={24} />
       </span>
@@ -28,7 +44,10 @@ function ActionButton({ icon, label, enabled, onTap, testId }: { icon: string; l
 
 function InfoRow({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', minHeight: 56, padding: '18px 20px', boxSizing: 'border-box', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}>
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'flex-start', minHeight: 56, padding: '18px 20px', boxSizing: 'border-box', background: Colours.white, borderBottom: `0.5px solid ${Colours.separator}` }}
+    >
       <span style={{ fontSize: TextSizes.control, color: Colours.secondaryText, flexShrink: 0, width: 72 }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TextSizes.control, color: Colours.darkText }}>{children}</div>
     </div>
@@ -45,8 +64,18 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
     <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} background={Colours.lightGrey} testId="contact-info-load-state">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
         <div style={{ background: Colours.white, padding: '20px 20px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 12 }}>
-          <UserAvatar pictureUrl={userAvatarUrl(member)} initial={userNameInitial(member)} size={72} active={member.isActive === true} id={member.id} placeholder={INACTIVE_AVATAR} testId="contact-info-avatar" />
-          <div data-testid="contact-info-name" style={{ marginTop: 10, fontSize: TextSizes.glyph, fontWeight: 600, color: Colours.darkText }}>{member.name ?? ''}</div>
+          <UserAvatar
+            pictureUrl={userAvatarUrl(member)}
+            initial={userNameInitial(member)}
+            size={72}
+            active={member.isActive === true}
+            id={member.id}
+            placeholder={INACTIVE_AVATAR}
+            testId="contact-info-avatar"
+          />
+          <div data-testid="contact-info-name" style={{ marginTop: 10, fontSize: TextSizes.glyph, fontWeight: 600, color: Colours.darkText }}>
+            {member.name ?? ''}
+          </div>
           <div style={{ display: 'flex', width: '100%', marginTop: 20 }}>
             {v.favourite ? (
               <ActionButton testId="action-favourite" icon="assets/svg/ic_favourite_yellow.svg" label={translate('unFavourite')} enabled onTap={() => void c.toggleFavourite()} />
@@ -58,14 +87,28 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
             <ActionButton testId="action-mail" icon="assets/image/icon/email.svg" label={translate('mail')} enabled={v.mailEnabled} onTap={() => void c.mailMember()} />
           </div>
         </div>
-        {v.phoneText !== null && <InfoRow testId="phone-row" label={translate('cellPhone')}><div style={oneLine}>{v.phoneText}</div></InfoRow>}
-        {v.emailPresent && <InfoRow testId="email-row" label={translate('mail')}><div style={oneLine}>{member.email}</div></InfoRow>}
+        {v.phoneText !== null && (
+          <InfoRow testId="phone-row" label={translate('cellPhone')}>
+            <div style={oneLine}>{v.phoneText}</div>
+          </InfoRow>
+        )}
+        {v.emailPresent && (
+          <InfoRow testId="email-row" label={translate('mail')}>
+            <div style={oneLine}>{member.email}</div>
+          </InfoRow>
+        )}
         {v.sameOrganisation ? (
           <InfoRow testId="departments-row" label={translate('department')}>
-            {toListOrEmpty(member.departments).map((d, i) => <div key={`${d.id ?? 0}-${i}`} data-testid="member-department" style={oneLine}>{d.name ?? ''}</div>)}
+            {toListOrEmpty(member.departments).map((d, i) => (
+              <div key={`${d.id ?? 0}-${i}`} data-testid="member-department" style={oneLine}>
+                {d.name ?? ''}
+              </div>
+            ))}
           </InfoRow>
         ) : (
-          <InfoRow testId="company-row" label={translate('enterprise')}><div style={oneLine}>{member.companyName ?? ''}</div></InfoRow>
+          <InfoRow testId="company-row" label={translate('enterprise')}>
+            <div style={oneLine}>{member.companyName ?? ''}</div>
+          </InfoRow>
         )}
       </div>
     </LoadStateView>
@@ -74,10 +117,14 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
 
 export default function ContactInfoPage() {
   return (
-    <RoutePage type={ContactInfoController} bind={contactInfoBinding} build={(c) => (
-          <ContactsPageFrame testId="contact-info-page" background={Colours.lightGrey} bar={<CommonAppBar backgroundColor={Colours.lightGrey} />}>
-            <ContactInfoBody c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={ContactInfoController}
+      bind={contactInfoBinding}
+      build={(c) => (
+        <ContactsPageFrame testId="contact-info-page" background={Colours.lightGrey} bar={<CommonAppBar backgroundColor={Colours.lightGrey} />}>
+          <ContactInfoBody c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

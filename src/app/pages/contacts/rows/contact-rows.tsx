@@ -43,7 +43,10 @@ function groupMemberInitial(m: Pick<GroupMember, 'name'>): string {
 /** The paths of the member's first three departments, one per line ("" without departments). */
 function memberDepartmentPaths(m: Pick<GroupMember, 'departments'>): string {
   const deps = m.departments ?? [];
-  return deps.slice(0, 3).map((d) => d.path ?? '').join('\n');
+  return deps
+    .slice(0, 3)
+    .map((d) => d.path ?? '')
+    .join('\n');
 }
 
 /** The width left for a name: the screen width less the row's reserve and the tags shown after it. */
@@ -65,7 +68,10 @@ function Avatar({ url, initial, active, id }: { url: string; initial: string; ac
 
 function Name({ text, maxWidth }: { text: string; maxWidth: number }) {
   return (
-    <span data-testid="member-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all', maxWidth, minWidth: 0 }}>
+    <span
+      data-testid="member-name"
+      style={{ fontSize: TextSizes.body, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all', maxWidth, minWidth: 0 }}
+    >
       {text}
     </span>
   );
@@ -73,14 +79,41 @@ function Name({ text, maxWidth }: { text: string; maxWidth: number }) {
 
 function Tag({ text, testId }: { text: string; testId: string }) {
   return (
-    <span data-testid={testId} style={{ marginLeft: 6, padding: Paddings.tagSides, fontSize: TextSizes.badge, lineHeight: '16px', color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, whiteSpace: 'nowrap', flexShrink: 0 }}>
+    <span
+      data-testid={testId}
+      style={{
+        marginLeft: 6,
+        padding: Paddings.tagSides,
+        fontSize: TextSizes.badge,
+        lineHeight: '16px',
+        color: Colours.primary,
+        border: `0.5px solid ${Colours.primary}`,
+        borderRadius: 2,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
       {text}
     </span>
   );
 }
 
-function PersonRow({ avatar, first, second, extra, onTap, testId, minHeight = ROW_HEIGHT }: {
-  avatar: ReactNode; first: ReactNode; second: ReactNode; extra?: ReactNode; onTap?: () => void; testId: string; minHeight?: number;
+function PersonRow({
+  avatar,
+  first,
+  second,
+  extra,
+  onTap,
+  testId,
+  minHeight = ROW_HEIGHT,
+}: {
+  avatar: ReactNode;
+  first: ReactNode;
+  second: ReactNode;
+  extra?: ReactNode;
+  onTap?: () => void;
+  testId: string;
+  minHeight?: number;
 }) {
   return (
     <InkTapArea onTap={onTap} style={{ display: 'flex', alignItems: 'center', minHeight, padding: Paddings.pageSides, background: Colours.white, boxSizing: 'border-box', position: 'relative' }}>
@@ -104,17 +137,22 @@ const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onT
   const me = user.id !== null && user.id === currentUserProfile().id;
   const admin = user.userGroup === 'admin';
   const meText = `(${translate('I')})`;
-  const width = nameWidth(screenWidth(), 96, [...(me ? [{ text: meText, fontSize: TextSizes.secondary }] : []), ...(admin ? [{ text: translate('admin'), fontSize: TextSizes.badge, extra: 10 }] : [])]);
+  const width = nameWidth(screenWidth(), 96, [
+    ...(me ? [{ text: meText, fontSize: TextSizes.secondary }] : []),
+    ...(admin ? [{ text: translate('admin'), fontSize: TextSizes.badge, extra: 10 }] : []),
+  ]);
   return (
     <PersonRow
       testId="member-row"
       onTap={onTap}
       avatar={<Avatar url={userAvatarUrl(user)} initial={userNameInitial(user)} active={user.isActive === true} id={user.id} />}
-      first={<>
-        <Name text={user.name ?? ''} maxWidth={width} />
-        {me && <span style={{ fontSize: TextSizes.secondary, color: Colours.primary, flexShrink: 0 }}>{meText}</span>}
-        {admin && <Tag text={translate('admin')} testId="admin-tag" />}
-      </>}
+      first={
+        <>
+          <Name text={user.name ?? ''} maxWidth={width} />
+          {me && <span style={{ fontSize: TextSizes.secondary, color: Colours.primary, flexShrink: 0 }}>{meText}</span>}
+          {admin && <Tag text={translate('admin')} testId="admin-tag" />}
+        </>
+      }
       second={memberSecondLine(user)}
     />
   );
@@ -123,8 +161,13 @@ const MemberRow = observer(function MemberRow({ user, onTap }: { user: User; onT
 /** One row per person, windowed; a tap opens the member's page. */
 export function MemberListView({ users, testId = 'member-list' }: { users: readonly User[]; testId?: string }) {
   return (
-    <WindowedList testId={testId} count={users.length} rowHeight={ROW_HEIGHT} rowKey={(i) => users[i]!.id ?? i}
-      renderRow={(i) => <MemberRow user={users[i]!} onTap={() => openMemberInfoPage(users[i]!.id ?? 0)} />} />
+    <WindowedList
+      testId={testId}
+      count={users.length}
+      rowHeight={ROW_HEIGHT}
+      rowKey={(i) => users[i]!.id ?? i}
+      renderRow={(i) => <MemberRow user={users[i]!} onTap={() => openMemberInfoPage(users[i]!.id ?? 0)} />}
+    />
   );
 }
 
@@ -140,10 +183,16 @@ export function DepartmentMemberRow({ user, onTap }: { user: User; onTap?: () =>
         openMemberInfoPage(user.id ?? 0);
       }}
       avatar={<Avatar url={userAvatarUrl(user)} initial={userNameInitial(user)} active={!inactive} id={user.id} />}
-      first={<>
-        <Name text={user.name ?? ''} maxWidth={width} />
-        {inactive && <span data-testid="inactive-mark" style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>{mark}</span>}
-      </>}
+      first={
+        <>
+          <Name text={user.name ?? ''} maxWidth={width} />
+          {inactive && (
+            <span data-testid="inactive-mark" style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, flexShrink: 0 }}>
+              {mark}
+            </span>
+          )}
+        </>
+      }
       second={memberSecondLine(user)}
     />
   );
@@ -184,18 +233,33 @@ export function GroupMemberSearchRow({ member, onTap }: { member: GroupMember; o
       onTap={onTap}
       minHeight={ROW_HEIGHT}
       avatar={<Avatar url={groupMemberAvatarUrl(member)} initial={groupMemberInitial(member)} active={member.isActive === true} id={member.id} />}
-      first={<><Name text={member.name ?? ''} maxWidth={width} />{groupAdminTag(member)}</>}
+      first={
+        <>
+          <Name text={member.name ?? ''} maxWidth={width} />
+          {groupAdminTag(member)}
+        </>
+      }
       second={member.login ?? ''}
-      extra={paths === '' ? null : (
-        <div data-testid="member-department-paths" style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.grey, whiteSpace: 'pre-line', maxHeight: 6 * 17, overflow: 'hidden', lineHeight: '17px' }}>{paths}</div>
-      )}
+      extra={
+        paths === '' ? null : (
+          <div
+            data-testid="member-department-paths"
+            style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.grey, whiteSpace: 'pre-line', maxHeight: 6 * 17, overflow: 'hidden', lineHeight: '17px' }}
+          >
+            {paths}
+          </div>
+        )
+      }
     />
   );
 }
 
 export function LetterHeader({ letter, height = 40 }: { letter: string; height?: number }) {
   return (
-    <div data-testid="letter-header" style={{ height, display: 'flex', alignItems: 'center', paddingLeft: 15, background: Colours.lightGrey, fontSize: TextSizes.secondary, color: Colours.grey, boxSizing: 'border-box' }}>
+    <div
+      data-testid="letter-header"
+      style={{ height, display: 'flex', alignItems: 'center', paddingLeft: 15, background: Colours.lightGrey, fontSize: TextSizes.secondary, color: Colours.grey, boxSizing: 'border-box' }}
+    >
       {letter}
     </div>
   );
@@ -208,11 +272,17 @@ export function IndexedGroupMemberRow({ member, showHeader }: { member: GroupMem
   return (
     <div data-testid="indexed-group-member" data-letter={member.stickyTag}>
       {showHeader && <LetterHeader letter={member.stickyTag} />}
-      <InkTapArea onTap={() => openMemberInfoPage(member.id ?? 0)} style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 40px 0 20px', background: Colours.white, position: 'relative' }}>
+      <InkTapArea
+        onTap={() => openMemberInfoPage(member.id ?? 0)}
+        style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 40px 0 20px', background: Colours.white, position: 'relative' }}
+      >
         <UserAvatar pictureUrl={groupMemberAvatarUrl(member)} initial={groupMemberInitial(member)} size={36} active={member.isActive === true} id={member.id} placeholder={INACTIVE_AVATAR} />
         <div style={{ width: 12, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}><Name text={member.name ?? ''} maxWidth={width} />{groupAdminTag(member)}</div>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <Name text={member.name ?? ''} maxWidth={width} />
+            {groupAdminTag(member)}
+          </div>
           <div style={{ fontSize: TextSizes.small, color: Colours.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{member.login ?? ''}</div>
         </div>
       </InkTapArea>
@@ -222,7 +292,12 @@ export function IndexedGroupMemberRow({ member, showHeader }: { member: GroupMem
 
 // ---- the tree's breadcrumb ----
 
-export function DepartmentBreadcrumbBar({ entries, onTap, attachScroll, height = 40 }: {
+export function DepartmentBreadcrumbBar({
+  entries,
+  onTap,
+  attachScroll,
+  height = 40,
+}: {
   entries: readonly Department[];
   onTap: (entry: Department) => void;
   attachScroll?: (el: HTMLElement) => () => void;
@@ -230,13 +305,31 @@ export function DepartmentBreadcrumbBar({ entries, onTap, attachScroll, height =
 }) {
   const last = entries.length - 1;
   return (
-    <div data-testid="department-breadcrumb" ref={(el) => (el && attachScroll ? attachScroll(el) : undefined)}
-      style={{ height, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: Paddings.pageSides, background: Colours.white, whiteSpace: 'nowrap' }}>
+    <div
+      data-testid="department-breadcrumb"
+      ref={(el) => (el && attachScroll ? attachScroll(el) : undefined)}
+      style={{
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        padding: Paddings.pageSides,
+        background: Colours.white,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {entries.map((entry, i) => (
         <span key={`${entry.id ?? 0}-${i}`} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {i > 0 && <AssetPicture path={ARROW_RIGHT} width={14} height={14} />}
-          <span role="button" data-testid="breadcrumb-entry" data-virtual={entry.isVirtual === true} onClick={() => onTap(entry)}
-            style={{ fontSize: TextSizes.secondary, cursor: 'pointer', padding: Paddings.tagSides, color: argbToCss(i === last ? Argb.primary : Argb.darkText) }}>
+          <span
+            role="button"
+            data-testid="breadcrumb-entry"
+            data-virtual={entry.isVirtual === true}
+            onClick={() => onTap(entry)}
+            style={{ fontSize: TextSizes.secondary, cursor: 'pointer', padding: Paddings.tagSides, color: argbToCss(i === last ? Argb.primary : Argb.darkText) }}
+          >
             {entry.name ?? ''}
           </span>
         </span>

@@ -14,15 +14,30 @@ const SearchBar = observer(function SearchBar({ c }: { c: ContactSearchControlle
 });
 
 const Results = observer(function Results({ c }: { c: ContactSearchController }) {
-  return <SearchResultsView type={ContactSearchController} controller={c} testId="contact-search"><MemberListView users={c.items.value} /></SearchResultsView>;
+  return (
+    <SearchResultsView type={ContactSearchController} controller={c} testId="contact-search">
+      <MemberListView users={c.items.value} />
+    </SearchResultsView>
+  );
 });
 
 export default function ContactSearchPage() {
   return (
-    <RoutePage type={ContactSearchController} bind={contactSearchBinding} build={(c) => (
-          <ContactsPageFrame testId="contact-search-page" bar={<div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}><SearchBar c={c} /></div>}>
-            <Results c={c} />
-          </ContactsPageFrame>
-        )} />
+    <RoutePage
+      type={ContactSearchController}
+      bind={contactSearchBinding}
+      build={(c) => (
+        <ContactsPageFrame
+          testId="contact-search-page"
+          bar={
+            <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+              <SearchBar c={c} />
+            </div>
+          }
+        >
+          <Results c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

@@ -14,8 +14,12 @@ const Results = observer(function Results({ c }: { c: GroupMembersController }) 
   const members = c.items.value;
   return (
     <SearchResultsView type={GroupMembersController} controller={c} testId="group-member-search">
-        <WindowedList count={members.length} estimatedRowHeight={ROW_HEIGHT} rowKey={(i) => members[i]!.id ?? i}
-          renderRow={(i) => <GroupMemberSearchRow member={members[i]!} onTap={() => openMemberInfoPage(members[i]!.id ?? 0)} />} />
+      <WindowedList
+        count={members.length}
+        estimatedRowHeight={ROW_HEIGHT}
+        rowKey={(i) => members[i]!.id ?? i}
+        renderRow={(i) => <GroupMemberSearchRow member={members[i]!} onTap={() => openMemberInfoPage(members[i]!.id ?? 0)} />}
+      />
     </SearchResultsView>
   );
 });
@@ -23,11 +27,20 @@ const Results = observer(function Results({ c }: { c: GroupMembersController }) 
 /** `MemberSearchResultsView`: the page pushed with `GroupMemberSearchBinding`. */
 export default function MemberSearchResultsView() {
   return (
-    <ControllerPage type={GroupMembersController} build={(c) => (
-      <ContactsPageFrame testId="group-member-search-page"
-        bar={<div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}><ClearableSearchBar testId="group-member-search-bar" hint={translate('hintSearchMember')} onChanged={(t) => c.searchGroupMembers(t)} /></div>}>
-        <Results c={c} />
-      </ContactsPageFrame>
-    )} />
+    <ControllerPage
+      type={GroupMembersController}
+      build={(c) => (
+        <ContactsPageFrame
+          testId="group-member-search-page"
+          bar={
+            <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+              <ClearableSearchBar testId="group-member-search-bar" hint={translate('hintSearchMember')} onChanged={(t) => c.searchGroupMembers(t)} />
+            </div>
+          }
+        >
+          <Results c={c} />
+        </ContactsPageFrame>
+      )}
+    />
   );
 }

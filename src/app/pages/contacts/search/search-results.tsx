@@ -9,21 +9,31 @@ import { EmptyStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 
-
 // Any row type: the view reads only the list's state.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyList = PagedListController<any>;
 
-export const SearchResultsView = observer(function SearchResultsView({ type, controller, testId, children }: {
+export const SearchResultsView = observer(function SearchResultsView({
+  type,
+  controller,
+  testId,
+  children,
+}: {
   type: ControllerType<AnyList>;
   controller: AnyList;
   testId: string;
   children: ReactNode;
 }) {
   return (
-    <LoadStateView state={controller.loadState.value} errorMessage={controller.errorText.value} testId={`${testId}-load-state`}
-      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}>
-      <RefreshListView type={type} testId={`${testId}-list`}>{children}</RefreshListView>
+    <LoadStateView
+      state={controller.loadState.value}
+      errorMessage={controller.errorText.value}
+      testId={`${testId}-load-state`}
+      emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
+    >
+      <RefreshListView type={type} testId={`${testId}-list`}>
+        {children}
+      </RefreshListView>
     </LoadStateView>
   );
 });

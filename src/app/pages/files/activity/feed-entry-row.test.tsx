@@ -14,7 +14,15 @@ function PlainHighlighted({ text, onTapSpan }: HighlightedTextProps) {
   const parts = text.split(/<matchedKeywords>(.*?)<\/matchedKeywords>/);
   return (
     <span data-testid="sentence">
-      {parts.map((p, i) => (i % 2 === 1 ? <button key={i} onClick={() => onTapSpan?.(p)}>{p}</button> : p))}
+      {parts.map((p, i) =>
+        i % 2 === 1 ? (
+          <button key={i} onClick={() => onTapSpan?.(p)}>
+            {p}
+          </button>
+        ) : (
+          p
+        ),
+      )}
     </span>
   );
 }
@@ -57,7 +65,7 @@ describe('a feed row', () => {
     expect([up.calls, del.calls]).toEqual([['item:2/2'], ['toast:无权限访问或已被删除']]);
   });
 
-  it('the sentence\'s spans open the collection\'s user, else the named folder; one actor\'s name opens that member', () => {
+  it("the sentence's spans open the collection's user, else the named folder; one actor's name opens that member", () => {
     const { calls, actions } = recording();
     const e = new FeedEntry({ action: 'collection', actors: [new FeedActor({ id: 3, name: '王五' })], objects: docs, targets: targets(1), collectionUser: new User({ id: 9, name: '赵六' }) });
     render(<FeedEntryRow entry={e} pageItem={FOLDER} HighlightedText={PlainHighlighted} actions={actions} />);

@@ -104,7 +104,9 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
           >
             {feedActorNames(entry)}
           </span>
-          <span data-testid="feed-time" style={{ fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}</span>
+          <span data-testid="feed-time" style={{ fontSize: TextSizes.small, color: Colours.grey }}>
+            {formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}
+          </span>
         </div>
         <HighlightedText
           text={buildFeedText(entry, pageItem)}

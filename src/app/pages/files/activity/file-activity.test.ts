@@ -26,7 +26,13 @@ const FILE = new FileItem({ id: 101, type: 'file', name: '教学计划.docx' });
 const FOLDER = new FileItem({ id: 100, type: 'folder', name: '课程资料' });
 const t = (id: number, name = `t${id}`) => new FeedTargetItem({ id, name, type: 'file' });
 const entry = (action: string, init: { targets?: FeedTargetItem[]; objects?: FeedObject[]; count?: number; collectionUser?: User } = {}) =>
-  new FeedEntry({ action, targets: init.targets ?? [], objects: init.objects ?? [new FeedObject({ id: 7, name: 'Docs', type: 'folder' })], count: init.count ?? 1, collectionUser: init.collectionUser ?? null });
+  new FeedEntry({
+    action,
+    targets: init.targets ?? [],
+    objects: init.objects ?? [new FeedObject({ id: 7, name: 'Docs', type: 'folder' })],
+    count: init.count ?? 1,
+    collectionUser: init.collectionUser ?? null,
+  });
 const three = [t(1), t(2), t(3)];
 const here = [new FeedObject({ id: 100, name: '课程资料', type: 'folder' })];
 const H = (s: string) => `<matchedKeywords>${s}</matchedKeywords>`;
@@ -63,7 +69,12 @@ describe('the sentence of a feed entry', () => {
     ['restore elsewhere', entry('restore', { targets: three }), `在${H('Docs')}还原3个文件(夹)`, `in ${H('Docs')} Restore 3 files (folders)`],
     ['leave elsewhere: the name not highlighted', entry('leave', { targets: three }), '在Docs移除了3个文件(夹)', 'in Docs removed 3 files (folders)'],
     ['leave here', entry('leave', { targets: three, objects: here }), '移除了3个文件(夹)', 'removed 3 files (folders)'],
-    ['collection elsewhere', entry('collection', { targets: three, collectionUser: new User({ name: '李四' }) }), `参与了李四发起的收集，上传了3个文件到${H('Docs')}`, `took part in 李四 's collection，uploaded 3 files to ${H('Docs')}`],
+    [
+      'collection elsewhere',
+      entry('collection', { targets: three, collectionUser: new User({ name: '李四' }) }),
+      `参与了李四发起的收集，上传了3个文件到${H('Docs')}`,
+      `took part in 李四 's collection，uploaded 3 files to ${H('Docs')}`,
+    ],
     ['unkonow', entry('unkonow', { targets: three }), '', ''],
   ])('on a folder page, %s', (_, e, zh, en) => {
     expect(buildFeedText(e, FOLDER)).toBe(zh);
@@ -88,7 +99,11 @@ describe('the sentence of a feed entry', () => {
       showsAffectedItems(entry('upload', {}), FOLDER),
     ]).toEqual([true, false, false, true, false, false]);
     const four = [...three, t(4)];
-    expect([affectedItemRows(four, false), affectedItemRows(four, true), affectedItemRows(three, false)].map((r) => [r.items.length, r.toggle])).toEqual([[3, '查看全部(4)'], [4, '收起'], [3, null]]);
+    expect([affectedItemRows(four, false), affectedItemRows(four, true), affectedItemRows(three, false)].map((r) => [r.items.length, r.toggle])).toEqual([
+      [3, '查看全部(4)'],
+      [4, '收起'],
+      [3, null],
+    ]);
   });
 });
 
@@ -119,7 +134,7 @@ describe('the feed of an item', () => {
   });
 
   it.each([
-    ['the route\'s folder: its first page', FOLDER, ['type_id=folder_100']],
+    ["the route's folder: its first page", FOLDER, ['type_id=folder_100']],
     ['an argument that is no item: nothing', { id: 100 }, []],
   ])('opened by its route with %s', async (_, argument, sentIds) => {
     installControllerRegistry(new ControllerRegistry());
@@ -130,7 +145,7 @@ describe('the feed of an item', () => {
     expect(sent().map((q) => `type_id=${q.get('type_id')}`)).toEqual(sentIds);
   });
 
-  it('a failed pull-up puts the whole list into failure with the server\'s message; the cursor stays', async () => {
+  it("a failed pull-up puts the whole list into failure with the server's message; the cursor stays", async () => {
     const c = feed();
     await until(() => c.items.items.length === 5);
     const cursor = c.state.timeStart;

@@ -15,9 +15,7 @@ import { provideController } from '@platform/framework/provided-controllers';
 import { FILE_ITEM_ARGUMENT, ItemListHost, startWith } from '@app/shared/files/lists/start-arguments';
 
 /** The actions a feed entry can name, in the order the request lists them ("unkonow" spelt so). */
-export const FEED_ACTIONS = [
-  'upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow',
-] as const;
+export const FEED_ACTIONS = ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow'] as const;
 export type FeedActionName = (typeof FEED_ACTIONS)[number];
 
 /** The action of an entry's text; any other text is "unkonow". */
@@ -133,18 +131,30 @@ export function buildFeedText(entry: FeedEntry, pageItem: FileItem): string {
 
   if (pageItem.type === 'file') {
     switch (action) {
-      case 'upload': return T('uploadedThisFile');
-      case 'update': return T('updatedAVersion');
-      case 'create': return T('createdThisFile');
-      case 'copy': return T('copiedThisFile');
-      case 'move': return T('movedThisFile');
-      case 'save': return T('savedThisFile');
-      case 'comment': return count > 1 ? `${T('posted')}${sp}${count}${sp}${T('formatCommentCount')}` : T('postedAComment');
-      case 'rename': return T('renamedThisFile');
-      case 'delete': return T('deletedThisFile');
-      case 'restore': return T('restoredThisFile');
-      case 'collection': return `${T('participated')}${sp}${u}${sp}${T('formatInitiatedCollection')}${sp}${T('uploadedThisFile')}`;
-      default: return '';
+      case 'upload':
+        return T('uploadedThisFile');
+      case 'update':
+        return T('updatedAVersion');
+      case 'create':
+        return T('createdThisFile');
+      case 'copy':
+        return T('copiedThisFile');
+      case 'move':
+        return T('movedThisFile');
+      case 'save':
+        return T('savedThisFile');
+      case 'comment':
+        return count > 1 ? `${T('posted')}${sp}${count}${sp}${T('formatCommentCount')}` : T('postedAComment');
+      case 'rename':
+        return T('renamedThisFile');
+      case 'delete':
+        return T('deletedThisFile');
+      case 'restore':
+        return T('restoredThisFile');
+      case 'collection':
+        return `${T('participated')}${sp}${u}${sp}${T('formatInitiatedCollection')}${sp}${T('uploadedThisFile')}`;
+      default:
+        return '';
     }
   }
 
@@ -153,29 +163,40 @@ export function buildFeedText(entry: FeedEntry, pageItem: FileItem): string {
   const counted = (verb: string, unit: string): string => `${T(verb)}${sp}${n}${sp}${T(unit)}`;
   const toB = (verb: string, unit: string): string => `${counted(verb, unit)}${sp}${mark(b)}`;
   const atB = (verb: string, unit: string): string => `${T('at')}${sp}${mark(b)}${sp}${counted(verb, unit)}`;
-  const moved = (verb: string, self: string): string =>
-    thisFolder ? T(self) : here ? counted(verb, 'formatFileOrFolderCountToHere') : toB(verb, 'formatFileOrFolderCountTo');
+  const moved = (verb: string, self: string): string => (thisFolder ? T(self) : here ? counted(verb, 'formatFileOrFolderCountToHere') : toB(verb, 'formatFileOrFolderCountTo'));
   const collection = `${T('participated')}${sp}${u}${sp}${T('formatInitiatedCollection')}，${counted('uploaded1', here ? 'formatFileCount' : 'formatFileCountTo')}`;
 
   switch (action) {
-    case 'upload': return here ? counted('uploaded1', 'formatFileCount') : toB('uploaded1', 'formatFileCountTo');
-    case 'update': return here ? counted('updated', 'formatFileCount') : atB('updated', 'formatFileCount');
+    case 'upload':
+      return here ? counted('uploaded1', 'formatFileCount') : toB('uploaded1', 'formatFileCountTo');
+    case 'update':
+      return here ? counted('updated', 'formatFileCount') : atB('updated', 'formatFileCount');
     case 'create':
       return thisFolder ? T('createdThisFolder') : here ? counted('created', 'formatFileOrFolderCount') : toB('created', 'formatFileOrFolderCountTo');
-    case 'copy': return moved('copied', 'copiedThisFolder');
-    case 'move': return moved('moved', 'movedThisFolder');
-    case 'save': return moved('saved', 'savedThisFolder');
-    case 'collab': return thisFolder ? T('joinCollab') : `${T('join')}${sp}${mark(cName)}${sp}${T('formatCollab')}`;
-    case 'comment': return thisFolder ? T('postedAComment') : `${T('at')}${sp}${mark(cName)}${sp}${T('postedAComment')}`;
-    case 'rename': return thisFolder ? T('renamedThisFolder') : here ? counted('renamed', 'formatFileOrFolderCount') : atB('rename', 'formatFileOrFolderCount');
+    case 'copy':
+      return moved('copied', 'copiedThisFolder');
+    case 'move':
+      return moved('moved', 'movedThisFolder');
+    case 'save':
+      return moved('saved', 'savedThisFolder');
+    case 'collab':
+      return thisFolder ? T('joinCollab') : `${T('join')}${sp}${mark(cName)}${sp}${T('formatCollab')}`;
+    case 'comment':
+      return thisFolder ? T('postedAComment') : `${T('at')}${sp}${mark(cName)}${sp}${T('postedAComment')}`;
+    case 'rename':
+      return thisFolder ? T('renamedThisFolder') : here ? counted('renamed', 'formatFileOrFolderCount') : atB('rename', 'formatFileOrFolderCount');
     case 'delete':
       // No space between "at" and the highlighted name here.
       return thisFolder ? T('deletedThisFolder') : here ? counted('deleted', 'formatFileOrFolderCount') : `${T('at')}${mark(b)}${sp}${counted('deleted', 'formatFileOrFolderCount')}`;
-    case 'restore': return thisFolder ? T('restoredThisFolder') : here ? counted('restored', 'formatFileOrFolderCount') : atB('reduce', 'formatFileOrFolderCount');
+    case 'restore':
+      return thisFolder ? T('restoredThisFolder') : here ? counted('restored', 'formatFileOrFolderCount') : atB('reduce', 'formatFileOrFolderCount');
     // The left folder's name is not highlighted.
-    case 'leave': return here ? counted('removed', 'formatFileOrFolderCount') : `${T('at')}${sp}${b}${sp}${counted('removed', 'formatFileOrFolderCount')}`;
-    case 'collection': return here ? collection : `${collection}${sp}${mark(b)}`;
-    default: return '';
+    case 'leave':
+      return here ? counted('removed', 'formatFileOrFolderCount') : `${T('at')}${sp}${b}${sp}${counted('removed', 'formatFileOrFolderCount')}`;
+    case 'collection':
+      return here ? collection : `${collection}${sp}${mark(b)}`;
+    default:
+      return '';
   }
 }
 
@@ -196,8 +217,10 @@ export function affectedItemRows<T>(targets: readonly T[], expanded: boolean): {
 }
 
 /** "/dynamic": the feed of the route's item (its binding keeps the route's argument). */
-provideController(FILE_ACTIVITY_CONTROLLER, (argument) =>
-  new FileActivityController({ startUp: (c) => void startFileActivityController({ item: c.state.item, startPagedListLoad: () => c.startPagedListLoad() }, argument) }));
+provideController(
+  FILE_ACTIVITY_CONTROLLER,
+  (argument) => new FileActivityController({ startUp: (c) => void startFileActivityController({ item: c.state.item, startPagedListLoad: () => c.startPagedListLoad() }, argument) }),
+);
 
 /** The activity feed of an item ("/dynamic"): the item from the route, then the first page. */
 export function startFileActivityController(host: ItemListHost, argument: unknown): boolean {

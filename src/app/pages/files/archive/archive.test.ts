@@ -63,10 +63,7 @@ describe('the listing of an archive', () => {
     const { c, pauses, progress } = level(WALKING_ARCHIVE_ID);
     c.startPagedListLoad();
     await settled(c);
-    expect(queries()).toEqual([
-      `file_id=${WALKING_ARCHIVE_ID}&page_number=1&is_first=true&page_size=30`,
-      ...Array(3).fill(`file_id=${WALKING_ARCHIVE_ID}&page_number=1&page_size=30`),
-    ]);
+    expect(queries()).toEqual([`file_id=${WALKING_ARCHIVE_ID}&page_number=1&is_first=true&page_size=30`, ...Array(3).fill(`file_id=${WALKING_ARCHIVE_ID}&page_number=1&page_size=30`)]);
     expect(progress).toEqual([15, 90]);
     expect(pauses.map((p) => p.ms)).toEqual([ZIP_POLL_INTERVAL_MS, ZIP_POLL_INTERVAL_MS, ZIP_POLL_INTERVAL_MS]);
     expect(c.items.items.map((e) => e.name)).toEqual(['课件', '说明.txt', '封面.png']);
@@ -105,7 +102,7 @@ describe('the listing of an archive', () => {
     expect([pauses, server.requestsTo(LIST).length, c.items.items.length]).toEqual([[{ ms: ZIP_POLL_INTERVAL_MS, passed: false }], 1, 0]);
   });
 
-  it('a level opened by its binding starts loading and keeps the archive preview\'s actions in step (inside a folder: unzip of that level only)', async () => {
+  it("a level opened by its binding starts loading and keeps the archive preview's actions in step (inside a folder: unzip of that level only)", async () => {
     const archive = new FileItem({ id: READY_ARCHIVE_ID, type: 'file', name: '已解压资料.zip', fileVersionKey: 'v-160-1', previewCategory: 'compress' });
     const preview = new PreviewPageController(new PreviewParams({ item: archive }), new PreviewPageModel(() => ({}) as FileListRepository));
     preview.state.item.value = archive;

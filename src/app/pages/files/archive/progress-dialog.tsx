@@ -60,11 +60,29 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
         <div style={{ width: 35, height: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator size={35} strokeWidth={4} />
         </div>
-        <div data-testid="progress-text" style={{ flex: 1, minWidth: 0, padding: '8px 0 8px 15px', fontSize: TextSizes.panelTitle, fontWeight: 700, color: Shades.black87, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          data-testid="progress-text"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: '8px 0 8px 15px',
+            fontSize: TextSizes.panelTitle,
+            fontWeight: 700,
+            color: Shades.black87,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {controller.text.value}
         </div>
       </div>
-      <div data-testid="progress-percentage" data-struck={String(percentage >= 100)} style={{ textAlign: 'right', fontSize: TextSizes.control, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}>
+      <div
+        data-testid="progress-percentage"
+        data-struck={String(percentage >= 100)}
+        style={{ textAlign: 'right', fontSize: TextSizes.control, fontWeight: 400, color: Shades.black87, textDecoration: percentage >= 100 ? 'line-through' : undefined, minHeight: 18 }}
+      >
         {progressDialogPercentText(percentage)}
       </div>
     </div>
@@ -74,7 +92,5 @@ export const ProgressDialogView = observer(function ProgressDialogView({ control
 /** The default opener: a dialog route over the root navigator, kept by identity. */
 function showProgressDialogRoute(controller: ProgressDialogController): OpenedRoute {
   const nav = rootNavigator();
-  return openTrackedRoute(nav, () =>
-    showDialogView(() => <ProgressDialogView controller={controller} />, { routeName: PROGRESS_DIALOG_ROUTE, barrierDismissible: false, navigatorId: nav.id }),
-  );
+  return openTrackedRoute(nav, () => showDialogView(() => <ProgressDialogView controller={controller} />, { routeName: PROGRESS_DIALOG_ROUTE, barrierDismissible: false, navigatorId: nav.id }));
 }

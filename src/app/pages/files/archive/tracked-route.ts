@@ -31,13 +31,15 @@ export function openTrackedRoute(nav: AppNavigator, open: () => Promise<unknown>
   } catch (e) {
     running = Promise.reject(e);
   }
-  running.then(
-    () => undefined,
-    () => undefined,
-  ).finally(() => {
-    settled = true;
-    stop();
-  });
+  running
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .finally(() => {
+      settled = true;
+      stop();
+    });
   return {
     get isOpen() {
       return !settled && (route === null || nav.routes.includes(route));

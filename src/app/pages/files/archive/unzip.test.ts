@@ -64,14 +64,26 @@ const done = (r: ReturnType<typeof rig>) => until(() => r.toasts.length > 0);
 
 describe('the shown percentage', () => {
   it.each([
-    ['not_started', 0, 1, 54], ['download_started', 0, 2, 0], ['download_completed', 0, 4, 0], ['upload_started', 0, 5, 0],
-    ['upload_processing', 0.5, 27, 0], ['upload_completed', 1, 50, 1], ['started', 0, 0, 55], ['save_processing', 0.5, 0, 77],
-    ['save_completed', 1, 1, 99], ['repacking', 0.3, 0, 0],
+    ['not_started', 0, 1, 54],
+    ['download_started', 0, 2, 0],
+    ['download_completed', 0, 4, 0],
+    ['upload_started', 0, 5, 0],
+    ['upload_processing', 0.5, 27, 0],
+    ['upload_completed', 1, 50, 1],
+    ['started', 0, 0, 55],
+    ['save_processing', 0.5, 0, 77],
+    ['save_completed', 1, 1, 99],
+    ['repacking', 0.3, 0, 0],
   ])('%s with progress %d: %d while preparing, %d while saving', (status, p, prepare, save) => {
     expect([unzipPercentage(status, p), savePercentage(status, p)]).toEqual([prepare, save]);
   });
 
-  it.each([['0.8', 41], [true, 50], [{ half: 0.5 }, 5], [null, 5]])('a progress sent as %j counts as %d', async (progress, shown) => {
+  it.each([
+    ['0.8', 41],
+    [true, 50],
+    [{ half: 0.5 }, 5],
+    [null, 5],
+  ])('a progress sent as %j counts as %d', async (progress, shown) => {
     server.script('GET', PREPARE, { body: { success: true, status: 'upload_processing', progress } }, { body: { success: false, message: '停' } });
     const r = rig();
     await openUnzipTargetPicker(archive(), { host: r.host });
@@ -121,12 +133,17 @@ describe('unzipping an archive into a folder', () => {
 
   it('closing the progress dialog stops the polling; the picker stays', async () => {
     const r = rig();
-    server.script('GET', PREPARE, { body: { success: true, status: 'download_started', progress: 0 } }, {
-      handle: () => {
-        rootNavigator().pop();
-        return { body: { success: true, status: 'download_completed', progress: 0 } };
+    server.script(
+      'GET',
+      PREPARE,
+      { body: { success: true, status: 'download_started', progress: 0 } },
+      {
+        handle: () => {
+          rootNavigator().pop();
+          return { body: { success: true, status: 'download_completed', progress: 0 } };
+        },
       },
-    });
+    );
     await openUnzipTargetPicker(archive(), { host: r.host });
     r.confirm(new FileItem({ id: 100, type: 'folder' }));
     await until(() => server.requestsTo(PREPARE).length === 2 && r.percentages.length === 2);

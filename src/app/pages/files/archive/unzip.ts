@@ -66,24 +66,36 @@ function defaultUnzipHost(): UnzipHost {
 /** The shown percentage of the preparation phase (p: the answer's progress, 0 to 1). */
 export function unzipPercentage(status: string, p: number): number {
   switch (status) {
-    case 'not_started': return 1;
-    case 'download_started': return 2;
-    case 'download_completed': return 4;
-    case 'upload_started': return 5;
-    case 'upload_processing': return Math.trunc(p * 45 + 5);
-    case 'upload_completed': return 50;
-    default: return Math.trunc(p);
+    case 'not_started':
+      return 1;
+    case 'download_started':
+      return 2;
+    case 'download_completed':
+      return 4;
+    case 'upload_started':
+      return 5;
+    case 'upload_processing':
+      return Math.trunc(p * 45 + 5);
+    case 'upload_completed':
+      return 50;
+    default:
+      return Math.trunc(p);
   }
 }
 
 /** The shown percentage of the save phase. */
 export function savePercentage(status: string, p: number): number {
   switch (status) {
-    case 'not_started': return 54;
-    case 'started': return 55;
-    case 'save_processing': return Math.trunc(p * 44 + 55);
-    case 'save_completed': return 99;
-    default: return Math.trunc(p);
+    case 'not_started':
+      return 54;
+    case 'started':
+      return 55;
+    case 'save_processing':
+      return Math.trunc(p * 44 + 55);
+    case 'save_completed':
+      return 99;
+    default:
+      return Math.trunc(p);
   }
 }
 
@@ -182,7 +194,7 @@ async function pollUnzipProgress(run: UnzipRun): Promise<void> {
 
 /** Starts the save phase: the archive's content (or the entry) into the chosen place. */
 async function startSaveTo(run: UnzipRun): Promise<void> {
-  const entryId = run.entry ? run.entry.innerId ?? run.entry.id ?? 0 : null;
+  const entryId = run.entry ? (run.entry.innerId ?? run.entry.id ?? 0) : null;
   const body = prepareSaveToBody(run.archive.id ?? 0, run.archive.departmentId ?? 0, placeId(run.location), entryId === null ? null : [entryId]);
   logDebug(`params:${JSON.stringify(body)}`);
   const answer = await run.host.client.requestPrepareSaveTo(body);

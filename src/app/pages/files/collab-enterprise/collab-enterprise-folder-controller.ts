@@ -54,12 +54,16 @@ export class CollabEnterpriseFolderController extends PagedListController<FileIt
   }
 
   protected fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
-    return loadCollabEnterpriseFolderPage({
-      enterprise: this.enterprise,
-      makeRepository: this.repository,
-      handlePageLoaded: (items, t, k) => this.handlePageLoaded(items, t, k),
-      handlePageLoadFailed: (message, t, k) => this.handlePageLoadFailed(message, t, k),
-    }, trigger, ticket);
+    return loadCollabEnterpriseFolderPage(
+      {
+        enterprise: this.enterprise,
+        makeRepository: this.repository,
+        handlePageLoaded: (items, t, k) => this.handlePageLoaded(items, t, k),
+        handlePageLoadFailed: (message, t, k) => this.handlePageLoadFailed(message, t, k),
+      },
+      trigger,
+      ticket,
+    );
   }
 
   // Local sort and view ----------------------------------------------------------------------

@@ -48,31 +48,59 @@ const FolderItems = observer(function FolderItems({ c }: { c: CollabEnterpriseFo
   bar.current = barPort(host);
   return (
     <FolderListRefreshView controller={c} testId="collab-enterprise-list">
-      <FolderItemsView viewMode={c.viewMode.value} pending={[]} items={c.items.value} selected={c.selected.value} tileTestId="collab-enterprise-row" testId="collab-enterprise-rows"
+      <FolderItemsView
+        viewMode={c.viewMode.value}
+        pending={[]}
+        items={c.items.value}
+        selected={c.selected.value}
+        tileTestId="collab-enterprise-row"
+        testId="collab-enterprise-rows"
         onSelect={(item, checked) => c.onCheckChanged(item, checked, bar.current)}
-        onOpen={(item, grid) => void openItem(item, grid ? {} : { siblingItems: c.items.items })} />
+        onOpen={(item, grid) => void openItem(item, grid ? {} : { siblingItems: c.items.items })}
+      />
     </FolderListRefreshView>
   );
 });
 
 const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderController }) {
-  const openSheet = () => void showSortViewSheet(
-    c.viewMode.value,
-    (mode) => c.applyViewMode(mode),
-    (field, order) => c.applyLocalSort(field, order),
-    c.sortOrder.value,
-    c.sortField.value,
-    true,
-  );
+  const openSheet = () =>
+    void showSortViewSheet(
+      c.viewMode.value,
+      (mode) => c.applyViewMode(mode),
+      (field, order) => c.applyLocalSort(field, order),
+      c.sortOrder.value,
+      c.sortField.value,
+      true,
+    );
   return (
     <div data-testid="collab-enterprise-page" data-view={c.viewMode.value.name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar
-        titleView={<span data-testid="collab-enterprise-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(Argb.darkText) }}>{c.enterprise.value.name ?? ''}</span>}
+        titleView={
+          <span data-testid="collab-enterprise-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(Argb.darkText) }}>
+            {c.enterprise.value.name ?? ''}
+          </span>
+        }
         actions={[
-          <button key="search" type="button" aria-label="search" data-testid="collab-enterprise-search" onClick={() => void goToNamedRoute('/file/search')}
-            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="search" /></button>,
-          <button key="more" type="button" aria-label="more" data-testid="collab-enterprise-more" onClick={openSheet}
-            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}><LineIcon kind="more" /></button>,
+          <button
+            key="search"
+            type="button"
+            aria-label="search"
+            data-testid="collab-enterprise-search"
+            onClick={() => void goToNamedRoute('/file/search')}
+            style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}
+          >
+            <LineIcon kind="search" />
+          </button>,
+          <button
+            key="more"
+            type="button"
+            aria-label="more"
+            data-testid="collab-enterprise-more"
+            onClick={openSheet}
+            style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}
+          >
+            <LineIcon kind="more" />
+          </button>,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -23,7 +23,13 @@ const file = (name: string, extra: Partial<ConstructorParameters<typeof FileItem
 const names = (items: readonly FileItem[]) => items.map((i) => i.name);
 
 describe('the local sort of the enterprise folder page', () => {
-  const items = () => [file('d', { size: 4, createdAt: 1, modifiedAt: 9 }), folder('b', { createdAt: 5, modifiedAt: 2 }), file('c', { size: 1, createdAt: 3, modifiedAt: 3 }), folder('a', { createdAt: 2, modifiedAt: 7 }), file(null as never, { size: null })];
+  const items = () => [
+    file('d', { size: 4, createdAt: 1, modifiedAt: 9 }),
+    folder('b', { createdAt: 5, modifiedAt: 2 }),
+    file('c', { size: 1, createdAt: 3, modifiedAt: 3 }),
+    folder('a', { createdAt: 2, modifiedAt: 7 }),
+    file(null as never, { size: null }),
+  ];
   it.each([
     [SortType.name, OrderBy.desc, ['a', 'b', null, 'c', 'd']],
     [SortType.name, OrderBy.asc, ['b', 'a', 'd', 'c', null]],
@@ -39,7 +45,9 @@ describe('the local sort of the enterprise folder page', () => {
 /** A bar host that records what the page would show. */
 function recordingBar(): SelectionBarPort & { shown: number[][]; hidden: number; header: SelectAllCallback | null } {
   const bar = {
-    shown: [] as number[][], hidden: 0, header: null as SelectAllCallback | null,
+    shown: [] as number[][],
+    hidden: 0,
+    header: null as SelectAllCallback | null,
     show(_s: readonly FileItem[], count: number, total: number, onHeader: SelectAllCallback) {
       bar.shown.push([count, total]);
       bar.header = onHeader;
@@ -61,16 +69,25 @@ function loadedPage(listed: FileItem[]) {
 }
 
 describe('the enterprise folder page', () => {
-  it('starts on the route\'s enterprise; another argument stops the start without a request', async () => {
+  it("starts on the route's enterprise; another argument stops the start without a request", async () => {
     const { c, asked } = loadedPage([folder('x')]);
     await until(() => c.loadState.peek() === PageState.success);
     expect([c.enterprise.peek().name, asked]).toEqual(['溪山', [7]]);
-    const wrong = new CollabEnterpriseFolderController({ id: 7 }, { repository: () => ({ fetchExternalEnterpriseFolders: async () => { throw new Error('asked'); } }) });
+    const wrong = new CollabEnterpriseFolderController(
+      { id: 7 },
+      {
+        repository: () => ({
+          fetchExternalEnterpriseFolders: async () => {
+            throw new Error('asked');
+          },
+        }),
+      },
+    );
     registerController(wrong, 'other');
     expect([wrong.loadState.peek(), wrong.enterprise.peek().id]).toEqual([PageState.idle, 0]);
   });
 
-  it('re-sorts without asking again; a pull-down brings back the server\'s order', async () => {
+  it("re-sorts without asking again; a pull-down brings back the server's order", async () => {
     const { c, asked } = loadedPage([file('d'), folder('b'), file('c'), folder('a')]);
     await until(() => c.items.length === 4);
     c.applyLocalSort(SortType.name, OrderBy.desc);
@@ -112,12 +129,15 @@ describe('the page loads of the external collaboration lists', () => {
     return { host, calls };
   }
 
-  it('apply the enterprises, or fail without the answer\'s message', async () => {
+  it("apply the enterprises, or fail without the answer's message", async () => {
     const { host, calls } = recordingHost<CollabEnterprise>();
     const one = new CollabEnterprise({ id: 1 });
     await loadCollabEnterprisesPage(host, Refresh.down, undefined, async () => new ExternalEnterprisesResponse({ success: true, enterprises: [one] }));
     await loadCollabEnterprisesPage(host, Refresh.pull, undefined, async () => new ExternalEnterprisesResponse({ success: false, message: '失败了' }));
-    expect(calls).toEqual([['loaded', [one], Refresh.down], ['failed', '', Refresh.pull]]);
+    expect(calls).toEqual([
+      ['loaded', [one], Refresh.down],
+      ['failed', '', Refresh.pull],
+    ]);
   });
 
   it('apply the accepted collaborators, then the unaccepted (absent counts as empty), or fail without the message', async () => {
@@ -139,7 +159,7 @@ describe('the page loads of the external collaboration lists', () => {
     expect([failed, host.collabInfo]).toEqual([[['', Refresh.down]], answer]);
   });
 
-  it('ask the server for the enterprise\'s folders, naming no enterprise without one; a failure has no message', async () => {
+  it("ask the server for the enterprise's folders, naming no enterprise without one; a failure has no message", async () => {
     const page = (arg: CollabEnterprise) => registerController(new CollabEnterpriseFolderController(arg, { repository: () => f.repository() }), String(arg.id));
     const shared = page(new CollabEnterprise({ id: 2001, name: '溪山理工学院' }));
     await until(() => shared.loadState.peek() === PageState.success);

@@ -49,7 +49,7 @@ describe('the create-target start', () => {
     expect([state.createArgs.value, state.personalRoot.value, state.departmentRoot.value.id, state.spaceLabel.value]).toEqual([args, folder, null, label]);
   });
 
-  it('the binding registers the controller with the route\'s arguments; the page state releases it', async () => {
+  it("the binding registers the controller with the route's arguments; the page state releases it", async () => {
     CreateTargetBinding();
     const controller = tryFindController<CreateTargetController>(CREATE_TARGET_CONTROLLER);
     expect(controller).toBeInstanceOf(CreateTargetController);
@@ -63,7 +63,7 @@ describe('the create-target start', () => {
 describe('the save-location page', () => {
   const args = (createType: CreateType, present: boolean) => new SaveLocationArgs({ createType, present });
 
-  it('pages of different kinds or present flags get separate controllers; the same pair finds the first one\'s', () => {
+  it("pages of different kinds or present flags get separate controllers; the same pair finds the first one's", () => {
     SaveLocationBinding(args(CreateType.doc, true))();
     SaveLocationBinding(args(CreateType.doc, false))();
     SaveLocationBinding(args(CreateType.folder, true))();
@@ -85,7 +85,13 @@ describe('the save-location page', () => {
     const { state } = tryFindController<SaveLocationController>(SAVE_LOCATION_CONTROLLER, `${createType.name}_false`)!;
     expect(state.createArgs.value).toBe(a);
     const [title, icon, placeName, folderId, departmentId] = expected;
-    expect([state.title.value, state.icon.value, state.placeName.value, state.targetFolder.value.id, state.targetDepartment.value.id]).toEqual([tr(title), icon, placeName === 'personalSpace' ? tr(placeName) : placeName, folderId, departmentId]);
+    expect([state.title.value, state.icon.value, state.placeName.value, state.targetFolder.value.id, state.targetDepartment.value.id]).toEqual([
+      tr(title),
+      icon,
+      placeName === 'personalSpace' ? tr(placeName) : placeName,
+      folderId,
+      departmentId,
+    ]);
   });
 
   it('typing in the name input updates the entered name on every keystroke', () => {
@@ -98,15 +104,20 @@ describe('the save-location page', () => {
     expect([state.departmentId, state.parentId, state.spaceType.value]).toEqual([-1, -1, CreateSpaceType.home]);
   });
 
-  it('the arguments\' JSON form', () => {
+  it("the arguments' JSON form", () => {
     const folder = new FileItem({ id: 2 });
     expect(saveLocationArgsToJson(new SaveLocationArgs({ createType: CreateType.ppt, present: true, arguments: folder }))).toEqual({
-      createType: 'ppt', spaceType: 'home', action: 'unknown', present: true, pdfPath: '', arguments: folder,
+      createType: 'ppt',
+      spaceType: 'home',
+      action: 'unknown',
+      present: true,
+      pdfPath: '',
+      arguments: folder,
     });
   });
 });
 
-describe('the file pages\' bindings', () => {
+describe("the file pages' bindings", () => {
   it('"/file/versions" opened after its controller was released builds a fresh one', async () => {
     let built = 0;
     // a stand-in controller that counts how often it was built
@@ -129,7 +140,7 @@ describe('the file pages\' bindings', () => {
     expect(tryFindController(ZIP_ENTRY_LIST_CONTROLLER, tag)).toEqual({ archive: { id: 12 }, entry: entry ?? null });
   });
 
-  it('the preview page\'s controller is tagged with the version key and built with the preview arguments', () => {
+  it("the preview page's controller is tagged with the version key and built with the preview arguments", () => {
     const params = new PreviewParams({ item: new FileItem({ id: 1, fileVersionKey: 'fv-1' }) });
     PreviewPageBinding(params)();
     const c = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, 'fv-1')!;
@@ -139,7 +150,15 @@ describe('the file pages\' bindings', () => {
 
   it('the editing page starts from an empty common pdf preview', () => {
     const c = new EditPageController();
-    expect([c.params.item.id, c.params.list, c.params.index, c.params.sceneType.name, c.params.type.name, c.params.readOnly, c.state.position.value]).toEqual([null, [], 0, 'common', 'pdf', false, -1]);
+    expect([c.params.item.id, c.params.list, c.params.index, c.params.sceneType.name, c.params.type.name, c.params.readOnly, c.state.position.value]).toEqual([
+      null,
+      [],
+      0,
+      'common',
+      'pdf',
+      false,
+      -1,
+    ]);
   });
 
   it('the process actors page registers its controller and its two tabs', () => {
@@ -148,7 +167,7 @@ describe('the file pages\' bindings', () => {
     expect(keys.map((k) => isRegistered(k))).toEqual([true, true, true]);
   });
 
-  it('the home page\'s header counts as passed from offset 124', () => {
+  it("the home page's header counts as passed from offset 124", () => {
     const state = new HomePageState();
     state.onScroll(123);
     expect(state.headerPassed.value).toBe(false);

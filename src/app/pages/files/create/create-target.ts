@@ -32,7 +32,10 @@ export class CreateTargetState {
 
 /** Where a new item (or a PDF made from scans) will be created. */
 export class CreateTargetController extends Controller {
-  constructor(readonly state: CreateTargetState = new CreateTargetState(), private readonly argument: unknown = null) {
+  constructor(
+    readonly state: CreateTargetState = new CreateTargetState(),
+    private readonly argument: unknown = null,
+  ) {
     super();
   }
 
@@ -79,7 +82,10 @@ export class CreateTargetPageState {
 
 /** The save-location page's controller (one per create type and present flag). */
 export class SaveLocationController extends Controller {
-  constructor(readonly state: SaveLocationState, readonly args: SaveLocationArgs) {
+  constructor(
+    readonly state: SaveLocationState,
+    readonly args: SaveLocationArgs,
+  ) {
     super();
   }
 
@@ -93,5 +99,4 @@ export class SaveLocationController extends Controller {
 /** The save-location page's controller under the name the create pages know it by. */
 
 provideController(CREATE_TARGET_CONTROLLER, (argument) => new CreateTargetController(new CreateTargetState(), argument));
-provideController(SAVE_LOCATION_CONTROLLER, (argument) =>
-  new SaveLocationController(new SaveLocationState(), argument instanceof SaveLocationArgs ? argument : new SaveLocationArgs()));
+provideController(SAVE_LOCATION_CONTROLLER, (argument) => new SaveLocationController(new SaveLocationState(), argument instanceof SaveLocationArgs ? argument : new SaveLocationArgs()));

@@ -8,7 +8,16 @@ import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { setItemOperationEnv } from '../../../shared/files/operations/operation-env';
 import { setNeighbourOperations } from '../dispatch/neighbour-operations';
 import { SaveLocationState, createTargetIds, setNewDocumentKind, submitSaveLocationPage } from './save-location';
-import { DocumentUploadOverlay, OverlayHintManager, fileBaseName, pickPdfSaveLocation, newDocumentUploadProgress, newPdfDefaultName, setDocumentUploadHost, type DocumentUploadRequest } from './upload-progress';
+import {
+  DocumentUploadOverlay,
+  OverlayHintManager,
+  fileBaseName,
+  pickPdfSaveLocation,
+  newDocumentUploadProgress,
+  newPdfDefaultName,
+  setDocumentUploadHost,
+  type DocumentUploadRequest,
+} from './upload-progress';
 import { SaveLocationArgs, saveLocationArgsFromJson, saveLocationArgsToJson } from '@app/models/save-location-args';
 import { localFileName } from '@app/transfers/file-names';
 
@@ -20,7 +29,13 @@ useFilesRig((rig) => {
 let seen: string[] = [];
 beforeEach(() => {
   seen = [];
-  setItemOperationEnv({ files: () => f.cache, track: (e) => seen.push(`track ${e}`), toast: (t) => seen.push(`toast ${t}`), showLoading: () => seen.push('loading'), hideLoading: () => seen.push('hide') });
+  setItemOperationEnv({
+    files: () => f.cache,
+    track: (e) => seen.push(`track ${e}`),
+    toast: (t) => seen.push(`toast ${t}`),
+    showLoading: () => seen.push('loading'),
+    hideLoading: () => seen.push('hide'),
+  });
   setNeighbourOperations({ openItemForEditing: (x, o) => seen.push(`edit ${x.name} ${o?.skipLockCheck === true}`) });
 });
 afterEach(() => {
@@ -38,7 +53,13 @@ function stateFor(type: CreateType, target: Department | FileItem | null, space:
 describe('creating folders and documents', () => {
   it.each([
     ['a department root', new Department({ id: 11, name: '教务处' }), { departmentId: 11, parentId: 0 }, { name: 'N', parent_id: 0, department_id: 11 }, '教务处'],
-    ['a folder of department 12', new FileItem({ id: 220, type: 'folder', name: '网络运维', department: new FileDepartment({ id: 12 }) }), { departmentId: 12, parentId: 220 }, { name: 'N', parent_id: 220, department_id: 12 }, '网络运维'],
+    [
+      'a folder of department 12',
+      new FileItem({ id: 220, type: 'folder', name: '网络运维', department: new FileDepartment({ id: 12 }) }),
+      { departmentId: 12, parentId: 220 },
+      { name: 'N', parent_id: 220, department_id: 12 },
+      '网络运维',
+    ],
     ['no target', null, { departmentId: -1, parentId: 0 }, { name: 'N', parent_id: 0 }, '个人空间'],
   ])('a folder in %s', async (_, target, ids, body, place) => {
     // User 1 may add to the folder of department 12.
@@ -104,7 +125,14 @@ describe('creating folders and documents', () => {
     const args = new SaveLocationArgs({ createType: CreateType.doc, spaceType: CreateSpaceType.home });
     expect(saveLocationArgsToJson(args)).toEqual({ createType: 'doc', spaceType: 'home', action: 'unknown', present: false, pdfPath: '', arguments: null });
     const back = saveLocationArgsFromJson({ createType: 'zavo', spaceType: 'folder', action: 'copy', present: true, pdfPath: '/a.pdf', arguments: { id: 5, type: 'folder', name: 'F' } });
-    expect([back.createType, back.spaceType, back.action, back.present, back.pdfPath, (back.arguments as FileItem).name]).toEqual([CreateType.unknown, CreateSpaceType.folder, PlusAction.copy, true, '/a.pdf', 'F']);
+    expect([back.createType, back.spaceType, back.action, back.present, back.pdfPath, (back.arguments as FileItem).name]).toEqual([
+      CreateType.unknown,
+      CreateSpaceType.folder,
+      PlusAction.copy,
+      true,
+      '/a.pdf',
+      'F',
+    ]);
     expect(saveLocationArgsFromJson({ arguments: { id: 7, name: 'D' } }).arguments).toBeInstanceOf(Department);
   });
 });
@@ -120,7 +148,12 @@ describe('a new PDF from scans', () => {
   });
 
   it('the save-location row: nothing when presented; a department or a folder otherwise', async () => {
-    const state = (present: boolean) => ({ present, placeName: new Observable('x'), targetFolder: new Observable(new FileItem({ id: 9 })), targetDepartment: new Observable(new Department({ id: 3 })) });
+    const state = (present: boolean) => ({
+      present,
+      placeName: new Observable('x'),
+      targetFolder: new Observable(new FileItem({ id: 9 })),
+      targetDepartment: new Observable(new Department({ id: 3 })),
+    });
     let asked = 0;
     const presented = state(true);
     await pickPdfSaveLocation(presented, async () => ++asked);

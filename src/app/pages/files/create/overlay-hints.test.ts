@@ -10,7 +10,9 @@ import { overlayHintsOf, removeAllOverlayHints, type OverlayHints } from './over
 function hints(count: number, failingAt = -1): OverlayHints & { shown: OverlayEntry[]; list: OverlayEntry[]; removed: number[] } {
   const all = Array.from({ length: count }, (_, i) => ({ id: i + 1, view: null }));
   const h = {
-    shown: [...all], list: [...all], removed: [] as number[],
+    shown: [...all],
+    list: [...all],
+    removed: [] as number[],
     entries: () => h.list,
     removeFromOverlay: (e: OverlayEntry) => {
       if (e.id === failingAt) throw new Error('entry already gone');
@@ -45,9 +47,12 @@ describe('removeAllOverlayHints', () => {
     }
   });
 
-  it('clears the app\'s hint manager, so that the next hint can be shown', () => {
+  it("clears the app's hint manager, so that the next hint can be shown", () => {
     const manager = new OverlayHintManager();
-    manager.entries.assignAll([{ id: 1, view: null }, { id: 2, view: null }]);
+    manager.entries.assignAll([
+      { id: 1, view: null },
+      { id: 2, view: null },
+    ]);
     removeAllOverlayHints(overlayHintsOf(manager));
     expect(manager.entries.items).toEqual([]);
   });

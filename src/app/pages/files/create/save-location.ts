@@ -120,7 +120,10 @@ export function createTargetIds(state: SaveLocationState): { departmentId: numbe
 
 /** The answer of creating a document: the new file, when there is one. */
 class CreateDocumentResponse extends ApiResult {
-  constructor(envelope: Partial<ApiResult> = {}, public file: FileItem | null = null) {
+  constructor(
+    envelope: Partial<ApiResult> = {},
+    public file: FileItem | null = null,
+  ) {
     super(envelope);
   }
 }
@@ -152,7 +155,6 @@ async function requestCreateFolder(departmentId: number, parentId: number, name:
   itemOperationEnv().track('mobile_key_17');
   return answer;
 }
-
 
 export interface CreateItemSteps {
   /** Closes the page with the result (going back once by default). */

@@ -20,7 +20,6 @@ export function fileBaseName(path: string | null | undefined): string {
   return localFileName(path);
 }
 
-
 /** The name field's start on the create-PDF page. */
 export function newPdfDefaultName(pdfPath: string | null | undefined): string {
   return `新文档_${fileBaseName(pdfPath)}`;
@@ -105,7 +104,13 @@ function overlayHintManager(): OverlayHintManager {
 }
 
 const OverlayLayer = observer(function OverlayLayer({ manager }: { manager: OverlayHintManager }) {
-  return <>{manager.entries.value.map((e) => <div key={e.id}>{e.view}</div>)}</>;
+  return (
+    <>
+      {manager.entries.value.map((e) => (
+        <div key={e.id}>{e.view}</div>
+      ))}
+    </>
+  );
 });
 
 const mounted = new WeakSet<OverlayHintManager>();
@@ -164,12 +169,32 @@ const UploadProgressPanel = observer(function UploadProgressPanel({ state, onCan
   const total = state.total.value;
   const percent = total > 0 ? Math.min(100, Math.floor((state.sent.value / total) * 100)) : 0;
   return (
-    <div data-testid="upload-progress" data-percent={percent} style={{ pointerEvents: 'auto', margin: '0 16px', padding: Paddings.fieldInset, borderRadius: 8, background: Colours.white, boxShadow: `0 2px 8px ${Shades.black15}`, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid="upload-progress"
+      data-percent={percent}
+      style={{
+        pointerEvents: 'auto',
+        margin: '0 16px',
+        padding: Paddings.fieldInset,
+        borderRadius: 8,
+        background: Colours.white,
+        boxShadow: `0 2px 8px ${Shades.black15}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: TextSizes.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('uploading')} {state.request.name}</div>
-        <div style={{ height: 4, marginTop: 6, background: Colours.grey945, borderRadius: 2 }}><div style={{ width: `${percent}%`, height: 4, background: Colours.blue616, borderRadius: 2 }} /></div>
+        <div style={{ fontSize: TextSizes.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {tr('uploading')} {state.request.name}
+        </div>
+        <div style={{ height: 4, marginTop: 6, background: Colours.grey945, borderRadius: 2 }}>
+          <div style={{ width: `${percent}%`, height: 4, background: Colours.blue616, borderRadius: 2 }} />
+        </div>
       </div>
-      <button type="button" data-testid="upload-progress-cancel" onClick={onCancel} style={{ border: 0, background: 'none', color: Colours.secondaryText }}>{tr('cancel')}</button>
+      <button type="button" data-testid="upload-progress-cancel" onClick={onCancel} style={{ border: 0, background: 'none', color: Colours.secondaryText }}>
+        {tr('cancel')}
+      </button>
     </div>
   );
 });
@@ -184,7 +209,6 @@ export function newDocumentUploadProgress(state: UploadProgressState, sent: numb
   state.sent.value = sent;
   state.total.value = total;
 }
-
 
 /** Shows one upload's progress view at a time; later requests wait for the shown view to go. */
 export class DocumentUploadOverlay {

@@ -38,9 +38,9 @@ function failed(name: string): (e: unknown) => void {
 /** The features' operations, each loaded with its first use. */
 const features: NeighbourOperations = {
   openDestinationPicker: (request) => {
-    void import('../pickers/open-pickers').then((m) =>
-      m.pickDestinationFolder(m.DestinationAction.byName(request.action)!, { onConfirm: (place, close) => void request.onConfirm(place as PickedLocation, () => close()) }),
-    ).catch(failed('openDestinationPicker'));
+    void import('../pickers/open-pickers')
+      .then((m) => m.pickDestinationFolder(m.DestinationAction.byName(request.action)!, { onConfirm: (place, close) => void request.onConfirm(place as PickedLocation, () => close()) }))
+      .catch(failed('openDestinationPicker'));
   },
   downloadItems: (items) => void import('../transfer/download-items').then((m) => m.downloadItems(items)).catch(failed('downloadItems')),
   keepOffline: (items) => void import('../transfer/offline-actions').then((m) => m.keepOffline(items)).catch(failed('keepOffline')),

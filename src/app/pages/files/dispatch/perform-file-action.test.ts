@@ -33,9 +33,14 @@ beforeEach(async () => {
   const rec = (name: string) => (x: FileItem | FileItem[]) => calls.push(`${name} ${(Array.isArray(x) ? x : [x]).map((i) => i.id).join(',')}`);
   setNeighbourOperations({
     openDestinationPicker: (r) => calls.push(`picker ${r.action}`),
-    downloadItems: rec('download'), keepOffline: rec('offline'), removeOfflineCopy: rec('offlineRemove'),
-    openWithOtherApp: (x, mode) => calls.push(`${mode} ${x.id}`), openPrintDialog: rec('print'), openItemForEditing: rec('edit'),
-    openCreateReviewPage: rec('review'), openUnzipTargetPicker: rec('unzip'),
+    downloadItems: rec('download'),
+    keepOffline: rec('offline'),
+    removeOfflineCopy: rec('offlineRemove'),
+    openWithOtherApp: (x, mode) => calls.push(`${mode} ${x.id}`),
+    openPrintDialog: rec('print'),
+    openItemForEditing: rec('edit'),
+    openCreateReviewPage: rec('review'),
+    openUnzipTargetPicker: rec('unzip'),
   });
   setDispatchPages({ openRenameSheet: rec('renameSheet'), openPropertySheet: rec('propertySheet') });
   setItemDialogFactory({
@@ -85,7 +90,10 @@ describe('the file-action dispatch', () => {
     [FileActionKind.SaveToAlbum, [3], ['finished']],
     [FileActionKind.ShareManage, [3], ['finished']],
   ])('%s on %j', (kind, ids, expected) => {
-    run(kind, ids.map((id) => item(id)));
+    run(
+      kind,
+      ids.map((id) => item(id)),
+    );
     expect(calls).toEqual(expected);
   });
 
@@ -160,15 +168,20 @@ describe('the file-action dispatch', () => {
     [FileActionKind.cleanTrash, [7], { title: 'deleteFileTip1', message: 'deleteFileCaption', confirmText: 'cleanTrash' }],
     [FileActionKind.cleanTrash, [7, 8], { title: 'formatDeleteFileCount:2', message: 'deleteFileCaption', confirmText: 'cleanTrash' }],
   ])('the %s confirmation for %j', async (kind, ids, texts) => {
-    run(kind, ids.map((id) => item(id)));
+    run(
+      kind,
+      ids.map((id) => item(id)),
+    );
     await expect.poll(() => rootNavigator().current?.kind).toBe('dialog');
     const view = rootNavigator().current!.builder();
     expect(isValidElement(view)).toBe(true);
     const props = (view as { props: Record<string, unknown> }).props;
-    const want = Object.fromEntries(Object.entries(texts).map(([k, v]) => {
-      const [key, count] = v.split(':');
-      return [k, count === undefined ? tr(key!) : tr(key!).replace('%s1', count)];
-    }));
+    const want = Object.fromEntries(
+      Object.entries(texts).map(([k, v]) => {
+        const [key, count] = v.split(':');
+        return [k, count === undefined ? tr(key!) : tr(key!).replace('%s1', count)];
+      }),
+    );
     expect({ title: props['title'], message: props['message'], confirmText: props['confirmText'], cancelText: props['cancelText'] }).toEqual({ title: undefined, ...want, cancelText: tr('nextTime') });
   });
 });

@@ -109,14 +109,30 @@ export function performFileAction(option: OptionsElement, items: Iterable<FileIt
         if (ok) onItemAction?.(option, x);
       });
       break;
-    case FileActionKind.move: moveItems(list); break;
-    case FileActionKind.copy: copyItems(list); break;
-    case FileActionKind.offline: n.keepOffline(list); break;
-    case FileActionKind.review: n.openCreateReviewPage(list); break;
-    case FileActionKind.download: void downloadUnlessOffWifi(list); break;
-    case FileActionKind.cleanTrash: void confirmDeleteFromTrash(list); break;
-    case FileActionKind.restore: void confirmRestoreFromTrash(list); break;
-    case FileActionKind.DeleteRecord: void removeFromRecentList(x); break;
+    case FileActionKind.move:
+      moveItems(list);
+      break;
+    case FileActionKind.copy:
+      copyItems(list);
+      break;
+    case FileActionKind.offline:
+      n.keepOffline(list);
+      break;
+    case FileActionKind.review:
+      n.openCreateReviewPage(list);
+      break;
+    case FileActionKind.download:
+      void downloadUnlessOffWifi(list);
+      break;
+    case FileActionKind.cleanTrash:
+      void confirmDeleteFromTrash(list);
+      break;
+    case FileActionKind.restore:
+      void confirmRestoreFromTrash(list);
+      break;
+    case FileActionKind.DeleteRecord:
+      void removeFromRecentList(x);
+      break;
     case FileActionKind.Edit:
       if (onItemAction) onItemAction(option, x);
       else n.openItemForEditing(x);
@@ -124,34 +140,72 @@ export function performFileAction(option: OptionsElement, items: Iterable<FileIt
     case FileActionKind.compress:
       onItemAction?.(option, x);
       return;
-    case FileActionKind.compressAll: n.openUnzipTargetPicker(x); break;
-    case FileActionKind.offlineRemove: n.removeOfflineCopy(x); break;
-    case FileActionKind.Property: openItemPropertySheet(x); break;
-    case FileActionKind.tag: openTagsPage(x); break;
-    case FileActionKind.Lock: void confirmLockItem(x); break;
-    case FileActionKind.UnLock: void confirmUnlockItem(x); break;
-    case FileActionKind.subscribe: void followItem(x); break;
-    case FileActionKind.unSubscribe: void unfollowItem(x); break;
-    case FileActionKind.Favourite: void addToFrequentlyUsed(x); break;
-    case FileActionKind.UnFavourite: void removeFromFrequentlyUsed(x); break;
-    case FileActionKind.share: shareItemUnlessEncrypted(x); break;
-    case FileActionKind.rename: pages.openRenameSheet(x); break;
-    case FileActionKind.Print: n.openPrintDialog(x); break;
-    case FileActionKind.Collect: goToCreateRoute(x); break;
-    case FileActionKind.comment: openCommentsPage(x); break;
+    case FileActionKind.compressAll:
+      n.openUnzipTargetPicker(x);
+      break;
+    case FileActionKind.offlineRemove:
+      n.removeOfflineCopy(x);
+      break;
+    case FileActionKind.Property:
+      openItemPropertySheet(x);
+      break;
+    case FileActionKind.tag:
+      openTagsPage(x);
+      break;
+    case FileActionKind.Lock:
+      void confirmLockItem(x);
+      break;
+    case FileActionKind.UnLock:
+      void confirmUnlockItem(x);
+      break;
+    case FileActionKind.subscribe:
+      void followItem(x);
+      break;
+    case FileActionKind.unSubscribe:
+      void unfollowItem(x);
+      break;
+    case FileActionKind.Favourite:
+      void addToFrequentlyUsed(x);
+      break;
+    case FileActionKind.UnFavourite:
+      void removeFromFrequentlyUsed(x);
+      break;
+    case FileActionKind.share:
+      shareItemUnlessEncrypted(x);
+      break;
+    case FileActionKind.rename:
+      pages.openRenameSheet(x);
+      break;
+    case FileActionKind.Print:
+      n.openPrintDialog(x);
+      break;
+    case FileActionKind.Collect:
+      goToCreateRoute(x);
+      break;
+    case FileActionKind.comment:
+      openCommentsPage(x);
+      break;
     case FileActionKind.Dynamic:
       env.track('mobile_key_46');
       void goToNamedRoute('/dynamic', { arguments: x });
       break;
-    case FileActionKind.Version: void goToNamedRoute('/file/versions', { arguments: x, preventDuplicates: false }); break;
-    case FileActionKind.send: n.openWithOtherApp(x, 'send'); break;
-    case FileActionKind.open: n.openWithOtherApp(x, 'open'); break;
+    case FileActionKind.Version:
+      void goToNamedRoute('/file/versions', { arguments: x, preventDuplicates: false });
+      break;
+    case FileActionKind.send:
+      n.openWithOtherApp(x, 'send');
+      break;
+    case FileActionKind.open:
+      n.openWithOtherApp(x, 'open');
+      break;
     case FileActionKind.ViewMember:
     case FileActionKind.ViewCollabMember:
       env.track('mobile_key_48');
       void goToNamedRoute('/collab/member', { arguments: x });
       break;
-    case FileActionKind.ReviewManage: void goToNamedRoute('/review/list', { arguments: x }); break;
+    case FileActionKind.ReviewManage:
+      void goToNamedRoute('/review/list', { arguments: x });
+      break;
     default:
       // Offline_Update, SaveToAlbum, ShareManage, CollectManage and unknown kinds do nothing.
       break;

@@ -145,9 +145,15 @@ export async function startOnlineEditPage(host: EditPageHost, deps: OnlineEditDe
   const item = host.params.item;
   host.item.value = item;
   host.title.value = item.name ?? '';
-  const comments = deps.client().requestFileComments(item.id ?? 0).then((answer) => {
-    if (answer.success === true) host.commentCount.value = answer.commentCount ?? 0;
-  }, (e: unknown) => logError(e, undefined, 'comment count not loaded'));
+  const comments = deps
+    .client()
+    .requestFileComments(item.id ?? 0)
+    .then(
+      (answer) => {
+        if (answer.success === true) host.commentCount.value = answer.commentCount ?? 0;
+      },
+      (e: unknown) => logError(e, undefined, 'comment count not loaded'),
+    );
   if (isDrawing(item)) {
     buildOnlineEditUrl(host, deps);
   } else {

@@ -47,17 +47,9 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
   const main = tryFindController(MainController) ?? noMainSelection;
   switch (space) {
     case FileSpaceTab.department:
-      return (
-        <SpaceLogicBinding create={() => new DepartmentSpaceLogic(new DepartmentSpaceState(), main, state)}>
-          {(logic) => <DepartmentFilesTab logic={logic} main={main} />}
-        </SpaceLogicBinding>
-      );
+      return <SpaceLogicBinding create={() => new DepartmentSpaceLogic(new DepartmentSpaceState(), main, state)}>{(logic) => <DepartmentFilesTab logic={logic} main={main} />}</SpaceLogicBinding>;
     case FileSpaceTab.personal:
-      return (
-        <SpaceLogicBinding create={() => new PersonalSpaceLogic(new PersonalSpaceState(), main)}>
-          {(logic) => <PersonalFilesTabList logic={logic} main={main} />}
-        </SpaceLogicBinding>
-      );
+      return <SpaceLogicBinding create={() => new PersonalSpaceLogic(new PersonalSpaceState(), main)}>{(logic) => <PersonalFilesTabList logic={logic} main={main} />}</SpaceLogicBinding>;
     case FileSpaceTab.collab:
       return (
         <SpaceLogicBinding create={() => new CollabSpaceLogic(new CollabSpaceState(), main)}>
@@ -65,11 +57,7 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
         </SpaceLogicBinding>
       );
     default:
-      return (
-        <SpaceLogicBinding create={() => new ExternalSpaceLogic(new FileListRepository())}>
-          {(logic) => <ExternalCollabTabList logic={logic} />}
-        </SpaceLogicBinding>
-      );
+      return <SpaceLogicBinding create={() => new ExternalSpaceLogic(new FileListRepository())}>{(logic) => <ExternalCollabTabList logic={logic} />}</SpaceLogicBinding>;
   }
 }
 
@@ -94,12 +82,13 @@ const SpacePages = observer(function SpacePages({ controller }: { controller: Fi
   if (!visited.has(shown.name)) setVisited(new Set([...visited, shown.name]));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {spaces.filter((s) => visited.has(s.name) || s === shown).map((s) => (
-        <div key={s.name} data-testid={`space-page-${s.name}`} data-shown={s === shown ? 'true' : 'false'}
-          style={{ position: 'absolute', inset: 0, display: s === shown ? 'block' : 'none' }}>
-          <SpacePage space={s} state={controller.state} />
-        </div>
-      ))}
+      {spaces
+        .filter((s) => visited.has(s.name) || s === shown)
+        .map((s) => (
+          <div key={s.name} data-testid={`space-page-${s.name}`} data-shown={s === shown ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: s === shown ? 'block' : 'none' }}>
+            <SpacePage space={s} state={controller.state} />
+          </div>
+        ))}
     </div>
   );
 });
@@ -121,8 +110,13 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
     const bars: FilesTabBars = {
       offset: 0,
       showBars: {
-        get value() { return shown.current; },
-        set value(flag: boolean) { shown.current = flag; setShowHeader(flag); },
+        get value() {
+          return shown.current;
+        },
+        set value(flag: boolean) {
+          shown.current = flag;
+          setShowHeader(flag);
+        },
       },
     };
     const offsets = { listen: (listener: ScrollOffsetListener) => listenScrollOffsets(el, listener) };
@@ -152,7 +146,12 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <SpaceTabs controller={controller} onTab={(space) => controller.switchSpace(space)} />
       </div>
-      <div ref={header} data-testid="file-page-search-header" data-shown={showHeader} style={{ position: 'relative', height: showHeader ? 76 : 0, paddingTop: showHeader ? 12 : 0, boxSizing: 'border-box', overflow: 'hidden', transition: 'height 150ms' }}>
+      <div
+        ref={header}
+        data-testid="file-page-search-header"
+        data-shown={showHeader}
+        style={{ position: 'relative', height: showHeader ? 76 : 0, paddingTop: showHeader ? 12 : 0, boxSizing: 'border-box', overflow: 'hidden', transition: 'height 150ms' }}
+      >
         <SearchEntryBar hint={tr('searchDocumentHint')} height={44} filled dimmed={hasSelection} onTap={() => controller.openSearch(hasSelection)} testId="file-search-entry" />
       </div>
       <SpacePages controller={controller} />
@@ -166,16 +165,24 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
 /** The page: finds its controller by type. */
 export const FilePage = observer(function FilePage() {
   const controller = useController(FilePageController);
-  useEffect(() => registerTabTarget(MainTab.files, {
-    scrollToTop: () => {
-      for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="file-page"] [${SCROLL_AREA_ATTRIBUTE}]`)) el.scrollTo({ top: 0, behavior: 'smooth' });
-    },
-  }), []);
+  useEffect(
+    () =>
+      registerTabTarget(MainTab.files, {
+        scrollToTop: () => {
+          for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="file-page"] [${SCROLL_AREA_ATTRIBUTE}]`)) el.scrollTo({ top: 0, behavior: 'smooth' });
+        },
+      }),
+    [],
+  );
   return <FilePageBody controller={controller} />;
 });
 
 /** The Files tab: the page under a controller of its own for as long as the tab is built, started once the tab shows. */
 export function FilesTabPage() {
   const [controller] = useState(() => new FilePageController());
-  return <ControllerHolder controller={controller} startWhenShown>{() => <FilePage />}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={controller} startWhenShown>
+      {() => <FilePage />}
+    </ControllerHolder>
+  );
 }

@@ -58,7 +58,7 @@ describe('view start-ups after the first frame', () => {
   });
 });
 
-describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
+describe("the Files tab's bars follow the space lists' scrolling", () => {
   it('hide past offset 10 towards the end, show again only for a move back of more than 5, always near the top', () => {
     const page = { offset: 0, showBars: new Observable(true) };
     const changes: boolean[] = [];
@@ -75,9 +75,14 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     expect(changes).toEqual([false, true]);
   });
 
-  it('a list\'s offsets reach the rule until its listener is removed', () => {
+  it("a list's offsets reach the rule until its listener is removed", () => {
     const listeners = new Set<ScrollOffsetListener>();
-    const offsets = { listen: (l: ScrollOffsetListener) => { listeners.add(l); return () => void listeners.delete(l); } };
+    const offsets = {
+      listen: (l: ScrollOffsetListener) => {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    };
     const page = { offset: 0, showBars: new Observable(true) };
     const stop = listenFilesTabScroll(offsets, page);
     const scroll = (offset: number, byUser = true) => listeners.forEach((l) => l(offset, byUser));
@@ -95,7 +100,7 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     expect(listeners.size).toBe(0);
   });
 
-  it('tells a user\'s scroll from one the list\'s own size made', () => {
+  it("tells a user's scroll from one the list's own size made", () => {
     const outer = { listeners: [] as ((e: Event) => void)[] };
     const element = {
       addEventListener: (_: string, l: (e: Event) => void) => outer.listeners.push(l),
@@ -105,7 +110,11 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     const stop = listenScrollOffsets(element, (offset, byUser) => seen.push([offset, byUser]));
     const list = {};
     const scroll = (scrollTop: number, clientHeight: number, scrollHeight = 1000) => {
-      Object.defineProperties(list, { scrollTop: { value: scrollTop, configurable: true }, clientHeight: { value: clientHeight, configurable: true }, scrollHeight: { value: scrollHeight, configurable: true } });
+      Object.defineProperties(list, {
+        scrollTop: { value: scrollTop, configurable: true },
+        clientHeight: { value: clientHeight, configurable: true },
+        scrollHeight: { value: scrollHeight, configurable: true },
+      });
       outer.listeners.forEach((l) => l({ target: list } as unknown as Event));
     };
     scroll(100, 500);
@@ -118,7 +127,15 @@ describe('the Files tab\'s bars follow the space lists\' scrolling', () => {
     scroll(200, 500, 1200);
     // the bars went again, away from the end: the user's scroll up is the user's
     scroll(150, 576, 1200);
-    expect(seen).toEqual([[100, true], [500, true], [424, false], [300, true], [310, true], [200, true], [150, true]]);
+    expect(seen).toEqual([
+      [100, true],
+      [500, true],
+      [424, false],
+      [300, true],
+      [310, true],
+      [200, true],
+      [150, true],
+    ]);
     stop();
     expect(outer.listeners).toEqual([]);
   });

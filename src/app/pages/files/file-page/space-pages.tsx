@@ -61,5 +61,9 @@ export const TabListView = observer(function TabListView<T>({ logic, row, rowKey
  */
 export function SpaceLogicBinding<C extends object>({ create, children }: { create: () => C; children: (logic: C) => ReactNode }) {
   const [made] = useState(create);
-  return <ControllerHolder controller={made} startWhenShown>{children}</ControllerHolder>;
+  return (
+    <ControllerHolder controller={made} startWhenShown>
+      {children}
+    </ControllerHolder>
+  );
 }

@@ -13,7 +13,13 @@ import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controlle
 import type { Refresh } from '@app/models/app-enums';
 import { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import {
-  FolderPageController, FolderPageState, FolderPathController, StatePathController, folderControllerTag, folderLevelTag, personalRootFolder,
+  FolderPageController,
+  FolderPageState,
+  FolderPathController,
+  StatePathController,
+  folderControllerTag,
+  folderLevelTag,
+  personalRootFolder,
 } from '../../../shared/files/lists/folder-path-controller';
 import { SIMPLE_SELECTION_TAG } from '../../../shared/files/lists/file-selection';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, sendSecureSwitch } from './folder-list-controller';
@@ -29,7 +35,10 @@ export class FolderViewState {
 
 /** The path controller of a search result's folder page. */
 export class SearchFolderController extends StatePathController<FolderViewState> {
-  constructor(state: FolderViewState = new FolderViewState(), readonly folder: FileItem | null = null) {
+  constructor(
+    state: FolderViewState = new FolderViewState(),
+    readonly folder: FileItem | null = null,
+  ) {
     super(state);
   }
 
@@ -164,11 +173,15 @@ export function NestedFolderPageBinding(folder: FileItem, pageTag: string | null
 /** A level of a search result's folder page, under the folder's id. */
 export function NestedFolderPageAltBinding(folder: FileItem): () => void {
   return () => {
-    registerControllerLazily(NestedFolderListController, () => {
-      const c = new NestedFolderListController(new NestedFolderListState(), folder);
-      c.searchPath = findSearchFolderController;
-      return c;
-    }, folderControllerTag(folder));
+    registerControllerLazily(
+      NestedFolderListController,
+      () => {
+        const c = new NestedFolderListController(new NestedFolderListState(), folder);
+        c.searchPath = findSearchFolderController;
+        return c;
+      },
+      folderControllerTag(folder),
+    );
   };
 }
 

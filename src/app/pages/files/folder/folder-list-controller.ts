@@ -16,7 +16,14 @@ import { answerHasMorePages } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { FileListRepository } from '../../../shared/files/data/file-list-repository';
-import { findFolderPathController, folderPageControllerOf, folderPathController, replacePathEntry, type FolderPageController, type FolderPathController } from '../../../shared/files/lists/folder-path-controller';
+import {
+  findFolderPathController,
+  folderPageControllerOf,
+  folderPathController,
+  replacePathEntry,
+  type FolderPageController,
+  type FolderPathController,
+} from '../../../shared/files/lists/folder-path-controller';
 import { currentSortField, currentSortOrder, storedSortDefaults, type SortChoiceHolder } from '../sort/sort-choice';
 import { showSortViewSheet } from '../sort/sort-view-sheet';
 import { FOLDER_SPACE_KEY, fileSelectionController, SIMPLE_SELECTION_TAG } from '../../../shared/files/lists/file-selection';
@@ -60,7 +67,7 @@ export async function loadFolderPage(
     sortField: page.sortField,
     sortOrder: page.sortOrder,
     enterpriseId: current.enterpriseId ?? null,
-    departmentId: page.withDepartment ? opened.departmentId ?? 0 : undefined,
+    departmentId: page.withDepartment ? (opened.departmentId ?? 0) : undefined,
   };
   if (page.withDepartment && opened.isExternalCollabFolder === true && opened.enterpriseId === -1) {
     return repository.loadFolderFileList(current.id ?? 0, page.pageNumber, page.pageSize, { ...options, departmentId: opened.departmentId ?? null });
@@ -211,9 +218,7 @@ export abstract class FolderLevelListController extends PagedListController<File
   async onFolderOfflineTasksChanged(): Promise<void> {
     debugPrint('offline change Stream completed');
     const { field, order } = this.rereadSort();
-    const result = await this.cache().queryCachedFolderItems(
-      this.folder.departmentId ?? 0, this.state.currentFolder.value.id ?? 0, this.pageNumber * this.pageSize, 0, order, field,
-    );
+    const result = await this.cache().queryCachedFolderItems(this.folder.departmentId ?? 0, this.state.currentFolder.value.id ?? 0, this.pageNumber * this.pageSize, 0, order, field);
     if (this.isClosed || result.length === 0) return;
     this.items.assignAll(result);
     setSelectableItems(this.selection, result, FOLDER_SPACE_KEY);
@@ -274,7 +279,7 @@ export class FolderRouteListController extends FolderLevelListController {
   }
 
   protected pathController(): FolderPathController | null {
-    return this.pageTag === null ? folderPageControllerOf(null) ?? folderPathController() : this.pageController();
+    return this.pageTag === null ? (folderPageControllerOf(null) ?? folderPathController()) : this.pageController();
   }
 
   protected changedFolderId(): number {
@@ -283,11 +288,13 @@ export class FolderRouteListController extends FolderLevelListController {
 
   /** Listens for the folder page's sort requests naming this folder. */
   protected override startExtras(): void {
-    const page = this.pageTag === null ? folderPageControllerOf(null) ?? findFolderPathController() : this.pageController();
+    const page = this.pageTag === null ? (folderPageControllerOf(null) ?? findFolderPathController()) : this.pageController();
     if (!page) return;
-    this.keep(page.state.sortRequest.listen((request) => {
-      if (sortRequestTargets(request, this.folder)) void this.openSortSheet();
-    }));
+    this.keep(
+      page.state.sortRequest.listen((request) => {
+        if (sortRequestTargets(request, this.folder)) void this.openSortSheet();
+      }),
+    );
   }
 }
 
@@ -323,4 +330,3 @@ export class NestedFolderListController extends FolderLevelListController {
     this.chosenSortOrder ??= sortOrderFromName(d.orderBy);
   }
 }
-

@@ -82,7 +82,15 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag 
   };
   return (
     <FolderListRefreshView controller={list} testId="folder-list">
-      <FolderItemsView viewMode={list.viewMode.value} pending={list.state.uploads.value} items={list.items.value} selected={selection.selectedItems.value} onSelect={onSelect} onOpen={open} bottomPadding={FLOATING_BUTTON_ROOM} />
+      <FolderItemsView
+        viewMode={list.viewMode.value}
+        pending={list.state.uploads.value}
+        items={list.items.value}
+        selected={selection.selectedItems.value}
+        onSelect={onSelect}
+        onOpen={open}
+        bottomPadding={FLOATING_BUTTON_ROOM}
+      />
     </FolderListRefreshView>
   );
 });
@@ -108,7 +116,12 @@ function FolderLevelPage<C extends FolderLevelListController>({ folder, kind, pa
 const FolderLevelBody = observer(function FolderLevelBody({ list, kind, pageTag }: LevelProps) {
   const state = list.loadState.value;
   return (
-    <div data-testid="folder-level" data-folder-id={String(list.folder.id ?? 0)} data-view={list.viewMode.value.name} style={{ position: 'relative', height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="folder-level"
+      data-folder-id={String(list.folder.id ?? 0)}
+      data-view={list.viewMode.value.name}
+      style={{ position: 'relative', height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}
+    >
       <FolderPendingUploads folderId={list.folder.id ?? 0} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LoadStateView
@@ -199,13 +212,20 @@ const FolderHost = observer(function FolderHost({ folder, showHome, kind, pageTa
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <FolderTitleBar subject={current} onBack={() => folderHostBack(kind.navigatorId)} />
-            <FolderPathHeader entries={controller.path.value as readonly FileItem[]} showHome={showHome} disabled={selected > 0}
+            <FolderPathHeader
+              entries={controller.path.value as readonly FileItem[]}
+              showHome={showHome}
+              disabled={selected > 0}
               onEntry={(entry: FileItem) => popToPathEntry(controller, entry, navigatorById(kind.navigatorId), () => goBack())}
               onHome={() => goBack()}
-              onMore={() => kind.sort(controller)} />
+              onMore={() => kind.sort(controller)}
+            />
             <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-              <NestedNavigatorView navigatorId={kind.navigatorId} observers={observers}
-                initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder, pageTag) }} />
+              <NestedNavigatorView
+                navigatorId={kind.navigatorId}
+                observers={observers}
+                initialRoute={{ name: `folder_${folder.id ?? 0}`, arguments: folder, page: () => kind.first(folder, pageTag) }}
+              />
             </div>
             {selected > 0 && <div data-testid="folder-selection-spacer" style={{ height: 64 }} />}
             {selected === 0 && controller.state.showCreate.value && mayCreateIn(controller.path.value) && (

@@ -12,7 +12,10 @@ export function FolderPendingUploads({ folderId }: { folderId: number }) {
     const repo = transferRepository();
     let live = true;
     const load = () => {
-      repo.findPendingUploadsOf(folderId).then((r) => live && setRecords(r), (e: unknown) => logError(e, undefined, 'pending uploads'));
+      repo.findPendingUploadsOf(folderId).then(
+        (r) => live && setRecords(r),
+        (e: unknown) => logError(e, undefined, 'pending uploads'),
+      );
     };
     load();
     const stop = repo.watchUploadChanges().listen(load);
@@ -24,7 +27,9 @@ export function FolderPendingUploads({ folderId }: { folderId: number }) {
   if (records.length === 0) return null;
   return (
     <div data-testid="folder-pending-uploads">
-      {records.map((r, i) => <UploadTaskRow key={String(r.id)} record={r} lastPendingRow={i === records.length - 1} />)}
+      {records.map((r, i) => (
+        <UploadTaskRow key={String(r.id)} record={r} lastPendingRow={i === records.length - 1} />
+      ))}
     </div>
   );
 }

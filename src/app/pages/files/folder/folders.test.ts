@@ -69,7 +69,9 @@ describe('opening an item', () => {
 
   it('the text form of the preview arguments never shows the verification code', () => {
     const text = new PreviewParams({ index: 2, uniqueKey: 'abc', shareLinkVerificationCode: '9137' }).toString();
-    expect(text).toBe('PreviewParams{index: 2, sceneType: common, type: pdf, readOnly: false, uniqueKey: abc, shareLinkVerificationCode: ***, processCode: , workFlowNo: , templateId: , libraryId: , bookId: , reviewId: 0, bizType: }');
+    expect(text).toBe(
+      'PreviewParams{index: 2, sceneType: common, type: pdf, readOnly: false, uniqueKey: abc, shareLinkVerificationCode: ***, processCode: , workFlowNo: , templateId: , libraryId: , bookId: , reviewId: 0, bizType: }',
+    );
     expect(text).not.toContain('9137');
   });
 
@@ -121,7 +123,7 @@ describe('a folder level', () => {
     expect([repo.loadFolderListing.mock.calls.length, repo.loadFolderFileList.mock.calls.length]).toEqual(used === 'loadFolderListing' ? [1, 0] : [0, 1]);
   });
 
-  it('a failed listing shows the error with the answer\'s message', async () => {
+  it("a failed listing shows the error with the answer's message", async () => {
     const { c } = level('route', new FileItem({ id: 4 }), new FolderListing({ success: false, message: '文件夹不存在' }));
     c.startPagedListLoad();
     await vi.waitFor(() => expect(c.loadState.value.name).toBe('failure'));
@@ -166,10 +168,18 @@ describe('the path line', () => {
     const entries = [1, 2, 3, 4].map((id) => new FileItem({ id }));
     const page = new FolderPageController();
     page.path.items.push(...entries);
-    const nav = { canPop: () => page.path.items.length > 1, pop: vi.fn(() => { page.path.items.pop(); return true; }) };
+    const nav = {
+      canPop: () => page.path.items.length > 1,
+      pop: vi.fn(() => {
+        page.path.items.pop();
+        return true;
+      }),
+    };
     const seen: number[] = [];
     page.path.listen((e) => seen.push(e.length));
-    popToPathEntry(page, entries[1], nav as never, () => { throw new Error('closed'); });
+    popToPathEntry(page, entries[1], nav as never, () => {
+      throw new Error('closed');
+    });
     expect([nav.pop.mock.calls.length, page.path.items.length, seen]).toEqual([2, 2, [2]]);
   });
 
@@ -179,7 +189,7 @@ describe('the path line', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('the folder page\'s more button: nothing on an empty path; without the folder\'s list it publishes the request', () => {
+  it("the folder page's more button: nothing on an empty path; without the folder's list it publishes the request", () => {
     const page = registerController(new FolderPageController());
     openSortSheetForCurrentItem(page, () => 77);
     expect(page.state.sortRequest.value).toEqual({ folderId: -2, timeStamp: 0 });

@@ -50,7 +50,7 @@ export function openSortSheetForCurrentItem(controller: FolderPageController, no
     logInfo('sort error reason:folder is null');
     return;
   }
-  const id = last instanceof FileItem ? last.id ?? 0 : entryId(last);
+  const id = last instanceof FileItem ? (last.id ?? 0) : entryId(last);
   try {
     const list = tryFindController(FolderRouteListController, folderLevelTag(controller.pageTag, { id }));
     if (!list) throw new Error(`no folder list under ${id}`);

@@ -49,8 +49,17 @@ beforeEach(async () => {
   const shared = new MemoryShare();
   const fs = new MemoryFileSystem();
   const f: Fake = {
-    toasts: [], infoRequests: [], navigations: [], dialogs: [], asked: 0, lockedAnswer: { success: true, locked: 0 },
-    dialogResult: async () => null, downloads: [], shared, fs, repo,
+    toasts: [],
+    infoRequests: [],
+    navigations: [],
+    dialogs: [],
+    asked: 0,
+    lockedAnswer: { success: true, locked: 0 },
+    dialogResult: async () => null,
+    downloads: [],
+    shared,
+    fs,
+    repo,
     toast: (t) => void f.toasts.push(t),
     requestStoragePermission: async () => {
       f.asked++;
@@ -169,10 +178,13 @@ describe('opening with another app', () => {
 
   it('the dialog queues its download (use "open", group "send"), shows its own record from then on and stops following when it closes', async () => {
     const seen: string[] = [];
-    const steps = { ...openWithDialogSteps(fake), onOpenDownloadChanged: async (c: OpenWithAppController) => {
-      const record = await fake.repo.findDownloadEntity(c.item.fileVersionKey ?? '', 'open');
-      seen.push(`${record?.fileName}:${record?.status}`);
-    } };
+    const steps = {
+      ...openWithDialogSteps(fake),
+      onOpenDownloadChanged: async (c: OpenWithAppController) => {
+        const record = await fake.repo.findDownloadEntity(c.item.fileVersionKey ?? '', 'open');
+        seen.push(`${record?.fileName}:${record?.status}`);
+      },
+    };
     const c = new OpenWithAppController(new OpenWithAppState(), doc(), steps);
     startOpenWithDialog(c);
     expect(c.state.item.peek().name).toBe('计划.docx');
@@ -212,7 +224,7 @@ describe('opening with another app', () => {
 });
 
 describe('printing', () => {
-  it('the print dialog starts the printable copy and follows only the print copies of the file\'s version', async () => {
+  it("the print dialog starts the printable copy and follows only the print copies of the file's version", async () => {
     const c = new PrintController(new PrintState(), doc(), (key) => fake.repo.watchOfflineCopiesOf(key, 'print'));
     startPrintDialog(c);
     expect(c.state.item.peek().name).toBe('计划.docx');
@@ -256,7 +268,12 @@ describe('printing', () => {
 
   it('a dialog shows only while a dialog route is on top', async () => {
     resetNavigation();
-    startNavigation({ routes: [{ path: '/', page: () => null }, { path: '/next', page: () => null }] });
+    startNavigation({
+      routes: [
+        { path: '/', page: () => null },
+        { path: '/next', page: () => null },
+      ],
+    });
     expect(isDialogShowing()).toBe(false);
     void showDialogView(() => null, { routeName: 'printPage' });
     await until(() => isDialogShowing());

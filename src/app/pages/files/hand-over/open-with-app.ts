@@ -37,10 +37,11 @@ export function openWithDialogSteps(deps: HandOverDeps = defaultHandOverDeps): O
   return {
     openDownloads: () => deps.repository().watchDownloadsOfUse('open'),
     downloadItem: (item, use, group) => deps.downloadItem(item, use, group),
-    onOpenDownloadChanged: (controller) => onOpenDownloadChanged(controller, {
-      ...defaultOpenDownloadDeps,
-      findDownloadEntity: (key, use) => deps.repository().findDownloadEntity(key, use),
-    }),
+    onOpenDownloadChanged: (controller) =>
+      onOpenDownloadChanged(controller, {
+        ...defaultOpenDownloadDeps,
+        findDownloadEntity: (key, use) => deps.repository().findDownloadEntity(key, use),
+      }),
   };
 }
 

@@ -98,7 +98,6 @@ export class FavoriteLogic extends PagedListController<Frequent> {
   }
 }
 
-
 export interface RecentListDeps {
   readonly repository?: () => FrequentRecentRepository;
   readonly store?: () => RecentItemStore;
@@ -166,4 +165,3 @@ export class FrequentLogic extends PagedListController<RecentlyItem> {
     applyUnpagedList(this, this.items.items);
   }
 }
-

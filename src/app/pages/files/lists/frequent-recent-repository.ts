@@ -8,8 +8,12 @@ import type { Frequent } from '@app/db/records/frequent';
 import type { RecentlyItem } from '@app/db/records/recently-item';
 import { frequentStore, type FrequentStore } from '@app/db/services/frequent-store';
 import {
-  FrequentListResponse, frequentListResponseFromJson, localFrequentListResponse, localRecentItemListResponse,
-  RecentItemListResponse, recentItemListResponseFromJson,
+  FrequentListResponse,
+  frequentListResponseFromJson,
+  localFrequentListResponse,
+  localRecentItemListResponse,
+  RecentItemListResponse,
+  recentItemListResponseFromJson,
 } from '@app/db/services/list-answers';
 import { recentItemStore, type RecentItemStore } from '@app/db/services/recent-item-store';
 import { reachedNoServer } from '@app/models/api-result';
@@ -32,7 +36,10 @@ export class FrequentRecentRepository {
   private readonly frequent: () => FrequentStore;
   private readonly recent: () => RecentItemStore;
 
-  constructor(readonly appService: OnlineSource = findController(AppService), deps: FrequentRecentDeps = {}) {
+  constructor(
+    readonly appService: OnlineSource = findController(AppService),
+    deps: FrequentRecentDeps = {},
+  ) {
     this.client = deps.client ?? new RecentBookmarkApiClient();
     this.frequent = deps.frequent ?? frequentStore;
     this.recent = deps.recent ?? recentItemStore;

@@ -19,14 +19,35 @@ describe('the shared start of the space lists', () => {
         return true;
       },
     });
-    const old = { loadState: new Observable(PageState.failure), viewMode: new Observable(BrowseType.grid), sortField: new Observable(SortType.size), sortOrder: new Observable(OrderBy.asc),
-      items: new ObservableList<unknown>([1]), canLoadMore: new Observable(false), canRefresh: new Observable(false) };
+    const old = {
+      loadState: new Observable(PageState.failure),
+      viewMode: new Observable(BrowseType.grid),
+      sortField: new Observable(SortType.size),
+      sortOrder: new Observable(OrderBy.asc),
+      items: new ObservableList<unknown>([1]),
+      canLoadMore: new Observable(false),
+      canRefresh: new Observable(false),
+    };
     Object.assign(values, old);
     initSpaceListController(host);
     expect(written).toEqual(['selectionSpaceKey', 'selectedItems', 'offeredItems', 'itemsBySpace', 'hideTopBar', 'hideBottomBar', 'pageNumber', 'pageSize']);
-    expect([values['selectionSpaceKey'], (values['selectedItems'] as Set<unknown>).size, (values['offeredItems'] as ObservableList<unknown>).length, (values['hideTopBar'] as Observable<boolean>).peek()]).toEqual(['', 0, 0, false]);
-    expect([old.loadState.peek(), old.viewMode.peek(), old.sortField.peek(), old.sortOrder.peek(), old.items.length, old.canLoadMore.peek(), old.canRefresh.peek(), values['pageNumber'], values['pageSize']])
-      .toEqual([PageState.idle, BrowseType.list, SortType.date, OrderBy.desc, 0, true, true, 1, 2000]);
+    expect([
+      values['selectionSpaceKey'],
+      (values['selectedItems'] as Set<unknown>).size,
+      (values['offeredItems'] as ObservableList<unknown>).length,
+      (values['hideTopBar'] as Observable<boolean>).peek(),
+    ]).toEqual(['', 0, 0, false]);
+    expect([
+      old.loadState.peek(),
+      old.viewMode.peek(),
+      old.sortField.peek(),
+      old.sortOrder.peek(),
+      old.items.length,
+      old.canLoadMore.peek(),
+      old.canRefresh.peek(),
+      values['pageNumber'],
+      values['pageSize'],
+    ]).toEqual([PageState.idle, BrowseType.list, SortType.date, OrderBy.desc, 0, true, true, 1, 2000]);
   });
 
   it('gives the recycle bin its own selection fields, apart from another bin', () => {
@@ -42,8 +63,11 @@ describe('an item unfavourited elsewhere', () => {
 
   it('loses its mark and its entries, and only a file item counts; the close gives the callback back', async () => {
     const main: UnfavoritedCallbackHost = { itemUnfavorited: null };
-    const list = new FavoriteLogic({ main: () => main, repository: () => ({ loadFavoriteList: () => new Promise(() => undefined) }) as never,
-      store: () => ({ watchFrequentChanges: () => ({ listen: () => () => undefined }) }) as never });
+    const list = new FavoriteLogic({
+      main: () => main,
+      repository: () => ({ loadFavoriteList: () => new Promise(() => undefined) }) as never,
+      store: () => ({ watchFrequentChanges: () => ({ listen: () => () => undefined }) }) as never,
+    });
     list.onStart();
     list.items.assignAll([entry(1, 10), entry(2, 11), entry(3, 10)]);
     const item = new FileItem({ id: 10, isFrequentlyUsed: true });

@@ -84,7 +84,9 @@ describe('the favourites', () => {
   });
 
   it('offline give 20 a page from the store: of 45, page 2 is not the last, page 3 gives 5 and is the last', async () => {
-    await frequent.saveFrequentEntries(Array.from({ length: 45 }, (_, i) => new Frequent({ id: i + 1, itemId: `file_${i + 1}`, itemType: BookMarkType.file, top: 0, createdAt: i, itemName: `n${i}` })));
+    await frequent.saveFrequentEntries(
+      Array.from({ length: 45 }, (_, i) => new Frequent({ id: i + 1, itemId: `file_${i + 1}`, itemType: BookMarkType.file, top: 0, createdAt: i, itemName: `n${i}` })),
+    );
     f.online.value = false;
     const page2 = await repository().loadFavoriteList(undefined, 2);
     const page3 = await repository().loadFavoriteList(undefined, 3);
@@ -107,7 +109,7 @@ describe('the favourites', () => {
 });
 
 describe('the recent items', () => {
-  it('load the server\'s 25 with the item fields, and the same three show offline', async () => {
+  it("load the server's 25 with the item fields, and the same three show offline", async () => {
     const online = registerController(new FrequentLogic({ repository, store: () => recent }));
     await settled(online);
     expect(online.items.items.map((i) => i.name)).toEqual(['报名表.xlsx', '教学计划.docx', '校历.pdf']);
@@ -131,10 +133,12 @@ describe('the recent items', () => {
     expect(offline.items.items[0]?.name).toBe('r29');
   });
 
-  it('show the stored list while the first load waits for the server, then the server\'s answer', async () => {
+  it("show the stored list while the first load waits for the server, then the server's answer", async () => {
     await recent.saveRecentItems([new RecentlyItem({ id: 7001, name: 'stored.txt', lastUsed: 50 })]);
     let release!: () => void;
-    const gate = new Promise<void>((r) => { release = r; });
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
     const held = Object.assign(repository(), {});
     const load = held.loadRecentItems.bind(held);
     held.loadRecentItems = async (signal?: AbortSignal) => {
@@ -176,10 +180,13 @@ describe('the recent items', () => {
     await reads.mock.results[2]!.value;
     // (a watcher registered after the early read's hears the change after it)
     const heard = new Promise<void>((resolve) => {
-      const stop = recent.watchRecentItems().listen(() => {
-        stop();
-        resolve();
-      }, () => undefined);
+      const stop = recent.watchRecentItems().listen(
+        () => {
+          stop();
+          resolve();
+        },
+        () => undefined,
+      );
     });
     await recent.saveRecentItems([new RecentlyItem({ id: 7002, name: 'changed.txt', lastUsed: 60 })]);
     await heard;
@@ -224,11 +231,16 @@ describe('online by the first guess but no server reached', () => {
 });
 
 describe('the recycle bin', () => {
-  const bin = () => registerController(new RecycleBinController(new RecycleBinState(), {
-    repository: () => f.repository(), cache: () => f.cache, userEnterprise: () => ({ id: 1001, name: '澜湖学院' }),
-  }));
+  const bin = () =>
+    registerController(
+      new RecycleBinController(new RecycleBinState(), {
+        repository: () => f.repository(),
+        cache: () => f.cache,
+        userEnterprise: () => ({ id: 1001, name: '澜湖学院' }),
+      }),
+    );
 
-  it('lists the user\'s own trash under the own enterprise, and drops restored items as the cache changes', async () => {
+  it("lists the user's own trash under the own enterprise, and drops restored items as the cache changes", async () => {
     const list = bin();
     await settled(list);
     expect(list.state.enterpriseFilter.peek().name).toBe('澜湖学院');
@@ -281,7 +293,7 @@ describe('the recycle bin', () => {
 });
 
 describe('the versions of a file', () => {
-  it('list the file\'s versions without a further page; a failure is a toast, and a failed first load ends in the failure state with its message', async () => {
+  it("list the file's versions without a further page; a failure is a toast, and a failed first load ends in the failure state with its message", async () => {
     const toasts: string[] = [];
     const make = (arg: unknown) => new FileVersionsController(arg, undefined, { repository: () => f.repository(), toast: (t) => toasts.push(t) });
     const list = registerController(make(new FileItem({ id: 101 })), 'a');

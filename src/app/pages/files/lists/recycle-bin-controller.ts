@@ -17,7 +17,6 @@ import { fileItemSelection } from '@app/models/file-item-set';
 import { onEveryChange as followChanges } from '@app/pages/files/spaces/every-change';
 import { RECYCLE_SPACE_KEY } from '@app/core/file-selection';
 
-
 /** The file-selection fields of a space list, in their order. */
 export interface SpaceListFields {
   selectionSpaceKey: string;
@@ -106,7 +105,10 @@ export class RecycleBinController extends PagedListController<FileItem> implemen
   private stopWatch: Disposer | undefined;
   private stopFilter: Disposer | undefined;
 
-  constructor(readonly state: RecycleBinState = new RecycleBinState(), deps: RecycleBinDeps = {}) {
+  constructor(
+    readonly state: RecycleBinState = new RecycleBinState(),
+    deps: RecycleBinDeps = {},
+  ) {
     super(deps.refreshController);
     this.repository = deps.repository ?? (() => new FileListRepository());
     this.cache = deps.cache ?? fileCacheService;

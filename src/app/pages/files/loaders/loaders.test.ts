@@ -46,7 +46,7 @@ describe('the property sheet', () => {
 
   it.each([
     ['an owner department', { department: new FileDepartment({ name: '教务处' }), ownedBy: new Owner({ name: '张三' }) }, 'ownerDepartment', '教务处'],
-    ['the full space\'s department', { fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ name: '网络科' }) }) }, 'ownerDepartment', '网络科'],
+    ["the full space's department", { fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ name: '网络科' }) }) }, 'ownerDepartment', '网络科'],
     ['no department: the owner', { fullSpace: new FullSpace({ type: 'department_space' }), ownedBy: new Owner({ name: '张三' }) }, 'owner', '张三'],
     ['an external item: the parent', { fullSpace: new FullSpace({ type: 'external_space' }), parent: new TinyFolder({ name: '联合课题' }), ownedBy: new Owner({ name: '张三' }) }, 'owner', '联合课题'],
   ])('the owner row of %s', (_, init, label, value) => {
@@ -62,7 +62,7 @@ describe('the property sheet', () => {
     expect(row(item, 'modified').value).not.toBe(row(item, 'created').value);
   });
 
-  it('shows the listed item at once, then the server\'s record; a failed reload keeps the listed one', async () => {
+  it("shows the listed item at once, then the server's record; a failed reload keeps the listed one", async () => {
     const listed = new FileItem({ id: 102, type: 'file', name: '旧名.xlsx' });
     const c = new ItemPropertiesController(listed);
     c.onStart();
@@ -79,8 +79,12 @@ describe('the property sheet', () => {
 
 describe('the collaboration link', () => {
   const port = (token: string, external: boolean) => ({
-    token, external, item: new Observable(new FileItem()), enterpriseName: new Observable('x'),
-    answer: new Observable(new CollabAcceptResponse()), loadState: new Observable<LoadState>(LoadState.idle),
+    token,
+    external,
+    item: new Observable(new FileItem()),
+    enterpriseName: new Observable('x'),
+    answer: new Observable(new CollabAcceptResponse()),
+    loadState: new Observable<LoadState>(LoadState.idle),
   });
 
   it.each([
@@ -110,7 +114,10 @@ describe('the wait for a share link', () => {
     let pending: (() => void) | null = null;
     const closed: ProcessEntity[] = [];
     const port: LinkWaitPort = {
-      process: new Observable(new ProcessEntity({ id: 77 })), waitState: new Observable<LinkWaitState>('loading'), tries: new Observable(0), stay,
+      process: new Observable(new ProcessEntity({ id: 77 })),
+      waitState: new Observable<LinkWaitState>('loading'),
+      tries: new Observable(0),
+      stay,
       schedule: (run, ms) => {
         waits.push(ms);
         pending = run;

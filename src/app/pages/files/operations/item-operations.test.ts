@@ -44,9 +44,14 @@ beforeEach(() => {
   frequent = new FrequentStore(f.slot);
   recent = new RecentItemStore(f.slot);
   setItemOperationEnv({
-    files: () => f.cache, frequent: () => frequent, departments: () => f.departments, recent: () => recent,
-    track: (e) => seen.push(`track ${e}`), toast: (t) => seen.push(`toast ${t}`),
-    showLoading: (t) => seen.push(`loading ${t ?? ''}`), hideLoading: () => seen.push('hide'),
+    files: () => f.cache,
+    frequent: () => frequent,
+    departments: () => f.departments,
+    recent: () => recent,
+    track: (e) => seen.push(`track ${e}`),
+    toast: (t) => seen.push(`toast ${t}`),
+    showLoading: (t) => seen.push(`loading ${t ?? ''}`),
+    hideLoading: () => seen.push('hide'),
   });
   // The dialogs of the file browser's screens: fakes that the tests answer through the navigator.
   setItemDialogFactory({ deleteConfirm: (days) => () => `delete ${days}`, lockConfirm: (mode) => () => `lock ${mode}` });
@@ -64,8 +69,18 @@ const bodiesTo = (path: string) => f.server.requestsTo(path).map((r) => r.body);
 function listed(id: number, init: FileItemInit = {}): FileItem {
   const s = seedItem(id);
   return new FileItem({
-    id, name: s.name, type: s.type, typedId: `${s.type}_${id}`, parentFolderId: s.parentId, departmentId: s.departmentId,
-    ownedBy: new Owner({ id: s.ownerId }), createdAt: s.createdAt, modifiedAt: s.modifiedAt, isDeleted: false, sortDate: String(5000 + id), ...init,
+    id,
+    name: s.name,
+    type: s.type,
+    typedId: `${s.type}_${id}`,
+    parentFolderId: s.parentId,
+    departmentId: s.departmentId,
+    ownedBy: new Owner({ id: s.ownerId }),
+    createdAt: s.createdAt,
+    modifiedAt: s.modifiedAt,
+    isDeleted: false,
+    sortDate: String(5000 + id),
+    ...init,
   });
 }
 
@@ -74,8 +89,7 @@ async function answerDialog(route: string, result: unknown): Promise<void> {
   goBack(result);
 }
 
-const rootIds = async (folderId: number, departmentId = 0) =>
-  (await f.cache.queryCachedFolderItems(departmentId, folderId, 50, 0, OrderBy.desc, SortType.idle)).map((i) => i.id);
+const rootIds = async (folderId: number, departmentId = 0) => (await f.cache.queryCachedFolderItems(departmentId, folderId, 50, 0, OrderBy.desc, SortType.idle)).map((i) => i.id);
 
 describe('rename', () => {
   it.each([
@@ -264,7 +278,10 @@ describe('delete, trash and the recent list', () => {
     await recent.saveRecentlyUsedItem(new RecentlyItem({ id: 102, name: '报名表.xlsx' }));
     await removeFromRecentList(listed(102));
     expect(bodiesTo('api/v1/recent_item/clear')).toEqual([{ ids: [102] }]);
-    expect(f.server.state.sections.get('recent-items')).toEqual([{ itemId: 101, lastUsed: expect.any(Number) }, { itemId: 201, lastUsed: expect.any(Number) }]);
+    expect(f.server.state.sections.get('recent-items')).toEqual([
+      { itemId: 101, lastUsed: expect.any(Number) },
+      { itemId: 201, lastUsed: expect.any(Number) },
+    ]);
     await expect.poll(async () => (await recent.readRecentItems()).length).toBe(0);
     expect(seen).toEqual([`loading ${tr('deleting')}`, `toast ${tr('removeSuccess')}`, 'hide']);
   });
@@ -335,7 +352,10 @@ describe('frequently used, follow and lock', () => {
     stored = (await f.cache.getFileItemById(102))!;
     expect([stored.locked, seedItem(102).lockedBy]).toEqual([0, undefined]);
     const calls = [...f.server.requestsTo('api/v1/file/lock'), ...f.server.requestsTo('api/v1/file/unlock')];
-    expect(calls.map((c) => [c.method, c.query.toString(), c.body ?? null])).toEqual([['GET', 'item_id=102', null], ['GET', 'item_id=102', null]]);
+    expect(calls.map((c) => [c.method, c.query.toString(), c.body ?? null])).toEqual([
+      ['GET', 'item_id=102', null],
+      ['GET', 'item_id=102', null],
+    ]);
     expect(seen).toEqual([`toast ${tr('fileLocked')}`, `toast ${tr('fileUnlocked')}`]);
   });
 
@@ -365,7 +385,7 @@ describe('tags', () => {
   }
   const shown = (p: FakeTagsPort) => p.allTags.value.map((t) => `${t.name}${t.isChecked ? '✓' : ''}`);
 
-  it('loads my tags before the collaborators\', then a new tag shows checked at the top of both lists', async () => {
+  it("loads my tags before the collaborators', then a new tag shows checked at the top of both lists", async () => {
     const port = new FakeTagsPort(listed(102));
     await loadItemTags(port);
     expect([shown(port), port.loadState.value]).toEqual([['教研', '共享'], LoadState.success]);

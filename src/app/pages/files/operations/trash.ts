@@ -111,4 +111,3 @@ export function confirmDeleteFromTrash(items: readonly FileItem[]): Promise<unkn
     },
   });
 }
-

@@ -9,8 +9,22 @@ import { LOCAL_COPY_CURRENT, LOCAL_COPY_NONE, LOCAL_COPY_OTHER, localCopyState }
 import { canListVersions } from '../shared/versions';
 import { catalogEntry, fileActionCatalog } from '../../../shared/files/permissions/file-actions';
 import {
-  canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
-  canPrintItem, canShareItem, canSubscribeItem, canViewActivity, isCompressedFile, isPlenwickDocument, isSendBlockedBySensitiveCheck,
+  canCommentItem,
+  canCopyItem,
+  canDeleteItem,
+  canDownloadItem,
+  canDownloadToDevice,
+  canEditOnline,
+  canEditProperties,
+  canKeepOffline,
+  canMoveItem,
+  canPrintItem,
+  canShareItem,
+  canSubscribeItem,
+  canViewActivity,
+  isCompressedFile,
+  isPlenwickDocument,
+  isSendBlockedBySensitiveCheck,
 } from '../../../shared/files/permissions/item-permissions';
 
 export interface PreviewActionDeps {
@@ -79,9 +93,6 @@ export interface ArchivePathHost {
 export async function refreshPreviewActions(host: PreviewActionsHost, options: { archivePath?: ArchivePathHost | null } & PreviewActionDeps = {}): Promise<void> {
   const item = host.previewedItem.peek();
   if (!item || (item.id ?? 0) === 0) return;
-  const actions =
-    isCompressedFile(item) && options.archivePath && options.archivePath.path.length >= 2
-      ? [catalogEntry(FileActionKind.compress)]
-      : await previewFileActions(item, options);
+  const actions = isCompressedFile(item) && options.archivePath && options.archivePath.path.length >= 2 ? [catalogEntry(FileActionKind.compress)] : await previewFileActions(item, options);
   host.actions.assignAll(actions);
 }

@@ -19,7 +19,17 @@ import { Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 export const PICKER_PRIMARY = Argb.blue533;
 export const PICKER_PRIMARY_DISABLED = Argb.blue808;
 
-export const PickerFrame = observer(function PickerFrame({ testId, title, navigatorId, holder, breadcrumbOwner, observers, firstPage, close, bottom }: {
+export const PickerFrame = observer(function PickerFrame({
+  testId,
+  title,
+  navigatorId,
+  holder,
+  breadcrumbOwner,
+  observers,
+  firstPage,
+  close,
+  bottom,
+}: {
   testId: string;
   title: string;
   navigatorId: number;
@@ -35,21 +45,37 @@ export const PickerFrame = observer(function PickerFrame({ testId, title, naviga
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar
-        titleView={<span data-testid="picker-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{title}</span>}
-        leading={<button type="button" data-testid="picker-back" onClick={() => folderHostBack(navigatorId)} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}><LineIcon kind="back" /></button>}
-        actions={[<button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: TextSizes.title, padding: Paddings.fieldSides }}><LineIcon kind="close" /></button>]}
+        titleView={
+          <span data-testid="picker-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>
+            {title}
+          </span>
+        }
+        leading={
+          <button
+            type="button"
+            data-testid="picker-back"
+            onClick={() => folderHostBack(navigatorId)}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}
+          >
+            <LineIcon kind="back" />
+          </button>
+        }
+        actions={[
+          <button key="close" type="button" data-testid="picker-close" onClick={() => close()} style={{ border: 0, background: 'none', fontSize: TextSizes.title, padding: Paddings.fieldSides }}>
+            <LineIcon kind="close" />
+          </button>,
+        ]}
       />
-      {holder.path.value.length > 0 && (
-        navigatorId === 100010
-          ? <SelectionFolderPathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
-          : <SelectionFilePathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
-      )}
+      {holder.path.value.length > 0 &&
+        (navigatorId === 100010 ? (
+          <SelectionFolderPathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
+        ) : (
+          <SelectionFilePathBar controllerType={breadcrumbOwner} entries={holder.path.value} onEntry={(entry) => popToPathEntry(holder, entry, navigatorById(navigatorId), () => close())} />
+        ))}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <NestedNavigatorView navigatorId={navigatorId} observers={observers} initialRoute={{ name: '/', page: firstPage ?? (() => null) }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.compactPageBlock, paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>
-        {bottom}
-      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.compactPageBlock, paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 12px)', gap: 12 }}>{bottom}</div>
     </div>
   );
 });

@@ -32,7 +32,10 @@ export abstract class PickerFolderList extends PagedListController<FileItem> {
   /** The last answer kept (every answer, or only successful ones, as the kind decides). */
   listing: AnswerPaging = emptyListing();
 
-  constructor(readonly repository: RepositorySource = newRepository, refreshController?: PullRefreshController) {
+  constructor(
+    readonly repository: RepositorySource = newRepository,
+    refreshController?: PullRefreshController,
+  ) {
     super(refreshController);
   }
 
@@ -115,7 +118,11 @@ async function pickerDepartmentLevelLoad(host: DepartmentLevelHost, trigger: Ref
 export abstract class DepartmentLevelList extends PickerFolderList implements DepartmentLevelHost {
   abstract readonly folderType: string | null;
 
-  constructor(readonly state: DepartmentLevelState, readonly department: Department, refreshController?: PullRefreshController) {
+  constructor(
+    readonly state: DepartmentLevelState,
+    readonly department: Department,
+    refreshController?: PullRefreshController,
+  ) {
     super(state.repository, refreshController);
   }
 
@@ -138,7 +145,10 @@ export abstract class DepartmentLevelList extends PickerFolderList implements De
 
 /** The collaborating enterprises of a picker's external collaboration level; one answer holds them all. */
 export class CollabEnterprisePickerController extends PagedListController<CollabEnterprise> {
-  constructor(readonly fetch: typeof fetchExternalEnterprises = fetchExternalEnterprises, refreshController?: PullRefreshController) {
+  constructor(
+    readonly fetch: typeof fetchExternalEnterprises = fetchExternalEnterprises,
+    refreshController?: PullRefreshController,
+  ) {
     super(refreshController);
   }
 
@@ -164,7 +174,11 @@ export class CollabEnterpriseAltListController extends CollabEnterprisePickerCon
 export class CollabEnterpriseFolderPickerController extends PagedListController<FileItem> {
   readonly current = new Observable(new CollabEnterprise(), 'enterprise');
 
-  constructor(readonly enterprise: CollabEnterprise, readonly repository: RepositorySource = newRepository, refreshController?: PullRefreshController) {
+  constructor(
+    readonly enterprise: CollabEnterprise,
+    readonly repository: RepositorySource = newRepository,
+    refreshController?: PullRefreshController,
+  ) {
     super(refreshController);
   }
 

@@ -28,7 +28,6 @@ import { FileCheckBox, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetai
 
 /** A space root as a path entry (the space entry of the file lists). */
 
-
 // The list of spaces --------------------------------------------------------------------------------
 
 export interface SpaceRootRow {
@@ -45,7 +44,14 @@ export function pickerSpaceRows(enterpriseId: number = currentUserProfile().ente
   const space = (spaceType: SpaceType, label: string) => () => new SpaceEntry({ spaceType, name: tr(label) });
   const rows: SpaceRootRow[] = [];
   if (enterpriseId !== 0) {
-    rows.push({ key: 'department', icon: 'assets/svg/department_space_ic.svg', label: 'departmentSpace', route: 'department_0', entry: () => new Department({ id: 0, name: tr('departmentSpace') }), transition: 'fade' });
+    rows.push({
+      key: 'department',
+      icon: 'assets/svg/department_space_ic.svg',
+      label: 'departmentSpace',
+      route: 'department_0',
+      entry: () => new Department({ id: 0, name: tr('departmentSpace') }),
+      transition: 'fade',
+    });
   }
   rows.push(
     { key: 'personal', icon: 'assets/svg/personal_space_ic.svg', label: 'personalSpace', route: 'personal_0', entry: space(SpaceType.personal_space, 'personalSpace'), transition: 'fade' },
@@ -63,11 +69,17 @@ function SpaceRootList({ navigatorId, pageFor, testId }: { navigatorId: number; 
   return (
     <div data-testid={testId} style={{ height: '100%', background: Colours.white }}>
       {pickerSpaceRows().map((row) => (
-        <NavigationRow key={row.key} testId={`picker-space-${row.key}`} icon={row.icon} title={tr(row.label)} onTap={() => {
-          const entry = row.entry();
-          const { page, binding } = pageFor(row, entry);
-          void pushPage(page, { navigatorId, routeName: row.route, arguments: entry, transition: row.transition, ...(binding ? { binding } : {}) });
-        }} />
+        <NavigationRow
+          key={row.key}
+          testId={`picker-space-${row.key}`}
+          icon={row.icon}
+          title={tr(row.label)}
+          onTap={() => {
+            const entry = row.entry();
+            const { page, binding } = pageFor(row, entry);
+            void pushPage(page, { navigatorId, routeName: row.route, arguments: entry, transition: row.transition, ...(binding ? { binding } : {}) });
+          }}
+        />
       ))}
     </div>
   );
@@ -106,12 +118,19 @@ function timeAndSize(item: FileItem): string {
 /** A folder of the destination picker's pages; a tap calls back (the page opens the folder). */
 export function FolderEntryTile({ item, onTap, testId = 'picker-row' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
-    <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.cellBlock, boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      onClick={onTap}
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.cellBlock, boxSizing: 'border-box', position: 'relative', background: Colours.white, cursor: 'pointer' }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
-        <div data-testid="folder-entry-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{timeAndSize(item)}</div>
+        <div data-testid="folder-entry-detail" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>
+          {timeAndSize(item)}
+        </div>
       </div>
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
@@ -127,11 +146,16 @@ export interface PickRules {
 export function isPickableItem(rules: PickRules, item: FileItem): boolean {
   const actions = !hasNoAvailableActions(item);
   switch (rules.kind) {
-    case SelectionFileType.file: return actions && !item.isFolder;
-    case SelectionFileType.image: return actions && !item.isFolder && isImagePreviewItem(item);
-    case SelectionFileType.folder: return rules.maxCount === 1 ? false : actions && item.isFolder;
-    case SelectionFileType.all: return actions;
-    default: return false;
+    case SelectionFileType.file:
+      return actions && !item.isFolder;
+    case SelectionFileType.image:
+      return actions && !item.isFolder && isImagePreviewItem(item);
+    case SelectionFileType.folder:
+      return rules.maxCount === 1 ? false : actions && item.isFolder;
+    case SelectionFileType.all:
+      return actions;
+    default:
+      return false;
   }
 }
 
@@ -151,11 +175,23 @@ function fileTagSummary(item: FileItem, screenWidth: number): ReactNode {
   const names = (item.tags ?? []).map((t) => t.name ?? '');
   if (names.length === 0) return null;
   if (tagSummaryWidth(names, screenWidth) > tagRowMaxWidth(screenWidth)) {
-    return <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{spacedText(tr('include'), names.length, tr('formatTagCount'))}</div>;
+    return (
+      <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>
+        {spacedText(tr('include'), names.length, tr('formatTagCount'))}
+      </div>
+    );
   }
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {names.map((n, i) => <span key={i} data-testid="tag-chip" style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: TextSizes.badge, lineHeight: '15px', color: argbToCss(Argb.grey) }}>{n}</span>)}
+      {names.map((n, i) => (
+        <span
+          key={i}
+          data-testid="tag-chip"
+          style={{ height: 16, padding: '0 6px', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: TextSizes.badge, lineHeight: '15px', color: argbToCss(Argb.grey) }}
+        >
+          {n}
+        </span>
+      ))}
     </div>
   );
 }
@@ -184,16 +220,39 @@ export function SelectableFolderTile({ item, onSelect, selected, enterpriseId, r
   };
   const hasTags = (item.tags ?? []).length > 0;
   return (
-    <div role="button" data-testid={testId} data-name={item.name ?? ''} data-ticked={String(selected)} data-enabled={String(enabled)} onClick={tap}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, position: 'relative', background: enabled ? (selected ? Colours.grey969 : Colours.white) : Colours.grey961, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      data-ticked={String(selected)}
+      data-enabled={String(enabled)}
+      onClick={tap}
+      style={{
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: Paddings.wideInset,
+        position: 'relative',
+        background: enabled ? (selected ? Colours.grey969 : Colours.white) : Colours.grey961,
+        cursor: 'pointer',
+      }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: Paddings.cellEnds }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ maxWidth: tileNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</span>
+          <span style={{ maxWidth: tileNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {item.name ?? ''}
+          </span>
           <NameMarks item={item} starSize={14} />
         </div>
         {fileDetailLine(item)}
-        {hasTags ? <><div style={{ height: 4 }} />{fileTagSummary(item, width)}<div style={{ height: 6 }} /></> : null}
+        {hasTags ? (
+          <>
+            <div style={{ height: 4 }} />
+            {fileTagSummary(item, width)}
+            <div style={{ height: 6 }} />
+          </>
+        ) : null}
       </div>
       {pickable ? <FileCheckBox checked={selected} onTap={() => onSelect(!selected)} testId="picker-check" /> : <div style={{ width: 44 }} />}
       <div style={{ position: 'absolute', left: 72, right: 20, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />

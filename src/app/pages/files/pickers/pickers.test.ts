@@ -13,11 +13,13 @@ import { DestinationAction, SelectionFolderFilter, SelectionFolderParams, select
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { canConfirmAt, canCreateFolderAt, type ConfirmContext } from './destination/destination-rules';
+import { SelectionFolderController, SelectionFolderState, findCreationController, folderPickerState, newItemPageTag, type CreateFolderRequest } from './destination/selection-folder-controller';
 import {
-  SelectionFolderController, SelectionFolderState, findCreationController, folderPickerState, newItemPageTag, type CreateFolderRequest,
-} from './destination/selection-folder-controller';
-import {
-  DestinationCollabListController, DestinationDepartmentListController, DestinationRootListController, DestinationSubfolderListController, type FolderLevelOpener,
+  DestinationCollabListController,
+  DestinationDepartmentListController,
+  DestinationRootListController,
+  DestinationSubfolderListController,
+  type FolderLevelOpener,
 } from './destination/destination-lists';
 import { initFolderPickerState } from './picker-lists';
 import { FolderPickerSelectionController, FolderPickerTextState, canCompleteCloudPick } from './cloud-item/cloud-item-controller';
@@ -98,7 +100,11 @@ describe('confirming the place', () => {
 
 function startedPicker(action: DestinationAction, filter: SelectionFolderFilter = SelectionFolderFilter.unknown): SelectionFolderController {
   const scrolls: unknown[] = [];
-  const c = new SelectionFolderController(new SelectionFolderState(), () => new SelectionFolderParams({ action, filter }), async (s) => void scrolls.push(s));
+  const c = new SelectionFolderController(
+    new SelectionFolderState(),
+    () => new SelectionFolderParams({ action, filter }),
+    async (s) => void scrolls.push(s),
+  );
   return registerController(c);
 }
 
@@ -172,9 +178,13 @@ describe('a folder created from the picker', () => {
   it('a cancelled save-location page changes nothing; the personal root opens its new folder at once', async () => {
     const c = startedPicker(A.upload);
     const opened: number[] = [];
-    const root = registerController(new DestinationRootListController({
-      repository: repo({ loadPickerFolderListing: async () => listing([]) }), picker: () => c.state, openFolder: (f) => opened.push(f.id ?? 0),
-    }));
+    const root = registerController(
+      new DestinationRootListController({
+        repository: repo({ loadPickerFolderListing: async () => listing([]) }),
+        picker: () => c.state,
+        openFolder: (f) => opened.push(f.id ?? 0),
+      }),
+    );
     await flush();
     expect(c.state.canCreateFolder.value).toBe(true);
     c.state.path.add(space(SpaceType.personal_space));
@@ -189,13 +199,19 @@ describe('the department space root of the destination picker', () => {
   it('takes the loaded department into the path; a new folder may then be made, confirmed there and is opened by that level', async () => {
     const c = startedPicker(A.create, SelectionFolderFilter.folder);
     const loaded = new Department({ id: 6, name: '学院', permissions: ['create_folder'] });
-    const levelState = initFolderPickerState(repo({ fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department: loaded }), loadFolderListing: async () => listing([folder(1)]) }));
+    const levelState = initFolderPickerState(
+      repo({ fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department: loaded }), loadFolderListing: async () => listing([folder(1)]) }),
+    );
     const opened: [number, string | null, boolean][] = [];
     c.state.path.add(new Department({ id: 0, name: '部门空间' }));
     expect([c.canCreateHere, c.canConfirm]).toEqual([false, false]);
-    const level = registerController(new DestinationDepartmentListController(levelState, new Department({ id: 0 }), {
-      picker: () => c.state, openFolder: (f, o) => opened.push([f.id ?? 0, o.routeName, o.fade]),
-    }), '0');
+    const level = registerController(
+      new DestinationDepartmentListController(levelState, new Department({ id: 0 }), {
+        picker: () => c.state,
+        openFolder: (f, o) => opened.push([f.id ?? 0, o.routeName, o.fade]),
+      }),
+      '0',
+    );
     await flush();
     expect([c.state.path.items, c.state.title.value, c.canCreateHere, c.confirm()]).toEqual([[loaded], '新建到"学院"', true, loaded]);
     await c.createFolderHere(async (request) => {
@@ -205,7 +221,7 @@ describe('the department space root of the destination picker', () => {
     expect([level.items.items.map((f) => f.id), opened]).toEqual([[40, 1], [[40, null, true]]]);
   });
 
-  it('finds the open picker\'s state and a new-item page\'s controller by its tag, and fails without them', () => {
+  it("finds the open picker's state and a new-item page's controller by its tag, and fails without them", () => {
     expect(() => folderPickerState()).toThrow();
     const c = startedPicker(A.copy);
     expect(folderPickerState()).toBe(c.state);
@@ -226,14 +242,20 @@ describe('page fetches of the picker levels', () => {
     const load = vi.fn(async () => answers.shift()!);
     const c = registerController(new DestinationCollabListController({ repository: repo({ loadCollabFolderListing: load }), picker: () => null }));
     await flush();
-    expect([c.items.items.map((f) => f.id), load.mock.calls[0]]).toEqual([[1, 3], [1, { pageSize: 10 }]]);
+    expect([c.items.items.map((f) => f.id), load.mock.calls[0]]).toEqual([
+      [1, 3],
+      [1, { pageSize: 10 }],
+    ]);
     c.loadNextPage();
     await flush();
     expect([c.hasMorePages(), c.items.length]).toEqual([true, 2]);
   });
 
   it('the cloud picker asks for folders only in folder mode; its root keeps even a failed answer', async () => {
-    for (const [kind, type] of [[SelectionFileType.folder, 'folder'], [SelectionFileType.file, null]] as const) {
+    for (const [kind, type] of [
+      [SelectionFileType.folder, 'folder'],
+      [SelectionFileType.file, null],
+    ] as const) {
       installControllerRegistry(new ControllerRegistry());
       const load = vi.fn(async () => new FolderListing({ success: false, message: 'no', pageNumber: 1, pageCount: 0 }));
       const picker = new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount: 1, kind, purpose: SelectionAction.unknown }, () => null);

@@ -102,11 +102,16 @@ export function startPreviewPage(host: PreviewPageStartHost, deps: StartupDeps =
   host.startFirstLoad();
   host.refreshPreviewActions();
   const id = host.params.item.id ?? 0;
-  host.keep(deps.watchItem(id).listen((record) => {
-    if (!record) return;
-    host.state.item.value = record;
-    host.refreshPreviewActions();
-  }, (e) => logError(e, undefined, 'previewed item not followed')));
+  host.keep(
+    deps.watchItem(id).listen(
+      (record) => {
+        if (!record) return;
+        host.state.item.value = record;
+        host.refreshPreviewActions();
+      },
+      (e) => logError(e, undefined, 'previewed item not followed'),
+    ),
+  );
   report(markPreviewedAsRecent(host.state, deps));
 }
 
@@ -133,10 +138,15 @@ export function startImageGallery(host: ImageGalleryStartHost, deps: StartupDeps
   report(markPreviewedAsRecent(host.state, deps));
   const id = host.params.item.id ?? 0;
   debugPrint(`----------------bindSubscribers----------------${id}`);
-  host.keep(deps.watchItem(id).listen((record) => {
-    if (!record) return;
-    debugPrint(`subscription:${record.isFrequentlyUsed}`);
-    host.state.item.value = record;
-    host.loadFileActions(record);
-  }, (e) => logError(e, undefined, 'gallery item not followed')));
+  host.keep(
+    deps.watchItem(id).listen(
+      (record) => {
+        if (!record) return;
+        debugPrint(`subscription:${record.isFrequentlyUsed}`);
+        host.state.item.value = record;
+        host.loadFileActions(record);
+      },
+      (e) => logError(e, undefined, 'gallery item not followed'),
+    ),
+  );
 }

@@ -91,7 +91,11 @@ describe('the file search results', () => {
     await until(() => c.state.results.items.length === 20);
     c.loadNextPage();
     await until(() => c.state.results.items.length === 25);
-    expect(searchQueries().map((q) => [q.get('page_number'), q.get('uuid')])).toEqual([['1', null], ['2', uuid], ['3', uuid]]);
+    expect(searchQueries().map((q) => [q.get('page_number'), q.get('uuid')])).toEqual([
+      ['1', null],
+      ['2', uuid],
+      ['3', uuid],
+    ]);
     expect(c.hasMorePages()).toBe(false);
     await until(() => c.refreshController.footerStatus.peek() === 'noMore');
   });
@@ -189,7 +193,7 @@ describe('the search history lists', () => {
   });
 });
 
-describe('the AI pages\' start', () => {
+describe("the AI pages' start", () => {
   it.each([
     ['the answer page with a blank text asks nothing but shows the answer history', startAnswerSearch, '  ', [], ['问过']],
     ['the answer page with a text asks it', startAnswerSearch, '什么是课程表', ['什么是课程表'], ['问过']],
@@ -219,7 +223,11 @@ describe('the picture search start', () => {
     c.onStart();
     expect([c.state.pictureUrl.peek(), c.state.loadState.peek()]).toEqual([`${server.origin}/v2/api/v1/file/representation_download/112?file_version_key=v-112-1&kind=image_64`, PageState.loading]);
     await until(() => c.state.loadState.peek() !== PageState.loading);
-    expect(await sentForm()).toEqual([['fileId', '112'], ['enterpriseId', '1001'], ['limit', '10']]);
+    expect(await sentForm()).toEqual([
+      ['fileId', '112'],
+      ['enterpriseId', '1001'],
+      ['limit', '10'],
+    ]);
     expect([c.state.loadState.peek(), c.state.results.items.map((i) => i.name)]).toEqual([PageState.success, ['校园风景.jpg', '校徽.png']]);
   });
 
@@ -231,6 +239,9 @@ describe('the picture search start', () => {
     const c = new SimilarPictureController({ client: new AiApiClient(), argumentsOf: () => ({ data: 'https://pictures.test/a.png' }) });
     await (c.onStart(), until(() => c.state.loadState.peek() !== PageState.loading && c.state.loadState.peek() !== PageState.idle));
     expect([c.state.pictureUrl.peek(), c.state.loadState.peek(), c.state.errorText.peek()]).toEqual(['https://pictures.test/a.png', state, error]);
-    expect(await sentForm()).toEqual([['url', 'https://pictures.test/a.png'], ['limit', '10']]);
+    expect(await sentForm()).toEqual([
+      ['url', 'https://pictures.test/a.png'],
+      ['limit', '10'],
+    ]);
   });
 });

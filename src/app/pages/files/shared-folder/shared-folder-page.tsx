@@ -45,14 +45,21 @@ export async function openNestedFolderItem(item: FileItem, siblings: readonly Fi
   }
   if (item.isFolder) {
     await pushPage(() => <SharedFolderLevelPage folder={item} />, {
-      routeName: `folder_${item.id ?? 0}`, arguments: item, binding: NestedFolderViewBinding(item), transition: 'none', navigatorId: SHARED_FOLDER_NAVIGATOR,
+      routeName: `folder_${item.id ?? 0}`,
+      arguments: item,
+      binding: NestedFolderViewBinding(item),
+      transition: 'none',
+      navigatorId: SHARED_FOLDER_NAVIGATOR,
     });
     return;
   }
   const controller = findController(SharedFolderController);
   await openItem(item, {
-    inShareLink: true, siblingItems: [...siblings], navigatorId: SHARED_FOLDER_NAVIGATOR,
-    uniqueKey: controller.uniqueKey, shareLinkVerificationCode: controller.shareLinkVerificationCode,
+    inShareLink: true,
+    siblingItems: [...siblings],
+    navigatorId: SHARED_FOLDER_NAVIGATOR,
+    uniqueKey: controller.uniqueKey,
+    shareLinkVerificationCode: controller.shareLinkVerificationCode,
   });
 }
 
@@ -66,13 +73,20 @@ function sharedFolderBack(): void {
 const LevelList = observer(function LevelList({ list }: { list: FolderViewListController }) {
   const items = list.items.value;
   return (
-    <LoadStateView state={list.loadState.value}
+    <LoadStateView
+      state={list.loadState.value}
       emptyView={<EmptyStateView picture={EMPTY_PICTURE} />}
       errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.refreshPagedList()} />}
-      testId="shared-level-state">
+      testId="shared-level-state"
+    >
       <FolderListRefreshView controller={list} testId="shared-level-list">
-        <WindowedList count={items.length} estimatedRowHeight={72} rowKey={(i) => `s${items[i]?.id ?? i}`} testId="shared-level-rows"
-          renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => void openNestedFolderItem(items[i]!, list.items.items)} />} />
+        <WindowedList
+          count={items.length}
+          estimatedRowHeight={72}
+          rowKey={(i) => `s${items[i]?.id ?? i}`}
+          testId="shared-level-rows"
+          renderRow={(i) => <GuardedItemTile item={items[i]!} testId="shared-row" onTap={() => void openNestedFolderItem(items[i]!, list.items.items)} />}
+        />
       </FolderListRefreshView>
     </LoadStateView>
   );
@@ -87,7 +101,11 @@ function SharedFolderLevelPage({ folder }: { folder: FileItem }) {
   });
   useViewState(() => ({ onDispose: () => void deleteController(FolderViewListController, tag) }));
   const list = useController(FolderViewListController, tag);
-  return <div data-testid="shared-level" data-folder-id={tag} style={{ height: '100%', background: Colours.white }}><LevelList list={list} /></div>;
+  return (
+    <div data-testid="shared-level" data-folder-id={tag} style={{ height: '100%', background: Colours.white }}>
+      <LevelList list={list} />
+    </div>
+  );
 }
 
 const SharedFolderBody = observer(function SharedFolderBody({ controller }: { controller: SharedFolderController }) {
@@ -96,16 +114,21 @@ const SharedFolderBody = observer(function SharedFolderBody({ controller }: { co
   const last = entries[entries.length - 1] as { name?: string | null } | undefined;
   return (
     <div data-testid="shared-folder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
-      <CommonAppBar title={last?.name ?? controller.folder.name ?? ''} leading={
-        <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}><LineIcon kind="back" /></button>
-      } />
-      {entries.length > 0 && (
-        <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false}
-          onEntry={(entry) => popShared(controller, entry)} />
-      )}
+      <CommonAppBar
+        title={last?.name ?? controller.folder.name ?? ''}
+        leading={
+          <button type="button" data-testid="shared-folder-back" onClick={sharedFolderBack} style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.fieldSides }}>
+            <LineIcon kind="back" />
+          </button>
+        }
+      />
+      {entries.length > 0 && <FolderPathHeader entries={entries as readonly { name?: string | null }[]} showHome={false} disabled={false} onEntry={(entry) => popShared(controller, entry)} />}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <NestedNavigatorView navigatorId={SHARED_FOLDER_NAVIGATOR} observers={observers}
-          initialRoute={{ name: `folder_${controller.folder.id ?? 0}`, arguments: controller.folder, page: () => <SharedFolderLevelPage folder={controller.folder} /> }} />
+        <NestedNavigatorView
+          navigatorId={SHARED_FOLDER_NAVIGATOR}
+          observers={observers}
+          initialRoute={{ name: `folder_${controller.folder.id ?? 0}`, arguments: controller.folder, page: () => <SharedFolderLevelPage folder={controller.folder} /> }}
+        />
       </div>
     </div>
   );

@@ -29,7 +29,7 @@ const settle = (n: number) => untilHolds(() => routes().length === n);
 const withActions = (init: Partial<FileItem>) => new FileItem({ permissions: ['preview', 'download'], ...init });
 
 describe('opening in a share link', () => {
-  it('a shared folder\'s page is pushed without transition and its opening resolves only when it is popped', async () => {
+  it("a shared folder's page is pushed without transition and its opening resolves only when it is popped", async () => {
     let resolved = false;
     const opening = openItem(new FileItem({ id: 40, type: 'folder', name: '课件' }), { inShareLink: true, uniqueKey: 'u1', shareLinkVerificationCode: 'c1' }).then(() => (resolved = true));
     await settle(2);
@@ -40,7 +40,7 @@ describe('opening in a share link', () => {
     expect([resolved, routes().length]).toEqual([true, 1]);
   });
 
-  it('a file of a level opens with the link\'s name and code, and the level\'s pictures as its gallery', async () => {
+  it("a file of a level opens with the link's name and code, and the level's pictures as its gallery", async () => {
     const folder = new FileItem({ id: 40, type: 'folder', name: '课件' });
     registerController(new SharedFolderController(folder, 'u1', 'c1', true));
     const pictures = [withActions({ id: 51, type: 'file', name: 'a.png', previewCategory: 'image' }), withActions({ id: 52, type: 'file', name: 'b.png', previewCategory: 'image' })];
@@ -48,8 +48,14 @@ describe('opening in a share link', () => {
     void openNestedFolderItem(pictures[1]!, [...pictures, doc]);
     await settle(2);
     const params = routes().at(-1)!.settings.arguments as PreviewParams;
-    expect([routes().at(-1)!.name, params.uniqueKey, params.shareLinkVerificationCode, params.sceneType, params.list.map((i) => i.id), params.index])
-      .toEqual(['/ImageGalleryPage', 'u1', 'c1', PreviewSceneType.share, [51, 52], 1]);
+    expect([routes().at(-1)!.name, params.uniqueKey, params.shareLinkVerificationCode, params.sceneType, params.list.map((i) => i.id), params.index]).toEqual([
+      '/ImageGalleryPage',
+      'u1',
+      'c1',
+      PreviewSceneType.share,
+      [51, 52],
+      1,
+    ]);
   });
 
   it('an item without actions opens nothing', async () => {

@@ -138,12 +138,20 @@ describe('the comment list start', () => {
 });
 
 describe('lists shown without a request', () => {
-  it('the archive entry list keeps the preview\'s actions in step with its listing, under the archive\'s version key', () => {
+  it("the archive entry list keeps the preview's actions in step with its listing, under the archive's version key", () => {
     const listing = Object.assign(new Observable(0), { entries: 3 });
     const refreshed: number[] = [];
     const tags: string[] = [];
     const stops: (() => void)[] = [];
-    const host = { archiveVersionKey: 'v-77', listingState: listing, keep: (s: () => void) => stops.push(s), loads: 0, startPagedListLoad() { this.loads += 1; } };
+    const host = {
+      archiveVersionKey: 'v-77',
+      listingState: listing,
+      keep: (s: () => void) => stops.push(s),
+      loads: 0,
+      startPagedListLoad() {
+        this.loads += 1;
+      },
+    };
     startZipEntryListController(host, (tag) => {
       tags.push(tag);
       return (l) => refreshed.push(l.entries);
@@ -154,7 +162,13 @@ describe('lists shown without a request', () => {
     listing.value = 2;
     expect(refreshed.length).toBe(2);
     // no preview registered: nothing to refresh, the list still loads
-    const lone = { ...host, loads: 0, startPagedListLoad() { this.loads += 1; } };
+    const lone = {
+      ...host,
+      loads: 0,
+      startPagedListLoad() {
+        this.loads += 1;
+      },
+    };
     startZipEntryListController(lone, () => null);
     expect(lone.loads).toBe(1);
   });

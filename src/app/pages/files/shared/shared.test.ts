@@ -6,7 +6,11 @@ import { SortStampClock, sortStampAt } from '@app/models/folder-listing-join';
 import { readStoredEnterpriseSettings } from '@app/db/services/app-cache';
 import { installBaseTranslations } from '@app/ui/texts';
 import {
-  copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
+  copyItemsResponseFromJson,
+  deleteItemsResponseFromJson,
+  itemsResponseFromJson,
+  newFrequentItemResponseFromJson,
+  restoreItemsResponseFromJson,
   restoreItemsResponseToJson,
 } from '../../../shared/files/lists/item-answers';
 import { debugBlockSlices, errorStream, printDebugBlock } from '../../../shared/files/data/list-utilities';
@@ -58,8 +62,14 @@ describe('the error stream', () => {
   it('delivers its one error with the stack to each listener and nothing after', async () => {
     const stream = errorStream<number[]>(new Error('not initialised'), 'at here');
     const got: unknown[][] = [];
-    stream.listen(() => got.push(['data']), (...args: unknown[]) => got.push(args));
-    const stop = stream.listen(() => got.push(['data']), (...args: unknown[]) => got.push(['second', ...args]));
+    stream.listen(
+      () => got.push(['data']),
+      (...args: unknown[]) => got.push(args),
+    );
+    const stop = stream.listen(
+      () => got.push(['data']),
+      (...args: unknown[]) => got.push(['second', ...args]),
+    );
     stop();
     await new Promise((r) => setTimeout(r, 5));
     expect(got).toHaveLength(1);
@@ -115,8 +125,7 @@ describe('item operation answers', () => {
   it('reads the copy target and the new frequently used entry', () => {
     expect(copyItemsResponseFromJson({ new_parent: { id: 9, type: 'folder' } }).newParent?.id).toBe(9);
     expect(copyItemsResponseFromJson({ new_parent: 'x' }).newParent).toBeNull();
-    expect(newFrequentItemResponseFromJson({ success: true, new_frequently_used_item: { id: 2, item_id: 'file_5', item_type: 'file' } }).newFrequentlyUsedItem?.itemId)
-      .toBe('file_5');
+    expect(newFrequentItemResponseFromJson({ success: true, new_frequently_used_item: { id: 2, item_id: 'file_5', item_type: 'file' } }).newFrequentlyUsedItem?.itemId).toBe('file_5');
   });
 });
 

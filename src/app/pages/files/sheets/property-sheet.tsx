@@ -56,7 +56,6 @@ export async function loadItemProperties(controller: ItemPropertiesController): 
   state.loadState.value = LoadState.success;
 }
 
-
 /** The created time in milliseconds: created_at (seconds) times 1000, or now when it is missing. */
 export function itemTimestampMs(item: FileItem, now: number = Date.now()): number {
   return (item.createdAt ?? 0) > 0 ? item.createdAt! * 1000 : now;
@@ -74,10 +73,14 @@ function spaceLabel(item: FileItem): string {
       const d = departmentOf(item);
       return d ? emptyIfNull(d.name) : tr('departmentSpace');
     }
-    case 'personal_space': return tr('personalSpace');
-    case 'collab_space': return tr('collabSpace');
-    case 'external_space': return tr('externalCollabSpace');
-    default: return '';
+    case 'personal_space':
+      return tr('personalSpace');
+    case 'collab_space':
+      return tr('collabSpace');
+    case 'external_space':
+      return tr('externalCollabSpace');
+    default:
+      return '';
   }
 }
 
@@ -104,9 +107,7 @@ export function propertyRows(item: FileItem, language: string = shownTimeLanguag
   if (item.fullSpace?.type === 'external_space') owner = { key: 'owner', label: tr('owner'), value: emptyIfNull(item.parent?.name) };
   else {
     const d = departmentOf(item);
-    owner = d && emptyIfNull(d.name) !== ''
-      ? { key: 'owner', label: tr('ownerDepartment'), value: emptyIfNull(d.name) }
-      : { key: 'owner', label: tr('owner'), value: emptyIfNull(item.ownedBy?.name) };
+    owner = d && emptyIfNull(d.name) !== '' ? { key: 'owner', label: tr('ownerDepartment'), value: emptyIfNull(d.name) } : { key: 'owner', label: tr('owner'), value: emptyIfNull(item.ownedBy?.name) };
   }
   const modifiedMs = (item.modifiedAt ?? 0) > 0 ? item.modifiedAt! * 1000 : 0;
   const location = locationText(item);
@@ -137,16 +138,23 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
   const close = useCloseOwnRoute();
   const open = () => {
     close();
-    void Promise.all([import('../dispatch/perform-file-action'), import('../../../shared/files/permissions/file-actions')])
-      .then(([dispatch, actions]) => dispatch.performFileAction(actions.catalogEntry(FileActionKind.ReviewManage), [item]));
+    void Promise.all([import('../dispatch/perform-file-action'), import('../../../shared/files/permissions/file-actions')]).then(([dispatch, actions]) =>
+      dispatch.performFileAction(actions.catalogEntry(FileActionKind.ReviewManage), [item]),
+    );
   };
   return (
     <>
       <div style={{ height: 0.5, background: Colours.hairline, margin: '12px 0 0' }} />
-      <div data-testid="property-review-manage" role="button" onClick={open}
-        style={{ display: 'flex', alignItems: 'center', height: 48, padding: Paddings.rowSides, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}>
+      <div
+        data-testid="property-review-manage"
+        role="button"
+        onClick={open}
+        style={{ display: 'flex', alignItems: 'center', height: 48, padding: Paddings.rowSides, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}
+      >
         <span style={{ flex: 1 }}>{tr('review_manager')}</span>
-        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>›</span>
+        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>
+          ›
+        </span>
       </div>
     </>
   );
@@ -156,14 +164,36 @@ export const PropertySheet = observer(function PropertySheet({ controller }: { c
   const x = controller.state.item.value;
   return (
     <div data-testid="property-sheet" data-load-state={controller.state.loadState.value.name} style={{ background: Colours.white, borderRadius: '16px 16px 0 0', paddingBottom: Paddings.rowInset }}>
-      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, fontSize: TextSizes.body, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('property')}</div>
+      <div
+        style={{
+          height: 60,
+          display: 'flex',
+          alignItems: 'center',
+          padding: Paddings.rowSides,
+          fontSize: TextSizes.body,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {tr('property')}
+      </div>
       <div style={{ height: 0.5, background: Colours.hairline }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock, minHeight: 30 }}>
-        <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}><AssetPicture path={fileIconForItem(x)} width={30} height={30} /></div>
+        <div style={{ width: 30, height: 30, borderRadius: 4, overflow: 'hidden' }}>
+          <AssetPicture path={fileIconForItem(x)} width={30} height={30} />
+        </div>
         <div style={{ width: 58 }} />
-        <div data-testid="property-name" style={{ flex: 1, fontSize: TextSizes.secondary }}>{emptyIfNull(x.name)}</div>
+        <div data-testid="property-name" style={{ flex: 1, fontSize: TextSizes.secondary }}>
+          {emptyIfNull(x.name)}
+        </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>{propertyRows(x).map((r) => <div key={r.key}>{rowView(r)}</div>)}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {propertyRows(x).map((r) => (
+          <div key={r.key}>{rowView(r)}</div>
+        ))}
+      </div>
       {x.type === 'file' && (x.id ?? 0) > 0 ? <ReviewManageEntry item={x} /> : null}
     </div>
   );
@@ -172,7 +202,5 @@ export const PropertySheet = observer(function PropertySheet({ controller }: { c
 /** Shows the property sheet of the item. */
 export function openPropertySheet(item: FileItem): Promise<unknown> {
   const controller = new ItemPropertiesController(item);
-  return showBottomSheet(() => (
-    <ControllerHolder controller={controller}>{(c) => <PropertySheet controller={c} />}</ControllerHolder>
-  ), { routeName: 'propertySheet', scrollControlled: true });
+  return showBottomSheet(() => <ControllerHolder controller={controller}>{(c) => <PropertySheet controller={c} />}</ControllerHolder>, { routeName: 'propertySheet', scrollControlled: true });
 }

@@ -37,11 +37,28 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
     <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: Paddings.rowInset }}>
       <CommonAppBar
         title={tr('rename')}
-        leading={<button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph }}><LineIcon kind="close" /></button>}
-        actions={[<button key="done" type="button" className={hitArea()} data-testid="rename-complete" onClick={submit} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, whiteSpace: 'nowrap' }}>{tr('complete')}</button>]}
+        leading={
+          <button type="button" className={hitArea()} data-testid="rename-close" onClick={() => void goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph }}>
+            <LineIcon kind="close" />
+          </button>
+        }
+        actions={[
+          <button
+            key="done"
+            type="button"
+            className={hitArea()}
+            data-testid="rename-complete"
+            onClick={submit}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, whiteSpace: 'nowrap' }}
+          >
+            {tr('complete')}
+          </button>,
+        ]}
       />
       <div style={{ height: 80 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}><AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} /></div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AssetPicture path={fileIconForItem(controller.item)} width={64} height={64} />
+      </div>
       <div style={{ height: 40 }} />
       <div style={{ margin: '0 16px', height: 48, background: Colours.pageBackground, borderRadius: 4, display: 'flex', alignItems: 'center', paddingLeft: Paddings.fieldInset }}>
         <input
@@ -55,9 +72,18 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
           }}
           style={{ flex: 1, border: 0, background: 'transparent', outline: 'none', fontSize: TextSizes.secondary }}
         />
-        {name !== ''
-          ? <button type="button" data-testid="rename-clear" onClick={() => (state.enteredName.value = '')} style={{ width: 48, height: 48, border: 0, background: 'none', color: Colours.grey, fontSize: TextSizes.glyph }}><LineIcon kind="clear" size={20} /></button>
-          : <div style={{ width: 48, height: 48 }} />}
+        {name !== '' ? (
+          <button
+            type="button"
+            data-testid="rename-clear"
+            onClick={() => (state.enteredName.value = '')}
+            style={{ width: 48, height: 48, border: 0, background: 'none', color: Colours.grey, fontSize: TextSizes.glyph }}
+          >
+            <LineIcon kind="clear" size={20} />
+          </button>
+        ) : (
+          <div style={{ width: 48, height: 48 }} />
+        )}
       </div>
       <div style={{ height: 16 }} />
     </div>
@@ -67,7 +93,5 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
 /** Opens the rename sheet for the item on the current navigator; returns at once. */
 export function openRenameSheet(item: FileItem): void {
   const controller = new RenameController(item);
-  void showBottomSheet(() => (
-    <ControllerHolder controller={controller}>{(c) => <RenameSheet controller={c} />}</ControllerHolder>
-  ), { routeName: 'renameSheet', scrollControlled: true });
+  void showBottomSheet(() => <ControllerHolder controller={controller}>{(c) => <RenameSheet controller={c} />}</ControllerHolder>, { routeName: 'renameSheet', scrollControlled: true });
 }

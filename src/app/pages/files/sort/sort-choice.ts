@@ -67,7 +67,10 @@ export function nextSortChoice(shownField: SortType, shownOrder: OrderBy, tapped
 
 /** The sort buttons of the sheet, in rows (idle and create are never offered). */
 export const SORT_BUTTON_ROWS: ReadonlyArray<ReadonlyArray<{ field: SortType; label: string }>> = [
-  [{ field: SortType.name, label: 'fileName' }, { field: SortType.date, label: 'modifyTime' }],
+  [
+    { field: SortType.name, label: 'fileName' },
+    { field: SortType.date, label: 'modifyTime' },
+  ],
   [{ field: SortType.size, label: 'fileSize' }],
 ];
 

@@ -42,8 +42,22 @@ function SortViewSheet(config: SortViewSheetConfig) {
           <div style={{ fontSize: TextSizes.secondary, marginBottom: 8 }}>{tr('view')}</div>
           <div style={{ display: 'flex', height: 44, background: argbToCss(LIGHT_GREY), borderRadius: 8, marginBottom: 28, padding: 2, boxSizing: 'border-box' }}>
             {[BrowseType.list, BrowseType.grid].map((mode) => (
-              <button key={mode.name} type="button" data-testid={`sort-sheet-view-${mode.name}`} aria-pressed={shown.mode === mode} onClick={() => tapView(mode)}
-                style={{ flex: 1, border: 0, borderRadius: 6, cursor: 'pointer', background: shown.mode === mode ? argbToCss(BLUE) : 'transparent', color: shown.mode === mode ? Colours.white : argbToCss(DARK), fontSize: TextSizes.title }}>
+              <button
+                key={mode.name}
+                type="button"
+                data-testid={`sort-sheet-view-${mode.name}`}
+                aria-pressed={shown.mode === mode}
+                onClick={() => tapView(mode)}
+                style={{
+                  flex: 1,
+                  border: 0,
+                  borderRadius: 6,
+                  cursor: 'pointer',
+                  background: shown.mode === mode ? argbToCss(BLUE) : 'transparent',
+                  color: shown.mode === mode ? Colours.white : argbToCss(DARK),
+                  fontSize: TextSizes.title,
+                }}
+              >
                 {mode === BrowseType.list ? <AssetPicture path="assets/svg/browse_list.svg" width={28} height={28} tint={shown.mode === mode ? Argb.white : DARK} /> : '▦'}
               </button>
             ))}
@@ -58,8 +72,24 @@ function SortViewSheet(config: SortViewSheetConfig) {
             if (!b) return <div key={i} style={{ flex: 1 }} />;
             const on = b.field === shown.field;
             return (
-              <button key={i} type="button" data-testid={`sort-sheet-${b.field.name}`} aria-pressed={on} data-order={on ? shown.order.name : ''} onClick={() => tapSort(b.field)}
-                style={{ flex: 1, height: 40, border: 0, borderRadius: 6, cursor: 'pointer', background: argbToCss(on ? BLUE : LIGHT_GREY), color: on ? Colours.white : argbToCss(DARK), fontSize: TextSizes.secondary }}>
+              <button
+                key={i}
+                type="button"
+                data-testid={`sort-sheet-${b.field.name}`}
+                aria-pressed={on}
+                data-order={on ? shown.order.name : ''}
+                onClick={() => tapSort(b.field)}
+                style={{
+                  flex: 1,
+                  height: 40,
+                  border: 0,
+                  borderRadius: 6,
+                  cursor: 'pointer',
+                  background: argbToCss(on ? BLUE : LIGHT_GREY),
+                  color: on ? Colours.white : argbToCss(DARK),
+                  fontSize: TextSizes.secondary,
+                }}
+              >
                 {tr(b.label)}
                 {on && <LineIcon kind={shown.order === OrderBy.desc ? 'arrowDown' : 'arrowUp'} size={14} style={{ marginLeft: 4 }} />}
               </button>
@@ -80,7 +110,5 @@ export function showSortViewSheet(
   sortField: SortType,
   showView = true,
 ): Promise<unknown> {
-  return showBottomSheet(() => (
-    <SortViewSheet viewMode={viewMode} onViewChanged={onViewChanged} onSortChanged={onSortChanged} sortOrder={sortOrder} sortField={sortField} showView={showView} />
-  ));
+  return showBottomSheet(() => <SortViewSheet viewMode={viewMode} onViewChanged={onViewChanged} onSortChanged={onSortChanged} sortOrder={sortOrder} sortField={sortField} showView={showView} />);
 }

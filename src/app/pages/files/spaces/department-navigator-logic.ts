@@ -94,10 +94,14 @@ export class DepartmentNavigatorLogic extends BasicListController {
     debugPrint(`department:${this.departmentId} ${this.department.name ?? ''}`);
     const id = this.departmentId;
     this.startListLoad();
-    this.stops.push(this.departments().watchDepartment(id).listen(
-      (record) => this.onNavigatorDepartmentChanged(record),
-      (e) => logDebug(`department watch failed:${e instanceof Error ? e.message : String(e)}`),
-    ));
+    this.stops.push(
+      this.departments()
+        .watchDepartment(id)
+        .listen(
+          (record) => this.onNavigatorDepartmentChanged(record),
+          (e) => logDebug(`department watch failed:${e instanceof Error ? e.message : String(e)}`),
+        ),
+    );
     this.stops.push(onEveryChange(this.cache().watchFileItemChanges(), () => this.onNavigatorItemsChanged()));
   }
 
@@ -131,7 +135,10 @@ export class DepartmentNavigatorLogic extends BasicListController {
       answers = await Promise.all([
         repository.fetchDepartmentInfo(this.departmentId, { permissionFilter: true }),
         repository.loadFolderListing(0, this.page, {
-          departmentId: this.departmentId, pageSize: this.pageSize, sortOrder: this.state.sortOrder.peek(), sortField: this.state.sortField.peek(),
+          departmentId: this.departmentId,
+          pageSize: this.pageSize,
+          sortOrder: this.state.sortOrder.peek(),
+          sortField: this.state.sortField.peek(),
         }),
       ]);
     } catch (e) {
@@ -184,7 +191,10 @@ export class DepartmentNavigatorLogic extends BasicListController {
   async loadMoreNavigatorItems(): Promise<void> {
     const generation = this.generation;
     const listing = await this.state.repository.loadFolderListing(0, this.page, {
-      departmentId: this.departmentId, pageSize: this.pageSize, sortOrder: this.state.sortOrder.peek(), sortField: this.state.sortField.peek(),
+      departmentId: this.departmentId,
+      pageSize: this.pageSize,
+      sortOrder: this.state.sortOrder.peek(),
+      sortField: this.state.sortField.peek(),
       folderType: 'department_space',
     });
     if (generation !== this.generation || this.isClosed) {
@@ -205,7 +215,10 @@ export class DepartmentNavigatorLogic extends BasicListController {
   async reloadNavigatorItems(): Promise<void> {
     const generation = ++this.generation;
     const listing = await this.state.repository.loadFolderListing(0, this.page, {
-      departmentId: this.departmentId, pageSize: this.pageSize, sortOrder: this.state.sortOrder.peek(), sortField: this.state.sortField.peek(),
+      departmentId: this.departmentId,
+      pageSize: this.pageSize,
+      sortOrder: this.state.sortOrder.peek(),
+      sortField: this.state.sortField.peek(),
     });
     if (generation !== this.generation || this.isClosed) return;
     this.state.listing = listing;

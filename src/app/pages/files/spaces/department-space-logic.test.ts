@@ -17,7 +17,9 @@ import type { DepartmentApiRepository } from '@app/pages/files/spaces/department
 /** A promise with its resolver, to hold an answer back until the test lets it go. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
   return { promise, resolve };
 }
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -28,13 +30,24 @@ function fakeCache(rows: Array<{ departmentId: number; item: FileItem }>) {
   const reads: number[] = [];
   const cache = {
     watchDepartmentCollection: () => ({ listen: () => () => undefined }),
-    watchDepartmentRootItems: () => ({ listen: (on: () => void) => { listeners.add(on); return () => listeners.delete(on); } }),
+    watchDepartmentRootItems: () => ({
+      listen: (on: () => void) => {
+        listeners.add(on);
+        return () => listeners.delete(on);
+      },
+    }),
     queryDepartmentSpaceItems: async (departmentId: number) => {
       reads.push(departmentId);
       return rows.filter((r) => r.departmentId === departmentId).map((r) => r.item);
     },
   } as unknown as FileCacheService;
-  return { cache, reads, commit: () => { for (const on of [...listeners]) on(); } };
+  return {
+    cache,
+    reads,
+    commit: () => {
+      for (const on of [...listeners]) on();
+    },
+  };
 }
 
 const personal = [new FileItem({ id: 501, name: '课程资料', type: 'folder' }), new FileItem({ id: 502, name: '报名表.xlsx', type: 'file' })];
@@ -56,7 +69,9 @@ function startTab(options: { departmentFiles: FileItem[] }) {
   const main = { selectionSpaceKey: null, itemsBySpace: new Map(), offeredItems: new ObservableList<FileItem>() };
   const filePage = { currentDepartment: { value: new Department() } } as never;
   const logic = new DepartmentSpaceLogic(new DepartmentSpaceState(repository, holder), main, filePage, {
-    cache: () => cached.cache, store: () => store, departments: () => departments,
+    cache: () => cached.cache,
+    store: () => store,
+    departments: () => departments,
     storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),
   });
   logic.onStart();

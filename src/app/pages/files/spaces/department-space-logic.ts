@@ -163,7 +163,10 @@ export class DepartmentSpaceLogic extends SpaceTabController {
   /** Loads one page of the department's root and applies it. */
   async fetchDepartmentItemsPage(departmentId: number, trigger: Refresh, load: TabLoad = this.beginLoad(trigger)): Promise<void> {
     const listing = await this.state.repository.loadFolderListing(0, load.page, {
-      departmentId, pageSize: this.pageSize, sortOrder: this.ownSortOrder, sortField: this.ownSortField,
+      departmentId,
+      pageSize: this.pageSize,
+      sortOrder: this.ownSortOrder,
+      sortField: this.ownSortField,
     });
     if (!this.stillCurrent(load)) return;
     if (listing.success === true) {
@@ -223,12 +226,7 @@ export class DepartmentSpaceLogic extends SpaceTabController {
     // being asked for) there is no department root to read: the cached root of department 0
     // is the personal space's.
     if (departmentId <= 0) return;
-    const items = await this.cache().queryDepartmentSpaceItems(
-      departmentId,
-      this.departmentSortOrder() ?? OrderBy.desc,
-      this.pageNumber * this.pageSize,
-      this.departmentSortField() ?? SortType.date,
-    );
+    const items = await this.cache().queryDepartmentSpaceItems(departmentId, this.departmentSortOrder() ?? OrderBy.desc, this.pageNumber * this.pageSize, this.departmentSortField() ?? SortType.date);
     // A read overtaken by a change of department belongs to the one shown before.
     if (this.isClosed || (this.state.currentDepartment.peek().id ?? 0) !== departmentId) return;
     this.items.assignAll(items);

@@ -34,7 +34,6 @@ export interface SpaceTabDeps {
   readonly stamps?: StampSource;
 }
 
-
 // Personal space --------------------------------------------------------------------------------
 
 export class PersonalSpaceState {

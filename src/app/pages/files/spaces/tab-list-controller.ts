@@ -212,7 +212,10 @@ export abstract class SpaceTabController extends TabListController<FileItem> {
   ownSortField: SortType | null = null;
   ownSortOrder: OrderBy | null = null;
 
-  constructor(refreshController?: PullRefreshController, protected readonly cache: () => FileCacheService = fileCacheService) {
+  constructor(
+    refreshController?: PullRefreshController,
+    protected readonly cache: () => FileCacheService = fileCacheService,
+  ) {
     super(refreshController);
   }
 

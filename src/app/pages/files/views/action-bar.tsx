@@ -28,8 +28,27 @@ export function actionBarLayout<T>(actions: readonly T[]): { buttons: T[]; more:
 /** A button's name under its icon: a long one ("Add to Favourites") takes a second line instead of being cut; the icons stay in one row. */
 function ButtonLabel({ text, colour }: { text: string; colour: number }) {
   return (
-    <span data-testid="action-bar-label" style={{ marginTop: 2, maxWidth: '100%', padding: Paddings.tightSides, boxSizing: 'border-box', fontSize: TextSizes.badge, lineHeight: '12px', fontWeight: 500, color: argbToCss(colour),
-      textAlign: 'center', overflowWrap: 'anywhere', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{text}</span>
+    <span
+      data-testid="action-bar-label"
+      style={{
+        marginTop: 2,
+        maxWidth: '100%',
+        padding: Paddings.tightSides,
+        boxSizing: 'border-box',
+        fontSize: TextSizes.badge,
+        lineHeight: '12px',
+        fontWeight: 500,
+        color: argbToCss(colour),
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+      }}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -42,8 +61,25 @@ function iconTint(colour: number, enabled = true): number | undefined {
 function FileActionButton({ action, onTap, colour = PRIMARY_TEXT }: { action: OptionsElement; onTap: (a: OptionsElement) => void; colour?: number }) {
   const tint = action.enable ? colour : DISABLED;
   return (
-    <div role="button" data-testid="action-bar-button" data-type={action.type.name} data-enabled={String(action.enable)} onClick={() => action.enable && onTap(action)}
-      style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: Paddings.chipInset, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: action.enable ? 'pointer' : 'default' }}>
+    <div
+      role="button"
+      data-testid="action-bar-button"
+      data-type={action.type.name}
+      data-enabled={String(action.enable)}
+      onClick={() => action.enable && onTap(action)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 64,
+        boxSizing: 'border-box',
+        paddingTop: Paddings.chipInset,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        cursor: action.enable ? 'pointer' : 'default',
+      }}
+    >
       <AssetPicture path={action.icon} width={28} height={28} tint={iconTint(colour, action.enable)} />
       <ButtonLabel text={action.label} colour={tint} />
     </div>
@@ -54,7 +90,17 @@ const LiveMoreSheet = observer(function LiveMoreSheet({ item, options, onSelect 
   return <FileActionMoreSheet item={item} options={options.value} onSelect={onSelect} />;
 });
 
-export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: { items: readonly FileItem[]; onTap: (a: OptionsElement) => void; actions: readonly OptionsElement[]; colour?: number }) {
+export function FileActionRow({
+  items,
+  onTap,
+  actions,
+  colour = PRIMARY_TEXT,
+}: {
+  items: readonly FileItem[];
+  onTap: (a: OptionsElement) => void;
+  actions: readonly OptionsElement[];
+  colour?: number;
+}) {
   const bottom = useWindowPadding().bottom;
   const { buttons, more } = actionBarLayout(actions);
   // The open sheet follows the bar: an entry that lands after it opened (a file's offline entry) shows in it too.
@@ -70,13 +116,43 @@ export function FileActionRow({ items, onTap, actions, colour = PRIMARY_TEXT }: 
     if (!first) return;
     const options = shownMore.current!;
     options.value = more;
-    void showBottomSheet(() => <LiveMoreSheet item={first} options={options} onSelect={(o) => { goBack(); onTap(o); }} />, { scrollControlled: true });
+    void showBottomSheet(
+      () => (
+        <LiveMoreSheet
+          item={first}
+          options={options}
+          onSelect={(o) => {
+            goBack();
+            onTap(o);
+          }}
+        />
+      ),
+      { scrollControlled: true },
+    );
   };
   return (
     <div data-testid="file-action-row" style={{ display: 'flex', width: '100%', paddingBottom: bottom }}>
-      {buttons.map((a) => <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />)}
+      {buttons.map((a) => (
+        <FileActionButton key={a.type.name} action={a} onTap={onTap} colour={colour} />
+      ))}
       {more.length > 0 ? (
-        <div role="button" data-testid="action-bar-more" onClick={openMore} style={{ flex: 1, minWidth: 0, height: 64, boxSizing: 'border-box', paddingTop: Paddings.chipInset, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}>
+        <div
+          role="button"
+          data-testid="action-bar-more"
+          onClick={openMore}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 64,
+            boxSizing: 'border-box',
+            paddingTop: Paddings.chipInset,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            cursor: 'pointer',
+          }}
+        >
           <AssetPicture path={MORE_ICON} width={28} height={28} tint={iconTint(colour)} />
           <ButtonLabel text={tr('more')} colour={colour} />
         </div>

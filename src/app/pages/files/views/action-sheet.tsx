@@ -38,8 +38,14 @@ export function moreSheetHeight(n: number, bottomInset: number): { height: numbe
 function FileActionOptionRow({ option, onTap }: { option: OptionsElement; onTap: () => void }) {
   const colour = argbToCss(option.enable ? PRIMARY_TEXT : HINT_GREY);
   return (
-    <div role="button" data-testid="more-sheet-option" data-type={option.type.name} data-enabled={String(option.enable)} onClick={onTap}
-      style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.fieldBackground, cursor: option.enable ? 'pointer' : 'default' }}>
+    <div
+      role="button"
+      data-testid="more-sheet-option"
+      data-type={option.type.name}
+      data-enabled={String(option.enable)}
+      onClick={onTap}
+      style={{ height: 50, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.fieldBackground, cursor: option.enable ? 'pointer' : 'default' }}
+    >
       <span style={{ flex: 1, fontSize: TextSizes.secondary, fontWeight: 600, color: colour }}>{option.label}</span>
       <AssetPicture path={option.icon} width={20} height={20} tint={option.enable ? undefined : HINT_GREY} />
     </div>
@@ -53,15 +59,26 @@ export function FileActionMoreSheet({ item, options, onSelect }: { item: FileIte
   debugPrint(`opLists last:${groups.map((g) => `[${g.map((o) => o.label).join(', ')}]`).join(', ')}`);
   const { height, scrolls } = moreSheetHeight(options.length, bottom);
   return (
-    <div data-testid="more-sheet" data-scrolls={String(scrolls)} style={{ height, boxSizing: 'border-box', paddingBottom: bottom > 0 ? bottom : 12, background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="more-sheet"
+      data-scrolls={String(scrolls)}
+      style={{ height, boxSizing: 'border-box', paddingBottom: bottom > 0 ? bottom : 12, background: Colours.white, borderRadius: '12px 12px 0 0', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: 80, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.pageSides, flexShrink: 0 }}>
         <FileIconView item={item} size={30} cornerRadius={4} />
-        <div data-testid="more-sheet-name" style={{ maxWidth: width - 94, minHeight: 30, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden' }}>{item.name ?? ''}</div>
+        <div
+          data-testid="more-sheet-name"
+          style={{ maxWidth: width - 94, minHeight: 30, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden' }}
+        >
+          {item.name ?? ''}
+        </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: scrolls ? 'auto' : 'hidden', padding: Paddings.pageSides }}>
         {groups.map((g, i) => (
           <div key={i} data-testid="more-sheet-group" style={{ borderRadius: 8, overflow: 'hidden', marginTop: i > 0 ? 16 : 0 }}>
-            {g.map((o) => <FileActionOptionRow key={o.type.name} option={o} onTap={() => o.enable && onSelect(o)} />)}
+            {g.map((o) => (
+              <FileActionOptionRow key={o.type.name} option={o} onTap={() => o.enable && onSelect(o)} />
+            ))}
           </div>
         ))}
       </div>

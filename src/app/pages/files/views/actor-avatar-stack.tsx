@@ -47,10 +47,21 @@ export function ActorAvatarStack({ actors }: { actors: readonly Actor[] }) {
       {places.map((p, i) => {
         const a = actors[i]!;
         return (
-          <div key={i} data-testid="actor-avatar" data-size={p.size} data-placeholder={places.length > 1 && isGroup(a) ? GROUP_AVATAR : INACTIVE_AVATAR}
-            style={{ position: 'absolute', left: p.left, top: p.top }}>
-            <UserAvatar pictureUrl={actorAvatarUrl(a)} initial={actorNameInitial(a)} size={p.size} active id={a.id ?? 0}
-              placeholder={places.length > 1 && isGroup(a) ? GROUP_AVATAR : INACTIVE_AVATAR} />
+          <div
+            key={i}
+            data-testid="actor-avatar"
+            data-size={p.size}
+            data-placeholder={places.length > 1 && isGroup(a) ? GROUP_AVATAR : INACTIVE_AVATAR}
+            style={{ position: 'absolute', left: p.left, top: p.top }}
+          >
+            <UserAvatar
+              pictureUrl={actorAvatarUrl(a)}
+              initial={actorNameInitial(a)}
+              size={p.size}
+              active
+              id={a.id ?? 0}
+              placeholder={places.length > 1 && isGroup(a) ? GROUP_AVATAR : INACTIVE_AVATAR}
+            />
           </div>
         );
       })}

@@ -32,13 +32,26 @@ function checkCollabSpaceItem(c: CollabSpaceSelectionController, item: FileItem,
 const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CommonAppBar title={tr('collabSpace')} leading={<button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}><LineIcon kind="back" /></button>} />
+      <CommonAppBar
+        title={tr('collabSpace')}
+        leading={
+          <button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}>
+            <LineIcon kind="back" />
+          </button>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-space-page-state">
           <FolderListRefreshView controller={c} testId="collab-space-page-list">
-            <FolderItemsView viewMode={BrowseType.list} pending={[]} items={c.items.value} selected={c.selectedItems.value} tileTestId="file-row"
+            <FolderItemsView
+              viewMode={BrowseType.list}
+              pending={[]}
+              items={c.items.value}
+              selected={c.selectedItems.value}
+              tileTestId="file-row"
               onSelect={(item, checked) => checkCollabSpaceItem(c, item, checked)}
-              onOpen={(item) => void openItem(item, { siblingItems: c.items.items })} />
+              onOpen={(item) => void openItem(item, { siblingItems: c.items.items })}
+            />
           </FolderListRefreshView>
         </LoadStateView>
       </div>
@@ -48,7 +61,15 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
 
 const ActionBar = observer(function ActionBar({ c }: { c: CollabSpaceSelectionController }) {
   const items = [...c.selectedItems.value];
-  return <SelectionActionBar items={items} afterAction={() => { c.selectedItems.clear(); c.selectedItems.refresh(); }} />;
+  return (
+    <SelectionActionBar
+      items={items}
+      afterAction={() => {
+        c.selectedItems.clear();
+        c.selectedItems.refresh();
+      }}
+    />
+  );
 });
 
 export function CollabSpacePage() {

@@ -45,7 +45,10 @@ function makeLogic(answers: { info: boolean; items: FileItem[] }) {
   const departments = { findRootDepartment: async () => null } as unknown as DepartmentRepository;
   const main = new FileSelectionControllerBase();
   const logic = new DepartmentSpaceLogic(new DepartmentSpaceState(repository, holder), main, { currentDepartment: { value: new Department() } } as never, {
-    cache: () => cache, store: () => store, departments: () => departments, storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),
+    cache: () => cache,
+    store: () => store,
+    departments: () => departments,
+    storedSort: () => ({ departmentSortField: '', departmentSortOrder: '' }),
   });
   return { logic, main, asked };
 }
@@ -59,7 +62,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the department files tab', () => {
-  it('a failed load of an empty department shows the logic\'s text; its retry shows loading and asks for page 1 again', async () => {
+  it("a failed load of an empty department shows the logic's text; its retry shows loading and asks for page 1 again", async () => {
     const { logic, asked } = makeLogic({ info: false, items: [] });
     logic.onStart();
     render(<DepartmentFilesTab logic={logic} main={new FileSelectionControllerBase()} />);
@@ -82,7 +85,9 @@ describe('the department files tab', () => {
     await flush();
     expect(screen.getAllByTestId('file-row').map((r) => r.getAttribute('data-name'))).toEqual(files.map((f) => f.name));
     const before = [...asked];
-    act(() => { logic.viewMode.value = BrowseType.grid; });
+    act(() => {
+      logic.viewMode.value = BrowseType.grid;
+    });
     expect([screen.getAllByTestId('folder-grid-row').length, screen.getAllByTestId('file-row').length, asked]).toEqual([2, 4, before]);
     expect(screen.getByTestId('department-files-tab').getAttribute('data-view')).toBe('grid');
   });
@@ -104,19 +109,27 @@ describe('the department files tab', () => {
     expect(screen.getByTestId('department-header-bar').getAttribute('data-disabled')).toBe('true');
   });
 
-  it('its pull-to-refresh list follows the logic\'s flags; a pull-down from a later page asks page 1, a pull-up after it page 2', async () => {
+  it("its pull-to-refresh list follows the logic's flags; a pull-down from a later page asks page 1, a pull-up after it page 2", async () => {
     const { logic, asked } = makeLogic({ info: true, items: files });
     logic.onStart();
     render(<DepartmentFilesTab logic={logic} main={new FileSelectionControllerBase()} />);
     await flush();
     const list = screen.getByTestId('department-space');
-    act(() => { logic.canLoadMore.value = true; });
+    act(() => {
+      logic.canLoadMore.value = true;
+    });
     expect(list.querySelector('[data-testid="load-more-footer"]')).not.toBeNull();
-    act(() => { logic.canLoadMore.value = false; });
+    act(() => {
+      logic.canLoadMore.value = false;
+    });
     expect(list.querySelector('[data-testid="load-more-footer"]')).toBeNull();
-    act(() => { logic.canRefresh.value = false; });
+    act(() => {
+      logic.canRefresh.value = false;
+    });
     expect(list.querySelector('[data-testid="refresh-header"]')).toBeNull();
-    act(() => { logic.canRefresh.value = true; });
+    act(() => {
+      logic.canRefresh.value = true;
+    });
     expect(list.querySelector('[data-testid="refresh-header"]')).not.toBeNull();
 
     logic.pageNumber = 3;

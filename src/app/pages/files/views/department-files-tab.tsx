@@ -40,20 +40,33 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
   const loadState = children.length > 0 && logic.loadState.value === PageState.empty ? PageState.success : logic.loadState.value;
   return (
     <div data-testid="department-files-tab" data-view={logic.viewMode.value.name} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <DepartmentHeaderBar department={state.currentDepartment.value} offerDefault={state.flag.value} candidate={state.secondDepartment.value}
-        selectionActive={selected.size > 0} logic={logic}
+      <DepartmentHeaderBar
+        department={state.currentDepartment.value}
+        offerDefault={state.flag.value}
+        candidate={state.secondDepartment.value}
+        selectionActive={selected.size > 0}
+        logic={logic}
         afterSetDefault={() => {
           state.flag.value = false;
           void logic.loadCurrentDepartment();
-        }} />
+        }}
+      />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={loadState} errorMessage={logic.errorText.value} onRetry={() => startFileListLoad(logic)} onEmptyTap={() => startFileListLoad(logic)} testId="department-space-state">
           <FolderListRefreshView controller={logic} testId="department-space">
-            <FolderItemsView viewMode={logic.viewMode.value} pending={[]} items={items} selected={selected} tileTestId="file-row" testId="department-space-rows" bottomPadding={FLOATING_BUTTON_ROOM}
+            <FolderItemsView
+              viewMode={logic.viewMode.value}
+              pending={[]}
+              items={items}
+              selected={selected}
+              tileTestId="file-row"
+              testId="department-space-rows"
+              bottomPadding={FLOATING_BUTTON_ROOM}
               leading={children.map((d) => departmentRow(d))}
               isChecked={(item) => isDepartmentItemChecked(selected, items, item)}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, SPACE_KEYS.department)}
-              onOpen={(item) => void openItem(item, { siblingItems: logic.items.items })} />
+              onOpen={(item) => void openItem(item, { siblingItems: logic.items.items })}
+            />
           </FolderListRefreshView>
         </LoadStateView>
       </div>

@@ -23,10 +23,38 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number; entry: FileItem | Department; onBack: () => void }) {
   return (
     <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
-      <button type="button" aria-label="back" data-testid="entry-back" onClick={onBack} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}><LineIcon kind="back" /></button>
-      <div data-testid="entry-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: TextSizes.body, fontWeight: 600, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(entry.name)}</div>
-      <button type="button" aria-label="search" data-testid="entry-search" onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
-        style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="entry-back"
+        onClick={onBack}
+        style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}
+      >
+        <LineIcon kind="back" />
+      </button>
+      <div
+        data-testid="entry-title"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: TextSizes.body,
+          fontWeight: 600,
+          color: argbToCss(PRIMARY_TEXT),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shownName(entry.name)}
+      </div>
+      <button
+        type="button"
+        aria-label="search"
+        data-testid="entry-search"
+        onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
+        style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
         <AssetPicture path="assets/svg/ic_search_black.svg" width={24} height={24} />
       </button>
       <TransferEntryButton />
@@ -70,27 +98,68 @@ export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault,
     afterSetDefault();
   };
   return (
-    <div data-testid="department-header-bar" data-disabled={String(selectionActive)} style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, background: Colours.white, borderTopRightRadius: 30 }}>
-      <div role="button" data-testid="department-switch" onClick={() => {
-        if (selectionActive) return;
-        trackEvent('mobile_key_30');
-        openMainDrawer();
-      }} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: '16px 0' }}>
-        <span style={{ fontSize: TextSizes.body, fontWeight: 600, color: titleColour, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', maxWidth: 'calc(100vw - 134px)' }}>{department.name ?? ''}</span>
-        <span style={{ marginLeft: 4, display: 'flex' }}><AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} tint={selectionActive ? HINT_GREY : undefined} /></span>
+    <div
+      data-testid="department-header-bar"
+      data-disabled={String(selectionActive)}
+      style={{ margin: '20px 0 8px', minHeight: 56, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, background: Colours.white, borderTopRightRadius: 30 }}
+    >
+      <div
+        role="button"
+        data-testid="department-switch"
+        onClick={() => {
+          if (selectionActive) return;
+          trackEvent('mobile_key_30');
+          openMainDrawer();
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: '16px 0' }}
+      >
+        <span
+          style={{
+            fontSize: TextSizes.body,
+            fontWeight: 600,
+            color: titleColour,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            maxWidth: 'calc(100vw - 134px)',
+          }}
+        >
+          {department.name ?? ''}
+        </span>
+        <span style={{ marginLeft: 4, display: 'flex' }}>
+          <AssetPicture path="assets/image/icon/menu_switch.svg" width={16} height={16} tint={selectionActive ? HINT_GREY : undefined} />
+        </span>
       </div>
       {offerDefault ? (
         (candidate.id ?? 0) >= 1 ? (
-          <button type="button" data-testid="department-set-default" onClick={() => void setDefault()} style={{ marginRight: 20, border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}>{tr('setDefault')}</button>
+          <button
+            type="button"
+            data-testid="department-set-default"
+            onClick={() => void setDefault()}
+            style={{ marginRight: 20, border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}
+          >
+            {tr('setDefault')}
+          </button>
         ) : null
       ) : (
         <>
-          <button type="button" aria-label="members" data-testid="department-members" onClick={() => !selectionActive && void goToNamedRoute('/department/member', { arguments: department })}
-            style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="members"
+            data-testid="department-members"
+            onClick={() => !selectionActive && void goToNamedRoute('/department/member', { arguments: department })}
+            style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <AssetPicture path="assets/svg/folder_member.svg" width={16} height={16} tint={iconTint} />
           </button>
-          <button type="button" aria-label="sort" data-testid="department-sort" onClick={() => !selectionActive && void openDepartmentSort(logic)}
-            style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="sort"
+            data-testid="department-sort"
+            onClick={() => !selectionActive && void openDepartmentSort(logic)}
+            style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <AssetPicture path="assets/svg/folder_more.svg" width={16} height={16} tint={iconTint} />
           </button>
         </>

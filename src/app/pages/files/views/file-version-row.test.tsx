@@ -23,10 +23,19 @@ vi.mock('../../../shared/files/open/open-item', () => ({ openItem: vi.fn(() => P
 vi.mock('@platform/framework/navigation/navigator', async (original) => ({ ...(await original<object>()), goBack: vi.fn(() => true) }));
 
 const NOW = 1_800_000_000_000;
-const entry = (version: number, current: boolean, changes: Record<string, unknown> = {}) => new FileVersionEntry({
-  id: 100 + version, name: 'plan.docx', type: 'file', size: 4096, modifiedAt: 1_700_000_000, fileVersionKey: `k${version}`, version, current,
-  updater: new User({ name: '李四' }), ...changes,
-});
+const entry = (version: number, current: boolean, changes: Record<string, unknown> = {}) =>
+  new FileVersionEntry({
+    id: 100 + version,
+    name: 'plan.docx',
+    type: 'file',
+    size: 4096,
+    modifiedAt: 1_700_000_000,
+    fileVersionKey: `k${version}`,
+    version,
+    current,
+    updater: new User({ name: '李四' }),
+    ...changes,
+  });
 
 beforeEach(() => {
   installBaseTranslations();
@@ -47,8 +56,13 @@ describe('the version row', () => {
     if (current) expect(screen.getByTestId('newest-badge').style.borderRadius).toBe('0px 2px 2px 0px');
   });
 
-  it('tapping the listed file\'s own version closes the page; an older one opens read-only as history', () => {
-    render(<><FileVersionRow entry={entry(3, true)} currentKey="k3" /><FileVersionRow entry={entry(2, false)} currentKey="k3" /></>);
+  it("tapping the listed file's own version closes the page; an older one opens read-only as history", () => {
+    render(
+      <>
+        <FileVersionRow entry={entry(3, true)} currentKey="k3" />
+        <FileVersionRow entry={entry(2, false)} currentKey="k3" />
+      </>,
+    );
     const [newest, older] = screen.getAllByTestId('version-row');
     fireEvent.click(newest!);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -73,15 +87,11 @@ describe('the version row', () => {
 describe('the versions page', () => {
   it('a failed first load shows the error view with the message; its retry loads again and shows the one version', async () => {
     installControllerRegistry(new ControllerRegistry());
-    const answers = [
-      new FileVersionsResponse({ success: false, message: '文件不存在' }),
-      new FileVersionsResponse({ success: true, fileVersions: [entry(1, true)] }),
-    ];
+    const answers = [new FileVersionsResponse({ success: false, message: '文件不存在' }), new FileVersionsResponse({ success: true, fileVersions: [entry(1, true)] })];
     const asked: number[] = [];
     const repository = { fetchFileVersions: async (id: number) => (asked.push(id), answers.shift()!) } as unknown as FileListRepository;
     const file = new FileItem({ id: 7, type: 'file', name: 'plan.docx', fileVersionKey: 'k1' });
-    registerController(new FileVersionsController(file, new FileVersionsState(), { repository: () => repository, toast: () => undefined }), null,
-      { type: FILE_VERSIONS_CONTROLLER });
+    registerController(new FileVersionsController(file, new FileVersionsState(), { repository: () => repository, toast: () => undefined }), null, { type: FILE_VERSIONS_CONTROLLER });
     render(<FileVersionsPage />);
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     expect(screen.getByTestId('versions-state').textContent).toContain('文件不存在');

@@ -14,7 +14,17 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { openItem } from '../../../shared/files/open/open-item';
 import { FileIconView } from '../../../shared/files/views/file-cells';
 
-const BADGE = { height: 18, minWidth: 28, boxSizing: 'border-box', fontSize: TextSizes.badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: Paddings.badgeSides, flex: 'none' } as const;
+const BADGE = {
+  height: 18,
+  minWidth: 28,
+  boxSizing: 'border-box',
+  fontSize: TextSizes.badge,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: Paddings.badgeSides,
+  flex: 'none',
+} as const;
 
 /** The second line: time ago of modified_at, the updater in parentheses, then the size. */
 export function versionDetailText(entry: FileVersionEntry, language: string = shownTimeLanguage(), now: number = Date.now()): string {
@@ -38,18 +48,53 @@ export function FileVersionRow({ entry, currentKey }: FileVersionRowProps) {
     else void openItem(entry, { type: PreviewType.history, readOnly: true });
   };
   return (
-    <div data-testid="version-row" data-version={entry.version ?? 0} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, gap: 12, background: Colours.white, cursor: 'pointer' }}>
+    <div
+      data-testid="version-row"
+      data-version={entry.version ?? 0}
+      onClick={onTap}
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, gap: 12, background: Colours.white, cursor: 'pointer' }}
+    >
       <FileIconView item={entry} size={30} cornerRadius={4} cloudPlaceholder={false} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span data-testid="version-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{emptyIfNull(entry.name)}</span>
+          <span
+            data-testid="version-name"
+            style={{
+              fontSize: TextSizes.body,
+              color: Colours.darkText,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              wordBreak: 'break-all',
+            }}
+          >
+            {emptyIfNull(entry.name)}
+          </span>
           <span style={{ display: 'inline-flex', flex: 'none' }}>
             <span data-testid="version-badge" style={{ ...BADGE, color: Colours.white, background: Colours.primary, borderRadius: current ? '2px 0 0 2px' : 2 }}>{`V${entry.version ?? 0}`}</span>
-            {current ? <span data-testid="newest-badge" style={{ ...BADGE, color: Colours.primary, background: Colours.white, border: `1px solid ${Colours.primary}`, borderRadius: '0 2px 2px 0' }}>{tr('newest')}</span> : null}
+            {current ? (
+              <span data-testid="newest-badge" style={{ ...BADGE, color: Colours.primary, background: Colours.white, border: `1px solid ${Colours.primary}`, borderRadius: '0 2px 2px 0' }}>
+                {tr('newest')}
+              </span>
+            ) : null}
           </span>
         </div>
-        <span data-testid="version-detail" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maskImage: `linear-gradient(to bottom, ${Colours.black} 70%, transparent)` }}>{versionDetailText(entry)}</span>
+        <span
+          data-testid="version-detail"
+          style={{
+            fontSize: TextSizes.small,
+            color: Colours.secondaryText,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            maskImage: `linear-gradient(to bottom, ${Colours.black} 70%, transparent)`,
+          }}
+        >
+          {versionDetailText(entry)}
+        </span>
       </div>
     </div>
   );

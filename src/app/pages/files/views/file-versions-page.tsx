@@ -15,15 +15,19 @@ import { Colours } from '@app/ui/theme';
 
 provideController(FILE_VERSIONS_CONTROLLER, (argument) => new FileVersionsController(argument, new FileVersionsState()));
 
-
 const Body = observer(function Body({ c }: { c: FileVersionsController }) {
   const entries = c.items.value ?? [];
   const currentKey = c.state.item.value.fileVersionKey ?? '';
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="versions-state">
       <RefreshListView type={FILE_VERSIONS_CONTROLLER} testId="versions-list">
-        <WindowedList count={entries.length} estimatedRowHeight={72} testId="version-rows" rowKey={(i) => `v${entries[i]!.id ?? i}`}
-          renderRow={(i) => <FileVersionRow entry={entries[i]!} currentKey={currentKey} />} />
+        <WindowedList
+          count={entries.length}
+          estimatedRowHeight={72}
+          testId="version-rows"
+          rowKey={(i) => `v${entries[i]!.id ?? i}`}
+          renderRow={(i) => <FileVersionRow entry={entries[i]!} currentKey={currentKey} />}
+        />
       </RefreshListView>
     </LoadStateView>
   );
@@ -32,9 +36,21 @@ const Body = observer(function Body({ c }: { c: FileVersionsController }) {
 export default function FileVersionsPage() {
   const c = useController(FILE_VERSIONS_CONTROLLER);
   return (
-    <div data-testid="file-versions-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div
+      data-testid="file-versions-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colours.white,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
       <CommonAppBar title={tr('history_version')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
     </div>
   );
 }

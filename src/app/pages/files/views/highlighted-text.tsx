@@ -43,13 +43,36 @@ export function highlightedSpans(text: string, tag: HighlightTag = 'matchedKeywo
 const HIGHLIGHT_BLUE = Argb.primary;
 const PLAIN_GREY = Argb.secondaryText;
 
-export function HighlightedText({ text, onTapSpan, maxLines = 2, fontSize = 12, color = argbToCss(PLAIN_GREY), highlightColor = argbToCss(HIGHLIGHT_BLUE), leading }: HighlightedTextProps & { leading?: ReactNode }) {
+export function HighlightedText({
+  text,
+  onTapSpan,
+  maxLines = 2,
+  fontSize = 12,
+  color = argbToCss(PLAIN_GREY),
+  highlightColor = argbToCss(HIGHLIGHT_BLUE),
+  leading,
+}: HighlightedTextProps & { leading?: ReactNode }) {
   return (
     <div data-testid="highlighted-text" style={{ fontSize, color, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
       {leading}
-      {highlightedSpans(text).map((s, i) => s.keyword
-        ? <span key={i} role="button" data-testid="highlighted-keyword" onClick={(e) => { e.stopPropagation(); onTapSpan?.(s.text); }} style={{ color: highlightColor, cursor: 'pointer' }}>{s.text}</span>
-        : <span key={i}>{s.text}</span>)}
+      {highlightedSpans(text).map((s, i) =>
+        s.keyword ? (
+          <span
+            key={i}
+            role="button"
+            data-testid="highlighted-keyword"
+            onClick={(e) => {
+              e.stopPropagation();
+              onTapSpan?.(s.text);
+            }}
+            style={{ color: highlightColor, cursor: 'pointer' }}
+          >
+            {s.text}
+          </span>
+        ) : (
+          <span key={i}>{s.text}</span>
+        ),
+      )}
     </div>
   );
 }

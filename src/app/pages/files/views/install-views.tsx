@@ -12,11 +12,26 @@ const LockFileDialog = lazy(() => withAllTexts(() => import('./item-dialogs')).t
 
 export function installFileBrowserViews(): Promise<void> {
   setMainPageSeams({
-    selectionActionBar: (controller, items, done) => (items.length === 0 ? null : <Suspense fallback={null}><MainSelectionActionBar controller={controller} items={items} done={done} /></Suspense>),
+    selectionActionBar: (controller, items, done) =>
+      items.length === 0 ? null : (
+        <Suspense fallback={null}>
+          <MainSelectionActionBar controller={controller} items={items} done={done} />
+        </Suspense>
+      ),
   });
   // the operations' dialog factory is a module of their own, fetched after the start
-  return import('../../../shared/files/operations/item-dialogs').then(({ setItemDialogFactory }) => setItemDialogFactory({
-    deleteConfirm: (trashDays) => () => <Suspense fallback={null}><DeleteFilesDialog trashDays={trashDays} /></Suspense>,
-    lockConfirm: (mode) => () => <Suspense fallback={null}><LockFileDialog unlocking={mode === 'unlock'} /></Suspense>,
-  }));
+  return import('../../../shared/files/operations/item-dialogs').then(({ setItemDialogFactory }) =>
+    setItemDialogFactory({
+      deleteConfirm: (trashDays) => () => (
+        <Suspense fallback={null}>
+          <DeleteFilesDialog trashDays={trashDays} />
+        </Suspense>
+      ),
+      lockConfirm: (mode) => () => (
+        <Suspense fallback={null}>
+          <LockFileDialog unlocking={mode === 'unlock'} />
+        </Suspense>
+      ),
+    }),
+  );
 }

@@ -20,7 +20,6 @@ export function LockFileDialog({ unlocking }: { unlocking: boolean }) {
   );
 }
 
-
 export function DeleteFilesDialog({ trashDays }: { trashDays?: number | null }) {
   // the signed-in user's trash period unless given; no tip without a period
   const tip = deleteSaveTip(trashDays === undefined ? currentUserProfile().trashPeriod : trashDays);

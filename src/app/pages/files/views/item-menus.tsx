@@ -71,15 +71,43 @@ export function ItemMenuButton({ subject, disabled = false }: { subject: MenuSub
   const flags = { favourite: subject.isFrequentlyUsed === true, followed: subject instanceof FileItem && subject.isFollow === true };
   return (
     <div style={{ position: 'relative' }}>
-      <button type="button" aria-label="more" data-testid="item-menu-button" disabled={disabled} onClick={() => setOpen(!open)}
-        style={{ width: 44, height: 44, border: 0, background: 'none', fontSize: TextSizes.display, color: argbToCss(Argb.darkText), cursor: 'pointer' }}>⋮</button>
+      <button
+        type="button"
+        aria-label="more"
+        data-testid="item-menu-button"
+        disabled={disabled}
+        onClick={() => setOpen(!open)}
+        style={{ width: 44, height: 44, border: 0, background: 'none', fontSize: TextSizes.display, color: argbToCss(Argb.darkText), cursor: 'pointer' }}
+      >
+        ⋮
+      </button>
       {open ? (
         <>
           <div data-testid="item-menu-barrier" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
-          <div data-testid="item-menu" style={{ position: 'absolute', right: 8, top: subject instanceof Department ? 0 : 48, zIndex: 21, background: Colours.white, borderRadius: 4, boxShadow: `0 2px 8px ${Shades.black15}`, minWidth: 160 }}>
+          <div
+            data-testid="item-menu"
+            style={{
+              position: 'absolute',
+              right: 8,
+              top: subject instanceof Department ? 0 : 48,
+              zIndex: 21,
+              background: Colours.white,
+              borderRadius: 4,
+              boxShadow: `0 2px 8px ${Shades.black15}`,
+              minWidth: 160,
+            }}
+          >
             {entries.map((e) => (
-              <div key={e.value} role="menuitem" data-testid={`item-menu-${e.value}`} onClick={() => { setOpen(false); runItemMenuEntry(e.value, subject, flags); }}
-                style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, cursor: 'pointer' }}>
+              <div
+                key={e.value}
+                role="menuitem"
+                data-testid={`item-menu-${e.value}`}
+                onClick={() => {
+                  setOpen(false);
+                  runItemMenuEntry(e.value, subject, flags);
+                }}
+                style={{ height: 48, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, cursor: 'pointer' }}
+              >
                 <AssetPicture path={e.icon} width={28} height={28} />
                 <span style={{ marginLeft: 12, fontSize: TextSizes.secondary }}>{e.label}</span>
               </div>

@@ -12,8 +12,12 @@ export interface PropertyRowProps {
 export function PropertyRow({ label, value, rowKey }: PropertyRowProps) {
   return (
     <div data-testid="property-row" data-key={rowKey} style={{ display: 'flex', alignItems: 'flex-start', padding: Paddings.rowSides, fontSize: TextSizes.small }}>
-      <span data-testid="property-label" style={{ width: 88, flex: 'none', color: Colours.grey }}>{label}</span>
-      <span data-testid="property-value" style={{ flex: 1, minWidth: 0, color: Colours.darkText, wordBreak: 'break-all' }}>{value}</span>
+      <span data-testid="property-label" style={{ width: 88, flex: 'none', color: Colours.grey }}>
+        {label}
+      </span>
+      <span data-testid="property-value" style={{ flex: 1, minWidth: 0, color: Colours.darkText, wordBreak: 'break-all' }}>
+        {value}
+      </span>
     </div>
   );
 }

@@ -61,9 +61,17 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
           <FolderListRefreshView controller={logic} testId={testId}>
-            <FolderItemsView viewMode={grid ? logic.viewMode.value : BrowseType.list} pending={[]} items={items} selected={selected} tileTestId="file-row" testId={`${testId}-rows`} bottomPadding={FLOATING_BUTTON_ROOM}
+            <FolderItemsView
+              viewMode={grid ? logic.viewMode.value : BrowseType.list}
+              pending={[]}
+              items={items}
+              selected={selected}
+              tileTestId="file-row"
+              testId={`${testId}-rows`}
+              bottomPadding={FLOATING_BUTTON_ROOM}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, spaceKey)}
-              onOpen={(item) => void openItem(item, { siblingItems: logic.items.items, ...(spaceType ? { spaceKind: spaceType } : {}) })} />
+              onOpen={(item) => void openItem(item, { siblingItems: logic.items.items, ...(spaceType ? { spaceKind: spaceType } : {}) })}
+            />
           </FolderListRefreshView>
         </LoadStateView>
       </div>

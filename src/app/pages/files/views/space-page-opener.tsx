@@ -29,7 +29,14 @@ export function openSpace(kind: SpaceType, root?: FileItem): void {
       openDepartment(new Department({ id: 0, name: '' }), undefined, 'none');
       return;
     case SpaceType.collab_space:
-      void pushPage(() => <Suspense fallback={<PageLoading />}><CollabSpacePage /></Suspense>, { routeName: COLLAB_SPACE_ROUTE, binding: CollabSpaceSelectionBinding });
+      void pushPage(
+        () => (
+          <Suspense fallback={<PageLoading />}>
+            <CollabSpacePage />
+          </Suspense>
+        ),
+        { routeName: COLLAB_SPACE_ROUTE, binding: CollabSpaceSelectionBinding },
+      );
       return;
     case SpaceType.external_space:
       void goToNamedRoute('/collab/enterprises');

@@ -27,14 +27,25 @@ beforeEach(() => {
 
 const COLLABS = '/api/v1/folder/file_list_for_collabs';
 
-describe('the collaboration space page\'s list', () => {
+describe("the collaboration space page's list", () => {
   it('starts empty with its own selection and no further page, then lists the folders shared with the user and offers them under "collab"', async () => {
     // the binding registers it to be built at the page's first lookup
     CollabSpaceSelectionBinding();
     expect([isRegistered(CollabSpaceSelectionController), controllerRegistry().isBuilt(CollabSpaceSelectionController)]).toEqual([true, false]);
     const fresh = new CollabSpaceSelectionController();
-    expect([fresh.selectionSpaceKey, fresh.selectedItems.size, fresh.offeredItems.length, fresh.itemsBySpace.size, fresh.hideTopBar.peek(), fresh.hideBottomBar.peek(),
-      fresh.loadState.peek(), fresh.pageNumber, fresh.pageSize, fresh.hasMorePages(), fresh.lastListing.items]).toEqual(['', 0, 0, 0, false, false, PageState.idle, 1, 2000, false, null]);
+    expect([
+      fresh.selectionSpaceKey,
+      fresh.selectedItems.size,
+      fresh.offeredItems.length,
+      fresh.itemsBySpace.size,
+      fresh.hideTopBar.peek(),
+      fresh.hideBottomBar.peek(),
+      fresh.loadState.peek(),
+      fresh.pageNumber,
+      fresh.pageSize,
+      fresh.hasMorePages(),
+      fresh.lastListing.items,
+    ]).toEqual(['', 0, 0, 0, false, false, PageState.idle, 1, 2000, false, null]);
 
     expect(f.server.requestsTo(COLLABS)).toHaveLength(0);
     const list = registerController(new CollabSpaceSelectionController(undefined, { repository: () => f.repository(), cache: () => f.cache }), 'page');
@@ -46,7 +57,7 @@ describe('the collaboration space page\'s list', () => {
     expect(f.server.requestsTo(COLLABS).map((r) => r.query.get('page_number'))).toEqual(['1']);
   });
 
-  it('a failed first page ends in the failure state with the server\'s message', async () => {
+  it("a failed first page ends in the failure state with the server's message", async () => {
     f.online.value = false;
     const list = new CollabSpaceSelectionController(undefined, { repository: () => f.repository(), cache: () => f.cache });
     list.startPagedListLoad();
@@ -58,7 +69,12 @@ describe('the collaboration space page\'s list', () => {
 describe('a space opened on its own page', () => {
   beforeEach(() => {
     resetNavigation();
-    configureRouting({ routes: [{ path: '/main', page: () => null }, { path: '/collab/enterprises', page: () => null }] });
+    configureRouting({
+      routes: [
+        { path: '/main', page: () => null },
+        { path: '/collab/enterprises', page: () => null },
+      ],
+    });
     setDepartmentPages({ spacePage: () => ({ page: () => null }) });
     void goToNamedRoute('/main');
   });

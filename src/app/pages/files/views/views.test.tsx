@@ -106,16 +106,26 @@ describe('item icon, row and cell', () => {
   });
 
   it('badges: encrypted wins over a finished offline copy; offline copies by status and use', () => {
-    setOfflineBadgeSource(() => ({ listen: (onData) => { onData([{ fileId: 7, fileVersionKey: 'k', use: 'offline', status: 'complete' }]); return () => undefined; } }));
+    setOfflineBadgeSource(() => ({
+      listen: (onData) => {
+        onData([{ fileId: 7, fileVersionKey: 'k', use: 'offline', status: 'complete' }]);
+        return () => undefined;
+      },
+    }));
     const { unmount } = render(<FileIconView item={item(7, { isEncrypted: true })} />);
     expect(screen.getByTestId('file-icon').getAttribute('data-badge')).toBe('assets/svg/ic_encrypted.svg');
     unmount();
     render(<FileIconView item={item(7)} />);
     expect(screen.getByTestId('file-icon').getAttribute('data-badge')).toBe(OFFLINE_BADGE);
     const cases: [string, string, string | null][] = [
-      ['offline', 'complete', OFFLINE_BADGE], ['offline', 'running', OFFLINING_BADGE], ['offline', 'enqueued', OFFLINING_BADGE],
-      ['offline', 'waitingToRetry', OFFLINING_BADGE], ['offline', 'paused', null], ['offline', 'failed', null],
-      ['save', 'complete', null], ['print', 'running', null],
+      ['offline', 'complete', OFFLINE_BADGE],
+      ['offline', 'running', OFFLINING_BADGE],
+      ['offline', 'enqueued', OFFLINING_BADGE],
+      ['offline', 'waitingToRetry', OFFLINING_BADGE],
+      ['offline', 'paused', null],
+      ['offline', 'failed', null],
+      ['save', 'complete', null],
+      ['print', 'running', null],
     ];
     expect(cases.map(([use, status]) => offlineBadge({ use, status }))).toEqual(cases.map((c) => c[2]));
   });
@@ -147,7 +157,10 @@ describe('item icon, row and cell', () => {
 describe('folder views', () => {
   it('two pending uploads and five items make seven entries; the second is the last pending one', () => {
     const pending = [{ id: 1 }, { id: 2 }] as never[];
-    const entries = listingEntries(pending, [1, 2, 3, 4, 5].map((i) => item(i)));
+    const entries = listingEntries(
+      pending,
+      [1, 2, 3, 4, 5].map((i) => item(i)),
+    );
     expect(entries.map((e) => (e.kind === 'upload' ? `u${String(e.last)}` : `i${e.item.id}`))).toEqual(['ufalse', 'utrue', 'i1', 'i2', 'i3', 'i4', 'i5']);
   });
 
@@ -164,7 +177,10 @@ describe('folder views', () => {
 
   it('menus: six entries for a folder, two for a department, none for a space root', () => {
     expect(itemMenuEntries(item(5, { type: 'folder' })).map((e) => e.value)).toEqual(['favorite', 'share', 'collab', 'subscribe', 'comment', 'property']);
-    expect(itemMenuEntries(new Department({ id: 3, name: 'd', isFrequentlyUsed: true })).map((e) => [e.value, e.label])).toEqual([['favorite', '取消收藏'], ['member', '查看成员']]);
+    expect(itemMenuEntries(new Department({ id: 3, name: 'd', isFrequentlyUsed: true })).map((e) => [e.value, e.label])).toEqual([
+      ['favorite', '取消收藏'],
+      ['member', '查看成员'],
+    ]);
     expect(itemMenuEntries(new FileItem({ id: 0, name: '个人空间' }))).toEqual([]);
   });
 
@@ -193,7 +209,10 @@ describe('more sheet, confirmations and action bar', () => {
     const sizes = [5, 6, 7, 8, 9, 10, 11].map((n) => groupOptions(Array.from({ length: n }, (_, i) => i)).map((g) => g.length));
     expect(sizes).toEqual([[5], [3, 3], [4, 3], [4, 4], [3, 3, 3], [4, 3, 3], [4, 4, 3]]);
     expect([5, 6, 7, 8].map((n) => moreSheetHeight(n, 0))).toEqual([
-      { height: 342, scrolls: false }, { height: 408, scrolls: false }, { height: 458, scrolls: false }, { height: 494, scrolls: true },
+      { height: 342, scrolls: false },
+      { height: 408, scrolls: false },
+      { height: 458, scrolls: false },
+      { height: 494, scrolls: true },
     ]);
     expect(moreSheetHeight(5, 34).height).toBe(364);
   });
@@ -257,7 +276,7 @@ describe('more sheet, confirmations and action bar', () => {
     expect(screen.queryByTestId('more-sheet')).toBeNull();
   });
 
-  it('on a bar of its own colour (the preview\'s dark bar) paints the icons in it; a disabled one stays grey; the standard bar keeps their colours', () => {
+  it("on a bar of its own colour (the preview's dark bar) paints the icons in it; a disabled one stays grey; the standard bar keeps their colours", () => {
     const six = [OptionsAction.move, OptionsAction.copy, OptionsAction.rename, OptionsAction.share, OptionsAction.delete, OptionsAction.Lock].map((t) => option(t));
     six[1] = Object.assign(Object.create(Object.getPrototypeOf(six[1]!) as object) as OptionsElement, six[1]!, { enable: false });
     const paint = () => [...document.querySelectorAll('[data-testid="file-action-row"] [data-image]')].map((e) => (e as HTMLElement).style.backgroundColor || 'own');
@@ -420,7 +439,7 @@ describe('department header bar and status stamp', () => {
   });
 });
 
-describe('the stamp\'s type', () => {
+describe("the stamp's type", () => {
   // widths at 12 px: 7 px a letter
   const width = (word: string) => word.length * 7;
   it.each([
@@ -445,7 +464,10 @@ describe('the stamp\'s type', () => {
 // reached its row.
 const pressed = item(5);
 type Tile = (props: FileTileProps) => ReactNode;
-const tiles: [string, Tile, string][] = [['row', FileListRow, 'file-row'], ['grid cell', FileGridCell, 'file-cell']];
+const tiles: [string, Tile, string][] = [
+  ['row', FileListRow, 'file-row'],
+  ['grid cell', FileGridCell, 'file-cell'],
+];
 
 /** A tile beside a neighbour that counts the clicks it gets. */
 function mount(Tile: Tile, props: Omit<FileTileProps, 'item'>) {

@@ -8,8 +8,16 @@ import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { MainTabController } from '@app/core/main/main-tab-controller';
 import { UserKeys } from '@app/net/user-store';
 import {
-  DEPARTMENT_CACHE_KEY, PLACEHOLDER_DEPARTMENT_ID, canChooseDepartment, chooseDepartment, initDepartmentTree, loadDepartmentChildren,
-  loadDepartmentTreeRoot, onDepartmentNodeTap, restoreDepartmentCache, type DepartmentTreeDeps,
+  DEPARTMENT_CACHE_KEY,
+  PLACEHOLDER_DEPARTMENT_ID,
+  canChooseDepartment,
+  chooseDepartment,
+  initDepartmentTree,
+  loadDepartmentChildren,
+  loadDepartmentTreeRoot,
+  onDepartmentNodeTap,
+  restoreDepartmentCache,
+  type DepartmentTreeDeps,
 } from './department-tree-logic';
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], open: 0, shown: 0 }));
@@ -31,8 +39,7 @@ beforeEach(() => {
   feedback.shown = 0;
 });
 
-const dep = (id: number, name: string, hasChildren = false, children?: Department[]) =>
-  new Department({ id, name, hasChildrenDepartments: hasChildren, ...(children ? { children } : {}) });
+const dep = (id: number, name: string, hasChildren = false, children?: Department[]) => new Department({ id, name, hasChildrenDepartments: hasChildren, ...(children ? { children } : {}) });
 const childrenText = (list: Department[]) => JSON.stringify(list.map((d) => departmentToJson(d)));
 
 interface Rig {
@@ -86,7 +93,10 @@ describe('the stored tree', () => {
     const r = rig({ '0': childrenText([dep(11, '教务处')]) });
     r.deps.repository = () => repo;
     let answer!: (a: DepartmentListResponse) => void;
-    r.tree = () => new Promise((res) => { answer = res; });
+    r.tree = () =>
+      new Promise((res) => {
+        answer = res;
+      });
     await initDepartmentTree(r.c, r.deps);
     expect([r.c.departments.root.peek(), childNames(r.c, 0), feedback.shown]).toEqual([null, ['教务处'], 0]);
     answer(new DepartmentListResponse({ success: true, departments: { id: 10, name: '澜湖学院', children: [{ id: 12, name: '信息中心' }] } }));
@@ -98,10 +108,25 @@ describe('the root level', () => {
   it('shows the stored root at once; the answer replaces root and children and writes the cache', async () => {
     const r = rig(undefined, dep(10, '旧名'));
     let answer!: (a: DepartmentListResponse) => void;
-    r.tree = () => new Promise((res) => { answer = res; });
+    r.tree = () =>
+      new Promise((res) => {
+        answer = res;
+      });
     await initDepartmentTree(r.c, r.deps);
     expect([r.c.departments.root.peek()?.name, feedback.open]).toEqual(['旧名', 1]);
-    answer(new DepartmentListResponse({ success: true, departments: { id: 10, name: '澜湖学院', children: [{ id: 11, name: '教务处' }, { id: 12, name: '信息中心' }] } }));
+    answer(
+      new DepartmentListResponse({
+        success: true,
+        departments: {
+          id: 10,
+          name: '澜湖学院',
+          children: [
+            { id: 11, name: '教务处' },
+            { id: 12, name: '信息中心' },
+          ],
+        },
+      }),
+    );
     await vi.waitFor(() => expect(r.c.departments.root.peek()?.name).toBe('澜湖学院'));
     await vi.waitFor(() => expect(r.box.read<Record<string, string>>(DEPARTMENT_CACHE_KEY)).toBeDefined());
     expect(Object.keys(r.box.read<Record<string, string>>(DEPARTMENT_CACHE_KEY)!)).toEqual(['0']);
@@ -120,11 +145,14 @@ describe('the root level', () => {
   });
 });
 
-describe('a department\'s children', () => {
+describe("a department's children", () => {
   it('known children show at once without the loading dialog, then the answer replaces them; the cache keeps earlier entries', async () => {
     const r = rig({ '0': childrenText([dep(11, '教务处', true)]), '11': childrenText([dep(13, '旧科')]) });
     let answer!: (a: DepartmentInfoResponse) => void;
-    r.info = () => new Promise((res) => { answer = res; });
+    r.info = () =>
+      new Promise((res) => {
+        answer = res;
+      });
     const loading = loadDepartmentChildren(r.c, 11, r.deps);
     expect([childNames(r.c, 11), feedback.shown]).toEqual([['旧科'], 0]);
     answer(new DepartmentInfoResponse({ success: true, department: dep(11, '教务处', true, [dep(13, '考试科')]) }));
@@ -138,13 +166,15 @@ describe('a department\'s children', () => {
     r.info = () => new DepartmentInfoResponse({ success: false, message: '网络异常，请稍后再试' });
     await loadDepartmentChildren(r.c, 12, r.deps);
     expect([feedback.shown, feedback.open, feedback.toasts, r.box.has(DEPARTMENT_CACHE_KEY)]).toEqual([1, 0, ['网络异常，请稍后再试'], false]);
-    r.info = () => { throw new Error('boom'); };
+    r.info = () => {
+      throw new Error('boom');
+    };
     await loadDepartmentChildren(r.c, 12, r.deps);
     expect([feedback.shown, feedback.open]).toEqual([2, 0]);
   });
 });
 
-describe('the drawer\'s choices', () => {
+describe("the drawer's choices", () => {
   it('expanding passes through the placeholder, so the same node is announced again; a leaf is chosen on every tap; collapsing changes nothing', async () => {
     const r = rig();
     r.info = (id) => new DepartmentInfoResponse({ success: true, department: dep(id, 'x', true, []) });
@@ -161,7 +191,12 @@ describe('the drawer\'s choices', () => {
     await vi.waitFor(() => expect(feedback.open).toBe(0));
   });
 
-  it.each([[null, false], [dep(0, '根'), false], [dep(-10, 'x'), false], [dep(1, '一'), true]])('buttons for %j: %s', (d, enabled) => {
+  it.each([
+    [null, false],
+    [dep(0, '根'), false],
+    [dep(-10, 'x'), false],
+    [dep(1, '一'), true],
+  ])('buttons for %j: %s', (d, enabled) => {
     expect(canChooseDepartment(d)).toBe(enabled);
   });
 
@@ -172,7 +207,10 @@ describe('the drawer\'s choices', () => {
     await chooseDepartment('setDefault', dep(12, '信息中心'), close, r.deps);
     await chooseDepartment('sure', dep(13, '考试科'), close, r.deps);
     await chooseDepartment('sure', dep(0, '根'), close, r.deps);
-    expect(r.written.map(([k, v]) => [k, (v as { id: number }).id])).toEqual([[UserKeys.defaultDepartment, 12], [UserKeys.tempDepartment, 13]]);
+    expect(r.written.map(([k, v]) => [k, (v as { id: number }).id])).toEqual([
+      [UserKeys.defaultDepartment, 12],
+      [UserKeys.tempDepartment, 13],
+    ]);
     expect(closed).toBe(2);
   });
 });

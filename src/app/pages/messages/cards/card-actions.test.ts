@@ -29,10 +29,13 @@ function recorder(fail = false) {
 
 describe('opening the shared item of a share-link message', () => {
   it.each<[string, Record<string, unknown> | null, boolean, string[]]>([
-    ['headers set before the opening and cleared after', { item: { id: 201 }, share_link: { unique_name: 'u1', share_link_verification_code: 'vc' } }, false,
-      ['set u1/vc', 'open 201 u1 vc with u1/vc', 'clear']],
-    ['cleared also when the opening throws', { item: { id: 201 }, share_link: { unique_name: 'u1', share_link_verification_code: 'vc' } }, true,
-      ['set u1/vc', 'open 201 u1 vc with u1/vc', 'clear']],
+    [
+      'headers set before the opening and cleared after',
+      { item: { id: 201 }, share_link: { unique_name: 'u1', share_link_verification_code: 'vc' } },
+      false,
+      ['set u1/vc', 'open 201 u1 vc with u1/vc', 'clear'],
+    ],
+    ['cleared also when the opening throws', { item: { id: 201 }, share_link: { unique_name: 'u1', share_link_verification_code: 'vc' } }, true, ['set u1/vc', 'open 201 u1 vc with u1/vc', 'clear']],
     ['no verification code: no headers at all', { item: { id: 7 }, share_link: { unique_name: 'u2' } }, false, ['clear', 'open 7 u2  with none', 'clear']],
     ['no recent message: an empty item, no headers', null, false, ['clear', 'open 0   with none', 'clear']],
   ])('%s', async (_n, recent, fail, expected) => {

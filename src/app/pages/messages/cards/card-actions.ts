@@ -62,7 +62,10 @@ export async function openWorkflowDetail(m: MessageRecent, base: string = server
 
 /** The in-app web page with a title and an address (the workflow page). */
 class InAppWebPageBinding implements Binding {
-  constructor(readonly title: string, readonly address: string) {}
+  constructor(
+    readonly title: string,
+    readonly address: string,
+  ) {}
   registerControllers(): void {}
 }
 

@@ -7,18 +7,44 @@ import { MessageEntity } from '@app/models/message-entity';
 import { ShareLink } from '@app/models/share-link';
 import { FileItem } from '@app/models/file-item';
 import {
-  approvalActionLabel, approvalMessageTitle, approvalStateColor, approvalStateLabel, CardColours, collabInvitationTitle, collectionHasError,
-  collectionMessageTitle, collectionNoticeRows, collectionUploadTitle, commentCardText, commentDetailRefusal, containsLink, departmentMessageTitle,
-  feedActorPrefix, groupMessageTitle, invitationAction, invitationFolder, isShareMessageValid, isUnsubscribed, memberDepartmentLine, messageShareLinkOrEmpty,
-  openableLink, reviewMessageActionLabel, reviewMessageTitle, shareLinkNeedsPassword, shareMessageExpiryText, workflowActionLabel, workflowDetailUrl,
-  workflowStatusColor, workflowStatusLabel,
+  approvalActionLabel,
+  approvalMessageTitle,
+  approvalStateColor,
+  approvalStateLabel,
+  CardColours,
+  collabInvitationTitle,
+  collectionHasError,
+  collectionMessageTitle,
+  collectionNoticeRows,
+  collectionUploadTitle,
+  commentCardText,
+  commentDetailRefusal,
+  containsLink,
+  departmentMessageTitle,
+  feedActorPrefix,
+  groupMessageTitle,
+  invitationAction,
+  invitationFolder,
+  isShareMessageValid,
+  isUnsubscribed,
+  memberDepartmentLine,
+  messageShareLinkOrEmpty,
+  openableLink,
+  reviewMessageActionLabel,
+  reviewMessageTitle,
+  shareLinkNeedsPassword,
+  shareMessageExpiryText,
+  workflowActionLabel,
+  workflowDetailUrl,
+  workflowStatusColor,
+  workflowStatusLabel,
 } from './card-texts';
 
 type J = Record<string, unknown>;
 const m = (json: J) => messageRecentFromJson(json);
 const conv = (recent: J | null) => new MessageEntity({ type: 'share_link', mostRecentMessage: recent ? m(recent) : null });
 const act = (action: number, extra: J = {}): J => ({ review: { id: 9, recent_review_info: { action, ...extra } } });
-const inEnglish = <T,>(f: () => T): T => {
+const inEnglish = <T>(f: () => T): T => {
   translations.setLocale('en_US');
   try {
     return f();
@@ -145,7 +171,12 @@ describe('collaboration invitation card', () => {
     expect(invitationAction(m(json))).toBe(action);
   });
 
-  it.each<[string | null, number | null]>([['folder_123', 123], ['folder_12a', 0], ['folder_', 0], [null, new FileItem().id]])('folder of %s opens %s', (typed, id) => {
+  it.each<[string | null, number | null]>([
+    ['folder_123', 123],
+    ['folder_12a', 0],
+    ['folder_', 0],
+    [null, new FileItem().id],
+  ])('folder of %s opens %s', (typed, id) => {
     const folder = invitationFolder(m({ item_typed_id: typed, item_name: '课题组' }));
     expect([folder.id, folder.name, folder.type, folder.isExternalCollabFolder, folder.enterpriseId]).toEqual([id, '课题组', 'folder', true, -1]);
   });
@@ -162,7 +193,11 @@ describe('department and group cards', () => {
   ])('department type %s', (type, extra, zh, en) => {
     const msg = m({ type, sender_name: '李四', ...extra });
     expect(departmentMessageTitle(msg)).toBe(zh);
-    expect(inEnglish(() => departmentMessageTitle(msg)).toLowerCase().startsWith(en.toLowerCase())).toBe(true);
+    expect(
+      inEnglish(() => departmentMessageTitle(msg))
+        .toLowerCase()
+        .startsWith(en.toLowerCase()),
+    ).toBe(true);
   });
 
   it('school wording for departments', () => {
@@ -236,16 +271,28 @@ describe('comment, share-link and collection cards', () => {
     expect(collectionMessageTitle(m(json))).toBe(title);
   });
 
-  it.each<[J, boolean]>([[{}, false], [{ error: { error_code: 'x' } }, true], [{ is_expired: true }, true], [{ is_closed: true }, true]])('collection error panel %j', (json, shown) => {
+  it.each<[J, boolean]>([
+    [{}, false],
+    [{ error: { error_code: 'x' } }, true],
+    [{ is_expired: true }, true],
+    [{ is_closed: true }, true],
+  ])('collection error panel %j', (json, shown) => {
     expect(collectionHasError(m(json))).toBe(shown);
   });
 
-  it.each<[number, number, boolean]>([[4, 3, true], [3, 3, false], [0, 0, false]])('notice of %s items: %s rows, more %s', (n, rows, more) => {
+  it.each<[number, number, boolean]>([
+    [4, 3, true],
+    [3, 3, false],
+    [0, 0, false],
+  ])('notice of %s items: %s rows, more %s', (n, rows, more) => {
     const r = collectionNoticeRows(m({ items: Array.from({ length: n }, (_, i) => ({ id: i, name: `f${i}` })) }));
     expect([r.rows.length, r.more]).toEqual([rows, more]);
   });
 
-  it.each<[J, string]>([[{ source: 3, actor_name: '王五' }, '[王五]上传了文件'], [{ source: 6, actor_name: '王五' }, '']])('notice title %j', (json, title) => {
+  it.each<[J, string]>([
+    [{ source: 3, actor_name: '王五' }, '[王五]上传了文件'],
+    [{ source: 6, actor_name: '王五' }, ''],
+  ])('notice title %j', (json, title) => {
     expect(collectionUploadTitle(m(json))).toBe(title);
   });
 });

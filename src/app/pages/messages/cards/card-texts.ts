@@ -17,7 +17,6 @@ import { isMyReviewStepPending, ReviewStepType, reviewStepTypeFromValue } from '
 import { formatExpiryText } from '../../share-links/share-link-labels';
 import { Argb } from '@app/ui/theme';
 
-
 enum ApprovalBehaviorType {
   Unknow = -1,
   Move = 1,
@@ -56,27 +55,39 @@ export function approvalMessageTitle(m: MessageRecent): string {
   const sp = messageSeparator();
   const named = (key: string) => `${s(m.name)}${sp}${T(key)}`;
   switch (action(m)) {
-    case 1: return named('formatApprovalPassed');
-    case 2: return named('formatApprovalFailed');
-    case 3: return named('formatApprovalReturned');
+    case 1:
+      return named('formatApprovalPassed');
+    case 2:
+      return named('formatApprovalFailed');
+    case 3:
+      return named('formatApprovalReturned');
   }
   switch (m.source) {
     case 1:
       switch (behaviourOf(m.review)) {
-        case ApprovalBehaviorType.Copy: return named('waitCopyApproval');
-        case ApprovalBehaviorType.Move: return named('waitMoveApproval');
-        case ApprovalBehaviorType.Share: return named('waitShareApproval');
-        case ApprovalBehaviorType.Download: return named('waitDownloadApproval');
-        default: return named('waitApplyApproval');
+        case ApprovalBehaviorType.Copy:
+          return named('waitCopyApproval');
+        case ApprovalBehaviorType.Move:
+          return named('waitMoveApproval');
+        case ApprovalBehaviorType.Share:
+          return named('waitShareApproval');
+        case ApprovalBehaviorType.Download:
+          return named('waitDownloadApproval');
+        default:
+          return named('waitApplyApproval');
       }
     case 5: {
       const who = present(m.user?.name) ? `${s(m.user?.name)}${sp}` : '';
       return `${who}${T('at')}【${s(m.name)}】${T('formatCommentIn')}`;
     }
-    case 6: return named('formatApprovalPassed');
-    case 7: return named('formatApprovalFailed');
-    case 8: return named('formatApprovalClosed');
-    default: return named('waitApplyApproval');
+    case 6:
+      return named('formatApprovalPassed');
+    case 7:
+      return named('formatApprovalFailed');
+    case 8:
+      return named('formatApprovalClosed');
+    default:
+      return named('waitApplyApproval');
   }
 }
 
@@ -86,10 +97,14 @@ export function approvalStateLabel(m: MessageRecent): string {
   if (m.isValid !== true) return T('invalid');
   if (m.isExpired === true) return T('expired');
   switch (action(m)) {
-    case 1: return T('passed');
-    case 2: return T('rejected');
-    case 3: return T('returned');
-    case 0: if (m.review?.recentReviewInfo?.returnReviewInfo) return T('returned');
+    case 1:
+      return T('passed');
+    case 2:
+      return T('rejected');
+    case 3:
+      return T('returned');
+    case 0:
+      if (m.review?.recentReviewInfo?.returnReviewInfo) return T('returned');
   }
   return T('pending');
 }
@@ -115,14 +130,17 @@ export function reviewMessageTitle(m: MessageRecent): string {
       const commenter = s(m.review?.reviewComments?.[0]?.user?.name);
       return `[${commenter !== '' ? commenter : s(m.user?.name)}]${sp}${T('at')}【${name}】${T('formatCommentIn')}`;
     }
-    case 6: return `【${name}】${T('reviewPassed')}`;
-    case 7: return `【${name}】${T('reviewFailed')}`;
+    case 6:
+      return `【${name}】${T('reviewPassed')}`;
+    case 7:
+      return `【${name}】${T('reviewFailed')}`;
     case 8:
     case 9: {
       const first = s(currentReviewStep(m.review).reviewUsers?.[0]?.user?.name);
       return `[${first !== '' ? first : s(m.user?.name)}]${sp}${T(m.source === 8 ? 'closedReview' : 'returnedReview')}`;
     }
-    default: return `[${s(m.user?.name)}]${sp}${T('inviteJoinReview')}【${name}】`;
+    default:
+      return `[${s(m.user?.name)}]${sp}${T('inviteJoinReview')}【${name}】`;
   }
 }
 
@@ -213,14 +231,22 @@ export function departmentMessageTitle(m: MessageRecent): string {
   const head = `[${s(m.senderName)}]`;
   const moved = (key: string, gaps: number) => `${head}${sp.repeat(gaps)}${T('take')}${sp}${who(m)}${sp}${T(key)}`;
   switch (m.type) {
-    case 1: return moved('joinDepartment', 2);
-    case 2: return moved('joinYouDepartment', 2);
-    case 3: return moved('removeOutDepartment', 1);
-    case 4: return moved('removeYouDepartment', 1);
-    case 5: return moved('setDepartmentManager', 1);
-    case 6: return `${head}${sp}${T('canceled')}${sp}${who(m)}${sp}${T('setDepartmentManagerPermissions')}`;
-    case 7: return `${head}${sp}${T('deletedDepartment')}`;
-    default: return '';
+    case 1:
+      return moved('joinDepartment', 2);
+    case 2:
+      return moved('joinYouDepartment', 2);
+    case 3:
+      return moved('removeOutDepartment', 1);
+    case 4:
+      return moved('removeYouDepartment', 1);
+    case 5:
+      return moved('setDepartmentManager', 1);
+    case 6:
+      return `${head}${sp}${T('canceled')}${sp}${who(m)}${sp}${T('setDepartmentManagerPermissions')}`;
+    case 7:
+      return `${head}${sp}${T('deletedDepartment')}`;
+    default:
+      return '';
   }
 }
 
@@ -229,15 +255,24 @@ export function groupMessageTitle(m: MessageRecent): string {
   const head = `[${s(m.senderName)}]`;
   const moved = (key: string) => `${head}${sp}${T('take')}${sp}${who(m)}${sp}${T(key)}`;
   switch (m.type) {
-    case 1: return moved('joinGroup');
-    case 2: return `${head}${sp}${T('joinYouGroup')}`;
-    case 3: return moved('removeOutGroup');
-    case 4: return moved('removeYouGroup');
-    case 5: return moved('setGroupManager');
-    case 7: return `${head}${sp}${T('deletedGroup')}`;
-    case 8: return `${head}${sp}${T('transfer')}[${sp}${s(m.groupName)}]${T('toYou')}`;
-    case 9: return `${head}${sp}${T('exitedYouManage')}${sp}[${s(m.groupName)}]`;
-    default: return '';
+    case 1:
+      return moved('joinGroup');
+    case 2:
+      return `${head}${sp}${T('joinYouGroup')}`;
+    case 3:
+      return moved('removeOutGroup');
+    case 4:
+      return moved('removeYouGroup');
+    case 5:
+      return moved('setGroupManager');
+    case 7:
+      return `${head}${sp}${T('deletedGroup')}`;
+    case 8:
+      return `${head}${sp}${T('transfer')}[${sp}${s(m.groupName)}]${T('toYou')}`;
+    case 9:
+      return `${head}${sp}${T('exitedYouManage')}${sp}[${s(m.groupName)}]`;
+    default:
+      return '';
   }
 }
 
@@ -278,7 +313,7 @@ export function collectionNoticeRows(r: MessageRecent): { rows: FileItem[]; more
 }
 
 /** The collection card shows its error panel instead of its rows. */
-export const collectionHasError = (r: MessageRecent): boolean => r.error !== null && r.error !== undefined || r.isExpired === true || r.isClosed === true;
+export const collectionHasError = (r: MessageRecent): boolean => (r.error !== null && r.error !== undefined) || r.isExpired === true || r.isClosed === true;
 
 export function messageShareLinkOrEmpty(c: MessageEntity | null | undefined): ShareLink {
   return recentMessageOrEmpty(c).shareLink ?? new ShareLink({ previewLimit: 0, downloadLimit: 0 });

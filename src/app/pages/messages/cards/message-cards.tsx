@@ -25,15 +25,49 @@ import { openItem } from '../../../shared/files/open/open-item';
 import { formatExpiryText } from '../../share-links/share-link-labels';
 import { formatMessageTime } from '../message-texts';
 import {
-  approvalActionLabel, approvalMessageTitle, approvalStateColor, approvalStateLabel, CardColours, collabInvitationTitle, collectionHasError,
-  collectionMessageTitle, collectionNoticeRows, collectionUploadTitle, commentCardText, commentDetailRefusal, containsLink, departmentMessageTitle,
-  feedActorPrefix, groupMessageTitle, invitationAction, isGoneMembership, isShareMessageValid, isUnsubscribed, messageShareLinkOrEmpty, openableLink,
-  recentMessageOrEmpty, reviewMessageActionLabel, reviewMessageTitle, shareLinkNeedsPassword, shareMessageExpiryText, workflowActionLabel,
-  workflowStatusColor, workflowStatusLabel,
+  approvalActionLabel,
+  approvalMessageTitle,
+  approvalStateColor,
+  approvalStateLabel,
+  CardColours,
+  collabInvitationTitle,
+  collectionHasError,
+  collectionMessageTitle,
+  collectionNoticeRows,
+  collectionUploadTitle,
+  commentCardText,
+  commentDetailRefusal,
+  containsLink,
+  departmentMessageTitle,
+  feedActorPrefix,
+  groupMessageTitle,
+  invitationAction,
+  isGoneMembership,
+  isShareMessageValid,
+  isUnsubscribed,
+  messageShareLinkOrEmpty,
+  openableLink,
+  recentMessageOrEmpty,
+  reviewMessageActionLabel,
+  reviewMessageTitle,
+  shareLinkNeedsPassword,
+  shareMessageExpiryText,
+  workflowActionLabel,
+  workflowStatusColor,
+  workflowStatusLabel,
 } from './card-texts';
 import {
-  openApprovalDetail, openActivityPage, openCollectionDetailFromCard, openCommentPage, openGroupFromMessage, openInvitationFolder, openMessageLink,
-  openReceivedCollectionFromCard, openSharedItemOfMessage, openShareLinkFromCard, openWorkflowDetail,
+  openApprovalDetail,
+  openActivityPage,
+  openCollectionDetailFromCard,
+  openCommentPage,
+  openGroupFromMessage,
+  openInvitationFolder,
+  openMessageLink,
+  openReceivedCollectionFromCard,
+  openSharedItemOfMessage,
+  openShareLinkFromCard,
+  openWorkflowDetail,
 } from './card-actions';
 import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialog';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -67,13 +101,34 @@ interface CardFrameProps {
 function CardFrame({ kind, time, title, titleColour = CardColours.primary, titleLines = 2, children, action, onTap, leading }: CardFrameProps) {
   const body = (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid="card-time" style={{ fontSize: TextSizes.small, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>{time}</div>
+      <div data-testid="card-time" style={{ fontSize: TextSizes.small, color: css(CardColours.secondary), textAlign: leading ? 'left' : 'center', margin: '12px 0 8px' }}>
+        {time}
+      </div>
       <div onClick={onTap} style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowInset, cursor: onTap ? 'pointer' : 'default' }}>
-        <div data-testid="card-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>{title}</div>
+        <div data-testid="card-title" style={{ fontSize: TextSizes.body, fontWeight: 600, color: css(titleColour), ...(titleLines ? clamp(titleLines) : {}) }}>
+          {title}
+        </div>
         {children}
         {action ? (
-          <button type="button" data-testid="card-action" onClick={(e) => { e.stopPropagation(); action.onTap(); }}
-            style={{ marginTop: 12, width: '100%', height: 36, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: TextSizes.secondary, color: css(CardColours.primary), cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="card-action"
+            onClick={(e) => {
+              e.stopPropagation();
+              action.onTap();
+            }}
+            style={{
+              marginTop: 12,
+              width: '100%',
+              height: 36,
+              borderRadius: 4,
+              border: `1px solid ${Colours.outline}`,
+              background: Colours.white,
+              fontSize: TextSizes.secondary,
+              color: css(CardColours.primary),
+              cursor: 'pointer',
+            }}
+          >
             {action.label}
           </button>
         ) : null}
@@ -92,23 +147,40 @@ function LabelRow({ label, value, colour = CardColours.primary, testId }: { labe
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: TextSizes.secondary }}>
       {/* at least 64 wide; a longer label (English) keeps one line and a gap before its value */}
-      <span style={{ minWidth: 64, paddingRight: Paddings.chipInset, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: css(colour), ...oneLine }}>{value}</span>
+      <span style={{ minWidth: 64, paddingRight: Paddings.chipInset, boxSizing: 'border-box', lineHeight: '20px', flex: 'none', whiteSpace: 'nowrap', color: css(CardColours.secondary) }}>
+        {label}
+      </span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, color: css(colour), ...oneLine }}>
+        {value}
+      </span>
     </div>
   );
 }
 
 function ItemRow({ item, name, faded, onTap, testId = 'card-item' }: { item: FileItem; name: string; faded?: boolean; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} onClick={(e) => { if (onTap) { e.stopPropagation(); onTap(); } }} style={{ display: 'flex', alignItems: 'center', marginTop: 8, minHeight: 28, cursor: onTap ? 'pointer' : 'default' }}>
+    <div
+      data-testid={testId}
+      onClick={(e) => {
+        if (onTap) {
+          e.stopPropagation();
+          onTap();
+        }
+      }}
+      style={{ display: 'flex', alignItems: 'center', marginTop: 8, minHeight: 28, cursor: onTap ? 'pointer' : 'default' }}
+    >
       <img src={assetAddress(fileIconForItem(item))} alt="" width={20} height={20} style={{ borderRadius: 4, opacity: faded ? 140 / 255 : 1, flex: 'none' }} />
-      <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>{name}</span>
+      <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(faded ? CardColours.lightGrey : CardColours.primary), ...clamp(2) }}>
+        {name}
+      </span>
     </div>
   );
 }
 
 const Size = ({ size, testId = 'card-item-size' }: { size: number | null | undefined; testId?: string }) => (
-  <div data-testid={testId} style={{ marginLeft: 28, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>{formatFileSize(size ?? 0)}</div>
+  <div data-testid={testId} style={{ marginLeft: 28, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>
+    {formatFileSize(size ?? 0)}
+  </div>
 );
 
 const messageTime = (ms: number) => formatMessageTime(ms, shownTimeLanguage());
@@ -119,10 +191,16 @@ const created = (m: MessageRecent) => formatTimestamp((m.created ?? 0) * 1000, {
 function ProcessRows({ m, promoter, state, colour }: { m: MessageRecent; promoter: string; state: string; colour: number }) {
   return (
     <>
-      {present(m.description) ? <div data-testid="card-description" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...clamp(2) }}>{m.description}</div> : null}
+      {present(m.description) ? (
+        <div data-testid="card-description" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...clamp(2) }}>
+          {m.description}
+        </div>
+      ) : null}
       <LabelRow label={translate('promoter')} value={promoter} testId="card-promoter" />
       <LabelRow label={translate('initiationTime')} value={created(m)} />
-      <div data-testid="card-state" data-colour={colour.toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>{state}</div>
+      <div data-testid="card-state" data-colour={colour.toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>
+        {state}
+      </div>
     </>
   );
 }
@@ -146,10 +224,17 @@ export function ReviewMessageCard({ message: m, onAction }: { message: MessageRe
 
 export function WorkflowMessageCard({ message: m }: { message: MessageRecent }) {
   return (
-    <CardFrame kind="workflow" time={messageTime(m.updatedTime)} title={<MentionRuns text={m.content} allMembersText={translate('allCollabMember')} />} action={{ label: workflowActionLabel(m), onTap: () => void openWorkflowDetail(m) }}>
+    <CardFrame
+      kind="workflow"
+      time={messageTime(m.updatedTime)}
+      title={<MentionRuns text={m.content} allMembersText={translate('allCollabMember')} />}
+      action={{ label: workflowActionLabel(m), onTap: () => void openWorkflowDetail(m) }}
+    >
       <LabelRow label={translate('promoter')} value={s(m.author?.name)} testId="card-promoter" />
       <LabelRow label={translate('initiationTime')} value={created(m)} />
-      <div data-testid="card-state" data-colour={workflowStatusColor(m).toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(workflowStatusColor(m)), ...oneLine }}>{workflowStatusLabel(m)}</div>
+      <div data-testid="card-state" data-colour={workflowStatusColor(m).toString(16)} style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(workflowStatusColor(m)), ...oneLine }}>
+        {workflowStatusLabel(m)}
+      </div>
     </CardFrame>
   );
 }
@@ -163,18 +248,33 @@ export function showCollabInviteDialog(m: MessageRecent, onResult: (accepted: bo
 
 export function CollabInvitationView({ message: m, onInvitationResult }: { message: MessageRecent; onInvitationResult: (accepted: boolean) => void }) {
   const act = invitationAction(m);
-  const button = act === 'join' || act === 'view'
-    ? { label: translate(act === 'view' ? 'viewDetail' : 'joinCollab'), onTap: () => void (act === 'view' ? openInvitationFolder(m) : showCollabInviteDialog(m, onInvitationResult)) }
-    : null;
+  const button =
+    act === 'join' || act === 'view'
+      ? { label: translate(act === 'view' ? 'viewDetail' : 'joinCollab'), onTap: () => void (act === 'view' ? openInvitationFolder(m) : showCollabInviteDialog(m, onInvitationResult)) }
+      : null;
   return (
     <CardFrame kind="collab" time={messageTime(m.updatedTime)} title={collabInvitationTitle(m)} action={button}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={FOLDER_ICON} width={20} height={20} />
-        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary), ...clamp(2) }}>{s(m.itemName)}</span>
+        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary), ...clamp(2) }}>
+          {s(m.itemName)}
+        </span>
       </div>
-      {present(m.finalRole) ? <div data-testid="card-role" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>{translate('collabPermissions')}:{collabRoleLabel(m.finalRole)}</div> : null}
-      {present(m.invitationMessage) ? <div data-testid="card-leave-message" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...oneLine }}>{translate('leaveMessage')}:{m.invitationMessage}</div> : null}
-      {act === 'invalid' ? <div data-testid="card-invalid" style={{ marginTop: 12, fontSize: TextSizes.secondary, color: css(CardColours.lightGrey) }}>{translate('invalid')}</div> : null}
+      {present(m.finalRole) ? (
+        <div data-testid="card-role" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>
+          {translate('collabPermissions')}:{collabRoleLabel(m.finalRole)}
+        </div>
+      ) : null}
+      {present(m.invitationMessage) ? (
+        <div data-testid="card-leave-message" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary), ...oneLine }}>
+          {translate('leaveMessage')}:{m.invitationMessage}
+        </div>
+      ) : null}
+      {act === 'invalid' ? (
+        <div data-testid="card-invalid" style={{ marginTop: 12, fontSize: TextSizes.secondary, color: css(CardColours.lightGrey) }}>
+          {translate('invalid')}
+        </div>
+      ) : null}
     </CardFrame>
   );
 }
@@ -185,7 +285,9 @@ export function DepartmentMessageCard({ message: m }: { message: MessageRecent }
     <CardFrame kind="department" time={messageTime(m.updatedTime)} title={departmentMessageTitle(m)} titleColour={colour}>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />
-        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>{s(m.departmentName)}</span>
+        <span data-testid="card-item-name" style={{ marginLeft: 8, fontSize: TextSizes.secondary, color: css(colour), ...oneLine }}>
+          {s(m.departmentName)}
+        </span>
       </div>
     </CardFrame>
   );
@@ -194,11 +296,18 @@ export function DepartmentMessageCard({ message: m }: { message: MessageRecent }
 export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
   const gone = isGoneMembership(m);
   return (
-    <CardFrame kind="group" time={formatTimeAgo(m.updatedTime, shownTimeLanguage())} title={groupMessageTitle(m)} titleColour={gone ? CardColours.lightGrey : CardColours.primary}
-      onTap={() => openGroupFromMessage(m)}>
+    <CardFrame
+      kind="group"
+      time={formatTimeAgo(m.updatedTime, shownTimeLanguage())}
+      title={groupMessageTitle(m)}
+      titleColour={gone ? CardColours.lightGrey : CardColours.primary}
+      onTap={() => openGroupFromMessage(m)}
+    >
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <AssetPicture path={GROUP_ICON} width={32} height={32} />
-        <span data-testid="card-item-name" style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.secondary, color: css(gone ? CardColours.lightGrey : CardColours.primary), ...oneLine }}>{s(m.groupName)}</span>
+        <span data-testid="card-item-name" style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.secondary, color: css(gone ? CardColours.lightGrey : CardColours.primary), ...oneLine }}>
+          {s(m.groupName)}
+        </span>
         <AssetPicture path={ARROW_RIGHT} width={16} height={16} tint={gone ? CardColours.lightGrey : CardColours.secondary} />
       </div>
     </CardFrame>
@@ -210,9 +319,18 @@ export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
 function NoticeCard({ kind, m, link }: { kind: string; m: MessageRecent; link: string | null }) {
   const address = containsLink(link) ? openableLink(link) : null;
   return (
-    <CardFrame kind={kind} time={messageTime(m.updatedTime)} title={s(m.title)} leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
-      action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}>
-      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
+    <CardFrame
+      kind={kind}
+      time={messageTime(m.updatedTime)}
+      title={s(m.title)}
+      leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
+      action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}
+    >
+      {present(m.content) ? (
+        <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>
+          {m.content}
+        </div>
+      ) : null}
     </CardFrame>
   );
 }
@@ -223,8 +341,14 @@ export const ThirdPartyMessageCard = ({ message }: { message: MessageRecent }) =
 export function SystemMessageCard({ message: m }: { message: MessageRecent }) {
   return (
     <CardFrame kind="system" time={messageTime(m.updatedTime)} title={translate('systemMessage')}>
-      <div data-testid="card-notice-title" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary) }}>{s(m.title)}</div>
-      {present(m.content) ? <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>{m.content}</div> : null}
+      <div data-testid="card-notice-title" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.primary) }}>
+        {s(m.title)}
+      </div>
+      {present(m.content) ? (
+        <div data-testid="card-content" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary), ...clamp(5) }}>
+          {m.content}
+        </div>
+      ) : null}
     </CardFrame>
   );
 }
@@ -233,22 +357,36 @@ export function SubscriptionMessageCard({ message: m }: { message: MessageRecent
   const gone = isUnsubscribed(m);
   const item = m.item ?? new FileItem();
   return (
-    <CardFrame kind="subscribe" time={messageTime(m.lastFeedTime)} title={`【${s(m.itemName)}】${translate('haveNewDynamic')}`}
-      action={gone ? null : { label: translate('viewAllDynamic'), onTap: () => openActivityPage(m.item) }}>
-      {gone
-        ? <div data-testid="card-unsubscribed" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>{translate('unsubscribed')}</div>
-        : (m.feeds ?? []).map((f, i) => {
+    <CardFrame
+      kind="subscribe"
+      time={messageTime(m.lastFeedTime)}
+      title={`【${s(m.itemName)}】${translate('haveNewDynamic')}`}
+      action={gone ? null : { label: translate('viewAllDynamic'), onTap: () => openActivityPage(m.item) }}
+    >
+      {gone ? (
+        <div data-testid="card-unsubscribed" style={{ marginTop: 8, fontSize: TextSizes.secondary, color: css(CardColours.secondary) }}>
+          {translate('unsubscribed')}
+        </div>
+      ) : (
+        (m.feeds ?? []).map((f, i) => {
           const prefix = feedActorPrefix(f);
           const text = buildFeedText(f, item);
           // an activity the app cannot word and nobody to name would only be an empty line
           if (prefix === '' && text === '') return null;
           return (
             <div key={i} data-testid="card-feed" style={{ height: 28, display: 'flex', alignItems: 'center', ...oneLine }}>
-              <HighlightedText text={text} maxLines={1} fontSize={TextSizes.small} color={css(CardColours.secondary)} highlightColor={css(CardColours.blue)}
-                leading={prefix !== '' ? <span style={{ fontSize: TextSizes.small, color: css(CardColours.primary) }}>{prefix}</span> : undefined} />
+              <HighlightedText
+                text={text}
+                maxLines={1}
+                fontSize={TextSizes.small}
+                color={css(CardColours.secondary)}
+                highlightColor={css(CardColours.blue)}
+                leading={prefix !== '' ? <span style={{ fontSize: TextSizes.small, color: css(CardColours.primary) }}>{prefix}</span> : undefined}
+              />
             </div>
           );
-        })}
+        })
+      )}
     </CardFrame>
   );
 }
@@ -260,15 +398,25 @@ export function CommentMessageCard({ conversation: c }: { conversation: MessageE
   const item = r.item ?? new FileItem({ name: r.itemName ?? '' });
   const name = present(r.item?.name) ? s(r.item?.name) : s(r.itemName);
   return (
-    <CardFrame kind="comment" time={messageTime(c.updatedTime)} title={translate('commented')} titleLines={null}
-      action={{ label: translate('viewDetail'), onTap: () => {
-        const refusal = commentDetailRefusal(r);
-        if (refusal !== null) void showToast(refusal);
-        else openCommentPage(r.item!);
-      } }}>
+    <CardFrame
+      kind="comment"
+      time={messageTime(c.updatedTime)}
+      title={translate('commented')}
+      titleLines={null}
+      action={{
+        label: translate('viewDetail'),
+        onTap: () => {
+          const refusal = commentDetailRefusal(r);
+          if (refusal !== null) void showToast(refusal);
+          else openCommentPage(r.item!);
+        },
+      }}
+    >
       <ItemRow item={item} name={name} onTap={() => void openItem(r.item ?? new FileItem())} />
       {r.item && r.item.size !== null && r.item.size !== undefined ? <Size size={r.item.size} /> : null}
-      <div style={{ marginTop: 8 }}><MentionText text={commentCardText(r)} allMembersText={translate('allCollabMember')} /></div>
+      <div style={{ marginTop: 8 }}>
+        <MentionText text={commentCardText(r)} allMembersText={translate('allCollabMember')} />
+      </div>
     </CardFrame>
   );
 }
@@ -283,11 +431,18 @@ export function ShareLinkMessageCard({ conversation: c }: { conversation: Messag
     else void openSharedItemOfMessage(c).catch(() => undefined);
   };
   return (
-    <CardFrame kind="share_link" time={messageTime(c.updatedTime)} title={translate('shareFileToYou')} titleLines={null}
-      action={{ label: translate('viewDetail'), onTap: () => openShareLinkFromCard(c, false) }}>
+    <CardFrame
+      kind="share_link"
+      time={messageTime(c.updatedTime)}
+      title={translate('shareFileToYou')}
+      titleLines={null}
+      action={{ label: translate('viewDetail'), onTap: () => openShareLinkFromCard(c, false) }}
+    >
       <ItemRow item={icon} name={s(r.process?.name)} faded={!valid} onTap={onRow} />
       {r.item && r.item.size !== null && r.item.size !== undefined ? <Size size={r.item.size} /> : null}
-      <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>{shareMessageExpiryText(c)}</div>
+      <div data-testid="card-expiry" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>
+        {shareMessageExpiryText(c)}
+      </div>
     </CardFrame>
   );
 }
@@ -296,8 +451,13 @@ export function CollectionMessageCard({ conversation: c }: { conversation: Messa
   const r = recentMessageOrEmpty(c);
   const error = collectionHasError(r);
   return (
-    <CardFrame kind="process_collection" time={messageTime(c.updatedTime)} title={collectionMessageTitle(r)} titleLines={null}
-      action={error ? null : { label: translate('participateCollection'), onTap: () => openReceivedCollectionFromCard(r.id ?? 0) }}>
+    <CardFrame
+      kind="process_collection"
+      time={messageTime(c.updatedTime)}
+      title={collectionMessageTitle(r)}
+      titleLines={null}
+      action={error ? null : { label: translate('participateCollection'), onTap: () => openReceivedCollectionFromCard(r.id ?? 0) }}
+    >
       {error ? (
         <div data-testid="card-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 8 }}>
           <AssetPicture path={MESSAGE_ERROR_PICTURE} width={165} height={120} />
@@ -324,15 +484,28 @@ function collectionErrorText(r: MessageRecent): string {
 export function CollectionNoticeCard({ message: m }: { message: MessageRecent }) {
   const { rows, more } = collectionNoticeRows(m);
   return (
-    <CardFrame kind="collection_notice" time={messageTime(m.updatedTime)} onTap={() => openCollectionDetailFromCard(m.processId ?? 0)}
-      title={<span style={{ display: 'flex', alignItems: 'center' }}><span style={{ flex: 1, ...clamp(2) }}>{collectionUploadTitle(m)}</span><AssetPicture path={ARROW_RIGHT} width={16} height={16} /></span>}>
+    <CardFrame
+      kind="collection_notice"
+      time={messageTime(m.updatedTime)}
+      onTap={() => openCollectionDetailFromCard(m.processId ?? 0)}
+      title={
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, ...clamp(2) }}>{collectionUploadTitle(m)}</span>
+          <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
+        </span>
+      }
+    >
       {rows.map((item, i) => (
         <div key={i}>
           <ItemRow item={item} name={s(item.name)} onTap={() => void openItem(item)} testId="card-notice-item" />
           <Size size={item.size} />
         </div>
       ))}
-      {more ? <div data-testid="card-more" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>查看更多 &gt;</div> : null}
+      {more ? (
+        <div data-testid="card-more" style={{ marginTop: 8, fontSize: TextSizes.small, color: css(CardColours.secondary) }}>
+          查看更多 &gt;
+        </div>
+      ) : null}
     </CardFrame>
   );
 }

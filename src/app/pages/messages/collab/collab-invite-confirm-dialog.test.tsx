@@ -42,10 +42,15 @@ beforeEach(() => {
   render(<RootNavigatorView handleBrowserBack={false} />);
 });
 
-const invitation = (isExternal: boolean) => messageRecentFromJson({
-  sender_name: '张三', item_name: '课题组', item_typed_id: 'folder_310', collab_id: 9001, is_external_folder: isExternal,
-  item: { id: 310, type: 'folder', full_space: { type: 'collab_space', enterprise: { id: 2, name: '某学院' } } },
-});
+const invitation = (isExternal: boolean) =>
+  messageRecentFromJson({
+    sender_name: '张三',
+    item_name: '课题组',
+    item_typed_id: 'folder_310',
+    collab_id: 9001,
+    is_external_folder: isExternal,
+    item: { id: 310, type: 'folder', full_space: { type: 'collab_space', enterprise: { id: 2, name: '某学院' } } },
+  });
 
 describe('the invitation dialog', () => {
   it.each<[string, boolean, string]>([
@@ -88,7 +93,10 @@ describe('the invitation dialog', () => {
     tapOn('collab-invite-join');
     expect(await closed).toBe(true);
     expect(outcomes).toEqual([false, true]);
-    expect(joins.calls.map(([frequent, message]) => [frequent, message === external])).toEqual([[true, true], [true, true]]);
+    expect(joins.calls.map(([frequent, message]) => [frequent, message === external])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
     await flush();
     expect(screen.queryByTestId('collab-invite-dialog')).toBeNull();
   });

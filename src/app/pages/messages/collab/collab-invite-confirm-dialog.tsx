@@ -29,19 +29,25 @@ export function CollabInviteConfirmDialog({ message, onResult }: { message: Mess
   return (
     <MessageDialog
       title={inviteTipText(message)}
-      content={(
+      content={
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <StyledCheckbox type={CheckboxType.basic} size={16} value={frequent} onChanged={setFrequent} checkedColor={Argb.primary} testId="collab-invite-frequent" />
           <span style={{ marginLeft: 8, ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>{translate('addCommon')}</span>
         </div>
-      )}
+      }
       cancelText={translate('cancel')}
       confirmText={translate('join')}
       confirmStyle={DIALOG_PROCEED_STYLE}
-      onConfirm={(close) => void acceptCollabInvitation((ok) => {
-        onResult(ok);
-        if (ok) close(true);
-      }, frequent, message)}
+      onConfirm={(close) =>
+        void acceptCollabInvitation(
+          (ok) => {
+            onResult(ok);
+            if (ok) close(true);
+          },
+          frequent,
+          message,
+        )
+      }
       testIds={{ card: 'collab-invite-dialog', title: 'collab-invite-tip', cancel: 'collab-invite-cancel', confirm: 'collab-invite-join' }}
     />
   );

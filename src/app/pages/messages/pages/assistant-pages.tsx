@@ -18,8 +18,20 @@ import { openReviewFromMessage, messageListHost } from '../open-review-from-mess
 import { memberDepartmentLine } from '../cards/card-texts';
 import { openApprovalDetail } from '../cards/card-actions';
 import {
-  ApprovalMessageCard, CollabInvitationView, CollectionMessageCard, CollectionNoticeCard, CommentMessageCard, DepartmentMessageCard, GroupMessageCard,
-  PlatformMessageCard, ReviewMessageCard, ShareLinkMessageCard, SubscriptionMessageCard, SystemMessageCard, ThirdPartyMessageCard, WorkflowMessageCard,
+  ApprovalMessageCard,
+  CollabInvitationView,
+  CollectionMessageCard,
+  CollectionNoticeCard,
+  CommentMessageCard,
+  DepartmentMessageCard,
+  GroupMessageCard,
+  PlatformMessageCard,
+  ReviewMessageCard,
+  ShareLinkMessageCard,
+  SubscriptionMessageCard,
+  SystemMessageCard,
+  ThirdPartyMessageCard,
+  WorkflowMessageCard,
 } from '../cards/message-cards';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { STATE_MESSAGE_EMPTY } from '@app/ui/pictures/picture-paths';
@@ -29,14 +41,28 @@ const PAGE_BACKGROUND = Colours.lightGrey;
 /** The assistant top bar: the title and, beside it, the "机器人" tag. */
 function assistantAppBar(title: string): ReactNode {
   return (
-    <CommonAppBar titleView={
-      <span data-testid="assistant-title" style={{ display: 'inline-flex', alignItems: 'center' }}>
-        <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{title}</span>
-        <span data-testid="robot-tag" style={{ marginLeft: 4, height: 18, lineHeight: '18px', padding: Paddings.tagSides, fontSize: TextSizes.badge, color: Colours.white, borderRadius: '6px 0 6px 0', background: `linear-gradient(90deg, ${Colours.orange620}, ${Colours.orange533})` }}>
-          {translate('robot')}
+    <CommonAppBar
+      titleView={
+        <span data-testid="assistant-title" style={{ display: 'inline-flex', alignItems: 'center' }}>
+          <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{title}</span>
+          <span
+            data-testid="robot-tag"
+            style={{
+              marginLeft: 4,
+              height: 18,
+              lineHeight: '18px',
+              padding: Paddings.tagSides,
+              fontSize: TextSizes.badge,
+              color: Colours.white,
+              borderRadius: '6px 0 6px 0',
+              background: `linear-gradient(90deg, ${Colours.orange620}, ${Colours.orange533})`,
+            }}
+          >
+            {translate('robot')}
+          </span>
         </span>
-      </span>
-    } />
+      }
+    />
   );
 }
 
@@ -60,11 +86,16 @@ export const ASSISTANT_PAGES: Readonly<Record<string, { title: string; card: Car
   },
   '/message/collab': {
     title: 'collabAssistant',
-    card: (c, m, i) => <CollabInvitationView message={m} onInvitationResult={(ok) => {
-      if (!ok) return;
-      const at = c.items.value[i] === m ? i : c.items.value.indexOf(m);
-      if (at >= 0) putBack(c, at, acceptedCopy(m));
-    }} />,
+    card: (c, m, i) => (
+      <CollabInvitationView
+        message={m}
+        onInvitationResult={(ok) => {
+          if (!ok) return;
+          const at = c.items.value[i] === m ? i : c.items.value.indexOf(m);
+          if (at >= 0) putBack(c, at, acceptedCopy(m));
+        }}
+      />
+    ),
   },
   '/message/department': { title: 'departmentAssistant', card: (_c, m) => <DepartmentMessageCard message={m} /> },
   '/message/group': { title: 'groupAssistant', card: (_c, m) => <GroupMessageCard message={m} /> },
@@ -98,9 +129,13 @@ interface ListLike {
 function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<never>; children: ReactNode }) {
   const reload = () => c.startPagedListLoad();
   return (
-    <LoadStateView state={c.loadState.value} testId="assistant-state" background="transparent"
+    <LoadStateView
+      state={c.loadState.value}
+      testId="assistant-state"
+      background="transparent"
       emptyView={<EmptyStateView message={translate('emptyMessage')} picture={STATE_MESSAGE_EMPTY} onTap={reload} />}
-      errorView={<ErrorStateView message={c.errorText.value} onRetry={reload} />}>
+      errorView={<ErrorStateView message={c.errorText.value} onRetry={reload} />}
+    >
       <RefreshListView type={type} testId="assistant-list">
         <div style={{ paddingBottom: Paddings.rowInset }}>{children}</div>
       </RefreshListView>
@@ -114,7 +149,9 @@ export const AssistantPage = observer(function AssistantPage({ route, controller
   return (
     <PageFrame testId="assistant-page" bar={assistantAppBar(entry ? translate(entry.title) : '')}>
       <ListBody c={controller} type={assistantControllerKey(route)}>
-        {items.map((m, i) => <div key={`${m.id ?? ''}-${i}`}>{entry?.card(controller, m, i)}</div>)}
+        {items.map((m, i) => (
+          <div key={`${m.id ?? ''}-${i}`}>{entry?.card(controller, m, i)}</div>
+        ))}
       </ListBody>
     </PageFrame>
   );
@@ -123,10 +160,14 @@ export const AssistantPage = observer(function AssistantPage({ route, controller
 /** The member page's row of a message kind; other kinds draw nothing (still an item of the page). */
 function memberRow(c: MessageEntity): ReactNode {
   switch (c.type) {
-    case 'comment': return <CommentMessageCard conversation={c} />;
-    case 'share_link': return <ShareLinkMessageCard conversation={c} />;
-    case 'process_collection': return <CollectionMessageCard conversation={c} />;
-    default: return <div data-testid="member-row-empty" />;
+    case 'comment':
+      return <CommentMessageCard conversation={c} />;
+    case 'share_link':
+      return <ShareLinkMessageCard conversation={c} />;
+    case 'process_collection':
+      return <CollectionMessageCard conversation={c} />;
+    default:
+      return <div data-testid="member-row-empty" />;
   }
 }
 
@@ -136,13 +177,21 @@ export const MemberMessagesPage = observer(function MemberMessagesPage({ control
   const title = (
     <span data-testid="member-title" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{sender.name ?? ''}</span>
-      {departments !== '' ? <span data-testid="member-departments" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{departments}</span> : null}
+      {departments !== '' ? (
+        <span data-testid="member-departments" style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>
+          {departments}
+        </span>
+      ) : null}
     </span>
   );
   return (
     <PageFrame testId="member-messages-page" bar={<CommonAppBar titleView={title} />}>
       <ListBody c={controller} type={assistantControllerKey('/message/member')}>
-        {controller.items.value.map((c, i) => <div key={`${c.id ?? ''}-${i}`} data-testid="member-row" data-type={c.type ?? ''}>{memberRow(c)}</div>)}
+        {controller.items.value.map((c, i) => (
+          <div key={`${c.id ?? ''}-${i}`} data-testid="member-row" data-type={c.type ?? ''}>
+            {memberRow(c)}
+          </div>
+        ))}
       </ListBody>
     </PageFrame>
   );
@@ -150,20 +199,36 @@ export const MemberMessagesPage = observer(function MemberMessagesPage({ control
 
 /** One subscription message on its own page (a search hit). */
 function FollowMessagesPage({ message }: { message: MessageRecent }) {
-  return <PageFrame testId="follow-message-page" bar={assistantAppBar(translate('subscriptionAssistant'))}><SubscriptionMessageCard message={message} /></PageFrame>;
+  return (
+    <PageFrame testId="follow-message-page" bar={assistantAppBar(translate('subscriptionAssistant'))}>
+      <SubscriptionMessageCard message={message} />
+    </PageFrame>
+  );
 }
 
 /** One system message on its own page (a search hit). */
 function SystemNotificationMessagePage({ message }: { message: MessageRecent }) {
-  return <PageFrame testId="system-message-page" bar={assistantAppBar(translate('systemNotifications'))}><SystemMessageCard message={message} /></PageFrame>;
+  return (
+    <PageFrame testId="system-message-page" bar={assistantAppBar(translate('systemNotifications'))}>
+      <SystemMessageCard message={message} />
+    </PageFrame>
+  );
 }
 
 function DepartmentMessagesPage({ message }: { message: MessageRecent }) {
-  return <PageFrame testId="department-message-page" bar={assistantAppBar(translate('departmentAssistant'))}><DepartmentMessageCard message={message} /></PageFrame>;
+  return (
+    <PageFrame testId="department-message-page" bar={assistantAppBar(translate('departmentAssistant'))}>
+      <DepartmentMessageCard message={message} />
+    </PageFrame>
+  );
 }
 
 function GroupMessagesPage({ message }: { message: MessageRecent }) {
-  return <PageFrame testId="group-message-page" bar={assistantAppBar(translate('groupAssistant'))}><GroupMessageCard message={message} /></PageFrame>;
+  return (
+    <PageFrame testId="group-message-page" bar={assistantAppBar(translate('groupAssistant'))}>
+      <GroupMessageCard message={message} />
+    </PageFrame>
+  );
 }
 
 /** One invitation on its own page (a search hit): joining turns its card to the folder. */
@@ -171,9 +236,12 @@ function CollabMessagesPage({ message }: { message: MessageRecent }) {
   const [shown, setShown] = useState(message);
   return (
     <PageFrame testId="collab-message-page" bar={assistantAppBar(translate('collabAssistant'))}>
-      <CollabInvitationView message={shown} onInvitationResult={(ok) => {
-        if (ok) setShown(acceptedCopy(shown));
-      }} />
+      <CollabInvitationView
+        message={shown}
+        onInvitationResult={(ok) => {
+          if (ok) setShown(acceptedCopy(shown));
+        }}
+      />
     </PageFrame>
   );
 }
@@ -199,6 +267,9 @@ export function pushSingleMessagePage(name: string, c: MessageEntity): boolean {
 function withoutHighlights(m: MessageRecent): MessageRecent {
   const plain = (t: string | null) => (t === null ? null : t.split('<highLightWords>').join('').split('</highLightWords>').join(''));
   return Object.assign(Object.create(Object.getPrototypeOf(m) as object) as MessageRecent, m, {
-    title: plain(m.title), content: plain(m.content), itemName: plain(m.itemName), reviewName: plain(m.reviewName),
+    title: plain(m.title),
+    content: plain(m.content),
+    itemName: plain(m.itemName),
+    reviewName: plain(m.reviewName),
   });
 }

@@ -20,10 +20,11 @@ afterEach(cleanup);
 
 async function shown(children: number, items: FileItem[] = []) {
   const department = new Department({ id: 11, name: '教务处', children: Array.from({ length: children }, (_, i) => new Department({ id: 100 + i, name: `科${i}` })) });
-  const repository = () => ({
-    fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department }),
-    loadFolderListing: async () => new FolderListing({ success: true, items, pageNumber: 1, pageCount: 1 }),
-  }) as unknown as FileListRepository;
+  const repository = () =>
+    ({
+      fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department }),
+      loadFolderListing: async () => new FolderListing({ success: true, items, pageNumber: 1, pageCount: 1 }),
+    }) as unknown as FileListRepository;
   const picker = registerController(new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount: 3, kind: SelectionFileType.file, purpose: SelectionAction.unknown }, () => null));
   registerController(new DepartmentPickerListController(picker, initFolderPickerState(repository), new Department({ id: 11 })), '11');
   await act(async () => {

@@ -26,10 +26,29 @@ import { folderControllerTag } from '@app/shared/files/lists/folder-path-control
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
 import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
 import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
-import { DestinationCollabBinding, DestinationCollabListController, DestinationDepartmentListController, DestinationEnterpriseBinding, DestinationEnterprisesBinding, DestinationRootBinding, DestinationRootListController, DestinationSubfolderListController, openDestinationFolderLevel } from '@app/pages/files/pickers/destination/destination-lists';
 import {
-  CLOUD_PICKER_NAVIGATOR, CloudCollabBinding, CloudDepartmentBinding, CloudEnterpriseBinding, CloudEnterprisesBinding, CloudFolderLevelBinding, CloudRootBinding,
-  CollabFolderPickerListController, DepartmentPickerListController, FolderPickerListController, SubfolderPickerListController,
+  DestinationCollabBinding,
+  DestinationCollabListController,
+  DestinationDepartmentListController,
+  DestinationEnterpriseBinding,
+  DestinationEnterprisesBinding,
+  DestinationRootBinding,
+  DestinationRootListController,
+  DestinationSubfolderListController,
+  openDestinationFolderLevel,
+} from '@app/pages/files/pickers/destination/destination-lists';
+import {
+  CLOUD_PICKER_NAVIGATOR,
+  CloudCollabBinding,
+  CloudDepartmentBinding,
+  CloudEnterpriseBinding,
+  CloudEnterprisesBinding,
+  CloudFolderLevelBinding,
+  CloudRootBinding,
+  CollabFolderPickerListController,
+  DepartmentPickerListController,
+  FolderPickerListController,
+  SubfolderPickerListController,
 } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
 import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
 import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
@@ -39,21 +58,19 @@ import { DESTINATION_PICKER_NAVIGATOR } from '@app/shared/files/lists/list-steps
 
 /** The level lists under the names of the pickers' levels. */
 
-
 // Any row type: the frame reads only the list's state.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyList = PagedListController<any>;
 
 /** One level: its load state over the pull-to-refresh list of its controller. */
-const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, children }: {
-  type: ControllerType<AnyList>; tag?: string | null; kind: string; empty?: ReactNode; children: ReactNode;
-}) {
+const LevelFrame = observer(function LevelFrame({ type, tag, kind, empty, children }: { type: ControllerType<AnyList>; tag?: string | null; kind: string; empty?: ReactNode; children: ReactNode }) {
   const list = useController(type, tag);
   return (
     <div data-testid="picker-level" data-level={kind} style={{ height: '100%', background: Colours.white }}>
-      <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state"
-        errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
-        <FolderListRefreshView type={type} tag={tag}>{children}</FolderListRefreshView>
+      <LoadStateView state={list.loadState.value} emptyView={empty} testId="picker-level-state" errorView={<ErrorStateView message={list.errorText.value} onRetry={() => list.startPagedListLoad()} />}>
+        <FolderListRefreshView type={type} tag={tag}>
+          {children}
+        </FolderListRefreshView>
       </LoadStateView>
     </div>
   );
@@ -74,25 +91,54 @@ function cloudPush(page: () => ReactNode, options: Omit<Parameters<typeof pushPa
 /** A folder of the cloud item picker opens its level, "folder_<id>", with the row's enterprise id. */
 function openPickerFolderPage(folder: FileItem, enterpriseId: number | null): void {
   cloudPush(() => <PickerFolderPage folder={folder} />, {
-    routeName: `folder_${folder.id ?? 0}`, arguments: folder, binding: CloudFolderLevelBinding(folder, enterpriseId), transition: 'none',
+    routeName: `folder_${folder.id ?? 0}`,
+    arguments: folder,
+    binding: CloudFolderLevelBinding(folder, enterpriseId),
+    transition: 'none',
   });
 }
 
 const PickRow = observer(function PickRow({ item, enterpriseId }: { item: FileItem; enterpriseId: number | null }) {
   const picker = useController(FolderPickerSelectionController);
   return (
-    <SelectableFolderTile item={item} enterpriseId={enterpriseId} rules={{ kind: picker.settings.kind, maxCount: picker.settings.maxCount }}
-      selected={isPicked(picker, item)} onSelect={(ticked) => togglePickedItem(picker, ticked, item)} onOpenFolder={openPickerFolderPage} />
+    <SelectableFolderTile
+      item={item}
+      enterpriseId={enterpriseId}
+      rules={{ kind: picker.settings.kind, maxCount: picker.settings.maxCount }}
+      selected={isPicked(picker, item)}
+      onSelect={(ticked) => togglePickedItem(picker, ticked, item)}
+      onOpenFolder={openPickerFolderPage}
+    />
   );
 });
 
 const PickRows = observer(function PickRows({ list, enterpriseId }: { list: PagedListController<FileItem>; enterpriseId: number | null }) {
-  return <>{list.items.value.map((item) => <PickRow key={`f${item.id ?? 0}`} item={item} enterpriseId={enterpriseId} />)}</>;
+  return (
+    <>
+      {list.items.value.map((item) => (
+        <PickRow key={`f${item.id ?? 0}`} item={item} enterpriseId={enterpriseId} />
+      ))}
+    </>
+  );
 });
 
-function CloudFileLevel<C extends PagedListController<FileItem>>({ type, tag, kind, enterpriseId = null }: { type: ControllerType<C>; tag?: string | null; kind: string; enterpriseId?: number | null }) {
+function CloudFileLevel<C extends PagedListController<FileItem>>({
+  type,
+  tag,
+  kind,
+  enterpriseId = null,
+}: {
+  type: ControllerType<C>;
+  tag?: string | null;
+  kind: string;
+  enterpriseId?: number | null;
+}) {
   const list = useController(type, tag);
-  return <LevelFrame type={type} tag={tag} kind={kind}><PickRows list={list} enterpriseId={enterpriseId} /></LevelFrame>;
+  return (
+    <LevelFrame type={type} tag={tag} kind={kind}>
+      <PickRows list={list} enterpriseId={enterpriseId} />
+    </LevelFrame>
+  );
 }
 
 function PickerCollabSpacePage() {
@@ -110,7 +156,11 @@ function PickerFolderPage({ folder }: { folder: FileItem }) {
 }
 
 function PickerEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
-  return <SafeFrame><CloudFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
+  return (
+    <SafeFrame>
+      <CloudFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} />
+    </SafeFrame>
+  );
 }
 
 // The destination picker ------------------------------------------------------------------
@@ -119,16 +169,33 @@ const FolderRows = observer(function FolderRows({ list, enterpriseId, fromDepart
   return (
     <>
       {list.items.value.map((item) => (
-        <FolderEntryTile key={`f${item.id ?? 0}`} item={item}
-          onTap={() => openDestinationFolderLevel(item, { enterpriseId, routeName: fromDepartment ? null : `folder_${item.id ?? 0}`, fade: true })} />
+        <FolderEntryTile
+          key={`f${item.id ?? 0}`}
+          item={item}
+          onTap={() => openDestinationFolderLevel(item, { enterpriseId, routeName: fromDepartment ? null : `folder_${item.id ?? 0}`, fade: true })}
+        />
       ))}
     </>
   );
 });
 
-function TargetFileLevel<C extends PagedListController<FileItem>>({ type, tag, kind, enterpriseId = null }: { type: ControllerType<C>; tag?: string | null; kind: string; enterpriseId?: number | null }) {
+function TargetFileLevel<C extends PagedListController<FileItem>>({
+  type,
+  tag,
+  kind,
+  enterpriseId = null,
+}: {
+  type: ControllerType<C>;
+  tag?: string | null;
+  kind: string;
+  enterpriseId?: number | null;
+}) {
   const list = useController(type, tag);
-  return <LevelFrame type={type} tag={tag} kind={kind}><FolderRows list={list} enterpriseId={enterpriseId} fromDepartment={false} /></LevelFrame>;
+  return (
+    <LevelFrame type={type} tag={tag} kind={kind}>
+      <FolderRows list={list} enterpriseId={enterpriseId} fromDepartment={false} />
+    </LevelFrame>
+  );
 }
 
 function TargetCollabSpacePage() {
@@ -144,7 +211,11 @@ function SpaceFolderPage({ folder, enterpriseId }: { folder: FileItem; enterpris
 }
 
 function TargetEnterprisePage({ enterprise }: { enterprise: CollabEnterprise }) {
-  return <SafeFrame><TargetFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} /></SafeFrame>;
+  return (
+    <SafeFrame>
+      <TargetFileLevel type={CollabEnterpriseFolderPickerController} kind="enterprise" enterpriseId={enterprise.id ?? null} />
+    </SafeFrame>
+  );
 }
 
 // The department levels of both pickers --------------------------------------------------
@@ -156,7 +227,9 @@ function openPickerDepartment(picker: Picker, department: Department): void {
   const cloud = picker === 'cloud';
   void pushPage(() => (cloud ? <DepartmentPage department={department} /> : <TargetDepartmentPage department={department} />), {
     navigatorId: cloud ? CLOUD_PICKER_NAVIGATOR : DESTINATION_PICKER_NAVIGATOR,
-    routeName: `department_${department.id ?? 0}`, arguments: department, transition: 'fade',
+    routeName: `department_${department.id ?? 0}`,
+    arguments: department,
+    transition: 'fade',
     binding: cloud ? CloudDepartmentBinding(department) : () => void openDepartmentFolderPage(department),
   });
 }
@@ -167,11 +240,19 @@ const DepartmentRows = observer(function DepartmentRows({ picker, list }: { pick
   const shown = all.slice(0, shownSubDepartmentCount(all.length, expanded));
   return (
     <>
-      {shown.map((d) => <DepartmentEntryTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />)}
-      {all.length < 4 || expanded ? <div style={{ height: 1 }} /> : (
+      {shown.map((d) => (
+        <DepartmentEntryTile key={`d${d.id ?? 0}`} department={d} testId="picker-department-row" onTap={() => openPickerDepartment(picker, d)} />
+      ))}
+      {all.length < 4 || expanded ? (
+        <div style={{ height: 1 }} />
+      ) : (
         <div style={{ display: 'flex', alignItems: 'center', height: 36, padding: Paddings.fieldSides }}>
-          <button type="button" data-testid="picker-department-expand" onClick={() => (list.state.expanded.value = true)}
-            style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="picker-department-expand"
+            onClick={() => (list.state.expanded.value = true)}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.small, height: 36, color: argbToCss(SUB_DEPARTMENT_TOGGLE_COLOUR), cursor: 'pointer' }}
+          >
             {tr('departmentExpand')}
           </button>
         </div>
@@ -218,18 +299,30 @@ const EnterpriseRows = observer(function EnterpriseRows({ picker, list }: { pick
     const cloud = picker === 'cloud';
     void pushPage(() => (cloud ? <PickerEnterprisePage enterprise={enterprise} /> : <TargetEnterprisePage enterprise={enterprise} />), {
       navigatorId: cloud ? CLOUD_PICKER_NAVIGATOR : DESTINATION_PICKER_NAVIGATOR,
-      routeName: `enterprises_${enterprise.id ?? 0}`, arguments: enterprise, transition: 'none',
+      routeName: `enterprises_${enterprise.id ?? 0}`,
+      arguments: enterprise,
+      transition: 'none',
       binding: cloud ? CloudEnterpriseBinding(enterprise) : DestinationEnterpriseBinding(enterprise),
     });
   };
-  return <>{list.items.value.map((e) => <EnterpriseFolderCountRow key={`e${e.id ?? 0}`} enterprise={e} testId="picker-enterprise-row" onTap={() => open(e)} />)}</>;
+  return (
+    <>
+      {list.items.value.map((e) => (
+        <EnterpriseFolderCountRow key={`e${e.id ?? 0}`} enterprise={e} testId="picker-enterprise-row" onTap={() => open(e)} />
+      ))}
+    </>
+  );
 });
 
 function EnterpriseList({ picker }: { picker: Picker }) {
   const type: ControllerType<CollabEnterprisePickerController> = picker === 'cloud' ? CollabEnterprisePickerController : CollabEnterpriseAltListController;
   useViewState(() => new EnterpriseListState(type));
   const list = useController(type);
-  return <LevelFrame type={type} kind="enterprises"><EnterpriseRows picker={picker} list={list} /></LevelFrame>;
+  return (
+    <LevelFrame type={type} kind="enterprises">
+      <EnterpriseRows picker={picker} list={list} />
+    </LevelFrame>
+  );
 }
 
 // The lists of spaces --------------------------------------------------------------------

@@ -32,8 +32,7 @@ beforeEach(() => {
 });
 
 const file = (id: number) => new FileItem({ id, type: 'file', name: `f${id}.docx`, permissions: ['item_preview', 'item_download'] });
-const picker = (maxCount: number, kind = SelectionFileType.file) =>
-  new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount, kind, purpose: SelectionAction.unknown }, () => null);
+const picker = (maxCount: number, kind = SelectionFileType.file) => new FolderPickerSelectionController(new FolderPickerTextState(), { maxCount, kind, purpose: SelectionAction.unknown }, () => null);
 const ids = (p: FolderPickerSelectionController) => [...p.selectedItems.value].map((i) => i.id);
 
 describe('ticking in the cloud item picker', () => {
@@ -83,10 +82,11 @@ describe('the department levels of the pickers', () => {
     ['a failed answer is kept too', [answer(1, 2), new FolderListing({ success: false, message: 'x', pageNumber: 2, pageCount: 2 })], false],
   ])('%s', async (_, answers, more) => {
     const queue = [...answers];
-    const repository = () => ({
-      fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department: new Department({ id: 11, name: '教务处' }) }),
-      loadFolderListing: async () => queue.shift()!,
-    }) as unknown as FileListRepository;
+    const repository = () =>
+      ({
+        fetchDepartmentInfo: async () => new DepartmentInfoResponse({ success: true, department: new Department({ id: 11, name: '教务处' }) }),
+        loadFolderListing: async () => queue.shift()!,
+      }) as unknown as FileListRepository;
     const p = registerController(picker(9));
     const list = registerController(new DepartmentPickerListController(p, initFolderPickerState(repository), new Department({ id: 11 })), '11');
     await vi.waitFor(() => expect(list.items.length).toBe(1));

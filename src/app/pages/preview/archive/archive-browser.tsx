@@ -52,7 +52,11 @@ function ProgressCircle({ percent }: { percent: number }) {
 /** Opens a directory entry's level in the archive navigator. */
 function openArchiveDirectory(archive: FileItem, entry: ZipEntry): Promise<unknown> {
   return pushPage(() => <ZipBrowserPage archive={archive} entryId={entry.id ?? 0} />, {
-    routeName: zipLevelRouteName(entry.id), arguments: entry, binding: ZipBrowserBinding(archive, entry), transition: 'none', navigatorId: ARCHIVE_NAVIGATOR_ID,
+    routeName: zipLevelRouteName(entry.id),
+    arguments: entry,
+    binding: ZipBrowserBinding(archive, entry),
+    transition: 'none',
+    navigatorId: ARCHIVE_NAVIGATOR_ID,
   });
 }
 
@@ -63,12 +67,22 @@ const Rows = observer(function Rows({ c }: { c: ZipEntryListController }) {
     else void showToast(tr('notSupportedPreviewFile'));
   };
   return (
-    <WindowedList count={entries.length} estimatedRowHeight={72} testId="archive-rows" rowKey={(i) => `e${entries[i]!.id ?? i}`}
+    <WindowedList
+      count={entries.length}
+      estimatedRowHeight={72}
+      testId="archive-rows"
+      rowKey={(i) => `e${entries[i]!.id ?? i}`}
       renderRow={(i) => {
         const entry = entries[i]!;
-        return <ArchiveEntryTile entry={entry} onTap={() => onTap(entry)}
-          onMore={() => void openArchiveUnzipSheet(c.archive, entry, (archive, e) => void openUnzipTargetPicker(archive, { entry: e as ZipEntry }))} />;
-      }} />
+        return (
+          <ArchiveEntryTile
+            entry={entry}
+            onTap={() => onTap(entry)}
+            onMore={() => void openArchiveUnzipSheet(c.archive, entry, (archive, e) => void openUnzipTargetPicker(archive, { entry: e as ZipEntry }))}
+          />
+        );
+      }}
+    />
   );
 });
 
@@ -79,12 +93,17 @@ const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryId }: { 
   const state = c.loadState.value;
   return (
     <div data-testid="zip-browser-page" data-entry={entryId} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
-      <LoadStateView state={state} testId="zip-browser-state"
+      <LoadStateView
+        state={state}
+        testId="zip-browser-state"
         loadingView={<LoadingStateView message={tr('decompressing')} indicator={<ProgressCircle percent={c.state.progress.value} />} />}
         emptyView={<EmptyStateView message={tr('emptyFolder')} picture={EMPTY_FOLDER_PICTURE} />}
-        errorView={<ErrorStateView message={c.errorText.value} onRetry={() => c.startPagedListLoad()} />}>
+        errorView={<ErrorStateView message={c.errorText.value} onRetry={() => c.startPagedListLoad()} />}
+      >
         {state === PageState.success ? (
-          <RefreshListView type={ZIP_ENTRY_LIST_CONTROLLER} tag={tag} testId="archive-list"><Rows c={c} /></RefreshListView>
+          <RefreshListView type={ZIP_ENTRY_LIST_CONTROLLER} tag={tag} testId="archive-list">
+            <Rows c={c} />
+          </RefreshListView>
         ) : null}
       </LoadStateView>
     </div>
@@ -110,8 +129,11 @@ function ArchiveBrowserView({ archive, tag }: { archive: FileItem; tag: string }
     <ControllerHolder controller={path} tag={tag}>
       {() => (
         <div data-testid="archive-browser" style={{ position: 'absolute', inset: 0 }}>
-          <NestedNavigatorView navigatorId={ARCHIVE_NAVIGATOR_ID} observers={observers}
-            initialRoute={{ name: zipLevelRouteName(archive.id), arguments: archive, page: () => <ZipBrowserPage archive={archive} entryId={0} /> }} />
+          <NestedNavigatorView
+            navigatorId={ARCHIVE_NAVIGATOR_ID}
+            observers={observers}
+            initialRoute={{ name: zipLevelRouteName(archive.id), arguments: archive, page: () => <ZipBrowserPage archive={archive} entryId={0} /> }}
+          />
         </div>
       )}
     </ControllerHolder>

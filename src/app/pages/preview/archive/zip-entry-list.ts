@@ -45,9 +45,7 @@ function zipFileListQuery(fileId: number, pageNumber: number, parentInnerId: num
 }
 
 /** One listing request (the first of a fetch starts the server's preparation). */
-function requestZipFileList(
-  fileId: number, pageNumber: number, parentInnerId: number, attempt: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient(),
-): Promise<ZipFileListResponse> {
+function requestZipFileList(fileId: number, pageNumber: number, parentInnerId: number, attempt: number, client: ArchiveSearchApiClient = new ArchiveSearchApiClient()): Promise<ZipFileListResponse> {
   const query = zipFileListQuery(fileId, pageNumber, parentInnerId, attempt);
   logDebug(`params:${JSON.stringify(query)}`);
   return client.getZipFileList(query);
@@ -96,7 +94,11 @@ export class ZipEntryListController extends PagedListController<ZipEntry> {
 
   private readonly kept: Disposer[] = [];
 
-  constructor(readonly archive: FileItem, readonly entry: ZipEntry | null = null, options: ZipEntryListOptions = {}) {
+  constructor(
+    readonly archive: FileItem,
+    readonly entry: ZipEntry | null = null,
+    options: ZipEntryListOptions = {},
+  ) {
     super();
     this.client = options.client ?? new ArchiveSearchApiClient();
     this.startUp = options.startUp ?? ((c) => startZipEntryListController(c.startHost(), previewActionsRefresher));
@@ -205,10 +207,7 @@ export interface ZipEntryListHost<S> extends LoadingList {
  * finds the preview page's controller under the tag and asks it to refresh
  * its actions for the current item (null when none is registered).
  */
-export function startZipEntryListController<S>(
-  host: ZipEntryListHost<S>,
-  refreshActions: (previewTag: string) => ((listing: S) => void) | null,
-): void {
+export function startZipEntryListController<S>(host: ZipEntryListHost<S>, refreshActions: (previewTag: string) => ((listing: S) => void) | null): void {
   const refresh = () => refreshActions(host.archiveVersionKey)?.(host.listingState);
   refresh();
   host.keep(host.listingState.listen(refresh));

@@ -18,8 +18,16 @@ installSealer(memorySealer());
 function heldWrites() {
   const saved: ImageEntity[] = [];
   let release!: () => void;
-  const held = new Promise<void>((r) => { release = r; });
-  const store = { saveImageEntity: async (r: ImageEntity | null | undefined) => { await held; if (r) saved.push(r); return true; } };
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const store = {
+    saveImageEntity: async (r: ImageEntity | null | undefined) => {
+      await held;
+      if (r) saved.push(r);
+      return true;
+    },
+  };
   return { store, saved, release: () => release() };
 }
 
@@ -27,7 +35,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => installPreviewRecordStores(undefined, undefined));
 
-describe('the picture download\'s save step', () => {
+describe("the picture download's save step", () => {
   it('calls the viewer back only once the record is written, with the record', async () => {
     const w = heldWrites();
     const heard: ImageEntity[] = [];
@@ -42,7 +50,14 @@ describe('the picture download\'s save step', () => {
 
   it.each([
     ['the database is closed', () => new ImageRecordStore(new LocalDatabaseSlot(null))],
-    ['the write fails', () => ({ saveImageEntity: async () => { throw new Error('disk full'); } })],
+    [
+      'the write fails',
+      () => ({
+        saveImageEntity: async () => {
+          throw new Error('disk full');
+        },
+      }),
+    ],
   ] as const)('still calls back when %s', async (_when, store) => {
     appLog().useConsole = false;
     const heard: ImageEntity[] = [];
@@ -56,7 +71,12 @@ describe('the picture download\'s save step', () => {
     const w = heldWrites();
     installPreviewRecordStores(undefined, w.store as unknown as ImageRecordStore);
     let emit!: (e: FileStreamEvent) => void;
-    const cache = { getFileStream: (_url: string, _key: string, listener: (e: FileStreamEvent) => void) => { emit = listener; return () => undefined; } } as unknown as FileCache;
+    const cache = {
+      getFileStream: (_url: string, _key: string, listener: (e: FileStreamEvent) => void) => {
+        emit = listener;
+        return () => undefined;
+      },
+    } as unknown as FileCache;
     const heard: ImageEntity[] = [];
     const record = new ImageEntity({ fileVersionKey: 'v3', hdPath: '' });
     record.displayType = 'hd';
@@ -71,7 +91,7 @@ describe('the picture download\'s save step', () => {
   });
 });
 
-describe('the document download\'s save step', () => {
+describe("the document download's save step", () => {
   it('calls back at once while the reading state is still being written, and stores it without its password', async () => {
     const slot = await openTestSlot([PdfEntitySchema, ImageEntitySchema]);
     const store = new PdfReadingStore<PdfEntity>(slot);

@@ -10,11 +10,7 @@ import { imageRecordStore, pdfReadingStore, type ImageRecordStore, type PdfReadi
 import { savePdfReadingState } from '../pdf/pdf-reading-state';
 
 /** Stores the picture's record (waiting for the write), then calls back; a failed write is logged and still calls back. */
-export async function saveCachedImageThenNotify(
-  record: ImageEntity,
-  onLoaded: (record: ImageEntity) => void,
-  store: Pick<ImageRecordStore, 'saveImageEntity'> = imageRecordStore(),
-): Promise<void> {
+export async function saveCachedImageThenNotify(record: ImageEntity, onLoaded: (record: ImageEntity) => void, store: Pick<ImageRecordStore, 'saveImageEntity'> = imageRecordStore()): Promise<void> {
   try {
     await store.saveImageEntity(record);
   } catch (e) {

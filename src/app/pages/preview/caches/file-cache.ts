@@ -76,7 +76,10 @@ export class FileCache {
   private readonly fetchBytes: (url: string) => Promise<Response>;
   private readonly now: () => number;
 
-  constructor(readonly config: FileCacheConfig, deps: FileCacheDeps = {}) {
+  constructor(
+    readonly config: FileCacheConfig,
+    deps: FileCacheDeps = {},
+  ) {
     this.files = deps.files ?? fileSystem;
     this.fetchBytes = deps.fetch ?? ((url) => fetch(url, { credentials: 'omit' }));
     this.now = deps.now ?? Date.now;

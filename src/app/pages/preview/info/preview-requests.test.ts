@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@app/models/json-values';
 import {
-  imagePreviewStatusOf, newPreviewInfo, parseGenerateState, previewCategoryResponseFromJson, previewInfoFromJson, previewInfoLogText, previewInfoToJson,
-  previewStatisticInfoFromJson, previewSwitchResponseFromJson, previewUrlResponseFromJson,
+  imagePreviewStatusOf,
+  newPreviewInfo,
+  parseGenerateState,
+  previewCategoryResponseFromJson,
+  previewInfoFromJson,
+  previewInfoLogText,
+  previewInfoToJson,
+  previewStatisticInfoFromJson,
+  previewSwitchResponseFromJson,
+  previewUrlResponseFromJson,
 } from '@app/models/preview-info';
 import { FileItem } from '@app/models/file-item';
 import { clientInfo } from '@app/net/client-info';
@@ -19,11 +27,19 @@ describe('the representation query', () => {
   it.each([
     ['first attempt', q(1), { query: { file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false }],
     ['second attempt', q(2), { query: { file_id: 7, is_first: false, change_mode: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false }],
-    ['version entry', q(1, { fileVersionId: 5000 }, 3), { query: { file_version_id: 5000, file_version_number: 3, file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false }],
+    [
+      'version entry',
+      q(1, { fileVersionId: 5000 }, 3),
+      { query: { file_version_id: 5000, file_version_number: 3, file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false },
+    ],
     ['review 0 is sent', q(1, { fromReviewId: 0 }), { query: { from_review_id: 0, file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false }],
     ['review -1 is not', q(1, { fromReviewId: -1 }), { query: { file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: false }, shareRelated: false }],
     ['share', q(1, { uniqueName: 'u1' }), { query: { file_id: 7, is_first: true, kind: 'pdf_enc', scenario: 'share', unique_name: 'u1', is_offline: false }, shareRelated: true }],
-    ['collection wins', q(1, { uniqueName: 'u1', processCode: 'p9' }), { query: { file_id: 7, is_first: true, kind: 'pdf_enc', scenario: 'collection', unique_name: 'u1', process_code: 'p9', is_offline: false }, shareRelated: true }],
+    [
+      'collection wins',
+      q(1, { uniqueName: 'u1', processCode: 'p9' }),
+      { query: { file_id: 7, is_first: true, kind: 'pdf_enc', scenario: 'collection', unique_name: 'u1', process_code: 'p9', is_offline: false }, shareRelated: true },
+    ],
     ['no kind', q(1, {}, -1, ''), { query: { file_id: 7, is_first: true, is_offline: false }, shareRelated: false }],
     ['offline', q(1, { isOffline: true }), { query: { file_id: 7, is_first: true, kind: 'pdf_enc', is_offline: true }, shareRelated: false }],
   ])('%s', (_, actual, expected) => {
@@ -73,9 +89,35 @@ describe('the preview models', () => {
     const info = previewInfoFromJson({ status: 'generated', password: 's3cret', action_result: { file_storage_id: 'fs-1' }, has_2048: true });
     expect([previewInfoFromJson({}).kind, previewInfoFromJson({}).password, info.actionResult?.fileStorageId, info.has2048]).toEqual(['pdf', '', 'fs-1', true]);
     expect(Object.keys(previewInfoToJson(newPreviewInfo()))).toEqual([
-      'message', 'error', 'success', 'format', 'status', 'category', 'kind', 'platform', 'preview_platform', 'download_url', 'representation_fail_reason', 'page_count',
-      'poster_url', 'media_status', 'media_left', 'password', 'preview_url', 'embedded_url', 'design_preview_count', 'manage_preview_count', 'statistic_info',
-      'action_result', 'preview_type', 'preview_kind', 'target_format', 'view_token', 'has_2048', 'change_mode_available', 'exif_rotation',
+      'message',
+      'error',
+      'success',
+      'format',
+      'status',
+      'category',
+      'kind',
+      'platform',
+      'preview_platform',
+      'download_url',
+      'representation_fail_reason',
+      'page_count',
+      'poster_url',
+      'media_status',
+      'media_left',
+      'password',
+      'preview_url',
+      'embedded_url',
+      'design_preview_count',
+      'manage_preview_count',
+      'statistic_info',
+      'action_result',
+      'preview_type',
+      'preview_kind',
+      'target_format',
+      'view_token',
+      'has_2048',
+      'change_mode_available',
+      'exif_rotation',
     ]);
     expect(previewInfoLogText(info)).not.toContain('s3cret');
     expect(previewInfoLogText(info)).not.toContain('password');
@@ -88,16 +130,24 @@ describe('the preview models', () => {
   });
 
   it.each([
-    [{ previewUrl: null, downloadUrl: 'D' }, 'D'], [{ previewUrl: '', downloadUrl: 'D' }, 'D'], [{ previewUrl: 'null', downloadUrl: 'D' }, 'D'], [{ previewUrl: 'P', downloadUrl: 'D' }, 'P'],
+    [{ previewUrl: null, downloadUrl: 'D' }, 'D'],
+    [{ previewUrl: '', downloadUrl: 'D' }, 'D'],
+    [{ previewUrl: 'null', downloadUrl: 'D' }, 'D'],
+    [{ previewUrl: 'P', downloadUrl: 'D' }, 'P'],
   ])('the viewer gets %j as %j', (info, address) => expect(viewerAddressOf(info)).toBe(address));
 
-  it('the server\'s encrypted document password opens with the app\'s cipher', () => {
+  it("the server's encrypted document password opens with the app's cipher", () => {
     expect(decryptServerValue(encryptServerValue('开-pw/1+'), 'http://127.0.0.1:9/v2/')).toBe('开-pw/1+');
   });
 
   it.each([
-    ['generating_started', 'generating_started'], ['generated', 'generated'], ['generating_failed', 'generating_failed'], ['resource_not_found', 'generating_failed'],
-    ['file_not_in_final_storage', 'generating_failed'], ['', 'generating'], ['queued', 'generating'],
+    ['generating_started', 'generating_started'],
+    ['generated', 'generated'],
+    ['generating_failed', 'generating_failed'],
+    ['resource_not_found', 'generating_failed'],
+    ['file_not_in_final_storage', 'generating_failed'],
+    ['', 'generating'],
+    ['queued', 'generating'],
   ])('status %j maps to %s', (status, state) => expect(parseGenerateState(status).name).toBe(state));
 
   it('the strict models refuse a value of another type; absent values take their defaults', () => {
@@ -118,6 +168,9 @@ describe('the preview models', () => {
   ])('picture status with %s: success %s', (_, answer, success) => expect(imagePreviewStatusOf(answer, '7').success).toBe(success));
 
   it.each([
-    ['报告.DOCX', true], ['报告.doc', true], ['报告.pdf', false], [null, false],
+    ['报告.DOCX', true],
+    ['报告.doc', true],
+    ['报告.pdf', false],
+    [null, false],
   ])('%j is a word document: %s', (name, word) => expect(isWordDocument(new FileItem({ name }))).toBe(word));
 });

@@ -2,8 +2,6 @@ import type { FileItem } from '@app/models/file-item';
 import { FType, fileKindFromName } from '@app/ui/file-kinds/file-kinds';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 
-
-
 /** What the gallery asks the server about a picture: its 1024-pixel status, the preview switch and the representation poll (tests script their own). */
 export type PictureRequests = Pick<FileContentApiClient, 'checkPreviewImageStatus' | 'fetchPreviewSwitch' | 'fetchRepresentationInfo'>;
 

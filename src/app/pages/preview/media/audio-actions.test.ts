@@ -20,7 +20,15 @@ function player(duration: number | null, position: number | null, seekDone = tru
 }
 
 function viewState(p: AudioActionPlayer, mounted = true): PlayableState & { rebuilds: number } {
-  return { player: p, playerState: null, mounted, rebuilds: 0, rebuild() { this.rebuilds += 1; } };
+  return {
+    player: p,
+    playerState: null,
+    mounted,
+    rebuilds: 0,
+    rebuild() {
+      this.rebuilds += 1;
+    },
+  };
 }
 
 describe('seekAudioToFraction', () => {

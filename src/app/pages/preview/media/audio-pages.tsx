@@ -140,14 +140,24 @@ const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }
         aria-label={playing ? 'pause' : 'play'}
         onClick={() => void (playing ? pauseAudio(state) : resumeAudio(state))}
         style={{
-          width: 80, height: 80, borderRadius: 6, border: 0, padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center',
+          width: 80,
+          height: 80,
+          borderRadius: 6,
+          border: 0,
+          padding: 0,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           background: `linear-gradient(to right, ${argbToCss(Argb.separator)}, ${argbToCss(Argb.inactive)})`,
         }}
       >
         <AudioStateIcon size={56} playing={playing} />
       </button>
       <div style={{ height: 24 }} />
-      <div data-testid="media-player-name" style={{ fontSize: TextSizes.body, color: textColour, maxWidth: '80vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</div>
+      <div data-testid="media-player-name" style={{ fontSize: TextSizes.body, color: textColour, maxWidth: '80vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {name}
+      </div>
       <div style={{ height: 2 }} />
       <div style={{ display: 'flex', gap: 8, fontSize: TextSizes.small, color: secondaryColour }}>
         <span>{tr('unknow')}</span>
@@ -196,7 +206,11 @@ export class AudioPreviewViewState {
   private readonly subscriptions: Disposer[] = [];
   private disposed = false;
 
-  constructor(readonly file: FileItem, readonly url: string, private readonly deps: AudioPreviewDeps = {}) {
+  constructor(
+    readonly file: FileItem,
+    readonly url: string,
+    private readonly deps: AudioPreviewDeps = {},
+  ) {
     this.player = newAudioPlayer(deps.makePlayer ?? (() => createMediaPlayer('audio')));
   }
 
@@ -282,7 +296,10 @@ class LocalAudioPlayerPageState {
   private readonly subscriptions: Disposer[] = [];
   private disposed = false;
 
-  constructor(readonly path: string, makePlayer: () => MediaPlayer = () => createMediaPlayer('audio')) {
+  constructor(
+    readonly path: string,
+    makePlayer: () => MediaPlayer = () => createMediaPlayer('audio'),
+  ) {
     this.player = newAudioPlayer(makePlayer);
   }
 

@@ -4,7 +4,18 @@ import { BackgroundPause } from './media-lifecycle';
 
 function player(playing: boolean) {
   const log: string[] = [];
-  const p = { playing, isPlaying: () => p.playing, pause: () => { p.playing = false; log.push('pause'); }, resume: () => { p.playing = true; log.push('resume'); } };
+  const p = {
+    playing,
+    isPlaying: () => p.playing,
+    pause: () => {
+      p.playing = false;
+      log.push('pause');
+    },
+    resume: () => {
+      p.playing = true;
+      log.push('resume');
+    },
+  };
   return { p, log };
 }
 

@@ -42,7 +42,14 @@ export interface PlayerValue {
 }
 
 export const UNSET_PLAYER_VALUE: PlayerValue = {
-  duration: null, position: 0, isInitialized: false, isPlaying: false, isBuffering: false, volume: 1, playbackSpeed: 1, size: { width: 0, height: 0 },
+  duration: null,
+  position: 0,
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: false,
+  volume: 1,
+  playbackSpeed: 1,
+  size: { width: 0, height: 0 },
 };
 
 /** The value's aspect ratio: width / height once initialised with both above 0, else 1. */
@@ -71,8 +78,20 @@ type EventName = keyof PlayerEvents;
 function mediaTypeOfName(name: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   const types: Record<string, string> = {
-    mp4: 'video/mp4', m4v: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', mkv: 'video/x-matroska', ogv: 'video/ogg',
-    mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', ogg: 'audio/ogg', oga: 'audio/ogg', opus: 'audio/ogg', wav: 'audio/wav', flac: 'audio/flac',
+    mp4: 'video/mp4',
+    m4v: 'video/mp4',
+    mov: 'video/quicktime',
+    webm: 'video/webm',
+    mkv: 'video/x-matroska',
+    ogv: 'video/ogg',
+    mp3: 'audio/mpeg',
+    m4a: 'audio/mp4',
+    aac: 'audio/aac',
+    ogg: 'audio/ogg',
+    oga: 'audio/ogg',
+    opus: 'audio/ogg',
+    wav: 'audio/wav',
+    flac: 'audio/flac',
   };
   return types[ext] ?? '';
 }

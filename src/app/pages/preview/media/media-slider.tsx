@@ -26,18 +26,7 @@ function sliderValueAt(clientX: number, left: number, width: number, max: number
   return Math.min(1, Math.max(0, fraction)) * max;
 }
 
-export function MediaSlider({
-  value,
-  max,
-  onChange,
-  onChangeEnd,
-  trackHeight = 4,
-  thumbRadius = 6,
-  activeColour = Colours.primary,
-  inactiveColour = Shades.grey40,
-  testId,
-  label,
-}: MediaSliderProps) {
+export function MediaSlider({ value, max, onChange, onChangeEnd, trackHeight = 4, thumbRadius = 6, activeColour = Colours.primary, inactiveColour = Shades.grey40, testId, label }: MediaSliderProps) {
   const area = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const last = useRef(value);

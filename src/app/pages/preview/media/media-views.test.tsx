@@ -32,9 +32,10 @@ function scriptedPlayer(kind: 'video' | 'audio' = 'video'): { script: MediaScrip
   return { script, player, make: () => player };
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 describe('MediaPlayer', () => {
   it('reports the metadata, and in release mode stop goes back to the start at the end', async () => {

@@ -45,7 +45,16 @@ function SpeedMenuSheet({ anchor, speed }: { anchor: { left: number; top: number
       <div
         data-testid="speed-menu"
         role="menu"
-        style={{ position: 'absolute', left: anchor.left, top: anchor.top, minWidth: 96, background: Colours.white, borderRadius: 4, boxShadow: `0 4px 12px ${Shades.black25}`, padding: Paddings.sectionEnds }}
+        style={{
+          position: 'absolute',
+          left: anchor.left,
+          top: anchor.top,
+          minWidth: 96,
+          background: Colours.white,
+          borderRadius: 4,
+          boxShadow: `0 4px 12px ${Shades.black25}`,
+          padding: Paddings.sectionEnds,
+        }}
         onClick={(e) => e.stopPropagation()}
       >
         {PLAYBACK_SPEEDS.map((o) => (

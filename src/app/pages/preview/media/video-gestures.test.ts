@@ -3,9 +3,7 @@ import { observable } from '@platform/framework/observable';
 import { installBaseTranslations } from '@app/ui/texts/translation-sets';
 import { MemoryScreen } from '@platform/screen/screen';
 import { UNSET_PLAYER_VALUE, type PlayerValue } from './media-player';
-import {
-  PointerGestures, VideoGestureController, brightnessForDrag, roundTo, seekRatioForDrag, volumeForDrag, type DragMaths, type GestureHandlers,
-} from './video-gestures';
+import { PointerGestures, VideoGestureController, brightnessForDrag, roundTo, seekRatioForDrag, volumeForDrag, type DragMaths, type GestureHandlers } from './video-gestures';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 installBaseTranslations();
@@ -138,13 +136,68 @@ describe('PointerGestures', () => {
   }
 
   it.each([
-    ['one tap waits out the double-tap window', (p: PointerGestures) => { p.down({ x: 5, y: 5 }); p.up(); vi.advanceTimersByTime(300); }, ['onTap']],
-    ['two quick taps are a double tap', (p: PointerGestures) => { p.down({ x: 5, y: 5 }); p.up(); vi.advanceTimersByTime(100); p.down({ x: 5, y: 5 }); p.up(); vi.advanceTimersByTime(400); }, ['onDoubleTap']],
-    ['a press held still is a long press until released', (p: PointerGestures) => { p.down({ x: 5, y: 5 }); vi.advanceTimersByTime(500); p.move({ x: 30, y: 5 }); p.up(); vi.advanceTimersByTime(400); }, ['onLongPress', 'onLongPressEnd']],
-    ['a move along x is a horizontal drag', (p: PointerGestures) => { p.down({ x: 5, y: 5 }); p.move({ x: 25, y: 8 }); p.move({ x: 45, y: 9 }); p.up(); vi.advanceTimersByTime(600); },
-      ['onHorizontalDragStart {"x":5,"y":5}', 'onHorizontalDragUpdate 20', 'onHorizontalDragUpdate 20', 'onHorizontalDragEnd']],
-    ['a move along y is a vertical drag', (p: PointerGestures) => { p.down({ x: 5, y: 50 }); p.move({ x: 7, y: 30 }); p.up(); }, ['onVerticalDragStart {"x":5,"y":50}', 'onVerticalDragUpdate -20', 'onVerticalDragEnd']],
-    ['a small wobble is still a tap', (p: PointerGestures) => { p.down({ x: 5, y: 5 }); p.move({ x: 9, y: 7 }); p.up(); vi.advanceTimersByTime(300); }, ['onTap']],
+    [
+      'one tap waits out the double-tap window',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 5 });
+        p.up();
+        vi.advanceTimersByTime(300);
+      },
+      ['onTap'],
+    ],
+    [
+      'two quick taps are a double tap',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 5 });
+        p.up();
+        vi.advanceTimersByTime(100);
+        p.down({ x: 5, y: 5 });
+        p.up();
+        vi.advanceTimersByTime(400);
+      },
+      ['onDoubleTap'],
+    ],
+    [
+      'a press held still is a long press until released',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 5 });
+        vi.advanceTimersByTime(500);
+        p.move({ x: 30, y: 5 });
+        p.up();
+        vi.advanceTimersByTime(400);
+      },
+      ['onLongPress', 'onLongPressEnd'],
+    ],
+    [
+      'a move along x is a horizontal drag',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 5 });
+        p.move({ x: 25, y: 8 });
+        p.move({ x: 45, y: 9 });
+        p.up();
+        vi.advanceTimersByTime(600);
+      },
+      ['onHorizontalDragStart {"x":5,"y":5}', 'onHorizontalDragUpdate 20', 'onHorizontalDragUpdate 20', 'onHorizontalDragEnd'],
+    ],
+    [
+      'a move along y is a vertical drag',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 50 });
+        p.move({ x: 7, y: 30 });
+        p.up();
+      },
+      ['onVerticalDragStart {"x":5,"y":50}', 'onVerticalDragUpdate -20', 'onVerticalDragEnd'],
+    ],
+    [
+      'a small wobble is still a tap',
+      (p: PointerGestures) => {
+        p.down({ x: 5, y: 5 });
+        p.move({ x: 9, y: 7 });
+        p.up();
+        vi.advanceTimersByTime(300);
+      },
+      ['onTap'],
+    ],
   ])('%s', (_, act, want) => {
     const { p, seen } = recogniser();
     act(p);

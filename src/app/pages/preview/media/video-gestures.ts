@@ -229,7 +229,10 @@ export class PointerGestures {
   private longTimer: unknown = null;
   private tapTimer: unknown = null;
 
-  constructor(private readonly handlers: GestureHandlers, private readonly timers: GestureTimers = realTimers) {}
+  constructor(
+    private readonly handlers: GestureHandlers,
+    private readonly timers: GestureTimers = realTimers,
+  ) {}
 
   down(p: Point): void {
     this.start = p;

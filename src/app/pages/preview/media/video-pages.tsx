@@ -55,7 +55,10 @@ function seekBySlider(player: MediaPlayer, value: number): void {
 
 function takeScreenshot(player: MediaPlayer, title: string): Promise<boolean> {
   const video = player.element as unknown as HTMLVideoElement;
-  return saveVideoScreenshot(screenshotName(title, Date.now()), defaultScreenshotDeps(() => captureVideoFrame(video)));
+  return saveVideoScreenshot(
+    screenshotName(title, Date.now()),
+    defaultScreenshotDeps(() => captureVideoFrame(video)),
+  );
 }
 
 // ---- the preview body ----
@@ -260,7 +263,9 @@ function ControlRow(props: {
   return (
     <div data-testid={props.testId} style={{ display: 'flex', alignItems: 'center', width: '100%' }} onPointerDown={(e) => e.stopPropagation()}>
       <PlayPauseButton playing={props.playing} onTap={props.onPlayPause} testId={`${props.testId}-play`} />
-      <span data-testid={`${props.testId}-position`} style={clock}>{formatDurationClock(props.position)}</span>
+      <span data-testid={`${props.testId}-position`} style={clock}>
+        {formatDurationClock(props.position)}
+      </span>
       <div style={{ width: 12 }} />
       <MediaSlider
         value={playbackPercent({ position: props.position, duration: props.duration })}
@@ -272,7 +277,9 @@ function ControlRow(props: {
         onChange={(v) => seekBySlider(props.player, v)}
       />
       <div style={{ width: 12 }} />
-      <span data-testid={`${props.testId}-duration`} style={clock}>{formatDurationClock(props.duration ?? 0)}</span>
+      <span data-testid={`${props.testId}-duration`} style={clock}>
+        {formatDurationClock(props.duration ?? 0)}
+      </span>
       {props.trailing}
     </div>
   );
@@ -288,15 +295,10 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
   const buffering = state.buffering.value;
   const actions = phone
     ? []
-    : [
-        <PlaybackSpeedMenu key="speed" speed={state.speed.value} onChanged={(s) => state.setSpeed(s)} />,
-        <ScreenshotButton key="shot" onTap={() => void takeScreenshot(state.player, title)} />,
-      ];
+    : [<PlaybackSpeedMenu key="speed" speed={state.speed.value} onChanged={(s) => state.setSpeed(s)} />, <ScreenshotButton key="shot" onTap={() => void takeScreenshot(state.player, title)} />];
   let body: ReactNode;
   if (state.failed.value) {
-    body = (
-      <ErrorStateView message={tr('notSupportedFormat')} picture="assets/image/state/preview_other.svg" background="transparent" textStyle={{ color: WHITE, fontSize: TextSizes.body }} />
-    );
+    body = <ErrorStateView message={tr('notSupportedFormat')} picture="assets/image/state/preview_other.svg" background="transparent" textStyle={{ color: WHITE, fontSize: TextSizes.body }} />;
   } else if (!value.isInitialized) {
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -310,8 +312,13 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
           <div data-testid="video-box" style={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatioOf(value)), maxHeight: '100%' }}>
             <VideoSurface element={state.player.element as unknown as HTMLElement} testId="video-surface" />
             {!playing && !buffering && (
-              <button type="button" data-testid="video-big-play" aria-label="play" onClick={() => void state.player.play()}
-                style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+              <button
+                type="button"
+                data-testid="video-big-play"
+                aria-label="play"
+                onClick={() => void state.player.play()}
+                style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
+              >
                 <PlayRingIcon size={88} />
               </button>
             )}
@@ -334,8 +341,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
             testId="video-controls"
             trailing={
               phone ? (
-                <button type="button" data-testid="video-rotate" aria-label="full screen" style={iconButton('16px 20px 16px 8px')}
-                  onClick={() => void openFullScreenVideo(state.player, title)}>
+                <button type="button" data-testid="video-rotate" aria-label="full screen" style={iconButton('16px 20px 16px 8px')} onClick={() => void openFullScreenVideo(state.player, title)}>
                   <RotateIcon size={24} />
                 </button>
               ) : (
@@ -380,7 +386,10 @@ class FullScreenVideoPageState {
   readonly revision = observable(0);
   private readonly stops: Disposer[] = [];
 
-  constructor(readonly player: MediaPlayer, readonly title: string) {
+  constructor(
+    readonly player: MediaPlayer,
+    readonly title: string,
+  ) {
     this.value = observable<PlayerValue>(player.value.peek());
   }
 
@@ -490,7 +499,21 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
         </div>
       </div>
       {g.hintVisible && g.hintText !== '' && (
-        <div data-testid="video-gesture-hint" style={{ position: 'absolute', left: '50%', top: '40%', transform: 'translate(-50%, -50%)', background: Shades.black60, color: WHITE, padding: '8px 12px', borderRadius: 4, fontSize: TextSizes.secondary, pointerEvents: 'none' }}>
+        <div
+          data-testid="video-gesture-hint"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '40%',
+            transform: 'translate(-50%, -50%)',
+            background: Shades.black60,
+            color: WHITE,
+            padding: '8px 12px',
+            borderRadius: 4,
+            fontSize: TextSizes.secondary,
+            pointerEvents: 'none',
+          }}
+        >
           {g.hintText}
         </div>
       )}

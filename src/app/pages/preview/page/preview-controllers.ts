@@ -128,7 +128,11 @@ export class PreviewPageController extends Controller implements PreviewLoadHost
   private readonly kept: Disposer[] = [];
   private ownDeps: PreviewPageDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: PreviewPageModel = new PreviewPageModel(), deps: PreviewPageDeps | null = null) {
+  constructor(
+    readonly params: PreviewParams,
+    readonly state: PreviewPageModel = new PreviewPageModel(),
+    deps: PreviewPageDeps | null = null,
+  ) {
     super();
     this.ownDeps = deps;
   }
@@ -156,13 +160,16 @@ export class PreviewPageController extends Controller implements PreviewLoadHost
   }
 
   override onStart(): void {
-    startPreviewPage({
-      params: this.params,
-      state: this.state,
-      startFirstLoad: () => void this.reloadPreview(),
-      refreshPreviewActions: () => void this.pageDeps.refreshActions(this).catch((e: unknown) => logError(e, undefined, 'preview actions')),
-      keep: (stop) => void this.kept.push(stop),
-    }, this.pageDeps.startup);
+    startPreviewPage(
+      {
+        params: this.params,
+        state: this.state,
+        startFirstLoad: () => void this.reloadPreview(),
+        refreshPreviewActions: () => void this.pageDeps.refreshActions(this).catch((e: unknown) => logError(e, undefined, 'preview actions')),
+        keep: (stop) => void this.kept.push(stop),
+      },
+      this.pageDeps.startup,
+    );
   }
 
   override onClose(): void {
@@ -247,7 +254,11 @@ export class ImageGalleryController extends Controller {
   private readonly stops: Disposer[] = [];
   private deps: ImageGalleryDeps | null;
 
-  constructor(readonly params: PreviewParams, readonly state: ImageGalleryState = new ImageGalleryState(), deps?: ImageGalleryDeps) {
+  constructor(
+    readonly params: PreviewParams,
+    readonly state: ImageGalleryState = new ImageGalleryState(),
+    deps?: ImageGalleryDeps,
+  ) {
     super();
     this.deps = deps ?? null;
   }
@@ -259,33 +270,45 @@ export class ImageGalleryController extends Controller {
   override onStart(): void {
     const s = this.state;
     const fields: PreviewStateFields = {
-      sceneType: s.scene, item: s.item, title: s.title, items: s.files, index: s.index, readOnly: s.readOnly,
-      shareLinkUniqueName: s.uniqueKey, processCode: s.processCode, reviewId: s.reviewId, workFlowNo: s.workFlowNo, templateId: s.templateId,
+      sceneType: s.scene,
+      item: s.item,
+      title: s.title,
+      items: s.files,
+      index: s.index,
+      readOnly: s.readOnly,
+      shareLinkUniqueName: s.uniqueKey,
+      processCode: s.processCode,
+      reviewId: s.reviewId,
+      workFlowNo: s.workFlowNo,
+      templateId: s.templateId,
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's accessors below have their own `this`
     const controller = this;
-    startImageGallery({
-      params: this.params,
-      state: fields,
-      get items() {
-        return controller.files;
+    startImageGallery(
+      {
+        params: this.params,
+        state: fields,
+        get items() {
+          return controller.files;
+        },
+        set items(v: FileItem[]) {
+          controller.files = v;
+        },
+        get index() {
+          return controller.startIndex;
+        },
+        set index(v: number) {
+          controller.startIndex = Math.max(0, v);
+        },
+        loadFileActions: (item) => this.loadFileActions(item),
+        startLoading: () => {
+          s.sceneType = s.scene.peek();
+          void this.initGallery();
+        },
+        keep: (stop) => this.stops.push(stop),
       },
-      set items(v: FileItem[]) {
-        controller.files = v;
-      },
-      get index() {
-        return controller.startIndex;
-      },
-      set index(v: number) {
-        controller.startIndex = Math.max(0, v);
-      },
-      loadFileActions: (item) => this.loadFileActions(item),
-      startLoading: () => {
-        s.sceneType = s.scene.peek();
-        void this.initGallery();
-      },
-      keep: (stop) => this.stops.push(stop),
-    }, this.d.startup);
+      this.d.startup,
+    );
   }
 
   override onClose(): void {
@@ -451,7 +474,10 @@ export class ImageGalleryController extends Controller {
     if (!file) return;
     const key = file.fileVersionKey ?? '';
     const answer = await this.d.requests.fetchRepresentationInfo(file.id ?? 0, -1, kind, {
-      attempt: this.attempt, uniqueName: s.uniqueKey.peek(), processCode: s.processCode.peek(), fromReviewId: s.reviewId.peek(),
+      attempt: this.attempt,
+      uniqueName: s.uniqueKey.peek(),
+      processCode: s.processCode.peek(),
+      fromReviewId: s.reviewId.peek(),
     });
     if (this.isClosed) return;
     const current = this.isCurrent(index) && this.recordFor(index, key) !== null;
@@ -546,8 +572,10 @@ export class ImageGalleryController extends Controller {
 function galleryDeps(): ImageGalleryDeps {
   return {
     requests: pictureRequests(),
-    findImageRecord, saveImageRecord,
-    resolveNormalPath: (r) => resolveNormalPath(r), resolveHdPath: (r) => resolveHdPath(r),
+    findImageRecord,
+    saveImageRecord,
+    resolveNormalPath: (r) => resolveNormalPath(r),
+    resolveHdPath: (r) => resolveHdPath(r),
     fileActions: (item) => availableFileActions([item]).items,
     toast: (t) => void showToast(t),
     startup: defaultStartupDeps,
@@ -582,7 +610,11 @@ export class EditPageState {
 export class EditPageController extends Controller {
   readonly params: PreviewParams;
 
-  constructor(readonly state: EditPageState = new EditPageState(), params?: PreviewParams, private readonly autoStart = false) {
+  constructor(
+    readonly state: EditPageState = new EditPageState(),
+    params?: PreviewParams,
+    private readonly autoStart = false,
+  ) {
     super();
     this.params = params ?? new PreviewParams({ item: new FileItem(), list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false });
   }

@@ -6,15 +6,17 @@ import { FileVersionEntry } from '@app/models/feed-version-zip';
 import { FileItem } from '@app/models/file-item';
 import { newPreviewInfo, type PreviewCategoryResponse, type PreviewInfo } from '@app/models/preview-info';
 import type { RepresentationRequest } from '@app/net/file-content-api-client';
-import {
-  REPRESENTATION_POLL_MS, generatingProgress, joinChangxieUrl, loadPreview, previewTypeForKind, requestKindOf, viewerAddressOf,
-  type PreviewLoadHost,
-} from './preview-loading';
+import { REPRESENTATION_POLL_MS, generatingProgress, joinChangxieUrl, loadPreview, previewTypeForKind, requestKindOf, viewerAddressOf, type PreviewLoadHost } from './preview-loading';
 
 translations.install({ zh_CN: { notSupportedFormat: '目前暂不支持该格式', previewFailureAndRetry: '预览失败，请稍后再试' } });
 translations.setLocale('zh_CN');
 
-interface Call { fileId: number; versionNumber: number; kind: string; r: RepresentationRequest }
+interface Call {
+  fileId: number;
+  versionNumber: number;
+  kind: string;
+  r: RepresentationRequest;
+}
 
 /** A host over scripted answers: the category answer, then one representation answer per request (the last repeats). */
 function rig(file: FileItem, options: { category?: Partial<PreviewCategoryResponse>; answers?: Partial<PreviewInfo>[]; reviewId?: number } = {}) {
@@ -24,9 +26,15 @@ function rig(file: FileItem, options: { category?: Partial<PreviewCategoryRespon
   const answers = options.answers ?? [{ status: 'generated' }];
   const host: PreviewLoadHost & { closedFlag: boolean } = {
     state: {
-      item: new Observable(file), previewType: new Observable<PreviewType>(PreviewType.pdf), loadState: new Observable<PageState>(PageState.idle),
-      progress: new Observable(0.1), message: new Observable(''), shareLinkUniqueName: new Observable(''), processCode: new Observable(''),
-      reviewId: new Observable(options.reviewId ?? 0), previewInfo: new Observable<PreviewInfo | null>(null),
+      item: new Observable(file),
+      previewType: new Observable<PreviewType>(PreviewType.pdf),
+      loadState: new Observable<PageState>(PageState.idle),
+      progress: new Observable(0.1),
+      message: new Observable(''),
+      shareLinkUniqueName: new Observable(''),
+      processCode: new Observable(''),
+      reviewId: new Observable(options.reviewId ?? 0),
+      previewInfo: new Observable<PreviewInfo | null>(null),
     },
     previewUrl: new Observable(''),
     attempt: 0,
@@ -84,13 +92,21 @@ describe('the kind table', () => {
   });
 
   it.each([
-    ['image', false, 'image_1024'], ['image', true, 'image_2048'], ['pdf', false, 'pdf_enc'], ['pdf', true, 'pdf_enc'], ['video', true, 'video'], ['image_64', true, 'image_64'],
+    ['image', false, 'image_1024'],
+    ['image', true, 'image_2048'],
+    ['pdf', false, 'pdf_enc'],
+    ['pdf', true, 'pdf_enc'],
+    ['video', true, 'video'],
+    ['image_64', true, 'image_64'],
   ])('kind %s (hd %s) is asked as %s', (kind, hd, asked) => expect(requestKindOf(kind, hd)).toBe(asked));
 });
 
 describe('addresses of a generated answer', () => {
   it.each([
-    ['', 'D'], ['null', 'D'], ['   ', '   '], ['https://p/x', 'https://p/x'],
+    ['', 'D'],
+    ['null', 'D'],
+    ['   ', '   '],
+    ['https://p/x', 'https://p/x'],
   ])('preview_url %j hands %j to the viewer', (preview, handed) => expect(viewerAddressOf(newPreviewInfo({ previewUrl: preview, downloadUrl: 'D' }))).toBe(handed));
 
   it('a changxie address joins the base without its trailing slash', () => expect(joinChangxieUrl('/x', 'https://drive.example/v2/')).toBe('https://drive.example/v2/x'));
@@ -98,7 +114,12 @@ describe('addresses of a generated answer', () => {
   it('a generated changxie answer shows the joined address and keeps it in the preview info', async () => {
     const { host, events } = rig(file(), { answers: [{ status: 'generated', previewPlatform: 'changxie', previewUrl: '/doc/1' }] });
     await loadPreview(host);
-    expect([host.state.previewType.peek().name, host.previewUrl.peek(), host.state.previewInfo.peek()?.previewUrl, events]).toEqual(['web', 'https://drive.example/v2/doc/1', 'https://drive.example/v2/doc/1', ['mobile_key_49']]);
+    expect([host.state.previewType.peek().name, host.previewUrl.peek(), host.state.previewInfo.peek()?.previewUrl, events]).toEqual([
+      'web',
+      'https://drive.example/v2/doc/1',
+      'https://drive.example/v2/doc/1',
+      ['mobile_key_49'],
+    ]);
   });
 });
 
@@ -120,7 +141,7 @@ describe('loading a preview', () => {
 
   it.each([
     ['a failed category request without own category asks "pdf_enc"', { success: false }, {}, 'pdf_enc'],
-    ['a failed request falls back to the file\'s own category', { success: false }, { previewCategory: 'video' }, 'video'],
+    ["a failed request falls back to the file's own category", { success: false }, { previewCategory: 'video' }, 'video'],
     ['"image" is asked as image_1024', { previewCategory: 'image' }, {}, 'image_1024'],
     ['"pdf" is asked as pdf_enc', { previewCategory: 'pdf' }, {}, 'pdf_enc'],
   ])('%s', async (_, category, init, asked) => {
@@ -170,11 +191,17 @@ describe('the representation poll', () => {
     expect([generatingProgress(0.5, 3), generatingProgress(0.9, 30)]).toEqual([0.30000000000000004, 0.9]);
   });
 
-  it('ends with the generated answer: success, the kind\'s viewer, attempts reset, progress 1', async () => {
+  it("ends with the generated answer: success, the kind's viewer, attempts reset, progress 1", async () => {
     const { host } = rig(file(), { answers: [{ status: 'generating' }, { status: 'generated', downloadUrl: 'https://bytes/1.pdf' }] });
     await loadPreview(host);
     await vi.advanceTimersByTimeAsync(REPRESENTATION_POLL_MS);
-    expect([host.state.loadState.peek().name, host.state.previewType.peek().name, host.attempt, host.state.progress.peek(), host.previewUrl.peek()]).toEqual(['success', 'pdf', 0, 1, 'https://bytes/1.pdf']);
+    expect([host.state.loadState.peek().name, host.state.previewType.peek().name, host.attempt, host.state.progress.peek(), host.previewUrl.peek()]).toEqual([
+      'success',
+      'pdf',
+      0,
+      1,
+      'https://bytes/1.pdf',
+    ]);
   });
 
   it.each([
@@ -182,7 +209,7 @@ describe('the representation poll', () => {
     ['a failed generation for "not_support"', { status: 'generating_failed', representationFailReason: 'not_support' }, ['success', 'other', '目前暂不支持该格式']],
     ['another error with a message', { error: 'denied', message: '无权预览' }, ['failure', 'pdf', '无权预览']],
     ['another error without message', { error: 'denied' }, ['failure', 'pdf', '预览失败，请稍后再试']],
-    ['a failed generation with the server\'s message', { status: 'resource_not_found', message: '转换失败' }, ['failure', 'pdf', '转换失败']],
+    ["a failed generation with the server's message", { status: 'resource_not_found', message: '转换失败' }, ['failure', 'pdf', '转换失败']],
   ])('%s', async (_, answer, expected) => {
     const { host } = rig(file(), { answers: [answer] });
     await loadPreview(host);
@@ -206,7 +233,7 @@ describe('the representation poll', () => {
     expect([calls.length, host.stopRequested, host.state.loadState.peek().name, host.attempt, host.state.progress.peek()]).toEqual([1, false, 'failure', 0, 1]);
   });
 
-  it('a stop for editing leaves the editor\'s state alone', async () => {
+  it("a stop for editing leaves the editor's state alone", async () => {
     const { host } = rig(file(), { answers: [{ status: 'generating' }] });
     await loadPreview(host);
     host.stopRequested = true;
@@ -220,7 +247,10 @@ describe('the representation poll', () => {
     const { host, calls } = rig(file(), { category: { previewCategory: 'image' }, answers: [{ status: 'generating' }, { status: 'generating' }, { status: 'generated' }] });
     await loadPreview(host);
     await loadPreview(host, { hd: true });
-    expect(calls.map((c) => [c.kind, c.r.attempt])).toEqual([['image_1024', 1], ['image_2048', 2]]);
+    expect(calls.map((c) => [c.kind, c.r.attempt])).toEqual([
+      ['image_1024', 1],
+      ['image_2048', 2],
+    ]);
     await vi.advanceTimersByTimeAsync(REPRESENTATION_POLL_MS);
     // The first chain's third request ends the poll and resets the counter; the second chain then counts from 1.
     expect(calls.slice(2).map((c) => c.r.attempt)).toEqual([3, 1]);

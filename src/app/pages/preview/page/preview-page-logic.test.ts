@@ -52,7 +52,7 @@ describe('orientation and the back key', () => {
   });
 });
 
-describe('the archive unzip and the bar\'s hand-overs', () => {
+describe("the archive unzip and the bar's hand-overs", () => {
   const archive = new FileItem({ id: 117, type: 'file', name: 'a.zip', previewCategory: 'compress' });
   it('at the top level nothing happens; inside a directory the picker opens with that directory as inner entry', () => {
     const open = vi.fn(async () => undefined);
@@ -66,7 +66,7 @@ describe('the archive unzip and the bar\'s hand-overs', () => {
     expect(open.mock.calls).toEqual([[archive, { entry: dir }]]);
   });
 
-  it('edit starts editing, unzip unzips the registered path, delete closes the page, others are the bar\'s', () => {
+  it("edit starts editing, unzip unzips the registered path, delete closes the page, others are the bar's", () => {
     const done: string[] = [];
     const ops: PreviewActionOps = { startEditing: () => done.push('edit'), unzip: (p) => done.push(`unzip:${p === null ? 'none' : 'path'}`), closePage: () => done.push('close') };
     const c = {} as PreviewPageController;

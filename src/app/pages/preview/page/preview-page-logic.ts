@@ -27,8 +27,14 @@ export interface BottomBarFacts {
 
 /** The bar shows only on a writable page, not for editing or history, not in full screen, not for a version entry, only in the common scene. */
 export function bottomBarShown(f: BottomBarFacts): boolean {
-  return !f.readOnly && f.type !== PreviewType.edit && f.type !== PreviewType.history && f.screenType !== PreviewScreenType.full &&
-    !(f.file instanceof FileVersionEntry) && f.sceneType === PreviewSceneType.common;
+  return (
+    !f.readOnly &&
+    f.type !== PreviewType.edit &&
+    f.type !== PreviewType.history &&
+    f.screenType !== PreviewScreenType.full &&
+    !(f.file instanceof FileVersionEntry) &&
+    f.sceneType === PreviewSceneType.common
+  );
 }
 
 /** The page state the orientation rules change. */

@@ -86,14 +86,17 @@ const BottomBar = observer(function BottomBar({ c, tag }: { c: PreviewPageContro
   const s = c.state;
   const file: FileItem = s.item.value;
   const shown = bottomBarShown({
-    readOnly: s.readOnly.value, type: s.previewType.value, screenType: s.screenType.value, file, sceneType: s.sceneType.value,
+    readOnly: s.readOnly.value,
+    type: s.previewType.value,
+    screenType: s.screenType.value,
+    file,
+    sceneType: s.sceneType.value,
   });
   if (!shown) return null;
   const actions = c.actions.value as OptionsElement[];
   return (
     <div data-testid="preview-bottom-bar" style={{ flex: 'none', background: Shades.black85 }}>
-      <FileActionRow items={[file]} actions={actions} colour={Argb.white}
-        onTap={(a) => performFileAction(a, [file], (option) => onPreviewAction(c, option, tag))} />
+      <FileActionRow items={[file]} actions={actions} colour={Argb.white} onTap={(a) => performFileAction(a, [file], (option) => onPreviewAction(c, option, tag))} />
     </div>
   );
 });
@@ -105,14 +108,18 @@ const PreviewPage = observer(function PreviewPage({ fileVersionKey }: { fileVers
   // a phone returns to portrait when the page closes
   useEffect(() => () => void lockPortraitOnPhones(), []);
   return (
-    <div data-testid="preview-page" data-type={s.previewType.value.name} data-load-state={s.loadState.value.name} data-progress={s.progress.value.toFixed(2)}
-      data-orientation={s.orientation.value.name} data-screen={s.screenType.value.name}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
+    <div
+      data-testid="preview-page"
+      data-type={s.previewType.value.name}
+      data-load-state={s.loadState.value.name}
+      data-progress={s.progress.value.toFixed(2)}
+      data-orientation={s.orientation.value.name}
+      data-screen={s.screenType.value.name}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}
+    >
       <PreviewTopBar title={s.title.value} screenMode={s.screenType.value} kind={s.previewType.value} commentCount={s.commentCount.value} item={s.item.value} />
       <div data-testid="preview-body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <LoadStateView state={s.loadState.value}
-          errorView={<PreviewFailureView message={s.message.value} />}
-          loadingView={<LoadingStateView compact />}>
+        <LoadStateView state={s.loadState.value} errorView={<PreviewFailureView message={s.message.value} />} loadingView={<LoadingStateView compact />}>
           <PreviewBody c={c} tag={fileVersionKey} />
         </LoadStateView>
       </div>

@@ -29,9 +29,15 @@ function FakeRenderer(p: PdfRendererProps) {
   }, []);
   return (
     <div data-testid="fake-renderer" data-path={p.path} data-password={p.password} data-start={p.startPage}>
-      <button type="button" onClick={() => p.onPageChanged?.(4, 10)}>to page 5</button>
-      <button type="button" onClick={() => p.onError?.(new Error('wrong password'))}>fail</button>
-      <button type="button" onClick={() => p.onTap?.()}>tap</button>
+      <button type="button" onClick={() => p.onPageChanged?.(4, 10)}>
+        to page 5
+      </button>
+      <button type="button" onClick={() => p.onError?.(new Error('wrong password'))}>
+        fail
+      </button>
+      <button type="button" onClick={() => p.onTap?.()}>
+        tap
+      </button>
     </div>
   );
 }
@@ -47,7 +53,14 @@ async function setUp() {
       return url.includes('broken') ? new Response('', { status: 500 }) : new Response(new Uint8Array([37, 80, 68, 70]));
     },
   });
-  const deps: PdfPageViewDeps = { store, cache, files: fs, renderer: FakeRenderer, decrypt: (v) => (v === '' ? '' : 'open-sesame'), cacheLookup: async (k) => (await cache.getFileFromCache(k))?.path ?? null };
+  const deps: PdfPageViewDeps = {
+    store,
+    cache,
+    files: fs,
+    renderer: FakeRenderer,
+    decrypt: (v) => (v === '' ? '' : 'open-sesame'),
+    cacheLookup: async (k) => (await cache.getFileFromCache(k))?.path ?? null,
+  };
   return { store, fetched, deps, cache };
 }
 
@@ -98,10 +111,19 @@ describe('document body', () => {
     const keyless = new FileItem();
     keyless.id = 12;
     keyless.name = 'scan.pdf';
-    const mount = () => render(
-      <PdfPageView controllerTag="" file={keyless} previewUrl="http://server/v2/representation/s/12.pdf" previewInfo={null}
-        orientation={OrientationType.vertical} onViewState={() => undefined} onOrientationRequest={() => undefined} deps={deps} />,
-    );
+    const mount = () =>
+      render(
+        <PdfPageView
+          controllerTag=""
+          file={keyless}
+          previewUrl="http://server/v2/representation/s/12.pdf"
+          previewInfo={null}
+          orientation={OrientationType.vertical}
+          onViewState={() => undefined}
+          onOrientationRequest={() => undefined}
+          deps={deps}
+        />,
+      );
     for (let opening = 1; opening <= 2; opening++) {
       const view = mount();
       await screen.findByTestId('fake-renderer');
@@ -130,7 +152,10 @@ describe('document body', () => {
     await screen.findByTestId('fake-renderer');
     act(() => fireEvent.click(screen.getByText('tap')));
     act(() => fireEvent.click(screen.getByText('tap')));
-    expect(states).toEqual([[PageState.success, PreviewScreenType.full], [PageState.success, PreviewScreenType.idle]]);
+    expect(states).toEqual([
+      [PageState.success, PreviewScreenType.full],
+      [PageState.success, PreviewScreenType.idle],
+    ]);
   });
 
   it.each([

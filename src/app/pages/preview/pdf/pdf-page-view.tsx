@@ -39,7 +39,11 @@ export interface PdfPageViewDeps extends PdfOpeningDeps {
 /** A centred 50 × 50 progress ring on white; with a value, it shows that share. */
 function ProgressRing({ value, testId = 'pdf-progress' }: { value?: number; testId?: string }) {
   return (
-    <div data-testid={testId} data-progress={value === undefined ? undefined : value.toFixed(2)} style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid={testId}
+      data-progress={value === undefined ? undefined : value.toFixed(2)}
+      style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {value === undefined ? <ActivityIndicator size={50} strokeWidth={4} /> : <ValueRing value={value} />}
     </div>
   );
@@ -107,7 +111,20 @@ export function pdfControlsBottom(screenType: PreviewScreenType, bottomInset: nu
 
 export function PageLabelBox({ text }: { text: string }) {
   return (
-    <div data-testid="pdf-page-label" style={{ width: 58, height: 32, background: Shades.darkText80, borderRadius: 6, color: Colours.white, fontSize: TextSizes.secondary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="pdf-page-label"
+      style={{
+        width: 58,
+        height: 32,
+        background: Shades.darkText80,
+        borderRadius: 6,
+        color: Colours.white,
+        fontSize: TextSizes.secondary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {text}
     </div>
   );
@@ -115,7 +132,16 @@ export function PageLabelBox({ text }: { text: string }) {
 
 export function RotateButton({ onTap }: { onTap(): void }) {
   return (
-    <button type="button" data-testid="pdf-rotate" aria-label="rotate" onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ padding: Paddings.fieldInset, border: 'none', background: 'transparent', display: 'flex' }}>
+    <button
+      type="button"
+      data-testid="pdf-rotate"
+      aria-label="rotate"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ padding: Paddings.fieldInset, border: 'none', background: 'transparent', display: 'flex' }}
+    >
       <AssetPicture path={ROTATE_PICTURE} width={24} height={24} />
     </button>
   );
@@ -154,16 +180,19 @@ export function PdfPageView(props: PreviewBodyProps & { deps?: PdfPageViewDeps }
   useEffect(() => {
     let active = true;
     setLoadState(PreviewPageState.loading);
-    void loadPdfReadingState(file, info, { ...deps, store }).then((opening) => {
-      if (!active) return;
-      setEntity(opening.entity);
-      setPassword(opening.password);
-      setPath(opening.path);
-      setLoadState(opening.loadState);
-    }, (e: unknown) => {
-      debugPrint(`pdf opening failed: ${String(e)}`);
-      if (active) setLoadState(PreviewPageState.failure);
-    });
+    void loadPdfReadingState(file, info, { ...deps, store }).then(
+      (opening) => {
+        if (!active) return;
+        setEntity(opening.entity);
+        setPassword(opening.password);
+        setPath(opening.path);
+        setLoadState(opening.loadState);
+      },
+      (e: unknown) => {
+        debugPrint(`pdf opening failed: ${String(e)}`);
+        if (active) setLoadState(PreviewPageState.failure);
+      },
+    );
     return () => {
       active = false;
     };

@@ -50,7 +50,7 @@ describe('document key', () => {
     expect(pdfStateKey(info(), file('a'))).not.toBe(pdfStateKey(info(), file('b')));
   });
 
-  it('reads the storage id of the server\'s answer as the preview parses it', () => {
+  it("reads the storage id of the server's answer as the preview parses it", () => {
     const answer = previewInfoFromJson({ status: 'generated', action_result: { file_id: 7, file_storage_id: 'fs-v-7-1' } });
     expect([pdfStateKey(answer, file('v-7-1')), pdfStateKey(previewInfoFromJson({ status: 'generated' }), file('v-7-1'))]).toEqual([md5('fs-v-7-1'), md5('v-7-1')]);
   });

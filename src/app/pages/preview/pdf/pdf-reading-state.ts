@@ -15,7 +15,6 @@ import type { FileItem } from '@app/models/file-item';
 import type { PreviewInfo } from '@app/models/preview-info';
 import { documentCacheLookup } from '../caches/file-cache';
 
-
 /** What the key needs of the representation answer: the rendered file's storage id, when the answer names one. */
 export type DocumentKeySource = Pick<PreviewInfo, 'password'> & {
   readonly actionResult?: { readonly fileStorageId?: string | null } | null;
@@ -98,11 +97,7 @@ export interface PdfOpeningDeps {
 }
 
 /** The opening step: the reading state and the local document, or a download to come. */
-export async function loadPdfReadingState(
-  file: Pick<FileItem, 'fileVersionKey' | 'name' | 'id'>,
-  info: DocumentKeySource | null,
-  deps: PdfOpeningDeps = {},
-): Promise<PdfOpening> {
+export async function loadPdfReadingState(file: Pick<FileItem, 'fileVersionKey' | 'name' | 'id'>, info: DocumentKeySource | null, deps: PdfOpeningDeps = {}): Promise<PdfOpening> {
   const store = deps.store ?? pdfReadingStore();
   const lookup = deps.cacheLookup ?? documentCacheLookup;
   const fs = deps.files ?? fileSystem();

@@ -147,26 +147,29 @@ export function PdfRenderer(props: PdfRendererProps) {
     return () => observer?.disconnect();
   }, []);
 
-  const layout = useMemo(
-    () => (opened && width > 0 ? layoutOf(opened.count, width, ratios, opened.firstRatio, pageSpacing) : null),
-    [opened, width, ratios, pageSpacing],
+  const layout = useMemo(() => (opened && width > 0 ? layoutOf(opened.count, width, ratios, opened.firstRatio, pageSpacing) : null), [opened, width, ratios, pageSpacing]);
+
+  const setPage = useCallback(
+    (page: number) => {
+      const el = scroller.current;
+      if (!el || !layout) return;
+      const p = Math.max(0, Math.min(page, layout.tops.length - 1));
+      el.scrollTop = layout.tops[p] ?? 0;
+      setScrollTop(el.scrollTop);
+    },
+    [layout],
   );
 
-  const setPage = useCallback((page: number) => {
-    const el = scroller.current;
-    if (!el || !layout) return;
-    const p = Math.max(0, Math.min(page, layout.tops.length - 1));
-    el.scrollTop = layout.tops[p] ?? 0;
-    setScrollTop(el.scrollTop);
-  }, [layout]);
-
-  const reportPage = useCallback((top: number) => {
-    if (!layout || !opened) return;
-    const page = pageAt(layout.tops, layout.heights, top + viewHeight / 2);
-    if (page === current.current) return;
-    current.current = page;
-    callbacks.current.onPageChanged?.(page, opened.count);
-  }, [layout, opened, viewHeight]);
+  const reportPage = useCallback(
+    (top: number) => {
+      if (!layout || !opened) return;
+      const page = pageAt(layout.tops, layout.heights, top + viewHeight / 2);
+      if (page === current.current) return;
+      current.current = page;
+      callbacks.current.onPageChanged?.(page, opened.count);
+    },
+    [layout, opened, viewHeight],
+  );
 
   // Once laid out: go to the start page and tell the owner the view is there.
   useLayoutEffect(() => {
@@ -195,14 +198,17 @@ export function PdfRenderer(props: PdfRendererProps) {
     reportPage(el.scrollTop);
   };
 
-  const onPageRatio = useCallback((index: number, ratio: number) => {
-    setRatios((old) => {
-      if (opened && Math.abs((old.get(index) ?? opened.firstRatio) - ratio) < 0.001) return old;
-      const next = new Map(old);
-      next.set(index, ratio);
-      return next;
-    });
-  }, [opened]);
+  const onPageRatio = useCallback(
+    (index: number, ratio: number) => {
+      setRatios((old) => {
+        if (opened && Math.abs((old.get(index) ?? opened.firstRatio) - ratio) < 0.001) return old;
+        const next = new Map(old);
+        next.set(index, ratio);
+        return next;
+      });
+    },
+    [opened],
+  );
 
   const boxes: number[] = [];
   const drawn = new Set<number>();
@@ -213,11 +219,25 @@ export function PdfRenderer(props: PdfRendererProps) {
   }
 
   const scrollerStyle: CSSProperties = {
-    position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', scrollSnapType: 'y mandatory',
-    overscrollBehavior: 'contain', background: Colours.grey955, WebkitOverflowScrolling: 'touch',
+    position: 'absolute',
+    inset: 0,
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    scrollSnapType: 'y mandatory',
+    overscrollBehavior: 'contain',
+    background: Colours.grey955,
+    WebkitOverflowScrolling: 'touch',
   };
   return (
-    <div ref={scroller} data-testid="pdf-renderer" data-page-count={opened?.count ?? ''} data-failed={failed ? 'true' : undefined} style={scrollerStyle} onScroll={onScroll} onClick={() => callbacks.current.onTap?.()}>
+    <div
+      ref={scroller}
+      data-testid="pdf-renderer"
+      data-page-count={opened?.count ?? ''}
+      data-failed={failed ? 'true' : undefined}
+      style={scrollerStyle}
+      onScroll={onScroll}
+      onClick={() => callbacks.current.onTap?.()}
+    >
       <div style={{ position: 'relative', height: layout?.total ?? 0, width: '100%' }}>
         {layout && opened
           ? boxes.map((i) => (
@@ -228,14 +248,7 @@ export function PdfRenderer(props: PdfRendererProps) {
                 style={{ position: 'absolute', left: 0, top: layout.tops[i], width, height: layout.heights[i], background: Colours.white, scrollSnapAlign: 'start' }}
               >
                 {drawn.has(i) ? (
-                  <PdfPageCanvas
-                    document={opened.document}
-                    index={i}
-                    width={width}
-                    onRatio={onPageRatio}
-                    onGoToPage={setPage}
-                    onError={(e) => callbacks.current.onPageError?.(i, e)}
-                  />
+                  <PdfPageCanvas document={opened.document} index={i} width={width} onRatio={onPageRatio} onGoToPage={setPage} onError={(e) => callbacks.current.onPageError?.(i, e)} />
                 ) : null}
               </div>
             ))

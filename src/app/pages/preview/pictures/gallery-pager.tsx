@@ -92,7 +92,8 @@ export function GalleryPager({ count, index, swipeEnabled, onPageChanged, render
       <div
         onTransitionEnd={() => setSettling(false)}
         style={{
-          position: 'absolute', inset: 0,
+          position: 'absolute',
+          inset: 0,
           transform: `translateX(${-index * width + drag}px)`,
           transition: settling ? `transform ${SETTLE_MS}ms ease-out` : 'none',
         }}

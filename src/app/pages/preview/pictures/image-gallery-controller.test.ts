@@ -36,7 +36,7 @@ class ScriptedRequests implements PictureRequests {
   readonly asked: Asked[] = [];
   readonly statusAsked: string[] = [];
   status: (id: string) => ImagePreviewStatus = () => imagePreviewStatusFromJson({});
-  answers: ((q: Asked) => PreviewInfo | Promise<PreviewInfo>) = (q) => generated(`http://x/${q.fileId}-${q.kind}`);
+  answers: (q: Asked) => PreviewInfo | Promise<PreviewInfo> = (q) => generated(`http://x/${q.fileId}-${q.kind}`);
   async checkPreviewImageStatus(id: string) {
     this.statusAsked.push(id);
     return this.status(id);
@@ -82,7 +82,10 @@ describe('image gallery controller', () => {
     await review.c.initGallery();
     expect(review.c.recordAt(1)!.thumbUrl).toMatch(/kind=image_64&from_review_id=5$/);
     // The thumbnails page gets every record, each with its address.
-    expect(plain.c.allRecords().map((r) => [r.fileVersionKey, r.thumbUrl !== ''])).toEqual([['k1', true], ['k2', true]]);
+    expect(plain.c.allRecords().map((r) => [r.fileVersionKey, r.thumbUrl !== ''])).toEqual([
+      ['k1', true],
+      ['k2', true],
+    ]);
   });
 
   it('shows a stored picture whose copy is on the device without any request', async () => {
@@ -102,7 +105,11 @@ describe('image gallery controller', () => {
     await c.initGallery();
     await vi.waitFor(() => expect(c.state.pictureState.peek()).toBe(PreviewPageState.downloading));
     expect(requests.statusAsked).toEqual(['1']);
-    expect(requests.asked.map((q) => [q.kind, q.attempt])).toEqual([['image_1024', 1], ['image_1024', 2], ['image_1024', 3]]);
+    expect(requests.asked.map((q) => [q.kind, q.attempt])).toEqual([
+      ['image_1024', 1],
+      ['image_1024', 2],
+      ['image_1024', 3],
+    ]);
     expect(c.state.pictureState.peek()).toBe(PreviewPageState.downloading);
     expect(c.state.currentImage.peek()).toMatchObject({ normalUrl: 'http://x/1', displayType: 'normal' });
     expect(c.attempt).toBe(0);

@@ -68,22 +68,28 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
       {full ? null : (
         <CommonAppBar
           titleView={<MarqueeText text={s.title.value} style={TITLE_STYLE} testId="gallery-title" />}
-          actions={images.length >= 2 ? [
-            <button
-              key="thumbs"
-              type="button"
-              data-testid="gallery-thumbnails"
-              aria-label="thumbnails"
-              onClick={() => void openThumbnails(c.allRecords()).then((i) => (i === null || i === undefined ? undefined : c.selectThumbnail(i)))}
-              style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <AssetPicture path={THUMBNAILS_ICON} width={24} height={24} />
-            </button>,
-          ] : []}
+          actions={
+            images.length >= 2
+              ? [
+                  <button
+                    key="thumbs"
+                    type="button"
+                    data-testid="gallery-thumbnails"
+                    aria-label="thumbnails"
+                    onClick={() => void openThumbnails(c.allRecords()).then((i) => (i === null || i === undefined ? undefined : c.selectThumbnail(i)))}
+                    style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  >
+                    <AssetPicture path={THUMBNAILS_ICON} width={24} height={24} />
+                  </button>,
+                ]
+              : []
+          }
         />
       )}
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {images.length === 0 ? <div /> : (
+        {images.length === 0 ? (
+          <div />
+        ) : (
           <GalleryPager
             count={images.length}
             index={Math.min(pageIndex, images.length - 1)}

@@ -33,7 +33,7 @@ const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
 /** A network picture as an object URL: fetched with the download headers on the server's origin only. */
 export function useNetworkPicture(url: string): { src: string | null; failed: boolean } {
-  const [state, setState] = useState<{ src: string | null; failed: boolean }>(() => ({ src: url === '' ? null : avatarPictureLoader().peek(url) ?? null, failed: url === '' }));
+  const [state, setState] = useState<{ src: string | null; failed: boolean }>(() => ({ src: url === '' ? null : (avatarPictureLoader().peek(url) ?? null), failed: url === '' }));
   useEffect(() => {
     if (url === '') {
       setState({ src: null, failed: true });
@@ -46,10 +46,12 @@ export function useNetworkPicture(url: string): { src: string | null; failed: bo
       return undefined;
     }
     setState({ src: null, failed: false });
-    avatarPictureLoader().load(url).then(
-      (src) => active && setState({ src, failed: false }),
-      () => active && setState({ src: null, failed: true }),
-    );
+    avatarPictureLoader()
+      .load(url)
+      .then(
+        (src) => active && setState({ src, failed: false }),
+        () => active && setState({ src: null, failed: true }),
+      );
     return () => {
       active = false;
     };
@@ -101,11 +103,16 @@ function useCachedPicture(url: string, key: string, cache?: FileCache): { src: s
       if (e.kind === 'error') {
         if (active) setState({ src: null, failed: true });
       } else if (e.kind === 'file') {
-        void fileSystem().readBytes(e.entry.path).then((bytes) => {
-          if (!active) return;
-          made = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
-          setState({ src: made, failed: false });
-        }, () => active && setState({ src: null, failed: true }));
+        void fileSystem()
+          .readBytes(e.entry.path)
+          .then(
+            (bytes) => {
+              if (!active) return;
+              made = URL.createObjectURL(new Blob([bytes as unknown as BlobPart]));
+              setState({ src: made, failed: false });
+            },
+            () => active && setState({ src: null, failed: true }),
+          );
       }
     });
     return () => {
@@ -232,7 +239,19 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
   if (event?.kind === 'error' || event?.kind === 'file') return null;
   const fraction = downloadFraction(event);
   return (
-    <div data-testid="picture-download" data-progress={fraction.toFixed(2)} style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      data-testid="picture-download"
+      data-progress={fraction.toFixed(2)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: record.displayType === 'hd' ? 'transparent' : Colours.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <ActivityIndicator size={50} strokeWidth={4} />
     </div>
   );
@@ -242,7 +261,18 @@ export function PictureDownloadView({ record, onLoaded, cache }: { record: Image
 export function ImagePreviewStatusView({ record, state, onLoaded }: { record: ImageEntity; state: PreviewPageState; onLoaded(record: ImageEntity): void }) {
   if (state === PreviewPageState.loading) {
     return (
-      <div data-testid="picture-status-loading" style={{ position: 'absolute', inset: 0, background: record.displayType === 'hd' ? 'transparent' : Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        data-testid="picture-status-loading"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: record.displayType === 'hd' ? 'transparent' : Colours.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <ActivityIndicator size={50} strokeWidth={4} />
       </div>
     );
@@ -261,7 +291,12 @@ export function ImagePreviewStatusView({ record, state, onLoaded }: { record: Im
 function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }) {
   const { src, failed } = useNetworkPicture(record.thumbUrl);
   return (
-    <div role="button" data-testid="thumbnail-tile" onClick={onTap} style={{ background: Colours.hairline, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="thumbnail-tile"
+      onClick={onTap}
+      style={{ background: Colours.hairline, borderRadius: 4, display: 'flex', flexDirection: 'column', aspectRatio: '1 / 1', overflow: 'hidden', cursor: 'pointer' }}
+    >
       <div style={{ flex: 1, position: 'relative', minHeight: 0, borderRadius: '4px 4px 0 0', overflow: 'hidden' }}>
         {src !== null ? (
           <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
@@ -271,7 +306,19 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
           </div>
         )}
       </div>
-      <div style={{ padding: '6px 8px', fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+      <div
+        style={{
+          padding: '6px 8px',
+          fontSize: TextSizes.secondary,
+          color: Colours.darkText,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-all',
+        }}
+      >
         {record.name}
       </div>
     </div>
@@ -285,7 +332,9 @@ export function ThumbnailGridPage({ records }: { records: readonly ImageEntity[]
     <div data-testid="thumbnail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colours.white }}>
       <CommonAppBar title={translate('thumbnail')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: Paddings.pageInset, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 20, columnGap: 12, alignContent: 'start' }}>
-        {records.map((r, i) => <ThumbnailTile key={`${i}_${r.fileVersionKey}`} record={r} onTap={() => goBack(i)} />)}
+        {records.map((r, i) => (
+          <ThumbnailTile key={`${i}_${r.fileVersionKey}`} record={r} onTap={() => goBack(i)} />
+        ))}
       </div>
     </div>
   );
@@ -306,8 +355,20 @@ export function PictureActionSheet({ record, close }: { record: ImageEntity; clo
   const row = { height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' } as const;
   return (
     <div data-testid="picture-action-sheet" style={{ background: Colours.white }}>
-      <div role="button" data-testid="picture-save" style={row} onClick={() => { close(); void saveImageToGallery(previewedPicture(record)); }}>{translate('savePhoto')}</div>
-      <div role="button" data-testid="picture-sheet-cancel" style={row} onClick={close}>{translate('cancel')}</div>
+      <div
+        role="button"
+        data-testid="picture-save"
+        style={row}
+        onClick={() => {
+          close();
+          void saveImageToGallery(previewedPicture(record));
+        }}
+      >
+        {translate('savePhoto')}
+      </div>
+      <div role="button" data-testid="picture-sheet-cancel" style={row} onClick={close}>
+        {translate('cancel')}
+      </div>
     </div>
   );
 }

@@ -7,7 +7,6 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { canDownloadItem } from '@app/shared/files/permissions/item-permissions';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
 
-
 /** The source a record is shown from: its local copy or address for its display type, else the thumbnail, else the blank picture. */
 export function pictureSourceOf(record: ImageEntity): string {
   if (record.displayType === 'hd') {

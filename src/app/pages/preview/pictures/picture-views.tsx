@@ -71,11 +71,7 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
   if (previewUrl === '') return <FailurePage name={name} />;
   const record = new ImageEntity({ name, normalUrl: previewUrl });
   return (
-    <div
-      data-testid="image-preview-view"
-      data-full={full ? 'true' : undefined}
-      style={{ position: 'absolute', inset: 0, background: Colours.white }}
-    >
+    <div data-testid="image-preview-view" data-full={full ? 'true' : undefined} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <div style={{ position: 'absolute', inset: 0, paddingTop: full ? 0 : 'env(safe-area-inset-top)', paddingBottom: full ? 0 : 'env(safe-area-inset-bottom)' }}>
         <ZoomablePictureView
           address={previewUrl}
@@ -87,10 +83,7 @@ export function ImagePreviewView({ previewUrl, file, previewInfo, controllerTag,
           }}
         />
       </div>
-      <PreviewHdBar
-        info={previewInfo as PreviewInfo | null}
-        onTap={() => void tryFindController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })}
-      />
+      <PreviewHdBar info={previewInfo as PreviewInfo | null} onTap={() => void tryFindController<LoadPreviewHost>(PREVIEW_PAGE_CONTROLLER, controllerTag)?.loadPreview?.({ hd: true })} />
     </div>
   );
 }

@@ -20,8 +20,11 @@ function deps(over: Partial<SavePictureDeps> = {}) {
 }
 
 const picture = (p: Partial<{ hdLocal: string; hdUrl: string; local: string; normalUrl: string }>): PreviewedPicture => ({
-  name: '校园.jpg', hdUrl: p.hdUrl ?? '', normalUrl: p.normalUrl ?? '',
-  hdLocalPath: async () => p.hdLocal ?? '', localPath: async () => p.local ?? '',
+  name: '校园.jpg',
+  hdUrl: p.hdUrl ?? '',
+  normalUrl: p.normalUrl ?? '',
+  hdLocalPath: async () => p.hdLocal ?? '',
+  localPath: async () => p.local ?? '',
 });
 
 describe('save picture to the photo library', () => {

@@ -71,11 +71,14 @@ export function ZoomablePicture({ src, zoomKey, onTap, onLongPress, onScale, onE
     animation.current = null;
     setT(IDENTITY);
   }, [identity]);
-  useEffect(() => () => {
-    if (tapTimer.current) clearTimeout(tapTimer.current);
-    if (pressTimer.current) clearTimeout(pressTimer.current);
-    if (animation.current !== null) cancelAnimationFrame(animation.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
 
   const size = () => {
     const el = box.current;
@@ -206,8 +209,14 @@ export function ZoomablePicture({ src, zoomKey, onTap, onLongPress, onScale, onE
           onError={onError}
           onLoad={onLoad}
           style={{
-            position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain',
-            transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})`, transformOrigin: 'center center', pointerEvents: 'none',
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})`,
+            transformOrigin: 'center center',
+            pointerEvents: 'none',
           }}
         />
       ) : null}

@@ -22,7 +22,9 @@ function StateColumn({ picture, text, testId }: { picture: string; text: string;
       <div style={{ flex: 2 }} />
       <AssetPicture path={picture} width={220} height={150} />
       <div style={{ height: 16 }} />
-      <div data-testid={`${testId}-text`} style={{ fontSize: TextSizes.body, color: argbToCss(TEXT), textAlign: 'center', padding: Paddings.pageSides }}>{text}</div>
+      <div data-testid={`${testId}-text`} style={{ fontSize: TextSizes.body, color: argbToCss(TEXT), textAlign: 'center', padding: Paddings.pageSides }}>
+        {text}
+      </div>
       <div style={{ flex: 3 }} />
       <div style={{ height: 'calc(12px + env(safe-area-inset-bottom, 0px))' }} />
     </div>
@@ -45,7 +47,9 @@ export function UnsupportedFormatPage({ title }: { title?: string | null }) {
   return (
     <div data-testid="unsupported-format-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar backgroundColor={Shades.white196} titleView={<MarqueeText text={title} style={{ fontSize: TextSizes.body, fontWeight: 600, color: TEXT }} />} />
-      <div style={{ flex: 1, position: 'relative' }}><UnsupportedFormatView /></div>
+      <div style={{ flex: 1, position: 'relative' }}>
+        <UnsupportedFormatView />
+      </div>
     </div>
   );
 }
@@ -54,9 +58,7 @@ export function UnsupportedFormatPage({ title }: { title?: string | null }) {
 
 /** One event of a cache's file stream: progress, the file, or an error. */
 export type FilePathStreamEvent =
-  | { readonly kind: 'progress'; readonly downloaded: number; readonly total: number | null }
-  | { readonly kind: 'file'; readonly path: string }
-  | { readonly kind: 'error'; readonly error: unknown };
+  { readonly kind: 'progress'; readonly downloaded: number; readonly total: number | null } | { readonly kind: 'file'; readonly path: string } | { readonly kind: 'error'; readonly error: unknown };
 
 /** A cache's stream of one file: each event goes to the listener; the result stops it. */
 export type FileStreamSource = (listener: (event: FilePathStreamEvent) => void) => () => void;

@@ -11,7 +11,13 @@ import { ProgressDialogController, ProgressDialogView } from '@app/pages/files/a
 import { PreviewBody } from '../page/preview-page';
 import { setPreviewBody } from '../page/preview-bodies';
 import {
-  DocumentDownloadProgressView, ImageDownloadProgressView, PreviewFailureView, UnsupportedFormatPage, progressFraction, type FilePathStreamEvent, type FileStreamSource,
+  DocumentDownloadProgressView,
+  ImageDownloadProgressView,
+  PreviewFailureView,
+  UnsupportedFormatPage,
+  progressFraction,
+  type FilePathStreamEvent,
+  type FileStreamSource,
 } from './preview-state-views';
 
 beforeEach(() => {
@@ -21,17 +27,30 @@ beforeEach(() => {
 afterEach(() => setPreviewBody('pdf', null));
 
 describe('the state views', () => {
-  it.each([['', '加载失败'], ['转换失败', '转换失败']])('the failure view with message %j reads %j', (message, text) => {
+  it.each([
+    ['', '加载失败'],
+    ['转换失败', '转换失败'],
+  ])('the failure view with message %j reads %j', (message, text) => {
     render(<PreviewFailureView message={message} />);
     expect(screen.getByTestId('preview-failure-text').textContent).toBe(text);
   });
 
-  it.each([['   ', false], ['', false], [null, false], ['a.xyz', true]])('the unsupported page titled %j has a bar: %s', (title, bar) => {
+  it.each([
+    ['   ', false],
+    ['', false],
+    [null, false],
+    ['a.xyz', true],
+  ])('the unsupported page titled %j has a bar: %s', (title, bar) => {
     render(<UnsupportedFormatPage title={title} />);
     expect([screen.queryByTestId('common-app-bar') !== null, screen.getByTestId('unsupported-format-text').textContent]).toEqual([bar, '目前暂不支持该格式']);
   });
 
-  it.each([[50, 100, 0.5], [10, null, 0], [120, 100, 0], [0, 0, 0]])('downloaded %i of %s shows %s', (d, t, f) => expect(progressFraction(d, t)).toBe(f));
+  it.each([
+    [50, 100, 0.5],
+    [10, null, 0],
+    [120, 100, 0],
+    [0, 0, 0],
+  ])('downloaded %i of %s shows %s', (d, t, f) => expect(progressFraction(d, t)).toBe(f));
 
   it('the download views follow the stream: the ring, then the loaded callback; a document error shows the failure text', () => {
     let emit: (e: FilePathStreamEvent) => void = () => undefined;
@@ -53,7 +72,11 @@ describe('the state views', () => {
 });
 
 describe('the progress dialog', () => {
-  it.each([[0, '', 'false'], [27, '27/100', 'false'], [100, '100/100', 'true']])('at %i reads %j (struck %s)', (p, text, struck) => {
+  it.each([
+    [0, '', 'false'],
+    [27, '27/100', 'false'],
+    [100, '100/100', 'true'],
+  ])('at %i reads %j (struck %s)', (p, text, struck) => {
     const c = new ProgressDialogController();
     c.update('正在解压', p, () => undefined);
     render(<ProgressDialogView controller={c} />);
@@ -94,7 +117,11 @@ describe('the body dispatch', () => {
   });
 
   it('loads the registered viewer of the type with the address; nothing before success', async () => {
-    setPreviewBody('pdf', async () => (p) => <div data-testid="fake-pdf">{p.previewUrl}|{p.controllerTag}</div>);
+    setPreviewBody('pdf', async () => (p) => (
+      <div data-testid="fake-pdf">
+        {p.previewUrl}|{p.controllerTag}
+      </div>
+    ));
     const c = controller(PreviewType.pdf);
     c.state.loadState.value = PageState.loading;
     const { rerender } = render(<PreviewBody c={c} tag="v-1" />);

@@ -19,9 +19,13 @@ useSignedInNet(({ server: s }) => {
 const names = (list: Iterable<ProcessActor>) => [...list].map((a) => a.actor?.name ?? '');
 
 function listsOf(processId: number | null): ProcessActorListState {
-  const s = ProcessActorListState.fromAnswer(new ProcessActorListResponse({
-    success: true, finishedActors: [new ProcessActor({ actor: new User({ id: 9, name: '旧' }) })], unfinishedActors: [new ProcessActor({})],
-  }));
+  const s = ProcessActorListState.fromAnswer(
+    new ProcessActorListResponse({
+      success: true,
+      finishedActors: [new ProcessActor({ actor: new User({ id: 9, name: '旧' }) })],
+      unfinishedActors: [new ProcessActor({})],
+    }),
+  );
   s.process.value = processId === null ? null : new ProcessEntity({ id: processId });
   return s;
 }
@@ -37,7 +41,10 @@ describe('the receiver tabs', () => {
     await vi.waitFor(() => expect(tab.refreshController.headerStatus.value).not.toBe('refreshing'));
   });
 
-  it.each([['an unknown process', 1], ['no process (id 0)', null]])('a failed load of %s empties both lists and leaves the tab idle', async (_name, id) => {
+  it.each([
+    ['an unknown process', 1],
+    ['no process (id 0)', null],
+  ])('a failed load of %s empties both lists and leaves the tab idle', async (_name, id) => {
     const lists = listsOf(id);
     const tab = new ActorListFirstTabController(lists);
     const done = vi.spyOn(tab.refreshController, 'markRefreshCompleted');
@@ -52,7 +59,10 @@ describe('the receiver tabs', () => {
     const lists = listsOf(8201);
     const tabs = [new ActorListFirstTabController(lists), new ActorListSecondTabController(lists)];
     for (const tab of tabs) tab.showLoadedLists();
-    expect(tabs.map((t) => [t.loadState.value, t.canLoadMore.value])).toEqual([[PageState.success, false], [PageState.success, false]]);
+    expect(tabs.map((t) => [t.loadState.value, t.canLoadMore.value])).toEqual([
+      [PageState.success, false],
+      [PageState.success, false],
+    ]);
     expect([names(lists.finishedActors), lists.unfinishedActors.length]).toEqual([['旧'], 1]);
     expect(server.requestsTo('/api/v1/process/get_actor_list').length).toBe(before);
   });

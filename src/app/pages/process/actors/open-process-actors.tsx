@@ -10,7 +10,16 @@ const LazyActorsPage = lazy(() => import('./process-actors-page'));
 
 /** Tab 0 lists those who received the share, tab 1 those who did not. */
 export function openProcessActorsPage(actors: ProcessActorListResponse, initialTab: 0 | 1): Promise<unknown> {
-  return pushPage(() => <Suspense fallback={<PageLoading />}><LazyActorsPage initialTab={initialTab} /></Suspense>, {
-    routeName: '/process_actors', arguments: actors, binding: ProcessActorsBinding,
-  });
+  return pushPage(
+    () => (
+      <Suspense fallback={<PageLoading />}>
+        <LazyActorsPage initialTab={initialTab} />
+      </Suspense>
+    ),
+    {
+      routeName: '/process_actors',
+      arguments: actors,
+      binding: ProcessActorsBinding,
+    },
+  );
 }

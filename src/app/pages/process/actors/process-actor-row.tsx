@@ -24,8 +24,12 @@ export function ProcessActorRow({ actor }: { actor: ProcessActor }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.barBlock, background: Colours.white, minHeight: 44 }}>
         <UserAvatar pictureUrl={id > 0 ? userAvatarUrl(user) : ''} initial={name ? memberNameInitial({ name }) : ''} size={40} active id={id} placeholder={INACTIVE_AVATAR} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="process-actor-name" style={{ fontSize: TextSizes.control, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-          <div data-testid="process-actor-contact" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey), marginTop: 2 }}>{actorContactLine(user)}</div>
+          <div data-testid="process-actor-name" style={{ fontSize: TextSizes.control, color: argbToCss(Argb.darkText), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {name}
+          </div>
+          <div data-testid="process-actor-contact" style={{ fontSize: TextSizes.small, color: argbToCss(Argb.grey), marginTop: 2 }}>
+            {actorContactLine(user)}
+          </div>
         </div>
       </div>
     </PressableContainer>

@@ -39,13 +39,16 @@ const answer = new ProcessActorListResponse({
   unfinishedActors: [actor({ id: 3, name: '王五', loginType: 'email', phone: '13800000003', email: 'wangwu@lanhu.edu' }), actor(null)],
 });
 
-const rowsOf = (tab: number) => within(screen.getByTestId(`actors-list-${tab}`)).queryAllByTestId('process-actor-row')
-  .map((r) => [within(r).getByTestId('process-actor-name').textContent, within(r).getByTestId('process-actor-contact').textContent]);
-const tap = (el: Element) => act(() => {
-  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
-  fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
-  fireEvent.click(el);
-});
+const rowsOf = (tab: number) =>
+  within(screen.getByTestId(`actors-list-${tab}`))
+    .queryAllByTestId('process-actor-row')
+    .map((r) => [within(r).getByTestId('process-actor-name').textContent, within(r).getByTestId('process-actor-contact').textContent]);
+const tap = (el: Element) =>
+  act(() => {
+    fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(el, { pointerId: 1, button: 0, pointerType: 'touch' });
+    fireEvent.click(el);
+  });
 
 describe('the receivers page', () => {
   it('lists both kinds from the handed-over answer, opened at the asked tab, without a request', async () => {
@@ -54,7 +57,10 @@ describe('the receivers page', () => {
     await vi.waitFor(() => expect(screen.getByTestId('actors-list-1').getAttribute('data-load-state')).toBe('success'));
     expect(screen.getByTestId('actors-tab-1').getAttribute('aria-selected')).toBe('true');
     expect(screen.getAllByText('接收详情').length).toBeGreaterThan(0);
-    expect(rowsOf(1)).toEqual([['王五', 'wangwu@lanhu.edu'], ['', '']]);
+    expect(rowsOf(1)).toEqual([
+      ['王五', 'wangwu@lanhu.edu'],
+      ['', ''],
+    ]);
     act(() => void fireEvent.click(screen.getByTestId('actors-tab-0')));
     await vi.waitFor(() => expect(rowsOf(0)).toEqual([['李四', '13800000002']]));
     expect([screen.getByTestId('actors-tab-0').textContent, screen.getByTestId('actors-tab-1').textContent]).toEqual(['已接收', '未接收']);

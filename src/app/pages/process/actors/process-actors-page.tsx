@@ -13,9 +13,7 @@ import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
-import {
-  ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER,
-} from './process-actors-binding';
+import { ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './process-actors-binding';
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
 import { ProcessActorRow } from './process-actor-row';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
@@ -56,17 +54,18 @@ provideController(ACTOR_LIST_SECOND_TAB_CONTROLLER, () => new ActorListSecondTab
 const TABS = ['received', 'unReceived'] as const;
 
 function ActorTabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  return (
-    <UnderlineTabs labels={TABS.map((k) => translate(k))} index={index} onSelect={onSelect} tabTestId={(i) => `actors-tab-${i}`} />
-  );
+  return <UnderlineTabs labels={TABS.map((k) => translate(k))} index={index} onSelect={onSelect} tabTestId={(i) => `actors-tab-${i}`} />;
 }
 
 const ActorTabList = observer(function ActorTabList({ type, controller, finished }: { type: ControllerKey<ActorTab>; controller: ActorTab; finished: boolean }) {
   const actors = finished ? controller.lists.finishedActors : controller.lists.unfinishedActors;
   const rows = actors.toArray();
   return (
-    <LoadStateView state={controller.loadState.value} testId={`actors-list-${finished ? 0 : 1}`}
-      errorView={<ErrorStateView message={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} />}>
+    <LoadStateView
+      state={controller.loadState.value}
+      testId={`actors-list-${finished ? 0 : 1}`}
+      errorView={<ErrorStateView message={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} />}
+    >
       <RefreshListView type={type}>
         <WindowedList count={rows.length} rowHeight={64} renderRow={(i) => <ProcessActorRow actor={rows[i]!} />} />
       </RefreshListView>
@@ -92,8 +91,12 @@ function ProcessActorsPage({ initialTab = 0 }: { initialTab?: number }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={tab}>
           {[
-            <KeepAliveWrapper key="received"><ActorTabList type={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished /></KeepAliveWrapper>,
-            <KeepAliveWrapper key="unReceived"><ActorTabList type={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} /></KeepAliveWrapper>,
+            <KeepAliveWrapper key="received">
+              <ActorTabList type={ACTOR_LIST_FIRST_TAB_CONTROLLER} controller={first} finished />
+            </KeepAliveWrapper>,
+            <KeepAliveWrapper key="unReceived">
+              <ActorTabList type={ACTOR_LIST_SECOND_TAB_CONTROLLER} controller={second} finished={false} />
+            </KeepAliveWrapper>,
           ]}
         </TabView>
       </div>

@@ -37,7 +37,9 @@ const VALUE_MIN_WIDTH = 150;
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
   <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
     <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
+    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>
+      {children}
+    </span>
   </div>
 );
 
@@ -47,16 +49,30 @@ function ApplicantSection({ process }: { process: ProcessEntity }) {
   const created = process.created !== null && process.created >= 1 ? process.created * 1000 : 0;
   return (
     <div data-testid="approval-applicant-section">
-      {mine ? null : <LabelRow label="applicant" testId="approval-applicant">{initiator?.name ?? ''}</LabelRow>}
-      <LabelRow label="serialNumber" testId="approval-serial">{process.serialNumber ?? ''}</LabelRow>
-      <LabelRow label="initiationTime" testId="approval-time">{formatTimeAgo(created, shownTimeLanguage())}</LabelRow>
+      {mine ? null : (
+        <LabelRow label="applicant" testId="approval-applicant">
+          {initiator?.name ?? ''}
+        </LabelRow>
+      )}
+      <LabelRow label="serialNumber" testId="approval-serial">
+        {process.serialNumber ?? ''}
+      </LabelRow>
+      <LabelRow label="initiationTime" testId="approval-time">
+        {formatTimeAgo(created, shownTimeLanguage())}
+      </LabelRow>
     </div>
   );
 }
 
 const PathValue = ({ folder }: { folder: SourceFolder | null }) => {
   const [space, separator, name] = folderPathParts(folder);
-  return <><span style={{ color: DARK }}>{space}</span>{separator}<span style={{ color: Colours.primary }}>{name}</span></>;
+  return (
+    <>
+      <span style={{ color: DARK }}>{space}</span>
+      {separator}
+      <span style={{ color: Colours.primary }}>{name}</span>
+    </>
+  );
 };
 
 function PathSection({ process, kind }: { process: ProcessEntity; kind: ApprovalKind.Copy | ApprovalKind.Move }) {
@@ -65,15 +81,25 @@ function PathSection({ process, kind }: { process: ProcessEntity; kind: Approval
   return (
     <div data-testid="approval-path-section">
       <div style={{ minHeight: 22, fontSize: TextSizes.small, color: DARK }}>{tr(kind === ApprovalKind.Copy ? 'copyPath' : 'movePath')}</div>
-      <LabelRow label="originalPath" testId="approval-source-path"><PathValue folder={params.sourceFolder} /></LabelRow>
-      <LabelRow label="newPath" testId="approval-target-path"><PathValue folder={params.targetFolder} /></LabelRow>
+      <LabelRow label="originalPath" testId="approval-source-path">
+        <PathValue folder={params.sourceFolder} />
+      </LabelRow>
+      <LabelRow label="newPath" testId="approval-target-path">
+        <PathValue folder={params.targetFolder} />
+      </LabelRow>
     </div>
   );
 }
 
 const InviteeTile = ({ user }: { user: SimpleUser }) => (
-  <div data-testid="approval-invitee" role="button" onClick={() => { if ((user.id ?? 0) > 0) openMemberInfoPage(user.id ?? 0); }}
-    style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+  <div
+    data-testid="approval-invitee"
+    role="button"
+    onClick={() => {
+      if ((user.id ?? 0) > 0) openMemberInfoPage(user.id ?? 0);
+    }}
+    style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+  >
     <UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} id={user.id ?? 0} size={36} active placeholder={INACTIVE_AVATAR} />
     <span style={{ maxWidth: 40, fontSize: TextSizes.badge, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
   </div>
@@ -86,8 +112,15 @@ function ShareMembersPage({ users }: { users: readonly SimpleUser[] }) {
       <CommonAppBar title={tr('shareActor')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {users.map((u, i) => (
-          <div key={`${u.id ?? 0}-${i}`} data-testid="approval-actor-row" role="button" onClick={() => { if ((u.id ?? 0) > 0) openMemberInfoPage(u.id ?? 0); }}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: Paddings.pageSides, borderBottom: `0.5px solid ${Colours.separator}`, marginLeft: 0, cursor: 'pointer' }}>
+          <div
+            key={`${u.id ?? 0}-${i}`}
+            data-testid="approval-actor-row"
+            role="button"
+            onClick={() => {
+              if ((u.id ?? 0) > 0) openMemberInfoPage(u.id ?? 0);
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, height: 72, padding: Paddings.pageSides, borderBottom: `0.5px solid ${Colours.separator}`, marginLeft: 0, cursor: 'pointer' }}
+          >
             <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id ?? 0} size={40} active placeholder={INACTIVE_AVATAR} />
             <span style={{ fontSize: TextSizes.body, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{u.name ?? ''}</span>
           </div>
@@ -106,11 +139,19 @@ function InviteeStrip({ users }: { users: readonly SimpleUser[] }) {
   const { shown, more } = inviteeStripLayout(users.length, width);
   return (
     <div data-testid="approval-invitees" style={{ display: 'flex', gap: 8, height: 58, alignItems: 'center', overflow: 'hidden' }}>
-      {users.slice(0, shown).map((u, i) => <InviteeTile key={`${u.id ?? 0}-${i}`} user={u} />)}
+      {users.slice(0, shown).map((u, i) => (
+        <InviteeTile key={`${u.id ?? 0}-${i}`} user={u} />
+      ))}
       {more ? (
-        <div data-testid="approval-invitees-more" role="button" onClick={() => openShareMembers(users)}
-          style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
-          <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${GREY}`, boxSizing: 'border-box', color: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>···</span>
+        <div
+          data-testid="approval-invitees-more"
+          role="button"
+          onClick={() => openShareMembers(users)}
+          style={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+        >
+          <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${GREY}`, boxSizing: 'border-box', color: GREY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            ···
+          </span>
           <span style={{ fontSize: TextSizes.badge, color: GREY }}>{tr('more')}</span>
         </div>
       ) : null}
@@ -126,9 +167,17 @@ function ShareSection({ process }: { process: ProcessEntity }) {
   const invitees = params.shareInvitedUsers ?? [];
   return (
     <div data-testid="approval-share-section">
-      <LabelRow label="shareSettings" testId="approval-share-settings">{shareSettingsText(share)}</LabelRow>
-      {description !== '' ? <LabelRow label="shareMessage" testId="approval-share-message">{description}</LabelRow> : null}
-      <LabelRow label="shareMethod" testId="approval-share-method">{tr(share?.access === 'collaborators' ? 'shareToColleague' : 'shareByLink')}</LabelRow>
+      <LabelRow label="shareSettings" testId="approval-share-settings">
+        {shareSettingsText(share)}
+      </LabelRow>
+      {description !== '' ? (
+        <LabelRow label="shareMessage" testId="approval-share-message">
+          {description}
+        </LabelRow>
+      ) : null}
+      <LabelRow label="shareMethod" testId="approval-share-method">
+        {tr(share?.access === 'collaborators' ? 'shareToColleague' : 'shareByLink')}
+      </LabelRow>
       {invitees.length > 0 ? <InviteeStrip users={invitees} /> : null}
     </div>
   );
@@ -151,14 +200,24 @@ export function ApprovalDetailBody({ process, files }: { process: ProcessEntity;
   const badge = approvalStatusBadge(process);
   const raised = kind === ApprovalKind.Share && process.review?.behaviorParams?.shareParams?.access === 'collaborators';
   return (
-    <section data-testid="approval-header" data-kind={ApprovalKind[kind]} style={{ position: 'relative', overflow: 'hidden', background: Colours.white, borderRadius: 8, marginTop: 12, padding: Paddings.rowBlock }}>
-      <div data-testid="approval-name" style={{ fontSize: TextSizes.body, color: DARK }}>{process.name ?? ''}</div>
-      <div data-testid="approval-kind" style={{ fontSize: TextSizes.secondary, color: DARK, marginTop: 4 }}>{tr(KIND_TITLES[kind])}</div>
+    <section
+      data-testid="approval-header"
+      data-kind={ApprovalKind[kind]}
+      style={{ position: 'relative', overflow: 'hidden', background: Colours.white, borderRadius: 8, marginTop: 12, padding: Paddings.rowBlock }}
+    >
+      <div data-testid="approval-name" style={{ fontSize: TextSizes.body, color: DARK }}>
+        {process.name ?? ''}
+      </div>
+      <div data-testid="approval-kind" style={{ fontSize: TextSizes.secondary, color: DARK, marginTop: 4 }}>
+        {tr(KIND_TITLES[kind])}
+      </div>
       <ApprovalFileList files={files} process={process} showVersions={kind === ApprovalKind.Share} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator, marginBottom: 8 }} />
       {/* the lines wrap before the stamp at the card's right instead of running under it */}
-      <div style={{ paddingRight: 88 }}><KindSection process={process} kind={kind} /></div>
+      <div style={{ paddingRight: 88 }}>
+        <KindSection process={process} kind={kind} />
+      </div>
       <div data-testid="approval-stamp" data-state={badge.state} style={{ position: 'absolute', right: 0, bottom: raised ? 70 : 0, pointerEvents: 'none' }}>
         <StatusStamp colour={badge.color} text={badge.state} width={104} height={104} />
       </div>

@@ -16,10 +16,16 @@ function rig(reviewId = 0) {
   const asked: string[] = [];
   const answers = { info: new ProcessInfoResponse(), items: new ReviewItemListResponse() };
   const pending: Array<() => void> = [];
-  const later = <T,>(value: () => T) => new Promise<T>((resolve) => pending.push(() => resolve(value())));
+  const later = <T>(value: () => T) => new Promise<T>((resolve) => pending.push(() => resolve(value())));
   const state = new ApprovalMessageDetailState({
-    fetchReviewProcess: (id) => { asked.push(`info ${id}`); return later(() => answers.info); },
-    fetchReviewItems: (id) => { asked.push(`items ${id}`); return later(() => answers.items); },
+    fetchReviewProcess: (id) => {
+      asked.push(`info ${id}`);
+      return later(() => answers.info);
+    },
+    fetchReviewItems: (id) => {
+      asked.push(`items ${id}`);
+      return later(() => answers.items);
+    },
   });
   const c = new ApprovalMessageDetailController(reviewId, state);
   /** Runs a load: both requests must be out before either answers. */
@@ -42,8 +48,14 @@ describe('the approval detail load', () => {
   it('asks for nothing when opened without a review (the page shows its empty view)', () => {
     const asked: number[] = [];
     const state = new ApprovalMessageDetailState({
-      fetchReviewProcess: async (id) => { asked.push(id); return new ProcessInfoResponse(); },
-      fetchReviewItems: async (id) => { asked.push(id); return new ReviewItemListResponse(); },
+      fetchReviewProcess: async (id) => {
+        asked.push(id);
+        return new ProcessInfoResponse();
+      },
+      fetchReviewItems: async (id) => {
+        asked.push(id);
+        return new ReviewItemListResponse();
+      },
     });
     new ApprovalMessageDetailController(0, state).onReady();
     expect(asked).toEqual([]);

@@ -28,24 +28,32 @@ export class ApprovalMessageDetailState {
  * failed item answer keeps the old files.
  */
 function loadApprovalDetail(controller: BasicListController, state: ApprovalMessageDetailState, reviewId: number, trigger: Refresh = Refresh.first): Promise<void> {
-  return loadPairedDetail(controller, [state.api.fetchReviewProcess(reviewId), state.api.fetchReviewItems(reviewId)] as const, {
-    process: (info) => {
-      printDebugBlock(JSON.stringify(info));
-      if (info.success === true) {
-        state.process.value = info.process ?? new ProcessEntity();
-        return false;
-      }
-      return (state.process.peek().id ?? 0) === 0;
+  return loadPairedDetail(
+    controller,
+    [state.api.fetchReviewProcess(reviewId), state.api.fetchReviewItems(reviewId)] as const,
+    {
+      process: (info) => {
+        printDebugBlock(JSON.stringify(info));
+        if (info.success === true) {
+          state.process.value = info.process ?? new ProcessEntity();
+          return false;
+        }
+        return (state.process.peek().id ?? 0) === 0;
+      },
+      items: (answer) => {
+        printDebugBlock(JSON.stringify(answer));
+        if (answer.success === true) state.items.value = [...(answer.items ?? [])];
+      },
     },
-    items: (answer) => {
-      printDebugBlock(JSON.stringify(answer));
-      if (answer.success === true) state.items.value = [...(answer.items ?? [])];
-    },
-  }, trigger);
+    trigger,
+  );
 }
 
 export class ApprovalMessageDetailController extends BasicListController {
-  constructor(public reviewId = 0, readonly state: ApprovalMessageDetailState = new ApprovalMessageDetailState()) {
+  constructor(
+    public reviewId = 0,
+    readonly state: ApprovalMessageDetailState = new ApprovalMessageDetailState(),
+  ) {
     super();
   }
 

@@ -19,7 +19,6 @@ import { Colours, Paddings } from '@app/ui/theme';
 
 provideController(APPROVAL_DETAIL_CONTROLLER, (reviewId) => new ApprovalMessageDetailController(typeof reviewId === 'number' ? reviewId : 0));
 
-
 const Body = observer(function Body({ c }: { c: ApprovalMessageDetailController }) {
   const process = c.state.process.value;
   return (
@@ -49,7 +48,9 @@ export default function ApprovalMessageDetailPage() {
   return (
     <div data-testid="approval-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('approvalDetail')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
       <Bar c={c} />
     </div>
   );

@@ -31,14 +31,38 @@ const FileRow = ({ file, closed, reviewId, showVersion }: { file: ReviewFileItem
   const created = file.createdAt ?? 0;
   const time = created > 0 ? created * 1000 : Date.now();
   return (
-    <div data-testid="approval-file" role="button" onClick={() => { if (!closed) void openItem(file, { readOnly: true, reviewId }); }}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58, cursor: closed ? 'default' : 'pointer' }}>
+    <div
+      data-testid="approval-file"
+      role="button"
+      onClick={() => {
+        if (!closed) void openItem(file, { readOnly: true, reviewId });
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58, cursor: closed ? 'default' : 'pointer' }}
+    >
       <FileIconView item={file} size={30} cornerRadius={4} iconOnly thumbnailUrl={reviewId >= 1 && hasReviewThumbnail(file) ? reviewImage64Url(file, reviewId) : ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span data-testid="approval-file-name" style={{ minWidth: 0, fontSize: TextSizes.body, color: closed ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+          <span
+            data-testid="approval-file-name"
+            style={{ minWidth: 0, fontSize: TextSizes.body, color: closed ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {file.name ?? ''}
+          </span>
           {showVersion ? (
-            <span data-testid="approval-file-version" style={{ flexShrink: 0, fontSize: TextSizes.badge, color: Colours.primary, border: `1px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides, background: Colours.white }}>{approvalFileVersionLabel(file)}</span>
+            <span
+              data-testid="approval-file-version"
+              style={{
+                flexShrink: 0,
+                fontSize: TextSizes.badge,
+                color: Colours.primary,
+                border: `1px solid ${Colours.primary}`,
+                borderRadius: 2,
+                padding: Paddings.tightSides,
+                background: Colours.white,
+              }}
+            >
+              {approvalFileVersionLabel(file)}
+            </span>
           ) : null}
         </div>
         <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText }}>{`${formatTimeAgo(time, shownTimeLanguage())}  ${formatFileSize(file.size)}`}</div>
@@ -62,10 +86,16 @@ export function ApprovalFileList({ files, process, showVersions }: ApprovalFileL
   const reviewId = process.review?.id ?? 0;
   return (
     <div data-testid="approval-files" data-expanded={expanded}>
-      {shown.map((f, i) => <FileRow key={`${f.id ?? 0}-${i}`} file={f} closed={process.isClosed === true} reviewId={reviewId} showVersion={showVersions} />)}
+      {shown.map((f, i) => (
+        <FileRow key={`${f.id ?? 0}-${i}`} file={f} closed={process.isClosed === true} reviewId={reviewId} showVersion={showVersions} />
+      ))}
       {toggle ? (
-        <div data-testid="approval-files-toggle" role="button" onClick={() => setExpanded(!expanded)}
-          style={{ minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.small, color: Colours.secondaryText, cursor: 'pointer' }}>
+        <div
+          data-testid="approval-files-toggle"
+          role="button"
+          onClick={() => setExpanded(!expanded)}
+          style={{ minHeight: 36, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.small, color: Colours.secondaryText, cursor: 'pointer' }}
+        >
           {expanded ? tr('collapse') : `${tr('viewAll')}(${files.length})`}
         </div>
       ) : null}

@@ -40,8 +40,15 @@ function flowMembersOf(step: ReviewRecent): FlowMember[] {
 const MARKS: Readonly<Record<number, string>> = { 1: 'assets/image/review/flow_pass_ic.svg', 2: 'assets/image/review/flow_reject_ic.svg' };
 
 const MemberTile = ({ m }: { m: FlowMember }) => (
-  <div data-testid="approval-flow-member" data-id={m.id} role="button" onClick={() => { if (m.id > 0) openMemberInfoPage(m.id); }}
-    style={{ width: 36, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+  <div
+    data-testid="approval-flow-member"
+    data-id={m.id}
+    role="button"
+    onClick={() => {
+      if (m.id > 0) openMemberInfoPage(m.id);
+    }}
+    style={{ width: 36, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+  >
     <span style={{ position: 'relative', width: 32, height: 32 }}>
       <UserAvatar pictureUrl={m.pictureUrl} initial={userNameInitial({ name: m.name })} id={m.id} size={32} active placeholder={INACTIVE_AVATAR} />
       {m.action !== null && MARKS[m.action] ? (
@@ -61,16 +68,35 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
     <div data-testid="approval-flow-node" data-first={first} data-last={last} style={{ display: 'flex', minHeight: 94 }}>
       <div style={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <span data-testid="approval-rail-above" style={{ width: 1, height: 4, background: first ? 'transparent' : RAIL }} />
-        <span style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${RAIL}`, boxSizing: 'border-box', fontSize: TextSizes.badge, color: RAIL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{step.definitionSort ?? ''}</span>
+        <span
+          style={{
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            border: `1px solid ${RAIL}`,
+            boxSizing: 'border-box',
+            fontSize: TextSizes.badge,
+            color: RAIL,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {step.definitionSort ?? ''}
+        </span>
         <span data-testid="approval-rail-below" style={{ width: 1, flex: 1, background: last ? 'transparent' : RAIL }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: Paddings.chipInset }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 24 }}>
           <span style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{`${tr('approval')}(${members.length})`}</span>
-          <span data-testid="approval-flow-state" style={{ fontSize: TextSizes.small, color: argbToCss(badge.color) }}>{badge.state}</span>
+          <span data-testid="approval-flow-state" style={{ fontSize: TextSizes.small, color: argbToCss(badge.color) }}>
+            {badge.state}
+          </span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, alignItems: 'center', overflowX: 'auto' }}>
-          {members.map((m, i) => <MemberTile key={`${m.id}-${i}`} m={m} />)}
+          {members.map((m, i) => (
+            <MemberTile key={`${m.id}-${i}`} m={m} />
+          ))}
         </div>
       </div>
     </div>
@@ -83,14 +109,22 @@ export function ApprovalFlowSection({ process }: { process: ProcessEntity }) {
   return (
     <section data-testid="approval-flow" style={{ background: Colours.white, borderRadius: 8, marginTop: 12, padding: '0 16px 8px' }}>
       <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', fontSize: TextSizes.body, color: Colours.darkText }}>{tr('approvalFlow')}</div>
-      {steps.map((s, i) => <FlowNode key={i} process={process} step={s} first={i === 0} last={i === steps.length - 1} />)}
+      {steps.map((s, i) => (
+        <FlowNode key={i} process={process} step={s} first={i === 0} last={i === steps.length - 1} />
+      ))}
     </section>
   );
 }
 
 const button = (kind: 'outline' | 'filled') => ({
-  flex: 1, height: 40, borderRadius: 4, fontSize: TextSizes.control, cursor: 'pointer',
-  border: kind === 'outline' ? `1px solid ${Colours.destructive}` : 0, background: kind === 'outline' ? Colours.white : Colours.primary, color: kind === 'outline' ? Colours.destructive : Colours.white,
+  flex: 1,
+  height: 40,
+  borderRadius: 4,
+  fontSize: TextSizes.control,
+  cursor: 'pointer',
+  border: kind === 'outline' ? `1px solid ${Colours.destructive}` : 0,
+  background: kind === 'outline' ? Colours.white : Colours.primary,
+  color: kind === 'outline' ? Colours.destructive : Colours.white,
 });
 
 /** The bar at the page's bottom; `onChanged` reloads the page after a page reported a change. */
@@ -104,7 +138,9 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
     return (
       <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
         <div data-mode="reading" style={{ display: 'flex' }}>
-          <button type="button" data-testid="approval-view-comment" style={button('filled')} onClick={() => void openReviewComments(process, { readOnly: true }).then(after)}>{tr('viewComment')}</button>
+          <button type="button" data-testid="approval-view-comment" style={button('filled')} onClick={() => void openReviewComments(process, { readOnly: true }).then(after)}>
+            {tr('viewComment')}
+          </button>
         </div>
       </SafeBottomBar>
     );
@@ -116,10 +152,35 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
   return (
     <SafeBottomBar sidePadding={20} testId="approval-decision-bar">
       <div data-mode="deciding" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <button ref={more} type="button" data-testid="approval-more" aria-label={tr('more')} onClick={() => void openMenu()}
-          style={{ width: 40, height: 40, flexShrink: 0, border: `1px solid ${Colours.buttonOutline}`, borderRadius: 4, background: Colours.white, color: Colours.secondaryText, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}><LineIcon kind="more" size={20} /></button>
-        <button type="button" data-testid="approval-refuse" style={button('outline')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>{tr('refuse')}</button>
-        <button type="button" data-testid="approval-agree" style={button('filled')} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>{tr('agree')}</button>
+        <button
+          ref={more}
+          type="button"
+          data-testid="approval-more"
+          aria-label={tr('more')}
+          onClick={() => void openMenu()}
+          style={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            border: `1px solid ${Colours.buttonOutline}`,
+            borderRadius: 4,
+            background: Colours.white,
+            color: Colours.secondaryText,
+            cursor: 'pointer',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+          }}
+        >
+          <LineIcon kind="more" size={20} />
+        </button>
+        <button type="button" data-testid="approval-refuse" style={button('outline')} onClick={() => void pushDecisionPage(ReviewStepAction.Reject, process).then(after)}>
+          {tr('refuse')}
+        </button>
+        <button type="button" data-testid="approval-agree" style={button('filled')} onClick={() => void pushDecisionPage(ReviewStepAction.Pass, process).then(after)}>
+          {tr('agree')}
+        </button>
       </div>
     </SafeBottomBar>
   );

@@ -34,19 +34,27 @@ export enum ApprovalAction {
 
 export function approvalKindFromValue(value: number | null | undefined): ApprovalKind {
   switch (value) {
-    case 1: return ApprovalKind.Move;
-    case 2: return ApprovalKind.Copy;
-    case 3: return ApprovalKind.Share;
-    case 4: return ApprovalKind.Download;
-    default: return ApprovalKind.Unknow;
+    case 1:
+      return ApprovalKind.Move;
+    case 2:
+      return ApprovalKind.Copy;
+    case 3:
+      return ApprovalKind.Share;
+    case 4:
+      return ApprovalKind.Download;
+    default:
+      return ApprovalKind.Unknow;
   }
 }
 
 export function approvalActionFromValue(value: number | null | undefined): ApprovalAction {
   switch (value) {
-    case 1: return ApprovalAction.Pass;
-    case 2: return ApprovalAction.Reject;
-    default: return ApprovalAction.Untreated;
+    case 1:
+      return ApprovalAction.Pass;
+    case 2:
+      return ApprovalAction.Reject;
+    default:
+      return ApprovalAction.Untreated;
   }
 }
 
@@ -71,9 +79,12 @@ export function approvalStatusOf(process: ProcessEntity): ApprovalStatus {
   const step = process.review ? currentReviewStep(process.review) : new ReviewRecent();
   const code = step.returnReviewInfo ? step.returnReviewInfo.action : step.action;
   switch (approvalActionFromValue(code ?? 0)) {
-    case ApprovalAction.Reject: return ApprovalStatus.Rejected;
-    case ApprovalAction.Pass: return ApprovalStatus.Passed;
-    case ApprovalAction.Untreated: return ApprovalStatus.Reviewing;
+    case ApprovalAction.Reject:
+      return ApprovalStatus.Rejected;
+    case ApprovalAction.Pass:
+      return ApprovalStatus.Passed;
+    case ApprovalAction.Untreated:
+      return ApprovalStatus.Reviewing;
   }
 }
 
@@ -96,10 +107,14 @@ export function approvalStatusBadge(process: ProcessEntity): ApprovalStatusBadge
       const reviewer = reviewStepTypeFromValue(recent.type ?? 0) === ReviewStepType.Commit ? '' : approvalReviewerSummary(recent);
       return { state: translate('inApproval'), color, reviewer };
     }
-    case ApprovalStatus.Passed: return { state: translate('pass'), color: ReviewColors.green, reviewer: '' };
-    case ApprovalStatus.Rejected: return { state: translate('noPass'), color: ReviewColors.redProcess, reviewer: '' };
-    case ApprovalStatus.Closed: return { state: translate('closed'), color: ReviewColors.grey, reviewer: '' };
-    case ApprovalStatus.Invalid: return { state: translate('invalid'), color: ReviewColors.grey, reviewer: '' };
+    case ApprovalStatus.Passed:
+      return { state: translate('pass'), color: ReviewColors.green, reviewer: '' };
+    case ApprovalStatus.Rejected:
+      return { state: translate('noPass'), color: ReviewColors.redProcess, reviewer: '' };
+    case ApprovalStatus.Closed:
+      return { state: translate('closed'), color: ReviewColors.grey, reviewer: '' };
+    case ApprovalStatus.Invalid:
+      return { state: translate('invalid'), color: ReviewColors.grey, reviewer: '' };
   }
 }
 
@@ -115,9 +130,12 @@ export function approvalNodeBadge(process: ProcessEntity, step: ReviewRecent): A
     return { state: translate('approvalInitiated'), color: ReviewColors.green };
   }
   switch (approvalActionFromValue(step.action ?? 0)) {
-    case ApprovalAction.Pass: return { state: translate('agree'), color: ReviewColors.green };
-    case ApprovalAction.Reject: return { state: translate('refuse'), color: ReviewColors.redStep };
-    case ApprovalAction.Untreated: return { state: translate('inApproval'), color: isAwaitingMyReview(process) ? ReviewColors.orange : ReviewColors.grey };
+    case ApprovalAction.Pass:
+      return { state: translate('agree'), color: ReviewColors.green };
+    case ApprovalAction.Reject:
+      return { state: translate('refuse'), color: ReviewColors.redStep };
+    case ApprovalAction.Untreated:
+      return { state: translate('inApproval'), color: isAwaitingMyReview(process) ? ReviewColors.orange : ReviewColors.grey };
   }
 }
 

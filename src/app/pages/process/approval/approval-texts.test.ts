@@ -23,10 +23,15 @@ const text = (p: ShareParamsInit | null, profile = member) => shareSettingsText(
 describe('the share settings line', () => {
   it.each([
     ['no share params: anyone, unlimited, forever, no password', null, member, '任何人/可预览(无限次)/和下载(无限次)/永久有效/未设置密码'],
-    ['a personal user\'s line has no scope word', { access: 'public' }, personal, '/可预览(无限次)/和下载(无限次)/永久有效/未设置密码'],
+    ["a personal user's line has no scope word", { access: 'public' }, personal, '/可预览(无限次)/和下载(无限次)/永久有效/未设置密码'],
     ['chosen members who may download', { access: 'collaborators' }, member, '仅指定成员/可预览和下载/永久有效/未设置密码'],
     ['chosen members who may only preview', { access: 'collaborators', disableDownload: true }, member, '仅指定成员/可预览/永久有效/未设置密码'],
-    ['school members with both counts', { access: 'company', isPreviewLimit: true, previewLimit: 5, isDownloadLimitedV2: true, downloadLimitV2: 2, passwordProtected: true }, member, '仅学校成员可访问/可预览(5)/和下载(2)/永久有效/已设置密码'],
+    [
+      'school members with both counts',
+      { access: 'company', isPreviewLimit: true, previewLimit: 5, isDownloadLimitedV2: true, downloadLimitV2: 2, passwordProtected: true },
+      member,
+      '仅学校成员可访问/可预览(5)/和下载(2)/永久有效/已设置密码',
+    ],
     ['a limit without its count counts 1', { access: 'company', isPreviewLimit: true, isDownloadLimitedV2: true }, member, '仅学校成员可访问/可预览(1)/和下载(1)/永久有效/未设置密码'],
     ['download disabled: preview only with its count', { access: 'public', disableDownload: true, isPreviewLimit: true, previewLimit: 3 }, member, '任何人/仅可预览(3)/永久有效/未设置密码'],
     ['category 1 without app sharing, downloads disabled', { shareCategory: 1, disableDownload: true, shareType: 1 }, member, '不可下载/永久有效/未设置密码'],
@@ -47,15 +52,19 @@ describe('the share settings line', () => {
 });
 
 describe('the space name of a folder', () => {
-  const folder = (type: string | null, extra: { department?: string | null; enterprise?: string; user?: string } = {}) => new SourceFolder({
-    name: '资料',
-    fullSpace: type === null ? null : new FullSpace({
-      type,
-      department: extra.department === undefined ? null : new FileDepartment({ name: extra.department }),
-      enterprise: extra.enterprise === undefined ? null : new UserEnterprise({ name: extra.enterprise }),
-      user: extra.user === undefined ? null : new User({ name: extra.user }),
-    }),
-  });
+  const folder = (type: string | null, extra: { department?: string | null; enterprise?: string; user?: string } = {}) =>
+    new SourceFolder({
+      name: '资料',
+      fullSpace:
+        type === null
+          ? null
+          : new FullSpace({
+              type,
+              department: extra.department === undefined ? null : new FileDepartment({ name: extra.department }),
+              enterprise: extra.enterprise === undefined ? null : new UserEnterprise({ name: extra.enterprise }),
+              user: extra.user === undefined ? null : new User({ name: extra.user }),
+            }),
+    });
   it.each([
     ['no space', folder(null), member, ''],
     ['a department space', folder('department_space', { department: '教务处' }), member, '教务处'],
@@ -64,7 +73,7 @@ describe('the space name of a folder', () => {
     ['an external space of a user', folder('external_space', { user: '李四' }), member, '李四'],
     ['an external space of nobody', folder('external_space'), member, ''],
     ['a personal space', folder('personal_space'), member, '个人空间'],
-    ['a personal user\'s own files', folder('personal_space'), personal, '我的文件'],
+    ["a personal user's own files", folder('personal_space'), personal, '我的文件'],
     ['a collaboration space', folder('collab_space'), member, '与我协作'],
     ['the offline files', folder('offline_space'), member, '离线文件'],
     ['the recycle bin', folder('trash_space'), member, '回收站'],

@@ -43,11 +43,7 @@ function permissionPart(p: ShareParams | null, profile: Profile): string {
 /** The share settings of a share approval in one line: permissions, expiry, password, joined by "/". */
 export function shareSettingsText(params: ShareParams | null, profile: Profile = currentUserProfile(), now: number = Date.now()): string {
   const due = params?.dueTime ?? 0;
-  return [
-    permissionPart(params, profile),
-    formatExpiryText(due >= 1 ? due * 1000 : 0, now),
-    translate(params?.passwordProtected === true ? 'passwordSet' : 'noPasswordSet'),
-  ].join('/');
+  return [permissionPart(params, profile), formatExpiryText(due >= 1 ? due * 1000 : 0, now), translate(params?.passwordProtected === true ? 'passwordSet' : 'noPasswordSet')].join('/');
 }
 
 const SHARE_CLIENT_SPACES = new Set(['department_space', 'personal_space', 'collab_space']);
@@ -60,13 +56,20 @@ export function spaceNameOfFolder(folder: SourceFolder | null, profile: Profile 
   const enterprise = profile.enterprise;
   if (enterprise?.isVivoShareClient === true && SHARE_CLIENT_SPACES.has(type)) return enterprise.name ?? '';
   switch (type) {
-    case 'department_space': return space.department?.name ?? '';
-    case 'external_space': return space.enterprise?.name ?? space.user?.name ?? '';
-    case 'personal_space': return translate(isPersonalUser(profile) ? 'myFile' : 'personalSpace');
-    case 'collab_space': return translate('collabWithMe');
-    case 'offline_space': return translate('offlineFiles');
-    case 'trash_space': return translate('recycleBin');
-    default: return '';
+    case 'department_space':
+      return space.department?.name ?? '';
+    case 'external_space':
+      return space.enterprise?.name ?? space.user?.name ?? '';
+    case 'personal_space':
+      return translate(isPersonalUser(profile) ? 'myFile' : 'personalSpace');
+    case 'collab_space':
+      return translate('collabWithMe');
+    case 'offline_space':
+      return translate('offlineFiles');
+    case 'trash_space':
+      return translate('recycleBin');
+    default:
+      return '';
   }
 }
 

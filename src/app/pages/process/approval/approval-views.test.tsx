@@ -21,7 +21,10 @@ import type { ReviewDetailController } from '@app/pages/review/detail/review-det
 
 const decisions = vi.hoisted(() => ({ opened: [] as number[], answer: true as boolean | null }));
 vi.mock('@app/pages/review/decision/review-decision-page', () => ({
-  pushDecisionPage: (kind: number) => { decisions.opened.push(kind); return Promise.resolve(decisions.answer); },
+  pushDecisionPage: (kind: number) => {
+    decisions.opened.push(kind);
+    return Promise.resolve(decisions.answer);
+  },
 }));
 
 installBaseTranslations();
@@ -58,11 +61,15 @@ describe('the approval file list', () => {
 const initiator = (id: number) => new User({ id, name: id === ME ? '张三' : '李四' });
 const reviewWith = (behaviorType: number, params: BehaviorParams | null) => new ReviewEntity({ behaviorType, behaviorParams: params });
 
-describe('the header card\'s kind sections', () => {
+describe("the header card's kind sections", () => {
   it('shows the applicant, the serial number and the time of a download approval, but not the applicant to the applicant', () => {
     const p = (id: number) => new ProcessEntity({ name: '下载申请', serialNumber: 'SP-01', user: initiator(id), review: reviewWith(4, null) });
     const { unmount } = render(<ApprovalDetailBody process={p(2)} files={[]} />);
-    expect([screen.getByTestId('approval-kind').textContent, screen.getByTestId('approval-applicant-value').textContent, screen.getByTestId('approval-serial-value').textContent]).toEqual(['下载详情', '李四', 'SP-01']);
+    expect([screen.getByTestId('approval-kind').textContent, screen.getByTestId('approval-applicant-value').textContent, screen.getByTestId('approval-serial-value').textContent]).toEqual([
+      '下载详情',
+      '李四',
+      'SP-01',
+    ]);
     unmount();
     render(<ApprovalDetailBody process={p(ME)} files={[]} />);
     expect(screen.queryByTestId('approval-applicant')).toBeNull();
@@ -70,9 +77,14 @@ describe('the header card\'s kind sections', () => {
 
   it('shows the paths of a copy and nothing without its parameters', () => {
     const folder = (name: string) => new SourceFolder({ name, fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ name: '教务处' }) }) });
-    const { unmount } = render(<ApprovalDetailBody process={new ProcessEntity({ review: reviewWith(2, new BehaviorParams({ sourceFolder: folder('源'), targetFolder: folder('目标') })) })} files={[]} />);
-    expect([screen.getByTestId('approval-kind').textContent, screen.getByTestId('approval-source-path').textContent, screen.getByTestId('approval-target-path').textContent])
-      .toEqual(['复制详情', '原路径:教务处 ▸ 源', '新路径:教务处 ▸ 目标']);
+    const { unmount } = render(
+      <ApprovalDetailBody process={new ProcessEntity({ review: reviewWith(2, new BehaviorParams({ sourceFolder: folder('源'), targetFolder: folder('目标') })) })} files={[]} />,
+    );
+    expect([screen.getByTestId('approval-kind').textContent, screen.getByTestId('approval-source-path').textContent, screen.getByTestId('approval-target-path').textContent]).toEqual([
+      '复制详情',
+      '原路径:教务处 ▸ 源',
+      '新路径:教务处 ▸ 目标',
+    ]);
     unmount();
     render(<ApprovalDetailBody process={new ProcessEntity({ review: reviewWith(1, null) })} files={[]} />);
     expect([screen.getByTestId('approval-kind').textContent, screen.queryByTestId('approval-path-section')]).toEqual(['移动详情', null]);
@@ -80,20 +92,33 @@ describe('the header card\'s kind sections', () => {
 
   it('shows the share rows, the message only when there is one, and raises the stamp over the invitees', () => {
     const users = [new SimpleUser({ id: 3, name: '王五' })];
-    const share = (access: string, description: string) => new ProcessEntity({ review: reviewWith(3, new BehaviorParams({ shareParams: new ShareParams({ access, description }), shareInvitedUsers: users })) });
+    const share = (access: string, description: string) =>
+      new ProcessEntity({ review: reviewWith(3, new BehaviorParams({ shareParams: new ShareParams({ access, description }), shareInvitedUsers: users })) });
     const { unmount } = render(<ApprovalDetailBody process={share('collaborators', '请查收')} files={files(1)} />);
-    expect([screen.getByTestId('approval-share-message-value').textContent, screen.getByTestId('approval-share-method-value').textContent, screen.getAllByTestId('approval-invitee').length, screen.getByTestId('approval-stamp').style.bottom])
-      .toEqual(['请查收', '分享给同事', 1, '70px']);
+    expect([
+      screen.getByTestId('approval-share-message-value').textContent,
+      screen.getByTestId('approval-share-method-value').textContent,
+      screen.getAllByTestId('approval-invitee').length,
+      screen.getByTestId('approval-stamp').style.bottom,
+    ]).toEqual(['请查收', '分享给同事', 1, '70px']);
     expect(screen.getAllByTestId('approval-file-version').length).toBe(1);
     unmount();
     render(<ApprovalDetailBody process={share('company', '')} files={[]} />);
-    expect([screen.queryByTestId('approval-share-message'), screen.getByTestId('approval-share-method-value').textContent, screen.getByTestId('approval-stamp').style.bottom]).toEqual([null, '链接分享', '0px']);
+    expect([screen.queryByTestId('approval-share-message'), screen.getByTestId('approval-share-method-value').textContent, screen.getByTestId('approval-stamp').style.bottom]).toEqual([
+      null,
+      '链接分享',
+      '0px',
+    ]);
   });
 });
 
 describe('the decision bar', () => {
   const awaiting = (flags: { isValid?: boolean; isClosed?: boolean; done?: boolean } = {}) => {
-    const step = new ReviewRecent({ type: 3, action: 0, reviewUsers: [new ReviewUser({ user: new SimpleUser({ id: ME }), action: flags.done ? 1 : 0, isComplete: flags.done ?? false }), new ReviewUser({ user: new SimpleUser({ id: 9 }) })] });
+    const step = new ReviewRecent({
+      type: 3,
+      action: 0,
+      reviewUsers: [new ReviewUser({ user: new SimpleUser({ id: ME }), action: flags.done ? 1 : 0, isComplete: flags.done ?? false }), new ReviewUser({ user: new SimpleUser({ id: 9 }) })],
+    });
     return new ProcessEntity({ isValid: flags.isValid ?? true, isClosed: flags.isClosed ?? false, review: new ReviewEntity({ recentReviewInfo: step, processDefinitionHistory: [step] }) });
   };
 
@@ -110,7 +135,7 @@ describe('the decision bar', () => {
     expect(screen.queryByTestId('approval-view-comment') !== null).toBe(mode === 'reading');
   });
 
-  it('draws its buttons as the review detail\'s bar draws them in the same turn: corners, borders, sizes and the menu\'s icon', () => {
+  it("draws its buttons as the review detail's bar draws them in the same turn: corners, borders, sizes and the menu's icon", () => {
     const look = (id: string) => {
       const b = screen.getByTestId(id);
       return { corners: b.style.borderRadius, height: b.style.height, width: b.style.width, icon: b.querySelector('svg') !== null, text: b.textContent !== '' };

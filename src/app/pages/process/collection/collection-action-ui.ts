@@ -15,7 +15,9 @@ export function collectionActionUi(): CollectionActionUi {
     confirm: async (message, confirmText) => {
       let confirmed = false;
       await showMessageDialog({
-        message, cancelText: tr('nextTime'), confirmText,
+        message,
+        cancelText: tr('nextTime'),
+        confirmText,
         onConfirm: (close) => {
           confirmed = true;
           close();

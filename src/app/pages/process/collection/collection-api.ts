@@ -20,10 +20,8 @@ export const collectionApi = {
   removeTemplateFile: (processId: number): Promise<ApiResult> => client().deleteTemplateFile({ process_id: processId }),
   replaceTemplateFile: (templateFileId: number, processId: number, version: number): Promise<ApiResult> =>
     client().updateTemplateFile({ process_id: processId, template_file_id: templateFileId, template_file_version: version }),
-  deleteProcessActor: (actorRecordId: number, processId: number): Promise<ApiResult> =>
-    client().deleteActor({ process_id: processId, process_actor_ids: [actorRecordId] }),
-  fetchActorItemList: (actorIds: readonly number[], processId: number) =>
-    processApi.requestProcessActorItemList({ process_id: processId, process_actor_ids: actorIds.join(',') }),
+  deleteProcessActor: (actorRecordId: number, processId: number): Promise<ApiResult> => client().deleteActor({ process_id: processId, process_actor_ids: [actorRecordId] }),
+  fetchActorItemList: (actorIds: readonly number[], processId: number) => processApi.requestProcessActorItemList({ process_id: processId, process_actor_ids: actorIds.join(',') }),
 };
 
 export type CollectionApi = typeof collectionApi;

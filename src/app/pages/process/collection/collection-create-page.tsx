@@ -99,7 +99,9 @@ export async function submitCreateCollection(form: CollectionForm, deps: CreateC
 const Submit = observer(function Submit({ c }: { c: CollectionCreateController }) {
   return (
     <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
-      <button type="button" data-testid="collection-create-submit" style={buttonCss(true)} onClick={() => void submitCreateCollection(c.form.peek())}>{tr('collectCreate')}</button>
+      <button type="button" data-testid="collection-create-submit" style={buttonCss(true)} onClick={() => void submitCreateCollection(c.form.peek())}>
+        {tr('collectCreate')}
+      </button>
     </div>
   );
 });

@@ -13,7 +13,12 @@ import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
 import type { CollectionApi } from './collection-api';
 import {
-  canEditCollection, CollectionDetailController, CollectionDetailState, CollectionPendingListController, CollectionUploadedListController, type CollectionActionUi,
+  canEditCollection,
+  CollectionDetailController,
+  CollectionDetailState,
+  CollectionPendingListController,
+  CollectionUploadedListController,
+  type CollectionActionUi,
 } from './collection-detail-controller';
 import { submitCreateCollection, type CreateCollectionDeps } from './collection-create-page';
 import { submitCollectionEdit } from './collection-edit-page';
@@ -25,17 +30,41 @@ const actor = (id: number, userId: number, finished: boolean) => new ProcessActo
 function rig() {
   const sent: string[] = [];
   const ok = apiResultFromJson({ success: true });
-  const info = Object.assign(new ProcessInfoResponse(), { success: true, process: new ProcessEntity({ id: 8401, isValid: true, user: new User({ id: 1 }), collectionInfo: new CollectionInfo({ templateFileId: 77 }) }) });
+  const info = Object.assign(new ProcessInfoResponse(), {
+    success: true,
+    process: new ProcessEntity({ id: 8401, isValid: true, user: new User({ id: 1 }), collectionInfo: new CollectionInfo({ templateFileId: 77 }) }),
+  });
   const actors = Object.assign(new ProcessActorListResponse(), { success: true, finishedActors: [actor(11, 2, true), actor(12, 3, true)], unfinishedActors: [actor(13, 4, false)] });
   const items = Object.assign(new ActorItemListResponse(), { success: true, actors: [new ProcessActorWithItems({ id: 11, actorId: 2 }), new ProcessActorWithItems({ id: 12, actorId: 3 })] });
   const api = {
-    fetchProcessInfo: async (id: number) => { sent.push(`info ${id}`); return info; },
-    fetchProcessActorList: async (id: number) => { sent.push(`actors ${id}`); return actors; },
-    fetchActorItemList: async (ids: readonly number[]) => { sent.push(`items ${ids.join(',')}`); return items; },
-    closeProcess: async (id: number) => { sent.push(`close ${id}`); return ok; },
-    removeTemplateFile: async () => { sent.push('remove template'); return ok; },
-    replaceTemplateFile: async (file: number) => { sent.push(`replace ${file}`); return ok; },
-    deleteProcessActor: async (a: number) => { sent.push(`delete ${a}`); return ok; },
+    fetchProcessInfo: async (id: number) => {
+      sent.push(`info ${id}`);
+      return info;
+    },
+    fetchProcessActorList: async (id: number) => {
+      sent.push(`actors ${id}`);
+      return actors;
+    },
+    fetchActorItemList: async (ids: readonly number[]) => {
+      sent.push(`items ${ids.join(',')}`);
+      return items;
+    },
+    closeProcess: async (id: number) => {
+      sent.push(`close ${id}`);
+      return ok;
+    },
+    removeTemplateFile: async () => {
+      sent.push('remove template');
+      return ok;
+    },
+    replaceTemplateFile: async (file: number) => {
+      sent.push(`replace ${file}`);
+      return ok;
+    },
+    deleteProcessActor: async (a: number) => {
+      sent.push(`delete ${a}`);
+      return ok;
+    },
   } as unknown as CollectionApi;
   const state = new CollectionDetailState(api);
   const c = new CollectionDetailController(8401, state);
@@ -134,10 +163,20 @@ describe('create and edit submissions', () => {
     const log: string[] = [];
     const later: Array<() => void> = [];
     const d: CreateCollectionDeps = {
-      create: async () => { log.push('create'); return answer; },
-      toast: (t) => log.push(`toast ${t}`), showLoading: () => log.push('loading'), hideLoading: () => log.push('hidden'),
-      reloadList: () => log.push('reload'), openDetail: (id) => log.push(`detail ${id}`),
-      shareInvitation: (p) => log.push(`share ${p.id}`), later: (ms, run) => { log.push(`later ${ms}`); later.push(run); },
+      create: async () => {
+        log.push('create');
+        return answer;
+      },
+      toast: (t) => log.push(`toast ${t}`),
+      showLoading: () => log.push('loading'),
+      hideLoading: () => log.push('hidden'),
+      reloadList: () => log.push('reload'),
+      openDetail: (id) => log.push(`detail ${id}`),
+      shareInvitation: (p) => log.push(`share ${p.id}`),
+      later: (ms, run) => {
+        log.push(`later ${ms}`);
+        later.push(run);
+      },
     };
     return { d, log, later };
   }
@@ -172,7 +211,10 @@ describe('create and edit submissions', () => {
     const saved = new ProcessEntity({ id: 8401 });
     await submitCollectionEdit(Object.assign(new CollectionForm(), { title: 'x', id: 8401 }), [], {
       update: async () => Object.assign(new ProcessInfoResponse(), { success: true, process: saved }),
-      toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, close: (p) => closed.push(p),
+      toast: () => undefined,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      close: (p) => closed.push(p),
     });
     expect(closed).toEqual([saved]);
   });

@@ -50,7 +50,10 @@ export class CollectionDetailController extends BasicListController {
   /** The process the edit page handed back last: once there is one, a failed read keeps the page. */
   handedBack: ProcessEntity | null = null;
 
-  constructor(public processId = 0, readonly state: CollectionDetailState = new CollectionDetailState()) {
+  constructor(
+    public processId = 0,
+    readonly state: CollectionDetailState = new CollectionDetailState(),
+  ) {
     super();
   }
 
@@ -66,20 +69,25 @@ export class CollectionDetailController extends BasicListController {
   loadCollectionDetail(trigger: Refresh = Refresh.first): Promise<void> {
     const s = this.state;
     const id = s.processId.peek();
-    return loadPairedDetail(this, [s.api.fetchProcessInfo(id), s.api.fetchProcessActorList(id)] as const, {
-      process: (info) => {
-        if (info.success === true) {
-          s.process.value = info.process ?? new ProcessEntity();
-          return false;
-        }
-        s.message.value = info.message;
-        return this.handedBack === null;
+    return loadPairedDetail(
+      this,
+      [s.api.fetchProcessInfo(id), s.api.fetchProcessActorList(id)] as const,
+      {
+        process: (info) => {
+          if (info.success === true) {
+            s.process.value = info.process ?? new ProcessEntity();
+            return false;
+          }
+          s.message.value = info.message;
+          return this.handedBack === null;
+        },
+        items: (actors) => {
+          s.uploadedActors.value = actors.success === true ? [...actors.finishedActors] : [];
+          s.pendingActors.value = actors.success === true ? [...actors.unfinishedActors] : [];
+        },
       },
-      items: (actors) => {
-        s.uploadedActors.value = actors.success === true ? [...actors.finishedActors] : [];
-        s.pendingActors.value = actors.success === true ? [...actors.unfinishedActors] : [];
-      },
-    }, trigger);
+      trigger,
+    );
   }
 
   async closeCollection(ui: CollectionActionUi): Promise<void> {
@@ -138,8 +146,12 @@ export class CollectionDetailController extends BasicListController {
       return;
     }
     Object.assign(this.settings(), {
-      templateFileId: file.id, templateFileVersion: file.version ?? 0, fileName: file.name, fileSize: file.size,
-      extensionCategory: file.extensionCategory, isWatermarkEnabled: file.isWatermarkEnabled,
+      templateFileId: file.id,
+      templateFileVersion: file.version ?? 0,
+      fileName: file.name,
+      fileSize: file.size,
+      extensionCategory: file.extensionCategory,
+      isWatermarkEnabled: file.isWatermarkEnabled,
     });
     this.state.process.refresh();
     ui.toast(tr('exampleFileUploadSuccess'));
@@ -193,7 +205,10 @@ export class CollectionUploadedListController extends PagedListController<Proces
         return;
       }
     }
-    const items = await s.api.fetchActorItemList(s.uploadedActors.peek().map((a) => a.id ?? 0), id);
+    const items = await s.api.fetchActorItemList(
+      s.uploadedActors.peek().map((a) => a.id ?? 0),
+      id,
+    );
     if (items.success === true) this.handlePageLoaded(items.actors ?? [], trigger === Refresh.first ? Refresh.first : Refresh.down, ticket);
     else this.handlePageLoadFailed(items.message, trigger === Refresh.first ? Refresh.first : Refresh.down, ticket);
   }
@@ -223,4 +238,3 @@ export class CollectionPendingListController extends PagedListController<Process
     this.handlePageLoaded(actors.unfinishedActors, trigger, ticket);
   }
 }
-

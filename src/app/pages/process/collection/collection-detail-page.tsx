@@ -23,7 +23,6 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(COLLECTION_DETAIL_CONTROLLER, (id) => new CollectionDetailController(typeof id === 'number' ? id : 0));
 
-
 async function edit(c: CollectionDetailController): Promise<void> {
   c.takeEditResult(await openCollectionEdit(c.state.process.peek()));
 }
@@ -54,8 +53,24 @@ const Body = observer(function Body({ c }: { c: CollectionDetailController }) {
           <CollectionHeaderCard process={process} creatorView onOpenFolder={() => void openFolder(process.item ?? new FileItem())} />
           {example ? (
             <SectionCard title={tr('exampleFile')} testId="collection-example">
-              <CollectionFileRow file={example} time={0} onTap={() => void openItem(example, { readOnly: true })}
-                trailing={<img src={assetAddress('assets/svg/more_horiz.svg')} alt="more" width={20} height={20} data-testid="collection-example-menu" onClick={(e) => { e.stopPropagation(); void exampleMenu(c); }} />} />
+              <CollectionFileRow
+                file={example}
+                time={0}
+                onTap={() => void openItem(example, { readOnly: true })}
+                trailing={
+                  <img
+                    src={assetAddress('assets/svg/more_horiz.svg')}
+                    alt="more"
+                    width={20}
+                    height={20}
+                    data-testid="collection-example-menu"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void exampleMenu(c);
+                    }}
+                  />
+                }
+              />
             </SectionCard>
           ) : null}
           {uploaded.length > 0 ? <CollectionActorSummary actors={uploaded} uploaded onOpen={() => void openCollectionUploadDetail(0, process.isAnonymous ?? false)} /> : null}
@@ -75,9 +90,24 @@ const TopBar = observer(function TopBar({ c }: { c: CollectionDetailController }
   const process = c.state.process.value;
   const editable = canEditCollection(process, currentUserProfile().id ?? 0);
   return (
-    <CommonAppBar title={tr('collectDetail')} actions={editable ? [
-      <button key="edit" type="button" data-testid="collection-edit" onClick={() => void edit(c)} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.rowSides }}>{tr('editCollect')}</button>,
-    ] : []} />
+    <CommonAppBar
+      title={tr('collectDetail')}
+      actions={
+        editable
+          ? [
+              <button
+                key="edit"
+                type="button"
+                data-testid="collection-edit"
+                onClick={() => void edit(c)}
+                style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.primary, cursor: 'pointer', padding: Paddings.rowSides }}
+              >
+                {tr('editCollect')}
+              </button>,
+            ]
+          : []
+      }
+    />
   );
 });
 
@@ -86,7 +116,9 @@ export default function CollectionDetailPage() {
   return (
     <div data-testid="collection-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <TopBar c={c} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
       <Bar c={c} />
     </div>
   );

@@ -80,7 +80,9 @@ export async function submitCollectionEdit(form: CollectionForm, had: readonly U
 const Save = observer(function Save({ c }: { c: ProcessEditController }) {
   return (
     <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
-      <button type="button" data-testid="collection-edit-save" style={buttonCss(true)} onClick={() => void submitCollectionEdit(c.form.peek(), c.members.peek())}>{tr('save')}</button>
+      <button type="button" data-testid="collection-edit-save" style={buttonCss(true)} onClick={() => void submitCollectionEdit(c.form.peek(), c.members.peek())}>
+        {tr('save')}
+      </button>
     </div>
   );
 });

@@ -7,9 +7,7 @@ import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
 import { collectionFormProblem, createCollectionBody, createMemberIds, deadlineOfChoice, editMemberIds, updateCollectionBody } from './collection-form';
-import {
-  addCustomNamingRule, builtInNamingRules, confirmedNamingRules, namingRuleFromKey, reorderNamingRules, toggleNamingRule,
-} from './naming-rules';
+import { addCustomNamingRule, builtInNamingRules, confirmedNamingRules, namingRuleFromKey, reorderNamingRules, toggleNamingRule } from './naming-rules';
 import { CollectionForm } from '@app/models/collection-form';
 
 installBaseTranslations();

@@ -12,7 +12,6 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey } from './naming-rules';
 import type { CollectionNamingRule } from '@app/models/collection-form';
 
-
 /** The ids sent with a form, worked out just before the request. */
 export interface CollectionMemberIds {
   /** Create: the invited users; edit: the added users. */
@@ -74,7 +73,11 @@ const typedIdOf = (form: CollectionForm): string | null => ((form.folder.id ?? 0
 
 export function createCollectionBody(form: CollectionForm, ids: CollectionMemberIds): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.isAnonymous,
+    typed_id: typedIdOf(form),
+    name: form.title,
+    type: 1,
+    description: form.description,
+    is_anonymous: form.isAnonymous,
   };
   if (form.isAnonymous !== true) {
     body['invited_user_ids'] = ids.invitedUserIds;
@@ -86,7 +89,13 @@ export function createCollectionBody(form: CollectionForm, ids: CollectionMember
 /** Saving always sends "closed" false: an edit reopens a closed collection. */
 export function updateCollectionBody(form: CollectionForm, ids: CollectionMemberIds): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    id: form.id, typed_id: typedIdOf(form), name: form.title, type: 1, description: form.description, is_anonymous: form.isAnonymous, closed: false,
+    id: form.id,
+    typed_id: typedIdOf(form),
+    name: form.title,
+    type: 1,
+    description: form.description,
+    is_anonymous: form.isAnonymous,
+    closed: false,
   };
   if (form.isAnonymous !== true) {
     body['added_user_ids'] = ids.invitedUserIds;
@@ -117,7 +126,5 @@ export function collectionInvitationLink(process: ProcessEntity): string {
 /** The invitation text: who invites, to which collection, and the link. */
 export function collectionInvitationText(process: ProcessEntity): string {
   const space = tr('space');
-  return [
-    process.user?.name ?? '', space, tr('inviteParticipateCollection'), space, '【', process.name ?? '', '】,', tr('clickToView'), ':', collectionInvitationLink(process),
-  ].join('');
+  return [process.user?.name ?? '', space, tr('inviteParticipateCollection'), space, '【', process.name ?? '', '】,', tr('clickToView'), ':', collectionInvitationLink(process)].join('');
 }

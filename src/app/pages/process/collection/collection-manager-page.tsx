@@ -25,7 +25,6 @@ import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { Colours } from '@app/ui/theme';
 import { COLLECTION_TAB_TAG } from '@app/core/navigation/navigation-helpers';
 
-
 /** A card's tap: the detail page for the user's own collection, else the received page. */
 function openCollectionCard(process: ProcessEntity, initiatedByMe: boolean): void {
   if (initiatedByMe) void openCollectionDetail(process.id ?? 0);
@@ -33,7 +32,9 @@ function openCollectionCard(process: ProcessEntity, initiatedByMe: boolean): voi
 }
 
 /** "collectCreate": one folder from the cloud picker, then the create page; a cancelled pick opens nothing. */
-async function startCollectionFromFolder(pick: () => Promise<unknown> = () => openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.collection })): Promise<void> {
+async function startCollectionFromFolder(
+  pick: () => Promise<unknown> = () => openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.collection }),
+): Promise<void> {
   const picked = await pick();
   if (Array.isArray(picked) && picked.length > 0) void goToNamedRoute('/collection/create', { arguments: picked[0] });
 }
@@ -49,8 +50,13 @@ const TabList = observer(function TabList({ type, mine }: { type: ControllerType
     <div data-testid={`collection-tab-${id}`} style={{ position: 'absolute', inset: 0 }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`collection-list-${id}-state`}>
         <RefreshListView type={type} tag={COLLECTION_TAB_TAG} testId={`collection-list-${id}`}>
-          <WindowedList count={items.length} estimatedRowHeight={100} testId={`collection-list-${id}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
-            renderRow={(i) => <CollectionCard process={items[i]!} initiatedByMe={mine} onTap={() => openCollectionCard(items[i]!, mine)} />} />
+          <WindowedList
+            count={items.length}
+            estimatedRowHeight={100}
+            testId={`collection-list-${id}-rows`}
+            rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
+            renderRow={(i) => <CollectionCard process={items[i]!} initiatedByMe={mine} onTap={() => openCollectionCard(items[i]!, mine)} />}
+          />
         </RefreshListView>
       </LoadStateView>
     </div>
@@ -72,8 +78,12 @@ export default function CollectionManagerPage() {
               {() => (
                 <TabView index={tab}>
                   {[
-                    <KeepAliveWrapper key="mine"><TabList type={ManagerFirstTabController} mine /></KeepAliveWrapper>,
-                    <KeepAliveWrapper key="received"><TabList type={ManagerSecondTabController} mine={false} /></KeepAliveWrapper>,
+                    <KeepAliveWrapper key="mine">
+                      <TabList type={ManagerFirstTabController} mine />
+                    </KeepAliveWrapper>,
+                    <KeepAliveWrapper key="received">
+                      <TabList type={ManagerSecondTabController} mine={false} />
+                    </KeepAliveWrapper>,
                   ]}
                 </TabView>
               )}
@@ -82,7 +92,9 @@ export default function CollectionManagerPage() {
         </ControllerHolder>
       </div>
       <SafeBottomBar sidePadding={20} testId="collection-manager-bottom">
-        <button type="button" data-testid="collection-manager-create" style={{ ...buttonCss(true), width: '100%', height: 48, marginTop: 8 }} onClick={() => void startCollectionFromFolder()}>{tr('collectCreate')}</button>
+        <button type="button" data-testid="collection-manager-create" style={{ ...buttonCss(true), width: '100%', height: 48, marginTop: 8 }} onClick={() => void startCollectionFromFolder()}>
+          {tr('collectCreate')}
+        </button>
       </SafeBottomBar>
     </div>
   );

@@ -20,7 +20,11 @@ const push = (page: Parameters<typeof pushPage>[0], options: PushPageOptions, re
 
 function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Page = lazy(load);
-  return (props: P) => () => <Suspense fallback={<PageLoading />}><Page {...props} /></Suspense>;
+  return (props: P) => () => (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...props} />
+    </Suspense>
+  );
 }
 
 const detailPage = lazyView(() => import('./collection-detail-page'));
@@ -31,26 +35,37 @@ const editPage = lazyView(() => import('./collection-edit-page'));
 
 /** `CollectionDetailBinding`: the creator's detail page of the collection. */
 export function openCollectionDetail(processId: number, options: { replace?: boolean } = {}): Promise<unknown> {
-  return push(detailPage({}), {
-    routeName: '/collection/detail', arguments: processId,
-    binding: () => registerProvidedController(COLLECTION_DETAIL_CONTROLLER, processId, { recreate: true }),
-  }, options.replace === true);
+  return push(
+    detailPage({}),
+    {
+      routeName: '/collection/detail',
+      arguments: processId,
+      binding: () => registerProvidedController(COLLECTION_DETAIL_CONTROLLER, processId, { recreate: true }),
+    },
+    options.replace === true,
+  );
 }
 
 /** `ReceivedCollectionBinding`: the member's page of the collection (from a card or a collection message). */
 export function openReceivedCollection(processId: number): Promise<unknown> {
   return pushPage(receivedPage({}), {
-    routeName: '/collection/received', arguments: processId,
+    routeName: '/collection/received',
+    arguments: processId,
     binding: () => registerProvidedController(RECEIVED_COLLECTION_CONTROLLER, processId, { recreate: true }),
   });
 }
 
 /** `CollectionUploadBinding`: the collection, the copy flag (cloud files) and the route's {"type", "data"}. */
 export function openCollectionUpload(collection: ProcessEntity, isCopy: boolean, args: { type: string; data: readonly unknown[] }, options: { replace?: boolean } = {}): Promise<unknown> {
-  return push(uploadPage({}), {
-    routeName: '/collection/upload', arguments: args,
-    binding: () => registerProvidedController(COLLECTION_UPLOAD_CONTROLLER, { collection, isCopy, args }, { recreate: true }),
-  }, options.replace === true);
+  return push(
+    uploadPage({}),
+    {
+      routeName: '/collection/upload',
+      arguments: args,
+      binding: () => registerProvidedController(COLLECTION_UPLOAD_CONTROLLER, { collection, isCopy, args }, { recreate: true }),
+    },
+    options.replace === true,
+  );
 }
 
 /** The upload detail over the detail page's controller (registered while that page is open). */
@@ -61,7 +76,8 @@ export function openCollectionUploadDetail(initialTab: 0 | 1, anonymous: boolean
 /** `CollectionEditBinding`: the edit page of the collection; closes with the saved process. */
 export function openCollectionEdit(process: ProcessEntity): Promise<unknown> {
   return pushPage(editPage({}), {
-    routeName: '/collection/edit', arguments: process,
+    routeName: '/collection/edit',
+    arguments: process,
     binding: () => registerProvidedController(PROCESS_EDIT_CONTROLLER, process, { recreate: true }),
   });
 }

@@ -23,7 +23,13 @@ describe('collection form sections', () => {
   it('a new collection opens with empty fields and the two default naming rules, stored into the form', async () => {
     const slot = new Observable(new CollectionForm());
     await act(async () => {
-      render(<><CollectionBasicsSection slot={slot} editing={false} /><CollectionSettingsSection slot={slot} editing={false} /><CollectionDescriptionSection slot={slot} /></>);
+      render(
+        <>
+          <CollectionBasicsSection slot={slot} editing={false} />
+          <CollectionSettingsSection slot={slot} editing={false} />
+          <CollectionDescriptionSection slot={slot} />
+        </>,
+      );
     });
     expect([(screen.getByTestId('collection-title') as HTMLInputElement).value, (screen.getByTestId('collection-description') as HTMLTextAreaElement).value]).toEqual(['', '']);
     expect(slot.peek().namingRules.map((r) => r.key)).toEqual(['full_name', 'initial_name']);

@@ -30,11 +30,12 @@ function editHost(): ProcessEditHost & { forms: CollectionForm[] } {
 
 const ann = new User({ id: 1, name: 'Ann' });
 const bo = new User({ id: 2, name: 'Bo' });
-const actors = (success: boolean) => new ProcessActorListResponse({
-  success,
-  finishedActors: [new ProcessActor({ id: 10, actor: ann }), new ProcessActor({ id: 11, actor: null })],
-  unfinishedActors: [new ProcessActor({ id: 12, actor: bo }), new ProcessActor({ id: 13, actor: new User({ id: 1, name: 'Ann' }) })],
-});
+const actors = (success: boolean) =>
+  new ProcessActorListResponse({
+    success,
+    finishedActors: [new ProcessActor({ id: 10, actor: ann }), new ProcessActor({ id: 11, actor: null })],
+    unfinishedActors: [new ProcessActor({ id: 12, actor: bo }), new ProcessActor({ id: 13, actor: new User({ id: 1, name: 'Ann' }) })],
+  });
 
 describe('editing a collection', () => {
   it('without a process nothing happens', async () => {
@@ -56,8 +57,22 @@ describe('editing a collection', () => {
   });
 
   it.each([
-    ['no rule keys give the two default rules', [], [[tr('name'), 'full_name', true, false], [tr('originalFileName'), 'initial_name', true, false]]],
-    ['"full_name" and a custom text', ['full_name', '学号'], [[tr('name'), 'full_name', true, false], ['学号', '学号', true, true]]],
+    [
+      'no rule keys give the two default rules',
+      [],
+      [
+        [tr('name'), 'full_name', true, false],
+        [tr('originalFileName'), 'initial_name', true, false],
+      ],
+    ],
+    [
+      '"full_name" and a custom text',
+      ['full_name', '学号'],
+      [
+        [tr('name'), 'full_name', true, false],
+        ['学号', '学号', true, true],
+      ],
+    ],
     ['"initial_name" alone', ['initial_name'], [[tr('originalFileName'), 'initial_name', true, false]]],
   ])('%s', (_, keys, rules) => {
     expect(collectionNamingRulesOf(keys).map((r) => [r.label, r.key, r.selected, r.custom])).toEqual(rules);
@@ -65,7 +80,7 @@ describe('editing a collection', () => {
 
   it.each([
     ['template file id 0 gives no template', 0, null],
-    ['a template file id gives the template with the info\'s name, size, category and watermark', 44, 44],
+    ["a template file id gives the template with the info's name, size, category and watermark", 44, 44],
   ])('%s', async (_, templateId, expected) => {
     const host = editHost();
     const info = new CollectionInfo({ templateFileId: templateId, fileName: 'form.docx', fileSize: 2048, extensionCategory: 'word', isWatermarkEnabled: true, nameRules: ['full_name'] });
@@ -101,9 +116,13 @@ describe('editing a collection', () => {
 
   it('a failing request still hides the overlay', async () => {
     const calls: string[] = [];
-    await expect(startProcessEditController(editHost(), new ProcessEntity({ id: 8, isAnonymous: false }), {
-      fetchActors: () => Promise.reject(new Error('offline')), showLoading: () => calls.push('show'), hideLoading: () => calls.push('hide'),
-    })).rejects.toThrow('offline');
+    await expect(
+      startProcessEditController(editHost(), new ProcessEntity({ id: 8, isAnonymous: false }), {
+        fetchActors: () => Promise.reject(new Error('offline')),
+        showLoading: () => calls.push('show'),
+        hideLoading: () => calls.push('hide'),
+      }),
+    ).rejects.toThrow('offline');
     expect(calls).toEqual(['show', 'hide']);
   });
 
@@ -115,7 +134,7 @@ describe('editing a collection', () => {
 });
 
 describe('other form start-ups', () => {
-  it('the collection creation page takes the route\'s folder as its chosen folder and the form\'s', () => {
+  it("the collection creation page takes the route's folder as its chosen folder and the form's", () => {
     const host = { chosenFolder: new Observable(new FileItem()), form: new Observable(new CollectionForm()) };
     const folder = new FileItem({ id: 5 });
     expect(startCollectionCreateController(host, folder)).toBe(true);
@@ -123,7 +142,7 @@ describe('other form start-ups', () => {
     expect(startCollectionCreateController(host, { id: 5 })).toBe(false);
   });
 
-  it('the collaboration role page takes its binding\'s value', () => {
+  it("the collaboration role page takes its binding's value", () => {
     const host = { value: new Observable('viewer') };
     initCollabRoleController(host, 'editor');
     expect(host.value.value).toBe('editor');

@@ -90,7 +90,11 @@ export async function startProcessEditController(host: ProcessEditHost, argument
   if (info) {
     if ((info.templateFileId ?? 0) !== 0) {
       const template = new FileItem({
-        id: info.templateFileId, name: info.fileName, size: info.fileSize, extensionCategory: info.extensionCategory, isWatermarkEnabled: info.isWatermarkEnabled,
+        id: info.templateFileId,
+        name: info.fileName,
+        size: info.fileSize,
+        extensionCategory: info.extensionCategory,
+        isWatermarkEnabled: info.isWatermarkEnabled,
       });
       form.templateFile = template;
       host.templateFile.value = template;

@@ -8,13 +8,16 @@ import { presignUploadResponseFromJson } from '@app/models/presign-upload';
 import { CollectionInfo, ProcessEntity } from '@app/models/process-entity';
 import { apiResultFromJson } from '@app/models/api-result';
 import { installBaseTranslations, translate } from '@app/ui/texts';
-import {
-  collectionEntry, collectionFilePrefix, CollectionUploadController, namingValuesComplete, type CollectionQueueEntry, type CollectionUploadDeps,
-} from './collection-upload-controller';
+import { collectionEntry, collectionFilePrefix, CollectionUploadController, namingValuesComplete, type CollectionQueueEntry, type CollectionUploadDeps } from './collection-upload-controller';
 
 installBaseTranslations();
 
-interface Running { entry: CollectionQueueEntry; signal: AbortSignal; finish: (ok: boolean) => void; progress: (s: number, t: number) => void }
+interface Running {
+  entry: CollectionQueueEntry;
+  signal: AbortSignal;
+  finish: (ok: boolean) => void;
+  progress: (s: number, t: number) => void;
+}
 
 function rig(rules: string[] = [], presignOk = true) {
   const running: Running[] = [];
@@ -26,13 +29,17 @@ function rig(rules: string[] = [], presignOk = true) {
       log.push(`presign ${entry.fileName}`);
       return presignUploadResponseFromJson(presignOk ? { success: true, upload_url: 'u' } : { success: false, message: 'no room', error: 'full' });
     },
-    upload: (entry, _permit, signal, progress) => new Promise((resolve) => {
-      const finish = (ok: boolean) => resolve(fileItemResponseFromJson(ok ? { success: true, id: nextId++, name: entry.fileName } : { success: false, message: 'cut', error: 'x' }));
-      signal.addEventListener('abort', () => finish(false));
-      running.push({ entry, signal, finish, progress });
-    }),
+    upload: (entry, _permit, signal, progress) =>
+      new Promise((resolve) => {
+        const finish = (ok: boolean) => resolve(fileItemResponseFromJson(ok ? { success: true, id: nextId++, name: entry.fileName } : { success: false, message: 'cut', error: 'x' }));
+        signal.addEventListener('abort', () => finish(false));
+        running.push({ entry, signal, finish, progress });
+      }),
     exists: async () => true,
-    submit: async (body) => { submitted.push(body); return apiResultFromJson({ success: true }); },
+    submit: async (body) => {
+      submitted.push(body);
+      return apiResultFromJson({ success: true });
+    },
     userName: () => '李四',
     toast: (t) => log.push(`toast ${t}`),
     showLoading: () => log.push('loading'),
@@ -76,7 +83,15 @@ describe('collection upload queue', () => {
     [['initial_name', 'full_name'], '--N'],
     [['学号', '班级'], 'V-'],
   ])('rules %j give the prefix %s', (rules, prefix) => {
-    expect(collectionFilePrefix(rules, new Map([['full_name', 'N'], ['学号', 'V']]))).toBe(prefix);
+    expect(
+      collectionFilePrefix(
+        rules,
+        new Map([
+          ['full_name', 'N'],
+          ['学号', 'V'],
+        ]),
+      ),
+    ).toBe(prefix);
   });
 
   it('counts only custom rules as needing values', () => {
@@ -97,11 +112,27 @@ describe('collection upload queue', () => {
     await done;
     expect([s.uploadedFiles.peek().map((f) => f.name), c.queueIdle]).toEqual([['a.pdf', 'b.pdf'], true]);
     expect(c.canConfirmUpload()).toBe(false);
-    c.setRuleValues(new Map([['学号', '20'], ['full_name', 'someone else']]));
+    c.setRuleValues(
+      new Map([
+        ['学号', '20'],
+        ['full_name', 'someone else'],
+      ]),
+    );
     c.setNamingComplete(true);
     expect(c.canConfirmUpload()).toBe(true);
     await c.submitCollectionUpload();
-    expect(submitted).toEqual([{ id: '8401', files: [{ file_id: 500, file_name: 'a.pdf' }, { file_id: 501, file_name: 'b.pdf' }], user_name: '李四', file_pre: '李四--20', is_copy: false }]);
+    expect(submitted).toEqual([
+      {
+        id: '8401',
+        files: [
+          { file_id: 500, file_name: 'a.pdf' },
+          { file_id: 501, file_name: 'b.pdf' },
+        ],
+        user_name: '李四',
+        file_pre: '李四--20',
+        is_copy: false,
+      },
+    ]);
     expect(log.slice(-5)).toEqual(['loading', 'hidden', `toast ${translate('fileUploadSuccess')}`, 'reload', 'close']);
   });
 
@@ -109,7 +140,8 @@ describe('collection upload queue', () => {
     const { c, s, log } = rig([], false);
     await c.startCollectionUpload({ type: 'file', data: [collectionEntry('x.band', '/d/x.band', 1), collectionEntry('y.pdf', '', 1)] });
     expect(s.failedUploads.peek().map((e) => [e.fileName, e.status, e.statusValue, e.errorMsg])).toEqual([
-      ['x.band', 'failed', 3, translate('notSupportedFormat')], ['y.pdf', 'failed', 3, 'no room'],
+      ['x.band', 'failed', 3, translate('notSupportedFormat')],
+      ['y.pdf', 'failed', 3, 'no room'],
     ]);
     expect(log.filter((l) => l.startsWith('presign'))).toEqual(['presign y.pdf']);
     expect([s.pendingUploads.peek().length, c.canConfirmUpload()]).toEqual([0, false]);

@@ -31,7 +31,20 @@ export function shownUploaderItems(actor: ProcessActorWithItems): { items: reado
 }
 
 function More({ onTap }: { onTap: () => void }) {
-  return <img src={assetAddress('assets/svg/more_horiz.svg')} alt="more" data-testid="collection-actor-more" width={20} height={20} style={{ cursor: 'pointer' }} onClick={(e) => { e.stopPropagation(); onTap(); }} />;
+  return (
+    <img
+      src={assetAddress('assets/svg/more_horiz.svg')}
+      alt="more"
+      data-testid="collection-actor-more"
+      width={20}
+      height={20}
+      style={{ cursor: 'pointer' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    />
+  );
 }
 
 async function askRemoval(detail: CollectionDetailController, actor: ProcessActor, uploaded: boolean, list?: CollectionUploadedListController): Promise<void> {
@@ -45,16 +58,32 @@ const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: Pr
     <div data-testid="collection-uploader" style={{ background: Colours.white, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <ActorAvatar actor={actor} size={30} />
-        <span data-testid="collection-uploader-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control }}>{actor.actor?.name ?? ''}</span>
+        <span data-testid="collection-uploader-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control }}>
+          {actor.actor?.name ?? ''}
+        </span>
         <More onTap={onMore} />
       </div>
       {items.map((it, i) => {
         const file = it.item ?? new FileItem();
-        return <CollectionFileRow key={`${it.id ?? 0}-${i}`} file={file} time={(it.createdAt ?? 0) > 0 ? it.createdAt! * 1000 : Date.now()} testId="collection-uploader-file"
-          onTap={() => void openItem(file, { readOnly: true })} />;
+        return (
+          <CollectionFileRow
+            key={`${it.id ?? 0}-${i}`}
+            file={file}
+            time={(it.createdAt ?? 0) > 0 ? it.createdAt! * 1000 : Date.now()}
+            testId="collection-uploader-file"
+            onTap={() => void openItem(file, { readOnly: true })}
+          />
+        );
       })}
-      <button type="button" data-testid="collection-uploader-fold" onClick={() => { actor.isExpand = !(actor.isExpand ?? false); flip((n) => n + 1); }}
-        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.note, cursor: 'pointer', padding: Paddings.linkEnds }}>
+      <button
+        type="button"
+        data-testid="collection-uploader-fold"
+        onClick={() => {
+          actor.isExpand = !(actor.isExpand ?? false);
+          flip((n) => n + 1);
+        }}
+        style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.note, cursor: 'pointer', padding: Paddings.linkEnds }}
+      >
         {folded ? `${tr('viewAll')}(${(actor.items ?? []).length})` : tr('collapse')}
       </button>
     </div>
@@ -68,7 +97,11 @@ const UploadedList = observer(function UploadedList({ detail }: { detail: Collec
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collection-uploaded-state">
       <RefreshListView type={CollectionUploadedListController} testId="collection-uploaded-list">
-        <div>{items.map((a, i) => <UploaderRow key={`${a.id ?? 0}-${i}`} actor={a} onMore={() => void askRemoval(detail, a, true, c)} />)}</div>
+        <div>
+          {items.map((a, i) => (
+            <UploaderRow key={`${a.id ?? 0}-${i}`} actor={a} onMore={() => void askRemoval(detail, a, true, c)} />
+          ))}
+        </div>
       </RefreshListView>
     </LoadStateView>
   );
@@ -83,10 +116,16 @@ const PendingList = observer(function PendingList({ detail }: { detail: Collecti
       <RefreshListView type={CollectionPendingListController} testId="collection-pending-list">
         <div>
           {actors.map((a, i) => (
-            <div key={`${a.id ?? 0}-${i}`} data-testid="collection-pending-actor" onClick={() => openMemberInfoPage(a.actorId ?? 0)}
-              style={{ display: 'flex', alignItems: 'center', background: Colours.white, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
+            <div
+              key={`${a.id ?? 0}-${i}`}
+              data-testid="collection-pending-actor"
+              onClick={() => openMemberInfoPage(a.actorId ?? 0)}
+              style={{ display: 'flex', alignItems: 'center', background: Colours.white, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}
+            >
               <ActorAvatar actor={a} size={40} />
-              <span data-testid="collection-pending-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
+              <span data-testid="collection-pending-name" style={{ flex: 1, marginLeft: 10, fontSize: TextSizes.control, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {a.actor?.name ?? ''}
+              </span>
               <More onTap={() => void askRemoval(detail, a, false)} />
             </div>
           ))}
@@ -110,11 +149,11 @@ export default function CollectionUploadDetailPage({ initialTab, anonymous }: { 
   return (
     <div data-testid="collection-upload-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('uploadDetail')} />
-      {!anonymous ? (
-        <UnderlineTabs labels={TAB_LABELS.map((k) => tr(k))} index={tab} onSelect={(i) => setTab(i as 0 | 1)} tabTestId={(i) => `collection-detail-tab-${i}`} />
-      ) : null}
+      {!anonymous ? <UnderlineTabs labels={TAB_LABELS.map((k) => tr(k))} index={tab} onSelect={(i) => setTab(i as 0 | 1)} tabTestId={(i) => `collection-detail-tab-${i}`} /> : null}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {anonymous ? uploaded : (
+        {anonymous ? (
+          uploaded
+        ) : (
           // each list is built when its tab is first shown and kept, with its scroll, while the other one shows
           <TabView index={tab}>
             {[

@@ -14,9 +14,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import {
-  CollectionUploadController, defaultCollectionUploadDeps, namingValuesComplete, rulesNeedNaming, type CollectionQueueEntry,
-} from './collection-upload-controller';
+import { CollectionUploadController, defaultCollectionUploadDeps, namingValuesComplete, rulesNeedNaming, type CollectionQueueEntry } from './collection-upload-controller';
 import { COLLECTION_UPLOAD_CONTROLLER, RECEIVED_COLLECTION_CONTROLLER } from './collection-openers';
 import { FULL_NAME_KEY, INITIAL_NAME_KEY } from './naming-rules';
 import { buttonCss, CollectionFileRow, SectionCard } from './collection-views';
@@ -29,18 +27,21 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 provideController(COLLECTION_UPLOAD_CONTROLLER, (argument) => {
   const a = (argument ?? {}) as { collection?: unknown; isCopy?: unknown; args?: { type?: unknown; data?: unknown } };
   const collection = a.collection instanceof ProcessEntity ? a.collection : new ProcessEntity();
-  const c = new CollectionUploadController(collection, a.isCopy === true, defaultCollectionUploadDeps({
-    userName: () => currentUserProfile().name ?? '',
-    toast: (t) => void showToast(t),
-    showLoading: () => showLoading(),
-    hideLoading: () => hideLoading(),
-    reloadReceived: () => tryFindController(RECEIVED_COLLECTION_CONTROLLER)?.startListLoad(),
-    close: () => void goBack(),
-  }));
+  const c = new CollectionUploadController(
+    collection,
+    a.isCopy === true,
+    defaultCollectionUploadDeps({
+      userName: () => currentUserProfile().name ?? '',
+      toast: (t) => void showToast(t),
+      showLoading: () => showLoading(),
+      hideLoading: () => hideLoading(),
+      reloadReceived: () => tryFindController(RECEIVED_COLLECTION_CONTROLLER)?.startListLoad(),
+      close: () => void goBack(),
+    }),
+  );
   c.startArguments = a.args ?? null;
   return c;
 });
-
 
 const RED = Colours.error;
 const GREY = Colours.grey;
@@ -49,12 +50,20 @@ const GREY = Colours.grey;
 function entryStatusText(e: CollectionQueueEntry): string {
   if (e.errorMsg !== '') return e.errorMsg;
   switch (e.status) {
-    case 'enqueued': return tr('uploadWaiting');
-    case 'failed': case 'notFound': return tr('uploadFailure');
-    case 'running': return `${formatFileSize(Math.trunc(e.fileSize * e.progress))}/${formatFileSize(e.fileSize)}`;
-    case 'waitingToRetry': return tr('uploadRetry');
-    case 'paused': case 'canceled': return tr('uploadPause');
-    default: return '';
+    case 'enqueued':
+      return tr('uploadWaiting');
+    case 'failed':
+    case 'notFound':
+      return tr('uploadFailure');
+    case 'running':
+      return `${formatFileSize(Math.trunc(e.fileSize * e.progress))}/${formatFileSize(e.fileSize)}`;
+    case 'waitingToRetry':
+      return tr('uploadRetry');
+    case 'paused':
+    case 'canceled':
+      return tr('uploadPause');
+    default:
+      return '';
   }
 }
 
@@ -67,16 +76,27 @@ function UploadEntryRow({ entry, onDelete, onPause, onResume }: { entry: Collect
         <img src={assetAddress('assets/svg/delete_fill_gray.svg')} alt="" width={12} height={12} style={{ position: 'absolute', right: -4, top: -4 }} data-testid="collection-upload-entry-delete" />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: '0 10px' }}>
-        <div data-testid="collection-upload-entry-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.fileName}</div>
+        <div data-testid="collection-upload-entry-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {entry.fileName}
+        </div>
         {entry.status !== 'complete' ? (
           <div style={{ height: 3, background: Colours.separator, borderRadius: 2, marginTop: 4 }}>
             <div data-testid="collection-upload-entry-progress" style={{ width: `${Math.round(entry.progress * 100)}%`, height: 3, background: Colours.primary, borderRadius: 2 }} />
           </div>
         ) : null}
-        <div data-testid="collection-upload-entry-status" style={{ fontSize: TextSizes.small, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>{entryStatusText(entry)}</div>
+        <div data-testid="collection-upload-entry-status" style={{ fontSize: TextSizes.small, marginTop: 4, color: entry.status === 'failed' ? RED : GREY }}>
+          {entryStatusText(entry)}
+        </div>
       </div>
-      <img src={assetAddress(running ? 'assets/svg/transfer_pause.svg' : 'assets/svg/transfer_up.svg')} alt="" width={24} height={24} data-testid="collection-upload-entry-action"
-        onClick={() => (running ? onPause?.() : onResume?.())} style={{ cursor: 'pointer' }} />
+      <img
+        src={assetAddress(running ? 'assets/svg/transfer_pause.svg' : 'assets/svg/transfer_up.svg')}
+        alt=""
+        width={24}
+        height={24}
+        data-testid="collection-upload-entry-action"
+        onClick={() => (running ? onPause?.() : onResume?.())}
+        style={{ cursor: 'pointer' }}
+      />
     </div>
   );
 }
@@ -91,9 +111,25 @@ function NamingRuleField({ rule, onChanged }: { rule: string; onChanged: (text: 
     <div style={{ padding: Paddings.sectionEnds }}>
       <div style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{rule}</div>
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
-        <input data-testid="collection-naming-field" value={text} maxLength={30} placeholder={tr('hintReviewTitle')} onChange={(e) => change(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.secondary, height: 36, background: 'transparent' }} />
-        {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} data-testid="collection-naming-clear" onClick={() => change('')} style={{ cursor: 'pointer' }} /> : null}
+        <input
+          data-testid="collection-naming-field"
+          value={text}
+          maxLength={30}
+          placeholder={tr('hintReviewTitle')}
+          onChange={(e) => change(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.secondary, height: 36, background: 'transparent' }}
+        />
+        {text !== '' ? (
+          <img
+            src={assetAddress('assets/image/icon/close_gray.svg')}
+            alt="clear"
+            width={16}
+            height={16}
+            data-testid="collection-naming-clear"
+            onClick={() => change('')}
+            style={{ cursor: 'pointer' }}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -112,9 +148,16 @@ function CollectionNamingForm({ c }: { c: CollectionUploadController }) {
   return (
     <div data-testid="collection-naming-form" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.compactBlock, marginTop: 12 }}>
       {rules.includes(FULL_NAME_KEY) ? (
-        <div data-testid="collection-naming-name" style={{ fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.sectionEnds }}>{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
+        <div
+          data-testid="collection-naming-name"
+          style={{ fontSize: TextSizes.secondary, color: Colours.darkText, padding: Paddings.sectionEnds }}
+        >{`${tr('name')}:${currentUserProfile().name ?? ''}`}</div>
       ) : null}
-      {rules.filter((r) => r !== FULL_NAME_KEY && r !== INITIAL_NAME_KEY).map((r) => <NamingRuleField key={r} rule={r} onChanged={(t) => changed(r, t)} />)}
+      {rules
+        .filter((r) => r !== FULL_NAME_KEY && r !== INITIAL_NAME_KEY)
+        .map((r) => (
+          <NamingRuleField key={r} rule={r} onChanged={(t) => changed(r, t)} />
+        ))}
     </div>
   );
 }
@@ -130,12 +173,22 @@ const Body = observer(function Body({ c }: { c: CollectionUploadController }) {
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => undefined} testId="collection-upload-state">
       <SimpleRefreshListView type={COLLECTION_UPLOAD_CONTROLLER} testId="collection-upload-list">
         <div style={{ padding: Paddings.formBody }}>
-          {c.needsFileNaming ? <div data-testid="collection-naming-tip" style={{ fontSize: TextSizes.note, color: Colours.warning, marginTop: 12 }}>{tr('fileNamingTip')}</div> : null}
+          {c.needsFileNaming ? (
+            <div data-testid="collection-naming-tip" style={{ fontSize: TextSizes.note, color: Colours.warning, marginTop: 12 }}>
+              {tr('fileNamingTip')}
+            </div>
+          ) : null}
           <CollectionNamingForm c={c} />
           <SectionCard title={tr('fileList')} testId="collection-upload-files">
-            {pending.map((e) => <UploadEntryRow key={e.key} entry={e} onPause={() => c.pauseUpload(e)} />)}
-            {failed.map((e) => <UploadEntryRow key={e.key} entry={e} onDelete={() => c.removeFailedUpload(e)} onResume={() => c.resumeFailedUpload(e)} />)}
-            {uploaded.map((f, i) => <CollectionFileRow key={`${f.id ?? 0}-${i}`} file={f} time={(f.modifiedAt ?? 0) >= 1 ? f.modifiedAt! * 1000 : 0} testId="collection-uploaded-file" />)}
+            {pending.map((e) => (
+              <UploadEntryRow key={e.key} entry={e} onPause={() => c.pauseUpload(e)} />
+            ))}
+            {failed.map((e) => (
+              <UploadEntryRow key={e.key} entry={e} onDelete={() => c.removeFailedUpload(e)} onResume={() => c.resumeFailedUpload(e)} />
+            ))}
+            {uploaded.map((f, i) => (
+              <CollectionFileRow key={`${f.id ?? 0}-${i}`} file={f} time={(f.modifiedAt ?? 0) >= 1 ? f.modifiedAt! * 1000 : 0} testId="collection-uploaded-file" />
+            ))}
           </SectionCard>
         </div>
       </SimpleRefreshListView>
@@ -154,7 +207,9 @@ const Confirm = observer(function Confirm({ c }: { c: CollectionUploadController
   const enabled = c.canConfirmUpload();
   return (
     <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
-      <button type="button" data-testid="collection-confirm-upload" disabled={!enabled} style={buttonCss(true, enabled)} onClick={() => void c.submitCollectionUpload()}>{tr('confirmUpload')}</button>
+      <button type="button" data-testid="collection-confirm-upload" disabled={!enabled} style={buttonCss(true, enabled)} onClick={() => void c.submitCollectionUpload()}>
+        {tr('confirmUpload')}
+      </button>
     </div>
   );
 });
@@ -164,7 +219,9 @@ export default function CollectionUploadPage() {
   return (
     <div data-testid="collection-upload-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('fileNaming')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
       <Confirm c={c} />
     </div>
   );

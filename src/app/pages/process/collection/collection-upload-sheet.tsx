@@ -113,8 +113,13 @@ export function CollectionUploadSourceSheet({ collection, deps }: { collection: 
   return (
     <div data-testid="collection-upload-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '8px 0 16px' }}>
       {ROWS.map((r) => (
-        <div key={r.source} role="button" data-testid={`collection-source-${r.source}`} onClick={() => void pickCollectionFiles(r.source, collection, deps)}
-          style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, cursor: 'pointer', fontSize: TextSizes.body, color: Colours.darkText }}>
+        <div
+          key={r.source}
+          role="button"
+          data-testid={`collection-source-${r.source}`}
+          onClick={() => void pickCollectionFiles(r.source, collection, deps)}
+          style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, cursor: 'pointer', fontSize: TextSizes.body, color: Colours.darkText }}
+        >
           <img src={assetAddress(r.icon)} alt="" width={28} height={28} style={{ marginRight: 12 }} />
           {tr(r.label)}
         </div>

@@ -51,7 +51,10 @@ describe('collection state and texts', () => {
 describe('collection sections', () => {
   const actors = (n: number) => Array.from({ length: n }, (_, i) => new ProcessActor({ id: i + 1, actorId: i + 1, actor: new User({ id: i + 1, name: `成员${i + 1}` }) }));
 
-  it.each([[5, 3], [4, 4]])('a summary of %i actors shows %i avatars and the whole count', (n, shown) => {
+  it.each([
+    [5, 3],
+    [4, 4],
+  ])('a summary of %i actors shows %i avatars and the whole count', (n, shown) => {
     expect(summaryActors(actors(n))).toHaveLength(shown);
     render(<CollectionActorSummary actors={actors(n)} uploaded onOpen={() => undefined} />);
     expect(screen.getAllByTestId('collection-summary-uploaded-avatar')).toHaveLength(shown);
@@ -102,8 +105,14 @@ describe('upload sources', () => {
     const deps: UploadSheetDeps = {
       pickCloud: async () => null,
       openDeviceFileBrowser: (c) => void log.push(`browser ${c.id}`),
-      chooseDeviceFiles: async () => { chooser++; return null; },
-      storageGranted: async () => { log.push('storage'); return granted; },
+      chooseDeviceFiles: async () => {
+        chooser++;
+        return null;
+      },
+      storageGranted: async () => {
+        log.push('storage');
+        return granted;
+      },
       photoGranted: async () => true,
       cameraGranted: async () => true,
       open: () => void log.push('open'),
@@ -133,8 +142,14 @@ describe('invitation share results', () => {
     const log: string[] = [];
     const handler = linkShareResultHandler(content, 'thanks', {
       toast: (t) => log.push(`toast ${t}`),
-      copy: async (t) => { log.push(`copy ${t}`); return copied; },
-      shareUri: async (u) => { log.push(`share ${u}`); return shareAnswer; },
+      copy: async (t) => {
+        log.push(`copy ${t}`);
+        return copied;
+      },
+      shareUri: async (u) => {
+        log.push(`share ${u}`);
+        return shareAnswer;
+      },
     });
     return { log, handler };
   }

@@ -60,7 +60,10 @@ export function collectionProgressText(process: ProcessEntity): string {
 
 function CollectionStateStamp({ text, color }: { text: string; color: number }) {
   return (
-    <span data-testid="collection-state" style={{ fontSize: TextSizes.small, padding: '2px 6px', borderRadius: 4, border: `1px solid ${argbToCss(color)}`, color: argbToCss(color), whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="collection-state"
+      style={{ fontSize: TextSizes.small, padding: '2px 6px', borderRadius: 4, border: `1px solid ${argbToCss(color)}`, color: argbToCss(color), whiteSpace: 'nowrap' }}
+    >
       {text}
     </span>
   );
@@ -82,9 +85,13 @@ export function CollectionHeaderCard({ process, creatorView, onOpenFolder }: { p
     <div data-testid="collection-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, padding: Paddings.rowInset, marginTop: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, paddingRight: 64 }}>
         <img src={assetAddress(COLLECTION_ICON)} alt="" width={32} height={32} />
-        <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: TextSizes.body, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+        <span data-testid="collection-name" style={{ marginLeft: 8, fontSize: TextSizes.body, fontWeight: 600, color: DARK, wordBreak: 'break-all' }}>
+          {process.name ?? ''}
+        </span>
       </div>
-      <div style={{ position: 'absolute', top: 16, right: 16 }}><CollectionStateStamp text={stamp.state} color={stamp.color} /></div>
+      <div style={{ position: 'absolute', top: 16, right: 16 }}>
+        <CollectionStateStamp text={stamp.state} color={stamp.color} />
+      </div>
       <div style={{ paddingTop: 6 }}>
         {creatorView ? <Row label={tr('storageLocation')} value={process.item?.name || tr('personalSpace')} icon="assets/image/file/file_folder.svg" onTap={onOpenFolder} /> : null}
         <Row label={tr('promoter')} value={process.user?.name ?? ''} />
@@ -117,8 +124,15 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
       </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 12 }}>
         {summaryActors(actors).map((a, i) => (
-          <div key={`${a.id ?? 0}-${i}`} data-testid={`collection-summary-${id}-avatar`} style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            onClick={(e) => { e.stopPropagation(); openMemberInfoPage(a.actorId ?? a.actor?.id ?? 0); }}>
+          <div
+            key={`${a.id ?? 0}-${i}`}
+            data-testid={`collection-summary-${id}-avatar`}
+            style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              openMemberInfoPage(a.actorId ?? a.actor?.id ?? 0);
+            }}
+          >
             <ActorAvatar actor={a} size={30} />
             <span style={{ marginTop: 4, fontSize: TextSizes.small, color: DARK, maxWidth: 48, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.actor?.name ?? ''}</span>
           </div>
@@ -129,13 +143,29 @@ export function CollectionActorSummary({ actors, uploaded, onOpen }: { actors: r
 }
 
 /** A file row of the collection pages: icon, name and a line of time and size. */
-export function CollectionFileRow({ file, time, dim = false, trailing, onTap, testId = 'collection-file-row' }: { file: FileItem; time: number; dim?: boolean; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
+export function CollectionFileRow({
+  file,
+  time,
+  dim = false,
+  trailing,
+  onTap,
+  testId = 'collection-file-row',
+}: {
+  file: FileItem;
+  time: number;
+  dim?: boolean;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
   const when = time > 0 ? `${timeAgo(time)}  ` : '';
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: Paddings.sectionEnds, cursor: onTap ? 'pointer' : 'default' }}>
       <img src={assetAddress(fileIconForItem(file))} alt="" width={26} height={26} style={{ opacity: dim ? 0.5 : 1, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.secondary, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.secondary, color: dim ? GREY : DARK, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {file.name ?? ''}
+        </div>
         <div style={{ fontSize: TextSizes.small, color: GREY, marginTop: 2 }}>{`${when}${formatFileSize(file.size ?? 0)}`}</div>
       </div>
       {trailing}
@@ -154,8 +184,15 @@ export function SectionCard({ title, children, testId }: { title: string; childr
 
 export function buttonCss(filled: boolean, enabled = true) {
   return {
-    flex: 1, height: 44, borderRadius: 4, fontSize: TextSizes.secondary, fontWeight: 600, cursor: enabled ? 'pointer' : 'default',
-    border: filled ? 0 : `1px solid ${Colours.buttonOutline}`, background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white, color: filled ? Colours.white : DARK,
+    flex: 1,
+    height: 44,
+    borderRadius: 4,
+    fontSize: TextSizes.secondary,
+    fontWeight: 600,
+    cursor: enabled ? 'pointer' : 'default',
+    border: filled ? 0 : `1px solid ${Colours.buttonOutline}`,
+    background: filled ? (enabled ? BLUE : Colours.blue825) : Colours.white,
+    color: filled ? Colours.white : DARK,
   } as const;
 }
 
@@ -166,11 +203,17 @@ export function CollectionBottomBar({ process, onClose, onEdit, onCopy }: { proc
   return (
     <div data-testid="collection-bottom-bar" style={{ display: 'flex', gap: 12, padding: Paddings.bottomBar, background: Colours.white, flex: 'none' }}>
       {ended ? (
-        <button type="button" data-testid="collection-reopen" style={buttonCss(true)} onClick={onEdit}>{tr('reopen')}</button>
+        <button type="button" data-testid="collection-reopen" style={buttonCss(true)} onClick={onEdit}>
+          {tr('reopen')}
+        </button>
       ) : (
         <>
-          <button type="button" data-testid="collection-close" style={buttonCss(false)} onClick={onClose}>{tr('deadlineCollection')}</button>
-          <button type="button" data-testid="collection-copy-link" style={buttonCss(true)} onClick={onCopy}>{tr('copy_link')}</button>
+          <button type="button" data-testid="collection-close" style={buttonCss(false)} onClick={onClose}>
+            {tr('deadlineCollection')}
+          </button>
+          <button type="button" data-testid="collection-copy-link" style={buttonCss(true)} onClick={onCopy}>
+            {tr('copy_link')}
+          </button>
         </>
       )}
     </div>
@@ -179,16 +222,34 @@ export function CollectionBottomBar({ process, onClose, onEdit, onCopy }: { proc
 
 export function CollectionCard({ process, initiatedByMe, onTap }: { process: ProcessEntity; initiatedByMe: boolean; onTap: () => void }) {
   const stamp = collectionStateOf(process);
-  const from = tr('from').split('%s1').join(`“${process.user?.name ?? ''}”`);
+  const from = tr('from')
+    .split('%s1')
+    .join(`“${process.user?.name ?? ''}”`);
   return (
-    <div data-testid="collection-card" onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: Paddings.rowInset, cursor: 'pointer' }}>
+    <div
+      data-testid="collection-card"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'flex-start', background: Colours.white, borderRadius: 8, margin: '12px 16px 0', padding: Paddings.rowInset, cursor: 'pointer' }}
+    >
       <img src={assetAddress(COLLECTION_ICON)} alt="" width={30} height={30} style={{ flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
-        <div data-testid="collection-card-name" style={{ fontSize: TextSizes.control, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{process.name ?? ''}</div>
-        <div data-testid="collection-card-deadline" style={{ fontSize: TextSizes.small, color: GREY, marginTop: 6 }}>{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>
-        <div data-testid="collection-card-line" style={{ fontSize: TextSizes.small, color: GREY, marginTop: 4 }}>{initiatedByMe ? collectionProgressText(process) : from}</div>
+        <div
+          data-testid="collection-card-name"
+          style={{ fontSize: TextSizes.control, fontWeight: 600, color: DARK, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {process.name ?? ''}
+        </div>
+        <div
+          data-testid="collection-card-deadline"
+          style={{ fontSize: TextSizes.small, color: GREY, marginTop: 6 }}
+        >{`${tr('deadline')}:${formatCollectionDeadline(process.expired, tr('none'))}`}</div>
+        <div data-testid="collection-card-line" style={{ fontSize: TextSizes.small, color: GREY, marginTop: 4 }}>
+          {initiatedByMe ? collectionProgressText(process) : from}
+        </div>
       </div>
-      <span data-testid="collection-card-state" style={{ fontSize: TextSizes.small, color: argbToCss(stamp.color || Argb.grey), whiteSpace: 'nowrap' }}>{stamp.state}</span>
+      <span data-testid="collection-card-state" style={{ fontSize: TextSizes.small, color: argbToCss(stamp.color || Argb.grey), whiteSpace: 'nowrap' }}>
+        {stamp.state}
+      </span>
     </div>
   );
 }

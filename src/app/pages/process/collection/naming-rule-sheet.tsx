@@ -33,21 +33,65 @@ function NamingRuleEditorSheet({ rules: given }: { rules: readonly CollectionNam
   return (
     <div data-testid="naming-rule-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowBlock }}>
-        <span data-testid="naming-rule-preview" style={{ flex: 1, fontSize: TextSizes.control, fontWeight: 600, wordBreak: 'break-all' }}>{namingRulePreview(rules)}</span>
-        <button type="button" className={hitArea()} data-testid="naming-rule-sure" onClick={() => close(confirmedNamingRules(rules))} style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.control, cursor: 'pointer' }}>{tr('sure')}</button>
+        <span data-testid="naming-rule-preview" style={{ flex: 1, fontSize: TextSizes.control, fontWeight: 600, wordBreak: 'break-all' }}>
+          {namingRulePreview(rules)}
+        </span>
+        <button
+          type="button"
+          className={hitArea()}
+          data-testid="naming-rule-sure"
+          onClick={() => close(confirmedNamingRules(rules))}
+          style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.control, cursor: 'pointer' }}
+        >
+          {tr('sure')}
+        </button>
       </div>
       <div style={{ fontSize: TextSizes.small, color: Colours.grey, padding: '0 16px 8px' }}>{tr('collectionNameRuleCaption')}</div>
       <div data-testid="naming-rule-list">
         {rules.map((r, i) => (
-          <div key={r.label} data-testid="naming-rule-row" data-selected={r.selected} onClick={() => edit((list) => toggleNamingRule(list, i))}
-            style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}>
-            {r.custom ? <img src={assetAddress('assets/svg/row_item_delete.svg')} alt="delete" data-testid="naming-rule-delete" width={20} height={20} style={{ marginRight: 8 }}
-              onClick={(e) => { e.stopPropagation(); edit((list) => void list.splice(i, 1)); }} /> : null}
+          <div
+            key={r.label}
+            data-testid="naming-rule-row"
+            data-selected={r.selected}
+            onClick={() => edit((list) => toggleNamingRule(list, i))}
+            style={{
+              height: ROW_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              padding: Paddings.rowSides,
+              borderBottom: `0.5px solid ${Colours.separator}`,
+              cursor: 'pointer',
+              background: Colours.white,
+            }}
+          >
+            {r.custom ? (
+              <img
+                src={assetAddress('assets/svg/row_item_delete.svg')}
+                alt="delete"
+                data-testid="naming-rule-delete"
+                width={20}
+                height={20}
+                style={{ marginRight: 8 }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  edit((list) => void list.splice(i, 1));
+                }}
+              />
+            ) : null}
             <span style={{ flex: 1 }}>{r.label}</span>
             {r.selected ? <img src={assetAddress('assets/svg/row_select_mark.svg')} alt="" width={20} height={20} /> : null}
-            <img src={assetAddress('assets/svg/sort_hamburger.svg')} alt="drag" data-testid="naming-rule-handle" width={20} height={20} style={{ marginLeft: 12, touchAction: 'none', cursor: 'grab' }}
+            <img
+              src={assetAddress('assets/svg/sort_hamburger.svg')}
+              alt="drag"
+              data-testid="naming-rule-handle"
+              width={20}
+              height={20}
+              style={{ marginLeft: 12, touchAction: 'none', cursor: 'grab' }}
               onClick={(e) => e.stopPropagation()}
-              onPointerDown={(e) => { drag.current = { from: i, startY: e.clientY }; (e.target as Element).setPointerCapture?.(e.pointerId); }}
+              onPointerDown={(e) => {
+                drag.current = { from: i, startY: e.clientY };
+                (e.target as Element).setPointerCapture?.(e.pointerId);
+              }}
               onPointerUp={(e) => {
                 const d = drag.current;
                 drag.current = null;
@@ -56,19 +100,41 @@ function NamingRuleEditorSheet({ rules: given }: { rules: readonly CollectionNam
                 if (moved === 0) return;
                 const to = Math.max(0, Math.min(rules.length, d.from + moved + (moved > 0 ? 1 : 0)));
                 edit((list) => reorderNamingRules(list, d.from, to));
-              }} />
+              }}
+            />
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.compactBlock }}>
-        <input data-testid="naming-rule-input" value={text} maxLength={10} placeholder={tr('hintTitle')} onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.control, height: 40 }} />
+        <input
+          data-testid="naming-rule-input"
+          value={text}
+          maxLength={10}
+          placeholder={tr('hintTitle')}
+          onChange={(e) => setText(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: TextSizes.control, height: 40 }}
+        />
         {text !== '' ? <img src={assetAddress('assets/image/icon/close_gray.svg')} alt="clear" width={16} height={16} onClick={() => setText('')} style={{ cursor: 'pointer' }} /> : null}
-        <button type="button" className={hitArea()} data-testid="naming-rule-add" disabled={text === ''} onClick={add}
-          style={{ border: 0, background: 'none', color: text === '' ? Colours.blue825 : Colours.primary, fontSize: TextSizes.control, minWidth: 56, cursor: text === '' ? 'default' : 'pointer' }}>{tr('add')}</button>
+        <button
+          type="button"
+          className={hitArea()}
+          data-testid="naming-rule-add"
+          disabled={text === ''}
+          onClick={add}
+          style={{ border: 0, background: 'none', color: text === '' ? Colours.blue825 : Colours.primary, fontSize: TextSizes.control, minWidth: 56, cursor: text === '' ? 'default' : 'pointer' }}
+        >
+          {tr('add')}
+        </button>
       </div>
       <div style={{ height: 8, background: Colours.lightGrey }} />
-      <div role="button" data-testid="naming-rule-cancel" onClick={() => close()} style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, cursor: 'pointer' }}>{tr('cancel')}</div>
+      <div
+        role="button"
+        data-testid="naming-rule-cancel"
+        onClick={() => close()}
+        style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, cursor: 'pointer' }}
+      >
+        {tr('cancel')}
+      </div>
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { tr } from '@platform/framework/translations';
 import { CollectionNamingRule } from '@app/models/collection-form';
 import { collectionNamingRulesOf } from '@app/pages/process/collection/collection-start';
 
-
 export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';
 const MAX_SELECTED_RULES = 5;
@@ -20,7 +19,11 @@ export const namingRuleFromKey = (key: string): CollectionNamingRule => collecti
 export const builtInNamingRules = (): CollectionNamingRule[] => collectionNamingRulesOf([]);
 
 /** The preview: the labels of the selected rules joined with "+". */
-export const namingRulePreview = (rules: readonly CollectionNamingRule[]): string => rules.filter((r) => r.selected).map((r) => r.label).join('+');
+export const namingRulePreview = (rules: readonly CollectionNamingRule[]): string =>
+  rules
+    .filter((r) => r.selected)
+    .map((r) => r.label)
+    .join('+');
 
 /** Toggles the rule at `index`; the refusal toast when the limits forbid it. */
 export function toggleNamingRule(rules: CollectionNamingRule[], index: number): string | null {

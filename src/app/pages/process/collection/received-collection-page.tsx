@@ -41,7 +41,6 @@ export class ReceivedCollectionController extends BasicListController {
 
 provideController(RECEIVED_COLLECTION_CONTROLLER, (id) => new ReceivedCollectionController(typeof id === 'number' ? id : 0));
 
-
 /** Whether members may still hand in files. */
 export const collectionOpenForUploads = (p: ProcessEntity): boolean => p.isValid === true && p.isExpired !== true && p.isClosed !== true;
 
@@ -89,7 +88,9 @@ const Bar = observer(function Bar({ c }: { c: ReceivedCollectionController }) {
   if (!collectionOpenForUploads(process)) return null;
   return (
     <div style={{ padding: Paddings.bottomBar, background: Colours.white, display: 'flex', flex: 'none' }}>
-      <button type="button" data-testid="collection-upload-files" style={buttonCss(true)} onClick={() => void openCollectionUploadSheet(process, () => c.startListLoad())}>{tr('uploadFiles')}</button>
+      <button type="button" data-testid="collection-upload-files" style={buttonCss(true)} onClick={() => void openCollectionUploadSheet(process, () => c.startListLoad())}>
+        {tr('uploadFiles')}
+      </button>
     </div>
   );
 });
@@ -99,7 +100,9 @@ export default function ReceivedCollectionPage() {
   return (
     <div data-testid="received-collection-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('collectDetail')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
       <Bar c={c} />
     </div>
   );

@@ -26,9 +26,12 @@ const PROCESS = () => new ProcessEntity({ id: 7000, review: new ReviewEntity({ i
 
 function open(api = reviewApi) {
   const events: string[] = [];
-  const c = registerController(new ReviewCommentListController(PROCESS(), new ReviewCommentListState(api), {
-    loading: { show: (m) => events.push(`show:${m}`), hide: () => events.push('hide') }, toast: (t) => events.push(t),
-  }));
+  const c = registerController(
+    new ReviewCommentListController(PROCESS(), new ReviewCommentListState(api), {
+      loading: { show: (m) => events.push(`show:${m}`), hide: () => events.push('hide') },
+      toast: (t) => events.push(t),
+    }),
+  );
   return { c, events };
 }
 const contents = (c: ReviewCommentListController) => c.items.value.map((x) => x.content);
@@ -65,10 +68,13 @@ describe('the review comment list', () => {
 
   it('sends a reply with the reply prefix and clears the target; without a target the text goes as typed', async () => {
     const sent: string[] = [];
-    const api = { ...reviewApi, createReviewComment: (_id: number, content: string) => {
-      sent.push(content);
-      return Promise.resolve(new ItemComment({ id: 9, content, user: new User({ id: 1, name: '张三' }) }));
-    } };
+    const api = {
+      ...reviewApi,
+      createReviewComment: (_id: number, content: string) => {
+        sent.push(content);
+        return Promise.resolve(new ItemComment({ id: 9, content, user: new User({ id: 1, name: '张三' }) }));
+      },
+    };
     const { c } = open(api);
     await until(() => c.loadState.peek() === PageState.success);
     c.chooseReplyTarget(new ItemComment({ user: new User({ id: 1, name: '张三' }) }), 1);

@@ -37,7 +37,11 @@ export interface ReviewCommentDeps {
 export class ReviewCommentListController extends PagedListController<ItemComment> {
   readonly process: ProcessEntity | null;
 
-  constructor(argument: unknown, readonly state: ReviewCommentListState = new ReviewCommentListState(), private readonly deps: ReviewCommentDeps = {}) {
+  constructor(
+    argument: unknown,
+    readonly state: ReviewCommentListState = new ReviewCommentListState(),
+    private readonly deps: ReviewCommentDeps = {},
+  ) {
     super();
     this.process = argument instanceof ProcessEntity ? argument : null;
     this.state.review.value = this.process?.review ?? new ReviewEntity();

@@ -55,9 +55,14 @@ beforeEach(() => {
   thread = [new ItemComment({ id: 1, content: '第二页的数据请再核对', user: LISI })];
   created.length = 0;
   picker.calls.length = 0;
-  provideController(REVIEW_COMMENT_CONTROLLER, (p) => new ReviewCommentListController(p, new ReviewCommentListState(api as never), {
-    loading: { show: () => undefined, hide: () => undefined }, toast: () => undefined,
-  }));
+  provideController(
+    REVIEW_COMMENT_CONTROLLER,
+    (p) =>
+      new ReviewCommentListController(p, new ReviewCommentListState(api as never), {
+        loading: { show: () => undefined, hide: () => undefined },
+        toast: () => undefined,
+      }),
+  );
   configureRouting({ home: () => <div />, routes: [{ path: REVIEW_COMMENTS_ROUTE, page: () => <ReviewCommentPage />, binding: ReviewCommentBinding }] });
   render(<RootNavigatorView handleBrowserBack={false} />);
   void goToNamedRoute('/');
@@ -66,7 +71,9 @@ afterEach(() => resetNavigation());
 
 async function open(readOnly = false): Promise<{ closed: Promise<boolean>; c: ReviewCommentListController }> {
   let closed!: Promise<boolean>;
-  await act(async () => { closed = openReviewComments(PROCESS, { readOnly }); });
+  await act(async () => {
+    closed = openReviewComments(PROCESS, { readOnly });
+  });
   await waitFor(() => expect(screen.getAllByTestId('comment-row').length).toBeGreaterThan(0));
   return { closed, c: tryFindController<ReviewCommentListController>(REVIEW_COMMENT_CONTROLLER, '7050')! };
 }
@@ -113,8 +120,12 @@ describe('the review comment page', () => {
   it('keeps a half-typed comment through a load-state change and a reload; a reply target empties it, the reply goes with its prefix', async () => {
     const { c } = await open();
     type('half ');
-    act(() => { c.loadState.value = PageState.empty; });
-    act(() => { c.loadState.value = PageState.success; });
+    act(() => {
+      c.loadState.value = PageState.empty;
+    });
+    act(() => {
+      c.loadState.value = PageState.success;
+    });
     act(() => c.refreshPagedList());
     await waitFor(() => expect(c.loadState.peek()).toBe(PageState.success));
     await flush();
@@ -125,8 +136,7 @@ describe('the review comment page', () => {
     type('ok');
     await send();
     await waitFor(() => expect(created).toEqual(['回复@[2:李四]:ok']));
-    expect([field().textContent, c.state.inputText.peek(), c.state.replyTarget.peek().name ?? '', (screen.getByTestId('comment-send') as HTMLButtonElement).disabled])
-      .toEqual(['', '', '', true]);
+    expect([field().textContent, c.state.inputText.peek(), c.state.replyTarget.peek().name ?? '', (screen.getByTestId('comment-send') as HTMLButtonElement).disabled]).toEqual(['', '', '', true]);
   });
 
   it('a pasted "abc@" opens the review\'s picker; two picked users follow "abc"', async () => {

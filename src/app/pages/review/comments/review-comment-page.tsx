@@ -21,7 +21,6 @@ import './provide';
 import { useController } from '@platform/framework/controller-views';
 import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
 
-
 /**
  * The review comment input: the item comment page's bar with the review's
  * "@" picker. Its text lives in the page's input state, so a rebuild (a new
@@ -29,11 +28,15 @@ import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-hel
  */
 const ReviewCommentInputBar = observer(function ReviewCommentInputBar({ c, input }: { c: ReviewCommentListController; input: MentionInputState }) {
   return (
-    <CommentInputBar input={input} inputText={c.state.inputText} replyTarget={c.state.replyTarget}
+    <CommentInputBar
+      input={input}
+      inputText={c.state.inputText}
+      replyTarget={c.state.replyTarget}
       onSend={(typed) => {
         logDebug(`content:${typed}`);
         void c.sendComment(typed);
-      }} />
+      }}
+    />
   );
 });
 
@@ -56,11 +59,27 @@ export default function ReviewCommentPage() {
     close(c.leave());
     return 'handled';
   });
-  const input = useCommentInput(async () => {
-    return pickItemMembers({ review: c.state.review.peek(), purpose: memberSelectPurposeFromName('review') });
-  }, c.state.inputText, c.state.replyTarget, true);
+  const input = useCommentInput(
+    async () => {
+      return pickItemMembers({ review: c.state.review.peek(), purpose: memberSelectPurposeFromName('review') });
+    },
+    c.state.inputText,
+    c.state.replyTarget,
+    true,
+  );
   return (
-    <div data-testid="review-comment-page" data-read-only={readOnly} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div
+      data-testid="review-comment-page"
+      data-read-only={readOnly}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colours.white,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
       <CommonAppBar title={tr('comment')} />
       <Body c={c} tag={tag} input={input} readOnly={readOnly} />
     </div>

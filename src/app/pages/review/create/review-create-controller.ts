@@ -48,7 +48,13 @@ export class ReviewCreateForm {
   ) {}
 
   with(change: Partial<Pick<ReviewCreateForm, 'name' | 'description' | 'itemVersions' | 'tasks' | 'visitorIds'>>): ReviewCreateForm {
-    return new ReviewCreateForm(change.name ?? this.name, change.description ?? this.description, change.itemVersions ?? this.itemVersions, change.tasks ?? this.tasks, change.visitorIds ?? this.visitorIds);
+    return new ReviewCreateForm(
+      change.name ?? this.name,
+      change.description ?? this.description,
+      change.itemVersions ?? this.itemVersions,
+      change.tasks ?? this.tasks,
+      change.visitorIds ?? this.visitorIds,
+    );
   }
 }
 
@@ -122,7 +128,10 @@ export class ReviewCreateController extends Controller {
   readonly model = new ReviewCreateModel();
   private sending = false;
 
-  constructor(private readonly argument: unknown, private readonly deps: ReviewCreateDeps = {}) {
+  constructor(
+    private readonly argument: unknown,
+    private readonly deps: ReviewCreateDeps = {},
+  ) {
     super();
   }
 

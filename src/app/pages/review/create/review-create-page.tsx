@@ -25,7 +25,21 @@ provideController(REVIEW_CREATE_CONTROLLER, (argument) => new ReviewCreateContro
 const card = { background: Colours.white, borderRadius: 8, marginTop: 12, padding: Paddings.rowSides } as const;
 
 /** A one-line field that copies its text in once and then leads; a clear icon while it holds text. */
-export function ClearableField({ initial, hint, max, onChanged, testId, alignRight = false }: { initial: string; hint: string; max: number; onChanged(text: string): void; testId: string; alignRight?: boolean }) {
+export function ClearableField({
+  initial,
+  hint,
+  max,
+  onChanged,
+  testId,
+  alignRight = false,
+}: {
+  initial: string;
+  hint: string;
+  max: number;
+  onChanged(text: string): void;
+  testId: string;
+  alignRight?: boolean;
+}) {
   const [text, setText] = useState(initial);
   const change = (t: string) => {
     setText(t);
@@ -33,11 +47,37 @@ export function ClearableField({ initial, hint, max, onChanged, testId, alignRig
   };
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <input data-testid={testId} value={text} placeholder={hint} maxLength={max} enterKeyHint="done" onChange={(e) => change(e.target.value.slice(0, max))}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }} />
+      <input
+        data-testid={testId}
+        value={text}
+        placeholder={hint}
+        maxLength={max}
+        enterKeyHint="done"
+        onChange={(e) => change(e.target.value.slice(0, max))}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: TextSizes.secondary, textAlign: alignRight ? 'right' : 'left', fontFamily: 'inherit' }}
+      />
       {text !== '' ? (
-        <span role="button" aria-label="clear" data-testid={`${testId}-clear`} onClick={() => change('')}
-          style={{ width: 20, height: 20, marginLeft: 6, borderRadius: 10, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}><LineIcon kind="close" size={14} weight={2.4} /></span>
+        <span
+          role="button"
+          aria-label="clear"
+          data-testid={`${testId}-clear`}
+          onClick={() => change('')}
+          style={{
+            width: 20,
+            height: 20,
+            marginLeft: 6,
+            borderRadius: 10,
+            background: Colours.inactive,
+            color: Colours.white,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            flex: 'none',
+          }}
+        >
+          <LineIcon kind="close" size={14} weight={2.4} />
+        </span>
       ) : null}
     </span>
   );
@@ -56,14 +96,41 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
     <section data-testid="review-file-section" style={{ ...card, paddingBottom: Paddings.chipInset }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ flex: 'none', fontSize: TextSizes.body }}>{tr('reviewFiles')}</span>
-        <button type="button" data-testid="review-add-file" onClick={() => void add()}
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, border: 0, padding: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.grey, cursor: 'pointer', fontFamily: 'inherit' }}>
+        <button
+          type="button"
+          data-testid="review-add-file"
+          onClick={() => void add()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 4,
+            border: 0,
+            padding: 0,
+            background: 'none',
+            fontSize: TextSizes.secondary,
+            color: Colours.grey,
+            cursor: 'pointer',
+            fontFamily: 'inherit',
+          }}
+        >
           <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('reviewFilesCaption')}</span>
           <LineIcon kind="plus" size={18} />
         </button>
       </div>
-      <ReviewFileList files={files} process={NO_PROCESS} reviewId={0} variant="create" expanded={c.model.filesExpanded.value}
-        onToggle={(expanded) => { c.model.filesExpanded.value = expanded; }} onRemove={(f) => c.removeFile(f)} />
+      <ReviewFileList
+        files={files}
+        process={NO_PROCESS}
+        reviewId={0}
+        variant="create"
+        expanded={c.model.filesExpanded.value}
+        onToggle={(expanded) => {
+          c.model.filesExpanded.value = expanded;
+        }}
+        onRemove={(f) => c.removeFile(f)}
+      />
     </section>
   );
 });
@@ -71,9 +138,24 @@ const ReviewFileSection = observer(function ReviewFileSection({ c }: { c: Review
 const CreateButton = observer(function CreateButton({ c, close }: { c: ReviewCreateController; close(): void }) {
   const enabled = c.canCreate;
   return (
-    <button type="button" data-testid="review-create-submit" disabled={!enabled}
+    <button
+      type="button"
+      data-testid="review-create-submit"
+      disabled={!enabled}
       onClick={() => void c.create({ showLoading: () => showLoading(), hideLoading: () => hideLoading(), toast: (t) => void showToast(t), close })}
-      style={{ width: '100%', height: 50, marginTop: 8, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, fontWeight: 600, cursor: enabled ? 'pointer' : 'default', background: enabled ? Colours.primary : Shades.primary54, color: enabled ? Colours.white : Shades.white54 }}>
+      style={{
+        width: '100%',
+        height: 50,
+        marginTop: 8,
+        borderRadius: 4,
+        border: 0,
+        fontSize: TextSizes.secondary,
+        fontWeight: 600,
+        cursor: enabled ? 'pointer' : 'default',
+        background: enabled ? Colours.primary : Shades.primary54,
+        color: enabled ? Colours.white : Shades.white54,
+      }}
+    >
       {tr('createReview')}
     </button>
   );
@@ -101,7 +183,9 @@ export default function ReviewCreatePage() {
           </div>
         </section>
       </div>
-      <SafeBottomBar sidePadding={20}><CreateButton c={c} close={() => close()} /></SafeBottomBar>
+      <SafeBottomBar sidePadding={20}>
+        <CreateButton c={c} close={() => close()} />
+      </SafeBottomBar>
     </div>
   );
 }

@@ -7,9 +7,7 @@ import { User } from '@app/models/user';
 import { installBaseTranslations } from '@app/ui/texts';
 import { deleteController, registerController } from '@platform/framework/registry';
 import { ManagerFirstTabController } from '@app/pages/review/manager-tabs';
-import {
-  buildReviewerList, findReviewListController, ReviewCreateController, ReviewCreateForm, startReviewBody, withUsers, type ReviewCreateDeps,
-} from './review-create-controller';
+import { buildReviewerList, findReviewListController, ReviewCreateController, ReviewCreateForm, startReviewBody, withUsers, type ReviewCreateDeps } from './review-create-controller';
 
 vi.mock('@app/core/analytics', () => ({ trackEvent: (id: string) => tracked.push(id) }));
 const tracked: string[] = [];
@@ -24,7 +22,10 @@ const file = (id: number, version: number | null = 2) => new FileItem({ id, name
 function rig(answer = new ReviewProcessResponse({ success: true }), deps: Partial<ReviewCreateDeps> = {}) {
   const sent: ReviewCreateForm[] = [];
   const c = new ReviewCreateController([file(101), file(102, null)], {
-    send: (form) => { sent.push(form); return Promise.resolve(answer); },
+    send: (form) => {
+      sent.push(form);
+      return Promise.resolve(answer);
+    },
     initiatorId: () => 1,
     findReviewList: () => undefined,
     ...deps,
@@ -38,7 +39,9 @@ function rig(answer = new ReviewProcessResponse({ success: true }), deps: Partia
 describe('the flow of tasks', () => {
   it('starts with the initiator, gives one user type 2 and three users type 3, and skips empty steps', () => {
     expect(buildReviewerList([[u(2)], [], [u(3), u(4), u(5)]], 1)).toEqual([
-      { type: 1, user_ids: [1] }, { type: 2, user_ids: [2] }, { type: 3, user_ids: [3, 4, 5] },
+      { type: 1, user_ids: [1] },
+      { type: 2, user_ids: [2] },
+      { type: 3, user_ids: [3, 4, 5] },
     ]);
     expect(buildReviewerList([], 9)).toEqual([{ type: 1, user_ids: [9] }]);
   });
@@ -91,8 +94,18 @@ describe('the create page controller', () => {
     c.setRemark('   ');
     await c.create(ui);
     expect(startReviewBody(sent[0]!)).toEqual({
-      name: '周报', item_versions: [{ version: 2, file_id: 101 }, { version: 0, file_id: 102 }],
-      tasks: [{ type: 1, user_ids: [1] }, { type: 2, user_ids: [2] }, { type: 3, user_ids: [3, 4, 5] }], visitor_ids: [6], description: '   ',
+      name: '周报',
+      item_versions: [
+        { version: 2, file_id: 101 },
+        { version: 0, file_id: 102 },
+      ],
+      tasks: [
+        { type: 1, user_ids: [1] },
+        { type: 2, user_ids: [2] },
+        { type: 3, user_ids: [3, 4, 5] },
+      ],
+      visitor_ids: [6],
+      description: '   ',
     });
     expect([events, reloads, tracked.includes('mobile_key_73')]).toEqual([['show', 'hide', 'toast:发起审阅成功', 'close'], [1], true]);
   });
@@ -108,12 +121,20 @@ describe('the create page controller', () => {
   });
 
   it('without an open manager page (or a failing lookup) it still succeeds and closes', async () => {
-    const { c, events, ui } = rig(undefined, { findReviewList: () => { throw new Error('not registered'); } });
+    const { c, events, ui } = rig(undefined, {
+      findReviewList: () => {
+        throw new Error('not registered');
+      },
+    });
     c.setTitle('t');
     c.addStep([u(2)]);
     await c.create(ui);
     expect(events).toEqual(['show', 'hide', 'toast:发起审阅成功', 'close']);
-    expect(findReviewListController(() => { throw new Error('x'); })).toBeUndefined();
+    expect(
+      findReviewListController(() => {
+        throw new Error('x');
+      }),
+    ).toBeUndefined();
   });
 
   it('finds the open manager page\'s own tab under the tag "review" and reloads it', async () => {
@@ -159,4 +180,3 @@ describe('the create page controller', () => {
     expect(c.model.steps.value.map((s) => s.map((x) => x.id))).toEqual([[4]]);
   });
 });
-

@@ -109,7 +109,12 @@ describe('the picker titles', () => {
       return Promise.resolve(null);
     });
     const c = controllerWithSteps([u(2)]);
-    render(<><ReviewCreateListSection c={c} /><ReviewCcSection c={c} /></>);
+    render(
+      <>
+        <ReviewCreateListSection c={c} />
+        <ReviewCcSection c={c} />
+      </>,
+    );
     await act(async () => void fireEvent.click(screen.getByTestId(testId)));
     translations.setLocale('zh_CN');
     expect(titles).toEqual([title]);

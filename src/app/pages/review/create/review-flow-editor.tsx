@@ -61,18 +61,50 @@ export function ReviewStepTile({ users, number, first, last, onChanged, onDelete
     <div data-testid="review-step-tile" data-step={number} style={{ display: 'flex' }}>
       <div style={{ width: 24, minHeight: 94, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: 1, height: 4, background: first ? 'transparent' : Colours.grey }} />
-        <span data-testid="review-step-number" style={{ width: 16, height: 16, borderRadius: 8, border: `1px solid ${Colours.grey}`, fontSize: TextSizes.badge, color: Colours.grey, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>{number}</span>
+        <span
+          data-testid="review-step-number"
+          style={{
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            border: `1px solid ${Colours.grey}`,
+            fontSize: TextSizes.badge,
+            color: Colours.grey,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          {number}
+        </span>
         <span style={{ width: 1, flex: 1, background: last ? 'transparent' : Colours.grey }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
-          <span data-testid="review-step-title" style={{ fontSize: TextSizes.secondary, flex: 1 }}>{stepTitle(users.length)}</span>
-          {managing ? <button type="button" data-testid="review-step-delete" style={textButton(Colours.destructive)} onClick={() => void askDelete()}>{tr('deleteProcess')}</button> : null}
-          <button type="button" data-testid="review-step-manage" style={textButton(Colours.secondaryText)} onClick={() => setManaging(!managing)}>{tr(managing ? 'complete' : 'management')}</button>
+          <span data-testid="review-step-title" style={{ fontSize: TextSizes.secondary, flex: 1 }}>
+            {stepTitle(users.length)}
+          </span>
+          {managing ? (
+            <button type="button" data-testid="review-step-delete" style={textButton(Colours.destructive)} onClick={() => void askDelete()}>
+              {tr('deleteProcess')}
+            </button>
+          ) : null}
+          <button type="button" data-testid="review-step-manage" style={textButton(Colours.secondaryText)} onClick={() => setManaging(!managing)}>
+            {tr(managing ? 'complete' : 'management')}
+          </button>
         </div>
         <div style={{ height: 62, display: 'flex', alignItems: 'flex-start', overflowX: 'auto' }}>
           {users.map((u) => (
-            <ReviewMemberTile key={u.id ?? 0} user={u} removable={managing} onTap={() => { if (!managing) openMemberInfoPage(u.id ?? 0); }} onRemove={() => remove(u)} />
+            <ReviewMemberTile
+              key={u.id ?? 0}
+              user={u}
+              removable={managing}
+              onTap={() => {
+                if (!managing) openMemberInfoPage(u.id ?? 0);
+              }}
+              onRemove={() => remove(u)}
+            />
           ))}
           <AddMemberTile users={users} onAdded={onChanged} title={tr('selectReviewer')} testId="review-step-add" />
         </div>
@@ -92,11 +124,18 @@ export const ReviewCreateListSection = observer(function ReviewCreateListSection
     <section data-testid="review-flow-section" style={card}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: TextSizes.body }}>{tr('reviewProcess')}</span>
-        <button type="button" className={hitArea()} data-testid="review-add-step" onClick={() => void addReviewStep(c)} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.grey, cursor: 'pointer' }}>{tr('clickAddReviewProcess')}</button>
+        <button
+          type="button"
+          className={hitArea()}
+          data-testid="review-add-step"
+          onClick={() => void addReviewStep(c)}
+          style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.grey, cursor: 'pointer' }}
+        >
+          {tr('clickAddReviewProcess')}
+        </button>
       </div>
       {steps.map((users, i) => (
-        <ReviewStepTile key={i} users={users} number={i + 1} first={i === 0} last={i === steps.length - 1}
-          onChanged={(list) => c.setStep(i, list)} onDelete={() => c.deleteStep(i)} />
+        <ReviewStepTile key={i} users={users} number={i + 1} first={i === 0} last={i === steps.length - 1} onChanged={(list) => c.setStep(i, list)} onDelete={() => c.deleteStep(i)} />
       ))}
     </section>
   );
@@ -112,14 +151,34 @@ export const ReviewCcSection = observer(function ReviewCcSection({ c }: { c: Rev
         <span style={{ flex: 1, fontSize: TextSizes.body }}>{tr('cc')}</span>
         {cc.length > 0 ? (
           <>
-            <button type="button" data-testid="review-cc-clear" style={textButton(Colours.destructive)} onClick={() => c.setCc([])}>{tr('deleteProcess')}</button>
-            <button type="button" data-testid="review-cc-manage" style={textButton(Colours.secondaryText)} onClick={() => { m.ccManaging.value = !managing; }}>{tr(managing ? 'complete' : 'management')}</button>
+            <button type="button" data-testid="review-cc-clear" style={textButton(Colours.destructive)} onClick={() => c.setCc([])}>
+              {tr('deleteProcess')}
+            </button>
+            <button
+              type="button"
+              data-testid="review-cc-manage"
+              style={textButton(Colours.secondaryText)}
+              onClick={() => {
+                m.ccManaging.value = !managing;
+              }}
+            >
+              {tr(managing ? 'complete' : 'management')}
+            </button>
           </>
         ) : null}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 40px)', columnGap: 8, rowGap: 6 }}>
         {cc.map((u) => (
-          <ReviewMemberTile key={u.id ?? 0} user={u} removable={managing} paddingRight={0} onTap={() => { if (!managing) openMemberInfoPage(u.id ?? 0); }} onRemove={() => c.setCc(withoutUser(cc, u))} />
+          <ReviewMemberTile
+            key={u.id ?? 0}
+            user={u}
+            removable={managing}
+            paddingRight={0}
+            onTap={() => {
+              if (!managing) openMemberInfoPage(u.id ?? 0);
+            }}
+            onRemove={() => c.setCc(withoutUser(cc, u))}
+          />
         ))}
         <AddMemberTile users={cc} onAdded={(list) => c.setCc(list)} title={tr('selectMember')} testId="review-cc-add" />
       </div>

@@ -22,20 +22,60 @@ export interface ReviewMemberTileProps {
 
 export function ReviewMemberTile({ user, removable = false, onTap, onRemove, paddingRight = 12 }: ReviewMemberTileProps) {
   return (
-    <div role="button" data-testid="review-member-tile" data-user={user.id ?? 0} onClick={() => onTap?.()}
-      style={{ width: 36, marginRight: paddingRight, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+    <div
+      role="button"
+      data-testid="review-member-tile"
+      data-user={user.id ?? 0}
+      onClick={() => onTap?.()}
+      style={{ width: 36, marginRight: paddingRight, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+    >
       <span style={{ position: 'relative', width: 36, height: 36 }}>
         <UserAvatar pictureUrl={userAvatarUrl(user)} initial={userNameInitial(user)} size={36} active id={user.id ?? 0} placeholder="assets/svg/ic_unactive_header.svg" />
         {removable ? (
-          <span role="button" aria-label="remove" className={hitArea()} data-testid="review-member-remove"
+          <span
+            role="button"
+            aria-label="remove"
+            className={hitArea()}
+            data-testid="review-member-remove"
             onClick={(e) => {
               e.stopPropagation();
               onRemove?.();
             }}
-            style={{ position: 'absolute', top: -3, right: -3, width: 16, height: 16, borderRadius: 8, background: Colours.inactive, color: Colours.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon kind="close" size={11} weight={2.6} /></span>
+            style={{
+              position: 'absolute',
+              top: -3,
+              right: -3,
+              width: 16,
+              height: 16,
+              borderRadius: 8,
+              background: Colours.inactive,
+              color: Colours.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <LineIcon kind="close" size={11} weight={2.6} />
+          </span>
         ) : null}
       </span>
-      <span data-testid="review-member-name" style={{ marginTop: 6, height: 14, lineHeight: '14px', width: '100%', fontSize: TextSizes.badge, color: Colours.darkText, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{user.name ?? ''}</span>
+      <span
+        data-testid="review-member-name"
+        style={{
+          marginTop: 6,
+          height: 14,
+          lineHeight: '14px',
+          width: '100%',
+          fontSize: TextSizes.badge,
+          color: Colours.darkText,
+          textAlign: 'center',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {user.name ?? ''}
+      </span>
     </div>
   );
 }
@@ -56,8 +96,12 @@ async function addMembers(users: readonly User[], onAdded: (users: User[]) => vo
 
 export function AddMemberTile({ users, onAdded, title, testId = 'review-add-member' }: AddMemberTileProps) {
   return (
-    <div role="button" data-testid={testId} onClick={() => void addMembers(users, onAdded, title)}
-      style={{ width: 36, height: 56, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={() => void addMembers(users, onAdded, title)}
+      style={{ width: 36, height: 56, display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+    >
       <img src={assetAddress('assets/svg/add_user_ic.svg')} alt="" width={36} height={36} />
       <span style={{ marginTop: 6, height: 14 }} />
     </div>

@@ -36,7 +36,7 @@ afterEach(() => resetNavigation());
 
 const field = () => screen.getByTestId('decision-opinion');
 
-describe('the agree page\'s mentions', () => {
+describe("the agree page's mentions", () => {
   it('a pasted "abc@" keeps "abc" before the two picked users; the button adds after the text', async () => {
     await act(async () => void pushDecisionPage(ReviewStepAction.Pass, new ProcessEntity({ id: 7000, review: new ReviewEntity({ id: 7050 }) })));
     await screen.findByTestId('review-decision-page');

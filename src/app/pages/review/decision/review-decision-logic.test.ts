@@ -13,11 +13,21 @@ const PROCESS = new ProcessEntity({ id: 1, review: new ReviewEntity({ id: 5, rec
 function logic(kind: ReviewDecision, success: boolean, target: ReviewRecent | null = null) {
   const sent: Record<string, unknown>[] = [];
   const events: string[] = [];
-  const l = new ReviewDecisionLogic(kind, PROCESS, {
-    api: { submitReviewAction: (p, a, comment, t) => { sent.push(submitReviewParams(p, a, comment, t)); return Promise.resolve(new ApiResult({ success, message: 'refused' })); } },
-    loading: { show: () => events.push('show'), hide: () => events.push('hide') },
-    toast: (t) => events.push(t),
-  }, target);
+  const l = new ReviewDecisionLogic(
+    kind,
+    PROCESS,
+    {
+      api: {
+        submitReviewAction: (p, a, comment, t) => {
+          sent.push(submitReviewParams(p, a, comment, t));
+          return Promise.resolve(new ApiResult({ success, message: 'refused' }));
+        },
+      },
+      loading: { show: () => events.push('show'), hide: () => events.push('hide') },
+      toast: (t) => events.push(t),
+    },
+    target,
+  );
   return { l, sent, events };
 }
 

@@ -28,9 +28,19 @@ export class ReviewDecisionLogic extends Controller {
   /** The "@" of the opinion opens this picker of the review's members. */
   readonly mentionPicker = new ApprovalMentionPicker(() => this.review.peek());
   /** The opinion's text controller, with its "@" trigger; released with the logic. */
-  readonly input = new MentionInputState(() => this.mentionPicker.pick(), (t) => { this.opinion.value = t; });
+  readonly input = new MentionInputState(
+    () => this.mentionPicker.pick(),
+    (t) => {
+      this.opinion.value = t;
+    },
+  );
 
-  constructor(readonly kind: ReviewDecision, argument: ProcessEntity | null, private readonly deps: DecisionDeps = {}, target: ReviewRecent | null = null) {
+  constructor(
+    readonly kind: ReviewDecision,
+    argument: ProcessEntity | null,
+    private readonly deps: DecisionDeps = {},
+    target: ReviewRecent | null = null,
+  ) {
     super();
     this.process.value = argument ?? new ProcessEntity();
     this.review.value = this.process.peek().review ?? new ReviewEntity();

@@ -27,7 +27,11 @@ import { useController } from '@platform/framework/controller-views';
 /** The opinion field takes up to 1000 characters; its counter reads against 500. */
 const OPINION_MAX_LENGTH = 1000;
 
-interface DecisionArgument { kind: ReviewDecision; process: ProcessEntity | null; target: ReviewRecent | null }
+interface DecisionArgument {
+  kind: ReviewDecision;
+  process: ProcessEntity | null;
+  target: ReviewRecent | null;
+}
 
 const LOGIC_KEYS: Record<ReviewDecision, ControllerKey<ReviewDecisionLogic, DecisionArgument>> = {
   [ReviewStepAction.Pass]: controllerKey('ApproveReviewLogic'),
@@ -60,8 +64,15 @@ async function mentionFromButton(input: MentionInputState): Promise<void> {
 
 const SureBar = ({ enabled = true, onSure }: { enabled?: boolean; onSure: () => void }) => (
   <SafeBottomBar sidePadding={16} testId="decision-bar">
-    <button type="button" data-testid="decision-sure" disabled={!enabled} onClick={onSure}
-      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? Colours.primary : Colours.blue851, color: Colours.white, fontSize: TextSizes.body }}>{tr('sure')}</button>
+    <button
+      type="button"
+      data-testid="decision-sure"
+      disabled={!enabled}
+      onClick={onSure}
+      style={{ width: '100%', height: 44, border: 0, borderRadius: 6, background: enabled ? Colours.primary : Colours.blue851, color: Colours.white, fontSize: TextSizes.body }}
+    >
+      {tr('sure')}
+    </button>
   </SafeBottomBar>
 );
 
@@ -83,9 +94,12 @@ const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind
           <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: TextSizes.secondary }}>
-          <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)}
-            style={{ border: 0, background: 'transparent', color: Colours.primary, padding: 0 }}>@{tr('relatedPersonnel')}</button>
-          <span data-testid="decision-counter" style={{ color: Colours.slate657 }}>{Array.from(logic.opinion.value).length}/500</span>
+          <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)} style={{ border: 0, background: 'transparent', color: Colours.primary, padding: 0 }}>
+            @{tr('relatedPersonnel')}
+          </button>
+          <span data-testid="decision-counter" style={{ color: Colours.slate657 }}>
+            {Array.from(logic.opinion.value).length}/500
+          </span>
         </div>
       </div>
       <SureBar onSure={() => void submit()} />
@@ -99,19 +113,42 @@ const LINE = Colours.grey;
 const StepTile = observer(function StepTile({ logic, step, first, last }: { logic: ReturnReviewLogic; step: ReviewRecent; first: boolean; last: boolean }) {
   const chosen = logic.chosen.value === step;
   const status = reviewStepStatusDisplay(step);
-  const choose = () => { logic.chosen.value = step; };
+  const choose = () => {
+    logic.chosen.value = step;
+  };
   return (
     <div data-testid="return-step" data-chosen={chosen} style={{ display: 'flex', height: 94 }}>
       <div style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: 1, height: 4, background: first ? 'transparent' : LINE }} />
-        <span data-testid="return-step-select" role="radio" aria-checked={chosen} onClick={choose}
-          style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 9, border: `1px solid ${chosen ? Colours.primary : LINE}`, background: chosen ? Colours.primary : Colours.white, color: Colours.white, fontSize: TextSizes.small, lineHeight: '16px', textAlign: 'center', cursor: 'pointer' }}>{chosen ? '\u2713' : ''}</span>
+        <span
+          data-testid="return-step-select"
+          role="radio"
+          aria-checked={chosen}
+          onClick={choose}
+          style={{
+            width: 18,
+            height: 18,
+            boxSizing: 'border-box',
+            borderRadius: 9,
+            border: `1px solid ${chosen ? Colours.primary : LINE}`,
+            background: chosen ? Colours.primary : Colours.white,
+            color: Colours.white,
+            fontSize: TextSizes.small,
+            lineHeight: '16px',
+            textAlign: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {chosen ? '\u2713' : ''}
+        </span>
         <div style={{ width: 1, flex: 1, background: last ? 'transparent' : LINE }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div role="button" onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 24, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}>
           <span>{tr('review')}</span>
-          <span data-testid="return-step-state" style={{ fontSize: TextSizes.small, color: argbToCss(status.color) }}>{status.state}</span>
+          <span data-testid="return-step-state" style={{ fontSize: TextSizes.small, color: argbToCss(status.color) }}>
+            {status.state}
+          </span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden', paddingTop: 4 }}>
           {reviewerEntries(step).map((e, i) => (
@@ -133,7 +170,9 @@ const ReturnReviewPage = observer(function ReturnReviewPage() {
       <CommonAppBar title={tr('selectReturnNode')} />
       <div style={{ flex: 1, minHeight: 0, margin: '12px 20px', padding: Paddings.rowBlock, background: Colours.white, borderRadius: 8 }}>
         <div style={{ fontSize: TextSizes.body }}>{tr('reviewProcess')}</div>
-        {logic.targets.value.map((s, i, all) => <StepTile key={i} logic={logic} step={s} first={i === 0} last={i === all.length - 1} />)}
+        {logic.targets.value.map((s, i, all) => (
+          <StepTile key={i} logic={logic} step={s} first={i === 0} last={i === all.length - 1} />
+        ))}
       </div>
       <SureBar enabled={logic.canConfirm} onSure={() => void sure()} />
     </div>
@@ -145,7 +184,9 @@ export function pushDecisionPage(kind: ReviewDecision, process: ProcessEntity | 
   const key = LOGIC_KEYS[kind];
   const argument: DecisionArgument = { kind, process, target };
   return pushPage<boolean>(() => <ReviewDecisionPage kind={kind} />, {
-    routeName: key.name, arguments: process, preventDuplicates: false,
+    routeName: key.name,
+    arguments: process,
+    preventDuplicates: false,
     binding: () => registerProvidedController(key, argument, { recreate: true }),
   });
 }
@@ -153,7 +194,9 @@ export function pushDecisionPage(kind: ReviewDecision, process: ProcessEntity | 
 /** Opens the send-back step choice; yields the opinion page's answer. */
 export function pushReturnReviewPage(process: ProcessEntity): Promise<boolean | null> {
   return pushPage<boolean>(() => <ReturnReviewPage />, {
-    routeName: RETURN_REVIEW_LOGIC.name, arguments: process, preventDuplicates: false,
+    routeName: RETURN_REVIEW_LOGIC.name,
+    arguments: process,
+    preventDuplicates: false,
     binding: () => registerProvidedController(RETURN_REVIEW_LOGIC, process, { recreate: true }),
   });
 }

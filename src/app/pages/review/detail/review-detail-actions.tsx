@@ -26,14 +26,25 @@ const RED = Colours.destructive;
 const DARK = Colours.darkText;
 
 const TEST_IDS: Record<ReviewBarButton, string> = {
-  comment: 'review-action-comment', edit: 'review-action-edit', viewDynamic: 'review-action-dynamic',
-  viewComment: 'review-action-view-comment', refuse: 'review-action-refuse', agree: 'review-action-agree',
+  comment: 'review-action-comment',
+  edit: 'review-action-edit',
+  viewDynamic: 'review-action-dynamic',
+  viewComment: 'review-action-view-comment',
+  refuse: 'review-action-refuse',
+  agree: 'review-action-agree',
 };
 
 function buttonStyle(filled: boolean, red: boolean) {
   return {
-    flex: 1, minWidth: 0, height: 40, borderRadius: 4, fontSize: TextSizes.control, cursor: 'pointer',
-    border: filled ? 0 : `1px solid ${red ? RED : Colours.buttonOutline}`, background: filled ? BLUE : Colours.white, color: filled ? Colours.white : red ? RED : DARK,
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    borderRadius: 4,
+    fontSize: TextSizes.control,
+    cursor: 'pointer',
+    border: filled ? 0 : `1px solid ${red ? RED : Colours.buttonOutline}`,
+    background: filled ? BLUE : Colours.white,
+    color: filled ? Colours.white : red ? RED : DARK,
   };
 }
 
@@ -59,11 +70,19 @@ function reloadOn(c: ReviewDetailController) {
 export function runBarButton(c: ReviewDetailController, process: ProcessEntity, button: ReviewBarButton): void {
   const after = reloadOn(c);
   switch (button) {
-    case 'agree': void pushDecisionPage(ReviewStepAction.Pass, process).then(after); return;
-    case 'refuse': void pushDecisionPage(ReviewStepAction.Reject, process).then(after); return;
-    case 'viewDynamic': openReviewDynamics(process); return;
+    case 'agree':
+      void pushDecisionPage(ReviewStepAction.Pass, process).then(after);
+      return;
+    case 'refuse':
+      void pushDecisionPage(ReviewStepAction.Reject, process).then(after);
+      return;
+    case 'viewDynamic':
+      openReviewDynamics(process);
+      return;
     // "edit" (a review sent back to its initiator) has no editor of its own: it opens the comments, as "comment" does.
-    case 'comment': case 'edit': case 'viewComment':
+    case 'comment':
+    case 'edit':
+    case 'viewComment':
       void openReviewComments(process, { readOnly: commentPageIsReadOnly(button) }).then(after);
   }
 }
@@ -78,10 +97,17 @@ function runMenuEntry(c: ReviewDetailController, process: ProcessEntity, value: 
         after(answer);
       });
       return;
-    case 'comment': void openReviewComments(process, { readOnly: false }).then(after); return;
-    case 'dynamic': openReviewDynamics(process); return;
-    case 'editCc': void editReviewCc(c, { toast: (t) => void showToast(t) }); return;
-    case 'close': void askToCloseReview(c);
+    case 'comment':
+      void openReviewComments(process, { readOnly: false }).then(after);
+      return;
+    case 'dynamic':
+      openReviewDynamics(process);
+      return;
+    case 'editCc':
+      void editReviewCc(c, { toast: (t) => void showToast(t) });
+      return;
+    case 'close':
+      void askToCloseReview(c);
   }
 }
 
@@ -100,11 +126,33 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
       <SafeBottomBar sidePadding={20}>
         <div data-testid="review-action-bar" data-role={bar.role} data-menu={bar.menu ?? 'none'} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           {bar.menu ? (
-            <button ref={menuButton} type="button" data-testid="review-action-menu" aria-label={tr('more')} onClick={() => void openMenu()}
-              style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 4, border: `1px solid ${Colours.buttonOutline}`, background: Colours.white, fontSize: TextSizes.title, cursor: 'pointer', color: DARK }}><LineIcon kind="more" size={20} /></button>
+            <button
+              ref={menuButton}
+              type="button"
+              data-testid="review-action-menu"
+              aria-label={tr('more')}
+              onClick={() => void openMenu()}
+              style={{
+                width: 40,
+                height: 40,
+                flexShrink: 0,
+                borderRadius: 4,
+                border: `1px solid ${Colours.buttonOutline}`,
+                background: Colours.white,
+                fontSize: TextSizes.title,
+                cursor: 'pointer',
+                color: DARK,
+              }}
+            >
+              <LineIcon kind="more" size={20} />
+            </button>
           ) : null}
-          <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>{tr(bar.left)}</button>
-          <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>{tr(bar.right)}</button>
+          <button type="button" data-testid={TEST_IDS[bar.left]} style={buttonStyle(false, bar.left === 'refuse')} onClick={() => runBarButton(c, process, bar.left)}>
+            {tr(bar.left)}
+          </button>
+          <button type="button" data-testid={TEST_IDS[bar.right]} style={buttonStyle(true, false)} onClick={() => runBarButton(c, process, bar.right)}>
+            {tr(bar.right)}
+          </button>
         </div>
       </SafeBottomBar>
     </div>

@@ -107,7 +107,10 @@ export async function editReviewCc(target: CcEditTarget, deps: CcEditDeps = {}):
   const { pick = pickReviewUsers, api = reviewApi, toast = () => undefined } = deps;
   const chosen = await pick({ selected: target.state.ccUsers.peek(), title: translate('editCc') });
   if (!Array.isArray(chosen)) return;
-  const answer = await api.updateProcessCc(target.process?.id ?? 0, chosen.map((u) => u.id ?? 0));
+  const answer = await api.updateProcessCc(
+    target.process?.id ?? 0,
+    chosen.map((u) => u.id ?? 0),
+  );
   if (answer.success !== true) {
     toast(answer.message);
     return;

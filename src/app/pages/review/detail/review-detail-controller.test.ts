@@ -18,9 +18,18 @@ function rig(argument: { process?: ProcessEntity; reviewId?: number }) {
   const asked: number[] = [];
   const answers = { info: new ProcessInfoResponse(), items: new ReviewItemListResponse(), close: new ApiResult() };
   const state = new ReviewDetailState({
-    fetchReviewProcess: (id) => { asked.push(id); return Promise.resolve(answers.info); },
-    fetchReviewItems: (id) => { asked.push(id); return Promise.resolve(answers.items); },
-    closeReview: (id) => { asked.push(-id); return Promise.resolve(answers.close); },
+    fetchReviewProcess: (id) => {
+      asked.push(id);
+      return Promise.resolve(answers.info);
+    },
+    fetchReviewItems: (id) => {
+      asked.push(id);
+      return Promise.resolve(answers.items);
+    },
+    closeReview: (id) => {
+      asked.push(-id);
+      return Promise.resolve(answers.close);
+    },
   });
   const c = new ReviewDetailController(argument, state);
   const load = async () => {
@@ -33,7 +42,7 @@ function rig(argument: { process?: ProcessEntity; reviewId?: number }) {
 const ok = <T extends { success: boolean }>(r: T): T => Object.assign(r, { success: true });
 
 describe('the review detail load', () => {
-  it('keys both requests by the given process\'s review, 0 without one', async () => {
+  it("keys both requests by the given process's review, 0 without one", async () => {
     const withReview = rig({ process: new ProcessEntity({ id: 1, review: new ReviewEntity({ id: 55 }) }), reviewId: 9 });
     await withReview.load();
     expect(withReview.asked).toEqual([55, 55]);
@@ -83,7 +92,7 @@ describe('closing a review', () => {
   });
 });
 
-describe('a review file\'s preview', () => {
+describe("a review file's preview", () => {
   it('opens read-only in the review scene with the review id', async () => {
     const { previewParamsFor } = await import('@app/shared/files/open/open-item');
     const { PreviewSceneType } = await import('@app/models/app-enums');

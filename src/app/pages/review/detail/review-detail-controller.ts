@@ -24,7 +24,10 @@ export class ReviewDetailController extends BasicListController {
   process: ProcessEntity | null;
   reviewId: number;
 
-  constructor(argument: ReviewDetailArgument, readonly state: ReviewDetailState = new ReviewDetailState()) {
+  constructor(
+    argument: ReviewDetailArgument,
+    readonly state: ReviewDetailState = new ReviewDetailState(),
+  ) {
     super();
     this.process = argument.process ?? null;
     this.reviewId = argument.reviewId ?? 0;
@@ -60,18 +63,23 @@ export class ReviewDetailController extends BasicListController {
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
     const requests = [this.state.api.fetchReviewProcess(this.reviewId), this.state.api.fetchReviewItems(this.reviewId)] as const;
-    return loadPairedDetail(this, requests, {
-      process: (info) => {
-        if (info.success !== true) return !this.process;
-        const process = info.process ?? new ProcessEntity();
-        this.process = process;
-        this.state.process.value = process;
-        this.state.ccUsers.value = [...(process.visitors ?? [])];
-        return false;
+    return loadPairedDetail(
+      this,
+      requests,
+      {
+        process: (info) => {
+          if (info.success !== true) return !this.process;
+          const process = info.process ?? new ProcessEntity();
+          this.process = process;
+          this.state.process.value = process;
+          this.state.ccUsers.value = [...(process.visitors ?? [])];
+          return false;
+        },
+        items: (items) => {
+          if (items.success === true) this.state.files.value = [...(items.items ?? [])];
+        },
       },
-      items: (items) => {
-        if (items.success === true) this.state.files.value = [...(items.items ?? [])];
-      },
-    }, trigger);
+      trigger,
+    );
   }
 }

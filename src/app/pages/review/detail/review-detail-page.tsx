@@ -25,9 +25,10 @@ const Body = observer(function Body({ c }: { c: ReviewDetailController }) {
   const files = c.state.files.value;
   const cc = c.state.ccUsers.value;
   const history = process.review?.processDefinitionHistory ?? [];
-  const comments = () => void openReviewComments(process, { readOnly: process.isValid !== true }).then((changed) => {
-    if (changed) c.startListLoad();
-  });
+  const comments = () =>
+    void openReviewComments(process, { readOnly: process.isValid !== true }).then((changed) => {
+      if (changed) c.startListLoad();
+    });
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()}>
       <SimpleRefreshListView type={REVIEW_DETAIL_CONTROLLER} testId="review-detail-list">
@@ -50,7 +51,9 @@ export default function ReviewDetailPage() {
   return (
     <div data-testid="review-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('reviewDetail')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
       <ReviewDetailActionBar c={c} />
     </div>
   );

@@ -22,12 +22,36 @@ describe('the flow section', () => {
     const { unmount } = render(<ReviewFlowSection steps={[step(1, 1, [[1, 1]])]} />);
     expect(lines()).toEqual([['false', 'false']]);
     unmount();
-    render(<ReviewFlowSection steps={[step(1, 1, [[1, 1]]), step(2, 0, [[2, 1], [3, 2], [4, 3]]), step(3, -1, [[5, 0]])]} />);
-    expect(lines()).toEqual([['false', 'true'], ['true', 'true'], ['true', 'false']]);
+    render(
+      <ReviewFlowSection
+        steps={[
+          step(1, 1, [[1, 1]]),
+          step(2, 0, [
+            [2, 1],
+            [3, 2],
+            [4, 3],
+          ]),
+          step(3, -1, [[5, 0]]),
+        ]}
+      />,
+    );
+    expect(lines()).toEqual([
+      ['false', 'true'],
+      ['true', 'true'],
+      ['true', 'false'],
+    ]);
     const middle = screen.getAllByTestId('review-step')[1]!;
-    expect([within(middle).getByTestId('review-step-title').textContent, within(middle).getAllByTestId('review-step-user').map((n) => n.textContent)])
-      .toEqual(['审阅(3)', ['人2', '人3', '人4']]);
-    expect(within(middle).getAllByTestId('reviewer-mark').map((m) => m.dataset['mark'])).toEqual(['pass', 'reject']);
+    expect([
+      within(middle).getByTestId('review-step-title').textContent,
+      within(middle)
+        .getAllByTestId('review-step-user')
+        .map((n) => n.textContent),
+    ]).toEqual(['审阅(3)', ['人2', '人3', '人4']]);
+    expect(
+      within(middle)
+        .getAllByTestId('reviewer-mark')
+        .map((m) => m.dataset['mark']),
+    ).toEqual(['pass', 'reject']);
     expect(within(screen.getAllByTestId('review-step')[2]!).getByTestId('review-step-state').textContent).toBe('待审阅');
   });
 
@@ -55,8 +79,17 @@ describe('the file list', () => {
     let expanded = false;
     const removed: string[] = [];
     const page = () => (
-      <ReviewFileList files={files(4)} process={new ProcessEntity()} reviewId={0} variant="create" expanded={expanded}
-        onToggle={(e) => { expanded = e; }} onRemove={(f) => removed.push(f.name ?? '')} />
+      <ReviewFileList
+        files={files(4)}
+        process={new ProcessEntity()}
+        reviewId={0}
+        variant="create"
+        expanded={expanded}
+        onToggle={(e) => {
+          expanded = e;
+        }}
+        onRemove={(f) => removed.push(f.name ?? '')}
+      />
     );
     const view = render(page());
     const createNames = () => screen.getAllByTestId('review-create-file-name').map((n) => n.textContent);
@@ -87,7 +120,16 @@ describe('the header card', () => {
     expect(within(screen.getByTestId('review-stamp')).getByTestId('status-stamp-picture')).toBeTruthy();
     unmount();
     let tapped = 0;
-    render(<ReviewDetailHeader process={process({ isClosed: true })} files={[]} reviewId={5} onComments={() => { tapped += 1; }} />);
+    render(
+      <ReviewDetailHeader
+        process={process({ isClosed: true })}
+        files={[]}
+        reviewId={5}
+        onComments={() => {
+          tapped += 1;
+        }}
+      />,
+    );
     expect([screen.queryByTestId('review-info-remark'), screen.getByTestId('review-info-serial').textContent, screen.getByTestId('review-stamp').textContent]).toEqual([null, '流水号:', '已关闭']);
     fireEvent.click(screen.getByTestId('review-comment-count'));
     expect(tapped).toBe(1);

@@ -15,9 +15,7 @@ import { measureTextSize } from '@app/ui/format/text-measure';
 import { openItem } from '@app/shared/files/open/open-item';
 import { FileIconView } from '@app/shared/files/views/file-cells';
 import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
-import {
-  canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant,
-} from './review-file-rules';
+import { canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
@@ -32,7 +30,22 @@ function openReviewFilePreview(file: FileItem, reviewId: number): void {
 
 function VersionBadge({ text }: { text: string }) {
   return (
-    <span data-testid="review-file-version" style={{ flexShrink: 0, marginLeft: 6, padding: Paddings.badgeSides, fontSize: TextSizes.badge, lineHeight: '14px', color: BLUE, background: Colours.white, border: `1px solid ${BLUE}`, borderRadius: 2 }}>{text}</span>
+    <span
+      data-testid="review-file-version"
+      style={{
+        flexShrink: 0,
+        marginLeft: 6,
+        padding: Paddings.badgeSides,
+        fontSize: TextSizes.badge,
+        lineHeight: '14px',
+        color: BLUE,
+        background: Colours.white,
+        border: `1px solid ${BLUE}`,
+        borderRadius: 2,
+      }}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -56,7 +69,20 @@ function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowPro
       <FileIconView item={file} size={30} cornerRadius={4} iconOnly={variant === 'approval'} thumbnailUrl={reviewThumbnailUrl(file, reviewId)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="review-file" style={{ minWidth: 0, maxWidth: nameMax, fontSize: TextSizes.body, color: process.isClosed === true ? Colours.grey : Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+          <span
+            data-testid="review-file"
+            style={{
+              minWidth: 0,
+              maxWidth: nameMax,
+              fontSize: TextSizes.body,
+              color: process.isClosed === true ? Colours.grey : Colours.darkText,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {file.name ?? ''}
+          </span>
           {showVersion ? <VersionBadge text={badge} /> : null}
         </div>
         <div data-testid="review-file-detail" style={{ marginTop: 2, fontSize: TextSizes.small, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -73,13 +99,23 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
     <div data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58 }}>
       <FileIconView item={file} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="review-create-file-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</div>
+        <div data-testid="review-create-file-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {file.name ?? ''}
+        </div>
         <div style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
-      <span role="button" aria-label="remove" className={hitArea()} data-testid="review-create-file-remove" onClick={() => onRemove?.(file)}
-        style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.grey, cursor: 'pointer' }}><LineIcon kind="close" size={16} weight={2} /></span>
+      <span
+        role="button"
+        aria-label="remove"
+        className={hitArea()}
+        data-testid="review-create-file-remove"
+        onClick={() => onRemove?.(file)}
+        style={{ width: 16, height: 16, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.grey, cursor: 'pointer' }}
+      >
+        <LineIcon kind="close" size={16} weight={2} />
+      </span>
     </div>
   );
 }
@@ -111,12 +147,20 @@ export const ReviewFileList = observer(function ReviewFileList({ files, process,
   const showVersion = variant === 'detail' || showVersions;
   return (
     <div data-testid="review-file-list" data-expanded={expanded}>
-      {rows.shown.map((f, i) => (variant === 'create'
-        ? <CreateFileRow key={`${f.id ?? 0}-${i}`} file={f} onRemove={onRemove} />
-        : <ReviewFileRow key={`${f.id ?? 0}-${i}`} file={f} process={process} reviewId={reviewId} variant={variant} showVersion={showVersion} />))}
+      {rows.shown.map((f, i) =>
+        variant === 'create' ? (
+          <CreateFileRow key={`${f.id ?? 0}-${i}`} file={f} onRemove={onRemove} />
+        ) : (
+          <ReviewFileRow key={`${f.id ?? 0}-${i}`} file={f} process={process} reviewId={reviewId} variant={variant} showVersion={showVersion} />
+        ),
+      )}
       {rows.toggle ? (
-        <div data-testid="review-file-toggle" role="button" onClick={toggle}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}>
+        <div
+          data-testid="review-file-toggle"
+          role="button"
+          onClick={toggle}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 36, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}
+        >
           {reviewFileToggleText(files.length, expanded, variant)}
         </div>
       ) : null}

@@ -58,8 +58,7 @@ describe('the thumbnail through the review', () => {
   });
 
   it('builds the address with the version key and the review id, and none for a review id below 1', () => {
-    expect(reviewThumbnailUrl(file(picture), 12, 'https://pan.example/v2/'))
-      .toBe('https://pan.example/v2/api/v1/file/representation_download/7?file_version_key=k7&kind=image_64&from_review_id=12');
+    expect(reviewThumbnailUrl(file(picture), 12, 'https://pan.example/v2/')).toBe('https://pan.example/v2/api/v1/file/representation_download/7?file_version_key=k7&kind=image_64&from_review_id=12');
     expect([reviewThumbnailUrl(file(picture), 0), reviewThumbnailUrl(file(picture), -3)]).toEqual(['', '']);
   });
 });

@@ -9,7 +9,6 @@ import { smallPictureUrl } from '@app/net/thumbnail-url';
 import { translate } from '@app/ui/texts/translate';
 import { hasReviewThumbnail } from '@app/shared/files/views/file-cells';
 
-
 /** Files shown before the list is expanded. */
 const REVIEW_FILES_COLLAPSED = 3;
 

@@ -39,4 +39,3 @@ export function reviewerPerson(e: ReviewerEntry): ReviewPerson | null {
 export function reviewerUserId(e: ReviewerEntry): number {
   return (e.kind === 'user' ? e.entry.id : e.entry.user?.id) ?? 0;
 }
-

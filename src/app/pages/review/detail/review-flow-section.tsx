@@ -17,9 +17,22 @@ const cardTitle = { display: 'flex', alignItems: 'center', minHeight: 48, fontSi
 function ReviewerTile({ entry }: { entry: ReviewerEntry }) {
   const mark = reviewerMark(entry);
   return (
-    <ReviewPersonCell person={reviewerPerson(entry)} userId={reviewerUserId(entry)} width={36} pictureSize={36} gap={6}
-      testId="reviewer-tile" nameTestId="review-step-user"
-      mark={mark ? <span data-testid="reviewer-mark" data-mark={mark.includes('pass') ? 'pass' : 'reject'} style={{ position: 'absolute', right: -2, bottom: -2, width: 14, height: 14, display: 'flex' }}><AssetPicture path={mark} width={14} height={14} /></span> : null} />
+    <ReviewPersonCell
+      person={reviewerPerson(entry)}
+      userId={reviewerUserId(entry)}
+      width={36}
+      pictureSize={36}
+      gap={6}
+      testId="reviewer-tile"
+      nameTestId="review-step-user"
+      mark={
+        mark ? (
+          <span data-testid="reviewer-mark" data-mark={mark.includes('pass') ? 'pass' : 'reject'} style={{ position: 'absolute', right: -2, bottom: -2, width: 14, height: 14, display: 'flex' }}>
+            <AssetPicture path={mark} width={14} height={14} />
+          </span>
+        ) : null
+      }
+    />
   );
 }
 
@@ -31,16 +44,35 @@ function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; first: bool
     <div data-testid="review-step" data-state={status.state} data-count={count} style={{ display: 'flex', height: 94 }}>
       <div aria-hidden style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="flow-line-above" data-shown={lines.above} style={{ width: 1, height: 4, background: lines.above ? LINE : 'transparent' }} />
-        <div style={{ width: 16, height: 16, boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${LINE}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.badge, color: LINE }}>{step.definitionSort ?? ''}</div>
+        <div
+          style={{
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: 8,
+            border: `1px solid ${LINE}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: TextSizes.badge,
+            color: LINE,
+          }}
+        >
+          {step.definitionSort ?? ''}
+        </div>
         <div data-testid="flow-line-below" data-shown={lines.below} style={{ width: 1, flex: 1, background: lines.below ? LINE : 'transparent' }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
           <span data-testid="review-step-title" style={{ fontSize: TextSizes.secondary, color: Colours.darkText }}>{`${tr('review')}(${count})`}</span>
-          <span data-testid="review-step-state" style={{ marginLeft: 12, fontSize: TextSizes.small, color: argbToCss(status.color) }}>{status.state}</span>
+          <span data-testid="review-step-state" style={{ marginLeft: 12, fontSize: TextSizes.small, color: argbToCss(status.color) }}>
+            {status.state}
+          </span>
         </div>
         <div style={{ display: 'flex', gap: 12, height: 62, overflowX: 'auto', overflowY: 'hidden' }}>
-          {reviewerEntries(step).map((e, i) => <ReviewerTile key={i} entry={e} />)}
+          {reviewerEntries(step).map((e, i) => (
+            <ReviewerTile key={i} entry={e} />
+          ))}
         </div>
       </div>
     </div>
@@ -52,7 +84,9 @@ export function ReviewFlowSection({ steps }: { steps: readonly ReviewRecent[] })
   return (
     <section data-testid="review-flow" style={reviewCard}>
       <div style={cardTitle}>{tr('reviewProcess')}</div>
-      {steps.map((s, i) => <ReviewFlowNode key={i} step={s} first={i === 0} last={i === steps.length - 1} />)}
+      {steps.map((s, i) => (
+        <ReviewFlowNode key={i} step={s} first={i === 0} last={i === steps.length - 1} />
+      ))}
     </section>
   );
 }

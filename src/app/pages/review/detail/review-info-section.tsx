@@ -63,16 +63,27 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
     <section data-testid="review-header" style={{ ...reviewCard, overflow: 'hidden', paddingBottom: Paddings.rowInset }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
         <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{tr('title')}</span>
-        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: TextSizes.secondary, color: Colours.darkText, wordBreak: 'break-all' }}>{process.name ?? ''}</span>
+        <span data-testid="review-title" style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', fontSize: TextSizes.secondary, color: Colours.darkText, wordBreak: 'break-all' }}>
+          {process.name ?? ''}
+        </span>
       </div>
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator }} />
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>
-        {reviewInfoRows(process).map((r) => <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />)}
-        <div data-testid="review-comment-count" data-count={count} role="button" className={hitArea()} onClick={onComments}
-          style={{ display: 'inline-flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}>
-          {`${tr('comment')}:`}<span style={{ color: Colours.primary }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
+        {reviewInfoRows(process).map((r) => (
+          <LabelValueRow key={r.key} testId={`review-info-${r.key}`} label={r.label} value={r.value} />
+        ))}
+        <div
+          data-testid="review-comment-count"
+          data-count={count}
+          role="button"
+          className={hitArea()}
+          onClick={onComments}
+          style={{ display: 'inline-flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}
+        >
+          {`${tr('comment')}:`}
+          <span style={{ color: Colours.primary }}>{`${count}${tr('space')}${tr('formatCommentCount')}`}</span>
         </div>
       </div>
       <div style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>

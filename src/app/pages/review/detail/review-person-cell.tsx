@@ -16,10 +16,7 @@ export interface ReviewPerson {
 
 /** The person's picture: from the picture key, else the initial, else the placeholder. */
 export function ReviewPersonAvatar({ person, size }: { person: ReviewPerson | null; size: number }) {
-  return (
-    <UserAvatar pictureUrl={person ? userAvatarUrl(person) : ''} initial={person ? userNameInitial(person) : ''} id={person?.id ?? 0}
-      size={size} active placeholder={INACTIVE_AVATAR} />
-  );
+  return <UserAvatar pictureUrl={person ? userAvatarUrl(person) : ''} initial={person ? userNameInitial(person) : ''} id={person?.id ?? 0} size={size} active placeholder={INACTIVE_AVATAR} />;
 }
 
 export interface ReviewPersonCellProps {
@@ -39,13 +36,23 @@ export interface ReviewPersonCellProps {
 
 export function ReviewPersonCell({ person, userId, width, pictureSize, gap = 4, mark, testId = 'review-person', nameTestId = `${testId}-name` }: ReviewPersonCellProps) {
   return (
-    <div data-testid={testId} data-user={userId} role="button" onClick={() => openMemberInfoPage(userId)}
-      style={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      data-testid={testId}
+      data-user={userId}
+      role="button"
+      onClick={() => openMemberInfoPage(userId)}
+      style={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
       <div style={{ position: 'relative', width: pictureSize, height: pictureSize }}>
         <ReviewPersonAvatar person={person} size={pictureSize} />
         {mark}
       </div>
-      <span data-testid={nameTestId} style={{ marginTop: gap, maxWidth: width, fontSize: TextSizes.badge, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{person?.name ?? ''}</span>
+      <span
+        data-testid={nameTestId}
+        style={{ marginTop: gap, maxWidth: width, fontSize: TextSizes.badge, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {person?.name ?? ''}
+      </span>
     </div>
   );
 }

@@ -10,10 +10,13 @@ import { FeedCard } from './review-dynamics-page';
 
 installBaseTranslations();
 
-const submit = (n: number) => new ReviewFeed({
-  action: 1, user: new User({ id: 2, name: '李四' }), createdAt: 0,
-  reviewInfo: new ReviewHistoryInfo({ name: '周报', items: Array.from({ length: n }, (_, i) => new ReviewedFileVersion({ id: i + 1, name: `f${i + 1}.pdf` })) }),
-});
+const submit = (n: number) =>
+  new ReviewFeed({
+    action: 1,
+    user: new User({ id: 2, name: '李四' }),
+    createdAt: 0,
+    reviewInfo: new ReviewHistoryInfo({ name: '周报', items: Array.from({ length: n }, (_, i) => new ReviewedFileVersion({ id: i + 1, name: `f${i + 1}.pdf` })) }),
+  });
 const names = () => screen.queryAllByTestId('feed-file-name').map((n) => n.textContent);
 
 describe('the submit card', () => {

@@ -20,13 +20,27 @@ describe('the dynamics cards', () => {
     expect(feedSubmitLine(new ReviewFeed({ action, reviewInfo: info }))).toBe(line);
   });
 
-  it.each([[1, 'submit'], [4, 'submit'], [2, 'cc'], [5, 'action'], [8, 'action']])('action %i is a %s card', (action, kind) => {
+  it.each([
+    [1, 'submit'],
+    [4, 'submit'],
+    [2, 'cc'],
+    [5, 'action'],
+    [8, 'action'],
+  ])('action %i is a %s card', (action, kind) => {
     expect(feedCardKind(new ReviewFeed({ action }))).toBe(kind);
   });
 
   it.each([
-    ['a multiple step joins all reviewers', new ProcessDefinitionUsers({ type: 3, definitionSort: 12, users: users('A', 'B') }), { sort: 12, kind: translate('multipleReviewer'), people: `${translate('reviewer')}:A,B` }],
-    ['the submit step names the initiator', new ProcessDefinitionUsers({ type: 1, definitionSort: 1, users: users('A', 'B') }), { sort: 1, kind: translate('submitFiles'), people: `${translate('promoter')}:A` }],
+    [
+      'a multiple step joins all reviewers',
+      new ProcessDefinitionUsers({ type: 3, definitionSort: 12, users: users('A', 'B') }),
+      { sort: 12, kind: translate('multipleReviewer'), people: `${translate('reviewer')}:A,B` },
+    ],
+    [
+      'the submit step names the initiator',
+      new ProcessDefinitionUsers({ type: 1, definitionSort: 1, users: users('A', 'B') }),
+      { sort: 1, kind: translate('submitFiles'), people: `${translate('promoter')}:A` },
+    ],
     ['no target: step 1 with nothing', null, { sort: 1, kind: '', people: '' }],
   ])('send back: %s', (_name, targetInfo, step) => {
     expect(feedActionLine(new ReviewFeed({ action: 7, targetInfo })).step).toEqual(step);

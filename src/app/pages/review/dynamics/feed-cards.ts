@@ -24,9 +24,12 @@ const RETURN_RED = Argb.error;
 /** The line of an action card (agree, send back, close, refuse; empty for others). */
 export function feedActionLine(feed: ReviewFeed): FeedActionLine {
   switch (feed.action) {
-    case 5: return { text: translate('agree'), color: ReviewColors.green };
-    case 3: return { text: translate('closedReview'), color: GREY };
-    case 6: return { text: translate('refuse'), color: GREY };
+    case 5:
+      return { text: translate('agree'), color: ReviewColors.green };
+    case 3:
+      return { text: translate('closedReview'), color: GREY };
+    case 6:
+      return { text: translate('refuse'), color: GREY };
     case 7: {
       const t = feed.targetInfo;
       if (!t) return { text: translate('returnTo'), color: RETURN_RED, step: { sort: 1, kind: '', people: '' } };
@@ -34,13 +37,18 @@ export function feedActionLine(feed: ReviewFeed): FeedActionLine {
       const first = names[0] ?? '';
       const all = names.join(',');
       const type = reviewStepTypeFromValue(t.type);
-      const [kind, people] = type === ReviewStepType.Commit ? [translate('submitFiles'), `${translate('promoter')}:${first}`]
-        : type === ReviewStepType.Single ? [translate('singleReviewer'), `${translate('reviewer')}:${first}`]
-        : type === ReviewStepType.Multiple ? [translate('multipleReviewer'), `${translate('reviewer')}:${all}`]
-        : ['', `${translate('reviewer')}:${all}`];
+      const [kind, people] =
+        type === ReviewStepType.Commit
+          ? [translate('submitFiles'), `${translate('promoter')}:${first}`]
+          : type === ReviewStepType.Single
+            ? [translate('singleReviewer'), `${translate('reviewer')}:${first}`]
+            : type === ReviewStepType.Multiple
+              ? [translate('multipleReviewer'), `${translate('reviewer')}:${all}`]
+              : ['', `${translate('reviewer')}:${all}`];
       return { text: translate('returnTo'), color: RETURN_RED, step: { sort: t.definitionSort ?? 1, kind, people } };
     }
-    default: return { text: '', color: GREY };
+    default:
+      return { text: '', color: GREY };
   }
 }
 

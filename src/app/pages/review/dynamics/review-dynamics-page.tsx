@@ -31,7 +31,9 @@ function FeedFileRow({ file }: { file: ReviewedFileVersion }) {
   return (
     <div data-testid="feed-file" style={{ display: 'flex', alignItems: 'center', gap: 6, height: 30 }}>
       <AssetPicture path={icon} width={16} height={16} />
-      <span data-testid="feed-file-name" style={{ minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{file.name ?? ''}</span>
+      <span data-testid="feed-file-name" style={{ minWidth: 0, fontSize: TextSizes.secondary, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {file.name ?? ''}
+      </span>
     </div>
   );
 }
@@ -42,7 +44,9 @@ function FeedFileList({ files }: { files: readonly ReviewedFileVersion[] }) {
   const { shown, toggle } = reviewFileRows(files, expanded);
   return (
     <div data-testid="feed-files">
-      {shown.map((f, i) => <FeedFileRow key={`${f.id ?? 0}-${i}`} file={f} />)}
+      {shown.map((f, i) => (
+        <FeedFileRow key={`${f.id ?? 0}-${i}`} file={f} />
+      ))}
       {toggle && !expanded ? (
         <div data-testid="feed-files-all" role="button" onClick={() => setExpanded(true)} style={{ ...line, height: 24, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
           {reviewFileToggleText(files.length, false)}
@@ -63,18 +67,55 @@ function FeedBody({ feed }: { feed: ReviewFeed }) {
       </>
     );
   }
-  if (kind === 'cc') return <>{feedCcLines(feed).map((l, i) => <div key={i} style={line}>{l}</div>)}</>;
+  if (kind === 'cc')
+    return (
+      <>
+        {feedCcLines(feed).map((l, i) => (
+          <div key={i} style={line}>
+            {l}
+          </div>
+        ))}
+      </>
+    );
   const a = feedActionLine(feed);
-  if (!a.step) return <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>{a.text}</div>;
+  if (!a.step)
+    return (
+      <div data-testid="feed-action" style={{ ...line, color: argbToCss(a.color) }}>
+        {a.text}
+      </div>
+    );
   const size = feedStepCircleSize(a.step.sort);
   return (
     <>
       <div style={{ ...line, display: 'flex', alignItems: 'center' }}>
-        <span data-testid="feed-action" style={{ color: argbToCss(a.color) }}>{a.text}</span>
-        <span data-testid="feed-step-sort" style={{ marginLeft: 12, width: size, height: size, boxSizing: 'border-box', borderRadius: size / 2, border: `0.5px solid ${Colours.grey}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.badge, color: Colours.secondaryText }}>{a.step.sort}</span>
-        <span data-testid="feed-step-kind" style={{ marginLeft: 4, color: Colours.darkText }}>{a.step.kind}</span>
+        <span data-testid="feed-action" style={{ color: argbToCss(a.color) }}>
+          {a.text}
+        </span>
+        <span
+          data-testid="feed-step-sort"
+          style={{
+            marginLeft: 12,
+            width: size,
+            height: size,
+            boxSizing: 'border-box',
+            borderRadius: size / 2,
+            border: `0.5px solid ${Colours.grey}`,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: TextSizes.badge,
+            color: Colours.secondaryText,
+          }}
+        >
+          {a.step.sort}
+        </span>
+        <span data-testid="feed-step-kind" style={{ marginLeft: 4, color: Colours.darkText }}>
+          {a.step.kind}
+        </span>
       </div>
-      <div data-testid="feed-step-people" style={line}>{a.step.people}</div>
+      <div data-testid="feed-step-people" style={line}>
+        {a.step.people}
+      </div>
     </>
   );
 }
@@ -84,12 +125,26 @@ export function FeedCard({ feed }: { feed: ReviewFeed }) {
   const open = () => openMemberInfoPage(actor?.id ?? 0);
   const created = feed.createdAt ?? 0;
   return (
-    <div data-testid="feed-card" data-kind={feedCardKind(feed)} style={{ display: 'flex', gap: 12, background: Colours.white, minHeight: 72, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}>
-      <div role="button" data-testid="feed-actor" onClick={open} style={{ flexShrink: 0, cursor: 'pointer' }}><ReviewPersonAvatar person={actor} size={40} /></div>
+    <div
+      data-testid="feed-card"
+      data-kind={feedCardKind(feed)}
+      style={{ display: 'flex', gap: 12, background: Colours.white, minHeight: 72, padding: Paddings.rowBlock, borderBottom: `0.5px solid ${Colours.separator}` }}
+    >
+      <div role="button" data-testid="feed-actor" onClick={open} style={{ flexShrink: 0, cursor: 'pointer' }}>
+        <ReviewPersonAvatar person={actor} size={40} />
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="feed-actor-name" role={feedCardKind(feed) === 'submit' ? 'button' : undefined} onClick={feedCardKind(feed) === 'submit' ? open : undefined}
-          style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{actor?.name ?? ''}</div>
-        <div data-testid="feed-time" style={{ marginTop: 4, fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(created !== 0 ? created * 1000 : Date.now())}</div>
+        <div
+          data-testid="feed-actor-name"
+          role={feedCardKind(feed) === 'submit' ? 'button' : undefined}
+          onClick={feedCardKind(feed) === 'submit' ? open : undefined}
+          style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {actor?.name ?? ''}
+        </div>
+        <div data-testid="feed-time" style={{ marginTop: 4, fontSize: TextSizes.small, color: Colours.grey }}>
+          {formatTimeAgo(created !== 0 ? created * 1000 : Date.now())}
+        </div>
         <FeedBody feed={feed} />
       </div>
     </div>
@@ -100,7 +155,9 @@ const Body = observer(function Body({ c }: { c: ReviewFeedListController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()}>
       <RefreshListView type={REVIEW_FEED_CONTROLLER} testId="review-feed-list">
-        {c.items.value.map((f, i) => <FeedCard key={`${f.id ?? 0}-${i}`} feed={f} />)}
+        {c.items.value.map((f, i) => (
+          <FeedCard key={`${f.id ?? 0}-${i}`} feed={f} />
+        ))}
       </RefreshListView>
     </LoadStateView>
   );
@@ -111,7 +168,9 @@ export default function ReviewDynamicsPage() {
   return (
     <div data-testid="review-dynamics-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.lightGrey }}>
       <CommonAppBar title={tr('viewDynamic')} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><Body c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Body c={c} />
+      </div>
     </div>
   );
 }

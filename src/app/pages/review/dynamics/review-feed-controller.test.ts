@@ -11,13 +11,18 @@ installBaseTranslations();
 
 function rig(answers: ReviewFeedListResponse[], process: ProcessEntity | null = new ProcessEntity({ review: new ReviewEntity({ id: 9 }) })) {
   const asked: [number, number][] = [];
-  const c = new ReviewFeedListController(process, new ReviewFeedListState({
-    fetchReviewFeedList: (id, page) => { asked.push([id, page]); return Promise.resolve(answers.shift() ?? new ReviewFeedListResponse()); },
-  }));
+  const c = new ReviewFeedListController(
+    process,
+    new ReviewFeedListState({
+      fetchReviewFeedList: (id, page) => {
+        asked.push([id, page]);
+        return Promise.resolve(answers.shift() ?? new ReviewFeedListResponse());
+      },
+    }),
+  );
   return { c, asked };
 }
-const page = (n: number, of: number | undefined, ids: number[]) =>
-  new ReviewFeedListResponse({ success: true, pageNumber: n, pageCount: of ?? 0, feeds: ids.map((id) => new ReviewFeed({ id })) });
+const page = (n: number, of: number | undefined, ids: number[]) => new ReviewFeedListResponse({ success: true, pageNumber: n, pageCount: of ?? 0, feeds: ids.map((id) => new ReviewFeed({ id })) });
 
 describe('the review feed list', () => {
   it('pages on while the page number is below the page count: 2, 3, then stop', async () => {
@@ -30,7 +35,15 @@ describe('the review feed list', () => {
     expect(c.hasMorePages()).toBe(true);
     c.loadNextPage();
     await until(() => c.items.length === 3);
-    expect([asked, c.items.value.map((f) => f.id), c.hasMorePages()]).toEqual([[[9, 1], [9, 2], [9, 3]], [1, 2, 3], false]);
+    expect([asked, c.items.value.map((f) => f.id), c.hasMorePages()]).toEqual([
+      [
+        [9, 1],
+        [9, 2],
+        [9, 3],
+      ],
+      [1, 2, 3],
+      false,
+    ]);
   });
 
   it('treats a missing page number as page 1, keeps only successful answers, and shows a failure', async () => {

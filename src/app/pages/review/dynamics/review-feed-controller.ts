@@ -16,7 +16,10 @@ export class ReviewFeedListState {
 export class ReviewFeedListController extends PagedListController<ReviewFeed> {
   readonly process: ProcessEntity | null;
 
-  constructor(argument: unknown, readonly state: ReviewFeedListState = new ReviewFeedListState()) {
+  constructor(
+    argument: unknown,
+    readonly state: ReviewFeedListState = new ReviewFeedListState(),
+  ) {
     super();
     this.process = argument instanceof ProcessEntity ? argument : null;
   }
@@ -40,4 +43,3 @@ export class ReviewFeedListController extends PagedListController<ReviewFeed> {
     }
   }
 }
-

@@ -16,10 +16,7 @@ async function openCreatePage(files: FileItem[]): Promise<void> {
 }
 
 /** Opens the create page with the picked files; a cancelled or empty pick opens nothing. */
-export async function createReviewFromCloudFiles(
-  pick: () => Promise<FileItem[] | null> = pickCloudFiles,
-  open: (files: FileItem[]) => unknown = openCreatePage,
-): Promise<void> {
+export async function createReviewFromCloudFiles(pick: () => Promise<FileItem[] | null> = pickCloudFiles, open: (files: FileItem[]) => unknown = openCreatePage): Promise<void> {
   const files = await pick();
   if (Array.isArray(files) && files.length > 0) await open(files);
 }

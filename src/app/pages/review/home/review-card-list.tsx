@@ -44,8 +44,13 @@ export const ReviewCardList = observer(function ReviewCardList({ type, tag = nul
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`${testId}-state`}>
       <RefreshListView type={type} tag={tag} testId={testId}>
-        <WindowedList count={items.length} estimatedRowHeight={72} testId={`${testId}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
-          renderRow={(i) => <ReviewListCard process={items[i]!} file={file} hideFrom={hideFrom} onTap={() => void openReviewCard(c, i, followResult)} />} />
+        <WindowedList
+          count={items.length}
+          estimatedRowHeight={72}
+          testId={`${testId}-rows`}
+          rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
+          renderRow={(i) => <ReviewListCard process={items[i]!} file={file} hideFrom={hideFrom} onTap={() => void openReviewCard(c, i, followResult)} />}
+        />
       </RefreshListView>
     </LoadStateView>
   );

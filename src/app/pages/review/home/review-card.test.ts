@@ -38,7 +38,9 @@ describe('a card after the detail page', () => {
   it('puts the record back in place and re-emits; anything but a process changes nothing', () => {
     const items = new ObservableList([process(1), process(2)]);
     let emitted = 0;
-    items.listen(() => { emitted += 1; });
+    items.listen(() => {
+      emitted += 1;
+    });
     refreshReviewCardFromDetail(items, 1, null);
     refreshReviewCardFromDetail(items, 1, process(2, 0, { isClosed: true }));
     expect([emitted, items.items[0]!.isClosed, items.items[1]!.isClosed, reviewCardStatusText(items.items[1]!)]).toEqual([1, false, true, '已关闭']);

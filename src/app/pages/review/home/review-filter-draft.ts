@@ -13,7 +13,10 @@ export class ReviewFilterDraft {
   readonly openBox = new Observable(0, 'draftOpenBox');
   readonly initiators = new Observable<readonly User[]>([], 'draftInitiators');
 
-  constructor(readonly home: ReviewHomeState, private readonly now: () => number = Date.now) {}
+  constructor(
+    readonly home: ReviewHomeState,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** After the drawer's first frame: the home state's values (its initiator list itself, not a copy). */
   copyFromHome(): void {
@@ -67,8 +70,8 @@ export class ReviewFilterDraft {
    */
   complete(): boolean {
     const h = this.home;
-    const unchanged = this.start.peek() === h.startTime.peek() && this.end.peek() === h.endTime.peek()
-      && this.category.peek() === h.searchCategory.peek() && this.initiators.peek() === h.initiators.peek();
+    const unchanged =
+      this.start.peek() === h.startTime.peek() && this.end.peek() === h.endTime.peek() && this.category.peek() === h.searchCategory.peek() && this.initiators.peek() === h.initiators.peek();
     // a reset filter no list has reloaded with yet still counts as a change
     if (unchanged && !h.resetPending) return false;
     h.resetPending = false;

@@ -19,7 +19,14 @@ import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 const SectionTitle = ({ text }: { text: string }) => <div style={{ height: 46, display: 'flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.darkText }}>{text}</div>;
 
 const categoryButton = (on: boolean) => ({
-  flex: 1, height: 40, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, cursor: 'pointer', background: on ? Colours.primary : Colours.lightGrey, color: on ? Colours.white : Colours.darkText,
+  flex: 1,
+  height: 40,
+  borderRadius: 4,
+  border: 0,
+  fontSize: TextSizes.secondary,
+  cursor: 'pointer',
+  background: on ? Colours.primary : Colours.lightGrey,
+  color: on ? Colours.white : Colours.darkText,
 });
 
 /** The two search categories; a tap reports its value. */
@@ -28,8 +35,12 @@ const SearchCategorySection = observer(function SearchCategorySection({ value, o
     <div data-testid="review-filter-category">
       <SectionTitle text={tr('searchCategory')} />
       <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" data-testid="review-category-title" style={categoryButton(value === 'title')} onClick={() => onReport('title')}>{tr('reviewTitle')}</button>
-        <button type="button" data-testid="review-category-file" style={categoryButton(value === 'file')} onClick={() => onReport('file')}>{tr('fileTitle')}</button>
+        <button type="button" data-testid="review-category-title" style={categoryButton(value === 'title')} onClick={() => onReport('title')}>
+          {tr('reviewTitle')}
+        </button>
+        <button type="button" data-testid="review-category-file" style={categoryButton(value === 'file')} onClick={() => onReport('file')}>
+          {tr('fileTitle')}
+        </button>
       </div>
     </div>
   );
@@ -61,10 +72,25 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
       <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 'calc(100% - 40px)', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.trailingIconSides, flex: 'none' }}>
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="review-filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, width: 40, height: 40, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="review-filter-close"
+            onClick={onClose}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, width: 40, height: 40, cursor: 'pointer' }}
+          >
+            <LineIcon kind="close" size={20} />
+          </button>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.pageSides }}>
-          {home.searchText.value !== '' ? <SearchCategorySection value={d.category.value} onReport={(v) => { d.category.value = v; }} /> : null}
+          {home.searchText.value !== '' ? (
+            <SearchCategorySection
+              value={d.category.value}
+              onReport={(v) => {
+                d.category.value = v;
+              }}
+            />
+          ) : null}
           <SectionTitle text={tr('timeRange')} />
           <CustomRange d={d} shownBox={d.shownBox} marginTop={0} />
           {home.kind.value !== ReviewListKind.own ? (
@@ -75,8 +101,25 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
           ) : null}
         </div>
         <div style={{ display: 'flex', gap: 12, padding: '12px 20px calc(12px + env(safe-area-inset-bottom))', flex: 'none' }}>
-          <button type="button" data-testid="review-filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}>{tr('reset')}</button>
-          <button type="button" data-testid="review-filter-complete" onClick={() => { d.complete(); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}>{tr('complete')}</button>
+          <button
+            type="button"
+            data-testid="review-filter-reset"
+            onClick={() => d.reset()}
+            style={{ flex: 1, height: 40, borderRadius: 4, border: `1px solid ${Colours.outline}`, background: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}
+          >
+            {tr('reset')}
+          </button>
+          <button
+            type="button"
+            data-testid="review-filter-complete"
+            onClick={() => {
+              d.complete();
+              onClose();
+            }}
+            style={{ flex: 1, height: 40, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, cursor: 'pointer' }}
+          >
+            {tr('complete')}
+          </button>
         </div>
       </div>
     </div>

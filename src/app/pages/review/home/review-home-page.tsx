@@ -34,8 +34,12 @@ const KINDS = [ReviewListKind.own, ReviewListKind.receive, ReviewListKind.cc] as
 function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilter(): void }) {
   return (
     <div data-testid="review-search-entry" style={{ height: 64, boxSizing: 'border-box', padding: '12px 0 13px 20px', display: 'flex', alignItems: 'center', background: Colours.white, flex: 'none' }}>
-      <div role="button" data-testid="review-search-entry-box" onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
-        style={{ flex: 1, height: 40, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', paddingLeft: Paddings.rowInset, cursor: 'pointer' }}>
+      <div
+        role="button"
+        data-testid="review-search-entry-box"
+        onClick={() => void import('../search/review-search-page').then((m) => m.openReviewSearch(kind))}
+        style={{ flex: 1, height: 40, borderRadius: 20, background: Colours.lightGrey, display: 'flex', alignItems: 'center', paddingLeft: Paddings.rowInset, cursor: 'pointer' }}
+      >
         <img src={assetAddress('assets/icon/search_layout_leading.png')} alt="" width={16} height={16} />
         <span style={{ marginLeft: 8, fontSize: TextSizes.body, color: Colours.grey }}>{tr('reviewTitle')}</span>
       </div>
@@ -62,10 +66,7 @@ const TabList = observer(function TabList({ c, type, home, kind, onFilter }: { c
 
 const TabBar = observer(function TabBar({ home }: { home: ReviewHomeState }) {
   const selected = KINDS.indexOf(home.kind.value as (typeof KINDS)[number]);
-  return (
-    <UnderlineTabs labels={KINDS.map((k) => tr(REVIEW_KIND_LABELS[k]))} index={selected} onSelect={(i) => home.selectTab(i)}
-      tabTestId={(i) => `review-tab-button-${KINDS[i]!}`} />
-  );
+  return <UnderlineTabs labels={KINDS.map((k) => tr(REVIEW_KIND_LABELS[k]))} index={selected} onSelect={(i) => home.selectTab(i)} tabTestId={(i) => `review-tab-button-${KINDS[i]!}`} />;
 });
 
 const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
@@ -100,8 +101,23 @@ const Body = observer(function Body({ home }: { home: ReviewHomeState }) {
         </TabView>
       </div>
       <SafeBottomBar sidePadding={20} testId="review-home-bottom">
-        <button type="button" data-testid="review-home-create" onClick={() => void createReviewFromCloudFiles()}
-          style={{ width: '100%', height: 48, marginTop: 8, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="review-home-create"
+          onClick={() => void createReviewFromCloudFiles()}
+          style={{
+            width: '100%',
+            height: 48,
+            marginTop: 8,
+            borderRadius: 4,
+            border: 0,
+            background: Colours.primary,
+            color: Colours.white,
+            fontSize: TextSizes.secondary,
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
           {tr('createReview')}
         </button>
       </SafeBottomBar>

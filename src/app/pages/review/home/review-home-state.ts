@@ -48,7 +48,10 @@ export class ReviewHomeState {
 
 /** The manager page's controller: it holds the state; its start reads the search switch. */
 export class ReviewHomeLogic extends Controller {
-  constructor(readonly state: ReviewHomeState = new ReviewHomeState(), private readonly start?: (state: ReviewHomeState) => Promise<void>) {
+  constructor(
+    readonly state: ReviewHomeState = new ReviewHomeState(),
+    private readonly start?: (state: ReviewHomeState) => Promise<void>,
+  ) {
     super();
   }
 

@@ -108,8 +108,14 @@ describe('"createReview" on the manager page', () => {
     const { createReviewFromCloudFiles } = await import('./create-from-cloud-files');
     const opened: number[][] = [];
     const picked = [new FileItem({ id: 101, type: 'file' })];
-    await createReviewFromCloudFiles(async () => null, (files) => opened.push(files.map((f) => f.id ?? 0)));
-    await createReviewFromCloudFiles(async () => picked, (files) => opened.push(files.map((f) => f.id ?? 0)));
+    await createReviewFromCloudFiles(
+      async () => null,
+      (files) => opened.push(files.map((f) => f.id ?? 0)),
+    );
+    await createReviewFromCloudFiles(
+      async () => picked,
+      (files) => opened.push(files.map((f) => f.id ?? 0)),
+    );
     expect(opened).toEqual([[101]]);
   });
 });

@@ -33,16 +33,32 @@ const grey = { fontSize: TextSizes.small, color: Colours.searchHint, marginTop: 
 export function ReviewListCard({ process, onTap, file, hideFrom = false }: ReviewListCardProps) {
   const colour = argbToCss(reviewStatusDisplay(process).color);
   return (
-    <div role="button" data-testid="review-card" data-process={process.id ?? 0} onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.pageSides, background: Colours.white, cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}>
+    <div
+      role="button"
+      data-testid="review-card"
+      data-process={process.id ?? 0}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: Paddings.pageSides, background: Colours.white, cursor: 'pointer', position: 'relative', boxSizing: 'border-box' }}
+    >
       {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src={assetAddress('assets/image/message/message_review_ic.svg')} alt="" width={30} height={30} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: Paddings.groupEnds }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{process.name ?? ''}</span>
-          <span data-testid="review-card-status" style={{ fontSize: TextSizes.small, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{reviewCardStatusText(process)}</span>
+          <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {process.name ?? ''}
+          </span>
+          <span
+            data-testid="review-card-status"
+            style={{ fontSize: TextSizes.small, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {reviewCardStatusText(process)}
+          </span>
         </div>
         <div style={grey}>{`${translate('initiationTime')}:${formatTimeAgo(reviewCardTime(process), shownTimeLanguage())}`}</div>
-        {hideFrom ? null : <div data-testid="review-card-from" style={grey}>{translate('from').replace('%s1', `"${process.user?.name ?? ''}"`)}</div>}
+        {hideFrom ? null : (
+          <div data-testid="review-card-from" style={grey}>
+            {translate('from').replace('%s1', `"${process.user?.name ?? ''}"`)}
+          </div>
+        )}
       </div>
       <span style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>

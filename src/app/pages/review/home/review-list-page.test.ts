@@ -15,7 +15,7 @@ useSignedInNet(({ server: s }) => {
 });
 
 describe('the reviews of a file', () => {
-  it('asks the own list with the file\'s typed id and shows only that file\'s reviews', async () => {
+  it("asks the own list with the file's typed id and shows only that file's reviews", async () => {
     const c = new FileReviewListController(new FileItem({ id: 101, type: 'file', name: '教学计划.docx' }));
     c.onStart();
     await until(() => c.loadState.peek() === PageState.success);

@@ -19,7 +19,10 @@ export class FileReviewListController extends PagedListController<ProcessEntity>
   file = new FileItem();
   private pageCount = 0;
 
-  constructor(private readonly argument: unknown, private readonly request: ReviewListRequest = fetchReviewProcessList) {
+  constructor(
+    private readonly argument: unknown,
+    private readonly request: ReviewListRequest = fetchReviewProcessList,
+  ) {
     super();
   }
 

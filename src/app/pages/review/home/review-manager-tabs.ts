@@ -5,8 +5,13 @@
 import type { Disposer } from '@platform/framework/observable';
 import type { ProcessListResponse } from '@app/models/process-entity';
 import {
-  ManagerFirstTabController, ManagerSecondTabController, ManagerTabController, ManagerTabListSource,
-  ReviewFirstTabSource, ReviewSecondTabSource, type ReviewFilterSource,
+  ManagerFirstTabController,
+  ManagerSecondTabController,
+  ManagerTabController,
+  ManagerTabListSource,
+  ReviewFirstTabSource,
+  ReviewSecondTabSource,
+  type ReviewFilterSource,
 } from '@app/pages/review/manager-tabs';
 import { fetchCcReviewList, ReviewListKind } from '../review-lists';
 import { followAppliedFilter, type ReviewHomeState } from './review-home-state';

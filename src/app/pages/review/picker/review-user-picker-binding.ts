@@ -33,7 +33,10 @@ const realPicker: ReviewUserPicker = async ({ selected = [], title }) => {
   const [register, page] = await Promise.all([binding.dependencies(), import('./review-user-picker-page')]);
   const Page = page.ReviewUserPickerPage;
   const answer = await pushPage<User[]>(() => createElement(Page, { title }), {
-    routeName: 'ReviewUserPickerPage', arguments: [...selected], binding: register, preventDuplicates: false,
+    routeName: 'ReviewUserPickerPage',
+    arguments: [...selected],
+    binding: register,
+    preventDuplicates: false,
   });
   return Array.isArray(answer) ? answer : null;
 };

@@ -5,7 +5,10 @@ import { goBack, pushPage, resetNavigation } from '@platform/framework/navigatio
 import { ControllerRegistry, findController, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { User } from '@app/models/user';
 import {
-  CollabMemberSearchController as ReviewMemberListController, ReviewMemberListBinding, ReviewUserPickerController, ReviewerDepartmentBinding,
+  CollabMemberSearchController as ReviewMemberListController,
+  ReviewMemberListBinding,
+  ReviewUserPickerController,
+  ReviewerDepartmentBinding,
 } from '../../member-selection/collab-member-picker-logic';
 import { Department } from '@app/models/department';
 import { followLevelScroll, linkedHeaderOffset, ReviewUserPickerDepartmentViewState, type HeaderScroll } from '../../member-selection/picker-header-link';
@@ -61,7 +64,7 @@ describe('the picker header following a department level', () => {
     expect(header.jumps).toEqual([]);
   });
 
-  it('a level\'s view state starts at 0, follows its own list\'s scrolls while started, and stops when released', () => {
+  it("a level's view state starts at 0, follows its own list's scrolls while started, and stops when released", () => {
     const view = new ReviewUserPickerDepartmentViewState();
     expect(view.scroll.offset).toBe(0);
     const header = new FakeHeader();
@@ -90,12 +93,19 @@ describe('pickReviewUsers', () => {
     const current = [new User({ id: 3, name: '王五' })];
     const first = await pickReviewUsers({ selected: current, title: 'cc' });
     const second = await pickReviewUsers();
-    expect([first?.map((u) => u.id), second, asked.map((o) => [o.selected?.map((u) => u.id), o.title])]).toEqual([[4], null, [[[3], 'cc'], [undefined, undefined]]]);
+    expect([first?.map((u) => u.id), second, asked.map((o) => [o.selected?.map((u) => u.id), o.title])]).toEqual([
+      [4],
+      null,
+      [
+        [[3], 'cc'],
+        [undefined, undefined],
+      ],
+    ]);
   });
 });
 
-describe('the picker\'s bindings', () => {
-  it('registers the picker with the caller\'s users ticked (their list untouched); the search shares its ticks; each goes with its route', async () => {
+describe("the picker's bindings", () => {
+  it("registers the picker with the caller's users ticked (their list untouched); the search shares its ticks; each goes with its route", async () => {
     installControllerRegistry(new ControllerRegistry());
     resetNavigation();
     void pushPage(() => null, { routeName: 'ReviewDetailPage' });

@@ -19,8 +19,13 @@ import { Colours, TextSizes } from '@app/ui/theme';
 const Body = observer(function Body({ c, onPick }: { c: ReviewSearchController; onPick(word: string): void }) {
   if (c.state.searchText.value === '') {
     return (
-      <SearchHistorySection history={c.state.history.value} onClear={() => confirmClearSearchHistory('review')}
-        onDelete={(e) => void removeSearchHistoryEntry(e)} onTap={(e) => onPick(e.keyWord)} testId="review-search-history" />
+      <SearchHistorySection
+        history={c.state.history.value}
+        onClear={() => confirmClearSearchHistory('review')}
+        onDelete={(e) => void removeSearchHistoryEntry(e)}
+        onTap={(e) => onPick(e.keyWord)}
+        testId="review-search-history"
+      />
     );
   }
   return (
@@ -31,7 +36,11 @@ const Body = observer(function Body({ c, onPick }: { c: ReviewSearchController; 
 });
 
 const Title = observer(function Title({ c }: { c: ReviewSearchController }) {
-  return <span data-testid="review-search-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{c.state.pageTitle.value}</span>;
+  return (
+    <span data-testid="review-search-title" style={{ fontSize: TextSizes.body, fontWeight: 600 }}>
+      {c.state.pageTitle.value}
+    </span>
+  );
 });
 
 function ReviewSearchPage() {
@@ -46,11 +55,18 @@ function ReviewSearchPage() {
   return (
     <div data-testid="review-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar titleView={<Title c={c} />} />
-      <FilledSearchBar key={fieldVersion} controller={bar} hint={tr('reviewTitle')} initialText={c.state.searchText.peek()} height={64} testId="review-search-bar"
+      <FilledSearchBar
+        key={fieldVersion}
+        controller={bar}
+        hint={tr('reviewTitle')}
+        initialText={c.state.searchText.peek()}
+        height={64}
+        testId="review-search-bar"
         onChanged={(t) => {
           if (t === '') startKeywordSearch(c, '');
         }}
-        onSubmitted={(t) => startKeywordSearch(c, t)} />
+        onSubmitted={(t) => startKeywordSearch(c, t)}
+      />
       <Body c={c} onPick={pick} />
     </div>
   );

@@ -20,7 +20,9 @@ useSignedInNet((n) => {
 
 const STREAM = 'aiapi/gpt/aiSearch/searchChatStream';
 
-async function controller(options: { timeouts?: Partial<AnswerTimeouts>; api?: Pick<AiApiClient, 'requestRecommendations'>; fetch?: typeof fetch; argument?: unknown; headers?: Record<string, string> } = {}) {
+async function controller(
+  options: { timeouts?: Partial<AnswerTimeouts>; api?: Pick<AiApiClient, 'requestRecommendations'>; fetch?: typeof fetch; argument?: unknown; headers?: Record<string, string> } = {},
+) {
   const slot = await openTestSlot([HistoryEntitySchema]);
   const store = new SearchHistoryStore(slot);
   const extra = options.headers ?? {};
@@ -148,7 +150,11 @@ describe('an answer streamed from the server', () => {
   });
 
   it('a failed recommend call counts as an empty answer', async () => {
-    const api = { requestRecommendations: async (): Promise<AiRecommendResult> => { throw new Error('down'); } };
+    const api = {
+      requestRecommendations: async (): Promise<AiRecommendResult> => {
+        throw new Error('down');
+      },
+    };
     const { c } = await controller({ api });
     c.askQuestion('问题');
     await settled(c);

@@ -31,8 +31,15 @@ export class AiAnswerEntry {
 
   toJSON(): Record<string, unknown> {
     return {
-      question: this.question, answer: this.answer, answerDone: this.answerDone, answerState: this.answerState.name,
-      recommends: this.recommends, recommendState: this.recommendState.name, files: this.files, filesState: this.filesState.name, isExpand: this.isExpand,
+      question: this.question,
+      answer: this.answer,
+      answerDone: this.answerDone,
+      answerState: this.answerState.name,
+      recommends: this.recommends,
+      recommendState: this.recommendState.name,
+      files: this.files,
+      filesState: this.filesState.name,
+      isExpand: this.isExpand,
     };
   }
 }

@@ -17,9 +17,23 @@ describe('the answer page pieces', () => {
   });
 
   it.each([
-    ['a<matchedKeywords>甲</matchedKeywords>b<matchedKeywords>乙</matchedKeywords>', [['a', false], ['甲', true], ['b', false], ['乙', true]]],
+    [
+      'a<matchedKeywords>甲</matchedKeywords>b<matchedKeywords>乙</matchedKeywords>',
+      [
+        ['a', false],
+        ['甲', true],
+        ['b', false],
+        ['乙', true],
+      ],
+    ],
     ['no marks', [['no marks', false]]],
-    ['x&*y', [['x', false], ['y', false]]],
+    [
+      'x&*y',
+      [
+        ['x', false],
+        ['y', false],
+      ],
+    ],
     ['', []],
   ] as const)('%j', (text, pieces) => {
     expect(snippetPieces(text).map((p) => [p.text, p.matched])).toEqual(pieces);
@@ -42,7 +56,15 @@ describe('an exchange card', () => {
     c.state.busy.value = busy;
     c.state.recommendState.value = LoadState.success;
     const entry = new AiAnswerEntry('问题');
-    Object.assign(entry, { answer: '答', answerDone: true, answerState: LoadState.success, recommends: ['再问'], recommendState: LoadState.success, filesState: LoadState.success, files: Array.from({ length: files }, (_, i) => file(i + 1)) });
+    Object.assign(entry, {
+      answer: '答',
+      answerDone: true,
+      answerState: LoadState.success,
+      recommends: ['再问'],
+      recommendState: LoadState.success,
+      filesState: LoadState.success,
+      files: Array.from({ length: files }, (_, i) => file(i + 1)),
+    });
     const view = render(<ExchangeCard c={c} entry={entry} version={0} />);
     return { view, asked };
   }

@@ -32,16 +32,27 @@ const GREY = Colours.searchHint;
 /** The excerpt's pieces: matched words (tags removed) highlighted, the rest plain; "&*" never shows. */
 export function snippetPieces(text: string): Array<{ text: string; matched: boolean }> {
   const marked = text.replace(/<matchedKeywords>.*?<\/matchedKeywords>/g, (m) => `&*${m}&*`);
-  return marked.split('&*').filter((p) => p !== '').map((p) => {
-    const matched = /<matchedKeywords>.*?<\/matchedKeywords>/.test(p);
-    return { text: matched ? p.replace(/<\/?matchedKeywords>/g, '') : p, matched };
-  });
+  return marked
+    .split('&*')
+    .filter((p) => p !== '')
+    .map((p) => {
+      const matched = /<matchedKeywords>.*?<\/matchedKeywords>/.test(p);
+      return { text: matched ? p.replace(/<\/?matchedKeywords>/g, '') : p, matched };
+    });
 }
 
 export function HighlightedSnippet({ text }: { text: string }) {
   return (
     <div data-testid="ai-snippet" style={{ fontSize: TextSizes.secondary, color: DARK, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxHeight: 90 }}>
-      {snippetPieces(text).map((p, i) => p.matched ? <span key={i} style={{ color: ACCENT, fontSize: TextSizes.body }}>{p.text}</span> : <span key={i}>{p.text}</span>)}
+      {snippetPieces(text).map((p, i) =>
+        p.matched ? (
+          <span key={i} style={{ color: ACCENT, fontSize: TextSizes.body }}>
+            {p.text}
+          </span>
+        ) : (
+          <span key={i}>{p.text}</span>
+        ),
+      )}
     </div>
   );
 }
@@ -82,7 +93,13 @@ function SourceFiles({ entry, onToggle }: { entry: AiAnswerEntry; onToggle: () =
   return (
     <div>
       {entry.files.slice(0, rows.shown).map((f, i) => (
-        <div key={`${f.id}-${i}`} role="button" data-testid="ai-source-file" onClick={() => openSourceFile(f)} style={{ background: Colours.grey9647, borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}>
+        <div
+          key={`${f.id}-${i}`}
+          role="button"
+          data-testid="ai-source-file"
+          onClick={() => openSourceFile(f)}
+          style={{ background: Colours.grey9647, borderRadius: 6, padding: '0 10px 8px', marginBottom: 8, minHeight: 72, maxHeight: 136, overflow: 'hidden', cursor: 'pointer' }}
+        >
           <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8 }}>
             <UniversalImage path={fileIconForName(f.name)} width={20} height={20} fit="contain" cornerRadius={0} />
             <span style={{ fontSize: TextSizes.small, color: DARK, overflow: 'hidden', textOverflow: 'ellipsis' }}>{f.name}</span>
@@ -108,18 +125,35 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
   // A stream that failed after part of the answer: the text stays, marked as
   // cut, and nothing that belongs to a finished answer follows it.
   const interrupted = entry.answerState === LoadState.failure && entry.answer.trim() !== '';
-  const answerText = <div data-testid="ai-answer-text" style={{ fontSize: TextSizes.secondary, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{entry.answer}</div>;
-  const answerBody = entry.waitingForText
-    ? <SkeletonPlaceholder bars={[1, 1, 1, 1, 0.3]} testId="ai-answer-skeleton" />
-    : entry.answerState === LoadState.empty && entry.answer.trim() === ''
-      ? <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: TextSizes.secondary }}>{tr('searchAnswerEmpty')}</div>
-      : interrupted
-        ? <>{answerText}<div data-testid="ai-answer-interrupted" style={{ marginTop: 8, fontSize: TextSizes.small, color: GREY }}>{tr('answerInterrupted')}</div></>
-        : answerText;
+  const answerText = (
+    <div data-testid="ai-answer-text" style={{ fontSize: TextSizes.secondary, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      {entry.answer}
+    </div>
+  );
+  const answerBody = entry.waitingForText ? (
+    <SkeletonPlaceholder bars={[1, 1, 1, 1, 0.3]} testId="ai-answer-skeleton" />
+  ) : entry.answerState === LoadState.empty && entry.answer.trim() === '' ? (
+    <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: TextSizes.secondary }}>
+      {tr('searchAnswerEmpty')}
+    </div>
+  ) : interrupted ? (
+    <>
+      {answerText}
+      <div data-testid="ai-answer-interrupted" style={{ marginTop: 8, fontSize: TextSizes.small, color: GREY }}>
+        {tr('answerInterrupted')}
+      </div>
+    </>
+  ) : (
+    answerText
+  );
   return (
     <div data-testid="ai-exchange" style={{ marginBottom: 16 }}>
-      <div data-testid="ai-question" style={{ fontSize: TextSizes.title, fontWeight: 600, wordBreak: 'break-all' }}>{entry.question}</div>
-      <Card title={tr('response')} waiting={entry.waitingForText} testId="ai-answer-card">{answerBody}</Card>
+      <div data-testid="ai-question" style={{ fontSize: TextSizes.title, fontWeight: 600, wordBreak: 'break-all' }}>
+        {entry.question}
+      </div>
+      <Card title={tr('response')} waiting={entry.waitingForText} testId="ai-answer-card">
+        {answerBody}
+      </Card>
       {interrupted ? null : <FollowingCards c={c} entry={entry} busy={busy} refused={refused} redraw={() => redraw((n) => n + 1)} />}
     </div>
   );
@@ -132,17 +166,51 @@ function FollowingCards({ c, entry, busy, refused, redraw }: { c: AiAnswerContro
   return (
     <>
       <Card title={tr('suggestAnswer')} waiting={recommendWaiting} testId="ai-suggestions-card">
-        {entry.recommendState === LoadState.empty && entry.answerDone ? <EmptyContent />
-          : recommendWaiting ? <SkeletonPlaceholder bars={[1, 1, 1]} />
-            : entry.recommends.map((r, i) => (
-              <div key={i} role="button" data-testid="ai-suggestion" onClick={() => { if (!refused) c.askQuestion(r, true); }}
-                style={{ marginTop: 4, height: 40, lineHeight: '40px', padding: '0 10px', borderRadius: 6, background: Colours.slate975, fontSize: TextSizes.secondary, color: busy ? GREY : ACCENT, overflow: 'hidden', cursor: 'pointer' }}>{r}</div>
-            ))}
+        {entry.recommendState === LoadState.empty && entry.answerDone ? (
+          <EmptyContent />
+        ) : recommendWaiting ? (
+          <SkeletonPlaceholder bars={[1, 1, 1]} />
+        ) : (
+          entry.recommends.map((r, i) => (
+            <div
+              key={i}
+              role="button"
+              data-testid="ai-suggestion"
+              onClick={() => {
+                if (!refused) c.askQuestion(r, true);
+              }}
+              style={{
+                marginTop: 4,
+                height: 40,
+                lineHeight: '40px',
+                padding: '0 10px',
+                borderRadius: 6,
+                background: Colours.slate975,
+                fontSize: TextSizes.secondary,
+                color: busy ? GREY : ACCENT,
+                overflow: 'hidden',
+                cursor: 'pointer',
+              }}
+            >
+              {r}
+            </div>
+          ))
+        )}
       </Card>
       <Card title={tr('fileOrigin')} waiting={filesWaiting} testId="ai-files-card">
-        {filesWaiting ? <SkeletonPlaceholder bars={[1, 1]} />
-          : entry.files.length > 0 ? <SourceFiles entry={entry} onToggle={() => { entry.isExpand = !entry.isExpand; redraw(); }} />
-            : <EmptyContent />}
+        {filesWaiting ? (
+          <SkeletonPlaceholder bars={[1, 1]} />
+        ) : entry.files.length > 0 ? (
+          <SourceFiles
+            entry={entry}
+            onToggle={() => {
+              entry.isExpand = !entry.isExpand;
+              redraw();
+            }}
+          />
+        ) : (
+          <EmptyContent />
+        )}
       </Card>
     </>
   );
@@ -154,13 +222,19 @@ const HistoryView = observer(function HistoryView({ c }: { c: AiAnswerController
       {c.state.history.value.length > 0 && (
         <div data-testid="ai-answer-history-header" style={{ display: 'flex', justifyContent: 'space-between', fontSize: TextSizes.note, color: GREY }}>
           <span>{tr('searchHistory')}</span>
-          <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}><LineIcon kind="close" size={16} /></span>
+          <span role="button" data-testid="ai-history-clear" onClick={() => confirmClearSearchHistory(HistoryType.answer, c.store)} style={{ cursor: 'pointer', display: 'inline-flex' }}>
+            <LineIcon kind="close" size={16} />
+          </span>
         </div>
       )}
       {c.state.history.value.map((h) => (
         <div key={h.keyWord} style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-          <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>{h.keyWord}</span>
-          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: Paddings.chipInset, display: 'inline-flex' }}><LineIcon kind="close" size={14} /></span>
+          <span role="button" data-testid="ai-history-row" onClick={() => c.askQuestion(h.keyWord)} style={{ flex: 1, fontSize: TextSizes.body, color: DARK, cursor: 'pointer' }}>
+            {h.keyWord}
+          </span>
+          <span role="button" data-testid="ai-history-remove" onClick={() => void c.removeHistory(h)} style={{ color: GREY, cursor: 'pointer', padding: Paddings.chipInset, display: 'inline-flex' }}>
+            <LineIcon kind="close" size={14} />
+          </span>
         </div>
       ))}
     </div>
@@ -194,9 +268,25 @@ export const AnswerInputBar = observer(function AnswerInputBar({ c }: { c: AiAns
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.chipInset, background: Colours.white, borderTop: `1px solid ${Colours.hairline}` }}>
-      <input ref={input} data-testid="ai-followup-input" disabled={!enabled} maxLength={50} value={text} placeholder={tr('searchAnswerHint2')} onChange={(e) => void (field.text = e.target.value)}
-        style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: Paddings.fieldSides, fontSize: TextSizes.secondary }} />
-      <button type="button" data-testid="ai-followup-send" disabled={!enabled} onClick={send} style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}><LineIcon kind="arrowUp" size={18} weight={2.2} /></button>
+      <input
+        ref={input}
+        data-testid="ai-followup-input"
+        disabled={!enabled}
+        maxLength={50}
+        value={text}
+        placeholder={tr('searchAnswerHint2')}
+        onChange={(e) => void (field.text = e.target.value)}
+        style={{ flex: 1, height: 36, border: 'none', background: Colours.grey9647, borderRadius: 18, padding: Paddings.fieldSides, fontSize: TextSizes.secondary }}
+      />
+      <button
+        type="button"
+        data-testid="ai-followup-send"
+        disabled={!enabled}
+        onClick={send}
+        style={{ marginLeft: 8, height: 36, border: 'none', background: enabled ? ACCENT : Colours.grey800, color: Colours.white, borderRadius: 18, padding: '0 14px' }}
+      >
+        <LineIcon kind="arrowUp" size={18} weight={2.2} />
+      </button>
     </div>
   );
 });
@@ -218,7 +308,9 @@ const Conversation = observer(function Conversation({ c }: { c: AiAnswerControll
   }, [c]);
   return (
     <div ref={list} data-testid="ai-conversation" style={{ flex: 1, overflowY: 'auto', background: Colours.grey9647, padding: Paddings.fieldInset }}>
-      {exchanges.map((e, i) => <ExchangeCard key={i} c={c} entry={e} version={revision.current} />)}
+      {exchanges.map((e, i) => (
+        <ExchangeCard key={i} c={c} entry={e} version={revision.current} />
+      ))}
     </div>
   );
 });
@@ -232,8 +324,22 @@ const AiAnswerPage = observer(function AiAnswerPage() {
   };
   return (
     <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <VoiceSearchBar hint={tr('searchAnswerHint2')} presetText={question} testId="ai-answer-bar" showVoice={voiceInputAvailable()} showLeading={c.state.asked.value} onVoice={() => void voice()} onSubmitted={(t) => c.askQuestion(t)} />
-      {question === '' ? <div style={{ flex: 1, overflowY: 'auto' }}><HistoryView c={c} /></div> : <Conversation c={c} />}
+      <VoiceSearchBar
+        hint={tr('searchAnswerHint2')}
+        presetText={question}
+        testId="ai-answer-bar"
+        showVoice={voiceInputAvailable()}
+        showLeading={c.state.asked.value}
+        onVoice={() => void voice()}
+        onSubmitted={(t) => c.askQuestion(t)}
+      />
+      {question === '' ? (
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <HistoryView c={c} />
+        </div>
+      ) : (
+        <Conversation c={c} />
+      )}
       {question !== '' ? <AnswerInputBar c={c} /> : null}
     </div>
   );

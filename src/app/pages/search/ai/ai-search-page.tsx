@@ -29,7 +29,11 @@ provideController(AI_SEARCH_CONTROLLER, () => new AiSearchController());
 
 const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
 const HINTS: Record<AiSearchType, string> = { file: 'searchFileHint', answer: 'searchAnswerHint', image: 'searchPictureHint' };
-const TABS: ReadonlyArray<[AiSearchType, string]> = [['file', 'searchFile'], ['answer', 'searchAnswer'], ['image', 'searchPicture']];
+const TABS: ReadonlyArray<[AiSearchType, string]> = [
+  ['file', 'searchFile'],
+  ['answer', 'searchAnswer'],
+  ['image', 'searchPicture'],
+];
 
 /** Tab 0 is files, 1 answers, any other pictures. */
 function aiSearchTypeOfTab(index: number): AiSearchType {
@@ -50,14 +54,41 @@ const AiSearchPage = observer(function AiSearchPage() {
       <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: Paddings.panelBlock }}>
         {TABS.map(([type, label], i) => (
-          <span key={type} role="tab" aria-selected={mode === type} data-testid={`ai-tab-${type}`} onClick={() => { c.source.type.value = aiSearchTypeOfTab(i); }}
-            style={{ fontSize: mode === type ? TextSizes.heading : TextSizes.body, fontWeight: mode === type ? 700 : 400, color: mode === type ? Colours.searchText : Colours.searchHint, cursor: 'pointer' }}>{tr(label)}</span>
+          <span
+            key={type}
+            role="tab"
+            aria-selected={mode === type}
+            data-testid={`ai-tab-${type}`}
+            onClick={() => {
+              c.source.type.value = aiSearchTypeOfTab(i);
+            }}
+            style={{
+              fontSize: mode === type ? TextSizes.heading : TextSizes.body,
+              fontWeight: mode === type ? 700 : 400,
+              color: mode === type ? Colours.searchText : Colours.searchHint,
+              cursor: 'pointer',
+            }}
+          >
+            {tr(label)}
+          </span>
         ))}
       </div>
       <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
-        <div role="button" data-testid="ai-search-box" onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])} style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}>{tr(HINTS[mode])}</div>
+        <div
+          role="button"
+          data-testid="ai-search-box"
+          onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])}
+          style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}
+        >
+          {tr(HINTS[mode])}
+        </div>
         {mode === 'image' ? (
-          <div role="button" data-testid="ai-search-camera" onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))} style={{ padding: Paddings.chipInset, cursor: 'pointer' }}>
+          <div
+            role="button"
+            data-testid="ai-search-camera"
+            onClick={() => void import('../picture/picture-source-sheet').then((m) => m.openPictureSourceSheet(3))}
+            style={{ padding: Paddings.chipInset, cursor: 'pointer' }}
+          >
             <UniversalImage path="assets/image/icon/camera.svg" width={24} height={24} fit="contain" cornerRadius={0} />
           </div>
         ) : null}

@@ -32,14 +32,16 @@ async function collect(blocks: Array<string | Uint8Array>, receiveMs = 30_000): 
   const s = service(async () => new Response(bodyOf(blocks)), undefined, receiveMs);
   const stream = await s.openAnswerStream(aiChatRequest('q'));
   const out = { chunks: [] as AiChatChunk[], errors: [] as unknown[], done: false };
-  await new Promise<void>((resolve) => stream!.listen({
-    onChunk: (c) => out.chunks.push(c),
-    onError: (e) => out.errors.push(e),
-    onDone: () => {
-      out.done = true;
-      resolve();
-    },
-  }));
+  await new Promise<void>((resolve) =>
+    stream!.listen({
+      onChunk: (c) => out.chunks.push(c),
+      onError: (e) => out.errors.push(e),
+      onDone: () => {
+        out.done = true;
+        resolve();
+      },
+    }),
+  );
   return out;
 }
 
@@ -64,9 +66,18 @@ describe('parsing the lines of the answer', () => {
   });
 
   it.each([
-    ['data:{"choices":[{"index":2,"delta":{"content":"x"}}]}', '{"id":"","object":null,"created":0,"choices":[{"delta":{"content":"x"},"finish_reason":"","index":2}],"streamMessageEnd":false,"search_files":null,"error":null}'],
-    ['data:{"error":{"message":"m","code":"c"},"object":{"k":1},"id":"a"}', '{"id":"a","object":{"k":1},"created":0,"choices":null,"streamMessageEnd":true,"search_files":null,"error":{"code":"c","message":"m"}}'],
-    ['data:{"search_files":[{"name":"n","id":3}]}', '{"id":"","object":null,"created":0,"choices":null,"streamMessageEnd":false,"search_files":[{"content":"","extension":"","file_version_key":"","id":3,"name":"n","showContent":""}],"error":null}'],
+    [
+      'data:{"choices":[{"index":2,"delta":{"content":"x"}}]}',
+      '{"id":"","object":null,"created":0,"choices":[{"delta":{"content":"x"},"finish_reason":"","index":2}],"streamMessageEnd":false,"search_files":null,"error":null}',
+    ],
+    [
+      'data:{"error":{"message":"m","code":"c"},"object":{"k":1},"id":"a"}',
+      '{"id":"a","object":{"k":1},"created":0,"choices":null,"streamMessageEnd":true,"search_files":null,"error":{"code":"c","message":"m"}}',
+    ],
+    [
+      'data:{"search_files":[{"name":"n","id":3}]}',
+      '{"id":"","object":null,"created":0,"choices":null,"streamMessageEnd":false,"search_files":[{"content":"","extension":"","file_version_key":"","id":3,"name":"n","showContent":""}],"error":null}',
+    ],
   ])('writes %j back with every key in order', (line, json) => {
     expect(JSON.stringify(parseChunkLine(line))).toBe(json);
   });
@@ -109,7 +120,18 @@ describe('reading the answer body', () => {
   it('raises the receive time-out when a block takes too long', async () => {
     vi.useFakeTimers();
     try {
-      const s = service(async () => new Response(new ReadableStream({ start(c) { c.enqueue(enc.encode(`${delta('a')}\n`)); } })), undefined, 1000);
+      const s = service(
+        async () =>
+          new Response(
+            new ReadableStream({
+              start(c) {
+                c.enqueue(enc.encode(`${delta('a')}\n`));
+              },
+            }),
+          ),
+        undefined,
+        1000,
+      );
       const stream = await s.openAnswerStream(aiChatRequest('q'));
       const errors: unknown[] = [];
       const chunks: AiChatChunk[] = [];
@@ -140,7 +162,20 @@ describe('the answer request', () => {
     expect(seen.map((r) => r.stored)).toEqual([1, 2]);
     expect(box.writes.every(([k]) => k === CLIENT_INFO_KEY)).toBe(true);
     const headers = seen[0]!.init.headers as Array<[string, string]>;
-    expect(headers.map(([k]) => k)).toEqual(['Accept', 'Content-Type', 'Cache-Control', 'X-Custom-ProductId', 'apikey', 'Device-ID', 'device_token', 'X-Device-Serial-Number', 'morvane-client-info', 'New-Version', 'Auth-Token', 'Connection']);
+    expect(headers.map(([k]) => k)).toEqual([
+      'Accept',
+      'Content-Type',
+      'Cache-Control',
+      'X-Custom-ProductId',
+      'apikey',
+      'Device-ID',
+      'device_token',
+      'X-Device-Serial-Number',
+      'morvane-client-info',
+      'New-Version',
+      'Auth-Token',
+      'Connection',
+    ]);
     expect(Object.fromEntries(headers)).toMatchObject({ Accept: 'text/event-stream', 'X-Custom-ProductId': 'quorlix_v2', 'Auth-Token': 'tok', 'morvane-client-info': info.headerJson });
     expect(seen[0]!.url).toBe('http://server.test/v2/aiapi/gpt/aiSearch/searchChatStream');
     const body = JSON.parse(String(seen[0]!.init.body)) as Record<string, unknown>;
@@ -152,7 +187,13 @@ describe('the answer request', () => {
 
   it.each([
     ['a status outside 2xx', async () => new Response('x', { status: 500 }), 'reject'],
-    ['no connection', async () => { throw new TypeError('failed'); }, 'reject'],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('failed');
+      },
+      'reject',
+    ],
     ['a 2xx without a body', async () => new Response(null, { status: 204 }), null],
   ] as const)('%s', async (_name, impl, expected) => {
     const p = service(impl as typeof fetch).openAnswerStream(aiChatRequest('q'));

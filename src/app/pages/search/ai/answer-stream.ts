@@ -86,7 +86,10 @@ function choiceFromJson(json: JsonMap): AiChatChoice {
 }
 
 export class StreamLineError extends Error {
-  constructor(readonly line: string, reason: string) {
+  constructor(
+    readonly line: string,
+    reason: string,
+  ) {
     super(`${reason}: ${line.slice(0, 200)}`);
   }
 }
@@ -277,10 +280,11 @@ export class AiChatService {
       return null;
     }
     return {
-      listen: (listener) => readAnswerBody(reader, listener, receiveMs, () => {
-        signal?.removeEventListener('abort', onOuterAbort);
-        abort.abort();
-      }),
+      listen: (listener) =>
+        readAnswerBody(reader, listener, receiveMs, () => {
+          signal?.removeEventListener('abort', onOuterAbort);
+          abort.abort();
+        }),
     };
   }
 }

@@ -10,7 +10,13 @@ let installed = false;
 export function installAiTabs(): void {
   if (installed) return;
   installed = true;
-  setMainTabPage(MainTab.ai, lazyPage(() => import('../knowledge/knowledge-page')));
-  setMainTabPage(MainTab.knowledge, lazyPage(() => import('../knowledge/knowledge-pages').then((m) => ({ default: m.KnowledgeLibraryPage }))));
+  setMainTabPage(
+    MainTab.ai,
+    lazyPage(() => import('../knowledge/knowledge-page')),
+  );
+  setMainTabPage(
+    MainTab.knowledge,
+    lazyPage(() => import('../knowledge/knowledge-pages').then((m) => ({ default: m.KnowledgeLibraryPage }))),
+  );
   installVoiceInput();
 }

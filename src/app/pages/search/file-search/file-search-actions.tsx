@@ -21,11 +21,16 @@ import type { FileSearchResultsController } from '../../../shared/files/search/f
 /** The label key of the sort button: the tab's chosen field, "sortByIdle" before any pick. */
 export function searchSortLabelKey(field: SortType | null): string {
   switch (field) {
-    case SortType.name: return 'sortByName';
-    case SortType.create: return 'sortByCreateAt';
-    case SortType.date: return 'sortByModifyAt';
-    case SortType.size: return 'sortBySize';
-    default: return 'sortByIdle';
+    case SortType.name:
+      return 'sortByName';
+    case SortType.create:
+      return 'sortByCreateAt';
+    case SortType.date:
+      return 'sortByModifyAt';
+    case SortType.size:
+      return 'sortBySize';
+    default:
+      return 'sortByIdle';
   }
 }
 
@@ -41,8 +46,7 @@ export function applySearchSort(rc: FileSearchResultsController, field: SortType
 /** The sort sheet of a tab (list view fixed): the chosen field and order preselected, modified time and descending by default. */
 export function openSearchSortSheet(rc: FileSearchResultsController): Promise<unknown> {
   const s = rc.state;
-  return showSortViewSheet(BrowseType.list, undefined, (field, order) => applySearchSort(rc, field, order),
-    s.chosenSortOrder.peek() ?? OrderBy.desc, s.chosenSortField.peek() ?? SortType.date, false);
+  return showSortViewSheet(BrowseType.list, undefined, (field, order) => applySearchSort(rc, field, order), s.chosenSortOrder.peek() ?? OrderBy.desc, s.chosenSortField.peek() ?? SortType.date, false);
 }
 
 /** Opens a result: a folder on the search result's folder page (no transition), a file with the tab's results as its neighbours. */
@@ -51,11 +55,12 @@ export async function openSearchResult(item: SearchResultItem, siblings: readonl
     void openItem(item, { siblingItems: [...siblings] });
     return;
   }
-  const [{ SearchFolderPage }, { SearchResultFolderBinding }] = await Promise.all([
-    import('../../files/folder/folder-pages'), import('../../files/folder/folder-bindings'),
-  ]);
+  const [{ SearchFolderPage }, { SearchResultFolderBinding }] = await Promise.all([import('../../files/folder/folder-pages'), import('../../files/folder/folder-bindings')]);
   void pushPage(() => createElement(SearchFolderPage, { folder: item }), {
-    routeName: '/SearchFolderPage', arguments: item, binding: SearchResultFolderBinding(item), transition: 'none',
+    routeName: '/SearchFolderPage',
+    arguments: item,
+    binding: SearchResultFolderBinding(item),
+    transition: 'none',
   });
 }
 
@@ -70,14 +75,21 @@ const SearchResultMoreSheet = observer(function SearchResultMoreSheet({ item, ac
  */
 export function openSearchResultActions(item: SearchResultItem, rc?: FileSearchResultsController): Promise<unknown> {
   const actions = availableFileActions([item]);
-  return showBottomSheet(() => (
-    <SearchResultMoreSheet item={item} actions={actions} onSelect={(o) => {
-      goBack();
-      performFileAction(o, [item], (done) => {
-        if (done.type !== FileActionKind.delete || !rc) return;
-        rc.state.results.removeWhere((x) => x === item);
-        rc.state.total.value = Math.max(0, rc.state.total.peek() - 1);
-      });
-    }} />
-  ), { scrollControlled: true });
+  return showBottomSheet(
+    () => (
+      <SearchResultMoreSheet
+        item={item}
+        actions={actions}
+        onSelect={(o) => {
+          goBack();
+          performFileAction(o, [item], (done) => {
+            if (done.type !== FileActionKind.delete || !rc) return;
+            rc.state.results.removeWhere((x) => x === item);
+            rc.state.total.value = Math.max(0, rc.state.total.peek() - 1);
+          });
+        }}
+      />
+    ),
+    { scrollControlled: true },
+  );
 }

@@ -12,9 +12,32 @@ const marked = (t: string) => `<matchedKeywords>${t}</matchedKeywords>`;
 
 describe('the highlighted texts of the results', () => {
   it.each([
-    ['one match', `a${marked('b')}c`, [['a', false], ['b', true], ['c', false]]],
-    ['two matches', `${marked('计划')}与${marked('总结')}`, [['计划', true], ['与', false], ['总结', true]]],
-    ['"&*" is a separator and never shown', 'a&*b', [['a', false], ['b', false]]],
+    [
+      'one match',
+      `a${marked('b')}c`,
+      [
+        ['a', false],
+        ['b', true],
+        ['c', false],
+      ],
+    ],
+    [
+      'two matches',
+      `${marked('计划')}与${marked('总结')}`,
+      [
+        ['计划', true],
+        ['与', false],
+        ['总结', true],
+      ],
+    ],
+    [
+      '"&*" is a separator and never shown',
+      'a&*b',
+      [
+        ['a', false],
+        ['b', false],
+      ],
+    ],
     ['no markup', '教学计划.docx', [['教学计划.docx', false]]],
     ['an empty text has no pieces', '', []],
   ] as const)('%s', (_, text, spans) => {
@@ -24,7 +47,10 @@ describe('the highlighted texts of the results', () => {
 
 describe('the result cell', () => {
   it.each([
-    [false, 0, 110], [true, 0, 136], [false, 1, 136], [true, 2, 162],
+    [false, 0, 110],
+    [true, 0, 136],
+    [false, 1, 136],
+    [true, 2, 162],
   ] as const)('frequently used %s, locked %s: the title leaves %s px', (isFrequentlyUsed, locked, px) => {
     expect(titleWidthReserve({ isFrequentlyUsed, locked })).toBe(px);
   });
@@ -39,7 +65,7 @@ describe('the result cell', () => {
     expect(searchSpacePath(item)).toBe(text);
   });
 
-  it('a chosen size sort lists the folders first, then the files by size, on the device (the folder pages\' direction rule: desc = growing)', () => {
+  it("a chosen size sort lists the folders first, then the files by size, on the device (the folder pages' direction rule: desc = growing)", () => {
     const state = new FileSearchResultsState();
     const row = (name: string, type: string, size: number) => new SearchResultItem({ name, type, size } as never);
     state.results.assignAll([row('b.txt', 'file', 30), row('乙', 'folder', 0), row('a.txt', 'file', 10), row('甲', 'folder', 0)]);

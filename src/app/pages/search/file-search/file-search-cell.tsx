@@ -67,30 +67,78 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
   const path = searchSpacePath(item);
   const modified = (item.modifiedAt ?? 0) < 1 ? 0 : (item.modifiedAt ?? 0) * 1000;
   return (
-    <div role="button" data-testid="file-search-cell" data-name={item.name ?? ''} onClick={() => onTap(item)} style={{ display: 'flex', background: Colours.white, padding: Paddings.cellBlock, minHeight: 72, boxSizing: 'border-box', borderBottom: `0.5px solid ${Colours.grey910}`, cursor: 'pointer' }}>
-      <div style={{ marginTop: 7, flex: 'none' }}><FileIconView item={item} size={30} cornerRadius={4} /></div>
+    <div
+      role="button"
+      data-testid="file-search-cell"
+      data-name={item.name ?? ''}
+      onClick={() => onTap(item)}
+      style={{ display: 'flex', background: Colours.white, padding: Paddings.cellBlock, minHeight: 72, boxSizing: 'border-box', borderBottom: `0.5px solid ${Colours.grey910}`, cursor: 'pointer' }}
+    >
+      <div style={{ marginTop: 7, flex: 'none' }}>
+        <FileIconView item={item} size={30} cornerRadius={4} />
+      </div>
       <div style={{ marginLeft: 16, flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ maxWidth: `calc(100vw - ${titleWidthReserve(item)}px)` }}>
             <SearchHighlightText testId="file-search-name" text={name} maxLines={2} style={{ fontSize: TextSizes.body, color: DARK }} highlightStyle={{ color: BLUE }} />
           </div>
-          {item.isFrequentlyUsed === true ? <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
+          {item.isFrequentlyUsed === true ? (
+            <img data-testid="search-star" src={assetAddress('assets/image/icon/favourite_star_yellow.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} />
+          ) : null}
           {(item.locked ?? 0) !== 0 ? <img data-testid="search-lock" src={assetAddress('assets/svg/lock.svg')} alt="" width={18} height={18} style={{ marginLeft: 8 }} /> : null}
           <span style={{ flex: 1 }} />
-          {onMore ? <button type="button" aria-label="more" data-testid="search-more" onClick={(e) => { e.stopPropagation(); onMore(item); }} style={{ border: 0, background: 'none', width: 32, paddingLeft: Paddings.chipInset, cursor: 'pointer', color: GREY }}><LineIcon kind="more" size={20} /></button> : null}
+          {onMore ? (
+            <button
+              type="button"
+              aria-label="more"
+              data-testid="search-more"
+              onClick={(e) => {
+                e.stopPropagation();
+                onMore(item);
+              }}
+              style={{ border: 0, background: 'none', width: 32, paddingLeft: Paddings.chipInset, cursor: 'pointer', color: GREY }}
+            >
+              <LineIcon kind="more" size={20} />
+            </button>
+          ) : null}
         </div>
         <div style={{ marginTop: 4, fontSize: TextSizes.small, color: GREY }}>{`${formatTimeAgo(modified, shownTimeLanguage())}  ${formatFileSize(item.size)}`}</div>
-        {creator !== '' ? <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: TextSizes.secondary, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
-        {item.content !== '' ? <SearchHighlightText testId="file-search-content" text={item.content} maxLines={3} style={{ fontSize: TextSizes.secondary, color: GREY }} highlightStyle={{ color: BLUE }} /> : null}
+        {creator !== '' ? (
+          <SearchHighlightText testId="file-search-creator" text={creator} maxLines={1} style={{ fontSize: TextSizes.secondary, color: GREY }} highlightStyle={{ color: BLUE }} />
+        ) : null}
+        {item.content !== '' ? (
+          <SearchHighlightText testId="file-search-content" text={item.content} maxLines={3} style={{ fontSize: TextSizes.secondary, color: GREY }} highlightStyle={{ color: BLUE }} />
+        ) : null}
         {firstTag ? (
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-            <span data-testid="file-search-tag" style={{ fontSize: TextSizes.badge, color: BLUE, border: `1px solid ${BLUE}`, borderRadius: 4, height: 16, lineHeight: '14px', padding: '0 6px', boxSizing: 'border-box', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span
+              data-testid="file-search-tag"
+              style={{
+                fontSize: TextSizes.badge,
+                color: BLUE,
+                border: `1px solid ${BLUE}`,
+                borderRadius: 4,
+                height: 16,
+                lineHeight: '14px',
+                padding: '0 6px',
+                boxSizing: 'border-box',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {(firstTag.name ?? '').split(MARK_OPEN).join('').split(MARK_CLOSE).join('')}
             </span>
             {tags.length > 1 ? <span style={{ marginLeft: 8, fontSize: TextSizes.badge, color: GREY }}>...</span> : null}
           </div>
-        ) : <div style={{ height: 6 }} />}
-        {path !== '' ? <div data-testid="file-search-path" style={{ fontSize: TextSizes.small, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{path}</div> : null}
+        ) : (
+          <div style={{ height: 6 }} />
+        )}
+        {path !== '' ? (
+          <div data-testid="file-search-path" style={{ fontSize: TextSizes.small, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {path}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -20,8 +20,11 @@ const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_spac
  * when there is none; one registered here belongs to the page's controller,
  * searches with its state and is deleted when that controller closes.
  */
-export function resultsControllerOfTab(index: number, owner: FileSearchController = currentFileSearchController(),
-  make: () => FileSearchResultsController = () => new FileSearchResultsController({ searchController: () => owner })): FileSearchResultsController {
+export function resultsControllerOfTab(
+  index: number,
+  owner: FileSearchController = currentFileSearchController(),
+  make: () => FileSearchResultsController = () => new FileSearchResultsController({ searchController: () => owner }),
+): FileSearchResultsController {
   const tag = fileTypeNameOfIndex(index);
   const found = tryFindController(FileSearchResultsController, tag);
   if (found) return found;
@@ -34,8 +37,12 @@ export function resultsControllerOfTab(index: number, owner: FileSearchControlle
 export function searchTab(controller: FileSearchController, results: FileSearchResultsController): Promise<void> {
   const s = controller.state;
   return results.searchFiles(s.keyword.peek(), {
-    force: true, scope: s.scope.peek(), match: s.searchField.peek(), timeRange: s.timeRange.peek(),
-    startTime: s.rangeStart.peek(), endTime: s.rangeEnd.peek(),
+    force: true,
+    scope: s.scope.peek(),
+    match: s.searchField.peek(),
+    timeRange: s.timeRange.peek(),
+    startTime: s.rangeStart.peek(),
+    endTime: s.rangeEnd.peek(),
   });
 }
 
@@ -71,18 +78,26 @@ export function initFileSearch(controller: FileSearchController, argument: unkno
   const store = deps.store ?? searchHistoryStore();
   void loadSearchHistory(fileSearchHistoryTarget(controller), HistoryType.file, store);
   const ms = deps.debounceMs ?? 1000;
-  const kw = debounce(s.keyword, () => {
-    if (controller.isClosed) return;
-    const results = resultsOf(s.fileTypeIndex.peek());
-    results.state.chosenSortField.value = null;
-    results.state.chosenSortOrder.value = null;
-    void searchTab(controller, results);
-  }, ms);
-  const type = debounce(s.fileTypeIndex, (index) => {
-    if (controller.isClosed || s.keyword.peek() === '') return;
-    logDebug(`index:${index}`);
-    void searchTab(controller, resultsOf(index));
-  }, ms);
+  const kw = debounce(
+    s.keyword,
+    () => {
+      if (controller.isClosed) return;
+      const results = resultsOf(s.fileTypeIndex.peek());
+      results.state.chosenSortField.value = null;
+      results.state.chosenSortOrder.value = null;
+      void searchTab(controller, results);
+    },
+    ms,
+  );
+  const type = debounce(
+    s.fileTypeIndex,
+    (index) => {
+      if (controller.isClosed || s.keyword.peek() === '') return;
+      logDebug(`index:${index}`);
+      void searchTab(controller, resultsOf(index));
+    },
+    ms,
+  );
   controller.keywordWorker = () => kw.dispose();
   controller.fileTypeWorker = () => type.dispose();
   if (keyword !== '') {

@@ -46,7 +46,7 @@ async function openSearchPage(): Promise<FileSearchController> {
   return findController(FileSearchController);
 }
 
-describe('the Files page\'s search entry bar', () => {
+describe("the Files page's search entry bar", () => {
   it('is white with a faded hint while items are selected and opens nothing then; otherwise grey, it opens the search of the space shown', async () => {
     render(<RootNavigatorView handleBrowserBack={false} />);
     const files = new FilePageController();
@@ -101,16 +101,18 @@ describe('the file search page', () => {
 describe('the type tabs of the results', () => {
   it('builds a type tab when first chosen; a tab chosen again is the same view, at the scroll position it was left at', async () => {
     let searches = 0;
-    vi.spyOn(RestClient.prototype as unknown as { get: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'get')
-      .mockImplementation(async (path: string, read: (json: JsonMap) => unknown) => {
+    vi.spyOn(RestClient.prototype as unknown as { get: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'get').mockImplementation(
+      async (path: string, read: (json: JsonMap) => unknown) => {
         if (!path.endsWith('/item/search')) return read({ success: true });
         searches += 1;
         const items = Array.from({ length: 12 }, (_, i) => ({ id: searches * 100 + i, name: `校历-${searches}-${i}.docx`, type: 'file' }));
         return read({ success: true, uuid: `u${searches}`, num_found: items.length, page_number: 1, page_count: 1, items });
-      });
+      },
+    );
     // the enterprise's main-page data: no name-only search
-    vi.spyOn(RestClient.prototype as unknown as { post: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'post')
-      .mockImplementation(async (_path: string, read: (json: JsonMap) => unknown) => read({ success: true }));
+    vi.spyOn(RestClient.prototype as unknown as { post: (path: string, read: (json: JsonMap) => unknown) => Promise<unknown> }, 'post').mockImplementation(
+      async (_path: string, read: (json: JsonMap) => unknown) => read({ success: true }),
+    );
     render(<RootNavigatorView handleBrowserBack={false} />);
     await act(async () => void goToNamedRoute('/file/search', { arguments: '校历' }));
     const all = await screen.findByTestId('file-search-state-all');

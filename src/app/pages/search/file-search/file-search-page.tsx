@@ -43,12 +43,24 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
     <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: Paddings.fieldInset, flex: 'none' }}>
       <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
-          <span key={key} role="tab" aria-selected={i === selected} data-testid={`file-search-tab-${fileTypeNameOfIndex(i)}`}
+          <span
+            key={key}
+            role="tab"
+            aria-selected={i === selected}
+            data-testid={`file-search-tab-${fileTypeNameOfIndex(i)}`}
             onClick={() => {
               logDebug(`index:${i}`);
               c.state.fileTypeIndex.value = i;
             }}
-            style={{ padding: Paddings.chipSides, fontSize: TextSizes.body, whiteSpace: 'nowrap', cursor: 'pointer', fontWeight: i === selected ? 600 : 400, color: i === selected ? Colours.searchText : Colours.searchHint }}>
+            style={{
+              padding: Paddings.chipSides,
+              fontSize: TextSizes.body,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+              fontWeight: i === selected ? 600 : 400,
+              color: i === selected ? Colours.searchText : Colours.searchHint,
+            }}
+          >
             {tabLabel(key)}
           </span>
         ))}
@@ -67,8 +79,14 @@ const SortButton = observer(function SortButton({ rc }: { rc: FileSearchResultsC
   const field = rc.state.chosenSortField.value;
   const order = rc.state.chosenSortOrder.value ?? OrderBy.desc;
   return (
-    <div role="button" data-testid="file-search-sort" data-field={field?.name ?? 'idle'} data-order={order.name} onClick={() => void openSearchSortSheet(rc)}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: Colours.searchHint }}>
+    <div
+      role="button"
+      data-testid="file-search-sort"
+      data-field={field?.name ?? 'idle'}
+      data-order={order.name}
+      onClick={() => void openSearchSortSheet(rc)}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', color: Colours.searchHint }}
+    >
       <LineIcon kind={order === OrderBy.asc ? 'arrowUp' : 'arrowDown'} size={14} />
       <span>{tr(searchSortLabelKey(field))}</span>
       <LineIcon kind="sort" size={14} />
@@ -96,8 +114,13 @@ const TabResults = observer(function TabResults({ c, rc, index }: { c: FileSearc
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <RefreshListView type={FileSearchResultsController} tag={tag} testId={`file-search-list-${tag}`}>
-            <WindowedList count={items.length} estimatedRowHeight={96} testId="file-search-rows" rowKey={(i) => `${items[i]?.id ?? i}-${i}`}
-              renderRow={(i) => <FileSearchResultCell item={items[i]!} onTap={(item) => void openSearchResult(item, items)} onMore={(item) => void openSearchResultActions(item, rc)} />} />
+            <WindowedList
+              count={items.length}
+              estimatedRowHeight={96}
+              testId="file-search-rows"
+              rowKey={(i) => `${items[i]?.id ?? i}-${i}`}
+              renderRow={(i) => <FileSearchResultCell item={items[i]!} onTap={(item) => void openSearchResult(item, items)} onMore={(item) => void openSearchResultActions(item, rc)} />}
+            />
           </RefreshListView>
         </div>
       </div>
@@ -117,7 +140,11 @@ const TypeTab = observer(function TypeTab({ c, index }: { c: FileSearchControlle
 const TypeTabs = observer(function TypeTabs({ c }: { c: FileSearchController }) {
   return (
     <TabView index={c.state.fileTypeIndex.value}>
-      {FILE_SEARCH_TAB_LABELS.map((key, i) => <KeepAliveWrapper key={key}><TypeTab c={c} index={i} /></KeepAliveWrapper>)}
+      {FILE_SEARCH_TAB_LABELS.map((key, i) => (
+        <KeepAliveWrapper key={key}>
+          <TypeTab c={c} index={i} />
+        </KeepAliveWrapper>
+      ))}
     </TabView>
   );
 });
@@ -126,14 +153,15 @@ const Body = observer(function Body({ c, onPick, onFilter }: { c: FileSearchCont
   const keyword = c.state.keyword.value;
   if (keyword === '') {
     return (
-      <SearchHistorySection history={c.state.history.value} onClear={() => confirmClearSearchHistory('file')}
-        onDelete={(e) => void removeSearchHistoryEntry(e)} onTap={(e) => onPick(e.keyWord)} />
+      <SearchHistorySection history={c.state.history.value} onClear={() => confirmClearSearchHistory('file')} onDelete={(e) => void removeSearchHistoryEntry(e)} onTap={(e) => onPick(e.keyWord)} />
     );
   }
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TabBar c={c} onFilter={onFilter} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}><TypeTabs c={c} /></div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TypeTabs c={c} />
+      </div>
     </div>
   );
 });
@@ -147,9 +175,12 @@ export default function FileSearchPage() {
   const [filterOpen, setFilterOpen] = useState(false);
   useEffect(() => initFileSearch(c, argument), [c, argument]);
   // the page's release: its controller goes, unless a page opened since holds another
-  useEffect(() => () => {
-    if (controllerRegistry().builtInstance(FileSearchController) === c) void deleteController(FileSearchController);
-  }, [c]);
+  useEffect(
+    () => () => {
+      if (controllerRegistry().builtInstance(FileSearchController) === c) void deleteController(FileSearchController);
+    },
+    [c],
+  );
   // the back key closes the filter sheet first
   useBackRequest(() => {
     if (!filterOpen) return 'default';
@@ -166,8 +197,16 @@ export default function FileSearchPage() {
   };
   return (
     <div data-testid="file-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <VoiceSearchBar key={field.version} hint={tr('hintSearchContent')} presetText={field.text} testId="file-search-bar" showVoice={voiceInputAvailable()}
-        onVoice={() => void voice()} onChanged={(t) => setSearchKeyword(c, t)} onSubmitted={(t) => void saveFileSearchHistory(t)} />
+      <VoiceSearchBar
+        key={field.version}
+        hint={tr('hintSearchContent')}
+        presetText={field.text}
+        testId="file-search-bar"
+        showVoice={voiceInputAvailable()}
+        onVoice={() => void voice()}
+        onChanged={(t) => setSearchKeyword(c, t)}
+        onSubmitted={(t) => void saveFileSearchHistory(t)}
+      />
       <Body c={c} onPick={pick} onFilter={() => setFilterOpen(true)} />
       {filterOpen ? <SearchFilterSheet controller={c} results={() => resultsControllerOfTab(c.state.fileTypeIndex.peek(), c)} onClose={() => setFilterOpen(false)} /> : null}
     </div>

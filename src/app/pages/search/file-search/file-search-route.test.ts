@@ -11,9 +11,17 @@ import { resultsControllerOfTab } from './file-search-controller';
 
 const route = (name: string) => new AppRoute({ name, arguments: null, parameters: {} }, 'page', () => null, { kind: 'none', enterMs: 0, exitMs: 0 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const tabOf = (c: FileSearchController) => resultsControllerOfTab(0, c, () => new FileSearchResultsController({
-  searchController: () => c, fetchMainPageData: async () => new MainPageDataResponse({ success: true }), startUp: () => undefined,
-}));
+const tabOf = (c: FileSearchController) =>
+  resultsControllerOfTab(
+    0,
+    c,
+    () =>
+      new FileSearchResultsController({
+        searchController: () => c,
+        fetchMainPageData: async () => new MainPageDataResponse({ success: true }),
+        startUp: () => undefined,
+      }),
+  );
 
 let previous: ControllerRegistry;
 beforeEach(() => {
@@ -24,7 +32,7 @@ afterEach(() => {
 });
 
 describe('opening "/file/search" again', () => {
-  it('while the previous search page still closes gives a fresh controller and fresh tabs, which the old page\'s release leaves alone', async () => {
+  it("while the previous search page still closes gives a fresh controller and fresh tabs, which the old page's release leaves alone", async () => {
     const nav = new AppNavigator(null);
     nav.attachView();
     void nav.push(route('/main'));

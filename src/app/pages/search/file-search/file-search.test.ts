@@ -16,21 +16,30 @@ import { setSearchKeyword } from '../../../shared/files/search/search-history-li
 import { initFileSearch } from './file-search-controller';
 import { applySearchSort, searchSortLabelKey } from './file-search-actions';
 
-interface Sent { query: JsonMap; signal?: AbortSignal; answer(json: JsonMap): void }
+interface Sent {
+  query: JsonMap;
+  signal?: AbortSignal;
+  answer(json: JsonMap): void;
+}
 
 /** A search client whose answers the test gives, request by request. */
 function scriptedClient() {
   const sent: Sent[] = [];
   const client = {
-    getItemSearch: (query: JsonMap, signal?: AbortSignal) => new Promise<ItemSearchResponse>((resolve) => {
-      sent.push({ query, signal, answer: (json) => resolve(itemSearchResponseFromJson(json)) });
-    }),
+    getItemSearch: (query: JsonMap, signal?: AbortSignal) =>
+      new Promise<ItemSearchResponse>((resolve) => {
+        sent.push({ query, signal, answer: (json) => resolve(itemSearchResponseFromJson(json)) });
+      }),
   } as unknown as ArchiveSearchApiClient;
   return { sent, client };
 }
 
 const page = (names: string[], pageNumber: number, pageCount: number): JsonMap => ({
-  success: true, uuid: 'u1', num_found: 30, page_number: pageNumber, page_count: pageCount,
+  success: true,
+  uuid: 'u1',
+  num_found: 30,
+  page_number: pageNumber,
+  page_count: pageCount,
   items: names.map((name, i) => ({ id: i + 1, name, type: 'file' })),
 });
 
@@ -86,7 +95,7 @@ describe('the debounced search of the file search page', () => {
     expect(r.sent.map((s) => s.query['file_type_category'])).toEqual(['pdf', 'folder']);
   });
 
-  it('a sort picked on a tab re-sorts its results on the device and names the field; the next keyword shows the server\'s order again', async () => {
+  it("a sort picked on a tab re-sorts its results on the device and names the field; the next keyword shows the server's order again", async () => {
     const r = rig();
     r.start(await storeThenFakeClock());
     setSearchKeyword(r.controller, '课');

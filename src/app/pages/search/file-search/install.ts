@@ -3,7 +3,5 @@
 import { addFeatureRoutes, lazyBinding, lazyPage } from '@app/core/route-table';
 
 export function installFileSearchRoute(): void {
-  addFeatureRoutes([
-    { path: '/file/search', page: lazyPage(() => import('./file-search-page')), ...lazyBinding(() => import('./file-search-binding').then((m) => m.FileSearchBinding)) },
-  ]);
+  addFeatureRoutes([{ path: '/file/search', page: lazyPage(() => import('./file-search-page')), ...lazyBinding(() => import('./file-search-binding').then((m) => m.FileSearchBinding)) }]);
 }

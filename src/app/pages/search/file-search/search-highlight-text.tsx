@@ -23,7 +23,15 @@ export interface SearchHighlightTextProps {
 export function SearchHighlightText({ text, style, highlightStyle, maxLines, testId = 'search-highlight-text' }: SearchHighlightTextProps) {
   return (
     <div data-testid={testId} style={{ ...style, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-      {searchHighlightSpans(text).map((s, i) => (s.keyword ? <span key={i} data-testid="search-highlight" style={highlightStyle}>{s.text}</span> : s.text))}
+      {searchHighlightSpans(text).map((s, i) =>
+        s.keyword ? (
+          <span key={i} data-testid="search-highlight" style={highlightStyle}>
+            {s.text}
+          </span>
+        ) : (
+          s.text
+        ),
+      )}
     </div>
   );
 }

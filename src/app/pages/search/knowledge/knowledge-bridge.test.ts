@@ -20,12 +20,26 @@ function rig() {
   return { deps, seen, opened, other, onOther: (a: string, d: unknown) => other.push([a, d]) };
 }
 
-describe('the knowledge pages\' script bridge', () => {
+describe("the knowledge pages' script bridge", () => {
   it.each([
     ['route to the list with a query closes', { action: 'route', data: `${BASE}h5/doclib/list?x=1` }, false, ['close'], [], []],
     ['route to the v2 list closes', { action: 'route', data: `${BASE}h5/h5/doclib/list` }, false, ['close'], [], []],
-    ['route to the v2 list on the tab opens a search page', { action: 'route', data: `${BASE}h5/h5/doclib/list` }, true, [], [{ address: `${BASE}h5/h5/doclib/list`, returnAddress: `${BASE}h5/doclib/search?q=1`, mode: null }], []],
-    ['route to a search opens it in mode search', { action: 'route', data: `${BASE}h5/doclib/search?k=a` }, false, [], [{ address: `${BASE}h5/doclib/search?k=a`, returnAddress: `${BASE}h5/doclib/search?q=1`, mode: 'search' }], []],
+    [
+      'route to the v2 list on the tab opens a search page',
+      { action: 'route', data: `${BASE}h5/h5/doclib/list` },
+      true,
+      [],
+      [{ address: `${BASE}h5/h5/doclib/list`, returnAddress: `${BASE}h5/doclib/search?q=1`, mode: null }],
+      [],
+    ],
+    [
+      'route to a search opens it in mode search',
+      { action: 'route', data: `${BASE}h5/doclib/search?k=a` },
+      false,
+      [],
+      [{ address: `${BASE}h5/doclib/search?k=a`, returnAddress: `${BASE}h5/doclib/search?q=1`, mode: 'search' }],
+      [],
+    ],
     ['another route goes to the page', { action: 'route', data: `${BASE}h5/doc/1` }, false, [], [], [['route', `${BASE}h5/doc/1`]]],
     ['a route with a number does nothing', { action: 'route', data: 5 }, false, [], [], []],
     ['share a text', { action: 'share', data: 'http://x' }, false, ['share:http://x'], [], []],

@@ -25,7 +25,6 @@ export const knowledgeListUrl = (base: string = serverBaseUrl()): string => `${b
 const knowledgeListV2Url = (base: string = serverBaseUrl()): string => `${base}h5/h5/doclib/list`;
 const knowledgeSearchUrl = (base: string = serverBaseUrl()): string => `${base}h5/doclib/search`;
 
-
 /** Where a knowledge search page opens: its address, the page to return to and its mode. */
 export interface KnowledgeSearchArgs {
   address: string;

@@ -28,7 +28,10 @@ beforeEach(() => {
   appLog().clearHistory();
 });
 
-const tokenAnswer = (token: string, success = true) => async () => new WebLoginTokenResponse('', '', success, token, null);
+const tokenAnswer =
+  (token: string, success = true) =>
+  async () =>
+    new WebLoginTokenResponse('', '', success, token, null);
 
 interface Made {
   controller: KnowledgeChatController;
@@ -45,20 +48,26 @@ function make(over: Partial<KnowledgeChatDeps> = {}, userAllowsMicrophone = true
     closePage: () => actions.push('close'),
     openMemberInfo: (id: number) => actions.push(`memberInfo:${id}`),
   } as unknown as BridgeDeps;
-  const controller = new KnowledgeChatController({ title: '合同助手', address: ADDRESS }, {
-    fetchToken: tokenAnswer('web-secret-72'),
-    ensureMicrophone: async () => {
-      asked.push('microphone');
-      return userAllowsMicrophone;
+  const controller = new KnowledgeChatController(
+    { title: '合同助手', address: ADDRESS },
+    {
+      fetchToken: tokenAnswer('web-secret-72'),
+      ensureMicrophone: async () => {
+        asked.push('microphone');
+        return userAllowsMicrophone;
+      },
+      bridge,
+      delay: (_ms, run) => run(),
+      ...over,
     },
-    bridge,
-    delay: (_ms, run) => run(),
-    ...over,
-  });
+  );
   return { controller, host: new FakeWebViewHost(), actions, asked };
 }
 
-const logText = () => appLog().history.map((e) => e.message).join('\n');
+const logText = () =>
+  appLog()
+    .history.map((e) => e.message)
+    .join('\n');
 
 describe('the knowledge chat page', () => {
   it.each([
@@ -89,7 +98,7 @@ describe('the knowledge chat page', () => {
     expect(host.callsOf('loadRequest')).toHaveLength(0);
   });
 
-  it('serves its channel with the general bridge, for the server\'s own origin only', async () => {
+  it("serves its channel with the general bridge, for the server's own origin only", async () => {
     const { controller, host, actions } = make();
     await controller.attach(host);
     expect(host.postMessage('quorlix', JSON.stringify({ method: 'close', action: '' }), FOREIGN)).toBe(false);

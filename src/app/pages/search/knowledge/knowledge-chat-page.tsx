@@ -15,8 +15,15 @@ import { logDebug } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import type { WebViewEvents, WebViewHost } from '@platform/web-view/web-view-host';
 import {
-  decideTokenPagePermission, loadWebSignInToken, openTokenPage, tokenPageEvents, TokenWebPageModel,
-  type Delay, type MicrophonePermission, type TokenFetch, type WebSignInTokenModel,
+  decideTokenPagePermission,
+  loadWebSignInToken,
+  openTokenPage,
+  tokenPageEvents,
+  TokenWebPageModel,
+  type Delay,
+  type MicrophonePermission,
+  type TokenFetch,
+  type WebSignInTokenModel,
 } from '@app/pages/web-pages/signed-in-web-handlers';
 import { isBlankText } from '@app/models/json-values';
 import { bridgeChannelHandler, type BridgeDeps } from '@app/pages/web-pages/bridge/js-bridge';
@@ -49,7 +56,10 @@ export class KnowledgeChatController extends Controller {
   /** The assistant's name as the page was opened with it; blank (also the server's "null") when it has none. */
   readonly givenTitle: string;
 
-  constructor(readonly target: KnowledgeChatTarget, private readonly deps: KnowledgeChatDeps = appChatDeps()) {
+  constructor(
+    readonly target: KnowledgeChatTarget,
+    private readonly deps: KnowledgeChatDeps = appChatDeps(),
+  ) {
     super();
     this.givenTitle = isBlankText(target.title) ? '' : target.title;
     this.page = new TokenWebPageModel(target.address, this.givenTitle);

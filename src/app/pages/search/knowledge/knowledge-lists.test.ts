@@ -29,10 +29,12 @@ beforeEach(() => {
   toasts.length = 0;
 });
 
-const square = (ok: boolean, names: string[] = ['制度问答', '合同助手']) => new KnowledgeSquareResult({
-  success: ok, message: ok ? '' : '广场暂不可用',
-  data: ok ? new KnowledgeSquareData({ types: [], list: names.map((n, i) => new KnowledgeAssistantItem({ knowledgeGptId: 70 + i, knowledgeGptName: n })) }) : null,
-});
+const square = (ok: boolean, names: string[] = ['制度问答', '合同助手']) =>
+  new KnowledgeSquareResult({
+    success: ok,
+    message: ok ? '' : '广场暂不可用',
+    data: ok ? new KnowledgeSquareData({ types: [], list: names.map((n, i) => new KnowledgeAssistantItem({ knowledgeGptId: 70 + i, knowledgeGptName: n })) }) : null,
+  });
 
 interface SquareSetup {
   enabled?: unknown;
@@ -119,9 +121,7 @@ function myList(pages: (KnowledgeAssistant[] | string)[]) {
     fetchMyKnowledgeAssistants: (page: number) => {
       asked.push(page);
       const p = pages[asked.length - 1] ?? [];
-      return Promise.resolve(typeof p === 'string'
-        ? new KnowledgeAssistantListResult({ success: false, message: p })
-        : new KnowledgeAssistantListResult({ success: true, data: p }));
+      return Promise.resolve(typeof p === 'string' ? new KnowledgeAssistantListResult({ success: false, message: p }) : new KnowledgeAssistantListResult({ success: true, data: p }));
     },
   };
   return { c: new MyKnowledgeListController(new MyKnowledgeSource(client)), asked };
@@ -163,7 +163,9 @@ describe('the own assistants', () => {
 
   it('a load superseded by a pull-down changes nothing', async () => {
     let release: (r: KnowledgeAssistantListResult) => void = () => {};
-    const slow = new Promise<KnowledgeAssistantListResult>((r) => { release = r; });
+    const slow = new Promise<KnowledgeAssistantListResult>((r) => {
+      release = r;
+    });
     const answers = [slow, Promise.resolve(new KnowledgeAssistantListResult({ success: true, data: own(1) }))];
     const c = new MyKnowledgeListController(new MyKnowledgeSource({ fetchMyKnowledgeAssistants: () => answers.shift()! }));
     c.startPagedListLoad();
@@ -180,8 +182,16 @@ describe('opening an entry', () => {
   const base = 'https://pan.example/v2/';
   it.each([
     { name: 'own assistant without a name', target: () => ownAssistantChat(new KnowledgeAssistant({ id: 905 }), base), want: { title: '', address: `${base}ai-knowledge/ai_chat/905` } },
-    { name: 'square assistant', target: () => squareAssistantChat(new KnowledgeAssistantItem({ knowledgeGptId: 71, knowledgeGptName: '制度问答' }), 'x', base), want: { title: '制度问答', address: `${base}ai-knowledge/square_chat/71` } },
-    { name: 'deep-search entry', target: () => squareAssistantChat(new KnowledgeAssistantItem({ knowledgeGptId: -2 }), 'https://deep.example/chat', base), want: { title: 'DeepSeek-R1-联网满血版', address: 'https://deep.example/chat' } },
+    {
+      name: 'square assistant',
+      target: () => squareAssistantChat(new KnowledgeAssistantItem({ knowledgeGptId: 71, knowledgeGptName: '制度问答' }), 'x', base),
+      want: { title: '制度问答', address: `${base}ai-knowledge/square_chat/71` },
+    },
+    {
+      name: 'deep-search entry',
+      target: () => squareAssistantChat(new KnowledgeAssistantItem({ knowledgeGptId: -2 }), 'https://deep.example/chat', base),
+      want: { title: 'DeepSeek-R1-联网满血版', address: 'https://deep.example/chat' },
+    },
   ])('$name', async ({ target, want }) => {
     const opened: unknown[] = [];
     expect(await openKnowledgeChat(target(), { ensureMicrophone: () => Promise.resolve(true), open: (t) => opened.push(t) })).toBe(true);

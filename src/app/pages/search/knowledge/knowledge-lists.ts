@@ -85,10 +85,7 @@ interface SquareSink {
  */
 async function loadKnowledgeSquarePage(sink: SquareSink, source: KnowledgeSquareSource, trigger: Refresh, ticket?: LoadTicket): Promise<void> {
   const fresh = trigger !== Refresh.pull;
-  const [, answer] = await Promise.all([
-    fresh ? source.deps.fetchMainPageData().catch(() => undefined) : Promise.resolve(),
-    source.deps.fetchKnowledgeSquare(sink.pageNumber),
-  ]);
+  const [, answer] = await Promise.all([fresh ? source.deps.fetchMainPageData().catch(() => undefined) : Promise.resolve(), source.deps.fetchKnowledgeSquare(sink.pageNumber)]);
   source.readDeepSearchSettings();
   const entries = [...(answer.data?.list ?? [])];
   if (fresh && source.deepSearchEnabled.peek() && source.deepSearchUrl.peek().trim() !== '') entries.unshift(deepSearchEntry());
@@ -98,7 +95,10 @@ async function loadKnowledgeSquarePage(sink: SquareSink, source: KnowledgeSquare
 
 /** The "square" tab: one page only. */
 export class KnowledgeSquareListController extends PagedListController<KnowledgeAssistantItem> {
-  constructor(readonly source: KnowledgeSquareSource = new KnowledgeSquareSource(), refreshController?: PullRefreshController) {
+  constructor(
+    readonly source: KnowledgeSquareSource = new KnowledgeSquareSource(),
+    refreshController?: PullRefreshController,
+  ) {
     super(refreshController);
     this.pageSize = KNOWLEDGE_PAGE_SIZE;
   }
@@ -121,7 +121,10 @@ export class MyKnowledgeSource {
 export class MyKnowledgeListController extends PagedListController<KnowledgeAssistant> {
   private lastPageCount = 0;
 
-  constructor(readonly source: MyKnowledgeSource = new MyKnowledgeSource(), refreshController?: PullRefreshController) {
+  constructor(
+    readonly source: MyKnowledgeSource = new MyKnowledgeSource(),
+    refreshController?: PullRefreshController,
+  ) {
     super(refreshController);
     this.pageSize = KNOWLEDGE_PAGE_SIZE;
   }

@@ -26,10 +26,17 @@ function CardPicture({ path }: { path: string | null }) {
 
 function CardRow({ picture, title, text, below, onTap, testId }: { picture: ReactNode; title: string; text: string; below?: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.cardBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.cardBlock, borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer', background: Colours.white }}
+    >
       {picture}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.searchText, ...oneLine }}>{title}</div>
+        <div data-testid={`${testId}-name`} style={{ fontSize: TextSizes.body, fontWeight: 700, color: Colours.searchText, ...oneLine }}>
+          {title}
+        </div>
         <div style={{ fontSize: TextSizes.note, color: Colours.searchHint, marginTop: 4, ...oneLine }}>{text}</div>
         {below}
       </div>
@@ -53,43 +60,58 @@ function KnowledgeSquareCard({ item, onTap }: { item: KnowledgeAssistantItem; on
 }
 
 function DeepSearchCard({ onTap }: { onTap: () => void }) {
-  return <CardRow testId="deep-search-card" picture={<UniversalImage path="assets/image/deepseek_ic.svg" width={54} height={54} cornerRadius={8} />} title={tr('deepSeekOnline')} text={tr('deepSeekOnlineDes')} onTap={onTap} />;
+  return (
+    <CardRow
+      testId="deep-search-card"
+      picture={<UniversalImage path="assets/image/deepseek_ic.svg" width={54} height={54} cornerRadius={8} />}
+      title={tr('deepSeekOnline')}
+      text={tr('deepSeekOnlineDes')}
+      onTap={onTap}
+    />
+  );
 }
 
 function SquareList({ c, tag }: { c: KnowledgeSquareListController; tag: string }) {
   return (
-    <Observer>{() => (
-      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="knowledge-square-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
-        <RefreshListView type={KnowledgeSquareListController} tag={tag} testId="knowledge-square-list">
-          <div>
-            {c.items.value.map((item, i) => {
-              const open = () => void openKnowledgeChat(squareAssistantChat(item, c.source.deepSearchUrl.peek()));
-              return isDeepSearchEntry(item)
-                ? <DeepSearchCard key={`deep-${i}`} onTap={open} />
-                : <KnowledgeSquareCard key={item.knowledgeGptId ?? `i${i}`} item={item} onTap={open} />;
-            })}
-          </div>
-        </RefreshListView>
-      </LoadStateView>
-    )}</Observer>
+    <Observer>
+      {() => (
+        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="knowledge-square-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
+          <RefreshListView type={KnowledgeSquareListController} tag={tag} testId="knowledge-square-list">
+            <div>
+              {c.items.value.map((item, i) => {
+                const open = () => void openKnowledgeChat(squareAssistantChat(item, c.source.deepSearchUrl.peek()));
+                return isDeepSearchEntry(item) ? <DeepSearchCard key={`deep-${i}`} onTap={open} /> : <KnowledgeSquareCard key={item.knowledgeGptId ?? `i${i}`} item={item} onTap={open} />;
+              })}
+            </div>
+          </RefreshListView>
+        </LoadStateView>
+      )}
+    </Observer>
   );
 }
 
 function MyList({ c, tag }: { c: MyKnowledgeListController; tag: string }) {
   return (
-    <Observer>{() => (
-      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="my-knowledge-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
-        <RefreshListView type={MyKnowledgeListController} tag={tag} testId="my-knowledge-list">
-          <div>
-            {c.items.value.map((a, i) => <MyKnowledgeCard key={a.id ?? `i${i}`} assistant={a} onTap={() => void openKnowledgeChat(ownAssistantChat(a))} />)}
-          </div>
-        </RefreshListView>
-      </LoadStateView>
-    )}</Observer>
+    <Observer>
+      {() => (
+        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="my-knowledge-state" onRetry={() => c.startPagedListLoad()} onEmptyTap={() => c.startPagedListLoad()}>
+          <RefreshListView type={MyKnowledgeListController} tag={tag} testId="my-knowledge-list">
+            <div>
+              {c.items.value.map((a, i) => (
+                <MyKnowledgeCard key={a.id ?? `i${i}`} assistant={a} onTap={() => void openKnowledgeChat(ownAssistantChat(a))} />
+              ))}
+            </div>
+          </RefreshListView>
+        </LoadStateView>
+      )}
+    </Observer>
   );
 }
 
-const TABS = [['square', 'square'], ['mine', 'myCreate']] as const;
+const TABS = [
+  ['square', 'square'],
+  ['mine', 'myCreate'],
+] as const;
 
 interface PageControllers {
   square: KnowledgeSquareListController;
@@ -130,8 +152,20 @@ function KnowledgePage() {
       <CommonAppBar title={tr('aiKnowledge')} />
       <div role="tablist" style={{ display: 'flex', gap: 24, padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}` }}>
         {TABS.map(([key, label]) => (
-          <div key={key} role="tab" aria-selected={tab === key} data-testid={`knowledge-tab-${key}`} onClick={() => select(key)}
-            style={{ padding: '10px 0 8px', fontSize: TextSizes.control, cursor: 'pointer', color: tab === key ? ACCENT : Colours.slate422, borderBottom: `2px solid ${tab === key ? ACCENT : 'transparent'}` }}>
+          <div
+            key={key}
+            role="tab"
+            aria-selected={tab === key}
+            data-testid={`knowledge-tab-${key}`}
+            onClick={() => select(key)}
+            style={{
+              padding: '10px 0 8px',
+              fontSize: TextSizes.control,
+              cursor: 'pointer',
+              color: tab === key ? ACCENT : Colours.slate422,
+              borderBottom: `2px solid ${tab === key ? ACCENT : 'transparent'}`,
+            }}
+          >
             {tr(label)}
           </div>
         ))}

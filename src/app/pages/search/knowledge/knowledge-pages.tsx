@@ -10,7 +10,18 @@ import type { WebViewEvents, WebViewHost } from '@platform/web-view/web-view-hos
 import { LoadState } from '@app/models/app-enums';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { downloadKnowledgeBook } from '@app/transfers/knowledge-book-download';
-import { KnowledgeListPageModel, KnowledgeSearchPageModel, listPageEvents, loadWebSignInToken, onSearchPageEvent, openWithToken, reloadSearchPage, reloadWebPage, searchPageEvents, withPlatformAppQuery } from '@app/pages/web-pages/signed-in-web-handlers';
+import {
+  KnowledgeListPageModel,
+  KnowledgeSearchPageModel,
+  listPageEvents,
+  loadWebSignInToken,
+  onSearchPageEvent,
+  openWithToken,
+  reloadSearchPage,
+  reloadWebPage,
+  searchPageEvents,
+  withPlatformAppQuery,
+} from '@app/pages/web-pages/signed-in-web-handlers';
 import { useWebPage, WebViewBox } from '@app/pages/web-pages/use-web-page';
 import { turnOnWebPageFileChooser } from '@app/pages/web-pages/pick-file-for-web-page';
 import { logPageStarted, logResourceError } from '@app/pages/web-pages/web-page-common';
@@ -45,18 +56,39 @@ function loadStartEvents(m: { progress: Observable<number>; loadState: Observabl
 }
 
 function LoadingText({ progress }: { progress: number }) {
-  return <div data-testid="knowledge-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.searchHint, background: Colours.white }}>{`正在加载${progress}%`}</div>;
+  return (
+    <div
+      data-testid="knowledge-loading"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colours.searchHint, background: Colours.white }}
+    >{`正在加载${progress}%`}</div>
+  );
 }
 
 /** The web view with the loading text or the error view over it. */
-const WebBody = observer(function WebBody({ host, box, state, progress, onRetry, testId }: {
-  host: WebViewHost | null; box: ReturnType<typeof useWebPage>['box']; state: LoadState; progress: number; onRetry: () => void; testId: string;
+const WebBody = observer(function WebBody({
+  host,
+  box,
+  state,
+  progress,
+  onRetry,
+  testId,
+}: {
+  host: WebViewHost | null;
+  box: ReturnType<typeof useWebPage>['box'];
+  state: LoadState;
+  progress: number;
+  onRetry: () => void;
+  testId: string;
 }) {
   return (
     <div data-testid={testId} data-load-state={state.name} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       <WebViewBox box={box} testId={`${testId}-web-view`} />
       {!host || state === LoadState.loading ? <LoadingText progress={progress} /> : null}
-      {state === LoadState.failure ? <div style={{ position: 'absolute', inset: 0, background: Colours.white }}><ErrorStateView onRetry={onRetry} /></div> : null}
+      {state === LoadState.failure ? (
+        <div style={{ position: 'absolute', inset: 0, background: Colours.white }}>
+          <ErrorStateView onRetry={onRetry} />
+        </div>
+      ) : null}
     </div>
   );
 });
@@ -97,8 +129,11 @@ export const KnowledgeSearchPage = observer(function KnowledgeSearchPage({ args 
     },
     teardown: (h) => [h.removeScriptChannel(KNOWLEDGE_CHANNEL)],
   });
-  useEffect(() => () => {
-    page.host = null;
-  }, [page]);
+  useEffect(
+    () => () => {
+      page.host = null;
+    },
+    [page],
+  );
   return <WebBody host={host} box={box} state={page.loadState.value} progress={page.progress.value} onRetry={() => void reloadSearchPage(page)} testId="knowledge-search" />;
 });

@@ -30,7 +30,10 @@ function openPicture(item: PictureSearchItem, siblings: readonly PictureSearchIt
 }
 
 /** The camera button: the sheet in mode 2; a delivered picture opens the similar pictures from the home route. */
-export async function searchBySamplePicture(open: (mode: number) => Promise<PictureSourceMap | null> = openPictureSourceSheet, show: (map: PictureSourceMap) => unknown = openSimilarPictureFromSearch): Promise<void> {
+export async function searchBySamplePicture(
+  open: (mode: number) => Promise<PictureSourceMap | null> = openPictureSourceSheet,
+  show: (map: PictureSourceMap) => unknown = openSimilarPictureFromSearch,
+): Promise<void> {
   const map = await open(2);
   if (map) show(map);
 }
@@ -57,10 +60,13 @@ const Body = observer(function Body({ c }: { c: AiPictureSearchController }) {
   const s = c.state;
   if (s.query.value === '') {
     return (
-      <SearchHistorySection testId="picture-history" history={s.history.value}
+      <SearchHistorySection
+        testId="picture-history"
+        history={s.history.value}
         onClear={() => confirmClearSearchHistory(HistoryType.image, c.store)}
         onTap={(e) => void c.searchPicturesByText(e.keyWord)}
-        onDelete={(e) => void removeSearchHistoryEntry(e, c.store)} />
+        onDelete={(e) => void removeSearchHistoryEntry(e, c.store)}
+      />
     );
   }
   switch (s.loadState.value) {
@@ -69,7 +75,11 @@ const Body = observer(function Body({ c }: { c: AiPictureSearchController }) {
     case LoadState.failure:
       return <ErrorStateView message={s.errorText} onRetry={() => void c.searchPicturesByText('')} />;
     case LoadState.empty:
-      return <div data-testid="picture-empty" style={{ flex: 1 }}><EmptyStateView message={tr('searchPictureEmpty')} picture={SEARCH_EMPTY_PICTURE} /></div>;
+      return (
+        <div data-testid="picture-empty" style={{ flex: 1 }}>
+          <EmptyStateView message={tr('searchPictureEmpty')} picture={SEARCH_EMPTY_PICTURE} />
+        </div>
+      );
     default:
       return <LoadingStateView />;
   }
@@ -83,8 +93,16 @@ const AiPictureSearchPage = observer(function AiPictureSearchPage() {
   };
   return (
     <div data-testid="ai-picture-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <VoiceSearchBar hint={tr('searchPictureHint')} presetText={c.state.query.value} testId="ai-picture-bar" showVoice={voiceInputAvailable()} onVoice={() => void voice()}
-        onCamera={() => void searchBySamplePicture()} showLeading={c.state.searched.value} onSubmitted={(t) => void c.searchPicturesByText(t)} />
+      <VoiceSearchBar
+        hint={tr('searchPictureHint')}
+        presetText={c.state.query.value}
+        testId="ai-picture-bar"
+        showVoice={voiceInputAvailable()}
+        onVoice={() => void voice()}
+        onCamera={() => void searchBySamplePicture()}
+        showLeading={c.state.searched.value}
+        onSubmitted={(t) => void c.searchPicturesByText(t)}
+      />
       <Body c={c} />
       {c.state.query.value !== '' ? <PictureOperationBar owner={c} selected={c.state.selected} /> : null}
     </div>

@@ -10,13 +10,22 @@ import { AiAnswerController } from '../ai/ai-answer-controller';
 import { AiPictureSearchController } from './ai-picture-search-controller';
 import { pictureTileUrl } from './picture-items';
 
-const answer = (items: unknown[] | null, success = true) => pictureSearchResponseFromJson({ success, message: success ? '' : 'bad', data: items === null ? undefined : { items, query: 'q', totalCount: items.length } });
+const answer = (items: unknown[] | null, success = true) =>
+  pictureSearchResponseFromJson({ success, message: success ? '' : 'bad', data: items === null ? undefined : { items, query: 'q', totalCount: items.length } });
 const pic = (id: number, url = `apps/representations/download/${id}?kind=image_64`) => ({ id, name: `p${id}.jpg`, type: 'file', img_webp_url: url });
 
 async function controller(reply: () => ReturnType<typeof answer>) {
   const queries: PictureSearchQuery[] = [];
   const store = new SearchHistoryStore(await openTestSlot([HistoryEntitySchema]));
-  const c = new AiPictureSearchController({ store, api: { searchPictures: async (q) => { queries.push(q); return reply(); } } });
+  const c = new AiPictureSearchController({
+    store,
+    api: {
+      searchPictures: async (q) => {
+        queries.push(q);
+        return reply();
+      },
+    },
+  });
   await c.start();
   return { c, queries, store };
 }
@@ -71,18 +80,26 @@ describe('the picture search by text', () => {
 
 describe('the start of the AI answer and picture search pages', () => {
   const kinds = [
-    ['the answer page', HistoryType.answer, (store: SearchHistoryStore, argument: unknown) => {
-      const asked: string[] = [];
-      const c = new AiAnswerController({ store, argument, api: { requestRecommendations: async () => ({ success: false }) as never } });
-      c.askQuestion = (text: string) => void asked.push(text);
-      return { c, asked };
-    }],
-    ['the picture search page', HistoryType.image, (store: SearchHistoryStore, argument: unknown) => {
-      const asked: string[] = [];
-      const c = new AiPictureSearchController({ store, argument, api: { searchPictures: async () => answer([]) } });
-      c.searchPicturesByText = async (text = '') => void asked.push(text);
-      return { c, asked };
-    }],
+    [
+      'the answer page',
+      HistoryType.answer,
+      (store: SearchHistoryStore, argument: unknown) => {
+        const asked: string[] = [];
+        const c = new AiAnswerController({ store, argument, api: { requestRecommendations: async () => ({ success: false }) as never } });
+        c.askQuestion = (text: string) => void asked.push(text);
+        return { c, asked };
+      },
+    ],
+    [
+      'the picture search page',
+      HistoryType.image,
+      (store: SearchHistoryStore, argument: unknown) => {
+        const asked: string[] = [];
+        const c = new AiPictureSearchController({ store, argument, api: { searchPictures: async () => answer([]) } });
+        c.searchPicturesByText = async (text = '') => void asked.push(text);
+        return { c, asked };
+      },
+    ],
   ] as const;
 
   it.each(kinds)('%s: a blank argument runs nothing, a text runs at once; the history of its kind follows the store until the page closes', async (_n, kind, make) => {

@@ -16,10 +16,18 @@ const SOURCES: ReadonlyArray<{ source: PictureSource; label: () => string; icon:
 
 function PictureSourceSheet({ mode, deps }: { mode: PictureSourceMode; deps?: PictureSourceDeps }) {
   return (
-    <div data-testid="picture-source-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '24px 12px calc(24px + env(safe-area-inset-bottom))', display: 'flex' }}>
+    <div
+      data-testid="picture-source-sheet"
+      style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: '24px 12px calc(24px + env(safe-area-inset-bottom))', display: 'flex' }}
+    >
       {SOURCES.map((s) => (
-        <div key={s.source} role="button" data-testid={`picture-source-${s.source}`} onClick={() => void pickPictureSource(s.source, mode, deps)}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'pointer', fontSize: TextSizes.note, color: Colours.darkText }}>
+        <div
+          key={s.source}
+          role="button"
+          data-testid={`picture-source-${s.source}`}
+          onClick={() => void pickPictureSource(s.source, mode, deps)}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, cursor: 'pointer', fontSize: TextSizes.note, color: Colours.darkText }}
+        >
           <UniversalImage path={s.icon} width={48} height={48} fit="contain" cornerRadius={0} />
           <span>{s.label()}</span>
         </div>

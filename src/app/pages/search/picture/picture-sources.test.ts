@@ -55,7 +55,10 @@ function rig(over: Partial<PictureSourceDeps> = {}) {
     storageGranted: async () => true,
     pickFile: async () => bytes(10, 'local.png'),
     photoStatus: async () => 'granted',
-    albums: async () => [{ id: 'r', name: 'Recent' }, { id: 'w', name: 'WeiXin' }],
+    albums: async () => [
+      { id: 'r', name: 'Recent' },
+      { id: 'w', name: 'WeiXin' },
+    ],
     pickFromAlbum: async (album) => bytes(10, `${album.name}.jpg`),
     pickCloud: async () => [new FileItem({ id: 112, name: '校徽.png', enterpriseId: 1001 })],
     compress: async (p) => p,
@@ -91,10 +94,10 @@ describe('the four picture sources', () => {
     const withId = rig();
     await pickPictureSource('cloud', 0, withId.deps);
     expect(withId.uploaded).toEqual([]);
-    expect(withId.closed.map((m) => m && m.type === 'cloud' ? [m.fileId, m.enterpriseId, m.file.name] : m)).toEqual([[112, 1001, '校徽.png']]);
+    expect(withId.closed.map((m) => (m && m.type === 'cloud' ? [m.fileId, m.enterpriseId, m.file.name] : m))).toEqual([[112, 1001, '校徽.png']]);
     const noId = rig({ pickCloud: async () => [new FileItem({ name: 'x.png' })] });
     await pickPictureSource('cloud', 1, noId.deps);
-    expect(noId.closed.map((m) => m && m.type === 'cloud' ? [m.fileId, m.enterpriseId] : m)).toEqual([[0, 0]]);
+    expect(noId.closed.map((m) => (m && m.type === 'cloud' ? [m.fileId, m.enterpriseId] : m))).toEqual([[0, 0]]);
     const none = rig({ pickCloud: async () => [] });
     await pickPictureSource('cloud', 1, none.deps);
     expect(none.closed).toEqual([]);
@@ -108,7 +111,16 @@ describe('the four picture sources', () => {
     ['a cancelled camera stays', 'camera', { takePhoto: async () => null }, { closed: 0, toasts: [] }],
     ['an upload refusal shows its message and stays', 'file', { upload: async () => new PictureUploadResponse('500', '', '图片过大', '', false) }, { closed: 0, toasts: ['toast:图片过大'] }],
     ['an upload without an address stays', 'file', { upload: async () => new PictureUploadResponse('0', ' ', '', '', true) }, { closed: 0, toasts: [] }],
-    ['a picture that cannot be re-encoded stays', 'file', { compress: async () => { throw new Error('not a picture'); } }, { closed: 0, toasts: [] }],
+    [
+      'a picture that cannot be re-encoded stays',
+      'file',
+      {
+        compress: async () => {
+          throw new Error('not a picture');
+        },
+      },
+      { closed: 0, toasts: [] },
+    ],
   ])('%s', async (_name, source, over, expected) => {
     const r = rig(over);
     await pickPictureSource(source, 2, r.deps);
@@ -119,7 +131,10 @@ describe('the four picture sources', () => {
   });
 
   it('a large local picture is compressed before it is uploaded', async () => {
-    const r = rig({ pickFile: async () => bytes(PICTURE_UPLOAD_LIMIT + 1, 'big.png'), compress: (p) => compressPictureIfLarge(p, { encode: async () => new Blob([new Uint8Array(5)]), now: () => 7 }) });
+    const r = rig({
+      pickFile: async () => bytes(PICTURE_UPLOAD_LIMIT + 1, 'big.png'),
+      compress: (p) => compressPictureIfLarge(p, { encode: async () => new Blob([new Uint8Array(5)]), now: () => 7 }),
+    });
     await pickPictureSource('file', 2, r.deps);
     expect(r.uploaded.map((f) => [f.name, f.size])).toEqual([['ai_7.jpg', 5]]);
   });

@@ -23,9 +23,7 @@ export const PICTURE_SOURCE_SHEET = 'PictureSourceSheet';
 export type PictureSource = 'camera' | 'cloud' | 'file' | 'wechat';
 
 /** The picture handed on: an uploaded local picture's address, or a cloud file. */
-export type PictureSourceMap =
-  | { readonly type: 'local'; readonly data: string }
-  | { readonly type: 'cloud'; readonly fileId: number; readonly enterpriseId: number; readonly file: FileItem };
+export type PictureSourceMap = { readonly type: 'local'; readonly data: string } | { readonly type: 'cloud'; readonly fileId: number; readonly enterpriseId: number; readonly file: FileItem };
 
 /** The opener's mode: 0 to 2 take the map back; any other (3: "/ai") opens the similar-picture page. */
 export type PictureSourceMode = number;
@@ -56,8 +54,7 @@ export interface PictureSourceDeps {
   hideLoading(): void;
 }
 
-const choosePicture = (capture: boolean, testId: string) => chooseFilesFromInput({ accept: 'image/*', multiple: false, capture, testId })
-  .then((files) => files?.[0] ?? null);
+const choosePicture = (capture: boolean, testId: string) => chooseFilesFromInput({ accept: 'image/*', multiple: false, capture, testId }).then((files) => files?.[0] ?? null);
 
 function defaultPictureSourceDeps(): PictureSourceDeps {
   return {
@@ -70,7 +67,8 @@ function defaultPictureSourceDeps(): PictureSourceDeps {
     albums: () => mediaLibrary().albums('all'),
     // a browser lists no albums of other apps; a shell's asset picker takes this place
     pickFromAlbum: () => choosePicture(false, 'picture-album-input'),
-    pickCloud: () => import('@app/pages/files/pickers/cloud-item/selection-file-page').then((m) => m.openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.image, purpose: SelectionAction.unknown })),
+    pickCloud: () =>
+      import('@app/pages/files/pickers/cloud-item/selection-file-page').then((m) => m.openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.image, purpose: SelectionAction.unknown })),
     compress: (picture) => compressPictureIfLarge(picture),
     upload: (picture) => new AiApiClient().uploadPicture(picture, picture.name),
     closeSheet: (map) => void closeRouteNamed(PICTURE_SOURCE_SHEET, map ?? null),

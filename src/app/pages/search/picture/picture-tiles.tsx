@@ -21,22 +21,48 @@ export interface PictureTileOwner {
 export function PictureThumbnail({ url, rounded, testId = 'picture-thumbnail' }: { url: string; rounded: string; testId?: string }) {
   const { src, failed } = useNetworkPicture(url);
   const shown = failed ? BLANK_PICTURE : src;
-  return shown
-    ? <img src={shown} alt="" data-testid={testId} style={{ width: '100%', height: '100%', objectFit: failed ? 'contain' : 'cover', borderRadius: rounded, display: 'block' }} />
-    : <div style={{ position: 'relative', width: '100%', height: '100%', background: Colours.grey947, borderRadius: rounded }}><PictureLoadingMark /></div>;
+  return shown ? (
+    <img src={shown} alt="" data-testid={testId} style={{ width: '100%', height: '100%', objectFit: failed ? 'contain' : 'cover', borderRadius: rounded, display: 'block' }} />
+  ) : (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: Colours.grey947, borderRadius: rounded }}>
+      <PictureLoadingMark />
+    </div>
+  );
 }
 
 const PictureTile = observer(function PictureTile({ owner, item, onOpen }: { owner: PictureTileOwner; item: PictureSearchItem; onOpen?: (item: PictureSearchItem) => void }) {
   const selected = owner.isSelected(item);
   return (
-    <div data-testid="picture-tile" data-name={item.name ?? ''} data-selected={selected ? 'true' : 'false'} style={{ aspectRatio: '0.7941176470588235', display: 'flex', flexDirection: 'column', background: Colours.white, borderRadius: 8, overflow: 'hidden', boxShadow: `0 0 0 1px ${Colours.hairline}` }}>
+    <div
+      data-testid="picture-tile"
+      data-name={item.name ?? ''}
+      data-selected={selected ? 'true' : 'false'}
+      style={{
+        aspectRatio: '0.7941176470588235',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colours.white,
+        borderRadius: 8,
+        overflow: 'hidden',
+        boxShadow: `0 0 0 1px ${Colours.hairline}`,
+      }}
+    >
       <div role="button" onClick={() => onOpen?.(item)} style={{ flex: 1, minHeight: 0, cursor: onOpen ? 'pointer' : 'default' }}>
         <PictureThumbnail url={item.imgWebpUrl} rounded="8px 8px 0 0" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 6px', gap: 4 }}>
         <span style={{ flex: 1, fontSize: TextSizes.small, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.name}</span>
-        <img role="checkbox" aria-checked={selected} data-testid="picture-tile-check" alt="" width={18} height={18} onClick={() => owner.toggle(item)}
-          src={selected ? 'assets/image/checkbox_checked.svg' : 'assets/image/checkbox_uncheck.svg'} style={{ cursor: 'pointer' }} />
+        <img
+          role="checkbox"
+          aria-checked={selected}
+          data-testid="picture-tile-check"
+          alt=""
+          width={18}
+          height={18}
+          onClick={() => owner.toggle(item)}
+          src={selected ? 'assets/image/checkbox_checked.svg' : 'assets/image/checkbox_uncheck.svg'}
+          style={{ cursor: 'pointer' }}
+        />
       </div>
     </div>
   );
@@ -46,7 +72,9 @@ const PictureTile = observer(function PictureTile({ owner, item, onOpen }: { own
 export function PictureGrid({ owner, items, onOpen }: { owner: PictureTileOwner; items: readonly PictureSearchItem[]; onOpen?: (item: PictureSearchItem) => void }) {
   return (
     <div data-testid="picture-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12 }}>
-      {items.map((item, i) => <PictureTile key={`${item.id}-${i}`} owner={owner} item={item} onOpen={onOpen} />)}
+      {items.map((item, i) => (
+        <PictureTile key={`${item.id}-${i}`} owner={owner} item={item} onOpen={onOpen} />
+      ))}
     </div>
   );
 }

@@ -20,10 +20,19 @@ let pushes = 0;
 /** `SimilarPictureBinding`: the page for the source map. */
 export function openSimilarPicturePage(map: PictureSourceMap): Promise<unknown> {
   const tag = `similar-${++pushes}`;
-  return pushPage(() => <Suspense fallback={<PageLoading />}><SimilarPicturePage tag={tag} /></Suspense>, {
-    routeName: SIMILAR_PICTURE_ROUTE, arguments: map, preventDuplicates: false,
-    binding: () => registerProvidedController(SIMILAR_PICTURE_CONTROLLER, map, { tag, recreate: true }),
-  });
+  return pushPage(
+    () => (
+      <Suspense fallback={<PageLoading />}>
+        <SimilarPicturePage tag={tag} />
+      </Suspense>
+    ),
+    {
+      routeName: SIMILAR_PICTURE_ROUTE,
+      arguments: map,
+      preventDuplicates: false,
+      binding: () => registerProvidedController(SIMILAR_PICTURE_CONTROLLER, map, { tag, recreate: true }),
+    },
+  );
 }
 
 /** Closes pages until a home route is on top (never the last route), then opens the similar pictures. */

@@ -35,13 +35,19 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
   const { src } = useNetworkPicture(url);
   return (
     <div data-testid="similar-sample" data-url={url} style={{ position: 'relative', overflow: 'hidden', padding: '48px 16px 16px' }}>
-      {src ? <div aria-hidden style={{ position: 'absolute', inset: -20, backgroundImage: `url("${src}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(16px)', opacity: 0.6 }} /> : null}
+      {src ? (
+        <div aria-hidden style={{ position: 'absolute', inset: -20, backgroundImage: `url("${src}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(16px)', opacity: 0.6 }} />
+      ) : null}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 140, height: 140, borderRadius: 8, overflow: 'hidden', background: Colours.grey947 }}>
           <PictureThumbnail url={url} rounded="8px" testId="similar-sample-picture" />
         </div>
-        <div role="button" data-testid="similar-change-one" onClick={() => void changeSamplePicture(c)}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: Paddings.pillBlock, borderRadius: 14, background: Shades.white85, fontSize: TextSizes.note, cursor: 'pointer' }}>
+        <div
+          role="button"
+          data-testid="similar-change-one"
+          onClick={() => void changeSamplePicture(c)}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, padding: Paddings.pillBlock, borderRadius: 14, background: Shades.white85, fontSize: TextSizes.note, cursor: 'pointer' }}
+        >
           <UniversalImage path="assets/image/ai/refresh.svg" width={14} height={14} fit="contain" cornerRadius={0} />
           {tr('changeOne')}
         </div>
@@ -53,8 +59,23 @@ const SampleHeader = observer(function SampleHeader({ c }: { c: SimilarPictureCo
 
 /** A round blue button with a white icon (the icons are drawn white). */
 const RoundButton = ({ icon, testId, label, onTap }: { icon: ReactNode; testId: string; label: string; onTap: () => void }) => (
-  <div role="button" aria-label={label} data-testid={testId} onClick={onTap}
-    style={{ width: 48, height: 48, borderRadius: 24, background: argbToCss(Argb.primary), boxShadow: `0 2px 8px ${Shades.black15}`, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+  <div
+    role="button"
+    aria-label={label}
+    data-testid={testId}
+    onClick={onTap}
+    style={{
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      background: argbToCss(Argb.primary),
+      boxShadow: `0 2px 8px ${Shades.black15}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+    }}
+  >
     {icon}
   </div>
 );
@@ -74,13 +95,20 @@ const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: { tag: 
             {selected.size > 0 ? <div style={{ height: 88 }} /> : null}
           </div>
         ) : (
-          <div data-testid="similar-empty"><EmptyStateView message={tr('searchPictureEmpty')} picture={SEARCH_EMPTY_PICTURE} /></div>
+          <div data-testid="similar-empty">
+            <EmptyStateView message={tr('searchPictureEmpty')} picture={SEARCH_EMPTY_PICTURE} />
+          </div>
         )}
       </div>
       {selected.size === 0 ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center', gap: 32 }}>
           <RoundButton icon={<LineIcon kind="back" color={Colours.white} weight={2.2} />} label="back" testId="similar-back" onTap={() => goBack()} />
-          <RoundButton icon={<UniversalImage path="assets/image/ai/picture_search.svg" width={24} height={24} fit="contain" cornerRadius={0} />} label="search" testId="similar-search" onTap={() => void goToNamedRoute('/ai/picture')} />
+          <RoundButton
+            icon={<UniversalImage path="assets/image/ai/picture_search.svg" width={24} height={24} fit="contain" cornerRadius={0} />}
+            label="search"
+            testId="similar-search"
+            onTap={() => void goToNamedRoute('/ai/picture')}
+          />
         </div>
       ) : null}
       <PictureOperationBar owner={c} selected={s.selected} />

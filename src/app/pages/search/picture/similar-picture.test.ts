@@ -27,13 +27,28 @@ describe('the similar pictures opened from the picture search', () => {
   afterEach(() => resetNavigation());
 
   it.each([
-    [['/main', '/ai', '/ai/picture'], ['/main', SIMILAR_PICTURE_ROUTE]],
+    [
+      ['/main', '/ai', '/ai/picture'],
+      ['/main', SIMILAR_PICTURE_ROUTE],
+    ],
     // the main page counts as home: the pages below it stay
-    [['/', '/main', '/ai', '/ai/picture'], ['/', '/main', SIMILAR_PICTURE_ROUTE]],
-    [['/', '/file/search', '/ai/picture'], ['/', SIMILAR_PICTURE_ROUTE]],
-    [['/main', '/home', '/ai', '/ai/picture'], ['/main', '/home', SIMILAR_PICTURE_ROUTE]],
+    [
+      ['/', '/main', '/ai', '/ai/picture'],
+      ['/', '/main', SIMILAR_PICTURE_ROUTE],
+    ],
+    [
+      ['/', '/file/search', '/ai/picture'],
+      ['/', SIMILAR_PICTURE_ROUTE],
+    ],
+    [
+      ['/main', '/home', '/ai', '/ai/picture'],
+      ['/main', '/home', SIMILAR_PICTURE_ROUTE],
+    ],
     // no home route below: the last route stays, the navigator is never emptied
-    [['/ai', '/ai/picture'], ['/ai', SIMILAR_PICTURE_ROUTE]],
+    [
+      ['/ai', '/ai/picture'],
+      ['/ai', SIMILAR_PICTURE_ROUTE],
+    ],
     [['/ai/picture'], ['/ai/picture', SIMILAR_PICTURE_ROUTE]],
   ])('%j becomes %j', async (before, after) => {
     for (const n of before) void rootNavigator().push(page(n));
@@ -45,8 +60,14 @@ describe('the similar pictures opened from the picture search', () => {
   it('the camera button opens the sheet in mode 2 and shows the similar pictures only for a delivered picture', async () => {
     const modes: number[] = [];
     const shown: PictureSourceMap[] = [];
-    await searchBySamplePicture(async (m) => (modes.push(m), null), (map) => shown.push(map));
-    await searchBySamplePicture(async (m) => (modes.push(m), sample), (map) => shown.push(map));
+    await searchBySamplePicture(
+      async (m) => (modes.push(m), null),
+      (map) => shown.push(map),
+    );
+    await searchBySamplePicture(
+      async (m) => (modes.push(m), sample),
+      (map) => shown.push(map),
+    );
     expect([modes, shown]).toEqual([[2, 2], [sample]]);
   });
 });

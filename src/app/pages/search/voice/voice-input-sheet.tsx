@@ -26,11 +26,26 @@ const WAVE_CSS = `@keyframes lumora-wave{0%,100%{transform:scaleY(.35)}50%{trans
 
 function Wave({ running, onTap }: { running: boolean; onTap: () => void }) {
   return (
-    <div role="button" data-testid="voice-wave" data-running={running ? 'true' : 'false'} onClick={onTap}
-      style={{ width: 'calc(100% - 128px)', height: 72, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="voice-wave"
+      data-running={running ? 'true' : 'false'}
+      onClick={onTap}
+      style={{ width: 'calc(100% - 128px)', height: 72, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' }}
+    >
       <style>{WAVE_CSS}</style>
       {Array.from({ length: 16 }, (_, i) => (
-        <span key={i} style={{ width: 4, height: 48, borderRadius: 2, background: Colours.blue604, transform: 'scaleY(.35)', animation: running ? `lumora-wave 1s ease-in-out ${(i % 8) * 0.1}s infinite` : 'none' }} />
+        <span
+          key={i}
+          style={{
+            width: 4,
+            height: 48,
+            borderRadius: 2,
+            background: Colours.blue604,
+            transform: 'scaleY(.35)',
+            animation: running ? `lumora-wave 1s ease-in-out ${(i % 8) * 0.1}s infinite` : 'none',
+          }}
+        />
       ))}
     </div>
   );
@@ -39,13 +54,16 @@ function Wave({ running, onTap }: { running: boolean; onTap: () => void }) {
 function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<VoiceInputDeps> & { close: (text: string | null) => void } }) {
   void origin;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new VoiceInputSheetState({
-    locale: storedLanguage(),
-    clientLanguage: () => clientInfo().language,
-    ensureMicrophonePermission: () => ensureMicrophonePermission(),
-    rebuild,
-    ...deps,
-  }));
+  const [state] = useState(
+    () =>
+      new VoiceInputSheetState({
+        locale: storedLanguage(),
+        clientLanguage: () => clientInfo().language,
+        ensureMicrophonePermission: () => ensureMicrophonePermission(),
+        rebuild,
+        ...deps,
+      }),
+  );
   useEffect(() => {
     void voiceInputStart(state, undefined, state.recognizer);
     return () => state.dispose();
@@ -60,15 +78,43 @@ function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<Voice
         </>
       ) : s === 'completeNoResult' || s === 'error' ? (
         <>
-          <div data-testid="voice-no-result" style={{ fontSize: TextSizes.body, marginBottom: 16 }}>{tr('unDetectedVoice')}</div>
-          <button type="button" data-testid="voice-retry" onClick={() => state.restart()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: Colours.blue604, color: Colours.white, fontSize: TextSizes.body }}>{tr('retry')}</button>
+          <div data-testid="voice-no-result" style={{ fontSize: TextSizes.body, marginBottom: 16 }}>
+            {tr('unDetectedVoice')}
+          </div>
+          <button
+            type="button"
+            data-testid="voice-retry"
+            onClick={() => state.restart()}
+            style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: Colours.blue604, color: Colours.white, fontSize: TextSizes.body }}
+          >
+            {tr('retry')}
+          </button>
         </>
       ) : (
         <>
-          <div role="button" data-testid="voice-text" onClick={() => state.tapText()} style={{ fontSize: TextSizes.body, color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText, marginBottom: 12, maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+          <div
+            role="button"
+            data-testid="voice-text"
+            onClick={() => state.tapText()}
+            style={{
+              fontSize: TextSizes.body,
+              color: state.recognisedText === '' ? Colours.searchHint : Colours.searchText,
+              marginBottom: 12,
+              maxHeight: '50vh',
+              overflowY: 'auto',
+              wordBreak: 'break-all',
+            }}
+          >
             {state.recognisedText === '' ? tr('voicePrompt') : state.recognisedText}
           </div>
-          <Wave running={state.pulse?.running ?? false} onTap={() => { state.pulse?.reset(); state.pulse?.repeat(); rebuild(); }} />
+          <Wave
+            running={state.pulse?.running ?? false}
+            onTap={() => {
+              state.pulse?.reset();
+              state.pulse?.repeat();
+              rebuild();
+            }}
+          />
         </>
       )}
     </div>
@@ -79,6 +125,14 @@ function VoiceInputSheet({ origin, deps }: { origin: number; deps: Partial<Voice
 export function openVoiceInputSheet(origin: number): Promise<string | null> {
   let result: string | null = null;
   return showModalPopup<string>(
-    <VoiceInputSheet origin={origin} deps={{ close: (text) => { result = text; goBack(text); } }} />,
+    <VoiceInputSheet
+      origin={origin}
+      deps={{
+        close: (text) => {
+          result = text;
+          goBack(text);
+        },
+      }}
+    />,
   ).then((r) => (typeof r === 'string' ? r : result));
 }

@@ -49,7 +49,15 @@ describe('voice input', () => {
     ['end of speech without text', [['onEndOfSpeech']], 'completeNoResult', ''],
     ['end of speech with text', [['onResult', { result: '甲', isLast: false }], ['onEndOfSpeech']], 'end', '甲'],
     ['an error before text', [['onError', { error: '10118' }]], 'error', ''],
-    ['an error after text', [['onResult', { result: '乙', isLast: false }], ['onError', {}]], 'complete', '乙'],
+    [
+      'an error after text',
+      [
+        ['onResult', { result: '乙', isLast: false }],
+        ['onError', {}],
+      ],
+      'complete',
+      '乙',
+    ],
   ] as const)('%s', async (_name, events, status, text) => {
     const { channel, state, closed, start } = sheet();
     await start();

@@ -69,7 +69,10 @@ describe('the hand-over', () => {
     expect(r.close).toBe(true);
   });
 
-  it.each([['success', true], ['dismissed', false]] as const)('the system sheet answering %s closes the page: %s, and copies nothing', async (answer, close) => {
+  it.each([
+    ['success', true],
+    ['dismissed', false],
+  ] as const)('the system sheet answering %s closes the page: %s, and copies nothing', async (answer, close) => {
     sheet.uriAnswer = answer;
     expect((await handOverShareLink(SharePlatform.system, process({}))).close).toBe(close);
     expect(sheet.sharedUris).toEqual([`${shareLinkUrlPrefix()}Ab3xY`]);
@@ -101,7 +104,7 @@ describe('the hand-over', () => {
     expect(launcher.launched).toContainEqual(expect.stringMatching(new RegExp(`^mailto:\\?subject=${encodeURIComponent(translate('appName'))}&body=Shared%20the%20File`)));
   });
 
-  it('reports each channel\'s event; copy never opens a share sheet', async () => {
+  it("reports each channel's event; copy never opens a share sheet", async () => {
     for (const c of [SharePlatform.copy, SharePlatform.qq, SharePlatform.wx, SharePlatform.wxwork, SharePlatform.dd, SharePlatform.sms, SharePlatform.email, SharePlatform.system]) {
       await handOverShareLink(c, process({}));
     }
@@ -138,7 +141,13 @@ describe('sharing through a handler', () => {
   beforeEach(() => shareChannelRegistry());
 
   it.each([
-    ['wx', '不支持微信分享'], ['wxwork', '不支持企业微信分享'], ['qq', '不支持QQ分享'], ['email', '不支持邮件分享'], ['dd', '不支持钉钉分享'], ['sms', '不支持短信分享'], ['other', '不支持短信分享'],
+    ['wx', '不支持微信分享'],
+    ['wxwork', '不支持企业微信分享'],
+    ['qq', '不支持QQ分享'],
+    ['email', '不支持邮件分享'],
+    ['dd', '不支持钉钉分享'],
+    ['sms', '不支持短信分享'],
+    ['other', '不支持短信分享'],
   ])('%s with its app missing toasts %s and shares nothing', async (key, toast) => {
     const handler = new FakeHandler(false);
     registerShareHandler(key === 'other' ? 'sms' : key, handler);
@@ -173,7 +182,10 @@ describe('sharing through a handler', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it.each([[true, 'Sharing Success'], [false, 'Share Failure']])('the result toast for %s reads %s', (ok, text) => {
+  it.each([
+    [true, 'Sharing Success'],
+    [false, 'Share Failure'],
+  ])('the result toast for %s reads %s', (ok, text) => {
     showShareResultToast(ok);
     expect(shownToast()).toBe(text);
   });

@@ -45,7 +45,12 @@ export function maskedLinkUrl(url: string): string {
 }
 
 const EVENTS: Partial<Record<string, string>> = {
-  qq: 'mobile_key_70', wx: 'mobile_key_64', wxwork: 'mobile_key_65', dd: 'mobile_key_67', sms: 'mobile_key_68', email: 'mobile_key_69',
+  qq: 'mobile_key_70',
+  wx: 'mobile_key_64',
+  wxwork: 'mobile_key_65',
+  dd: 'mobile_key_67',
+  sms: 'mobile_key_68',
+  email: 'mobile_key_69',
 };
 
 export interface HandOverResult {
@@ -104,9 +109,7 @@ export async function shareThroughHandler(content: ShareContent, onResult: (succ
     onResult(false);
   };
   try {
-    const started = key === 'sms'
-      ? handler.shareText(content.content)
-      : handler.shareWebPage(content.url, key === 'email' ? content.content : content.text, content.title);
+    const started = key === 'sms' ? handler.shareText(content.content) : handler.shareWebPage(content.url, key === 'email' ? content.content : content.text, content.title);
     void Promise.resolve(started).catch(failed);
   } catch (e) {
     failed(e);

@@ -7,5 +7,9 @@ import { withAllTexts } from '@app/ui/texts/translation-sets';
 const ShareChannelSheet = lazy(() => withAllTexts(() => import('./share-channel-sheet')).then((m) => ({ default: m.ShareChannelSheet })));
 
 export function installShareChannelSheet(): void {
-  setShareChannelSheet((channels, onSelect) => () => <Suspense fallback={null}><ShareChannelSheet channels={channels} onSelect={onSelect} /></Suspense>);
+  setShareChannelSheet((channels, onSelect) => () => (
+    <Suspense fallback={null}>
+      <ShareChannelSheet channels={channels} onSelect={onSelect} />
+    </Suspense>
+  ));
 }

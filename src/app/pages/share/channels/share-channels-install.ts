@@ -19,8 +19,15 @@ export function installShareChannels(): void {
   if (installed) return;
   installed = true;
   setMainPageSeams({
-    buildColleagueShareTargets: () => void start().then((m) => m.buildColleagueShareTargets()).catch(logged('The share targets could not be set up')),
+    buildColleagueShareTargets: () =>
+      void start()
+        .then((m) => m.buildColleagueShareTargets())
+        .catch(logged('The share targets could not be set up')),
   });
-  afterStartShown(() => start().then((m) => m.installWebPageShare()).catch(logged('The web page share could not be installed')));
+  afterStartShown(() =>
+    start()
+      .then((m) => m.installWebPageShare())
+      .catch(logged('The web page share could not be installed')),
+  );
   afterStartShown(() => import('./install-share-sheet').then((m) => m.installShareChannelSheet()).catch(logged('The share channel sheet could not be installed')));
 }

@@ -6,6 +6,7 @@ import { setWebPageTextShare } from '@app/pages/search/knowledge/knowledge-bridg
 export { buildColleagueShareTargets } from './share-channel-registry';
 
 export function installWebPageShare(): void {
-  setWebPageTextShare((text) => void import('./web-page-share').then((w) => w.shareWebPageText(text))
-    .catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The web page share failed')));
+  setWebPageTextShare(
+    (text) => void import('./web-page-share').then((w) => w.shareWebPageText(text)).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'The web page share failed')),
+  );
 }

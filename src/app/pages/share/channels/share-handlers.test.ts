@@ -5,20 +5,23 @@ import { RecordingQqSdk, WebQqSdk } from '@platform/share-sdk/qq-sdk';
 import { RecordingWechatSdk, WebWechatSdk } from '@platform/share-sdk/wechat-sdk';
 import { RecordingWecomSdk, WebWecomSdk } from '@platform/share-sdk/wecom-sdk';
 import { MemoryUrlLauncher } from '@platform/url-launcher/url-launcher';
-import {
-  DingtalkShareHandler, EmailShareHandler, mailtoAddress, QqShareHandler, SmsShareHandler, smsAddress, WechatShareHandler, WecomShareHandler,
-} from './share-handlers';
+import { DingtalkShareHandler, EmailShareHandler, mailtoAddress, QqShareHandler, SmsShareHandler, smsAddress, WechatShareHandler, WecomShareHandler } from './share-handlers';
 
-const settings = shareSdkSettings((name) => ({
-  VITE_UNIVERSAL_LINK_HOST: 'https://links.example.test/',
-  VITE_WECHAT_APP_ID: 'wx-id',
-  VITE_QQ_APP_ID: '1010',
-  VITE_DINGTALK_APP_ID: 'dd-id',
-  VITE_APP_PACKAGE_ID: 'test.lumora',
-  VITE_WECOM_SCHEME: 'wwscheme',
-  VITE_WECOM_CORP_ID: 'corp',
-  VITE_WECOM_AGENT_ID: '42',
-} as Record<string, string>)[name]);
+const settings = shareSdkSettings(
+  (name) =>
+    (
+      ({
+        VITE_UNIVERSAL_LINK_HOST: 'https://links.example.test/',
+        VITE_WECHAT_APP_ID: 'wx-id',
+        VITE_QQ_APP_ID: '1010',
+        VITE_DINGTALK_APP_ID: 'dd-id',
+        VITE_APP_PACKAGE_ID: 'test.lumora',
+        VITE_WECOM_SCHEME: 'wwscheme',
+        VITE_WECOM_CORP_ID: 'corp',
+        VITE_WECOM_AGENT_ID: '42',
+      }) as Record<string, string>
+    )[name],
+);
 
 describe('the build settings of the share SDKs', () => {
   it('make the universal links on the host, and stay empty without settings', () => {
@@ -38,7 +41,10 @@ describe('the set-ups', () => {
     await new DingtalkShareHandler(dd, settings).setUp();
     await new WecomShareHandler(wecom, settings).setUp();
     expect(wx.calls).toEqual([{ method: 'register', args: ['wx-id', 'https://links.example.test/applink/'] }]);
-    expect(qq.calls).toEqual([{ method: 'setPermissionGranted', args: [true] }, { method: 'register', args: ['1010', 'https://links.example.test/qq_conn/1010'] }]);
+    expect(qq.calls).toEqual([
+      { method: 'setPermissionGranted', args: [true] },
+      { method: 'register', args: ['1010', 'https://links.example.test/qq_conn/1010'] },
+    ]);
     expect(dd.calls).toEqual([{ method: 'register', args: ['dd-id', 'test.lumora'] }]);
     expect(wecom.calls).toEqual([{ method: 'register', args: ['wwscheme', 'corp', '42'] }]);
   });
@@ -57,7 +63,13 @@ describe('installed queries', () => {
     expect(await handler.isInstalled()).toBe(true);
   });
 
-  it.each([['1', true], ['0', false], ['true', false], ['', false], [' 1', false]])('WeCom answering %j counts as installed: %s', async (answer, installed) => {
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['true', false],
+    ['', false],
+    [' 1', false],
+  ])('WeCom answering %j counts as installed: %s', async (answer, installed) => {
     const wecom = new RecordingWecomSdk();
     wecom.installedAnswer = answer;
     expect(await new WecomShareHandler(wecom, settings).isInstalled()).toBe(installed);
@@ -77,8 +89,10 @@ describe('installed queries', () => {
 
   it('the web stand-ins report every outside app missing', async () => {
     const handlers = [
-      new WechatShareHandler(new WebWechatSdk(), settings), new QqShareHandler(new WebQqSdk(), settings),
-      new DingtalkShareHandler(new WebDingtalkSdk(), settings), new WecomShareHandler(new WebWecomSdk(), settings),
+      new WechatShareHandler(new WebWechatSdk(), settings),
+      new QqShareHandler(new WebQqSdk(), settings),
+      new DingtalkShareHandler(new WebDingtalkSdk(), settings),
+      new WecomShareHandler(new WebWecomSdk(), settings),
     ];
     expect(await Promise.all(handlers.map((h) => h.isInstalled()))).toEqual([false, false, false, false]);
   });
@@ -133,10 +147,7 @@ describe('text messages and e-mail', () => {
     const launcher = new MemoryUrlLauncher();
     await new SmsShareHandler(() => launcher).shareText('a b&c 计划');
     await new EmailShareHandler(() => launcher).shareWebPage('https://h/s/1', 'a b&c 计划', '计划 书');
-    expect(launcher.launched).toEqual([
-      'sms:?body=a%20b%26c%20%E8%AE%A1%E5%88%92',
-      'mailto:?subject=%E8%AE%A1%E5%88%92%20%E4%B9%A6&body=a%20b%26c%20%E8%AE%A1%E5%88%92',
-    ]);
+    expect(launcher.launched).toEqual(['sms:?body=a%20b%26c%20%E8%AE%A1%E5%88%92', 'mailto:?subject=%E8%AE%A1%E5%88%92%20%E4%B9%A6&body=a%20b%26c%20%E8%AE%A1%E5%88%92']);
     expect(smsAddress('x+y=z?')).toBe('sms:?body=x%2By%3Dz%3F');
     expect(mailtoAddress('', '')).toBe('mailto:?subject=&body=');
   });

@@ -56,7 +56,10 @@ function printResponse(r: WechatResponse | DingtalkResponse): void {
 }
 
 export class WechatShareHandler extends ShareHandler {
-  constructor(private readonly sdk: WechatSdk = wechatSdk(), private readonly settings: ShareSdkSettings = shareSdkSettings()) {
+  constructor(
+    private readonly sdk: WechatSdk = wechatSdk(),
+    private readonly settings: ShareSdkSettings = shareSdkSettings(),
+  ) {
     super();
   }
 
@@ -96,7 +99,10 @@ export class WechatShareHandler extends ShareHandler {
 const DASHES = '-'.repeat(33);
 
 export class QqShareHandler extends ShareHandler {
-  constructor(private readonly sdk: QqSdk = qqSdk(), private readonly settings: ShareSdkSettings = shareSdkSettings()) {
+  constructor(
+    private readonly sdk: QqSdk = qqSdk(),
+    private readonly settings: ShareSdkSettings = shareSdkSettings(),
+  ) {
     super();
   }
 
@@ -126,7 +132,10 @@ export class QqShareHandler extends ShareHandler {
 }
 
 export class DingtalkShareHandler extends ShareHandler {
-  constructor(private readonly sdk: DingtalkSdk = dingtalkSdk(), private readonly settings: ShareSdkSettings = shareSdkSettings()) {
+  constructor(
+    private readonly sdk: DingtalkSdk = dingtalkSdk(),
+    private readonly settings: ShareSdkSettings = shareSdkSettings(),
+  ) {
     super();
   }
 
@@ -170,7 +179,10 @@ export class DingtalkShareHandler extends ShareHandler {
 }
 
 export class WecomShareHandler extends ShareHandler {
-  constructor(private readonly sdk: WecomSdk = wecomSdk(), private readonly settings: ShareSdkSettings = shareSdkSettings()) {
+  constructor(
+    private readonly sdk: WecomSdk = wecomSdk(),
+    private readonly settings: ShareSdkSettings = shareSdkSettings(),
+  ) {
     super();
   }
 

@@ -15,7 +15,11 @@ function webPageShareContent(text: string): ShareContent {
 export function shareWebPageText(text: string): void {
   shareChannelRegistry();
   const content = webPageShareContent(text);
-  showShareContentSheet(content, (channel, outcome) => {
-    if (outcome === ShareOutcome.idea) onWebPageShareTarget(channel, content);
-  }, buildShareChannels());
+  showShareContentSheet(
+    content,
+    (channel, outcome) => {
+      if (outcome === ShareOutcome.idea) onWebPageShareTarget(channel, content);
+    },
+    buildShareChannels(),
+  );
 }

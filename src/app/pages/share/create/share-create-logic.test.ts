@@ -49,7 +49,13 @@ describe('the start of the page', () => {
   it.each([
     ['a fresh record', async () => new FileItemResponse({ id: 1, type: 'file', name: 'new.docx', success: true }), 'new.docx'],
     ['a refusal', async () => new FileItemResponse({ success: false, message: 'gone' }), 'old.docx'],
-    ['a thrown request', async (): Promise<FileItemResponse> => { throw new Error('down'); }, 'old.docx'],
+    [
+      'a thrown request',
+      async (): Promise<FileItemResponse> => {
+        throw new Error('down');
+      },
+      'old.docx',
+    ],
   ])('%s: the page shows and the draft links %s', async (_n, reloadItem, name) => {
     const { l } = logic(new FileItem({ id: 1, type: 'file', name: 'old.docx' }), SharePlatform.copy, { reloadItem });
     await l.start();
@@ -76,10 +82,15 @@ describe('the share action', () => {
     [501, false, 'Maximum number of Files allowed to be shared 500 exceeded, please re-select'],
     [500, true, null],
   ])('a public folder of %i files (limit 500): created %s', async (count, create, toast) => {
-    const { l, p } = logic(folder, SharePlatform.copy, {
-      getFolderFileCount: async () => new FolderFileCountResponse({ success: true, fileCount: count }),
-      createShareLink: vi.fn(async () => created('open_share')),
-    }, openEnterprise);
+    const { l, p } = logic(
+      folder,
+      SharePlatform.copy,
+      {
+        getFolderFileCount: async () => new FolderFileCountResponse({ success: true, fileCount: count }),
+        createShareLink: vi.fn(async () => created('open_share')),
+      },
+      openEnterprise,
+    );
     await l.start();
     expect(l.link.peek().access).toBe('open_share');
     await l.submitShare();
@@ -89,7 +100,11 @@ describe('the share action', () => {
   });
 
   it('hides the overlay when a request throws, and the page stays', async () => {
-    const { l, p } = logic(new FileItem({ id: 1, type: 'file' }), SharePlatform.copy, { createShareLink: async () => { throw new Error('boom'); } });
+    const { l, p } = logic(new FileItem({ id: 1, type: 'file' }), SharePlatform.copy, {
+      createShareLink: async () => {
+        throw new Error('boom');
+      },
+    });
     await l.start();
     await l.submitShare();
     expect([overlay.shown, overlay.hidden]).toEqual([1, 1]);
@@ -98,7 +113,10 @@ describe('the share action', () => {
 
   it('a copied public link hands over the polled process; a generated one for another channel too', async () => {
     const polled = new ProcessEntity({ id: 7, shareLink: new ShareLink({ uniqueName: 'u1', access: 'open_share', openShareStatus: 1, openShareFullUrl: 'https://open/x' }) });
-    for (const [channel, result] of [[SharePlatform.copy, { copied: polled }], [SharePlatform.system, polled]] as const) {
+    for (const [channel, result] of [
+      [SharePlatform.copy, { copied: polled }],
+      [SharePlatform.system, polled],
+    ] as const) {
       const { l, p } = logic(folder, channel, { createShareLink: async () => created('open_share'), showGeneration: vi.fn(async () => result) }, openEnterprise);
       await l.start();
       await l.submitShare();

@@ -55,10 +55,7 @@ function refreshShareList(): void {
  * Whether a folder may be shared publicly: its file count is asked and held
  * against the enterprise's maximum; a failed count or one above it is toasted.
  */
-export async function folderWithinOpenShareLimit(
-  folder: FileItem,
-  ports: Pick<ShareCreatePorts, 'getFolderFileCount' | 'profile'>,
-): Promise<boolean> {
+export async function folderWithinOpenShareLimit(folder: FileItem, ports: Pick<ShareCreatePorts, 'getFolderFileCount' | 'profile'>): Promise<boolean> {
   const count = await ports.getFolderFileCount(folder.id ?? 0);
   if (count.success !== true) {
     void showToast(count.message);
@@ -113,15 +110,18 @@ export class ShareCreateLogic extends Controller {
 
   /** Reloads the item, then builds the default draft from it (the route's item when the reload fails). */
   start(): Promise<void> {
-    return loadShareCreateItem({
-      item: this.item.peek(),
-      shownItem: this.item,
-      channel: this.channel,
-      wantedChannel: this.channel.peek(),
-      applyDefaultSettings: () => {
-        this.link.value = buildShareLinkDraft({ item: this.item.peek(), channel: this.channel.peek(), profile: this.ports.profile(), nowMs: this.ports.now() });
+    return loadShareCreateItem(
+      {
+        item: this.item.peek(),
+        shownItem: this.item,
+        channel: this.channel,
+        wantedChannel: this.channel.peek(),
+        applyDefaultSettings: () => {
+          this.link.value = buildShareLinkDraft({ item: this.item.peek(), channel: this.channel.peek(), profile: this.ports.profile(), nowMs: this.ports.now() });
+        },
       },
-    }, this.ports.reloadItem);
+      this.ports.reloadItem,
+    );
   }
 
   get isOpenShareAvailable(): boolean {
@@ -153,9 +153,7 @@ export class ShareCreateLogic extends Controller {
   async requestShareLink(): Promise<ProcessEntity | null> {
     const members = [...this.selectedMembers];
     const userIds = members.filter((m): m is User => m instanceof User).map((u) => u.id ?? 0);
-    const groupIds = members
-      .filter((m): m is GroupEntity | Department => m instanceof GroupEntity || m instanceof Department)
-      .map((m) => (m instanceof Department ? (m.groupId ?? 0) : (m.id ?? 0)));
+    const groupIds = members.filter((m): m is GroupEntity | Department => m instanceof GroupEntity || m instanceof Department).map((m) => (m instanceof Department ? (m.groupId ?? 0) : (m.id ?? 0)));
     const answer = await this.ports.createShareLink(this.link.peek(), userIds, groupIds);
     if (answer.success === true && answer.process) {
       this.process.value = answer.process;

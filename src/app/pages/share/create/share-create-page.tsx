@@ -23,25 +23,36 @@ import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 provideController(SHARE_CREATE_CONTROLLER, (args) => new ShareCreateLogic(args.arguments, args.platform, {}));
 
 const TITLES: Record<string, string> = {
-  wx: 'shareToWechat', qq: 'shareToQQ', dd: 'shareToDD', sms: 'shareToSms', email: 'shareToEmail', wxwork: 'copy_link', copy: 'copy_link',
-  company: 'shareToColleague', system: 'share', other: 'copy_link',
+  wx: 'shareToWechat',
+  qq: 'shareToQQ',
+  dd: 'shareToDD',
+  sms: 'shareToSms',
+  email: 'shareToEmail',
+  wxwork: 'copy_link',
+  copy: 'copy_link',
+  company: 'shareToColleague',
+  system: 'share',
+  other: 'copy_link',
 };
 
 const ShareCreatePage = observer(function ShareCreatePage() {
   const logic = useController(SHARE_CREATE_CONTROLLER);
   const channel = logic.channel.value;
   const item = logic.item.value;
-  const remark = useMemo<LinkRemarkModel>(() => ({
-    peek: () => ({
-      get message() {
-        return logic.link.peek().description;
-      },
-      set message(v: string | null) {
-        logic.link.peek().description = v;
-      },
+  const remark = useMemo<LinkRemarkModel>(
+    () => ({
+      peek: () => ({
+        get message() {
+          return logic.link.peek().description;
+        },
+        set message(v: string | null) {
+          logic.link.peek().description = v;
+        },
+      }),
+      refresh: () => logic.link.refresh(),
     }),
-    refresh: () => logic.link.refresh(),
-  }), [logic]);
+    [logic],
+  );
   // opened without its item (a typed address): its title and the empty view, not a blank form
   if (!logic.valid) return <MissingArgumentPage title={translate(TITLES[channel.name] ?? 'copy_link')} testId="share-create-page" />;
   const empty = channel === SharePlatform.other;
@@ -53,7 +64,13 @@ const ShareCreatePage = observer(function ShareCreatePage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: Paddings.pageBlock }}>
             <ShareItemHeader item={item} link={logic.link} />
             {channel === SharePlatform.company ? (
-              <ColleagueSettingsPanel item={item} link={logic.link} receivers={logic.selectedMembers} removeMode={logic.memberRemoveMode} onAdd={() => void addMembersFromPicker({ selectedMembers: logic.selectedMembers })} />
+              <ColleagueSettingsPanel
+                item={item}
+                link={logic.link}
+                receivers={logic.selectedMembers}
+                removeMode={logic.memberRemoveMode}
+                onAdd={() => void addMembersFromPicker({ selectedMembers: logic.selectedMembers })}
+              />
             ) : logic.isOpenShareAvailable ? (
               <OpenShareSettingsPanel item={item} link={logic.link} />
             ) : (
@@ -64,8 +81,12 @@ const ShareCreatePage = observer(function ShareCreatePage() {
             </div>
           </div>
           <SafeBottomBar sidePadding={20} testId="share-create-bar">
-            <button type="button" data-testid="share-create-submit" onClick={() => void logic.submitShare()}
-              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body, cursor: 'pointer' }}>
+            <button
+              type="button"
+              data-testid="share-create-submit"
+              onClick={() => void logic.submitShare()}
+              style={{ width: '100%', height: 50, border: 0, borderRadius: 8, background: Colours.primary, color: Colours.white, fontSize: TextSizes.body, cursor: 'pointer' }}
+            >
               {translate('share')}
             </button>
           </SafeBottomBar>

@@ -18,27 +18,45 @@ beforeEach(() => {
 });
 
 const T = 1767000000;
-const bare = () => new ProcessEntity({ id: 8001, name: '', shareLink: new ShareLink({ access: "collaborators" }) });
-const full = () => new ProcessEntity({
-  id: 8001, name: '教学计划.docx', isValid: true, serialNumber: 'SL8001',
-  shareLink: new ShareLink({ uniqueName: 'sl8001', dueTime: 0, createdAt: T, modifiedAt: T,
-    item: new FileItem({ id: 101, type: 'file', name: '教学计划.docx', size: 2048, modifiedAt: T, path: [new TinyFolder({ id: 100, name: '课程资料' })] }) }),
-});
+const bare = () => new ProcessEntity({ id: 8001, name: '', shareLink: new ShareLink({ access: 'collaborators' }) });
+const full = () =>
+  new ProcessEntity({
+    id: 8001,
+    name: '教学计划.docx',
+    isValid: true,
+    serialNumber: 'SL8001',
+    shareLink: new ShareLink({
+      uniqueName: 'sl8001',
+      dueTime: 0,
+      createdAt: T,
+      modifiedAt: T,
+      item: new FileItem({ id: 101, type: 'file', name: '教学计划.docx', size: 2048, modifiedAt: T, path: [new TinyFolder({ id: 100, name: '课程资料' })] }),
+    }),
+  });
 
 describe('the share detail header', () => {
   it('of a process without link fields shows no epoch, no size, no space line and no serial row', () => {
     const view = render(<HeaderCard process={bare()} />);
     const text = view.getByTestId('share-detail-header').textContent ?? '';
-    expect([text.includes('1970'), text.includes('0B'), view.queryByTestId('share-detail-space'), view.queryByTestId('share-detail-serial'),
-      view.queryByTestId('share-detail-time'), view.queryByTestId('share-detail-facts')]).toEqual([false, false, null, null, null, null]);
+    expect([
+      text.includes('1970'),
+      text.includes('0B'),
+      view.queryByTestId('share-detail-space'),
+      view.queryByTestId('share-detail-serial'),
+      view.queryByTestId('share-detail-time'),
+      view.queryByTestId('share-detail-facts'),
+    ]).toEqual([false, false, null, null, null, null]);
   });
 
   it('of a full process shows the name, size, space, serial and share time, stamped as never expiring', () => {
     const view = render(<HeaderCard process={full()} />);
     expect([
-      view.getByTestId('share-detail-name').textContent, view.getByTestId('share-detail-facts').textContent?.endsWith('2K'),
-      view.getByTestId('share-detail-space').textContent, view.getByTestId('share-detail-serial').textContent?.includes('SL8001'),
-      view.getByTestId('share-detail-time').textContent?.includes('1970'), view.getByTestId('share-detail-state').getAttribute('data-state'),
+      view.getByTestId('share-detail-name').textContent,
+      view.getByTestId('share-detail-facts').textContent?.endsWith('2K'),
+      view.getByTestId('share-detail-space').textContent,
+      view.getByTestId('share-detail-serial').textContent?.includes('SL8001'),
+      view.getByTestId('share-detail-time').textContent?.includes('1970'),
+      view.getByTestId('share-detail-state').getAttribute('data-state'),
     ]).toEqual(['教学计划.docx', true, '课程资料', true, false, '永久有效']);
   });
 

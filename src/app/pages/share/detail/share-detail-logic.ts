@@ -62,7 +62,11 @@ export class ShareDetailLogic extends BasicListController {
   processId = 0;
   readonly uniqueName: string;
 
-  constructor(readonly given: ProcessEntity | null, uniqueName: string | null = null, private readonly deps: ShareDetailDeps = defaultShareDetailDeps) {
+  constructor(
+    readonly given: ProcessEntity | null,
+    uniqueName: string | null = null,
+    private readonly deps: ShareDetailDeps = defaultShareDetailDeps,
+  ) {
     super();
     this.uniqueName = uniqueName ?? given?.shareLink?.uniqueName ?? '';
   }

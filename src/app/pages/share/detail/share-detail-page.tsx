@@ -35,7 +35,6 @@ import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
-
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
 
 /** Whether the signed-in user owns the link (a missing link or owner: not the owner). */
@@ -93,7 +92,7 @@ function sharedItemFacts(item: FileItem, language: string): string {
 /** The shared item's name: the process's, else its item's. */
 function sharedItemName(process: ProcessEntity): string {
   const name = process.name ?? '';
-  return name !== '' ? name : processShareLinkOrEmpty(process).item?.name ?? '';
+  return name !== '' ? name : (processShareLinkOrEmpty(process).item?.name ?? '');
 }
 
 export function HeaderCard({ process }: { process: ProcessEntity }) {
@@ -106,15 +105,46 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
   const serial = process.serialNumber ?? '';
   return (
     <div data-testid="share-detail-header" style={card}>
-      <div role="button" data-testid="share-detail-item" onClick={() => void openSharedItemReadOnly(item)} style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60, cursor: 'pointer' }}>
+      <div
+        role="button"
+        data-testid="share-detail-item"
+        onClick={() => void openSharedItemReadOnly(item)}
+        style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60, cursor: 'pointer' }}
+      >
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span data-testid="share-detail-name" style={{ minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{sharedItemName(process)}</span>
-            <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>{sharedVersionLabel(process)}</span>
+            <span
+              data-testid="share-detail-name"
+              style={{ minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+            >
+              {sharedItemName(process)}
+            </span>
+            <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>
+              {sharedVersionLabel(process)}
+            </span>
           </div>
-          {facts !== '' ? <div data-testid="share-detail-facts" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4 }}>{facts}</div> : null}
-          {space !== '' ? <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{`${translate('at')} `}<span role="button" data-testid="share-detail-space" onClick={(e) => { e.stopPropagation(); void openItemSpace(item); }} style={{ color: Colours.primary, cursor: 'pointer' }}>{space}</span></div> : null}
+          {facts !== '' ? (
+            <div data-testid="share-detail-facts" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4 }}>
+              {facts}
+            </div>
+          ) : null}
+          {space !== '' ? (
+            <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>
+              {`${translate('at')} `}
+              <span
+                role="button"
+                data-testid="share-detail-space"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void openItemSpace(item);
+                }}
+                style={{ color: Colours.primary, cursor: 'pointer' }}
+              >
+                {space}
+              </span>
+            </div>
+          ) : null}
         </div>
       </div>
       <div style={{ paddingTop: Paddings.chipInset }}>
@@ -134,14 +164,22 @@ function PermissionsCard({ process }: { process: ProcessEntity }) {
   return (
     <div data-testid="share-detail-permissions" style={card}>
       <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText, marginBottom: 8 }}>{translate('sharePermissions')}</div>
-      {lines.map((l, i) => <div key={i} style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, lineHeight: '22px' }}>{l}</div>)}
+      {lines.map((l, i) => (
+        <div key={i} style={{ fontSize: TextSizes.secondary, color: Colours.secondaryText, lineHeight: '22px' }}>
+          {l}
+        </div>
+      ))}
     </div>
   );
 }
 
 function StatisticsCard({ process }: { process: ProcessEntity }) {
   const link = processShareLinkOrEmpty(process);
-  const cells: Array<[string, number | null]> = [['access', link.viewCount], ['preview', link.previewCount], ['saveOrDownload', link.downloadCountTotal]];
+  const cells: Array<[string, number | null]> = [
+    ['access', link.viewCount],
+    ['preview', link.previewCount],
+    ['saveOrDownload', link.downloadCountTotal],
+  ];
   return (
     <div data-testid="share-detail-statistics" style={{ ...card, display: 'flex' }}>
       {cells.map(([label, n], i) => (
@@ -172,11 +210,22 @@ export async function copyShareLink(process: ProcessEntity): Promise<void> {
 }
 
 function askClose(c: ShareDetailLogic, openShare: boolean): void {
-  void showDialogView(() => (
-    <ConfirmDialog title={translate('closeShareTip')} message={translate(openShare ? 'closeOpenShareCaption' : 'closeShareCaption')}
-      confirmText={translate('closeShare')} cancelText={translate('cancel')}
-      onConfirm={(close) => { close(); void c.closeShareLink(); }} onCancel={(close) => close()} />
-  ), { routeName: 'closeShareDialog' });
+  void showDialogView(
+    () => (
+      <ConfirmDialog
+        title={translate('closeShareTip')}
+        message={translate(openShare ? 'closeOpenShareCaption' : 'closeShareCaption')}
+        confirmText={translate('closeShare')}
+        cancelText={translate('cancel')}
+        onConfirm={(close) => {
+          close();
+          void c.closeShareLink();
+        }}
+        onCancel={(close) => close()}
+      />
+    ),
+    { routeName: 'closeShareDialog' },
+  );
 }
 
 function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity }) {
@@ -195,9 +244,23 @@ function ActionBar({ c, process }: { c: ShareDetailLogic; process: ProcessEntity
         {actions.map((a) => {
           const outlined = a === 'closeShare';
           return (
-            <button key={a} type="button" data-testid={`share-detail-${a}`} onClick={() => run(a)}
-              style={{ flex: 1, height: a === 'openShare' ? 48 : 44, borderRadius: 4, cursor: 'pointer', fontSize: TextSizes.secondary, fontWeight: 600,
-                border: outlined ? `0.5px solid ${Colours.slate825}` : 0, background: outlined ? Colours.white : Colours.primary, color: outlined ? Colours.darkText : Colours.white }}>
+            <button
+              key={a}
+              type="button"
+              data-testid={`share-detail-${a}`}
+              onClick={() => run(a)}
+              style={{
+                flex: 1,
+                height: a === 'openShare' ? 48 : 44,
+                borderRadius: 4,
+                cursor: 'pointer',
+                fontSize: TextSizes.secondary,
+                fontWeight: 600,
+                border: outlined ? `0.5px solid ${Colours.slate825}` : 0,
+                background: outlined ? Colours.white : Colours.primary,
+                color: outlined ? Colours.darkText : Colours.white,
+              }}
+            >
               {translate(a)}
             </button>
           );
@@ -213,44 +276,70 @@ export default function ShareDetailPage() {
   if (c.isWithoutLink()) return <MissingArgumentPage title={translate('shareDetail')} testId="share-detail-page" />;
   const openActors = (tab: 0 | 1) => {
     setActorListStateSource(() => s.actors);
-    void openProcessActorsPage(s.actors.actorAnswer.peek() ?? new ProcessActorListResponse(), tab)
-      .finally(() => setActorListStateSource(null));
+    void openProcessActorsPage(s.actors.actorAnswer.peek() ?? new ProcessActorListResponse(), tab).finally(() => setActorListStateSource(null));
   };
   return (
     <div data-testid="share-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
-      <Observer>{() => {
-        const p = s.process.value;
-        const owner = isShareOwner(p);
-        const canEdit = owner && p.isClosed !== true && p.isExpired !== true && p.shareLink?.access !== 'open_share';
-        return <CommonAppBar title={translate('shareDetail')} actions={canEdit ? [
-          <button key="edit" type="button" data-testid="share-detail-edit" onClick={() => void c.editShareLink()} style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer', padding: Paddings.rowSides }}>{translate('editShare')}</button>,
-        ] : []} />;
-      }}</Observer>
+      <Observer>
+        {() => {
+          const p = s.process.value;
+          const owner = isShareOwner(p);
+          const canEdit = owner && p.isClosed !== true && p.isExpired !== true && p.shareLink?.access !== 'open_share';
+          return (
+            <CommonAppBar
+              title={translate('shareDetail')}
+              actions={
+                canEdit
+                  ? [
+                      <button
+                        key="edit"
+                        type="button"
+                        data-testid="share-detail-edit"
+                        onClick={() => void c.editShareLink()}
+                        style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer', padding: Paddings.rowSides }}
+                      >
+                        {translate('editShare')}
+                      </button>,
+                    ]
+                  : []
+              }
+            />
+          );
+        }}
+      </Observer>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Observer>{() => (
-          <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="share-detail-load-state">
-            <SimpleRefreshListView type={SHARE_DETAIL_CONTROLLER}>
-              <Observer>{() => {
-                const p = s.process.value;
-                const owner = isShareOwner(p);
-                const access = p.shareLink?.access ?? '';
-                const finished = s.actors.finishedActors.value;
-                const unfinished = s.actors.unfinishedActors.value;
-                return (
-                  <div style={{ paddingTop: Paddings.fieldInset }}>
-                    <HeaderCard process={p} />
-                    {s.statusText.value !== '' ? <div data-testid="share-detail-status" style={{ ...card, color: Colours.secondaryText }}>{s.statusText.value}</div> : null}
-                    {owner ? <PermissionsCard process={p} /> : null}
-                    {owner && finished.length > 0 ? <ShareReceiversRow actors={finished} received onMore={() => openActors(0)} /> : null}
-                    {owner && unfinished.length > 0 ? <ShareReceiversRow actors={unfinished} received={false} onMore={() => openActors(1)} /> : null}
-                    {owner && access !== 'collaborators' && access !== 'open_share' ? <StatisticsCard process={p} /> : null}
-                    {owner && access === 'open_share' ? <OpenShareStatusCard process={p} /> : null}
-                  </div>
-                );
-              }}</Observer>
-            </SimpleRefreshListView>
-          </LoadStateView>
-        )}</Observer>
+        <Observer>
+          {() => (
+            <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="share-detail-load-state">
+              <SimpleRefreshListView type={SHARE_DETAIL_CONTROLLER}>
+                <Observer>
+                  {() => {
+                    const p = s.process.value;
+                    const owner = isShareOwner(p);
+                    const access = p.shareLink?.access ?? '';
+                    const finished = s.actors.finishedActors.value;
+                    const unfinished = s.actors.unfinishedActors.value;
+                    return (
+                      <div style={{ paddingTop: Paddings.fieldInset }}>
+                        <HeaderCard process={p} />
+                        {s.statusText.value !== '' ? (
+                          <div data-testid="share-detail-status" style={{ ...card, color: Colours.secondaryText }}>
+                            {s.statusText.value}
+                          </div>
+                        ) : null}
+                        {owner ? <PermissionsCard process={p} /> : null}
+                        {owner && finished.length > 0 ? <ShareReceiversRow actors={finished} received onMore={() => openActors(0)} /> : null}
+                        {owner && unfinished.length > 0 ? <ShareReceiversRow actors={unfinished} received={false} onMore={() => openActors(1)} /> : null}
+                        {owner && access !== 'collaborators' && access !== 'open_share' ? <StatisticsCard process={p} /> : null}
+                        {owner && access === 'open_share' ? <OpenShareStatusCard process={p} /> : null}
+                      </div>
+                    );
+                  }}
+                </Observer>
+              </SimpleRefreshListView>
+            </LoadStateView>
+          )}
+        </Observer>
       </div>
       <Observer>{() => (isShareOwner(s.process.value) ? <ActionBar c={c} process={s.process.value} /> : null)}</Observer>
     </div>

@@ -23,9 +23,18 @@ const actor = (id: number | null) => new ProcessActor({ actor: id === null ? nul
 function logic(given: ProcessEntity | null, deps: Partial<ShareDetailDeps> = {}) {
   const calls: string[] = [];
   const c = new ShareDetailLogic(given, null, {
-    fetchProcessInfo: async (id) => { calls.push(`get_info:${id}`); return new ProcessInfoResponse({ success: true, process: proc({ id }) }); },
-    requestShareLinkInfo: async (name, password) => { calls.push(`info:${name}:${password}`); return new ProcessInfoResponse({ success: true, process: proc() }); },
-    fetchProcessActorList: async (id) => { calls.push(`actors:${id}`); return new ProcessActorListResponse({ success: true }); },
+    fetchProcessInfo: async (id) => {
+      calls.push(`get_info:${id}`);
+      return new ProcessInfoResponse({ success: true, process: proc({ id }) });
+    },
+    requestShareLinkInfo: async (name, password) => {
+      calls.push(`info:${name}:${password}`);
+      return new ProcessInfoResponse({ success: true, process: proc() });
+    },
+    fetchProcessActorList: async (id) => {
+      calls.push(`actors:${id}`);
+      return new ProcessActorListResponse({ success: true });
+    },
     updateShareLink: async () => new ShareLinkUpdateResponse({ success: true }),
     openNotify: async () => null,
     openEdit: async () => null,
@@ -49,7 +58,7 @@ describe('loading a share detail', () => {
 
   it.each([
     ['closed', refusal('process_share_link_closed'), PageState.idle, '分享已关闭', false],
-    ['closed with the server\'s words', refusal('process_share_link_closed', '已被关闭'), PageState.idle, '已被关闭', false],
+    ["closed with the server's words", refusal('process_share_link_closed', '已被关闭'), PageState.idle, '已被关闭', false],
     ['password required', refusal('share_link_password_required'), PageState.idle, '', true],
     ['gone', refusal('share_link_not_found'), PageState.idle, '分享已失效', false],
     ['any other code ends in the failure state', refusal('share_link_invalid_password', '密码错误'), PageState.failure, '', false],
@@ -62,7 +71,12 @@ describe('loading a share detail', () => {
 
   it('a link that is not for colleagues loads no actors; actors without a user are skipped; a user in both lists is listed twice', async () => {
     const company = proc({ id: 3, shareLink: link({ access: 'company' }) });
-    const publicLink = logic(company, { fetchProcessInfo: async (id) => { publicLink.calls.push(`get_info:${id}`); return new ProcessInfoResponse({ success: true, process: company }); } });
+    const publicLink = logic(company, {
+      fetchProcessInfo: async (id) => {
+        publicLink.calls.push(`get_info:${id}`);
+        return new ProcessInfoResponse({ success: true, process: company });
+      },
+    });
     publicLink.c.onStart();
     await expect.poll(() => publicLink.c.loadState.value).toBe(PageState.success);
     const colleagues = logic(proc({ id: 4 }), {
@@ -79,7 +93,12 @@ describe('loading a share detail', () => {
 describe('closing a link', () => {
   it('a refused close leaves the shown link open and the next request unclosed', async () => {
     const sent: Array<boolean | null> = [];
-    const { c } = logic(proc(), { updateShareLink: async (p) => { sent.push(p.isClosed); return new ShareLinkUpdateResponse({ success: false, message: 'no' }); } });
+    const { c } = logic(proc(), {
+      updateShareLink: async (p) => {
+        sent.push(p.isClosed);
+        return new ShareLinkUpdateResponse({ success: false, message: 'no' });
+      },
+    });
     c.state.process.value = proc({ isClosed: false });
     await c.closeShareLink();
     expect([sent, c.state.process.value.isClosed]).toEqual([[true], false]);
@@ -123,15 +142,24 @@ describe('the action bar', () => {
 describe('creating a share from the manager', () => {
   it('a pick left without a result starts nothing; the first picked item goes to the share sheet', async () => {
     const shared: Array<string | null> = [];
-    await createShareFromCloudItem(async () => null, (i) => shared.push(i.name));
-    await createShareFromCloudItem(async () => [], (i) => shared.push(i.name));
-    await createShareFromCloudItem(async () => [new FileItem({ name: 'a' }), new FileItem({ name: 'b' })], (i) => shared.push(i.name));
+    await createShareFromCloudItem(
+      async () => null,
+      (i) => shared.push(i.name),
+    );
+    await createShareFromCloudItem(
+      async () => [],
+      (i) => shared.push(i.name),
+    );
+    await createShareFromCloudItem(
+      async () => [new FileItem({ name: 'a' }), new FileItem({ name: 'b' })],
+      (i) => shared.push(i.name),
+    );
     expect(shared).toEqual(['a']);
   });
 });
 
 describe('the links of one item', () => {
-  it('asks with the item\'s typed id and has more while the page number is below the last page count', async () => {
+  it("asks with the item's typed id and has more while the page number is below the last page count", async () => {
     const { ShareListLogic, ShareListSource } = await import('../list/share-list');
     const { ProcessListResponse } = await import('@app/models/process-entity');
     const asked: Array<[number, string]> = [];
@@ -145,8 +173,20 @@ describe('the links of one item', () => {
     expect(c.hasMorePages()).toBe(true);
     c.loadNextPage();
     await expect.poll(() => c.items.length).toBe(2);
-    expect([asked, c.hasMorePages()]).toEqual([[[1, 'file_12'], [2, 'file_12']], false]);
-    const none = new ShareListLogic(null, new ShareListSource(async (page, typedId) => { asked.push([page, typedId]); return new ProcessListResponse({ success: true }); }));
+    expect([asked, c.hasMorePages()]).toEqual([
+      [
+        [1, 'file_12'],
+        [2, 'file_12'],
+      ],
+      false,
+    ]);
+    const none = new ShareListLogic(
+      null,
+      new ShareListSource(async (page, typedId) => {
+        asked.push([page, typedId]);
+        return new ProcessListResponse({ success: true });
+      }),
+    );
     none.onStart();
     await expect.poll(() => asked.length).toBe(3);
     expect(asked[2]).toEqual([1, '']);

@@ -46,7 +46,12 @@ describe('the default draft', () => {
     expect(link.password).toMatch(new RegExp(`^[${SHARE_PASSWORD_POOL}]{4}$`));
     expect([link.passwordProtected, link.passwordIsPlaintext, link.isPreviewLimit]).toEqual([true, true, true]);
     expect([link.previewLimit, link.downloadLimitV2, link.previewDefaultLimit, link.downloadDefaultLimit]).toEqual([10, 10, 0, 0]);
-    const logged = [...lines, ...appLog().history.slice(before).map((e) => JSON.stringify(e))].join('\n');
+    const logged = [
+      ...lines,
+      ...appLog()
+        .history.slice(before)
+        .map((e) => JSON.stringify(e)),
+    ].join('\n');
     expect(logged).toContain('access:');
     expect(logged).not.toContain(link.password!);
   });

@@ -14,10 +14,7 @@ export interface MemberPanel {
   readonly onChanged?: ((members: ShareMember[]) => void) | null;
 }
 
-export async function addMembersFromPicker(
-  panel: MemberPanel,
-  pick: (args: SelectMembersArguments) => Promise<MemberPickResult | null> = selectMembers,
-): Promise<void> {
+export async function addMembersFromPicker(panel: MemberPanel, pick: (args: SelectMembersArguments) => Promise<MemberPickResult | null> = selectMembers): Promise<void> {
   const chosen = await pick({ user: [], group: [], department: [], title: translate('addMember') });
   if (!chosen) return;
   const members: ShareMember[] = [...chosen.user, ...chosen.group, ...chosen.department];

@@ -63,7 +63,7 @@ function edit(process: ProcessEntity, receivers: readonly User[], reopen = false
 }
 
 describe('starting the edit page', () => {
-  it('works on its own copy of the receivers: the detail page\'s list survives the page, and a second edit shows them again', async () => {
+  it("works on its own copy of the receivers: the detail page's list survives the page, and a second edit shows them again", async () => {
     const detailReceivers = [u(1), u(2)];
     ShareReceiversBinding(proc(), detailReceivers, false, { reloadItem: async () => new FileItemResponse() }).registerControllers();
     const first = findController(ShareEditLogic);
@@ -73,15 +73,17 @@ describe('starting the edit page', () => {
     expect([first.isClosed, first.givenReceivers, detailReceivers.map((r) => r.id)]).toEqual([true, [], [1, 2]]);
 
     const second = edit(proc(), detailReceivers);
-    expect([second.s.initialReceivers.items.map((r) => r.id), [...second.s.selectedMembers.value].map((m) => m.id), second.s.channel.peek()])
-      .toEqual([[1, 2], [1, 2], SharePlatform.company]);
+    expect([second.s.initialReceivers.items.map((r) => r.id), [...second.s.selectedMembers.value].map((m) => m.id), second.s.channel.peek()]).toEqual([[1, 2], [1, 2], SharePlatform.company]);
   });
 
   it('receivers given as other user records all become users among the selected members', () => {
     class Colleague extends User {}
     const plain = { id: 6, name: '王五' } as unknown as User;
     const { s } = edit(proc(), [new Colleague({ id: 5, name: '赵六' }), plain]);
-    expect([...s.selectedMembers.value].map((m) => [m.constructor, m.id, m.name])).toEqual([[User, 5, '赵六'], [User, 6, '王五']]);
+    expect([...s.selectedMembers.value].map((m) => [m.constructor, m.id, m.name])).toEqual([
+      [User, 5, '赵六'],
+      [User, 6, '王五'],
+    ]);
   });
 
   it('a process without a link starts from an empty link shown for the current version; no receivers keep the copy channel', () => {
@@ -89,14 +91,18 @@ describe('starting the edit page', () => {
     expect([s.link.peek().uniqueName, s.link.peek().currentVersion, s.channel.peek(), s.item.peek().id]).toEqual([null, true, SharePlatform.copy, null]);
   });
 
-  it('edits a copy of the link, reloads the item behind the overlay, and keeps the link\'s item when the reload fails', async () => {
+  it("edits a copy of the link, reloads the item behind the overlay, and keeps the link's item when the reload fails", async () => {
     const process = proc();
     const reloaded = new FileItemResponse({ id: 3, type: 'file', name: 'renamed.docx', success: true });
     const ok = edit(process, [], false, { reloadItem: async () => reloaded });
     ok.s.link.peek().description = 'note';
     await vi.waitFor(() => expect(ok.s.item.peek().name).toBe('renamed.docx'));
     expect([process.shareLink?.description ?? null, overlay.shown, overlay.hidden]).toEqual([null, 1, 1]);
-    const failed = edit(proc(), [], false, { reloadItem: async () => { throw new Error('down'); } });
+    const failed = edit(proc(), [], false, {
+      reloadItem: async () => {
+        throw new Error('down');
+      },
+    });
     await vi.waitFor(() => expect(overlay.hidden).toBe(2));
     expect(failed.s.item.peek().name).toBe('a.docx');
   });
@@ -107,11 +113,37 @@ describe('the receiver changes', () => {
   const group = new GroupEntity({ id: 70, name: 'g' });
   const department = new Department({ id: 5, groupId: 90, name: 'd' });
   it.each([
-    ['picking two new users, a group, a department and a current receiver', (l: ShareEditLogic) => l.onEditMembersAdded([user(4), user(5), user(1), group, department]), { addUserIds: [4, 5], addGroupIds: [70, 90], deleteUserIds: [] }],
+    [
+      'picking two new users, a group, a department and a current receiver',
+      (l: ShareEditLogic) => l.onEditMembersAdded([user(4), user(5), user(1), group, department]),
+      { addUserIds: [4, 5], addGroupIds: [70, 90], deleteUserIds: [] },
+    ],
     ['removing a receiver', (l: ShareEditLogic) => l.onEditMembersRemoved(user(2)), { addUserIds: [], addGroupIds: [], deleteUserIds: [2] }],
-    ['removing a user and a group added here', (l: ShareEditLogic) => { l.onEditMembersAdded([user(4), group]); l.onEditMembersRemoved(user(4)); l.onEditMembersRemoved(new GroupEntity({ id: 70 })); }, { addUserIds: [], addGroupIds: [], deleteUserIds: [] }],
-    ['picking a removed receiver again', (l: ShareEditLogic) => { l.onEditMembersRemoved(user(2)); l.onEditMembersAdded([user(2)]); }, { addUserIds: [], addGroupIds: [], deleteUserIds: [] }],
-    ['picking the same new user twice', (l: ShareEditLogic) => { l.onEditMembersAdded([user(4)]); l.onEditMembersAdded([user(4)]); }, { addUserIds: [4], addGroupIds: [], deleteUserIds: [] }],
+    [
+      'removing a user and a group added here',
+      (l: ShareEditLogic) => {
+        l.onEditMembersAdded([user(4), group]);
+        l.onEditMembersRemoved(user(4));
+        l.onEditMembersRemoved(new GroupEntity({ id: 70 }));
+      },
+      { addUserIds: [], addGroupIds: [], deleteUserIds: [] },
+    ],
+    [
+      'picking a removed receiver again',
+      (l: ShareEditLogic) => {
+        l.onEditMembersRemoved(user(2));
+        l.onEditMembersAdded([user(2)]);
+      },
+      { addUserIds: [], addGroupIds: [], deleteUserIds: [] },
+    ],
+    [
+      'picking the same new user twice',
+      (l: ShareEditLogic) => {
+        l.onEditMembersAdded([user(4)]);
+        l.onEditMembersAdded([user(4)]);
+      },
+      { addUserIds: [4], addGroupIds: [], deleteUserIds: [] },
+    ],
   ])('%s', (_name, act, changes) => {
     const { l } = edit(proc(), [u(1), u(2)]);
     act(l);
@@ -127,7 +159,7 @@ describe('the receiver changes', () => {
 });
 
 describe('saving', () => {
-  it('sends a copy with the page\'s link, remark and receiver changes, then closes with the answer\'s process', async () => {
+  it("sends a copy with the page's link, remark and receiver changes, then closes with the answer's process", async () => {
     const process = proc();
     const { l, s, sent, closed } = edit(process, [u(1), u(2)]);
     l.onEditMembersRemoved(u(2));
@@ -154,7 +186,11 @@ describe('saving', () => {
     const never = edit(closedProcess(0), [], true);
     await never.l.saveEditedShare();
     expect([past.sent.length, never.sent.length, past.l.process.isClosed, past.l.process.isValid, overlay.toasts]).toEqual([
-      0, 0, true, false, ['Please Reselect The Share Expiration Time', 'Please Reselect The Share Expiration Time'],
+      0,
+      0,
+      true,
+      false,
+      ['Please Reselect The Share Expiration Time', 'Please Reselect The Share Expiration Time'],
     ]);
     const future = edit(closedProcess(NOW / 1000 + 3600), [], true);
     const held = future.l.process;
@@ -179,23 +215,30 @@ describe('saving', () => {
     const openShareTry = vi.fn(async () => new ProcessInfoResponse({ success: true, process: new ProcessEntity({ id: 11, shareLink: link({ uniqueName: 'u3', access: 'open_share' }) }) }));
     const { l, closed } = edit(proc({ shareLink: link({ access: 'open_share' }) }), [], false, {
       profile: () => ({ login: 'zhangsan', enterpriseId: 7, enterprise: openShare }),
-      update: async (p) => new ShareLinkUpdateResponse({ success: true }, new ProcessEntity({ id: 10, shareLink: new ShareLink({ uniqueName: 'u2', access: 'open_share' }) , name: p.name })),
+      update: async (p) => new ShareLinkUpdateResponse({ success: true }, new ProcessEntity({ id: 10, shareLink: new ShareLink({ uniqueName: 'u2', access: 'open_share' }), name: p.name })),
       showGeneration,
       openShareTry,
     });
     await l.saveEditedShare();
     expect(openShareTry.mock.calls).toEqual([['file_3', 10, 'u2']]);
-    expect([showGeneration.mock.calls.map((c) => (c as unknown as [ProcessEntity])[0].id), closed.map((p) => p?.name), overlay.toasts]).toEqual([[10, 11], ['generated'], ['The operation was successful.']]);
+    expect([showGeneration.mock.calls.map((c) => (c as unknown as [ProcessEntity])[0].id), closed.map((p) => p?.name), overlay.toasts]).toEqual([
+      [10, 11],
+      ['generated'],
+      ['The operation was successful.'],
+    ]);
   });
 });
 
-describe('the colleague panel\'s add tile', () => {
+describe("the colleague panel's add tile", () => {
   it('leaving the picker without choosing adds nothing; a choice adds users, groups, then departments once each', async () => {
     const selected = new ObservableSet<ShareMember>([u(1)]);
     const heard: ShareMember[][] = [];
     const panel = { selectedMembers: selected, onChanged: (m: ShareMember[]) => void heard.push(m) };
     const asked: unknown[] = [];
-    await addMembersFromPicker(panel, async (args) => { asked.push(args.title); return null; });
+    await addMembersFromPicker(panel, async (args) => {
+      asked.push(args.title);
+      return null;
+    });
     expect([selected.size, heard]).toEqual([1, []]);
     const group = new GroupEntity({ id: 70 });
     const department = new Department({ id: 5, groupId: 90 });

@@ -76,7 +76,12 @@ export class ShareEditLogic extends Controller {
   readonly givenReceivers: User[];
   private readonly ports: ShareEditPorts;
 
-  constructor(process: ProcessEntity, receivers: readonly User[], readonly reopen: boolean, ports: Partial<ShareEditPorts> = {}) {
+  constructor(
+    process: ProcessEntity,
+    receivers: readonly User[],
+    readonly reopen: boolean,
+    ports: Partial<ShareEditPorts> = {},
+  ) {
     super();
     this.process = process;
     this.givenReceivers = [...receivers];

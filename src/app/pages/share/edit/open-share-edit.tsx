@@ -12,8 +12,15 @@ const LazyEditPage = lazy(() => import('./share-edit-page'));
 
 export function openShareEdit(process: ProcessEntity, receivers: readonly User[], reopen: boolean): Promise<unknown> {
   const reopening = reopen && (process.isClosed === true || process.isExpired === true);
-  return pushPage(() => <Suspense fallback={<PageLoading />}><LazyEditPage /></Suspense>, {
-    routeName: 'ShareEditPage',
-    binding: ShareReceiversBinding(process, receivers, reopening),
-  });
+  return pushPage(
+    () => (
+      <Suspense fallback={<PageLoading />}>
+        <LazyEditPage />
+      </Suspense>
+    ),
+    {
+      routeName: 'ShareEditPage',
+      binding: ShareReceiversBinding(process, receivers, reopening),
+    },
+  );
 }

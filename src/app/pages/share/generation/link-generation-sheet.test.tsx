@@ -62,7 +62,10 @@ describe('the link generation sheet', () => {
     expect(s.result()).toBeInstanceOf(ProcessEntity);
   });
 
-  it.each([[2, 'retry'], [0, 'failure']])('status %i ends on the %s row', async (status, want) => {
+  it.each([
+    [2, 'retry'],
+    [0, 'failure'],
+  ])('status %i ends on the %s row', async (status, want) => {
     polls.statuses = [status];
     await open(true);
     await advance(2000 * 10);

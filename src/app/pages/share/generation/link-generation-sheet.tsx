@@ -59,19 +59,42 @@ const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, sta
   const title = state === 'loading' ? 'openShareLinkGenerated' : state === 'success' ? 'linkCreateSuccess' : 'linkCreateFailure';
   const tip = state === 'loading' ? 'openShareLinkGeneratedTip' : state === 'success' ? 'shareLink' : state === 'retry' ? 'linkCreateFailure' : null;
   return (
-    <div data-testid="link-generation-sheet" data-state={state}
-      style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: Paddings.wideInset, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}>
+    <div
+      data-testid="link-generation-sheet"
+      data-state={state}
+      style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: Paddings.wideInset, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}
+    >
       <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
       {tip ? <div style={{ marginTop: 12, fontSize: TextSizes.secondary, color: Colours.grey }}>{translate(tip)}</div> : null}
-      {state === 'success' ? <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.grey, wordBreak: 'break-all' }}>{url}</div> : null}
+      {state === 'success' ? (
+        <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.grey, wordBreak: 'break-all' }}>
+          {url}
+        </div>
+      ) : null}
       <div style={{ marginTop: 24, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        {state === 'loading' ? <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>{translate('knew')}</button> : null}
-        {state === 'success' ? <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close({ copied: port.process.peek() })}>{translate('copy_link')}</button> : null}
-        {state === 'failure' ? <button type="button" data-testid="link-generation-sure" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>{translate('sure')}</button> : null}
+        {state === 'loading' ? (
+          <button type="button" data-testid="link-generation-knew" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>
+            {translate('knew')}
+          </button>
+        ) : null}
+        {state === 'success' ? (
+          <button type="button" data-testid="link-generation-copy" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close({ copied: port.process.peek() })}>
+            {translate('copy_link')}
+          </button>
+        ) : null}
+        {state === 'failure' ? (
+          <button type="button" data-testid="link-generation-sure" style={{ ...BUTTON, color: Colours.primary }} onClick={() => close()}>
+            {translate('sure')}
+          </button>
+        ) : null}
         {state === 'retry' ? (
           <>
-            <button type="button" data-testid="link-generation-cancel" style={{ ...BUTTON, color: Colours.darkText }} onClick={() => close()}>{translate('cancel')}</button>
-            <button type="button" data-testid="link-generation-retry" style={{ ...BUTTON, color: Colours.destructive }} onClick={() => close('retry')}>{translate('retry')}</button>
+            <button type="button" data-testid="link-generation-cancel" style={{ ...BUTTON, color: Colours.darkText }} onClick={() => close()}>
+              {translate('cancel')}
+            </button>
+            <button type="button" data-testid="link-generation-retry" style={{ ...BUTTON, color: Colours.destructive }} onClick={() => close('retry')}>
+              {translate('retry')}
+            </button>
           </>
         ) : null}
       </div>

@@ -31,7 +31,10 @@ export class ShareListSource {
 }
 
 export class ShareListLogic extends PagedListController<ProcessEntity> {
-  constructor(private readonly argument: unknown, readonly source: ShareListSource = new ShareListSource()) {
+  constructor(
+    private readonly argument: unknown,
+    readonly source: ShareListSource = new ShareListSource(),
+  ) {
     super();
   }
 
@@ -58,7 +61,6 @@ export class ShareListLogic extends PagedListController<ProcessEntity> {
 
 provideController(SHARE_LIST_CONTROLLER, (argument) => new ShareListLogic(argument));
 
-
 const ShareListPage = observer(function ShareListPage() {
   const c = useController(SHARE_LIST_CONTROLLER);
   const items = c.items.value;
@@ -68,8 +70,13 @@ const ShareListPage = observer(function ShareListPage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.refreshPagedList()} testId="share-list-state">
           <RefreshListView type={SHARE_LIST_CONTROLLER} testId="share-list">
-            <WindowedList count={items.length} estimatedRowHeight={72} testId="share-list-rows" rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
-              renderRow={(i) => <ShareLinkListItem process={items[i]!} onTap={() => void openShareDetail(items[i]!)} />} />
+            <WindowedList
+              count={items.length}
+              estimatedRowHeight={72}
+              testId="share-list-rows"
+              rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
+              renderRow={(i) => <ShareLinkListItem process={items[i]!} onTap={() => void openShareDetail(items[i]!)} />}
+            />
           </RefreshListView>
         </LoadStateView>
       </div>

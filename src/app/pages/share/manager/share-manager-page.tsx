@@ -25,7 +25,6 @@ import { sharePermissionSummary, shareReceiveSummary } from '../texts/share-link
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { SHARE_TAB_TAG } from '@app/core/navigation/navigation-helpers';
 
-
 /** A link the user created: the item, the name with its version, the state word, when it changed, its settings and (where counted) its receivers. */
 export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; onTap: () => void }) {
   const link = processShareLinkOrEmpty(process);
@@ -33,22 +32,50 @@ export function ShareLinkListItem({ process, onTap }: { process: ProcessEntity; 
   const modified = link.modifiedAt !== null && link.modifiedAt >= 1 ? link.modifiedAt * 1000 : 0;
   const received = shareReceiveSummary(process);
   return (
-    <div role="button" data-testid="share-link-row" data-name={process.name ?? ''} data-unique-name={link.uniqueName ?? ''} onClick={onTap}
-      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="share-link-row"
+      data-name={process.name ?? ''}
+      data-unique-name={link.uniqueName ?? ''}
+      onClick={onTap}
+      style={{ position: 'relative', background: Colours.white, padding: Paddings.cellBlock, display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
+    >
       <FileIconView item={link.item ?? new FileItem()} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ flex: '0 1 auto', minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{process.name ?? ''}</span>
-          <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>{sharedVersionLabel(process)}</span>
+          <span
+            style={{
+              flex: '0 1 auto',
+              minWidth: 0,
+              fontSize: TextSizes.body,
+              color: Colours.darkText,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {process.name ?? ''}
+          </span>
+          <span style={{ flexShrink: 0, fontSize: TextSizes.micro, color: Colours.primary, border: `0.5px solid ${Colours.primary}`, borderRadius: 2, padding: Paddings.tightSides }}>
+            {sharedVersionLabel(process)}
+          </span>
           <span style={{ flex: 1 }} />
-          <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>{state.state}</span>
+          <span data-testid="share-link-row-state" data-color={state.color.toString(16)} style={{ flexShrink: 0, fontSize: TextSizes.small, color: argbToCss(state.color) }}>
+            {state.state}
+          </span>
         </div>
-        {modified > 0 && (
-        <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>
+        {modified > 0 && <div style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 2 }}>{formatTimeAgo(modified, shownTimeLanguage())}</div>}
+        <div data-testid="share-link-row-permission" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4, wordBreak: 'break-word' }}>
+          {sharePermissionSummary(link)}
+        </div>
+        {received !== '' && (
+          <div data-testid="share-link-row-receive" style={{ fontSize: TextSizes.small, color: Colours.slate782, marginTop: 2 }}>
+            {received}
+          </div>
         )}
-        <div data-testid="share-link-row-permission" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4, wordBreak: 'break-word' }}>{sharePermissionSummary(link)}</div>
-        {received !== '' && <div data-testid="share-link-row-receive" style={{ fontSize: TextSizes.small, color: Colours.slate782, marginTop: 2 }}>{received}</div>}
       </div>
       <div style={{ position: 'absolute', left: 66, right: 0, bottom: 0, height: 0.5, background: Colours.separator }} />
     </div>
@@ -71,10 +98,13 @@ const TabList = observer(function TabList({ type, received }: { type: TabType; r
     <div data-testid={`${testId}-tab`} style={{ position: 'absolute', inset: 0 }}>
       <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId={`${testId}-state`}>
         <RefreshListView type={type} tag={SHARE_TAB_TAG} testId={testId}>
-          <WindowedList count={items.length} estimatedRowHeight={72} testId={`${testId}-rows`} rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
-            renderRow={(i) => (received
-              ? <ShareLinkProcessCard process={items[i]!} onTap={() => open(items[i]!)} />
-              : <ShareLinkListItem process={items[i]!} onTap={() => open(items[i]!)} />)} />
+          <WindowedList
+            count={items.length}
+            estimatedRowHeight={72}
+            testId={`${testId}-rows`}
+            rowKey={(i) => `${items[i]?.id ?? 0}-${i}`}
+            renderRow={(i) => (received ? <ShareLinkProcessCard process={items[i]!} onTap={() => open(items[i]!)} /> : <ShareLinkListItem process={items[i]!} onTap={() => open(items[i]!)} />)}
+          />
         </RefreshListView>
       </LoadStateView>
     </div>
@@ -108,8 +138,12 @@ export default function ShareManagerPage() {
         </TabView>
       </div>
       <SafeBottomBar sidePadding={20} testId="share-manager-bottom">
-        <button type="button" data-testid="share-manager-create" onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}
-          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="share-manager-create"
+          onClick={() => void import('./create-share-from-cloud').then((m) => m.createShareFromCloudItem())}
+          style={{ width: '100%', height: 48, borderRadius: 4, border: 0, background: Colours.primary, color: Colours.white, fontSize: TextSizes.secondary, fontWeight: 600, cursor: 'pointer' }}
+        >
           {tr('shareCreate')}
         </button>
       </SafeBottomBar>

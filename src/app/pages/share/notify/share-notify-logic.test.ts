@@ -20,13 +20,23 @@ beforeEach(() => {
   Object.assign(overlay, { shown: 0, hidden: 0, toasts: [] });
 });
 
-const held = () => new ProcessEntity({ id: 8507, name: '共享资料', description: 'old remark', isClosed: false, shareLink: new ShareLink({ uniqueName: 'folderLink01', access: 'collaborators', dueTime: 1_900_000_000 }) });
+const held = () =>
+  new ProcessEntity({
+    id: 8507,
+    name: '共享资料',
+    description: 'old remark',
+    isClosed: false,
+    shareLink: new ShareLink({ uniqueName: 'folderLink01', access: 'collaborators', dueTime: 1_900_000_000 }),
+  });
 
 function notify(answer: () => Promise<ShareLinkUpdateResponse>, argument: unknown = held()) {
   const sent: { process: ProcessEntity; o: ShareLinkUpdateOptions }[] = [];
   const closed: (ProcessEntity | null)[] = [];
   const logic = new ShareNotifyLogic(argument, {
-    update: (process, o) => { sent.push({ process, o }); return answer(); },
+    update: (process, o) => {
+      sent.push({ process, o });
+      return answer();
+    },
     close: (p) => void closed.push(p),
   });
   return { logic, sent, closed };
@@ -45,7 +55,7 @@ describe('the notify page controller', () => {
     expect([logic.state.canSend.value, logic.state.notificationText.value]).toEqual([canSend, kept]);
   });
 
-  it('sends the message as the link\'s description with the send flag, toasts and closes with the answer\'s process', async () => {
+  it("sends the message as the link's description with the send flag, toasts and closes with the answer's process", async () => {
     const updated = new ProcessEntity({ id: 8507, description: '请查收' });
     const given = held();
     const { logic, sent, closed } = notify(async () => new ShareLinkUpdateResponse({ success: true }, updated), given);
@@ -64,7 +74,13 @@ describe('the notify page controller', () => {
 
   it.each([
     ['a refusal', async () => new ShareLinkUpdateResponse({ success: false, message: '没有权限' }), '没有权限'],
-    ['a failed request', async (): Promise<ShareLinkUpdateResponse> => { throw new Error('offline'); }, 'errorByNetworkPrompt'],
+    [
+      'a failed request',
+      async (): Promise<ShareLinkUpdateResponse> => {
+        throw new Error('offline');
+      },
+      'errorByNetworkPrompt',
+    ],
   ])('%s: toasts, keeps the page and the text, and the send can be repeated', async (_case, answer, toast) => {
     const { logic, sent, closed } = notify(answer);
     logic.onTextChanged('请查收');
@@ -80,7 +96,13 @@ describe('the notify page controller', () => {
 
   it('sends nothing for an empty text or while a send is on its way; a route argument that is no process leaves an empty one', async () => {
     let release!: (r: ShareLinkUpdateResponse) => void;
-    const { logic, sent } = notify(() => new Promise((r) => { release = r; }), { id: 1 });
+    const { logic, sent } = notify(
+      () =>
+        new Promise((r) => {
+          release = r;
+        }),
+      { id: 1 },
+    );
     expect(logic.state.process.value.id ?? null).toBeNull();
     await logic.sendShareNotification();
     expect(sent).toEqual([]);

@@ -31,7 +31,10 @@ export class ShareNotifyLogic {
   readonly state = new ShareNotifyState();
   private sending = false;
 
-  constructor(argument: unknown, private readonly deps: ShareNotifyDeps = defaultDeps) {
+  constructor(
+    argument: unknown,
+    private readonly deps: ShareNotifyDeps = defaultDeps,
+  ) {
     if (argument instanceof ProcessEntity) this.state.process.value = argument;
   }
 

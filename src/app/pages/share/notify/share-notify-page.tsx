@@ -15,26 +15,51 @@ export default function ShareNotifyPage() {
   const logic = useController(SHARE_NOTIFY_CONTROLLER);
   const s = logic.state;
   return (
-    <Observer>{() => {
-      const enabled = s.canSend.value;
-      const send = (
-        <button key="send" type="button" data-testid="share-notify-send" disabled={!enabled} aria-disabled={!enabled}
-          onClick={() => void logic.sendShareNotification()}
-          style={{ border: 0, background: 'none', padding: Paddings.rowSides, fontSize: TextSizes.body, color: enabled ? Colours.darkText : Colours.grey, cursor: enabled ? 'pointer' : 'default' }}>
-          {translate('send')}
-        </button>
-      );
-      return (
-        <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
-          <CommonAppBar title={translate('sendNotification')} actions={[send]} />
-          <div style={{ height: 288, margin: '12px 20px', padding: Paddings.fieldInset, background: Colours.white, borderRadius: 8, boxSizing: 'border-box' }}>
-            <textarea data-testid="share-notify-text" value={s.notificationText.value} placeholder={translate('hintLeaveMessage')}
-              rows={20} maxLength={NOTIFY_MAX_LENGTH} enterKeyHint="done"
-              onChange={(e) => logic.onTextChanged(e.target.value)}
-              style={{ width: '100%', height: '100%', border: 0, outline: 'none', resize: 'none', fontSize: TextSizes.control, color: Colours.darkText, background: 'transparent', padding: 0, fontFamily: 'inherit' }} />
+    <Observer>
+      {() => {
+        const enabled = s.canSend.value;
+        const send = (
+          <button
+            key="send"
+            type="button"
+            data-testid="share-notify-send"
+            disabled={!enabled}
+            aria-disabled={!enabled}
+            onClick={() => void logic.sendShareNotification()}
+            style={{ border: 0, background: 'none', padding: Paddings.rowSides, fontSize: TextSizes.body, color: enabled ? Colours.darkText : Colours.grey, cursor: enabled ? 'pointer' : 'default' }}
+          >
+            {translate('send')}
+          </button>
+        );
+        return (
+          <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
+            <CommonAppBar title={translate('sendNotification')} actions={[send]} />
+            <div style={{ height: 288, margin: '12px 20px', padding: Paddings.fieldInset, background: Colours.white, borderRadius: 8, boxSizing: 'border-box' }}>
+              <textarea
+                data-testid="share-notify-text"
+                value={s.notificationText.value}
+                placeholder={translate('hintLeaveMessage')}
+                rows={20}
+                maxLength={NOTIFY_MAX_LENGTH}
+                enterKeyHint="done"
+                onChange={(e) => logic.onTextChanged(e.target.value)}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  border: 0,
+                  outline: 'none',
+                  resize: 'none',
+                  fontSize: TextSizes.control,
+                  color: Colours.darkText,
+                  background: 'transparent',
+                  padding: 0,
+                  fontFamily: 'inherit',
+                }}
+              />
+            </div>
           </div>
-        </div>
-      );
-    }}</Observer>
+        );
+      }}
+    </Observer>
   );
 }

@@ -5,7 +5,7 @@ import { sharedItemStamp } from './share-link-landing-page';
 
 beforeAll(() => installBaseTranslations());
 
-describe('the shared-file card\'s stamp', () => {
+describe("the shared-file card's stamp", () => {
   it.each([
     ['a word and a colour', { state: '已关闭', color: 0xff848484 }, { state: '已关闭', color: 0xff848484 }],
     ['no colour', { state: '3天后失效', color: 0 }, { state: '3天后失效', color: 0xff07c160 }],

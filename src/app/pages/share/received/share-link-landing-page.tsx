@@ -40,8 +40,11 @@ class ShareLinkLandingBinding implements Binding {
   ) {}
 
   registerControllers(): void {
-    registerControllerLazily(ShareLinkLandingController,
-      () => new ShareLinkLandingController(new ShareLinkLandingState(), this.message, this.uniqueName, this.readOnly, this.presetPassword), this.tag);
+    registerControllerLazily(
+      ShareLinkLandingController,
+      () => new ShareLinkLandingController(new ShareLinkLandingState(), this.message, this.uniqueName, this.readOnly, this.presetPassword),
+      this.tag,
+    );
   }
 }
 
@@ -51,10 +54,14 @@ function linkOwner(c: ShareLinkLandingController): { id: number | null; name: st
 }
 
 const button = (primary: boolean) => ({
-  height: 40, cornerRadii: [20, 20, 20, 20] as [number, number, number, number],
-  color: primary ? Argb.primary : Argb.white, pressedColor: primary ? Argb.primaryPressed : Argb.grey9549,
-  borderColor: primary ? undefined : Argb.primary, borderWidth: primary ? 0 : 1,
-  textStyle: { fontSize: TextSizes.secondary, fontWeight: 600, color: primary ? Argb.white : Argb.primary }, alignment: 'center' as const,
+  height: 40,
+  cornerRadii: [20, 20, 20, 20] as [number, number, number, number],
+  color: primary ? Argb.primary : Argb.white,
+  pressedColor: primary ? Argb.primaryPressed : Argb.grey9549,
+  borderColor: primary ? undefined : Argb.primary,
+  borderWidth: primary ? 0 : 1,
+  textStyle: { fontSize: TextSizes.secondary, fontWeight: 600, color: primary ? Argb.white : Argb.primary },
+  alignment: 'center' as const,
 });
 
 const STAMP_GREEN = Argb.success;
@@ -68,117 +75,193 @@ function LabelValueRow({ label, value, testId }: { label: string; value: string;
   return (
     <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.small, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
       <span style={{ width: 88, flexShrink: 0, paddingRight: Paddings.chipInset, boxSizing: 'border-box' }}>{label}</span>
-      <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>{value}</span>
+      <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>
+        {value}
+      </span>
     </div>
   );
 }
 
 function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
   return (
-    <Observer>{() => {
-      const process = c.state.process.value;
-      const owner = linkOwner(c);
-      const link = c.link;
-      const stamp = sharedItemStamp(shareProcessStateLabel(process));
-      return (
-        <div data-testid="share-landing-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
-          <div style={{ padding: '14px 88px 4px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
-            <span role="button" data-testid="share-landing-owner" style={{ color: Colours.primary, cursor: 'pointer' }}
-              onClick={() => { if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0); }}>{owner?.name ?? ''}</span>
-            {` ${translate('shareFileToYou')}`}
+    <Observer>
+      {() => {
+        const process = c.state.process.value;
+        const owner = linkOwner(c);
+        const link = c.link;
+        const stamp = sharedItemStamp(shareProcessStateLabel(process));
+        return (
+          <div data-testid="share-landing-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
+            <div style={{ padding: '14px 88px 4px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
+              <span
+                role="button"
+                data-testid="share-landing-owner"
+                style={{ color: Colours.primary, cursor: 'pointer' }}
+                onClick={() => {
+                  if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0);
+                }}
+              >
+                {owner?.name ?? ''}
+              </span>
+              {` ${translate('shareFileToYou')}`}
+            </div>
+            <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
+            <div style={{ padding: '4px 20px 14px' }}>
+              <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())} />
+              <LabelValueRow testId="share-landing-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
+              <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
+            </div>
+            <span
+              data-testid="share-landing-stamp"
+              data-color={stamp.color.toString(16)}
+              style={{
+                position: 'absolute',
+                top: 10,
+                right: 12,
+                padding: '2px 8px',
+                border: `1px solid ${argbToCss(stamp.color)}`,
+                borderRadius: 4,
+                color: argbToCss(stamp.color),
+                fontSize: TextSizes.small,
+                transform: 'rotate(12deg)',
+                background: Colours.white,
+              }}
+            >
+              {stamp.state}
+            </span>
           </div>
-          <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
-          <div style={{ padding: '4px 20px 14px' }}>
-            <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())} />
-            <LabelValueRow testId="share-landing-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
-            <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
-          </div>
-          <span data-testid="share-landing-stamp" data-color={stamp.color.toString(16)}
-            style={{ position: 'absolute', top: 10, right: 12, padding: '2px 8px', border: `1px solid ${argbToCss(stamp.color)}`, borderRadius: 4, color: argbToCss(stamp.color), fontSize: TextSizes.small, transform: 'rotate(12deg)', background: Colours.white }}>{stamp.state}</span>
-        </div>
-      );
-    }}</Observer>
+        );
+      }}
+    </Observer>
   );
 }
 
 function ShareLinkActionBar({ c }: { c: ShareLinkLandingController }) {
   return (
-    <Observer>{() => {
-      const link = c.link;
-      if (c.state.answer.value.success !== true || link.access === 'open_share') return null;
-      const item = c.item;
-      const showEdit = link.isShareWpsEdit === true && canEditOnline(item);
-      const showSave = c.state.answer.value.canSave === true;
-      const openText = link.item === null || item.isFolder ? translate('open') : translate('preview');
-      return (
-        <SafeBottomBar sidePadding={16} testId="share-landing-actions">
-          <div style={{ display: 'flex', gap: 16 }}>
-            {showEdit && <StyledButton testId="share-landing-edit" text={translate('edit')} onPressed={() => void c.editSharedItem()} {...button(true)} style={{ flex: 1 }} />}
-            {showSave && <StyledButton testId="share-landing-save" text={translate('save')} onPressed={() => void c.saveSharedItem()} {...button(false)} style={{ flex: 1 }} />}
-            <StyledButton testId="share-landing-open" text={openText} onPressed={() => void c.openSharedItem()} {...button(true)} style={{ flex: 1 }} />
-          </div>
-        </SafeBottomBar>
-      );
-    }}</Observer>
+    <Observer>
+      {() => {
+        const link = c.link;
+        if (c.state.answer.value.success !== true || link.access === 'open_share') return null;
+        const item = c.item;
+        const showEdit = link.isShareWpsEdit === true && canEditOnline(item);
+        const showSave = c.state.answer.value.canSave === true;
+        const openText = link.item === null || item.isFolder ? translate('open') : translate('preview');
+        return (
+          <SafeBottomBar sidePadding={16} testId="share-landing-actions">
+            <div style={{ display: 'flex', gap: 16 }}>
+              {showEdit && <StyledButton testId="share-landing-edit" text={translate('edit')} onPressed={() => void c.editSharedItem()} {...button(true)} style={{ flex: 1 }} />}
+              {showSave && <StyledButton testId="share-landing-save" text={translate('save')} onPressed={() => void c.saveSharedItem()} {...button(false)} style={{ flex: 1 }} />}
+              <StyledButton testId="share-landing-open" text={openText} onPressed={() => void c.openSharedItem()} {...button(true)} style={{ flex: 1 }} />
+            </div>
+          </SafeBottomBar>
+        );
+      }}
+    </Observer>
   );
 }
 
 function SharePasswordForm({ c }: { c: ShareLinkLandingController }) {
   const [text, setText] = useState('');
   const [visible, setVisible] = useState(false);
-  const submit = () => { if (text !== '') void c.loadSharedLink(text); };
+  const submit = () => {
+    if (text !== '') void c.loadSharedLink(text);
+  };
   return (
     <div data-testid="share-password-form" style={{ background: Colours.white, padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress('assets/image/share/share_place_lock_ic.svg')} alt="" width={220} height={150} />
       <div style={{ height: 16 }} />
       <div style={{ fontSize: TextSizes.body, color: Colours.darkText, textAlign: 'center' }}>{translate('shareEncryptViewByPassword')}</div>
       <div style={{ alignSelf: 'stretch', margin: '32px 44px 0', height: 48, borderRadius: 24, background: Colours.pageBackground, display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}>
-        <input data-testid="share-password-input" type={visible ? 'text' : 'password'} value={text} placeholder={translate('hint_password')} enterKeyHint="done"
-          autoComplete="off" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') submit(); }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.secondary }} />
-        <img role="button" className={hitArea()} data-testid="share-password-eye" src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')} alt="" width={24} height={24}
-          onClick={() => setVisible((v) => !v)} style={{ cursor: 'pointer' }} />
+        <input
+          data-testid="share-password-input"
+          type={visible ? 'text' : 'password'}
+          value={text}
+          placeholder={translate('hint_password')}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit();
+          }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: TextSizes.secondary }}
+        />
+        <img
+          role="button"
+          className={hitArea()}
+          data-testid="share-password-eye"
+          src={assetAddress(visible ? 'assets/svg/ic_eye_open.svg' : 'assets/svg/ic_eye_close.svg')}
+          alt=""
+          width={24}
+          height={24}
+          onClick={() => setVisible((v) => !v)}
+          style={{ cursor: 'pointer' }}
+        />
       </div>
-      <Observer>{() => (c.state.answer.value.errors?.error === ShareLinkError.invalidPassword
-        ? <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: TextSizes.small, color: Colours.destructive }}>{translate('sharePasswordError')}</div>
-        : null)}</Observer>
+      <Observer>
+        {() =>
+          c.state.answer.value.errors?.error === ShareLinkError.invalidPassword ? (
+            <div data-testid="share-password-error" style={{ alignSelf: 'stretch', marginLeft: 64, marginTop: 6, fontSize: TextSizes.small, color: Colours.destructive }}>
+              {translate('sharePasswordError')}
+            </div>
+          ) : null
+        }
+      </Observer>
       <div style={{ height: 16 }} />
-      <StyledButton testId="share-password-view" text={translate('viewFiles')} enabled={text !== ''} onPressed={submit}
-        height={48} cornerRadii={[24, 24, 24, 24]} color={Argb.primary} pressedColor={Argb.primaryPressed} alignment="center"
-        textStyle={{ fontSize: TextSizes.body, fontWeight: 600, color: Argb.white }} style={{ alignSelf: 'stretch', margin: '0 44px' }} />
+      <StyledButton
+        testId="share-password-view"
+        text={translate('viewFiles')}
+        enabled={text !== ''}
+        onPressed={submit}
+        height={48}
+        cornerRadii={[24, 24, 24, 24]}
+        color={Argb.primary}
+        pressedColor={Argb.primaryPressed}
+        alignment="center"
+        textStyle={{ fontSize: TextSizes.body, fontWeight: 600, color: Argb.white }}
+        style={{ alignSelf: 'stretch', margin: '0 44px' }}
+      />
     </div>
   );
 }
 
 function ShareLinkFailureBody({ c }: { c: ShareLinkLandingController }) {
   return (
-    <Observer>{() => {
-      const answer = c.state.answer.value;
-      const errors = answer.errors;
-      const owner = linkOwner(c);
-      const code = errors?.error ?? '';
-      let body;
-      if (errors === null) body = <ErrorStateView message={answer.message} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />;
-      else if (code === ShareLinkError.passwordRequired || code === ShareLinkError.invalidPassword) body = <SharePasswordForm c={c} />;
-      else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background={Colours.white} />;
-      else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background={Colours.white} />;
-      else body = <ErrorStateView message={errors.message !== '' ? errors.message : localizedMessage('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />;
-      return (
-        <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
-          {errors !== null && owner !== null && (
-            <div role="button" data-testid="share-landing-owner-row" onClick={() => openMemberInfoPage(owner.id ?? 0)}
-              style={{ minHeight: 72, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{owner.name ?? ''}</div>
-                <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
+    <Observer>
+      {() => {
+        const answer = c.state.answer.value;
+        const errors = answer.errors;
+        const owner = linkOwner(c);
+        const code = errors?.error ?? '';
+        let body;
+        if (errors === null) body = <ErrorStateView message={answer.message} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />;
+        else if (code === ShareLinkError.passwordRequired || code === ShareLinkError.invalidPassword) body = <SharePasswordForm c={c} />;
+        else if (code === ShareLinkError.closed) body = <ErrorStateView message={translate('shareErrorClose')} picture="assets/image/share/share_place_close_ic.svg" background={Colours.white} />;
+        else if (code === ShareLinkError.notFound) body = <ErrorStateView message={translate('shareErrorExpire')} picture="assets/image/share/share_place_expire_ic.svg" background={Colours.white} />;
+        else
+          body = (
+            <ErrorStateView message={errors.message !== '' ? errors.message : localizedMessage('network_error_retry')} picture="assets/image/state/common_error_ic.svg" background={Colours.white} />
+          );
+        return (
+          <div data-testid="share-landing-failure" data-error={code} style={{ height: '100%', background: Colours.white, display: 'flex', flexDirection: 'column' }}>
+            {errors !== null && owner !== null && (
+              <div
+                role="button"
+                data-testid="share-landing-owner-row"
+                onClick={() => openMemberInfoPage(owner.id ?? 0)}
+                style={{ minHeight: 72, padding: Paddings.pageSides, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}`, cursor: 'pointer' }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{owner.name ?? ''}</div>
+                  <div style={{ fontSize: TextSizes.small, color: Colours.grey }}>{formatTimeAgo(shareLinkCreatedAtMs(c.link), shownTimeLanguage())}</div>
+                </div>
+                <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
               </div>
-              <img src={assetAddress('assets/image/icon/arrow_right.svg')} alt="" width={16} height={16} />
-            </div>
-          )}
-          <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-        </div>
-      );
-    }}</Observer>
+            )}
+            <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+          </div>
+        );
+      }}
+    </Observer>
   );
 }
 
@@ -188,13 +271,17 @@ function ShareLinkLandingPage({ tag = null }: { tag?: string | null }) {
     <div data-testid="share-landing-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
       <CommonAppBar title={translate('shareDetail')} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Observer>{() => (
-          <LoadStateView state={c.loadState.value} testId="share-landing-load-state" errorView={<ShareLinkFailureBody c={c} />}>
-            <SimpleRefreshListView type={ShareLinkLandingController} tag={tag}>
-              <div style={{ padding: Paddings.rowBlock }}><SharedItemHeader c={c} /></div>
-            </SimpleRefreshListView>
-          </LoadStateView>
-        )}</Observer>
+        <Observer>
+          {() => (
+            <LoadStateView state={c.loadState.value} testId="share-landing-load-state" errorView={<ShareLinkFailureBody c={c} />}>
+              <SimpleRefreshListView type={ShareLinkLandingController} tag={tag}>
+                <div style={{ padding: Paddings.rowBlock }}>
+                  <SharedItemHeader c={c} />
+                </div>
+              </SimpleRefreshListView>
+            </LoadStateView>
+          )}
+        </Observer>
       </div>
       <ShareLinkActionBar c={c} />
     </div>
@@ -217,7 +304,8 @@ export function openShareLinkLanding(uniqueName: string, o: OpenShareLinkLanding
   const tag = `share-landing-${++opened}`;
   const open = o.replaceCurrent ? replaceWithPage : pushPage;
   return open(() => <ShareLinkLandingPage tag={tag} />, {
-    routeName: SHARE_LINK_LANDING_ROUTE, arguments: o.process,
+    routeName: SHARE_LINK_LANDING_ROUTE,
+    arguments: o.process,
     binding: new ShareLinkLandingBinding(o.message ?? new MessageEntity(), uniqueName, o.readOnly ?? false, tag, o.presetPassword ?? ''),
   });
 }

@@ -4,19 +4,45 @@ import { FileItem } from '@app/models/file-item';
 import { ShareLink } from '@app/models/share-link';
 import { folderFileCountFromJson, shareLinkCreateBody } from './share-create-requests';
 
-const HEAD = ['is_from_applet', 'share_type', 'is_open_share_watermark_protected', 'is_open_share_force_watermark_protected', 'access', 'description', 'current_version', 'disable_download', 'disable_forward', 'due_time'];
+const HEAD = [
+  'is_from_applet',
+  'share_type',
+  'is_open_share_watermark_protected',
+  'is_open_share_force_watermark_protected',
+  'access',
+  'description',
+  'current_version',
+  'disable_download',
+  'disable_forward',
+  'due_time',
+];
 const LIMITS = ['preview_limit', 'is_preview_limit', 'download_limit_v2', 'is_download_limit_v2', 'watermark_customize_content', 'is_watermark_customize_content'];
 const managed = (o: ConstructorParameters<typeof FileItem>[0] = {}) => new FileItem({ id: 9, type: 'file', isShareManagement: true, ...o });
 const draft = (o: ConstructorParameters<typeof ShareLink>[0]) => new ShareLink({ shareType: 0, description: '', ...o });
 
 describe('the create body', () => {
   it.each([
-    ['public, protected, managed', draft({ access: 'public', passwordProtected: true, password: 'ab12', item: managed() }), [], [],
-      [...HEAD, 'password', 'password_protected', 'item_typed_id', ...LIMITS]],
-    ['company with members, unprotected keeps no password', draft({ access: 'company', passwordProtected: false, password: 'zz', item: new FileItem({ id: 3, type: 'folder' }) }), [4, 5], [6],
-      [...HEAD, 'invited_user_ids', 'group_ids', 'is_share_wps_edit', 'password_protected', 'item_typed_id']],
-    ['collaborators: no limits even when managed', draft({ access: 'collaborators', item: managed() }), [1], [],
-      [...HEAD, 'invited_user_ids', 'is_share_wps_edit', 'password_protected', 'item_typed_id']],
+    [
+      'public, protected, managed',
+      draft({ access: 'public', passwordProtected: true, password: 'ab12', item: managed() }),
+      [],
+      [],
+      [...HEAD, 'password', 'password_protected', 'item_typed_id', ...LIMITS],
+    ],
+    [
+      'company with members, unprotected keeps no password',
+      draft({ access: 'company', passwordProtected: false, password: 'zz', item: new FileItem({ id: 3, type: 'folder' }) }),
+      [4, 5],
+      [6],
+      [...HEAD, 'invited_user_ids', 'group_ids', 'is_share_wps_edit', 'password_protected', 'item_typed_id'],
+    ],
+    [
+      'collaborators: no limits even when managed',
+      draft({ access: 'collaborators', item: managed() }),
+      [1],
+      [],
+      [...HEAD, 'invited_user_ids', 'is_share_wps_edit', 'password_protected', 'item_typed_id'],
+    ],
   ])('%s', (_n, link, users, groups, keys) => {
     expect(Object.keys(shareLinkCreateBody(link, users, groups, null))).toEqual(keys);
   });
@@ -27,7 +53,13 @@ describe('the create body', () => {
     ['limited preview keeps the draft value', managed({ shareDefaultPreviewLimit: 30 }), { isPreviewLimit: true, previewLimit: 5, isDownloadLimitV2: true, downloadLimitV2: -1 }, [5, true, -1]],
   ] as const)('limits: %s', (_n, item, o, [preview, previewFlag, download]) => {
     const b = shareLinkCreateBody(draft({ access: 'open_share', item, ...o }), [], [], new UserEnterprise({ isOpenShareForceWatermarkProtected: true }));
-    expect([b['preview_limit'], b['is_preview_limit'], b['download_limit_v2'], b['is_download_limit_v2'], b['is_open_share_force_watermark_protected']]).toEqual([preview, previewFlag, download, true, true]);
+    expect([b['preview_limit'], b['is_preview_limit'], b['download_limit_v2'], b['is_download_limit_v2'], b['is_open_share_force_watermark_protected']]).toEqual([
+      preview,
+      previewFlag,
+      download,
+      true,
+      true,
+    ]);
     expect(b['item_typed_id']).toBe('file_9');
   });
 });

@@ -45,7 +45,6 @@ export function folderFileCountFromJson(json: JsonMap): FolderFileCountResponse 
   return new FolderFileCountResponse({ message: message ?? '', error: error ?? '', success: s === true, fileCount: typeof c === 'number' ? Math.trunc(c) : 0 });
 }
 
-
 /** The create body, in the server's key order. */
 export function shareLinkCreateBody(draft: ShareLink, userIds: readonly number[], groupIds: readonly number[], enterprise: UserEnterprise | null): JsonMap {
   const access = draft.access;

@@ -122,12 +122,12 @@ class ShareLinkApiClient extends RestClient {
     super({ baseUrl: serverBaseUrl() });
   }
 
-  info = async (uniqueName: string, body: JsonMap): Promise<ProcessInfoResponse> => isDotOnlyName(uniqueName)
-    ? new ProcessInfoResponse({ success: false, error: UNKNOWN_LINK, errors: new ProcessErrorDetail(UNKNOWN_LINK) })
-    : this.post(shareLinkPath('info', uniqueName), processInfoResponseFromJson, { body });
-  update = async (uniqueName: string, body: JsonMap): Promise<ShareLinkUpdateResponse> => isDotOnlyName(uniqueName)
-    ? new ShareLinkUpdateResponse({ success: false, error: UNKNOWN_LINK })
-    : this.post(shareLinkPath('update', uniqueName), shareLinkUpdateResponseFromJson, { body });
+  info = async (uniqueName: string, body: JsonMap): Promise<ProcessInfoResponse> =>
+    isDotOnlyName(uniqueName)
+      ? new ProcessInfoResponse({ success: false, error: UNKNOWN_LINK, errors: new ProcessErrorDetail(UNKNOWN_LINK) })
+      : this.post(shareLinkPath('info', uniqueName), processInfoResponseFromJson, { body });
+  update = async (uniqueName: string, body: JsonMap): Promise<ShareLinkUpdateResponse> =>
+    isDotOnlyName(uniqueName) ? new ShareLinkUpdateResponse({ success: false, error: UNKNOWN_LINK }) : this.post(shareLinkPath('update', uniqueName), shareLinkUpdateResponseFromJson, { body });
 }
 
 /** Opens a link by its unique name: {} without a password, {"password"} with one. */

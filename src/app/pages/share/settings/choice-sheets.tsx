@@ -18,8 +18,14 @@ function SheetFrame({ testId, rounded, children }: { testId: string; rounded: bo
     <div data-testid={testId} style={{ background: Colours.white, borderTopLeftRadius: rounded ? 16 : 0, borderTopRightRadius: rounded ? 16 : 0, overflow: 'hidden' }}>
       {children}
       <div style={{ height: 8, background: Colours.lightGrey }} />
-      <button type="button" data-testid={`${testId}-cancel`} onClick={() => close()}
-        style={{ height: 56, width: '100%', border: 0, background: Colours.white, fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' }}>{translate('cancel')}</button>
+      <button
+        type="button"
+        data-testid={`${testId}-cancel`}
+        onClick={() => close()}
+        style={{ height: 56, width: '100%', border: 0, background: Colours.white, fontSize: TextSizes.body, color: Colours.darkText, cursor: 'pointer' }}
+      >
+        {translate('cancel')}
+      </button>
     </div>
   );
 }
@@ -31,8 +37,13 @@ const ShareScopeSheet = observer(function ShareScopeSheet({ link, outside, onSel
   const access = link.value.access ?? (outside ? 'open_share' : 'public');
   return (
     <SheetFrame testId="share-scope-sheet" rounded>
-      <CheckedOptionRow testId="share-scope-anyone" padding={{ left: 16, right: 16 }} label={translate(outside ? 'outMemberAccess' : 'anyone')} checked={isPublic(access)}
-        onTap={() => onSelect(outside ? 'open_share' : 'public')} />
+      <CheckedOptionRow
+        testId="share-scope-anyone"
+        padding={{ left: 16, right: 16 }}
+        label={translate(outside ? 'outMemberAccess' : 'anyone')}
+        checked={isPublic(access)}
+        onTap={() => onSelect(outside ? 'open_share' : 'public')}
+      />
       {LINE}
       <CheckedOptionRow testId="share-scope-company" padding={{ left: 16, right: 16 }} label={translate('onlyCompanyMember')} checked={!isPublic(access)} onTap={() => onSelect('company')} />
     </SheetFrame>

@@ -53,11 +53,16 @@ export interface ColleagueSettingsPanelProps<M> {
 
 function Tile({ testId, picture, onTap, label }: { testId: string; picture: string; onTap(): void; label: string }) {
   return (
-    <button type="button" data-testid={testId} aria-label={label} onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 0, height: 54, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: 0, height: 54, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
       <span style={{ height: 4 }} />
       <AssetPicture path={picture} width={36} height={36} />
-      <span style={{ fontSize: TextSizes.badge }}>{' '}</span>
+      <span style={{ fontSize: TextSizes.badge }}> </span>
     </button>
   );
 }
@@ -67,18 +72,40 @@ const ReceiversGrid = observer(function ReceiversGrid<M>({ receivers, removeMode
   const removing = removeMode.value;
   const cells = colleagueGridCells(members.length, removing);
   return (
-    <div data-testid="share-receivers-grid" data-remove-mode={removing} style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(44px, 54px))', gap: 4, justifyContent: 'space-between', padding: '4px 0 12px' }}>
+    <div
+      data-testid="share-receivers-grid"
+      data-remove-mode={removing}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(44px, 54px))', gap: 4, justifyContent: 'space-between', padding: '4px 0 12px' }}
+    >
       {cells.map((c) => {
         if (c.kind === 'add') return <Tile key="add" testId="share-member-add" picture="assets/svg/add_circle_outline.svg" label={translate('add')} onTap={onAdd} />;
         if (c.kind === 'removeMode') {
-          return <Tile key="remove" testId="share-member-remove-mode" label={translate('delete')} onTap={() => { removeMode.value = !removeMode.peek(); }}
-            picture={removing ? 'assets/svg/check_circle_outline.svg' : 'assets/svg/remove_circle_outline.svg'} />;
+          return (
+            <Tile
+              key="remove"
+              testId="share-member-remove-mode"
+              label={translate('delete')}
+              onTap={() => {
+                removeMode.value = !removeMode.peek();
+              }}
+              picture={removing ? 'assets/svg/check_circle_outline.svg' : 'assets/svg/remove_circle_outline.svg'}
+            />
+          );
         }
         const m = members[c.index]!;
         return (
           <div key={c.index} style={{ aspectRatio: '10 / 13', minWidth: 0 }}>
-            <MemberChip member={m} removable={removing} onTap={() => { if (!removeMode.peek()) onOpen(m); }}
-              onRemove={() => { onRemoved?.(m); receivers.delete(m); }} />
+            <MemberChip
+              member={m}
+              removable={removing}
+              onTap={() => {
+                if (!removeMode.peek()) onOpen(m);
+              }}
+              onRemove={() => {
+                onRemoved?.(m);
+                receivers.delete(m);
+              }}
+            />
           </div>
         );
       })}
@@ -89,8 +116,17 @@ const ReceiversGrid = observer(function ReceiversGrid<M>({ receivers, removeMode
 const DownloadRow = observer(function DownloadRow({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const on = link.value.disableDownload !== true && item.isShareLinkDownloadDisabled !== true;
   return (
-    <SwitchOptionRow testId="share-download-row" label={translate('downloadPermissions')} height={58} value={on}
-      onChanged={(v) => link.update((l) => { l.disableDownload = !v; })} />
+    <SwitchOptionRow
+      testId="share-download-row"
+      label={translate('downloadPermissions')}
+      height={58}
+      value={on}
+      onChanged={(v) =>
+        link.update((l) => {
+          l.disableDownload = !v;
+        })
+      }
+    />
   );
 });
 

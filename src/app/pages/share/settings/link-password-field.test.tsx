@@ -41,7 +41,11 @@ describe('the link password row', () => {
     input.setSelectionRange(2, 2);
     act(() => link.refresh());
     expect([input.value, input.selectionStart]).toEqual(['abcdef', 2]);
-    act(() => link.update((l) => { l.password = 'zz9'; }));
+    act(() =>
+      link.update((l) => {
+        l.password = 'zz9';
+      }),
+    );
     expect(input.value).toBe('zz9');
   });
 
@@ -49,7 +53,9 @@ describe('the link password row', () => {
     const link = new Observable(new ShareLink({ password: '' }));
     render(<Row link={link} />);
     const input = screen.getByTestId('link-password-input') as HTMLInputElement;
-    act(() => { link.value = new ShareLink({ password: 'q4x2', passwordProtected: true }); });
+    act(() => {
+      link.value = new ShareLink({ password: 'q4x2', passwordProtected: true });
+    });
     expect(input.value).toBe('q4x2');
     act(() => fireEvent.change(input, { target: { value: '' } }));
     expect([link.peek().password, link.peek().passwordProtected]).toEqual(['', false]);

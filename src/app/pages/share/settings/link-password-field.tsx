@@ -42,21 +42,33 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: Colours.white, justifyContent: 'space-between' }}>
       <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{translate('accessPassword')}</span>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: Paddings.chipSides, width: '55%' }}>
-        <input ref={input} data-testid="link-password-input" maxLength={SHARE_PASSWORD_MAX} autoCapitalize="none" autoComplete="off" enterKeyHint="done"
-          placeholder={translate('hintMaxSharePassword')} aria-label={translate('accessPassword')}
+        <input
+          ref={input}
+          data-testid="link-password-input"
+          maxLength={SHARE_PASSWORD_MAX}
+          autoCapitalize="none"
+          autoComplete="off"
+          enterKeyHint="done"
+          placeholder={translate('hintMaxSharePassword')}
+          aria-label={translate('accessPassword')}
           onChange={(e) => {
             const el = e.currentTarget;
             if (el.value.length > SHARE_PASSWORD_MAX) el.value = el.value.slice(0, SHARE_PASSWORD_MAX);
             onChanged(el.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: TextSizes.secondary, outline: 'none' }} />
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: TextSizes.secondary, outline: 'none' }}
+        />
         {password === '' ? (
-          <button type="button" data-testid="link-password-random" onClick={() => {
-            const made = generate();
-            onChanged(made);
-            state.show(input.current, made);
-          }}
-            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}>
+          <button
+            type="button"
+            data-testid="link-password-random"
+            onClick={() => {
+              const made = generate();
+              onChanged(made);
+              state.show(input.current, made);
+            }}
+            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}
+          >
             {translate('automaticGenerated')}
           </button>
         ) : null}

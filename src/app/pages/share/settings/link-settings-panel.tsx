@@ -17,8 +17,15 @@ import { Colours, Paddings } from '@app/ui/theme';
 const ScopeRow = observer(function ScopeRow({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const locked = item.isShareLinkPublicAccessDisabled === true;
   return (
-    <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={translate(link.value.access === 'public' ? 'anyone' : 'onlyCompanyMember')} height={58}
-      showArrow={!locked} disabled={locked} onTap={locked ? undefined : () => void openShareScopeSheet(link, false, (access) => applyScopeChoice(link, access))} />
+    <SettingValueRow
+      testId="share-scope-row"
+      title={translate('sharingScope')}
+      valueText={translate(link.value.access === 'public' ? 'anyone' : 'onlyCompanyMember')}
+      height={58}
+      showArrow={!locked}
+      disabled={locked}
+      onTap={locked ? undefined : () => void openShareScopeSheet(link, false, (access) => applyScopeChoice(link, access))}
+    />
   );
 });
 

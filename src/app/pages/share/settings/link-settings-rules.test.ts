@@ -6,8 +6,18 @@ import { ShareLink, type ShareLinkInit } from '@app/models/share-link';
 import { installBaseTranslations } from '@app/ui/texts';
 import { translate } from '@app/ui/texts/translate';
 import {
-  accessSummaryText, applyAccessCount, applyOpenShareCount, applyOpenShareScopeChoice, applyScopeChoice, changeCurrentVersion, changeEditable,
-  choosePreviewAndDownload, choosePreviewOnly, isOnlineEditableDocument, openShareCountText, switchAccessLimit,
+  accessSummaryText,
+  applyAccessCount,
+  applyOpenShareCount,
+  applyOpenShareScopeChoice,
+  applyScopeChoice,
+  changeCurrentVersion,
+  changeEditable,
+  choosePreviewAndDownload,
+  choosePreviewOnly,
+  isOnlineEditableDocument,
+  openShareCountText,
+  switchAccessLimit,
 } from './link-settings-rules';
 
 beforeEach(() => {
@@ -142,8 +152,10 @@ describe('the access page', () => {
     choosePreviewOnly(link);
     expect([link.peek().disableDownload, link.peek().isDownloadLimitV2]).toEqual([true, false]);
     expect(choosePreviewAndDownload(link, file('a.docx', { shareDefaultDownloadLimit: d }))).toBe(shown);
-    expect({ disableDownload: link.peek().disableDownload, isDownloadLimitV2: link.peek().isDownloadLimitV2, downloadLimitV2: link.peek().downloadLimitV2 })
-      .toEqual({ disableDownload: false, ...want });
+    expect({ disableDownload: link.peek().disableDownload, isDownloadLimitV2: link.peek().isDownloadLimitV2, downloadLimitV2: link.peek().downloadLimitV2 }).toEqual({
+      disableDownload: false,
+      ...want,
+    });
   });
 
   it('"previewAndDownload" while downloads are allowed changes no limit', () => {

@@ -11,9 +11,32 @@ import { translate } from '@app/ui/texts/translate';
 
 /** Documents the online editor opens; compared exactly, letter case included. */
 const EDITABLE_EXTENSIONS: ReadonlySet<string> = new Set([
-  '.ppt', '.pptx', '.pptm', '.ppsx', '.ppsm', '.pps', '.potx', '.potm', '.dpt', '.dps',
-  '.xls', '.xlt', '.et', '.xlsx', '.xltx', '.xlsm', '.xltm',
-  '.doc', '.dot', '.wps', '.wpt', '.docx', '.dotx', '.docm', '.dotm', '.pdf',
+  '.ppt',
+  '.pptx',
+  '.pptm',
+  '.ppsx',
+  '.ppsm',
+  '.pps',
+  '.potx',
+  '.potm',
+  '.dpt',
+  '.dps',
+  '.xls',
+  '.xlt',
+  '.et',
+  '.xlsx',
+  '.xltx',
+  '.xlsm',
+  '.xltm',
+  '.doc',
+  '.dot',
+  '.wps',
+  '.wpt',
+  '.docx',
+  '.dotx',
+  '.docm',
+  '.dotm',
+  '.pdf',
 ]);
 
 /** True for a file that may be shared editable: never a folder or an item whose sharing is disabled. */

@@ -38,8 +38,13 @@ export function MemberChip({ member, removable, onTap, onRemove }: { member: unk
     onRemove();
   };
   return (
-    <div role="button" data-testid="share-member-chip" data-name={memberChipName(member)} onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}>
+    <div
+      role="button"
+      data-testid="share-member-chip"
+      data-name={memberChipName(member)}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', minWidth: 0 }}
+    >
       <div style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {memberPicture(member)}
         {removable ? (
@@ -48,7 +53,19 @@ export function MemberChip({ member, removable, onTap, onRemove }: { member: unk
           </div>
         ) : null}
       </div>
-      <span style={{ fontSize: TextSizes.badge, color: Colours.secondaryText, width: '100%', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
+      <span
+        style={{
+          fontSize: TextSizes.badge,
+          color: Colours.secondaryText,
+          width: '100%',
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          wordBreak: 'break-all',
+        }}
+      >
         {memberChipName(member)}
       </span>
     </div>
@@ -63,15 +80,24 @@ function shownReceivers<T>(actors: readonly T[]): { shown: readonly T[]; more: b
 export function ShareReceiversRow({ actors, received, onMore, testId }: { actors: readonly ProcessActor[]; received: boolean; onMore(): void; testId?: string }) {
   const { shown, more } = shownReceivers(actors);
   return (
-    <div data-testid={testId ?? (received ? 'share-detail-received' : 'share-detail-unreceived')} data-count={actors.length}
-      style={{ background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: Paddings.cardBlock, display: 'flex', alignItems: 'center' }}>
+    <div
+      data-testid={testId ?? (received ? 'share-detail-received' : 'share-detail-unreceived')}
+      data-count={actors.length}
+      style={{ background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: Paddings.cardBlock, display: 'flex', alignItems: 'center' }}
+    >
       <span style={{ fontSize: TextSizes.secondary, color: Colours.darkText, flexShrink: 0, marginRight: 12 }}>{`${translate(received ? 'received' : 'unReceived')} (${actors.length})`}</span>
       <div style={{ flex: 1, display: 'flex', gap: 8, minWidth: 0, overflow: 'hidden' }}>
         {shown.map((a, i) => {
           const u = a.actor;
           return (
-            <div key={i} role="button" data-testid="share-receiver" data-name={u?.name ?? ''} onClick={() => openMemberInfoPage(u?.id ?? 0)}
-              style={{ width: 42, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+            <div
+              key={i}
+              role="button"
+              data-testid="share-receiver"
+              data-name={u?.name ?? ''}
+              onClick={() => openMemberInfoPage(u?.id ?? 0)}
+              style={{ width: 42, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+            >
               {u ? <UserAvatar pictureUrl={userAvatarUrl(u)} initial={userNameInitial(u)} id={u.id} size={30} active={u.isActive === true} placeholder={INACTIVE_AVATAR} /> : null}
               <span style={{ fontSize: TextSizes.badge, color: Colours.secondaryText, maxWidth: 42, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{emptyIfNull(u?.name)}</span>
             </div>
@@ -79,9 +105,28 @@ export function ShareReceiversRow({ actors, received, onMore, testId }: { actors
         })}
       </div>
       {more ? (
-        <button type="button" data-testid="share-receivers-more" onClick={onMore}
-          style={{ border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: TextSizes.badge, color: Colours.secondaryText, cursor: 'pointer', flexShrink: 0 }}>
-          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${Colours.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary }}><LineIcon kind="more" size={18} color={Colours.grey} /></span>
+        <button
+          type="button"
+          data-testid="share-receivers-more"
+          onClick={onMore}
+          style={{
+            border: 0,
+            background: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontSize: TextSizes.badge,
+            color: Colours.secondaryText,
+            cursor: 'pointer',
+            flexShrink: 0,
+          }}
+        >
+          <span
+            aria-hidden
+            style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${Colours.grey}`, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.secondary }}
+          >
+            <LineIcon kind="more" size={18} color={Colours.grey} />
+          </span>
           {translate('more')}
         </button>
       ) : null}

@@ -11,9 +11,7 @@ import { showToast } from '@app/ui/feedback/toast';
 import { LabeledInputRow, SettingValueRow, SwitchOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
 import { openPreviewOnlySheet, openShareScopeSheet } from './choice-sheets';
-import {
-  applyOpenShareCount, applyOpenShareScopeChoice, isOnlineEditableDocument, openShareCountText, type CountKind, type ShowToast,
-} from './link-settings-rules';
+import { applyOpenShareCount, applyOpenShareScopeChoice, isOnlineEditableDocument, openShareCountText, type CountKind, type ShowToast } from './link-settings-rules';
 import { PeriodRow } from './period-row';
 import { COUNT_INPUT_RULES } from './share-access-settings-page';
 import { EditableRow, PasswordRow } from './shared-rows';
@@ -30,8 +28,15 @@ const ScopeRow = observer(function ScopeRow({ item, link }: RowProps) {
   const locked = item.isShareDefaultPublicAccessDisabled === true;
   const value = translate(link.value.access === 'open_share' ? 'outMemberAccess' : 'onlyCompanyMember');
   return (
-    <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={value} height={58} showArrow={!locked} disabled={locked}
-      onTap={locked ? undefined : () => void openShareScopeSheet(link, true, (access) => applyOpenShareScopeChoice(link, access))} />
+    <SettingValueRow
+      testId="share-scope-row"
+      title={translate('sharingScope')}
+      valueText={value}
+      height={58}
+      showArrow={!locked}
+      disabled={locked}
+      onTap={locked ? undefined : () => void openShareScopeSheet(link, true, (access) => applyOpenShareScopeChoice(link, access))}
+    />
   );
 });
 
@@ -42,27 +47,58 @@ const EditableWhenMembers = observer(function EditableWhenMembers({ item, link }
 const WatermarkRow = observer(function WatermarkRow({ link }: { link: Observable<ShareLink> }) {
   if (link.value.access !== 'open_share') return null;
   return (
-    <SwitchOptionRow testId="share-watermark-row" label={translate('openWatermark')} height={58} value={link.value.isOpenShareWatermarkProtected === true}
-      onChanged={(v) => link.update((l) => { l.isOpenShareWatermarkProtected = v; })} />
+    <SwitchOptionRow
+      testId="share-watermark-row"
+      label={translate('openWatermark')}
+      height={58}
+      value={link.value.isOpenShareWatermarkProtected === true}
+      onChanged={(v) =>
+        link.update((l) => {
+          l.isOpenShareWatermarkProtected = v;
+        })
+      }
+    />
   );
 });
 
 const PreviewOnlyRow = observer(function PreviewOnlyRow({ item, link }: RowProps) {
   const locked = item.isShareForceOpLimitSwitch === true;
   return (
-    <SettingValueRow testId="share-access-row" title={translate('accessPermissions')} valueText={translate(link.value.disableDownload === true ? 'previewOnly' : 'previewAndDownload')}
-      height={58} showArrow={!locked} disabled={locked}
-      onTap={locked ? undefined : () => void openPreviewOnlySheet(link, (previewOnly) => link.update((l) => { l.disableDownload = previewOnly; }))} />
+    <SettingValueRow
+      testId="share-access-row"
+      title={translate('accessPermissions')}
+      valueText={translate(link.value.disableDownload === true ? 'previewOnly' : 'previewAndDownload')}
+      height={58}
+      showArrow={!locked}
+      disabled={locked}
+      onTap={
+        locked
+          ? undefined
+          : () =>
+              void openPreviewOnlySheet(link, (previewOnly) =>
+                link.update((l) => {
+                  l.disableDownload = previewOnly;
+                }),
+              )
+      }
+    />
   );
 });
 
 const CountRow = observer(function CountRow({ item, link, kind }: RowProps & { kind: CountKind }) {
   if (kind === 'download' && link.value.disableDownload === true) return null;
   return (
-    <LabeledInputRow testId={`share-${kind}-count-row`} title={translate(kind === 'preview' ? 'previewPermissions' : 'downloadPermissions')} height={58}
-      text={openShareCountText(link.value, kind)} hint={translate(kind === 'preview' ? 'hintPreviewTime' : 'hintDownloadTimeShort')}
-      keyboardType="number" inputFormatters={COUNT_INPUT_RULES} readOnly={item.isShareForceOpLimitSwitch === true}
-      onChanged={(t) => applyOpenShareCount(link, item, kind, t, toastText)} />
+    <LabeledInputRow
+      testId={`share-${kind}-count-row`}
+      title={translate(kind === 'preview' ? 'previewPermissions' : 'downloadPermissions')}
+      height={58}
+      text={openShareCountText(link.value, kind)}
+      hint={translate(kind === 'preview' ? 'hintPreviewTime' : 'hintDownloadTimeShort')}
+      keyboardType="number"
+      inputFormatters={COUNT_INPUT_RULES}
+      readOnly={item.isShareForceOpLimitSwitch === true}
+      onChanged={(t) => applyOpenShareCount(link, item, kind, t, toastText)}
+    />
   );
 });
 

@@ -14,7 +14,5 @@ function periodText(dueTime: number | null | undefined): string {
 }
 
 export const PeriodRow = observer(function PeriodRow({ link }: { link: Observable<ShareLink> }) {
-  return (
-    <SettingValueRow testId="share-period-row" title={translate('period')} valueText={periodText(link.value.dueTime)} height={58} showArrow onTap={() => void openExpiryPicker(link)} />
-  );
+  return <SettingValueRow testId="share-period-row" title={translate('period')} valueText={periodText(link.value.dueTime)} height={58} showArrow onTap={() => void openExpiryPicker(link)} />;
 });

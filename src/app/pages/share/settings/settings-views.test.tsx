@@ -43,10 +43,11 @@ async function show(view: () => ReactNode): Promise<void> {
   await act(async () => void goToNamedRoute('/panel'));
 }
 
-const tap = async (el: Element) => act(async () => {
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', button: 0 });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', button: 0 });
-});
+const tap = async (el: Element) =>
+  act(async () => {
+    fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', button: 0 });
+    fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', button: 0 });
+  });
 const click = async (el: Element) => act(async () => void fireEvent.click(el));
 const type = async (el: Element, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
 const switchOf = (testId: string) => within(screen.getByTestId(testId)).getByRole('switch');
@@ -57,7 +58,14 @@ const file = (o: ConstructorParameters<typeof FileItem>[0] = {}) => new FileItem
 const linkOf = (o: ShareLinkInit = {}) => new Observable(new ShareLink(o));
 
 describe('the colleague grid', () => {
-  const grid = () => [...screen.getByTestId('share-receivers-grid').children].map((c) => c.getAttribute('data-testid') ?? within(c as HTMLElement).getByTestId('share-member-chip').getAttribute('data-testid'));
+  const grid = () =>
+    [...screen.getByTestId('share-receivers-grid').children].map(
+      (c) =>
+        c.getAttribute('data-testid') ??
+        within(c as HTMLElement)
+          .getByTestId('share-member-chip')
+          .getAttribute('data-testid'),
+    );
 
   it('0 → the add tile; n → n chips, add and remove-mode tiles; remove mode → n chips and the remove-mode tile, chips not opening', async () => {
     const receivers = new ObservableSet<unknown>();
@@ -90,9 +98,16 @@ describe('the colleague grid', () => {
   it('the editable row follows the document, not the scope; download permission writes disable_download', async () => {
     const link = linkOf({ access: 'collaborators', disableDownload: false });
     const panel = (testId: string, item: FileItem) => (
-      <div data-testid={testId}><ColleagueSettingsPanel item={item} link={link} receivers={new ObservableSet()} removeMode={new Observable(false)} onAdd={() => undefined} /></div>
+      <div data-testid={testId}>
+        <ColleagueSettingsPanel item={item} link={link} receivers={new ObservableSet()} removeMode={new Observable(false)} onAdd={() => undefined} />
+      </div>
     );
-    await show(() => <>{panel('pdf', file({ name: 'plan.pdf' }))}{panel('folder', new FileItem({ id: 4, type: 'folder', name: 'plans.pdf' }))}</>);
+    await show(() => (
+      <>
+        {panel('pdf', file({ name: 'plan.pdf' }))}
+        {panel('folder', new FileItem({ id: 4, type: 'folder', name: 'plans.pdf' }))}
+      </>
+    ));
     expect([!!within(screen.getByTestId('pdf')).queryByTestId('share-editable-row'), !!within(screen.getByTestId('folder')).queryByTestId('share-editable-row')]).toEqual([true, false]);
     const download = () => within(within(screen.getByTestId('pdf')).getByTestId('share-download-row')).getByRole('switch');
     await tap(download());
@@ -149,8 +164,10 @@ describe('the access page', () => {
     await openPage(link);
     await waitFor(() => expect(inputOf('share-access-preview-count').value).toBe(shown[0]));
     expect([
-      inputOf('share-access-preview-count').value, switchOf('share-access-preview-switch').getAttribute('aria-checked'),
-      inputOf('share-access-download-count').value, switchOf('share-access-download-switch').getAttribute('aria-checked'),
+      inputOf('share-access-preview-count').value,
+      switchOf('share-access-preview-switch').getAttribute('aria-checked'),
+      inputOf('share-access-download-count').value,
+      switchOf('share-access-download-switch').getAttribute('aria-checked'),
     ]).toEqual(shown);
     expect([link.peek().isPreviewLimit, link.peek().isDownloadLimitV2]).toEqual(stored);
     expect([link.peek().previewLimit, link.peek().downloadLimitV2]).toEqual([counts.previewLimit, counts.downloadLimitV2]);
@@ -240,7 +257,11 @@ describe('the version switch versus editable', () => {
     await tap(screen.getByText('知道了'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect([link.peek().currentVersion, switchOf('share-version-switch').getAttribute('aria-checked')]).toEqual([false, 'false']);
-    await act(async () => link.update((l) => { l.isShareWpsEdit = false; }));
+    await act(async () =>
+      link.update((l) => {
+        l.isShareWpsEdit = false;
+      }),
+    );
     await tap(switchOf('share-version-switch'));
     expect([link.peek().currentVersion, link.peek().itemVersion]).toEqual([true, 5]);
   });
@@ -248,7 +269,12 @@ describe('the version switch versus editable', () => {
   it('editable on a fixed version asks; "cancel" keeps both, "goOn" drops the version', async () => {
     const link = linkOf({ access: 'company', isShareWpsEdit: false, currentVersion: true, itemVersion: 5 });
     const item = file({ version: 5 });
-    await show(() => <><ShareItemHeader item={item} link={link} /><LinkSettingsPanel item={item} link={link} /></>);
+    await show(() => (
+      <>
+        <ShareItemHeader item={item} link={link} />
+        <LinkSettingsPanel item={item} link={link} />
+      </>
+    ));
     await tap(switchOf('share-editable-row'));
     await waitFor(() => expect(dialogMessage()).toBe('分享后可编辑功能，仅支持分享最新版本，是否选择最新版本并继续？'));
     await tap(screen.getByTestId('dialog-cancel'));

@@ -14,9 +14,7 @@ import { digitsOnly, maxLength } from '@app/ui/controls/input-formatters';
 import { showToast } from '@app/ui/feedback/toast';
 import { CheckedOptionRow, LabeledInputRow, SwitchOptionRow } from '@app/ui/rows/option-rows';
 import { translate } from '@app/ui/texts/translate';
-import {
-  applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, COUNT_KINDS, limitOn, startingCount, switchAccessLimit, type CountKind, type ShowToast,
-} from './link-settings-rules';
+import { applyAccessCount, choosePreviewAndDownload, choosePreviewOnly, COUNT_KINDS, limitOn, startingCount, switchAccessLimit, type CountKind, type ShowToast } from './link-settings-rules';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const SHARE_ACCESS_SETTINGS_ROUTE = 'ShareAccessSettingsPage';
@@ -34,7 +32,11 @@ class ShareAccessSettingsPageState {
     download: new Observable('', 'shareDownloadCountInput'),
   };
 
-  constructor(readonly item: FileItem, readonly link: Observable<ShareLink>, private readonly toast: ShowToast = (t) => void showToast(t)) {}
+  constructor(
+    readonly item: FileItem,
+    readonly link: Observable<ShareLink>,
+    private readonly toast: ShowToast = (t) => void showToast(t),
+  ) {}
 
   get forced(): boolean {
     return this.link.value.isShareForceOpLimitSwitch === true;
@@ -89,12 +91,26 @@ const CountBlock = observer(function CountBlock({ state, kind }: { state: ShareA
   const on = state.limitShown(kind);
   return (
     <>
-      <SwitchOptionRow testId={`share-access-${kind}-switch`} label={translate(kind === 'preview' ? 'limitPreviewTime' : 'limitDownloadTime')} height={56}
-        value={on} locked={state.forced} onChanged={(v) => state.switched(kind, v)} />
+      <SwitchOptionRow
+        testId={`share-access-${kind}-switch`}
+        label={translate(kind === 'preview' ? 'limitPreviewTime' : 'limitDownloadTime')}
+        height={56}
+        value={on}
+        locked={state.forced}
+        onChanged={(v) => state.switched(kind, v)}
+      />
       <div style={{ paddingBottom: Paddings.fieldInset }}>
-        <LabeledInputRow testId={`share-access-${kind}-count`} title="" height={48}
-          text={state.countText(kind)} hint={state.hint(kind)} keyboardType="number" inputFormatters={COUNT_INPUT_RULES} readOnly={!on}
-          onChanged={(t) => state.typed(kind, t)} />
+        <LabeledInputRow
+          testId={`share-access-${kind}-count`}
+          title=""
+          height={48}
+          text={state.countText(kind)}
+          hint={state.hint(kind)}
+          keyboardType="number"
+          inputFormatters={COUNT_INPUT_RULES}
+          readOnly={!on}
+          onChanged={(t) => state.typed(kind, t)}
+        />
       </div>
     </>
   );

@@ -29,8 +29,13 @@ function versionSwitchTitle(link: ShareLink, item: FileItem): string {
 const VersionSwitch = observer(function VersionSwitch({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   return (
     <div onClick={(e) => e.stopPropagation()}>
-      <SwitchOptionRow testId="share-version-switch" label={versionSwitchTitle(link.value, item)} height={58} value={link.value.currentVersion === true}
-        onChanged={(v) => void changeCurrentVersion(link, item, v, tellEditNeedsLatestVersion)} />
+      <SwitchOptionRow
+        testId="share-version-switch"
+        label={versionSwitchTitle(link.value, item)}
+        height={58}
+        value={link.value.currentVersion === true}
+        onChanged={(v) => void changeCurrentVersion(link, item, v, tellEditNeedsLatestVersion)}
+      />
     </div>
   );
 });
@@ -38,16 +43,26 @@ const VersionSwitch = observer(function VersionSwitch({ item, link }: { item: Fi
 export function ShareItemHeader({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   const detail = itemHeaderDetail(item);
   return (
-    <div data-testid="share-item-header" style={{ background: Colours.white, borderRadius: 8, minHeight: 66, padding: Paddings.rowSides, cursor: 'pointer' }}
-      onClick={() => void openItem(item, { readOnly: true })}>
+    <div
+      data-testid="share-item-header"
+      style={{ background: Colours.white, borderRadius: 8, minHeight: 66, padding: Paddings.rowSides, cursor: 'pointer' }}
+      onClick={() => void openItem(item, { readOnly: true })}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: Paddings.groupEnds }}>
         <FileIconView item={item} size={40} />
         <div style={{ width: 16, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="share-item-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}>
+          <div
+            data-testid="share-item-name"
+            style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, wordBreak: 'break-all' }}
+          >
             {item.name ?? ''}
           </div>
-          {detail !== '' ? <div data-testid="share-item-detail" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4 }}>{detail}</div> : null}
+          {detail !== '' ? (
+            <div data-testid="share-item-detail" style={{ fontSize: TextSizes.small, color: Colours.grey, marginTop: 4 }}>
+              {detail}
+            </div>
+          ) : null}
         </div>
       </div>
       {isFileNotFolder(item) ? <VersionSwitch item={item} link={link} /> : null}

@@ -15,32 +15,43 @@ import { openShareAccessSettings } from './share-access-settings-page';
 
 /** "shareEditVersionTip" with "goOn" and "cancel": true when the user goes on. */
 async function askEditLatestVersion(): Promise<boolean> {
-  const answer = await showDialogView<boolean>(() => (
-    <ConfirmDialog message={translate('shareEditVersionTip')} confirmText={translate('goOn')} cancelText={translate('cancel')}
-      onConfirm={(close) => close(true)} onCancel={(close) => close()} />
-  ), { routeName: 'shareEditVersionTip' });
+  const answer = await showDialogView<boolean>(
+    () => (
+      <ConfirmDialog message={translate('shareEditVersionTip')} confirmText={translate('goOn')} cancelText={translate('cancel')} onConfirm={(close) => close(true)} onCancel={(close) => close()} />
+    ),
+    { routeName: 'shareEditVersionTip' },
+  );
   return answer === true;
 }
 
 /** "shareEditVersion" with "knew": an editable link shares the newest version. */
 export async function tellEditNeedsLatestVersion(): Promise<void> {
-  await showDialogView(() => (
-    <ConfirmDialog message={translate('shareEditVersion')} acknowledgeText={translate('knew')} onAcknowledge={(close) => close()} />
-  ), { routeName: 'shareEditVersion' });
+  await showDialogView(() => <ConfirmDialog message={translate('shareEditVersion')} acknowledgeText={translate('knew')} onAcknowledge={(close) => close()} />, { routeName: 'shareEditVersion' });
 }
 
 export const EditableRow = observer(function EditableRow({ link }: { link: Observable<ShareLink> }) {
   return (
-    <SwitchOptionRow testId="share-editable-row" label={translate('editable')} height={58} value={link.value.isShareWpsEdit === true}
-      onChanged={(v) => void changeEditable(link, v, askEditLatestVersion)} />
+    <SwitchOptionRow
+      testId="share-editable-row"
+      label={translate('editable')}
+      height={58}
+      value={link.value.isShareWpsEdit === true}
+      onChanged={(v) => void changeEditable(link, v, askEditLatestVersion)}
+    />
   );
 });
 
 /** The link panel's summary of the preview and download permissions; a tap opens their page. */
 export const AccessPermissionsRow = observer(function AccessPermissionsRow({ item, link }: { item: FileItem; link: Observable<ShareLink> }) {
   return (
-    <SettingValueRow testId="share-access-row" title={translate('accessPermissions')} valueText={accessSummaryText(link)} height={58} showArrow
-      onTap={() => void openShareAccessSettings(item, link)} />
+    <SettingValueRow
+      testId="share-access-row"
+      title={translate('accessPermissions')}
+      valueText={accessSummaryText(link)}
+      height={58}
+      showArrow
+      onTap={() => void openShareAccessSettings(item, link)}
+    />
   );
 });
 

@@ -26,10 +26,20 @@ describe('permission summaries', () => {
   it.each([
     ['basic company link with counts', new ShareLink({ access: 'company', downloadLimit: 3, dueTime: 0 }), true, zh, '仅公司成员访问/可下载(3次)/永久有效/未设置密码'],
     ['basic colleague link reads "anyone" in this style', new ShareLink({ access: 'collaborators', dueTime: 0 }), false, zh, '任何人可访问/可下载/永久有效/未设置密码'],
-    ['managed password link with counts', new ShareLink({ access: 'company', shareCategory: 2, passwordProtected: true, password: 'ab12', previewLimit: 0, downloadLimit: 2, dueTime: 0 }), true, en,
-      'Corporate Members/Previewable (Unlimited) Downloadable (2 Times)/Permanently/Password Set:ab12'],
-    ['managed password link without counts', new ShareLink({ access: 'company', shareCategory: 1, item: managedItem, passwordProtected: true, password: 'ab12', dueTime: 0 }), false, en,
-      'Corporate Members/Preview and Download Available/Permanently/Password Set'],
+    [
+      'managed password link with counts',
+      new ShareLink({ access: 'company', shareCategory: 2, passwordProtected: true, password: 'ab12', previewLimit: 0, downloadLimit: 2, dueTime: 0 }),
+      true,
+      en,
+      'Corporate Members/Previewable (Unlimited) Downloadable (2 Times)/Permanently/Password Set:ab12',
+    ],
+    [
+      'managed password link without counts',
+      new ShareLink({ access: 'company', shareCategory: 1, item: managedItem, passwordProtected: true, password: 'ab12', dueTime: 0 }),
+      false,
+      en,
+      'Corporate Members/Preview and Download Available/Permanently/Password Set',
+    ],
   ])('%s', (_name, link, counts, x, expected) => {
     expect(sharePermissionSummary(link, counts, x)).toBe(expected);
   });
@@ -64,9 +74,17 @@ describe('where the item lives', () => {
 describe('the copied share text', () => {
   const item = new FileItem({ name: 'a.pdf' });
   it.each([
-    ['a protected link ends with the password', new ShareLink({ uniqueName: 'u1', item, password: 'ab12', passwordProtected: true }), 'Shared the File (folder) with you:【a.pdf】,Click to view http://s/v2/share/u1  Password:ab12'],
+    [
+      'a protected link ends with the password',
+      new ShareLink({ uniqueName: 'u1', item, password: 'ab12', passwordProtected: true }),
+      'Shared the File (folder) with you:【a.pdf】,Click to view http://s/v2/share/u1  Password:ab12',
+    ],
     ['a link without a password ends with the address', new ShareLink({ uniqueName: 'u1', item }), 'Shared the File (folder) with you:【a.pdf】,Click to view http://s/v2/share/u1'],
-    ['a kept password text without protection ends with the separator', new ShareLink({ uniqueName: 'u1', item, password: 'x', passwordProtected: false }), 'Shared the File (folder) with you:【a.pdf】,Click to view http://s/v2/share/u1 '],
+    [
+      'a kept password text without protection ends with the separator',
+      new ShareLink({ uniqueName: 'u1', item, password: 'x', passwordProtected: false }),
+      'Shared the File (folder) with you:【a.pdf】,Click to view http://s/v2/share/u1 ',
+    ],
   ])('%s', (_name, link, text) => {
     expect(shareCopyText(link, 'http://s/v2/', en)).toBe(text);
   });

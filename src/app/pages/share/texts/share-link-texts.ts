@@ -70,13 +70,22 @@ function basicPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTe
 
 function managedPermissionSummary(withCounts: boolean, link: ShareLink, x: ShareTextContext = appShareTexts): string {
   const access = link.access ?? '';
-  const scope = access === 'collaborators' ? 'onlySpecifyColleagues'
-    : access === 'open_share' ? 'outMemberAccess'
-      : link.item?.isShareLinkPublicAccessDisabled === true || access === 'company' ? 'onlyCompanyMember' : 'anyone';
+  const scope =
+    access === 'collaborators'
+      ? 'onlySpecifyColleagues'
+      : access === 'open_share'
+        ? 'outMemberAccess'
+        : link.item?.isShareLinkPublicAccessDisabled === true || access === 'company'
+          ? 'onlyCompanyMember'
+          : 'anyone';
   const preview = countText(x, 'canPreview', link.previewLimit, true);
   const permission = downloadBlocked(link)
-    ? (withCounts ? preview : x.t('canPreview'))
-    : (withCounts ? `${preview}${x.t('space')}${countText(x, 'canDownload', link.downloadLimit, true)}` : x.t('canPreviewAndDownload'));
+    ? withCounts
+      ? preview
+      : x.t('canPreview')
+    : withCounts
+      ? `${preview}${x.t('space')}${countText(x, 'canDownload', link.downloadLimit, true)}`
+      : x.t('canPreviewAndDownload');
   const password = link.passwordProtected === true ? (withCounts ? `${x.t('passwordSet')}:${link.password ?? ''}` : x.t('passwordSet')) : x.t('noPasswordSet');
   return [x.t(scope), permission, validity(link, x), password, ...watermark(link, x)].join('/');
 }
@@ -135,10 +144,14 @@ export function itemSpaceTarget(item: FileItem): TinyFolder | ShareSpaceKind | n
   const parent = item.parent;
   if (parent === null) return SPACE_KINDS[item.fullSpace?.type ?? ''] ?? null;
   switch (parent.type) {
-    case 'folder': return SpaceType.personal_space;
-    case 'department': return SpaceType.department_space;
-    case 'collab': return SpaceType.collab_space;
-    default: return new TinyFolder({ id: parent.id, name: parent.name, type: 'folder', departmentId: 0 });
+    case 'folder':
+      return SpaceType.personal_space;
+    case 'department':
+      return SpaceType.department_space;
+    case 'collab':
+      return SpaceType.collab_space;
+    default:
+      return new TinyFolder({ id: parent.id, name: parent.name, type: 'folder', departmentId: 0 });
   }
 }
 

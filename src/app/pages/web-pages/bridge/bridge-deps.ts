@@ -22,7 +22,7 @@ async function granted(kind: 'photos' | 'camera'): Promise<boolean> {
 function picturesOf(answer: unknown): BridgePicture[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((a) => {
-    const file = typeof a === 'string' ? a : (a as { file?: unknown; path?: unknown } | null)?.file ?? (a as { path?: unknown } | null)?.path;
+    const file = typeof a === 'string' ? a : ((a as { file?: unknown; path?: unknown } | null)?.file ?? (a as { path?: unknown } | null)?.path);
     return { file: typeof file === 'string' && file !== '' ? file : null };
   });
 }
@@ -41,8 +41,8 @@ export function appBridgeDeps(): BridgeDeps {
     openItem: async (item, options) => (await import('@app/shared/files/open/open-item')).openItem(item, options),
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),
-    pickCloudFiles: async (max) => (await import('@app/pages/files/pickers/cloud-item/selection-file-page'))
-      .openSelectionFilePage({ maxCount: max, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
+    pickCloudFiles: async (max) =>
+      (await import('@app/pages/files/pickers/cloud-item/selection-file-page')).openSelectionFilePage({ maxCount: max, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
     requestPhotoAccess: () => granted('photos'),
     requestCameraAccess: () => granted('camera'),
     toast: (t) => void showToast(t),

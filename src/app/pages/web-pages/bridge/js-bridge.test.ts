@@ -16,22 +16,37 @@ function deps(over: Partial<BridgeDeps> = {}): Recorded {
   };
   return {
     log,
-    selectMembers: async () => { rec('selectMembers'); return null; },
-    pickItemMembers: async (target, purpose) => { rec('pickItemMembers', { item: target.item?.id ?? null, review: target.review?.id ?? null, purpose }); return null; },
+    selectMembers: async () => {
+      rec('selectMembers');
+      return null;
+    },
+    pickItemMembers: async (target, purpose) => {
+      rec('pickItemMembers', { item: target.item?.id ?? null, review: target.review?.id ?? null, purpose });
+      return null;
+    },
     openFolder: async (f) => rec('openFolder', f.id),
     closePage: () => rec('close'),
     openMemberInfo: (id) => rec('memberInfo', id),
-    fetchFileInfo: async (id) => { rec('fetchFileInfo', id); return { success: false, item: new FileItem() }; },
+    fetchFileInfo: async (id) => {
+      rec('fetchFileInfo', id);
+      return { success: false, item: new FileItem() };
+    },
     openItem: async (item, o) => rec('openItem', { id: item.id, ...o }),
     showLoading: () => rec('showLoading'),
     hideLoading: () => rec('hideLoading'),
-    pickCloudFiles: async (max) => { rec('pickCloudFiles', max); return null; },
+    pickCloudFiles: async (max) => {
+      rec('pickCloudFiles', max);
+      return null;
+    },
     requestPhotoAccess: async () => true,
     requestCameraAccess: async () => true,
     toast: (t) => rec('toast', t),
     pickAlbumPhotos: async () => null,
     takeCameraPicture: async () => null,
-    uploadSingleFile: async (file, pid) => { rec('upload', [file, pid]); return null; },
+    uploadSingleFile: async (file, pid) => {
+      rec('upload', [file, pid]);
+      return null;
+    },
     hasAllFilesAccess: async () => true,
     requestAllFilesAccess: async () => false,
     openLocalUploadPage: () => rec('localUpload'),
@@ -76,10 +91,16 @@ describe('the script bridge', () => {
     ['"contact" opens the colleague', { method: 'contact', params: 7 }, ['memberInfo:7']],
     ['"contact" with a text does nothing', { method: 'contact', params: '7' }, []],
     ['"folder" opens the folder', { method: 'folder', params: { id: 3, name: 'f', type: 'folder' } }, ['openFolder:3']],
-    ['"preview" opens the item from the message read-only when the fetch fails', { method: 'preview', params: { id: 4, name: 'a.pdf' } },
-      ['showLoading', 'fetchFileInfo:4', 'hideLoading', 'openItem:{"id":4,"readOnly":true}']],
-    ['"preview" of a workflow without a template id uses "null"', { method: 'preview', action: 'workflow', params: { id: 4, name: 'a.pdf', workflowNo: 'W-1' } },
-      ['showLoading', 'fetchFileInfo:4', 'hideLoading', 'openItem:{"id":4,"templateId":"null","workFlowNo":"W-1","readOnly":true}']],
+    [
+      '"preview" opens the item from the message read-only when the fetch fails',
+      { method: 'preview', params: { id: 4, name: 'a.pdf' } },
+      ['showLoading', 'fetchFileInfo:4', 'hideLoading', 'openItem:{"id":4,"readOnly":true}'],
+    ],
+    [
+      '"preview" of a workflow without a template id uses "null"',
+      { method: 'preview', action: 'workflow', params: { id: 4, name: 'a.pdf', workflowNo: 'W-1' } },
+      ['showLoading', 'fetchFileInfo:4', 'hideLoading', 'openItem:{"id":4,"templateId":"null","workFlowNo":"W-1","readOnly":true}'],
+    ],
     ['"fileFromCloud" "collection" without max picks 1', { method: 'fileFromCloud', action: 'collection' }, ['pickCloudFiles:1']],
     ['"fileFromCloud" "choose" with max 5 picks 5', { method: 'fileFromCloud', action: 'choose', max: 5.7 }, ['pickCloudFiles:5']],
     ['"fileFromCloud" with another action does nothing', { method: 'fileFromCloud', action: 'other' }, []],
@@ -117,7 +138,10 @@ describe('the script bridge', () => {
     const d = deps({
       requestPhotoAccess: async () => false,
       pickAlbumPhotos: async () => [{ file: '/a.jpg' }, { file: null }, { file: '/bad.jpg' }, { file: '/c.jpg' }],
-      uploadSingleFile: async (file, pid) => { d.log.push(`upload:${file}:${pid}`); return file === '/bad.jpg' ? null : uploaded(file === '/a.jpg' ? 1 : 3); },
+      uploadSingleFile: async (file, pid) => {
+        d.log.push(`upload:${file}:${pid}`);
+        return file === '/bad.jpg' ? null : uploaded(file === '/a.jpg' ? 1 : 3);
+      },
     });
     await send(host, { method: 'fileFromPhoto', params: { id: 42 } }, d);
     expect(d.log).toEqual(['toast:"请先开相册权限"', 'showLoading', 'upload:/a.jpg:42', 'upload:/bad.jpg:42', 'upload:/c.jpg:42', 'hideLoading']);
@@ -132,7 +156,7 @@ describe('the script bridge', () => {
     expect(replies(host)).toHaveLength(1);
   });
 
-  it('the knowledge pages\' channel hands the message to the bridge; a foreign page\'s message never reaches it', async () => {
+  it("the knowledge pages' channel hands the message to the bridge; a foreign page's message never reaches it", async () => {
     const host = new FakeWebViewHost();
     const d = deps();
     await host.addScriptChannel('quorlix', [SERVER], bridgeChannelHandler(host, d));

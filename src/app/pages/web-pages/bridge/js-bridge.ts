@@ -7,14 +7,11 @@
 // server's own pages only, so a foreign page reaches none of this.
 import { logDebug, logError } from '@platform/log/app-log';
 import type { ScriptMessage, WebViewHost } from '@platform/web-view/web-view-host';
-import {
-  JsBridgeMessage, jsBridgeMessageFromJson, memberSelectPurposeFromName, MemberSelectPurpose,
-} from '@app/core/navigation/navigation-helpers';
+import { JsBridgeMessage, jsBridgeMessageFromJson, memberSelectPurposeFromName, MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { processEntityFromJson, type ProcessEntity } from '@app/models/process-entity';
 import { reviewEntityFromJson, type ReviewEntity } from '@app/models/review-entity';
-
 
 /** The page function that receives the app's replies. */
 const REPLY_FUNCTION = 'mobileCallJsMethodNoResult';

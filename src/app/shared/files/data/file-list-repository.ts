@@ -20,9 +20,7 @@ import { SortEntity } from '@app/db/records/small-records';
 import { FileApiClient } from '@app/net/file-api-client';
 import { AppService } from '@app/core/app-service';
 import { appConfig } from '@app/core/settings/app-config-store';
-import {
-  departmentInfoBody, folderFileListQuery, isSentFolderType, listingQuery, trashQuery, type ListingMethod, type ListingQueryArgs,
-} from './listing-requests';
+import { departmentInfoBody, folderFileListQuery, isSentFolderType, listingQuery, trashQuery, type ListingMethod, type ListingQueryArgs } from './listing-requests';
 
 /** The fixed message of a collaboration page that has no offline copy. */
 export const COLLAB_OFFLINE_MESSAGE = '网络连接异常,请稍后再试!';
@@ -188,9 +186,7 @@ export class FileListRepository {
       folderId,
       pageNumber,
       items: listing.items ?? [],
-      sortChoice: ownsSortChoice
-        ? new SortEntity({ id: folderId, order: sortDirection, sort: sortBy, space: folderId === 0 ? PERSONAL_SPACE : null })
-        : null,
+      sortChoice: ownsSortChoice ? new SortEntity({ id: folderId, order: sortDirection, sort: sortBy, space: folderId === 0 ? PERSONAL_SPACE : null }) : null,
     });
     return listing;
   }
@@ -206,9 +202,9 @@ export class FileListRepository {
   ): Promise<FolderListing> {
     const type = isSentFolderType(folderType) ? folderType : '';
     const cache = this.cache();
-    const items = await cache.queryCachedFolderItems(
-      departmentId, folderId, pageSize, pageSize * (pageNumber - 1), sortOrder ?? storedSortOrder(), sortField ?? storedSortField(), { folderType: type },
-    );
+    const items = await cache.queryCachedFolderItems(departmentId, folderId, pageSize, pageSize * (pageNumber - 1), sortOrder ?? storedSortOrder(), sortField ?? storedSortField(), {
+      folderType: type,
+    });
     const count = await cache.countCachedFolderItems(departmentId, folderId, type);
     return new FolderListing({
       success: true,
@@ -275,7 +271,14 @@ export class FileListRepository {
   /** A page of the pickers' folder listing: ten items by date, newest first; nothing is cached. */
   async loadPickerFolderListing(folderId: number, folderType: string | null, pageNumber: number, options: { enterpriseId?: number | null } = {}): Promise<FolderListing> {
     const args: ListingQueryArgs = {
-      departmentId: null, enterpriseId: options.enterpriseId ?? null, folderId, folderType, sortOrder: OrderBy.desc, pageNumber, pageSize: 10, sortField: SortType.date,
+      departmentId: null,
+      enterpriseId: options.enterpriseId ?? null,
+      folderId,
+      folderType,
+      sortOrder: OrderBy.desc,
+      pageNumber,
+      pageSize: 10,
+      sortField: SortType.date,
     };
     const [list, permission, other] = await this.requestListingAnswers(args);
     if (list.success !== true || permission.success !== true || other.success !== true) {

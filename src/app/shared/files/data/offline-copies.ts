@@ -18,9 +18,7 @@ import { newCopyRecord } from './print-copy';
 /** How long a copy waits between two asks while the server generates it. */
 const OFFLINE_REPRESENTATION_POLL_MS = 1000;
 
-const IMAGE_CATEGORIES = new Set([
-  'image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_video_720', 'image_2048', 'image_originalsize', 'image_1024_watermark',
-]);
+const IMAGE_CATEGORIES = new Set(['image', 'image_64', 'image_128', 'image_256', 'image_1024', 'image_video_720', 'image_2048', 'image_originalsize', 'image_1024_watermark']);
 const DOCUMENT_CATEGORIES = new Set(['pdf', 'wps', 'changxie', 'draw', 'document', 'wps_watermark', 'plenwick', 'ocf', 'xmd', 'kanban']);
 
 /** The representation kind asked for a preview category: pictures at 1024, documents as protected PDF, others as themselves. */
@@ -123,18 +121,27 @@ export class OfflineCopies {
     if (await this.wifiRefused()) return;
     const env = this.env;
     if (showToast) env.feedback.showToast(tr('alreadyAddOfflineList'));
-    const record = await newCopyRecord(item, 'offline', item.versionFileName, {
-      downloadUrl: '',
-      password: '',
-      taskId: '',
-      errorCode: '',
-      errorMsg: '',
-    }, env);
+    const record = await newCopyRecord(
+      item,
+      'offline',
+      item.versionFileName,
+      {
+        downloadUrl: '',
+        password: '',
+        taskId: '',
+        errorCode: '',
+        errorMsg: '',
+      },
+      env,
+    );
     if (item.id !== null) record.file.value = item;
     this.claim(record);
     const old = await env.repository().findOfflineEntity<OfflineEntity>(record.fileId, record.fileVersionKey);
     if (old && !isBlankText(old.taskId) && old.status !== 'complete') {
-      await env.transfers().cancelTasksWithIds([old.taskId!]).catch((e: unknown) => logError(e, undefined, 'replaced offline task not cancelled'));
+      await env
+        .transfers()
+        .cancelTasksWithIds([old.taskId!])
+        .catch((e: unknown) => logError(e, undefined, 'replaced offline task not cancelled'));
     }
     if (this.replaced(record)) return;
     await env.repository().saveOfflineEntity(record);
@@ -185,9 +192,7 @@ export class OfflineCopies {
       if (state === GenerateState.generating_failed) {
         const reason = answer.representationFailReason;
         const notSupported = reason === 'not_support';
-        const text = record.use === 'print'
-          ? (notSupported ? 'thisFileNotSupportPrint' : 'tipPrintFailure')
-          : (notSupported ? 'thisFileNotSupportOffline' : 'tipOfflineFailure');
+        const text = record.use === 'print' ? (notSupported ? 'thisFileNotSupportPrint' : 'tipPrintFailure') : notSupported ? 'thisFileNotSupportOffline' : 'tipOfflineFailure';
         env.feedback.showToast(tr(text));
         this.fail(record, reason ?? '');
         break;
@@ -224,8 +229,17 @@ export class OfflineCopies {
       let accepted = false;
       try {
         const task = transfers.createTask({
-          kind: 'download', url: record.downloadUrl, headers: env.downloadHeaders(), baseDirectory: 'root', directory,
-          filename: record.saveName, group: OFFLINE_GROUP, requiresWiFi: env.wifiOnly(), allowPause: true, displayName: record.fileName, retries: 0,
+          kind: 'download',
+          url: record.downloadUrl,
+          headers: env.downloadHeaders(),
+          baseDirectory: 'root',
+          directory,
+          filename: record.saveName,
+          group: OFFLINE_GROUP,
+          requiresWiFi: env.wifiOnly(),
+          allowPause: true,
+          displayName: record.fileName,
+          retries: 0,
         });
         record.taskId = task.taskId;
         accepted = await transfers.enqueue(task);

@@ -6,7 +6,13 @@ import { DownloadEntity } from '@app/db/records/download-entity';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { TransferRepository } from '@app/db/services/transfer-repository';
 import {
-  cancelAndDeleteTransferTasks, deleteDownloadRecordsByIds, loadLocalFileImage, loadProcessActors, scrollListToEnd, sendItemByDownload, startListWatchers,
+  cancelAndDeleteTransferTasks,
+  deleteDownloadRecordsByIds,
+  loadLocalFileImage,
+  loadProcessActors,
+  scrollListToEnd,
+  sendItemByDownload,
+  startListWatchers,
   type ListSource,
 } from './page-operations';
 
@@ -16,12 +22,17 @@ describe('download records', () => {
   it('an empty selection opens no transaction; a selection is deleted in one', async () => {
     const slot = new LocalDatabaseSlot(await open());
     const repo = new TransferRepository(slot);
-    await slot.database!.writeTxn((t) => t.collection<DownloadEntity>('DownloadEntity').putAll([new DownloadEntity({ taskId: 'a', fileVersionKey: 'va' }), new DownloadEntity({ taskId: 'b', fileVersionKey: 'vb' })]));
+    await slot.database!.writeTxn((t) =>
+      t.collection<DownloadEntity>('DownloadEntity').putAll([new DownloadEntity({ taskId: 'a', fileVersionKey: 'va' }), new DownloadEntity({ taskId: 'b', fileVersionKey: 'vb' })]),
+    );
     const stored = await slot.database!.collection<DownloadEntity>('DownloadEntity').findAll();
     const writes = vi.spyOn(slot.database!, 'writeTxn');
     await deleteDownloadRecordsByIds([], repo);
     expect(writes).not.toHaveBeenCalled();
-    await deleteDownloadRecordsByIds(stored.filter((d) => d.taskId === 'a'), repo);
+    await deleteDownloadRecordsByIds(
+      stored.filter((d) => d.taskId === 'a'),
+      repo,
+    );
     expect(writes).toHaveBeenCalledTimes(1);
     expect((await slot.database!.collection<DownloadEntity>('DownloadEntity').findAll()).map((d) => d.taskId)).toEqual(['b']);
   });
@@ -40,7 +51,7 @@ describe('the small page operations', () => {
     expect(log).toEqual(['cancel t1', 'delete t1', 'cancel ', 'delete null']);
   });
 
-  it('loads the process actors for the page\'s process (0 without one) under the loading dialog, closed also on a failure', async () => {
+  it("loads the process actors for the page's process (0 without one) under the loading dialog, closed also on a failure", async () => {
     const log: string[] = [];
     const page = (processId: number | null, fail = false) => ({
       processId,
@@ -69,7 +80,14 @@ describe('the small page operations', () => {
   it('scrolls to the end before the next step and swallows a failure', async () => {
     const next = vi.fn(async () => undefined);
     await scrollListToEnd({ animateToEnd: async (ms) => expect(ms).toBe(200) }, next);
-    await scrollListToEnd({ animateToEnd: async () => { throw new Error('gone'); } }, next);
+    await scrollListToEnd(
+      {
+        animateToEnd: async () => {
+          throw new Error('gone');
+        },
+      },
+      next,
+    );
     expect(next).toHaveBeenCalledTimes(1);
   });
 
@@ -80,14 +98,21 @@ describe('the small page operations', () => {
       let own: ((items: readonly number[]) => void) | undefined;
       return {
         start: () => own?.(first),
-        listen: (l) => { own = l; listeners.push(l); return () => listeners.splice(listeners.indexOf(l), 1); },
+        listen: (l) => {
+          own = l;
+          listeners.push(l);
+          return () => listeners.splice(listeners.indexOf(l), 1);
+        },
       };
     };
     const log: string[] = [];
     const stop = startListWatchers([source([]), source([7])], {
       setItems: (i, items) => log.push(`${i}:${items.join(',')}`),
       jumpToEnd: (i) => log.push(`end ${i}`),
-      after: (ms, step) => { log.push(`after ${ms}`); step(); },
+      after: (ms, step) => {
+        log.push(`after ${ms}`);
+        step();
+      },
     });
     listeners[0]!([1, 2]);
     listeners[1]!([]);

@@ -136,14 +136,16 @@ export function startListWatchers<T>(sources: readonly [ListSource<T>, ListSourc
   const stops: (() => void)[] = [];
   sources.forEach((source, i) => {
     try {
-      stops.push(source.listen((items) => {
-        try {
-          page.setItems(i, items);
-          if (items.length > 0) page.after(LIST_END_MS, () => page.jumpToEnd(i));
-        } catch (e) {
-          failed('A list change')(e);
-        }
-      }));
+      stops.push(
+        source.listen((items) => {
+          try {
+            page.setItems(i, items);
+            if (items.length > 0) page.after(LIST_END_MS, () => page.jumpToEnd(i));
+          } catch (e) {
+            failed('A list change')(e);
+          }
+        }),
+      );
       source.start();
     } catch (e) {
       logDebug(`startListWatchers: ${e instanceof Error ? e.message : String(e)}`);

@@ -12,8 +12,19 @@ describe('the print copy record', () => {
     const item = new FileItem({ id: 42, name: '方案.docx', fileVersionKey: 'v-42-3', version: 3, size: 2048, parentFolderId: 7 });
     const r = await newPrintCopyRecord(item, env);
     expect({ ...r.toJSON() }).toMatchObject({
-      fileVersionKey: 'v-42-3', version: 3, savedDir: '/quorlix/offline/42', saveName: 'print-v-42-3.docx', filePath: '/quorlix/offline/42/print-v-42-3.docx',
-      fileName: '方案.docx', fileId: 42, fileSize: 2048, parentFolderId: 7, createAt: 1_700_000_000, progress: 0, status: 'enqueued', use: 'print',
+      fileVersionKey: 'v-42-3',
+      version: 3,
+      savedDir: '/quorlix/offline/42',
+      saveName: 'print-v-42-3.docx',
+      filePath: '/quorlix/offline/42/print-v-42-3.docx',
+      fileName: '方案.docx',
+      fileId: 42,
+      fileSize: 2048,
+      parentFolderId: 7,
+      createAt: 1_700_000_000,
+      progress: 0,
+      status: 'enqueued',
+      use: 'print',
     });
     expect(await files.entityType('/quorlix/offline/42')).toBe('folder');
     const bare = await newPrintCopyRecord(new FileItem({ id: 9 }), env);

@@ -32,7 +32,13 @@ export async function openItemForEditing(item: FileItem, options: EditOptions = 
 /** What the online editor's page is opened with. */
 export function editPageParams(item: FileItem, uniqueKey = ''): PreviewParams {
   return new PreviewParams({
-    item, list: [], index: 0, sceneType: PreviewSceneType.common, type: PreviewType.pdf, readOnly: false, uniqueKey,
+    item,
+    list: [],
+    index: 0,
+    sceneType: PreviewSceneType.common,
+    type: PreviewType.pdf,
+    readOnly: false,
+    uniqueKey,
   });
 }
 

@@ -17,7 +17,12 @@ const CM = 72 / 2.54;
 
 /** A4 (21.0 × 29.7 cm) with margins of 2.0 cm on every side, in points. */
 export const A4_WITH_MARGINS: PageFormat = {
-  width: 21.0 * CM, height: 29.7 * CM, marginLeft: 2.0 * CM, marginTop: 2.0 * CM, marginRight: 2.0 * CM, marginBottom: 2.0 * CM,
+  width: 21.0 * CM,
+  height: 29.7 * CM,
+  marginLeft: 2.0 * CM,
+  marginTop: 2.0 * CM,
+  marginRight: 2.0 * CM,
+  marginBottom: 2.0 * CM,
 };
 
 export class PrintState extends TransferDialogState<OfflineEntity> {
@@ -28,11 +33,7 @@ export class PrintState extends TransferDialogState<OfflineEntity> {
 
 /** The print dialog's controller: follows the print copies of the item's version. */
 export class PrintController extends TransferDialogController<PrintState, OfflineEntity> {
-  constructor(
-    state: PrintState,
-    item: FileItem,
-    printCopies: (fileVersionKey: string) => DbStream<OfflineEntity[]> = (key) => defaultHandOverDeps.repository().watchOfflineCopiesOf(key, 'print'),
-  ) {
+  constructor(state: PrintState, item: FileItem, printCopies: (fileVersionKey: string) => DbStream<OfflineEntity[]> = (key) => defaultHandOverDeps.repository().watchOfflineCopiesOf(key, 'print')) {
     super(state, item, () => printCopies(item.fileVersionKey ?? ''));
   }
 
@@ -61,7 +62,13 @@ export function isDialogShowing(): boolean {
 /** Hands the document to the print service on A4 with 2 cm margins; whether printing went ahead. */
 export function layoutPdfA4(name: string, layout: (format: PageFormat) => Promise<Uint8Array>, print: PrintFacade = printFacade()): Promise<boolean> {
   return print.printDocument({
-    name, layout, format: A4_WITH_MARGINS, dynamicLayout: true, usePrinterSettings: false, outputType: 'generic', forceCustomPaper: false,
+    name,
+    layout,
+    format: A4_WITH_MARGINS,
+    dynamicLayout: true,
+    usePrinterSettings: false,
+    outputType: 'generic',
+    forceCustomPaper: false,
   });
 }
 

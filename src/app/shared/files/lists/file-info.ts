@@ -12,11 +12,7 @@ import { FileApiClient } from '@app/net/file-api-client';
  * or uploaded item goes through `storeNewItemLocally` instead); a refused
  * one changes nothing. The answer is returned in both cases.
  */
-export async function fetchFileInfo(
-  fileId: number,
-  client: FileApiClient = new FileApiClient(),
-  cache: FileCacheService = fileCacheService(),
-): Promise<FileItemResponse> {
+export async function fetchFileInfo(fileId: number, client: FileApiClient = new FileApiClient(), cache: FileCacheService = fileCacheService()): Promise<FileItemResponse> {
   const answer = await client.requestFileInfo(fileId, {});
   if (answer.success === true) await cache.saveItemKeepingLocalDates(asStoredItem(answer));
   return answer;

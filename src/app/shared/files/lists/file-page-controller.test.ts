@@ -109,7 +109,11 @@ describe('the space flags', () => {
   });
 
   it('a failing request leaves the flags and ends the loading state', async () => {
-    const c = controller({ checkDepartmentMembership: async () => { throw new Error('offline'); } });
+    const c = controller({
+      checkDepartmentMembership: async () => {
+        throw new Error('offline');
+      },
+    });
     await c.loadFilePageSpaces();
     expect([c.state.hasOwn.peek(), c.state.hasDepartment.peek(), c.state.loadState.peek()]).toEqual([true, true, PageState.idle]);
   });

@@ -107,11 +107,13 @@ export class FilePageController extends Controller {
   override onStart(): void {
     const store = this.deps.store();
     const follow = (key: string, flag: Observable<boolean>, line: string) =>
-      this.stops.push(store.listenUserStoreKey((value) => {
-        flag.value = value === true;
-        this.syncSpaceTabIndex();
-        debugPrint(`${line}${String(value)}`);
-      }, key));
+      this.stops.push(
+        store.listenUserStoreKey((value) => {
+          flag.value = value === true;
+          this.syncSpaceTabIndex();
+          debugPrint(`${line}${String(value)}`);
+        }, key),
+      );
     follow(UserKeys.hasOwn, this.state.hasOwn, 'kHasOwn:');
     follow(UserKeys.hasExternalCollab, this.state.hasExternalCollab, 'kHasExternalCollab:');
     follow(UserKeys.hasDepartment, this.state.hasDepartment, 'kHasDepartment:');

@@ -16,8 +16,7 @@ describe('ending a selection', () => {
     c.selectedItems.listen(() => told.push('selected'));
     c.offeredItems.listen(() => told.push('offered'));
     resetFileSelection(c);
-    expect([c.selectedItems.size, c.offeredItems.length, c.itemsBySpace.size, c.selectionSpaceKey, c.hideTopBar.value, c.hideBottomBar.value])
-      .toEqual([0, 0, 0, '', false, false]);
+    expect([c.selectedItems.size, c.offeredItems.length, c.itemsBySpace.size, c.selectionSpaceKey, c.hideTopBar.value, c.hideBottomBar.value]).toEqual([0, 0, 0, '', false, false]);
     expect(told).toEqual(['selected', 'offered']);
   });
 });

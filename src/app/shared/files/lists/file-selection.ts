@@ -4,7 +4,6 @@ import { registerControllerLazily, tryFindController } from '@platform/framework
 import type { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FileSelectionController } from '@app/core/file-selection';
 
-
 /** The tag of the search result folder page's selection. */
 export const SIMPLE_SELECTION_TAG = 'simple';
 /** The space key under which the folder lists offer their items. */

@@ -5,8 +5,17 @@ import { appLog } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
 import { Department } from '@app/models/department';
 import {
-  DefaultFolderPathController, FolderPageController, FolderPathController, SHOW_CREATE_OFFSET, findFolderPathController, folderControllerTag, folderPageController,
-  folderPathController, listenToScrollController, replacePathEntry, scrollPathBarToEnd,
+  DefaultFolderPathController,
+  FolderPageController,
+  FolderPathController,
+  SHOW_CREATE_OFFSET,
+  findFolderPathController,
+  folderControllerTag,
+  folderPageController,
+  folderPathController,
+  listenToScrollController,
+  replacePathEntry,
+  scrollPathBarToEnd,
 } from './folder-path-controller';
 
 appLog().useConsole = false;
@@ -14,7 +23,7 @@ beforeEach(() => {
   installControllerRegistry(new ControllerRegistry());
 });
 
-describe('the folder lists reach their page\'s path controller', () => {
+describe("the folder lists reach their page's path controller", () => {
   it('finds nothing (and logs nothing) while no folder page is registered; the default kind is made once', () => {
     const before = appLog().history.length;
     expect(findFolderPathController()).toBeNull();
@@ -24,7 +33,7 @@ describe('the folder lists reach their page\'s path controller', () => {
     expect(folderPathController()).toBe(first);
   });
 
-  it('the folder page\'s own controller wins over the default kind', () => {
+  it("the folder page's own controller wins over the default kind", () => {
     folderPathController();
     const page = registerController(new FolderPageController());
     expect([findFolderPathController(), folderPathController()]).toEqual([page, page]);

@@ -33,7 +33,10 @@ class ItemAnswer implements ApiEnvelope {
 
 /** The answer of adding an item to the frequently used ones. */
 export class NewFrequentItemResponse extends ItemAnswer {
-  constructor(envelope: Partial<ApiEnvelope> = {}, public newFrequentlyUsedItem: Frequent | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    public newFrequentlyUsedItem: Frequent | null = null,
+  ) {
     super(envelope);
   }
 
@@ -54,7 +57,11 @@ function newFrequentItemResponseToJson(r: NewFrequentItemResponse): JsonMap {
 
 /** The answer of restoring items from the trash. */
 export class RestoreItemsResponse extends ItemAnswer {
-  constructor(envelope: Partial<ApiEnvelope> = {}, public failedItems: FileItem[] | null = null, public restoredItems: FileItem[] | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    public failedItems: FileItem[] | null = null,
+    public restoredItems: FileItem[] | null = null,
+  ) {
     super(envelope);
   }
 
@@ -74,7 +81,11 @@ export function restoreItemsResponseToJson(r: RestoreItemsResponse): JsonMap {
 
 /** The answer of deleting items from the trash for good. */
 export class DeleteItemsResponse extends ItemAnswer {
-  constructor(envelope: Partial<ApiEnvelope> = {}, public failedItems: FileItem[] | null = null, public deleteItems: FileItem[] | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    public failedItems: FileItem[] | null = null,
+    public deleteItems: FileItem[] | null = null,
+  ) {
     super(envelope);
   }
 
@@ -94,7 +105,11 @@ function deleteItemsResponseToJson(r: DeleteItemsResponse): JsonMap {
 
 /** The answer of copying items: the copies and the folder they went to. */
 export class CopyItemsResponse extends ItemAnswer {
-  constructor(envelope: Partial<ApiEnvelope> = {}, public filesAndFolders: FileItem[] | null = null, public newParent: FileItem | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    public filesAndFolders: FileItem[] | null = null,
+    public newParent: FileItem | null = null,
+  ) {
     super(envelope);
   }
 
@@ -114,7 +129,10 @@ function copyItemsResponseToJson(r: CopyItemsResponse): JsonMap {
 
 /** The answer of moving items. */
 export class ItemsResponse extends ItemAnswer {
-  constructor(envelope: Partial<ApiEnvelope> = {}, public filesAndFolders: FileItem[] | null = null) {
+  constructor(
+    envelope: Partial<ApiEnvelope> = {},
+    public filesAndFolders: FileItem[] | null = null,
+  ) {
     super(envelope);
   }
 

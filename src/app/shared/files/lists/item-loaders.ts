@@ -24,7 +24,12 @@ export function reloadItemForPage(item: FileItem): Promise<FileItemResponse> {
 
 /** The answer of a collaboration link: the folder offered, whether it was accepted and the role. */
 export class CollabAcceptResponse extends ApiResult {
-  constructor(envelope: Partial<ApiResult> = {}, public item: FileItem | null = null, public accepted = false, public editor = 'editor') {
+  constructor(
+    envelope: Partial<ApiResult> = {},
+    public item: FileItem | null = null,
+    public accepted = false,
+    public editor = 'editor',
+  ) {
     super(envelope);
   }
 }
@@ -35,12 +40,9 @@ function collabAcceptResponseFromJson(json: JsonMap): CollabAcceptResponse {
   return new CollabAcceptResponse(readEnvelopeLenient(json), isJsonMap(item) ? fileItemFromJson(item) : null, jsonToBool(json['accepted']), editor === '' ? 'editor' : editor);
 }
 
-const requestCollabPublicLink = (token: string): Promise<CollabAcceptResponse> =>
-  new ProcessApiClient().requestCollabPublicLink(token, collabAcceptResponseFromJson);
-const requestExternalCollabLink = (token: string): Promise<CollabAcceptResponse> =>
-  new ProcessApiClient().requestExternalCollabLink(token, collabAcceptResponseFromJson);
-const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> =>
-  new ProcessApiClient().getProcessInfo({ id });
+const requestCollabPublicLink = (token: string): Promise<CollabAcceptResponse> => new ProcessApiClient().requestCollabPublicLink(token, collabAcceptResponseFromJson);
+const requestExternalCollabLink = (token: string): Promise<CollabAcceptResponse> => new ProcessApiClient().requestExternalCollabLink(token, collabAcceptResponseFromJson);
+const fetchProcessInfo = (id: number): Promise<ProcessInfoResponse> => new ProcessApiClient().getProcessInfo({ id });
 
 // Share creation and receivers ------------------------------------------------------------------
 

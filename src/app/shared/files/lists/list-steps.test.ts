@@ -7,12 +7,10 @@ import { DepartmentInfoResponse } from '@app/models/folder-listing';
 import { FileItemResponse } from '@app/models/file-item-response';
 import { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { applyUnpagedList } from '../data/list-utilities';
-import {
-  fetchCollabMemberPage, loadItemContacts, reloadCommentedItemFromRoute, type CollabMemberPickerHost, type ItemMemberPickerHost,
-} from './list-steps';
+import { fetchCollabMemberPage, loadItemContacts, reloadCommentedItemFromRoute, type CollabMemberPickerHost, type ItemMemberPickerHost } from './list-steps';
 import { canListVersions } from '../../../pages/files/shared/versions';
 
-describe('the commented item\'s information', () => {
+describe("the commented item's information", () => {
   const source = () => ({ commentedItem: new Observable(new FileItem({ id: 3, type: 'file', name: 'a' })), openedItem: new Observable(new FileItem()), loaded: new Observable(true) });
   const answer = (success: boolean) => Object.assign(new FileItemResponse({ id: 3, type: 'file', name: 'fresh' }), { success });
 
@@ -26,10 +24,14 @@ describe('the commented item\'s information', () => {
     const seen: string[] = [];
     s.commentedItem.listen((i) => seen.push(i.name ?? ''));
     const opened = new FileItem({ id: 3 });
-    await reloadCommentedItemFromRoute(s, { arguments: opened, parameters }, {
-      fetchFileInfo: async (id) => (asked.push(`file:${id}`), answer(!refused)),
-      fetchFolderInfo: async (id) => (asked.push(`folder:${id}`), answer(!refused)),
-    });
+    await reloadCommentedItemFromRoute(
+      s,
+      { arguments: opened, parameters },
+      {
+        fetchFileInfo: async (id) => (asked.push(`file:${id}`), answer(!refused)),
+        fetchFolderInfo: async (id) => (asked.push(`folder:${id}`), answer(!refused)),
+      },
+    );
     expect([asked, s.commentedItem.peek().name, s.openedItem.peek(), s.loaded.peek()]).toEqual([calls, name, opened, true]);
     if (name === 'fresh') expect(seen).toEqual(['', 'fresh']);
   });
@@ -39,9 +41,17 @@ describe('the contacts of an item', () => {
   function host(purpose: 'review' | 'other', answer: { success: boolean; message: string; departments?: Department[]; users?: string[] }) {
     const toasts: string[] = [];
     const h: ItemMemberPickerHost<string, string> & { toasts: string[]; asked: number } = {
-      purpose, item: new FileItem({ id: 1, typedId: 'file_1' }), toasts, asked: 0,
-      hasDepartments: new Observable(true), hasUsers: new Observable(true), loadState: new Observable<PageState>(PageState.idle), errorText: new Observable(''),
-      departments: new ObservableList(), users: new ObservableList(), groups: new ObservableList(),
+      purpose,
+      item: new FileItem({ id: 1, typedId: 'file_1' }),
+      toasts,
+      asked: 0,
+      hasDepartments: new Observable(true),
+      hasUsers: new Observable(true),
+      loadState: new Observable<PageState>(PageState.idle),
+      errorText: new Observable(''),
+      departments: new ObservableList(),
+      users: new ObservableList(),
+      groups: new ObservableList(),
       fetchContactsForItem: async () => (h.asked++, answer),
       showToast: (m) => toasts.push(m),
     };
@@ -68,9 +78,13 @@ describe('the collaborator member picker', () => {
   function picker(id: number, info: DepartmentInfoResponse, users: string[]) {
     const failures: string[] = [];
     const h: CollabMemberPickerHost<string> & { failures: string[] } = {
-      department: new Department({ id }), path: new ObservableList<unknown>([new Department({ id: 0, name: '根' })]),
-      departments: new ObservableList(), users: new ObservableList(), loadState: new Observable<PageState>(PageState.loading),
-      refreshController: { markRefreshCompleted: () => {} }, failures,
+      department: new Department({ id }),
+      path: new ObservableList<unknown>([new Department({ id: 0, name: '根' })]),
+      departments: new ObservableList(),
+      users: new ObservableList(),
+      loadState: new Observable<PageState>(PageState.loading),
+      refreshController: { markRefreshCompleted: () => {} },
+      failures,
       failListLoad: (m = '', t = Refresh.first) => failures.push(`${t.name}:${m}`),
       fetchDepartmentInfo: async () => info,
       fetchDepartmentUsers: async () => ({ success: true, message: '', users }),

@@ -47,9 +47,11 @@ export class PreviewParams {
   /** The text form; the verification code is masked. */
   toString(): string {
     const code = this.shareLinkVerificationCode === '' ? '' : REDACTED;
-    return `PreviewParams{index: ${this.index}, sceneType: ${this.sceneType.name}, type: ${this.type.name}, readOnly: ${this.readOnly}, uniqueKey: ${this.uniqueKey}, ` +
+    return (
+      `PreviewParams{index: ${this.index}, sceneType: ${this.sceneType.name}, type: ${this.type.name}, readOnly: ${this.readOnly}, uniqueKey: ${this.uniqueKey}, ` +
       `shareLinkVerificationCode: ${code}, processCode: ${this.processCode}, workFlowNo: ${this.workFlowNo}, templateId: ${this.templateId}, ` +
-      `libraryId: ${this.libraryId}, bookId: ${this.bookId}, reviewId: ${this.reviewId}, bizType: ${this.bizType}}`;
+      `libraryId: ${this.libraryId}, bookId: ${this.bookId}, reviewId: ${this.reviewId}, bizType: ${this.bizType}}`
+    );
   }
 }
 
@@ -153,7 +155,10 @@ export async function openFolder(folder: FileItem, options: OpenFolderOptions = 
   if (id === undefined || id === null) {
     const pageTag = k.newPageTag();
     void pushPage(k.folderPage(folder, options.locateItem, options.showHomeInPath, pageTag), {
-      routeName: '/FolderPage', arguments: folder, binding: k.folderPageBinding(folder, pageTag), transition: 'none',
+      routeName: '/FolderPage',
+      arguments: folder,
+      binding: k.folderPageBinding(folder, pageTag),
+      transition: 'none',
     });
     return;
   }
@@ -161,7 +166,11 @@ export async function openFolder(folder: FileItem, options: OpenFolderOptions = 
   const nested = id === SEARCH_FOLDER_NAVIGATOR;
   const pageTag = options.pageTag ?? null;
   void pushPage(nested ? k.nestedPage(folder) : k.routePage(folder, pageTag), {
-    routeName: folderRouteName(folder), arguments: folder, binding: nested ? k.nestedBinding(folder) : k.routeBinding(folder, pageTag), transition: 'none', navigatorId: id,
+    routeName: folderRouteName(folder),
+    arguments: folder,
+    binding: nested ? k.nestedBinding(folder) : k.routeBinding(folder, pageTag),
+    transition: 'none',
+    navigatorId: id,
   });
 }
 
@@ -204,7 +213,7 @@ export async function openOfflineCopy(record: OfflineCopy): Promise<unknown> {
   const props: LocalViewerProps = {
     filePath: record.filePath,
     title: record.fileName,
-    size: kind === 'audio' ? linked?.size ?? 0 : undefined,
+    size: kind === 'audio' ? (linked?.size ?? 0) : undefined,
     password: kind === 'pdf' ? record.password : undefined,
   };
   return pushPage(() => screens.localViewer(kind, props), { routeName: `/Local${kind}Viewer` });
@@ -261,7 +270,9 @@ export async function openItem(item: FileItem, o: OpenItemOptions = {}): Promise
       const k = await loadFolderPageKinds();
       // resolves when the shared-folder page is popped, as a file's preview does
       return pushPage(k.sharedFolderPage, {
-        routeName: '/SharedFolderPage', arguments: item, transition: 'none',
+        routeName: '/SharedFolderPage',
+        arguments: item,
+        transition: 'none',
         binding: k.sharedFolderBinding(item, o.uniqueKey ?? '', o.shareLinkVerificationCode ?? '', o.showHomeInPath),
       });
     }
@@ -280,7 +291,10 @@ export async function openItem(item: FileItem, o: OpenItemOptions = {}): Promise
     const images = imageItemsOf(siblings);
     params.list = images;
     // the tapped item may be another object equal to its list entry
-    params.index = Math.max(0, images.findIndex((image) => image.equals(item)));
+    params.index = Math.max(
+      0,
+      images.findIndex((image) => image.equals(item)),
+    );
     return pushPage(galleryPageBuilder(params.index), { routeName: '/ImageGalleryPage', arguments: params, binding: screens.galleryBinding(params) });
   }
   debugPrint(`params:${params.toString()}`);

@@ -6,9 +6,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { askLockConfirm } from './item-dialogs';
 import { itemOperationEnv } from './operation-env';
-import {
-  bookmarkKindOf, itemListTypedId, requestAddBookmark, requestFollow, requestLockFile, requestRemoveBookmark, requestUnfollow, requestUnlockFile,
-} from './item-requests';
+import { bookmarkKindOf, itemListTypedId, requestAddBookmark, requestFollow, requestLockFile, requestRemoveBookmark, requestUnfollow, requestUnlockFile } from './item-requests';
 
 export type FrequentTarget = FileItem | Department;
 

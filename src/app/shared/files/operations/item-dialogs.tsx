@@ -54,13 +54,7 @@ export function setShareChannelSheet(sheet: ShareChannelsBuilder | null): void {
 
 const standIns: ItemDialogFactory = {
   deleteConfirm: (trashDays) => () => (
-    <MessageDialog
-      title={tr('deleteFileTip')}
-      message={deleteSaveTip(trashDays)}
-      cancelText={tr('nextTime')}
-      confirmText={tr('delete')}
-      onConfirm={(close) => close(true)}
-    />
+    <MessageDialog title={tr('deleteFileTip')} message={deleteSaveTip(trashDays)} cancelText={tr('nextTime')} confirmText={tr('delete')} onConfirm={(close) => close(true)} />
   ),
   lockConfirm: (mode) => () => (
     <MessageDialog

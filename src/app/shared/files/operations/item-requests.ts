@@ -12,8 +12,16 @@ import type { TagListResponse } from '@app/models/tag-list-response';
 import { ItemOperationApiClient } from '@app/net/item-operation-api-client';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import {
-  copyItemsResponseFromJson, deleteItemsResponseFromJson, itemsResponseFromJson, newFrequentItemResponseFromJson, restoreItemsResponseFromJson,
-  type CopyItemsResponse, type DeleteItemsResponse, type ItemsResponse, type NewFrequentItemResponse, type RestoreItemsResponse,
+  copyItemsResponseFromJson,
+  deleteItemsResponseFromJson,
+  itemsResponseFromJson,
+  newFrequentItemResponseFromJson,
+  restoreItemsResponseFromJson,
+  type CopyItemsResponse,
+  type DeleteItemsResponse,
+  type ItemsResponse,
+  type NewFrequentItemResponse,
+  type RestoreItemsResponse,
 } from '../lists/item-answers';
 
 /** The kinds of frequently used entries; the name starts the entry's typed id. */
@@ -73,15 +81,12 @@ export const requestPreCopy = (departmentId: number, items: readonly FileItem[],
   files().requestPreCopy(params(copyBody(departmentId, items, targetFolderId)));
 export const requestCopyItems = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<CopyItemsResponse> =>
   files().requestCopyItems(params(copyBody(departmentId, items, targetFolderId)), copyItemsResponseFromJson);
-export const requestPreMove = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<ApiResult> =>
-  files().requestPreMove(copyBody(departmentId, items, targetFolderId));
+export const requestPreMove = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<ApiResult> => files().requestPreMove(copyBody(departmentId, items, targetFolderId));
 export const requestMoveItems = (departmentId: number, items: readonly FileItem[], targetFolderId: number): Promise<ItemsResponse> =>
   files().requestMoveItems(copyBody(departmentId, items, targetFolderId), itemsResponseFromJson);
 export const requestDeleteItems = (items: readonly FileItem[]): Promise<ApiResult> => files().requestDeleteItems({ items: uniqueTypedIds(items) });
-export const requestAddTagsByName = (itemTypedId: string, names: readonly string[]): Promise<TagListResponse> =>
-  files().requestAddTagsByName({ item_typed_id: itemTypedId, names: [...names] });
-export const requestRemoveTags = (itemTypedId: string, tagIds: readonly number[]): Promise<TagListResponse> =>
-  files().requestRemoveTags(params({ item_typed_id: itemTypedId, tag_ids: [...tagIds] }));
+export const requestAddTagsByName = (itemTypedId: string, names: readonly string[]): Promise<TagListResponse> => files().requestAddTagsByName({ item_typed_id: itemTypedId, names: [...names] });
+export const requestRemoveTags = (itemTypedId: string, tagIds: readonly number[]): Promise<TagListResponse> => files().requestRemoveTags(params({ item_typed_id: itemTypedId, tag_ids: [...tagIds] }));
 export const requestItemTags = (itemTypedId: string): Promise<TagListResponse> => files().requestItemTags(itemTypedId);
 
 /** Other names the app's features use for these requests. */

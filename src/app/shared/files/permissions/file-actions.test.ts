@@ -37,8 +37,7 @@ describe('actions of one item', () => {
     const answer = deferred<boolean>();
     const file = copyOf(ITEMS.fullFile, { lockEnable: true });
     const list = availableFileActions([file], { profile, hasLocalOfflineCopy: () => answer.promise });
-    const before = ['Favourite', 'share', 'Edit', 'send', 'review', 'rename', 'open', 'download',
-      'copy', 'move', 'delete', 'Lock', 'comment', 'subscribe', 'Dynamic', 'tag', 'Print', 'Property'];
+    const before = ['Favourite', 'share', 'Edit', 'send', 'review', 'rename', 'open', 'download', 'copy', 'move', 'delete', 'Lock', 'comment', 'subscribe', 'Dynamic', 'tag', 'Print', 'Property'];
     expect(names(list.items)).toEqual(before);
     answer.resolve(false);
     await list.settled;
@@ -69,7 +68,11 @@ describe('actions of one item', () => {
   });
 
   it.each([
-    { what: 'no permissions, frequently used', item: copyOf(ITEMS.noPermissions, { isFrequentlyUsed: true, lockEnable: true, isOnlineCollabEditEnable: true }), kinds: ['UnFavourite', 'Edit', 'Lock'] },
+    {
+      what: 'no permissions, frequently used',
+      item: copyOf(ITEMS.noPermissions, { isFrequentlyUsed: true, lockEnable: true, isOnlineCollabEditEnable: true }),
+      kinds: ['UnFavourite', 'Edit', 'Lock'],
+    },
     { what: 'locked by another, no unlock', item: copyOf(ITEMS.lockedByOther, { lockEnable: true }), lacks: ['Lock', 'UnLock', 'move', 'delete', 'rename'] },
     { what: 'locked by me', item: ITEMS.lockedByMe, has: ['UnLock', 'move', 'delete', 'rename'] },
     { what: 'blocked by the sensitive check', item: ITEMS.flagged, lacks: ['share', 'send', 'review', 'open', 'download'], has: ['copy', 'move', 'delete'] },
@@ -132,8 +135,27 @@ describe('actions of the preview page', () => {
 
   it('a file with every permission, in the preview order', async () => {
     const list = await previewFileActions(copyOf(ITEMS.fullFile, { lockEnable: true }), { profile, localCopyState: state(0) });
-    expect(names(list)).toEqual(['Edit', 'Favourite', 'share', 'comment', 'Dynamic', 'Version', 'offline', 'send', 'open', 'download', 'review',
-      'subscribe', 'Lock', 'move', 'copy', 'delete', 'rename', 'Print', 'Property']);
+    expect(names(list)).toEqual([
+      'Edit',
+      'Favourite',
+      'share',
+      'comment',
+      'Dynamic',
+      'Version',
+      'offline',
+      'send',
+      'open',
+      'download',
+      'review',
+      'subscribe',
+      'Lock',
+      'move',
+      'copy',
+      'delete',
+      'rename',
+      'Print',
+      'Property',
+    ]);
   });
 
   it.each([

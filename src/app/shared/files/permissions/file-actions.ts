@@ -11,9 +11,25 @@ import { appCache, currentUserProfile } from '@app/db/services/app-cache';
 import { showToast } from '@app/ui/feedback';
 import { hasLocalOfflineCopy, isOfflineCopyUnderway } from '../data/offline-folder';
 import {
-  canCommentItem, canCopyItem, canDeleteItem, canDownloadItem, canDownloadToDevice, canEditOnline, canEditProperties, canKeepOffline, canMoveItem,
-  canPrintItem, canShareItem, canStartCollection, canSubscribeItem, canViewActivity, hasNoAvailableActions, isDepartmentSpaceFolder,
-  isPlenwickDocument, isSendBlockedBySensitiveCheck, isTagActionAllowed,
+  canCommentItem,
+  canCopyItem,
+  canDeleteItem,
+  canDownloadItem,
+  canDownloadToDevice,
+  canEditOnline,
+  canEditProperties,
+  canKeepOffline,
+  canMoveItem,
+  canPrintItem,
+  canShareItem,
+  canStartCollection,
+  canSubscribeItem,
+  canViewActivity,
+  hasNoAvailableActions,
+  isDepartmentSpaceFolder,
+  isPlenwickDocument,
+  isSendBlockedBySensitiveCheck,
+  isTagActionAllowed,
 } from './item-permissions';
 
 const OPERATION_ICONS = 'assets/image/operation/';

@@ -35,10 +35,31 @@ const TESTS: Record<string, ItemTest> = {
 };
 
 /** What a file or folder with every permission passes. */
-const FILE = ['hasPreviewPermission', 'canDownloadItem', 'canDownloadToDevice', 'canCopyItem', 'canMoveItem', 'canDeleteItem', 'canEditProperties',
-  'canCommentItem', 'canShareItem', 'canViewActivity', 'canSubscribeItem'];
-const FOLDER = ['hasPreviewPermission', 'canCopyItem', 'canMoveItem', 'canDeleteItem', 'canEditProperties', 'canCommentItem', 'canShareItem',
-  'canViewActivity', 'canSubscribeItem', 'canStartCollection'];
+const FILE = [
+  'hasPreviewPermission',
+  'canDownloadItem',
+  'canDownloadToDevice',
+  'canCopyItem',
+  'canMoveItem',
+  'canDeleteItem',
+  'canEditProperties',
+  'canCommentItem',
+  'canShareItem',
+  'canViewActivity',
+  'canSubscribeItem',
+];
+const FOLDER = [
+  'hasPreviewPermission',
+  'canCopyItem',
+  'canMoveItem',
+  'canDeleteItem',
+  'canEditProperties',
+  'canCommentItem',
+  'canShareItem',
+  'canViewActivity',
+  'canSubscribeItem',
+  'canStartCollection',
+];
 const without = (list: string[], ...drop: string[]) => list.filter((t) => !drop.includes(t));
 
 /** Each fixture and exactly the tests it passes under the default profile. */
@@ -46,8 +67,7 @@ const PASSES: Record<ItemName, string[]> = {
   fullFile: [...FILE, 'isPrintableDocument', 'canEditOnline', 'canKeepOffline', 'canPrintItem'],
   noPermissions: ['hasNoAvailableActions', 'isPrintableDocument'],
   absentPermissions: ['hasNoAvailableActions', 'isPrintableDocument'],
-  readOnly: ['hasPreviewPermission', 'canDownloadItem', 'canDownloadToDevice', 'canCopyItem', 'isPrintableDocument', 'canKeepOffline',
-    'canViewActivity', 'canSubscribeItem', 'canPrintItem'],
+  readOnly: ['hasPreviewPermission', 'canDownloadItem', 'canDownloadToDevice', 'canCopyItem', 'isPrintableDocument', 'canKeepOffline', 'canViewActivity', 'canSubscribeItem', 'canPrintItem'],
   uploadOnlyFolder: ['isUploadOnlyItem', 'canStartCollection'],
   lockedByOther: [...without(FILE, 'canMoveItem', 'canDeleteItem', 'canEditProperties'), 'isLockedByOtherUser', 'isPrintableDocument', 'canKeepOffline', 'canPrintItem'],
   lockedByMe: [...FILE, 'isPrintableDocument', 'canKeepOffline', 'canPrintItem'],
@@ -68,7 +88,9 @@ const PASSES: Record<ItemName, string[]> = {
 describe('item permission tests', () => {
   it.each(Object.keys(PASSES) as ItemName[])('%s passes exactly its tests', (name) => {
     const profile = profileOf();
-    const passed = Object.entries(TESTS).filter(([, test]) => test(ITEMS[name], profile)).map(([t]) => t);
+    const passed = Object.entries(TESTS)
+      .filter(([, test]) => test(ITEMS[name], profile))
+      .map(([t]) => t);
     expect(passed.sort()).toEqual([...PASSES[name]].sort());
   });
 
@@ -77,13 +99,22 @@ describe('item permission tests', () => {
     { what: 'no enterprise, folder', profile: profileOf({ enterprise: null }), item: 'departmentFolder', tests: { canStartCollection: false } },
     { what: 'no enterprise, flagged', profile: profileOf({ enterprise: null }), item: 'flagged', tests: { failedSensitiveCheck: false, isSendBlockedBySensitiveCheck: false } },
     {
-      what: 'profession with the feed switch on', profile: profileOf({ env: { env: 'profession', config: { is_feed_enabled: true } } }), item: 'fullFile',
+      what: 'profession with the feed switch on',
+      profile: profileOf({ env: { env: 'profession', config: { is_feed_enabled: true } } }),
+      item: 'fullFile',
       tests: { canViewActivity: true, canSubscribeItem: false, failedSensitiveCheck: false },
     },
-    { what: 'profession with the feed switch off', profile: profileOf({ env: { env: 'profession', config: { is_feed_enabled: false } } }), item: 'fullFile', tests: { canViewActivity: false, canSubscribeItem: true } },
     {
-      what: 'profession, sensitive switch on but no block', profile: profileOf({ env: { env: 'profession', config: { is_sensitive_info_detect_enabled: true } }, enterprise: { id: 1 } }),
-      item: 'flagged', tests: { failedSensitiveCheck: true, isSendBlockedBySensitiveCheck: false },
+      what: 'profession with the feed switch off',
+      profile: profileOf({ env: { env: 'profession', config: { is_feed_enabled: false } } }),
+      item: 'fullFile',
+      tests: { canViewActivity: false, canSubscribeItem: true },
+    },
+    {
+      what: 'profession, sensitive switch on but no block',
+      profile: profileOf({ env: { env: 'profession', config: { is_sensitive_info_detect_enabled: true } }, enterprise: { id: 1 } }),
+      item: 'flagged',
+      tests: { failedSensitiveCheck: true, isSendBlockedBySensitiveCheck: false },
     },
     { what: 'a personal user', profile: profileOf({ enterpriseId: 0 }), item: 'fullFile', tests: { canDownloadToDevice: false, canDownloadItem: true } },
   ])('$what', ({ profile, item, tests }) => {
@@ -117,7 +148,6 @@ describe('item permission tests', () => {
   it('lists: all must pass, and an empty list passes nothing', () => {
     const profile = profileOf();
     expect([P.canDownloadAll([]), P.canDownloadAll([ITEMS.readOnly]), P.canDownloadAll([ITEMS.readOnly, ITEMS.uploadOnlyFolder])]).toEqual([false, true, false]);
-    expect([P.canKeepAllOffline([], profile), P.canKeepAllOffline([ITEMS.video, ITEMS.image], profile), P.canKeepAllOffline([ITEMS.video, ITEMS.audio], profile)])
-      .toEqual([false, true, false]);
+    expect([P.canKeepAllOffline([], profile), P.canKeepAllOffline([ITEMS.video, ITEMS.image], profile), P.canKeepAllOffline([ITEMS.video, ITEMS.audio], profile)]).toEqual([false, true, false]);
   });
 });

@@ -176,17 +176,13 @@ export function canStartCollection(x: FileItem, profile: Profile = me()): boolea
 }
 
 export function canPrintItem(x: FileItem, profile: Profile = me()): boolean {
-  return (
-    hasPermissions(x) && x.isEncrypted !== true && profile.enterprise?.isPrintEnable === true && canDownloadItem(x) &&
-    (isImagePreviewItem(x) || isPrintableDocument(x))
-  );
+  return hasPermissions(x) && x.isEncrypted !== true && profile.enterprise?.isPrintEnable === true && canDownloadItem(x) && (isImagePreviewItem(x) || isPrintableDocument(x));
 }
 
 /** The item failed the sensitive-content check while that check is on. */
 export function failedSensitiveCheck(x: FileItem, profile: Profile = me()): boolean {
   return x.detectStatus === 'detect_invalid' && isSensitiveCheckOn(profile);
 }
-
 
 /** The enterprise keeps files that failed the check from being handed out. */
 export function isSendBlockedBySensitiveCheck(x: FileItem, profile: Profile = me()): boolean {

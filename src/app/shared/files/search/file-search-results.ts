@@ -134,7 +134,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
       uuid: '',
       typeText: fileTypeNameOfIndex(page.state.fileTypeIndex.peek()),
       scope: filters.scope ?? '',
-      match: nameOnly ? 'file_name' : filters.match ?? '',
+      match: nameOnly ? 'file_name' : (filters.match ?? ''),
       timeRange: filters.timeRange ?? '',
       startTime: filters.startTime ?? 0,
       endTime: filters.endTime ?? 0,
@@ -175,19 +175,23 @@ async function loadSearchResultsPage(c: FileSearchResultsController, trigger: Re
   }
   const page = c.searchController();
   const s = page.state;
-  const answer = await requestItemSearch({
-    keyword: s.keyword.peek(),
-    pageNumber: ticket?.page ?? c.pageNumber,
-    uuid: c.searchUuid,
-    typeText: fileTypeNameOfIndex(s.fileTypeIndex.peek()),
-    scope: s.scope.peek(),
-    match: s.searchField.peek(),
-    timeRange: s.timeRange.peek(),
-    startTime: s.rangeStart.peek(),
-    endTime: s.rangeEnd.peek(),
-    folderId: page.scopeFolder.peek().id ?? 0,
-    departmentId: page.scopeDepartment.id ?? 0,
-  }, ticket?.signal ?? c.cancelToken.signal, c.client);
+  const answer = await requestItemSearch(
+    {
+      keyword: s.keyword.peek(),
+      pageNumber: ticket?.page ?? c.pageNumber,
+      uuid: c.searchUuid,
+      typeText: fileTypeNameOfIndex(s.fileTypeIndex.peek()),
+      scope: s.scope.peek(),
+      match: s.searchField.peek(),
+      timeRange: s.timeRange.peek(),
+      startTime: s.rangeStart.peek(),
+      endTime: s.rangeEnd.peek(),
+      folderId: page.scopeFolder.peek().id ?? 0,
+      departmentId: page.scopeDepartment.id ?? 0,
+    },
+    ticket?.signal ?? c.cancelToken.signal,
+    c.client,
+  );
   if (ticket && !c.isCurrentLoad(ticket)) return;
   if (answer.success) {
     c.searchUuid = answer.uuid;

@@ -9,10 +9,31 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 
 /** The result fields asked for, in this order. */
 export const ITEM_SEARCH_FIELDS = [
-  'size', 'created_at', 'modified_at', 'parent_folder_id', 'shared', 'in_trash', 'permissions', 'tags', 'user_id', 'description',
-  'is_external_collab_folder', 'lock_user', 'comments_count', 'owned_by', 'deleted_at', 'is_share_disabled',
-  'is_share_link_public_access_disabled', 'is_share_link_download_disabled', 'full_space', 'path', 'is_frequently_used', 'is_follow',
-  'is_dynamic_preview_category', 'unlock_permit', 'lock_enable',
+  'size',
+  'created_at',
+  'modified_at',
+  'parent_folder_id',
+  'shared',
+  'in_trash',
+  'permissions',
+  'tags',
+  'user_id',
+  'description',
+  'is_external_collab_folder',
+  'lock_user',
+  'comments_count',
+  'owned_by',
+  'deleted_at',
+  'is_share_disabled',
+  'is_share_link_public_access_disabled',
+  'is_share_link_download_disabled',
+  'full_space',
+  'path',
+  'is_frequently_used',
+  'is_follow',
+  'is_dynamic_preview_category',
+  'unlock_permit',
+  'lock_enable',
 ] as const;
 
 const ITEM_SEARCH_PAGE_SIZE = 10;
@@ -80,9 +101,7 @@ export function itemSearchQuery(v: ItemSearchValues, departmentRoot: () => numbe
 }
 
 /** Sends one search bound to the signal (a cancelled one answers as a failure) and reports it. */
-export async function requestItemSearch(
-  values: ItemSearchValues, signal?: AbortSignal, client: ArchiveSearchApiClient = new ArchiveSearchApiClient(),
-): Promise<ItemSearchResponse> {
+export async function requestItemSearch(values: ItemSearchValues, signal?: AbortSignal, client: ArchiveSearchApiClient = new ArchiveSearchApiClient()): Promise<ItemSearchResponse> {
   const query = itemSearchQuery(values);
   logDebug(`params:${JSON.stringify(query)}`);
   query['fields'] = ITEM_SEARCH_FIELDS.join(',');

@@ -21,7 +21,7 @@ function page(scope = '') {
 }
 
 describe('the filter sheet', () => {
-  it('starts with the search\'s location, time range, match field and custom times', () => {
+  it("starts with the search's location, time range, match field and custom times", () => {
     const c = page('current');
     c.state.timeRange.value = 'custom';
     c.state.searchField.value = 'file_name';

@@ -20,7 +20,10 @@ export class SearchFilterDraft {
   /** 0 none, 1 the start box, 2 the end box. */
   readonly openBox = new Observable(0, 'filterOpenBox');
 
-  constructor(readonly controller: FileSearchController, private readonly now: () => number = Date.now) {
+  constructor(
+    readonly controller: FileSearchController,
+    private readonly now: () => number = Date.now,
+  ) {
     this.copyFromState();
   }
 
@@ -83,8 +86,13 @@ export class SearchFilterDraft {
 
   private unchanged(): boolean {
     const s = this.controller.state;
-    return this.scope.peek() === s.scope.peek() && this.match.peek() === s.searchField.peek() && this.timeRange.peek() === s.timeRange.peek()
-      && this.start.peek() === s.rangeStart.peek() && this.end.peek() === s.rangeEnd.peek();
+    return (
+      this.scope.peek() === s.scope.peek() &&
+      this.match.peek() === s.searchField.peek() &&
+      this.timeRange.peek() === s.timeRange.peek() &&
+      this.start.peek() === s.rangeStart.peek() &&
+      this.end.peek() === s.rangeEnd.peek()
+    );
   }
 
   /** "complete": without a change nothing happens; otherwise the values go into the state and the tab searches again. */
@@ -97,7 +105,12 @@ export class SearchFilterDraft {
     s.rangeStart.value = this.start.peek();
     s.rangeEnd.value = this.end.peek();
     await results.searchFiles(s.keyword.peek(), {
-      force: true, scope: s.scope.peek(), match: s.searchField.peek(), timeRange: s.timeRange.peek(), startTime: s.rangeStart.peek(), endTime: s.rangeEnd.peek(),
+      force: true,
+      scope: s.scope.peek(),
+      match: s.searchField.peek(),
+      timeRange: s.timeRange.peek(),
+      startTime: s.rangeStart.peek(),
+      endTime: s.rangeEnd.peek(),
     });
     return true;
   }
@@ -115,10 +128,19 @@ export function locationOptions(controller: FileSearchController): SearchScopeOp
 }
 
 export const matchOptions = (): SearchScopeOption[] => [
-  option('all', ''), option('fileOrFolder', 'file_name'), option('tag', 'tag'), option('creatorOrModifier', 'creator_updater'),
-  option('fileOrFolderCaption', 'desc'), option('fileContent', 'content'),
+  option('all', ''),
+  option('fileOrFolder', 'file_name'),
+  option('tag', 'tag'),
+  option('creatorOrModifier', 'creator_updater'),
+  option('fileOrFolderCaption', 'desc'),
+  option('fileContent', 'content'),
 ];
 
 export const timeRangeOptions = (): SearchScopeOption[] => [
-  option('all', ''), option('oneDay', 'day'), option('oneWeek', 'week'), option('oneMonth', 'month'), option('oneYear', 'year'), option('custom', 'custom'),
+  option('all', ''),
+  option('oneDay', 'day'),
+  option('oneWeek', 'week'),
+  option('oneMonth', 'month'),
+  option('oneYear', 'year'),
+  option('custom', 'custom'),
 ];

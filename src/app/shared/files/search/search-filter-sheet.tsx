@@ -22,7 +22,24 @@ const Title = ({ text }: { text: string }) => <div style={{ height: 46, display:
 
 const DateBox = observer(function DateBox({ value, open, hint, onTap, testId }: { value: number; open: boolean; hint: string; onTap(): void; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: 34, padding: Paddings.fieldSides, display: 'flex', alignItems: 'center', background: Colours.white, border: `1px solid ${Colours.grey910}`, borderRadius: 4, fontSize: TextSizes.small, color: open ? Colours.primary : Colours.searchHint, cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 34,
+        padding: Paddings.fieldSides,
+        display: 'flex',
+        alignItems: 'center',
+        background: Colours.white,
+        border: `1px solid ${Colours.grey910}`,
+        borderRadius: 4,
+        fontSize: TextSizes.small,
+        color: open ? Colours.primary : Colours.searchHint,
+        cursor: 'pointer',
+      }}
+    >
       {value === 0 ? hint : formatFilterDate(value)}
     </div>
   );
@@ -43,9 +60,16 @@ export const CustomRange = observer(function CustomRange({ d, shownBox, marginTo
       </div>
       {box !== 0 ? (
         <div style={{ marginTop: 10 }}>
-          <WheelDatePicker key={box} testId="filter-date-picker" height={108} rowHeight={36} minTime={FILTER_EARLIEST} maxTime={Date.now()}
+          <WheelDatePicker
+            key={box}
+            testId="filter-date-picker"
+            height={108}
+            rowHeight={36}
+            minTime={FILTER_EARLIEST}
+            maxTime={Date.now()}
             initialTime={(box === 1 ? d.start.peek() : d.end.peek()) || Date.now()}
-            onChanged={(date) => (box === 1 ? d.pickStart(date.getTime()) : d.pickEnd(date.getTime()))} />
+            onChanged={(date) => (box === 1 ? d.pickStart(date.getTime()) : d.pickEnd(date.getTime()))}
+          />
         </div>
       ) : null}
     </div>
@@ -66,23 +90,63 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
       <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
-      <div data-testid="search-filter-sheet" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 'calc(100% - 40px)', background: Colours.white, borderRadius: '16px 0 0 16px', padding: Paddings.pageInset, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="search-filter-sheet"
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: 'calc(100% - 40px)',
+          background: Colours.white,
+          borderRadius: '16px 0 0 16px',
+          padding: Paddings.pageInset,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: TextSizes.body, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}><LineIcon kind="close" size={20} /></button>
+          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}>
+            <LineIcon kind="close" size={20} />
+          </button>
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 16 }}>
           <Title text={tr('searchLocation')} />
-          <div data-testid="filter-location"><SearchOptionGrid options={locationOptions(controller)} currentValue={d.scope.value} enabled onSelect={(o) => (d.scope.value = o.value)} /></div>
+          <div data-testid="filter-location">
+            <SearchOptionGrid options={locationOptions(controller)} currentValue={d.scope.value} enabled onSelect={(o) => (d.scope.value = o.value)} />
+          </div>
           <Title text={tr('matchContent')} />
-          <div data-testid="filter-match"><SearchOptionGrid options={matchOptions()} currentValue={d.match.value} enabled={!nameOnly} onSelect={(o) => (d.match.value = o.value)} /></div>
+          <div data-testid="filter-match">
+            <SearchOptionGrid options={matchOptions()} currentValue={d.match.value} enabled={!nameOnly} onSelect={(o) => (d.match.value = o.value)} />
+          </div>
           <Title text={tr('timeRange')} />
-          <div data-testid="filter-time"><SearchOptionGrid options={timeRangeOptions()} currentValue={d.timeRange.value} enabled onSelect={(o) => d.selectTimeRange(o.value)} /></div>
+          <div data-testid="filter-time">
+            <SearchOptionGrid options={timeRangeOptions()} currentValue={d.timeRange.value} enabled onSelect={(o) => d.selectTimeRange(o.value)} />
+          </div>
           {d.timeRange.value === 'custom' ? <CustomRange d={d} /> : null}
         </div>
         <div style={{ height: 56, display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-          <button type="button" data-testid="filter-reset" onClick={() => d.reset()} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: TextSizes.secondary, color: Colours.searchText }}>{tr('reset')}</button>
-          <button type="button" data-testid="filter-complete" onClick={() => { void d.complete(results()); onClose(); }} style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: TextSizes.secondary, color: Colours.white }}>{tr('complete')}</button>
+          <button
+            type="button"
+            data-testid="filter-reset"
+            onClick={() => d.reset()}
+            style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.white, border: `0.5px solid ${Colours.slate810}`, fontSize: TextSizes.secondary, color: Colours.searchText }}
+          >
+            {tr('reset')}
+          </button>
+          <button
+            type="button"
+            data-testid="filter-complete"
+            onClick={() => {
+              void d.complete(results());
+              onClose();
+            }}
+            style={{ flex: 1, height: 40, borderRadius: 4, background: Colours.primary, border: 0, fontSize: TextSizes.secondary, color: Colours.white }}
+          >
+            {tr('complete')}
+          </button>
         </div>
       </div>
     </div>

@@ -53,7 +53,11 @@ function Thumbnail({ url, size, radius }: { url: string; size: number; radius: s
   const { load, src } = useAvatarPicture(url, avatarPictureLoader());
   if (load === 'failed') return <AssetPicture path={BLANK_PICTURE} width={size} height={size} />;
   if (load !== 'loaded' || !src) {
-    return <div data-testid="thumbnail-loading" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><div className="spinner" style={{ width: 20, height: 20, borderRadius: 10, border: `2px solid ${Colours.grey800}`, borderTopColor: 'transparent' }} /></div>;
+    return (
+      <div data-testid="thumbnail-loading" style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="spinner" style={{ width: 20, height: 20, borderRadius: 10, border: `2px solid ${Colours.grey800}`, borderTopColor: 'transparent' }} />
+      </div>
+    );
   }
   return <img data-testid="thumbnail" src={src} alt="" width={size} height={size} style={{ objectFit: 'cover', borderRadius: radius, display: 'block' }} />;
 }
@@ -81,14 +85,25 @@ export const FileIconView = observer(function FileIconView({ item, cornerRadius 
   }
   const radius = typeof cornerRadius === 'number' ? bothCorners(cornerRadius) : cornerRadius;
   const thumb = hasReviewThumbnail(item);
-  const picture = thumb
-    ? <Thumbnail url={thumbnailUrl !== '' ? thumbnailUrl : smallThumbnailUrl(item)} size={size} radius={radius} />
-    : <AssetPicture path={fileIconForItem(item)} width={size} height={size} />;
+  const picture = thumb ? (
+    <Thumbnail url={thumbnailUrl !== '' ? thumbnailUrl : smallThumbnailUrl(item)} size={size} radius={radius} />
+  ) : (
+    <AssetPicture path={fileIconForItem(item)} width={size} height={size} />
+  );
   const badge = iconOnly ? null : item.isEncrypted === true ? ENCRYPTED_BADGE : offlineBadge(record);
   return (
-    <div data-testid="file-icon" data-icon={thumb ? 'thumbnail' : 'type'} data-badge={badge ?? ''} style={{ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: radius, overflow: 'hidden' }}>
+    <div
+      data-testid="file-icon"
+      data-icon={thumb ? 'thumbnail' : 'type'}
+      data-badge={badge ?? ''}
+      style={{ position: 'relative', width: size, height: size, flexShrink: 0, borderRadius: radius, overflow: 'hidden' }}
+    >
       {picture}
-      {badge ? <div style={{ position: 'absolute', right: 0, bottom: 0, width: 16, height: 16 }}><AssetPicture path={badge} width={16} height={16} /></div> : null}
+      {badge ? (
+        <div style={{ position: 'absolute', right: 0, bottom: 0, width: 16, height: 16 }}>
+          <AssetPicture path={badge} width={16} height={16} />
+        </div>
+      ) : null}
     </div>
   );
 });
@@ -117,7 +132,9 @@ export function fileDetailText(item: FileItem, now: () => number = Date.now): { 
 export function fileDetailLine(item: FileItem): ReactNode {
   const { text, danger } = fileDetailText(item);
   return (
-    <div data-testid="file-detail" style={{ fontSize: TextSizes.small, color: argbToCss(danger ? Argb.destructive : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+    <div data-testid="file-detail" style={{ fontSize: TextSizes.small, color: argbToCss(danger ? Argb.destructive : HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </div>
   );
 }
 
@@ -143,14 +160,36 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
   return (
     <div data-testid="tag-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
       {(item.tags ?? []).map((t, i) => (
-        <span key={i} data-testid="tag-chip" style={{ width: widths[i], height: 20, boxSizing: 'border-box', border: `0.5px solid ${Colours.outline}`, borderRadius: 4, fontSize: TextSizes.badge, lineHeight: '19px', textAlign: 'center', color: argbToCss(HINT_GREY), whiteSpace: 'nowrap', overflow: 'hidden' }}>{t.name ?? ''}</span>
+        <span
+          key={i}
+          data-testid="tag-chip"
+          style={{
+            width: widths[i],
+            height: 20,
+            boxSizing: 'border-box',
+            border: `0.5px solid ${Colours.outline}`,
+            borderRadius: 4,
+            fontSize: TextSizes.badge,
+            lineHeight: '19px',
+            textAlign: 'center',
+            color: argbToCss(HINT_GREY),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          {t.name ?? ''}
+        </span>
       ))}
     </div>
   );
 }
 
 function TagCount({ count }: { count: number }) {
-  return <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{spacedText(tr('include'), count, tr('formatTagCount'))}</div>;
+  return (
+    <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>
+      {spacedText(tr('include'), count, tr('formatTagCount'))}
+    </div>
+  );
 }
 
 /** The row's tag line: the chips, or one count text when they do not fit. */
@@ -170,8 +209,16 @@ export function showNoPermissionDialog(): void {
 export function NameMarks({ item, starSize = 18 }: { item: FileItem; starSize?: number }) {
   return (
     <>
-      {(item.locked ?? 0) !== 0 ? <span data-testid="lock-mark" style={{ marginLeft: 6, display: 'flex', flexShrink: 0 }}><AssetPicture path={LOCK_MARK} width={18} height={18} /></span> : null}
-      {item.isFrequentlyUsed === true ? <span data-testid="star-mark" style={{ marginLeft: 6, display: 'flex', flexShrink: 0 }}><AssetPicture path={STAR_MARK} width={starSize} height={starSize} /></span> : null}
+      {(item.locked ?? 0) !== 0 ? (
+        <span data-testid="lock-mark" style={{ marginLeft: 6, display: 'flex', flexShrink: 0 }}>
+          <AssetPicture path={LOCK_MARK} width={18} height={18} />
+        </span>
+      ) : null}
+      {item.isFrequentlyUsed === true ? (
+        <span data-testid="star-mark" style={{ marginLeft: 6, display: 'flex', flexShrink: 0 }}>
+          <AssetPicture path={STAR_MARK} width={starSize} height={starSize} />
+        </span>
+      ) : null}
     </>
   );
 }
@@ -186,9 +233,17 @@ export function rowNameMaxWidth(item: FileItem, screenWidth: number): number {
 
 export function FileCheckBox({ checked, onTap, testId = 'file-check', width = 44, inset = '0 20px 0 8px' }: { checked: boolean; onTap: () => void; testId?: string; width?: number; inset?: string }) {
   return (
-    <div role="checkbox" aria-checked={checked} data-testid={testId} data-checked={String(checked)}
-      onClick={(e) => { e.stopPropagation(); onTap(); }}
-      style={{ width, alignSelf: 'stretch', boxSizing: 'border-box', padding: inset, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}>
+    <div
+      role="checkbox"
+      aria-checked={checked}
+      data-testid={testId}
+      data-checked={String(checked)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ width, alignSelf: 'stretch', boxSizing: 'border-box', padding: inset, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}
+    >
       <AssetPicture path={checked ? CHECKED_BOX : UNCHECKED_BOX} width={16} height={16} />
     </div>
   );
@@ -308,18 +363,53 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
   const press = useTilePress(tap, allowed && !selectionMode ? () => onSelect(true) : undefined);
   const hasTags = (item.tags ?? []).length > 0;
   return (
-    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
-      style={{ minHeight: 72, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset, boxSizing: 'border-box', position: 'relative', background: selected ? Colours.fieldBackground : Colours.white, cursor: 'pointer', userSelect: 'none' }}>
+    <div
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      data-selected={String(selected)}
+      {...press}
+      style={{
+        minHeight: 72,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: Paddings.pageInset,
+        boxSizing: 'border-box',
+        position: 'relative',
+        background: selected ? Colours.fieldBackground : Colours.white,
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, padding: Paddings.cellEnds }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-testid="file-name" style={{ maxWidth: rowNameMaxWidth(item, width), fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE }}>{shownName(item.name)}</div>
+          <div
+            data-testid="file-name"
+            style={{
+              maxWidth: rowNameMaxWidth(item, width),
+              fontSize: TextSizes.body,
+              color: argbToCss(PRIMARY_TEXT),
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              ...BREAK_ANYWHERE,
+            }}
+          >
+            {shownName(item.name)}
+          </div>
           <NameMarks item={item} />
         </div>
         <div style={{ height: 4 }} />
         {fileDetailLine(item)}
-        {hasTags ? <><div style={{ height: 4 }} /><FileTagLine item={item} screenWidth={width} /><div style={{ height: 6 }} /></> : null}
+        {hasTags ? (
+          <>
+            <div style={{ height: 4 }} />
+            <FileTagLine item={item} screenWidth={width} />
+            <div style={{ height: 6 }} />
+          </>
+        ) : null}
       </div>
       <FileCheckBox checked={selected} onTap={() => allowed && onSelect(!selected)} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
@@ -330,13 +420,33 @@ export function FileListRow({ item, onTap, selectionMode, onSelect, selected, te
 /** The cell of an item in grid mode; it makes no permission test (the page's callbacks do). */
 export function FileGridCell({ item, onTap, selectionMode, onSelect, selected, testId = 'file-cell' }: FileTileProps) {
   const border = selected ? Shades.primary098 : Colours.grey965;
-  const press = useTilePress(() => {
-    if (selectionMode) onSelect(!selected);
-    else onTap();
-  }, !selectionMode ? () => onSelect(true) : undefined);
+  const press = useTilePress(
+    () => {
+      if (selectionMode) onSelect(!selected);
+      else onTap();
+    },
+    !selectionMode ? () => onSelect(true) : undefined,
+  );
   return (
-    <div data-testid={testId} data-name={item.name ?? ''} data-selected={String(selected)} {...press}
-      style={{ position: 'relative', height: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${border}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: Colours.white, cursor: 'pointer', userSelect: 'none' }}>
+    <div
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      data-selected={String(selected)}
+      {...press}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        border: `1px solid ${border}`,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colours.white,
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <FileIconView item={item} size={48} cornerRadius="4px 4px 0 0" />
       </div>

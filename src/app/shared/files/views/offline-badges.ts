@@ -27,9 +27,12 @@ function ensureWatching(): void {
   if (stop) return;
   const stream = source();
   if (!stream) return;
-  stop = stream.listen((records) => {
-    byFile.value = new Map(records.filter((r) => r.fileId !== null).map((r) => [r.fileId!, r]));
-  }, () => undefined);
+  stop = stream.listen(
+    (records) => {
+      byFile.value = new Map(records.filter((r) => r.fileId !== null).map((r) => [r.fileId!, r]));
+    },
+    () => undefined,
+  );
 }
 
 /** Replaces where the records come from and forgets the watched ones (tests). */

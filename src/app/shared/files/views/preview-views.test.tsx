@@ -22,7 +22,14 @@ const bar = (kind: PreviewType, screenMode: PreviewScreenType = PreviewScreenTyp
 );
 
 describe('the preview top bar', () => {
-  it.each([[0, ''], [-1, ''], [1, '1'], [99, '99'], [100, '99+'], [250, '99+']])('comment count %i shows %j', (count, text) => {
+  it.each([
+    [0, ''],
+    [-1, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('comment count %i shows %j', (count, text) => {
     expect(commentBadgeText(count)).toBe(text);
     render(bar(PreviewType.edit, PreviewScreenType.idle, count));
     expect(screen.queryByTestId('preview-comment-badge')?.textContent ?? '').toBe(text);
@@ -53,7 +60,7 @@ describe('the preview top bar', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(ids);
   });
 
-  it('the gallery\'s thumbnail button does nothing', () => {
+  it("the gallery's thumbnail button does nothing", () => {
     render(bar(PreviewType.gallery));
     fireEvent.click(screen.getByTestId('preview-bar-thumbnails'));
     expect(vi.mocked(goToNamedRoute)).not.toHaveBeenCalled();
@@ -64,10 +71,12 @@ describe('archive entries and print parts', () => {
   it('a folder entry has the trailing button (more), a file entry none; the name is text, never markup', () => {
     const onTap = vi.fn();
     const onMore = vi.fn();
-    render(<div>
-      <ArchiveEntryTile entry={{ id: 1, name: '<b>资料</b>', isDir: true, size: 0 }} onTap={onTap} onMore={onMore} />
-      <ArchiveEntryTile entry={{ id: 2, name: '说明.txt', isDir: false, size: 2048 }} onTap={onTap} onMore={onMore} />
-    </div>);
+    render(
+      <div>
+        <ArchiveEntryTile entry={{ id: 1, name: '<b>资料</b>', isDir: true, size: 0 }} onTap={onTap} onMore={onMore} />
+        <ArchiveEntryTile entry={{ id: 2, name: '说明.txt', isDir: false, size: 2048 }} onTap={onTap} onMore={onMore} />
+      </div>,
+    );
     expect(screen.getAllByTestId('archive-entry-more')).toHaveLength(1);
     expect(screen.getAllByTestId('archive-entry-name')[0]!.textContent).toBe('<b>资料</b>');
     expect(document.querySelector('b')).toBeNull();
@@ -90,12 +99,19 @@ describe('archive entries and print parts', () => {
     expect(screen.getByTestId('archive-sheet-unzip').textContent).toBe('解压');
   });
 
-  it('the sheet\'s header line: an unset time counts as 0, two spaces, the size', () => {
+  it("the sheet's header line: an unset time counts as 0, two spaces, the size", () => {
     expect(archiveSheetSubtitle(new FileItem({ modifiedAt: 0, size: 1024 }))).toMatch(/^1970-01-01 \d\d:00 {2}1(\.0+)?K/);
   });
 
   // A 450-page document: pages counted from 1, no page in two parts, the last part ending at the document's end.
-  it.each([[0, 450, '1-200'], [1, 450, '201-400'], [2, 450, '401-450'], [0, 120, '1-120'], [1, 400, '201-400'], [2, 401, '401-401']])('print part %i of %i pages covers %s', (index, pages, range) => {
+  it.each([
+    [0, 450, '1-200'],
+    [1, 450, '201-400'],
+    [2, 450, '401-450'],
+    [0, 120, '1-120'],
+    [1, 400, '201-400'],
+    [2, 401, '401-401'],
+  ])('print part %i of %i pages covers %s', (index, pages, range) => {
     expect(printPartRange(index, pages)).toBe(range);
     const print = vi.fn();
     const data = new Uint8Array([1]);

@@ -34,7 +34,19 @@ export function commentBadgeText(count: number): string {
   return '';
 }
 
-const iconButton = { width: 48, height: 48, border: 0, padding: 0, background: 'transparent', color: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', position: 'relative' } as const;
+const iconButton = {
+  width: 48,
+  height: 48,
+  border: 0,
+  padding: 0,
+  background: 'transparent',
+  color: 'inherit',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  position: 'relative',
+} as const;
 
 function CloseIcon() {
   return (
@@ -83,27 +95,60 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
   const actions: ReactNode[] = [];
   if (kind === PreviewType.compress) {
     leading = (
-      <button type="button" aria-label="back" data-testid="preview-bar-back" style={iconButton} onClick={() => {
-        if (!popArchiveLevel()) onClose();
-      }}>
-        <span style={{ display: 'inline-flex', transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }}><LineIcon kind="back" /></span>
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="preview-bar-back"
+        style={iconButton}
+        onClick={() => {
+          if (!popArchiveLevel()) onClose();
+        }}
+      >
+        <span style={{ display: 'inline-flex', transform: document.dir === 'rtl' ? 'scaleX(-1)' : undefined }}>
+          <LineIcon kind="back" />
+        </span>
       </button>
     );
-    actions.push(<button type="button" aria-label="close" data-testid="preview-bar-close" style={iconButton} onClick={onClose}><CloseIcon /></button>);
+    actions.push(
+      <button type="button" aria-label="close" data-testid="preview-bar-close" style={iconButton} onClick={onClose}>
+        <CloseIcon />
+      </button>,
+    );
   } else if (kind === PreviewType.edit) {
     const badge = commentBadgeText(commentCount);
     actions.push(
-      <button type="button" aria-label="comments" data-testid="preview-bar-comment" style={iconButton}
-        onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}>
+      <button type="button" aria-label="comments" data-testid="preview-bar-comment" style={iconButton} onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}>
         <CommentIcon />
         {badge !== '' && (
-          <span data-testid="preview-comment-badge" style={{ position: 'absolute', top: 6, right: 4, minWidth: 14, padding: Paddings.badgeSides, borderRadius: 7, background: Colours.white, color: argbToCss(PRIMARY_TEXT), fontSize: 9, lineHeight: '14px', textAlign: 'center', boxShadow: `0 0 1px ${Shades.black30}` }}>{badge}</span>
+          <span
+            data-testid="preview-comment-badge"
+            style={{
+              position: 'absolute',
+              top: 6,
+              right: 4,
+              minWidth: 14,
+              padding: Paddings.badgeSides,
+              borderRadius: 7,
+              background: Colours.white,
+              color: argbToCss(PRIMARY_TEXT),
+              fontSize: 9,
+              lineHeight: '14px',
+              textAlign: 'center',
+              boxShadow: `0 0 1px ${Shades.black30}`,
+            }}
+          >
+            {badge}
+          </span>
         )}
       </button>,
     );
   } else if (kind === PreviewType.gallery) {
     // Drawn for the gallery; it has no action of its own.
-    actions.push(<button type="button" aria-label="thumbnails" data-testid="preview-bar-thumbnails" style={iconButton}><ThumbnailIcon /></button>);
+    actions.push(
+      <button type="button" aria-label="thumbnails" data-testid="preview-bar-thumbnails" style={iconButton}>
+        <ThumbnailIcon />
+      </button>,
+    );
   }
   return (
     <div data-testid="preview-top-bar" data-kind={kind.name}>
@@ -141,17 +186,36 @@ function ChevronIcon() {
 export function ArchiveEntryTile({ entry, onTap, onMore }: { entry: ArchiveEntryView; onTap: () => void; onMore: () => void }) {
   const isDir = entry.isDir === true;
   return (
-    <div role="button" data-testid="archive-entry" data-name={entry.name ?? ''} data-dir={String(isDir)} onClick={onTap}
-      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: Paddings.cellBlock, background: Colours.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="archive-entry"
+      data-name={entry.name ?? ''}
+      data-dir={String(isDir)}
+      onClick={onTap}
+      style={{ position: 'relative', minHeight: 48, boxSizing: 'border-box', padding: Paddings.cellBlock, background: Colours.white, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <AssetPicture path={isDir ? FOLDER_ICON : fileIconForName(entry.name)} width={30} height={30} />
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="archive-entry-name" style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordBreak: 'break-all' }}>{entry.name ?? ''}</div>
+        <div
+          data-testid="archive-entry-name"
+          style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordBreak: 'break-all' }}
+        >
+          {entry.name ?? ''}
+        </div>
         <div style={{ marginTop: 2, fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT) }}>{formatFileSize(entry.size ?? 0)}</div>
       </div>
       {isDir && (
-        <button type="button" aria-label="more" data-testid="archive-entry-more" onClick={(e) => { e.stopPropagation(); onMore(); }}
-          style={{ border: 0, background: 'transparent', padding: '0 0 0 16px', color: argbToCss(HINT_GREY), cursor: 'pointer', display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="more"
+          data-testid="archive-entry-more"
+          onClick={(e) => {
+            e.stopPropagation();
+            onMore();
+          }}
+          style={{ border: 0, background: 'transparent', padding: '0 0 0 16px', color: argbToCss(HINT_GREY), cursor: 'pointer', display: 'flex' }}
+        >
           <ChevronIcon />
         </button>
       )}
@@ -167,26 +231,59 @@ export function archiveSheetSubtitle(archive: FileItem): string {
   return `${time}  ${formatFileSize(archive.size ?? 0)}`;
 }
 
-const sheetRow = { height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer', background: Colours.white } as const;
+const sheetRow = {
+  height: 56,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: TextSizes.body,
+  color: argbToCss(PRIMARY_TEXT),
+  cursor: 'pointer',
+  background: Colours.white,
+} as const;
 
 /** The sheet offering to extract one entry; its unzip closes it and opens the target picker. */
-export const ArchiveUnzipSheet = observer(function ArchiveUnzipSheet({ archive, entry, onUnzip }: { archive: FileItem; entry: ArchiveEntryView; onUnzip: (archive: FileItem, entry: ArchiveEntryView) => void }) {
+export const ArchiveUnzipSheet = observer(function ArchiveUnzipSheet({
+  archive,
+  entry,
+  onUnzip,
+}: {
+  archive: FileItem;
+  entry: ArchiveEntryView;
+  onUnzip: (archive: FileItem, entry: ArchiveEntryView) => void;
+}) {
   return (
-    <div data-testid="archive-unzip-sheet" style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div role="button" data-testid="archive-sheet-header" onClick={() => goBack(0)}
-        style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, borderBottom: `0.5px solid ${Shades.black06}` }}>
+    <div
+      data-testid="archive-unzip-sheet"
+      style={{ background: Colours.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <div
+        role="button"
+        data-testid="archive-sheet-header"
+        onClick={() => goBack(0)}
+        style={{ height: 56, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, borderBottom: `0.5px solid ${Shades.black06}` }}
+      >
         <FileIconView item={archive} size={30} cornerRadius={4} cloudPlaceholder />
         <div style={{ marginLeft: 12, minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{archive.name ?? ''}</div>
           <div style={{ fontSize: TextSizes.small, color: argbToCss(SECONDARY_TEXT), whiteSpace: 'pre' }}>{archiveSheetSubtitle(archive)}</div>
         </div>
       </div>
-      <div role="button" data-testid="archive-sheet-unzip" style={sheetRow} onClick={() => {
-        goBack();
-        onUnzip(archive, entry);
-      }}>{tr('compress')}</div>
+      <div
+        role="button"
+        data-testid="archive-sheet-unzip"
+        style={sheetRow}
+        onClick={() => {
+          goBack();
+          onUnzip(archive, entry);
+        }}
+      >
+        {tr('compress')}
+      </div>
       <div style={{ height: 8, background: Colours.lightGrey }} />
-      <div role="button" data-testid="archive-sheet-cancel" style={sheetRow} onClick={() => goBack()}>{tr('cancel')}</div>
+      <div role="button" data-testid="archive-sheet-cancel" style={sheetRow} onClick={() => goBack()}>
+        {tr('cancel')}
+      </div>
     </div>
   );
 });
@@ -216,10 +313,17 @@ export function printPartRange(index: number, pageCount: number): string {
 export function PrintFileButton({ data, name, index, pageCount, onPrint }: { data: Uint8Array; name: string; index: number; pageCount: number; onPrint?: (data: Uint8Array, name: string) => void }) {
   const print = onPrint ?? ((bytes: Uint8Array, title: string) => void layoutPdfA4(title, async () => bytes));
   return (
-    <div role="button" data-testid="print-part" data-name={name} onClick={() => print(data, name)}
-      style={{ padding: Paddings.panelBlock, position: 'relative', cursor: 'pointer', background: Colours.white }}>
+    <div
+      role="button"
+      data-testid="print-part"
+      data-name={name}
+      onClick={() => print(data, name)}
+      style={{ padding: Paddings.panelBlock, position: 'relative', cursor: 'pointer', background: Colours.white }}
+    >
       <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT) }}>{name}</div>
-      <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>{tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}</div>
+      <div data-testid="print-part-range" style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>
+        {tr('formatPrintLocation').replace('%s1', printPartRange(index, pageCount))}
+      </div>
       <div style={{ position: 'absolute', left: 20, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
     </div>
   );

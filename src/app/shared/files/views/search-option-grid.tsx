@@ -25,10 +25,30 @@ function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchSc
   const border = selected ? Colours.primary : enabled ? Colours.separator : Colours.grey920;
   const subtitle = option.subtitle ?? '';
   return (
-    <div data-testid="search-option" data-selected={selected} aria-disabled={!enabled} onClick={enabled ? onTap : undefined}
-      style={{ height: '100%', boxSizing: 'border-box', borderRadius: 4, border: `1px solid ${border}`, background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: Paddings.tagSides, cursor: enabled ? 'pointer' : 'default', minWidth: 0 }}>
+    <div
+      data-testid="search-option"
+      data-selected={selected}
+      aria-disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        border: `1px solid ${border}`,
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: Paddings.tagSides,
+        cursor: enabled ? 'pointer' : 'default',
+        minWidth: 0,
+      }}
+    >
       <span style={{ fontSize: TextSizes.small, color: selected ? Colours.primary : Colours.darkText }}>{option.label}</span>
-      {subtitle !== '' ? <span style={{ fontSize: TextSizes.badge, color: Colours.grey, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span> : null}
+      {subtitle !== '' ? (
+        <span style={{ fontSize: TextSizes.badge, color: Colours.grey, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span>
+      ) : null}
     </div>
   );
 }

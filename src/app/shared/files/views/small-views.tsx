@@ -15,8 +15,26 @@ export const FLOATING_BUTTON_ROOM = 88;
 export function FloatingAddButton({ onPress, visible, testId = 'floating-add-button' }: { onPress: () => void; visible: boolean; testId?: string }) {
   if (!visible) return null;
   return (
-    <button type="button" aria-label="add" data-testid={testId} onClick={onPress}
-      style={{ width: 56, height: 56, borderRadius: 28, border: 0, background: Colours.white, boxShadow: `0 3px 6px ${Shades.black16}`, color: argbToCss(Argb.primary), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label="add"
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        border: 0,
+        background: Colours.white,
+        boxShadow: `0 3px 6px ${Shades.black16}`,
+        color: argbToCss(Argb.primary),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
       <LineIcon kind="plus" size={28} weight={2.2} />
     </button>
   );
@@ -42,7 +60,10 @@ const STAMP_SMALLEST_FONT_SIZE = 9;
  * that its longest word fits the line; `widthAt12` gives a word's width at 12 px.
  */
 export function stampFontSize(text: string, maxWidth: number, widthAt12: (word: string) => number | null): number {
-  const widths = text.split(/\s+/).filter((w) => w !== '').map(widthAt12);
+  const widths = text
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .map(widthAt12);
   if (widths.some((w) => w === null)) return STAMP_FONT_SIZE;
   const longest = Math.max(0, ...(widths as number[]));
   if (longest <= maxWidth) return STAMP_FONT_SIZE;
@@ -54,15 +75,36 @@ let stampMeasure: CanvasRenderingContext2D | null | undefined;
 /** A word's width at 12 px in the page's type (null where the page cannot measure). */
 function measureStampWord(word: string): number | null {
   if (stampMeasure === undefined) {
-    stampMeasure = typeof document === 'undefined' ? null : (() => { try { return document.createElement('canvas').getContext('2d'); } catch { return null; } })();
+    stampMeasure =
+      typeof document === 'undefined'
+        ? null
+        : (() => {
+            try {
+              return document.createElement('canvas').getContext('2d');
+            } catch {
+              return null;
+            }
+          })();
   }
   if (!stampMeasure) return null;
   stampMeasure.font = `${STAMP_FONT_SIZE}px ${getComputedStyle(document.body).fontFamily}`;
   return stampMeasure.measureText(word).width;
 }
 
-export function StatusStamp({ colour, text, width = 104, height = 104, inset = { left: 2, top: 2, right: 2, bottom: 2 }, testId = 'status-stamp' }: {
-  colour: number; text: string; width?: number; height?: number; inset?: StampInsets; testId?: string;
+export function StatusStamp({
+  colour,
+  text,
+  width = 104,
+  height = 104,
+  inset = { left: 2, top: 2, right: 2, bottom: 2 },
+  testId = 'status-stamp',
+}: {
+  colour: number;
+  text: string;
+  width?: number;
+  height?: number;
+  inset?: StampInsets;
+  testId?: string;
 }) {
   const css = argbToCss(colour);
   const w = 100 - inset.left - inset.right;
@@ -73,7 +115,21 @@ export function StatusStamp({ colour, text, width = 104, height = 104, inset = {
     <div data-testid={testId} style={{ position: 'relative', width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <div data-testid="status-stamp-picture" style={{ width: w, height: h, background: css, WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: '100% 100%', maskSize: '100% 100%' }} />
       {/* a long word (English) is set smaller to stay whole; one longer still takes a second line instead of being cut */}
-      <span data-testid="status-stamp-text" style={{ position: 'absolute', maxWidth, fontSize: stampFontSize(text, maxWidth, measureStampWord), lineHeight: 1.15, textAlign: 'center', color: css, transform: `rotate(${STAMP_TURN_RAD}rad)`, overflowWrap: 'anywhere' }}>{text}</span>
+      <span
+        data-testid="status-stamp-text"
+        style={{
+          position: 'absolute',
+          maxWidth,
+          fontSize: stampFontSize(text, maxWidth, measureStampWord),
+          lineHeight: 1.15,
+          textAlign: 'center',
+          color: css,
+          transform: `rotate(${STAMP_TURN_RAD}rad)`,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </span>
     </div>
   );
 }

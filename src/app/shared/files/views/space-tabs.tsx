@@ -25,9 +25,26 @@ const SPACE_TAB_LABELS: ReadonlyMap<FileSpaceTab, string> = new Map<FileSpaceTab
 
 function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" data-testid={testId} aria-pressed={selected} onClick={onTap}
-      style={{ height: 64, marginLeft: 12, padding: 0, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', flexShrink: 0,
-        fontSize: selected ? TextSizes.heading : TextSizes.body, fontWeight: selected ? 600 : 400, color: argbToCss(PRIMARY_TEXT) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        height: 64,
+        marginLeft: 12,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        fontSize: selected ? TextSizes.heading : TextSizes.body,
+        fontWeight: selected ? 600 : 400,
+        color: argbToCss(PRIMARY_TEXT),
+      }}
+    >
       {label}
     </button>
   );
@@ -67,22 +84,36 @@ export function setDepartmentPages(pages: Partial<DepartmentPages>): void {
 export function openDepartment(department: Department, navigatorId?: number, transition?: TransitionKind): void {
   if (navigatorId === undefined) {
     const target = departmentPages.spacePage(department);
-    if (target) void pushPage(target.page, { routeName: `department_${department.id ?? 0}`, arguments: department, ...(transition ? { transition } : {}), ...(target.binding ? { binding: target.binding } : {}) });
+    if (target)
+      void pushPage(target.page, {
+        routeName: `department_${department.id ?? 0}`,
+        arguments: department,
+        ...(transition ? { transition } : {}),
+        ...(target.binding ? { binding: target.binding } : {}),
+      });
     return;
   }
   const target = departmentPages.contactPage(department);
-  if (target) void pushPage(target.page, { navigatorId, routeName: `department_${department.id ?? 0}`, arguments: department, transition: 'none', ...(target.binding ? { binding: target.binding } : {}) });
+  if (target)
+    void pushPage(target.page, { navigatorId, routeName: `department_${department.id ?? 0}`, arguments: department, transition: 'none', ...(target.binding ? { binding: target.binding } : {}) });
 }
 
 export function DepartmentShortcutTile({ department, onTap = () => openDepartment(department, 100020), testId = 'department-row' }: { department: Department; onTap?: () => void; testId?: string }) {
   const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
-    <div role="button" data-testid={testId} data-name={department.name ?? ''} onClick={onTap}
-      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, position: 'relative', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      data-name={department.name ?? ''}
+      onClick={onTap}
+      style={{ height: 72, display: 'flex', alignItems: 'center', padding: Paddings.pageSides, background: Colours.white, position: 'relative', cursor: 'pointer' }}
+    >
       <AssetPicture path="assets/svg/department_normal_ic.svg" width={30} height={30} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), ...ellipsis }}>{department.name ?? ''}</div>
-        <div data-testid="department-count" style={{ fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...ellipsis }}>{departmentFolderText(department.directItemCount)}</div>
+        <div data-testid="department-count" style={{ fontSize: TextSizes.secondary, color: argbToCss(SECONDARY_TEXT), ...ellipsis }}>
+          {departmentFolderText(department.directItemCount)}
+        </div>
       </div>
       <AssetPicture path="assets/image/icon/arrow_right.svg" width={16} height={16} />
       <div style={{ position: 'absolute', left: 72, right: 0, bottom: 0, height: 0.5, background: argbToCss(DIVIDER) }} />
@@ -93,8 +124,13 @@ export function DepartmentShortcutTile({ department, onTap = () => openDepartmen
 /** A file tile that answers an item without permissions with the no-access dialog. */
 export function GuardedItemTile({ item, onTap, testId = 'guarded-tile' }: { item: FileItem; onTap: () => void; testId?: string }) {
   return (
-    <div role="button" data-testid={testId} data-name={item.name ?? ''} onClick={() => (hasNoAvailableActions(item) ? showNoPermissionDialog() : onTap())}
-      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: Paddings.pageBlock, boxSizing: 'border-box', background: Colours.white, position: 'relative', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      data-name={item.name ?? ''}
+      onClick={() => (hasNoAvailableActions(item) ? showNoPermissionDialog() : onTap())}
+      style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: Paddings.pageBlock, boxSizing: 'border-box', background: Colours.white, position: 'relative', cursor: 'pointer' }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: TextSizes.body, color: argbToCss(PRIMARY_TEXT), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shownName(item.name)}</div>

@@ -5,7 +5,6 @@ import { serverBaseUrl } from '@app/net/server-base-url';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
 import { isWebUrl } from '@app/core/web-url';
 
-
 export function smallThumbnailUrl(item: FileItem, base: string = serverBaseUrl()): string {
   const poster = item.videoThumbnailUrl ?? '';
   if (poster !== '' && isWebUrl(poster)) return poster;

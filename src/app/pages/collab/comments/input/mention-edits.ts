@@ -20,7 +20,6 @@ export interface EditResult {
   readonly caret: number;
 }
 
-
 /** The real offset of a shown one; inside a mention it goes to the mention's start (or end with `towardsEnd`). */
 export function displayToReal(runs: readonly FieldRun[], offset: number, towardsEnd = false): number {
   for (const r of runs) {

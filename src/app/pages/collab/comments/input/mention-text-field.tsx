@@ -128,7 +128,10 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
   const ref = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
   const c = state.controller;
-  const value = useSyncExternalStore((l) => c.addListener(l), () => c.value);
+  const value = useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.value,
+  );
   const props = useRef({ allMembersText, onDone, maxLength });
   props.current = { allMembersText, onDone, maxLength };
 
@@ -249,10 +252,47 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       {value.text === '' ? (
-        <div aria-hidden data-testid={`${testId}-hint`} style={{ position: 'absolute', inset: '9px 0', fontSize: FONT, lineHeight: `${LINE}px`, color: Colours.grey, pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{placeholder}</div>
+        <div
+          aria-hidden
+          data-testid={`${testId}-hint`}
+          style={{
+            position: 'absolute',
+            inset: '9px 0',
+            fontSize: FONT,
+            lineHeight: `${LINE}px`,
+            color: Colours.grey,
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {placeholder}
+        </div>
       ) : null}
-      <div ref={ref} data-testid={testId} role="textbox" aria-label={placeholder} aria-multiline="true" contentEditable="plaintext-only" suppressContentEditableWarning enterKeyHint="done"
-        style={{ minHeight: 40, maxHeight: 120, boxSizing: 'border-box', padding: '9px 0', overflowY: 'auto', outline: 'none', fontSize: FONT, lineHeight: `${LINE}px`, color: Colours.darkText, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }} />
+      <div
+        ref={ref}
+        data-testid={testId}
+        role="textbox"
+        aria-label={placeholder}
+        aria-multiline="true"
+        contentEditable="plaintext-only"
+        suppressContentEditableWarning
+        enterKeyHint="done"
+        style={{
+          minHeight: 40,
+          maxHeight: 120,
+          boxSizing: 'border-box',
+          padding: '9px 0',
+          overflowY: 'auto',
+          outline: 'none',
+          fontSize: FONT,
+          lineHeight: `${LINE}px`,
+          color: Colours.darkText,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-all',
+        }}
+      />
     </div>
   );
 }

@@ -8,8 +8,13 @@ function field(answer: MemberPickResult | null) {
   const host: MentionTriggerHost & { value: string } = {
     value: '',
     last: '',
-    get text() { return this.value; },
-    setText(t) { this.value = t; void onCommentTextChanged(this); },
+    get text() {
+      return this.value;
+    },
+    setText(t) {
+      this.value = t;
+      void onCommentTextChanged(this);
+    },
     pickMembers: vi.fn(async () => answer),
   };
   const type = async (text: string) => {
@@ -36,7 +41,10 @@ describe('the "@" trigger', () => {
     expect(host.value).toBe('@[12:Alice]  @[13:Bob]  @[2:Ops] ');
   });
 
-  it.each([['left without a choice', null], ['an empty choice', pick()]])('%s keeps the typed "@"', async (_n, answer) => {
+  it.each([
+    ['left without a choice', null],
+    ['an empty choice', pick()],
+  ])('%s keeps the typed "@"', async (_n, answer) => {
     const { host, type } = field(answer);
     await type('a@b@');
     expect(host.value).toBe('a@b@');

@@ -53,4 +53,3 @@ export async function onCommentTextChanged(host: MentionTriggerHost): Promise<vo
   }
   if (host.logLast === true && host.last !== '') logDebug(`last:${host.last}`);
 }
-

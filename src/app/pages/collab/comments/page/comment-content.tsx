@@ -16,7 +16,20 @@ export interface CommentContentViewProps {
 
 export function CommentContentView({ content, allMembersText, onMentionTap, maxLines = 200, fontSize = 14, testId = 'comment-content' }: CommentContentViewProps) {
   return (
-    <div data-testid={testId} style={{ fontSize, lineHeight: `${fontSize + 6}px`, color: Colours.secondaryText, whiteSpace: 'pre-wrap', wordBreak: 'break-word', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      style={{
+        fontSize,
+        lineHeight: `${fontSize + 6}px`,
+        color: Colours.secondaryText,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      }}
+    >
       <MentionRuns text={content} allMembersText={allMembersText} onMentionTap={onMentionTap} />
     </div>
   );
@@ -28,11 +41,18 @@ export function MentionRuns({ text, allMembersText, onMentionTap }: { text: stri
     <>
       {splitMentionRuns(text).map((r, i) =>
         r.mention ? (
-          <span key={i} data-testid="comment-mention" role="button" style={{ color: Colours.primary, cursor: 'pointer' }}
+          <span
+            key={i}
+            data-testid="comment-mention"
+            role="button"
+            style={{ color: Colours.primary, cursor: 'pointer' }}
             onClick={(e) => {
               e.stopPropagation();
               onMentionTap?.(r.text.replace(/[[\]]/g, ''));
-            }}>{mentionLabel(r.text, allMembersText)}</span>
+            }}
+          >
+            {mentionLabel(r.text, allMembersText)}
+          </span>
         ) : (
           <span key={i}>{r.text}</span>
         ),

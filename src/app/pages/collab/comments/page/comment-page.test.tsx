@@ -29,25 +29,34 @@ vi.mock('@app/pages/member-selection/open-item-member-picker', () => ({
 const BOB = new User({ id: 7, name: '<b>Bob</b>' });
 const created: string[] = [];
 const requests: CommentRequests = {
-  fetchFileComments: async () => new CommentListResponse({ success: true, comments: [
-    new ItemComment({ id: 6, content: '<img src=x onerror=alert(1)>', user: BOB }),
-    new ItemComment({ id: 2, content: '@[3:<i>Wang</i>] hi', user: new User({ id: 2, name: '李四' }) }),
-  ] }),
+  fetchFileComments: async () =>
+    new CommentListResponse({
+      success: true,
+      comments: [new ItemComment({ id: 6, content: '<img src=x onerror=alert(1)>', user: BOB }), new ItemComment({ id: 2, content: '@[3:<i>Wang</i>] hi', user: new User({ id: 2, name: '李四' }) })],
+    }),
   fetchFolderComments: async () => new CommentListResponse({ success: true }),
   createComment: async (_id, _type, content) => {
     created.push(content);
     return new ItemComment({ id: 100, content, user: new User({ id: 1, name: '张三' }) });
   },
-  deleteComment: async () => { throw new Error('unused'); },
+  deleteComment: async () => {
+    throw new Error('unused');
+  },
 };
 
 beforeEach(() => {
   installBaseTranslations();
   installControllerRegistry(new ControllerRegistry());
   created.length = 0;
-  provideController(COMMENT_LIST_CONTROLLER, (a) => new CommentListController((a as { item: unknown }).item, {}, undefined, {
-    requests: () => requests, toast: () => undefined, loading: { show: () => undefined, hide: () => undefined },
-  }));
+  provideController(
+    COMMENT_LIST_CONTROLLER,
+    (a) =>
+      new CommentListController((a as { item: unknown }).item, {}, undefined, {
+        requests: () => requests,
+        toast: () => undefined,
+        loading: { show: () => undefined, hide: () => undefined },
+      }),
+  );
   registerProvidedController(COMMENT_LIST_CONTROLLER, { item: new FileItem({ id: 101, type: 'file', name: 'a.docx' }), parameters: {} });
 });
 
@@ -76,13 +85,19 @@ describe('the comment page', () => {
     type('half ');
     expect([field().textContent, c.source.inputText.peek()]).toEqual(['half ', 'half ']);
 
-    act(() => { c.loadState.value = PageState.empty; });
-    act(() => { c.loadState.value = PageState.success; });
+    act(() => {
+      c.loadState.value = PageState.empty;
+    });
+    act(() => {
+      c.loadState.value = PageState.success;
+    });
     act(() => c.refreshPagedList());
     await waitFor(() => expect(c.loadState.peek()).toBe(PageState.success));
     expect([field().textContent, c.source.inputText.peek()]).toEqual(['half ', 'half ']);
 
-    act(() => { c.source.replyTarget.value = new User({ id: 2, name: '李四' }); });
+    act(() => {
+      c.source.replyTarget.value = new User({ id: 2, name: '李四' });
+    });
     expect([field().textContent, c.source.inputText.peek()]).toEqual(['', '']);
     expect(screen.getByTestId('comment-field-hint').textContent).toBe('回复@李四:');
 
@@ -104,7 +119,7 @@ describe('the "@" of the comment field', () => {
     await waitFor(() => expect(picker.calls).toHaveLength(1));
     expect(picker.calls[0]).toMatchObject({ purpose: 'comment', item: { id: 101 } });
     expect(field().textContent).toBe('mail a@');
-    act(() => c.source.replyTarget.value = new User({ id: 9, name: 'x' }));
+    act(() => (c.source.replyTarget.value = new User({ id: 9, name: 'x' })));
 
     picker.answer = { user: [new User({ id: 5, name: 'Ann Lee' })], group: [], department: [] };
     type('hello @');

@@ -27,7 +27,6 @@ provideController(COMMENT_LIST_CONTROLLER, (argument) => {
   return new CommentListController(a?.item ?? null, a?.parameters ?? {});
 });
 
-
 /** The commented item's row: icon, name, time and size; a deleted item is grey and opens nothing. */
 const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { item: FileItem }) {
   const deleted = item.isDeleted === true;
@@ -35,14 +34,24 @@ const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { it
   const size = item.size;
   const second = modified >= 1 ? `${formatTimeAgo(modified * 1000, shownTimeLanguage())}  ${formatFileSize(size ?? 0)}` : size === null || size === undefined ? '' : formatFileSize(size);
   return (
-    <div data-testid="commented-item" role="button" onClick={() => { if (!deleted) void openItem(item); }}
-      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, cursor: deleted ? 'default' : 'pointer' }}>
+    <div
+      data-testid="commented-item"
+      role="button"
+      onClick={() => {
+        if (!deleted) void openItem(item);
+      }}
+      style={{ minHeight: 66, display: 'flex', alignItems: 'center', padding: Paddings.rowSides, background: Colours.white, cursor: deleted ? 'default' : 'pointer' }}
+    >
       <FileIconView item={item} size={30} cornerRadius={4} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16 }}>
         <div style={{ fontSize: TextSizes.body, color: deleted ? Colours.grey : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
         {second !== '' ? <div style={{ marginTop: 2, fontSize: TextSizes.small, color: deleted ? Colours.grey : Colours.grey518 }}>{second}</div> : null}
       </div>
-      {deleted ? null : <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>›</span>}
+      {deleted ? null : (
+        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>
+          ›
+        </span>
+      )}
     </div>
   );
 });
@@ -53,8 +62,7 @@ const Body = observer(function Body({ c, input }: { c: CommentListController; in
     <>
       {s.showHeader.value ? <CommentedItemHeader item={s.item.value} /> : null}
       <CommentListArea controller={c} type={COMMENT_LIST_CONTROLLER} thread={c} ownId={currentUserProfile().id} scroll={s.scroll} />
-      {c.loadState.value === PageState.failure ? null
-        : <CommentInputBar input={input} inputText={s.inputText} replyTarget={s.replyTarget} onSend={(typed) => void c.sendComment(typed)} />}
+      {c.loadState.value === PageState.failure ? null : <CommentInputBar input={input} inputText={s.inputText} replyTarget={s.replyTarget} onSend={(typed) => void c.sendComment(typed)} />}
     </>
   );
 });
@@ -62,11 +70,25 @@ const Body = observer(function Body({ c, input }: { c: CommentListController; in
 export default function CommentPage() {
   const c = useController(COMMENT_LIST_CONTROLLER);
   // a new reply target starts an empty input; a change of the load state keeps what was typed
-  const input = useCommentInput(async () => {
-    return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
-  }, c.source.inputText, c.source.replyTarget);
+  const input = useCommentInput(
+    async () => {
+      return pickItemMembers({ item: c.source.item.peek(), purpose: memberSelectPurposeFromName('comment') });
+    },
+    c.source.inputText,
+    c.source.replyTarget,
+  );
   return (
-    <div data-testid="comment-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white, padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div
+      data-testid="comment-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colours.white,
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
       <CommonAppBar title={tr('comment')} />
       <Body c={c} input={input} />
     </div>

@@ -43,15 +43,18 @@ export interface CommentThreadActions {
 export function CommentActionSheet({ comment }: { comment: ItemComment }) {
   const closeTopRoute = useCloseOwnRoute();
   const button = (id: string, text: string, onTap: () => void, colour = Colours.darkText) => (
-    <button type="button" data-testid={id} onClick={onTap}
-      style={{ height: 54, width: '100%', border: 0, background: 'none', fontSize: TextSizes.body, color: colour, cursor: 'pointer' }}>{text}</button>
+    <button type="button" data-testid={id} onClick={onTap} style={{ height: 54, width: '100%', border: 0, background: 'none', fontSize: TextSizes.body, color: colour, cursor: 'pointer' }}>
+      {text}
+    </button>
   );
   return (
     <div data-testid="comment-actions" style={{ width: '60vw', background: Colours.white, borderRadius: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      {comment.isVoice === true ? null : button('comment-copy', tr('copy'), () => {
-        void copyTextAndSay(comment.content ?? '');
-        closeTopRoute();
-      })}
+      {comment.isVoice === true
+        ? null
+        : button('comment-copy', tr('copy'), () => {
+            void copyTextAndSay(comment.content ?? '');
+            closeTopRoute();
+          })}
       {button('comment-delete', tr('delete'), () => closeTopRoute('delete'), Colours.destructive)}
       <div style={{ height: 0.5, background: Colours.separator }} />
       {button('comment-cancel', tr('cancel'), () => closeTopRoute())}
@@ -80,35 +83,80 @@ const CommentItemView = observer(function CommentItemView({ thread, comment, own
   const own = (author?.id ?? 0) === ownId && author !== null;
   const time = (comment.createdAt ?? 0) > 0 ? (comment.createdAt ?? 0) * 1000 : Date.now();
   const all = tr('allCollabMember');
-  const press = usePress(() => thread.clearReplyTarget(), () => void commentActions(thread, comment));
+  const press = usePress(
+    () => thread.clearReplyTarget(),
+    () => void commentActions(thread, comment),
+  );
   const bubbleTap = () => thread.chooseReplyTarget(comment, ownId);
   return (
-    <div data-testid="comment-row" data-id={comment.id ?? 0} onPointerDown={press.onPointerDown} onPointerUp={press.onPointerUp} onPointerLeave={press.onPointerLeave}
-      onClick={(e) => { e.stopPropagation(); press.onClick(); }}
-      style={{ display: 'flex', marginTop: 12, userSelect: 'none', WebkitUserSelect: 'none' }}>
-      <div role="button" onClick={(e) => { e.stopPropagation(); if ((author?.id ?? 0) !== 0) openMemberInfoPage(author?.id ?? 0, { folderId: comment.itemId }); }}>
-        <UserAvatar pictureUrl={author ? userAvatarUrl(author) : ''} initial={author ? userNameInitial(author) : ''} id={author?.id ?? 0} size={32} active placeholder="assets/svg/ic_unactive_header.svg" />
+    <div
+      data-testid="comment-row"
+      data-id={comment.id ?? 0}
+      onPointerDown={press.onPointerDown}
+      onPointerUp={press.onPointerUp}
+      onPointerLeave={press.onPointerLeave}
+      onClick={(e) => {
+        e.stopPropagation();
+        press.onClick();
+      }}
+      style={{ display: 'flex', marginTop: 12, userSelect: 'none', WebkitUserSelect: 'none' }}
+    >
+      <div
+        role="button"
+        onClick={(e) => {
+          e.stopPropagation();
+          if ((author?.id ?? 0) !== 0) openMemberInfoPage(author?.id ?? 0, { folderId: comment.itemId });
+        }}
+      >
+        <UserAvatar
+          pictureUrl={author ? userAvatarUrl(author) : ''}
+          initial={author ? userNameInitial(author) : ''}
+          id={author?.id ?? 0}
+          size={32}
+          active
+          placeholder="assets/svg/ic_unactive_header.svg"
+        />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: TextSizes.small }}>
-          <span data-testid="comment-author" style={{ color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{shownName(author?.name)}</span>
+          <span data-testid="comment-author" style={{ color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            {shownName(author?.name)}
+          </span>
           <span style={{ marginLeft: 8, color: Colours.grey, flexShrink: 0 }}>{formatTimeAgo(time, shownTimeLanguage())}</span>
         </div>
-        <div data-testid="comment-bubble" role="button"
+        <div
+          data-testid="comment-bubble"
+          role="button"
           onClick={(e) => {
             e.stopPropagation();
             if (press.wasLong()) return;
             if (comment.isVoice === true) void showToast(tr('toastNotSupportedAudio'));
             bubbleTap();
           }}
-          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box', marginTop: 2, padding: Paddings.rowBlock, borderRadius: 8, border: `1px solid ${own ? Colours.blue855 : Colours.separator}`, background: own ? Colours.slate927 : Colours.white }}>
+          style={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            marginTop: 2,
+            padding: Paddings.rowBlock,
+            borderRadius: 8,
+            border: `1px solid ${own ? Colours.blue855 : Colours.separator}`,
+            background: own ? Colours.slate927 : Colours.white,
+          }}
+        >
           {comment.isVoice === true ? (
             <span data-testid="voice-comment" style={{ display: 'inline-flex', alignItems: 'center', fontSize: TextSizes.secondary, color: Colours.secondaryText, whiteSpace: 'pre' }}>
               <AssetPicture path="assets/svg/comment_voice_ic.svg" width={16} height={16} />
               <span style={{ marginLeft: 12 }}>{`${tr('voiceMessage')}    ${comment.voiceLength ?? 0}${tr('second')}`}</span>
             </span>
           ) : (
-            <CommentContentView content={comment.content ?? ''} allMembersText={all} onMentionTap={() => { if (!press.wasLong()) bubbleTap(); }} />
+            <CommentContentView
+              content={comment.content ?? ''}
+              allMembersText={all}
+              onMentionTap={() => {
+                if (!press.wasLong()) bubbleTap();
+              }}
+            />
           )}
         </div>
       </div>
@@ -117,9 +165,20 @@ const CommentItemView = observer(function CommentItemView({ thread, comment, own
 });
 
 /** The list area: load states, the pull-to-refresh list of rows; a tap on it clears the reply target. */
-export const CommentListArea = observer(function CommentListArea({ controller, type, tag = null, thread, ownId, scroll }: {
-  controller: PagedListController<ItemComment>; type: ControllerRef<PagedListController<ItemComment>>; tag?: string | null;
-  thread: CommentThreadActions; ownId: number; scroll: ScrollController;
+export const CommentListArea = observer(function CommentListArea({
+  controller,
+  type,
+  tag = null,
+  thread,
+  ownId,
+  scroll,
+}: {
+  controller: PagedListController<ItemComment>;
+  type: ControllerRef<PagedListController<ItemComment>>;
+  tag?: string | null;
+  thread: CommentThreadActions;
+  ownId: number;
+  scroll: ScrollController;
 }) {
   const comments = controller.items.value;
   return (
@@ -127,7 +186,9 @@ export const CommentListArea = observer(function CommentListArea({ controller, t
       <LoadStateView state={controller.loadState.value} errorMessage={controller.errorText.value} onRetry={() => controller.startPagedListLoad()} testId="comments-state">
         <RefreshListView type={type} tag={tag} testId="comment-list" scrollController={scroll}>
           <div style={{ padding: Paddings.detailBody }}>
-            {comments.map((x, i) => <CommentItemView key={`${x.id ?? 'n'}-${i}`} thread={thread} comment={x} ownId={ownId} />)}
+            {comments.map((x, i) => (
+              <CommentItemView key={`${x.id ?? 'n'}-${i}`} thread={thread} comment={x} ownId={ownId} />
+            ))}
           </div>
         </RefreshListView>
       </LoadStateView>
@@ -141,21 +202,42 @@ export const CommentListArea = observer(function CommentListArea({ controller, t
  * send), never by a rebuild or a change of the load state.
  */
 export function useCommentInput(pick: () => Promise<MemberPickResult | null>, inputText: Observable<string>, replyTarget: Observable<User>, logLast = false): MentionInputState {
-  const [input] = useState(() => new MentionInputState(pick, (t) => { inputText.value = t; }, logLast));
+  const [input] = useState(
+    () =>
+      new MentionInputState(
+        pick,
+        (t) => {
+          inputText.value = t;
+        },
+        logLast,
+      ),
+  );
   const lastTarget = useRef(replyTarget.peek());
-  useEffect(() => replyTarget.listen((t) => {
-    if (t !== lastTarget.current) {
-      lastTarget.current = t;
-      input.clear();
-    }
-  }), [replyTarget, input]);
+  useEffect(
+    () =>
+      replyTarget.listen((t) => {
+        if (t !== lastTarget.current) {
+          lastTarget.current = t;
+          input.clear();
+        }
+      }),
+    [replyTarget, input],
+  );
   useEffect(() => () => input.dispose(), [input]);
   return input;
 }
 
 /** The field with its reply hint and the send button (enabled while the field holds text). */
-export const CommentInputBar = observer(function CommentInputBar({ input, inputText, replyTarget, onSend }: {
-  input: MentionInputState; inputText: Observable<string>; replyTarget: Observable<User>; onSend: (typed: string) => void;
+export const CommentInputBar = observer(function CommentInputBar({
+  input,
+  inputText,
+  replyTarget,
+  onSend,
+}: {
+  input: MentionInputState;
+  inputText: Observable<string>;
+  replyTarget: Observable<User>;
+  onSend: (typed: string) => void;
 }) {
   const target = replyTarget.value;
   const text = inputText.value;
@@ -168,12 +250,32 @@ export const CommentInputBar = observer(function CommentInputBar({ input, inputT
     onSend(typed);
   };
   return (
-    <div data-testid="comment-input-bar" style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: Paddings.compactPageBlock, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}>
+    <div
+      data-testid="comment-input-bar"
+      style={{ minHeight: 48, display: 'flex', alignItems: 'flex-end', padding: Paddings.compactPageBlock, background: Colours.white, borderTop: `0.5px solid ${Colours.separator}` }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.fieldSides }}>
         <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={hint} testId="comment-field" onDone={() => (document.activeElement as HTMLElement | null)?.blur()} />
       </div>
-      <button type="button" data-testid="comment-send" disabled={text === ''} onClick={send}
-        style={{ marginLeft: 12, width: 80, height: 40, borderRadius: 4, border: 0, color: Colours.white, background: text === '' ? Colours.blue806 : Colours.primary, fontSize: TextSizes.body, flexShrink: 0 }}>{tr('send')}</button>
+      <button
+        type="button"
+        data-testid="comment-send"
+        disabled={text === ''}
+        onClick={send}
+        style={{
+          marginLeft: 12,
+          width: 80,
+          height: 40,
+          borderRadius: 4,
+          border: 0,
+          color: Colours.white,
+          background: text === '' ? Colours.blue806 : Colours.primary,
+          fontSize: TextSizes.body,
+          flexShrink: 0,
+        }}
+      >
+        {tr('send')}
+      </button>
     </div>
   );
 });

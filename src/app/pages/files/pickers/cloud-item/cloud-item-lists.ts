@@ -12,8 +12,14 @@ import type { LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { folderControllerTag } from '../../../../shared/files/lists/folder-path-controller';
 import {
-  CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, DepartmentLevelList, PickerFolderList, initFolderPickerState,
-  newRepository, type DepartmentLevelState, type RepositorySource,
+  CollabEnterpriseFolderPickerController,
+  CollabEnterprisePickerController,
+  DepartmentLevelList,
+  PickerFolderList,
+  initFolderPickerState,
+  newRepository,
+  type DepartmentLevelState,
+  type RepositorySource,
 } from '../picker-lists';
 import { FolderPickerSelectionController } from './cloud-item-controller';
 
@@ -33,7 +39,11 @@ function picker(): FolderPickerSelectionController {
 export class CollabFolderPickerListController extends PickerFolderList {
   override listing = new CollabFolderListing({ pageNumber: 1, pageCount: 0, totalCount: 0 });
 
-  constructor(readonly picker: FolderPickerSelectionController, repository: RepositorySource = newRepository, refreshController?: PullRefreshController) {
+  constructor(
+    readonly picker: FolderPickerSelectionController,
+    repository: RepositorySource = newRepository,
+    refreshController?: PullRefreshController,
+  ) {
     super(repository, refreshController);
   }
 
@@ -56,7 +66,13 @@ export class CollabFolderPickerListController extends PickerFolderList {
 abstract class CloudFolderLevel extends PickerFolderList {
   readonly currentFolder = new Observable(new FileItem(), 'currentFolder');
 
-  constructor(readonly picker: FolderPickerSelectionController, readonly folder: FileItem, readonly enterpriseId: number | null, repository: RepositorySource, refreshController?: PullRefreshController) {
+  constructor(
+    readonly picker: FolderPickerSelectionController,
+    readonly folder: FileItem,
+    readonly enterpriseId: number | null,
+    repository: RepositorySource,
+    refreshController?: PullRefreshController,
+  ) {
     super(repository, refreshController);
   }
 
@@ -66,9 +82,9 @@ abstract class CloudFolderLevel extends PickerFolderList {
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
-    const listing = await this.repository().loadPickerFolderListing(
-      this.currentFolder.peek().id ?? 0, pickerFolderType(this.picker.settings.kind), this.pageNumber, { enterpriseId: this.enterpriseId },
-    );
+    const listing = await this.repository().loadPickerFolderListing(this.currentFolder.peek().id ?? 0, pickerFolderType(this.picker.settings.kind), this.pageNumber, {
+      enterpriseId: this.enterpriseId,
+    });
     this.listing = listing;
     if (listing.success === true) this.handlePageLoaded(listing.items ?? [], trigger, ticket);
     else this.handlePageLoadFailed('', trigger, ticket);
@@ -91,7 +107,12 @@ export class SubfolderPickerListController extends CloudFolderLevel {
 
 /** One department of the cloud item picker (registered under the department's id). */
 export class DepartmentPickerListController extends DepartmentLevelList {
-  constructor(readonly picker: FolderPickerSelectionController, state: DepartmentLevelState, department: Department, refreshController?: PullRefreshController) {
+  constructor(
+    readonly picker: FolderPickerSelectionController,
+    state: DepartmentLevelState,
+    department: Department,
+    refreshController?: PullRefreshController,
+  ) {
     super(state, department, refreshController);
   }
 

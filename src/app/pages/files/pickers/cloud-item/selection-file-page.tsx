@@ -36,18 +36,40 @@ const SelectionFilePage = observer(function SelectionFilePage() {
   const enabled = controller.canComplete;
   const count = controller.selectedItems.value.size;
   return (
-    <PickerFrame testId="cloud-item-picker" title={controller.state.title.value} navigatorId={CLOUD_PICKER_NAVIGATOR} holder={controller} breadcrumbOwner={FolderPickerSelectionController} observers={observers}
-      firstPage={pages?.cloudRoot} close={close} bottom={
+    <PickerFrame
+      testId="cloud-item-picker"
+      title={controller.state.title.value}
+      navigatorId={CLOUD_PICKER_NAVIGATOR}
+      holder={controller}
+      breadcrumbOwner={FolderPickerSelectionController}
+      observers={observers}
+      firstPage={pages?.cloudRoot}
+      close={close}
+      bottom={
         <>
           <span data-testid="picker-count" style={{ flex: 1, fontSize: TextSizes.secondary }}>
             {controller.settings.kind === SelectionFileType.file ? `${tr('selected')} ${count} ${tr('formatFileCount')}` : ''}
           </span>
-          <button type="button" data-testid="picker-complete" disabled={!enabled} onClick={() => close(controller.completion() ?? undefined)}
-            style={{ width: 108, height: 40, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+          <button
+            type="button"
+            data-testid="picker-complete"
+            disabled={!enabled}
+            onClick={() => close(controller.completion() ?? undefined)}
+            style={{
+              width: 108,
+              height: 40,
+              borderRadius: 4,
+              border: 0,
+              fontSize: TextSizes.secondary,
+              color: Colours.white,
+              background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED),
+            }}
+          >
             {tr('complete')}
           </button>
         </>
-      } />
+      }
+    />
   );
 });
 

@@ -18,8 +18,14 @@ import type { LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { folderControllerTag } from '../../../../shared/files/lists/folder-path-controller';
 import {
-  CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, DepartmentLevelList, PickerFolderList, initFolderPickerState,
-  newRepository, type DepartmentLevelState, type RepositorySource,
+  CollabEnterpriseAltListController,
+  CollabEnterpriseFolderPickerController,
+  DepartmentLevelList,
+  PickerFolderList,
+  initFolderPickerState,
+  newRepository,
+  type DepartmentLevelState,
+  type RepositorySource,
 } from '../picker-lists';
 import { pickerLevelPages } from '../level-pages';
 import { SelectionFolderController, type SelectionFolderState } from './selection-folder-controller';
@@ -72,12 +78,7 @@ type CreatedRule = (current: unknown) => boolean;
  * Follows the picker's created folder: when the picker's current place is
  * this level's, the folder goes to the top of the list and opens.
  */
-function watchCreatedFolders(
-  picker: SelectionFolderState | null,
-  items: { insert(index: number, item: FileItem): void },
-  rule: CreatedRule,
-  open: (folder: FileItem) => void,
-): Disposer | undefined {
+function watchCreatedFolders(picker: SelectionFolderState | null, items: { insert(index: number, item: FileItem): void }, rule: CreatedRule, open: (folder: FileItem) => void): Disposer | undefined {
   if (!picker) return undefined;
   return picker.createdFolder.listen((folder) => {
     const path = picker.path.items;
@@ -173,15 +174,18 @@ export class DestinationRootListController extends DestinationFolderList {
 
 /** One folder of the destination picker (registered under the folder's id). */
 export class DestinationSubfolderListController extends DestinationFolderList {
-  constructor(readonly folder: FileItem, readonly enterpriseId: number | null = null, deps: DestinationListDeps = {}) {
+  constructor(
+    readonly folder: FileItem,
+    readonly enterpriseId: number | null = null,
+    deps: DestinationListDeps = {},
+  ) {
     super(deps);
   }
 
   override onStart(): void {
     this.watchCreated(
       (current) => entryIdOf(current) === (this.folder.id ?? 0),
-      (folder) => this.later(CREATED_FOLDER_OPEN_DELAY_MS, () =>
-        this.openFolder(folder, { enterpriseId: this.enterpriseId, routeName: `folder_${folder.id ?? 0}`, fade: false })),
+      (folder) => this.later(CREATED_FOLDER_OPEN_DELAY_MS, () => this.openFolder(folder, { enterpriseId: this.enterpriseId, routeName: `folder_${folder.id ?? 0}`, fade: false })),
     );
     this.startPagedListLoad();
   }
@@ -257,9 +261,5 @@ export function DestinationRootBinding(): void {
 
 /** One department's level, under the department's id. */
 export function DestinationDepartmentBinding(department: Department): () => void {
-  return () => registerControllerLazily(
-    DestinationDepartmentListController,
-    () => new DestinationDepartmentListController(initFolderPickerState(), department),
-    folderControllerTag(department),
-  );
+  return () => registerControllerLazily(DestinationDepartmentListController, () => new DestinationDepartmentListController(initFolderPickerState(), department), folderControllerTag(department));
 }

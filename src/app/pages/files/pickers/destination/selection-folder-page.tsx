@@ -46,19 +46,47 @@ const SelectionFolderPage = observer(function SelectionFolderPage({ onConfirm }:
   const enabled = controller.canConfirm;
   const canCreate = controller.canCreateHere;
   return (
-    <PickerFrame testId="destination-picker" title={state.title.value} navigatorId={DESTINATION_PICKER_NAVIGATOR} holder={state} breadcrumbOwner={SelectionFolderController} observers={observers}
-      firstPage={pages?.destinationRoot} close={close} bottom={
+    <PickerFrame
+      testId="destination-picker"
+      title={state.title.value}
+      navigatorId={DESTINATION_PICKER_NAVIGATOR}
+      holder={state}
+      breadcrumbOwner={SelectionFolderController}
+      observers={observers}
+      firstPage={pages?.destinationRoot}
+      close={close}
+      bottom={
         <>
-          <button type="button" data-testid="picker-create-folder" disabled={!canCreate} onClick={() => void controller.createFolderHere()}
-            style={{ flex: 1, textAlign: 'left', border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(canCreate ? PICKER_PRIMARY : Argb.slate800) }}>
+          <button
+            type="button"
+            data-testid="picker-create-folder"
+            disabled={!canCreate}
+            onClick={() => void controller.createFolderHere()}
+            style={{ flex: 1, textAlign: 'left', border: 0, background: 'none', fontSize: TextSizes.secondary, color: argbToCss(canCreate ? PICKER_PRIMARY : Argb.slate800) }}
+          >
             {`+ ${tr('createFolder')}`}
           </button>
-          <button type="button" data-testid="picker-confirm" data-enabled={String(enabled)} data-action={state.action.value.name} onClick={confirm}
-            style={{ height: 40, padding: Paddings.wideSides, borderRadius: 4, border: 0, fontSize: TextSizes.secondary, color: Colours.white, background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED) }}>
+          <button
+            type="button"
+            data-testid="picker-confirm"
+            data-enabled={String(enabled)}
+            data-action={state.action.value.name}
+            onClick={confirm}
+            style={{
+              height: 40,
+              padding: Paddings.wideSides,
+              borderRadius: 4,
+              border: 0,
+              fontSize: TextSizes.secondary,
+              color: Colours.white,
+              background: argbToCss(enabled ? PICKER_PRIMARY : PICKER_PRIMARY_DISABLED),
+            }}
+          >
             {state.confirmLabel.value}
           </button>
         </>
-      } />
+      }
+    />
   );
 });
 

@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # Runs every check and test: theme colours and sizes, type-check, lint (with the
 # direction of imports between the layers), import cycles between the feature
-# folders, unused code (knip), build, release check, unit, component and
-# browser tests. Ends with the line "N passed, N
-# failed". The type-check, the lint and the unused-code check run beside the
-# build, and the release check (a build of its own) beside the tests: its
-# report follows theirs. A colour outside the theme, a type error, a lint
-# finding or an unused file, export or dependency stops the run before the
-# tests. The tests print a dot each, then only the failures and the summary.
+# folders, unused code (knip), formatting (Prettier), build, release check,
+# unit, component and browser tests. Ends with the line "N passed, N failed".
+# The type-check, the lint, the cycles, the unused-code and the formatting
+# checks run beside the build, and the release check (a build of its own)
+# beside the tests: its report follows theirs. A colour outside the theme, a
+# type error, a lint finding, a cycle, an unused file, export or dependency or
+# a file Prettier would change stops the run before the tests. The tests print
+# a dot each, then only the failures and the summary.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 set -e
@@ -27,6 +28,8 @@ npx knip --no-progress >"$logs/knip" 2>&1 &
 knip=$!
 node scripts/feature-cycles.mjs >"$logs/cycles" 2>&1 &
 cycles=$!
+npx prettier --check --log-level warn . >"$logs/format" 2>&1 &
+format=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
 if ! wait "$tsc"; then
   cat "$logs/tsc"
@@ -46,6 +49,11 @@ if ! wait "$cycles"; then
   exit 1
 fi
 cat "$logs/cycles"
+if ! wait "$format"; then
+  cat "$logs/format"
+  echo "formatting check failed: npm run format writes the files it names" >&2
+  exit 1
+fi
 if ! wait "$knip"; then
   cat "$logs/knip"
   echo "unused-code check failed" >&2

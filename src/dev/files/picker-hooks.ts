@@ -5,7 +5,7 @@ import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { DestinationAction, SelectionFolderFilter } from '@app/models/selection-folder-params';
-import { pickCloudItems, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
+import { pickCloudItems, pickDestinationFolder } from '@app/shared/files/pickers/open-pickers';
 import { devHooksOf, type DevWindow } from '../dev-window';
 
 interface PickedPlace {

@@ -193,5 +193,5 @@ export async function chooseLocalMediaTarget(apply: (picked: unknown) => void, p
 }
 
 function defaultPickUploadTarget(): Promise<unknown> {
-  return import('@app/pages/files/pickers/open-pickers').then((m) => m.pickDestinationFolder(m.DestinationAction.upload));
+  return import('@app/shared/files/pickers/open-pickers').then((m) => m.pickDestinationFolder(m.DestinationAction.upload));
 }

@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { screenFacade } from '@platform/screen/screen';
 import { FileItem } from '@app/models/file-item';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
-import { pickDestinationFolder, DestinationAction } from '@app/pages/files/pickers/open-pickers';
+import { pickDestinationFolder, DestinationAction } from '@app/shared/files/pickers/open-pickers';
 import type { LocalUploadBarState } from './local-picker-state';
 import type { UploadCollection } from './local-file-hand-off';
 

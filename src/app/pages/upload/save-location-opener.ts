@@ -3,7 +3,7 @@ import { PlusAction } from '@app/models/app-enums';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import type { Department } from '@app/models/department';
 import type { FileItem } from '@app/models/file-item';
-import { setSaveLocationOpener, type CreateFolderRequest } from '@app/pages/files/pickers/destination/selection-folder-controller';
+import { setSaveLocationOpener, type CreateFolderRequest } from '@app/shared/files/pickers/destination/selection-folder-controller';
 
 export function saveLocationArgsOf(request: CreateFolderRequest): SaveLocationArgs {
   return new SaveLocationArgs({

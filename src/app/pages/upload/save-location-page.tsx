@@ -11,7 +11,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { SAVE_LOCATION_CONTROLLER, SaveLocationBinding, saveLocationTag } from '@app/pages/files/page-bindings';
-import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
+import { DestinationAction, SelectionFolderFilter, pickDestinationFolder } from '@app/shared/files/pickers/open-pickers';
 // loading the start-ups gives the page's controller its factory
 import type { SaveLocationController } from '@app/pages/files/create/create-target';
 import '@app/pages/files/create/create-target';

@@ -8,7 +8,7 @@ import { FileItem } from '@app/models/file-item';
 import { SaveLocationArgs } from '@app/models/save-location-args';
 import { installBaseTranslations } from '@app/ui/texts';
 import { SaveLocationBinding } from '@app/pages/files/page-bindings';
-import { SelectionFolderFilter } from '@app/pages/files/pickers/open-pickers';
+import { SelectionFolderFilter } from '@app/shared/files/pickers/open-pickers';
 import { CreateMenuAction, CreateMenuSheet, createMenuSheetHeight, type CreateMenuSteps } from './create-menu-sheet';
 import { showCreateMenu, type CreateMenuDeps } from './show-create-menu';
 import { SaveLocationPage, saveLocationController, type SaveLocationSteps } from './save-location-page';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { tr } from '@platform/framework/translations';
 import { FileItem } from '@app/models/file-item';
-import { DestinationAction, pickDestinationFolder } from '@app/pages/files/pickers/open-pickers';
+import { DestinationAction, pickDestinationFolder } from '@app/shared/files/pickers/open-pickers';
 import { UploadButton, UploadTargetBox, uploadBarBottomMargin } from '@app/pages/local-files/local-upload-bar';
 import { Colours } from '@app/ui/theme';
 

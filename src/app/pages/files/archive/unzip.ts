@@ -36,7 +36,7 @@ type UnzipPickerOpener = (onConfirm: (location: unknown) => void) => Promise<Ope
 
 /** The destination-folder picker, loaded on first use, kept by the identity of its route. */
 const openUnzipDestinationPicker: UnzipPickerOpener = async (onConfirm) => {
-  const { openSelectionFolderPage } = await import('../pickers/destination/selection-folder-page');
+  const { openSelectionFolderPage } = await import('../../../shared/files/pickers/destination/selection-folder-page');
   const params = new SelectionFolderParams({ action: DestinationAction.unzip, filter: SelectionFolderFilter.unknown });
   return openTrackedRoute(rootNavigator(), () => openSelectionFolderPage(params, (place) => onConfirm(place)));
 };

@@ -37,7 +37,7 @@ export interface PdfSaveLocationState {
 export type PdfPlacePicker = () => Promise<unknown>;
 
 const pickPdfPlace: PdfPlacePicker = async () => {
-  const m = await import('../pickers/open-pickers');
+  const m = await import('../../../shared/files/pickers/open-pickers');
   return m.pickDestinationFolder(m.DestinationAction.create, { filter: m.SelectionFolderFilter.pdf });
 };
 

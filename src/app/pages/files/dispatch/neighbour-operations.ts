@@ -38,7 +38,7 @@ function failed(name: string): (e: unknown) => void {
 /** The features' operations, each loaded with its first use. */
 const features: NeighbourOperations = {
   openDestinationPicker: (request) => {
-    void import('../pickers/open-pickers')
+    void import('../../../shared/files/pickers/open-pickers')
       .then((m) => m.pickDestinationFolder(m.DestinationAction.byName(request.action)!, { onConfirm: (place, close) => void request.onConfirm(place as PickedLocation, () => close()) }))
       .catch(failed('openDestinationPicker'));
   },
@@ -52,7 +52,7 @@ const features: NeighbourOperations = {
   openCreateReviewPage: (items) => void import('../../../shared/files/hand-over/open-for-editing').then((m) => m.openCreateReviewPage(items)).catch(failed('openCreateReviewPage')),
   openUnzipTargetPicker: (item) => void import('../archive/unzip').then((m) => m.openUnzipTargetPicker(item)).catch(failed('openUnzipTargetPicker')),
   pickCollectionFolder: async () => {
-    const [m, enums] = await Promise.all([import('../pickers/open-pickers'), import('@app/models/app-enums')]);
+    const [m, enums] = await Promise.all([import('../../../shared/files/pickers/open-pickers'), import('@app/models/app-enums')]);
     return m.pickCloudItems({ maxCount: 1, kind: enums.SelectionFileType.folder, purpose: enums.SelectionAction.collection });
   },
 };

@@ -9,7 +9,6 @@ import { deleteController, tryFindController, type ControllerType } from '@platf
 import { goBack, navigatorById } from '@platform/framework/navigation/navigator';
 import { runBinding, type BindingLike } from '@platform/framework/navigation/route';
 import { tr } from '@platform/framework/translations';
-import { logError } from '@platform/log/app-log';
 
 import { FileItem } from '@app/models/file-item';
 import { setSelectableItems } from '@app/models/shared-item-ops';
@@ -25,7 +24,8 @@ import { FOLDER_SPACE_KEY, SIMPLE_SELECTION_TAG, resetFileSelection } from '../.
 import { NestedFolderPageAltBinding, NestedFolderPageBinding, SearchFolderController } from './folder-bindings';
 import { FolderRouteListController, NestedFolderListController, type FolderLevelListController } from './folder-list-controller';
 import { FolderPendingUploads } from './folder-pending-uploads';
-import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
+import { openSortSheetForCurrentFolder, openSortSheetForCurrentItem } from './path-steps';
+import { folderHostBack, popToPathEntry } from '@app/shared/files/lists/folder-navigation';
 import { SelectionActionBar } from '../views/action-bar';
 import { FolderItemsView, FolderPathHeader, FolderTitleBar } from '../views/folder-views';
 import { FLOATING_BUTTON_ROOM, FloatingAddButton } from '../../../shared/files/views/small-views';
@@ -168,20 +168,6 @@ function FolderCreateButton({ onTap }: { onTap: () => void }) {
       <FloatingAddButton visible onPress={onTap} testId="folder-create-button" />
     </div>
   );
-}
-
-/** The back step: pop a level when there is one, else close the page. */
-export function folderHostBack(navigatorId: number): void {
-  try {
-    const nav = navigatorById(navigatorId);
-    if (nav && nav.canPop()) {
-      nav.pop();
-      return;
-    }
-  } catch (e) {
-    logError(e, e instanceof Error ? e.stack : undefined, 'folder back');
-  }
-  goBack();
 }
 
 interface HostKind {

@@ -13,7 +13,8 @@ import type { FileListRepository } from '../../../shared/files/data/file-list-re
 import { currentSortField, currentSortOrder, nextSortChoice, type StoredSortDefaults } from '../sort/sort-choice';
 import { PreviewParams, folderRouteName, localViewerKind, previewSceneOf } from '../../../shared/files/open/open-item';
 import { FolderRouteListController, NestedFolderListController, NestedFolderListState, loadFolderPage, sortRequestTargets } from './folder-list-controller';
-import { openSortSheetForCurrentItem, popToPathEntry } from './path-steps';
+import { openSortSheetForCurrentItem } from './path-steps';
+import { popToPathEntry } from '@app/shared/files/lists/folder-navigation';
 import { FileSelectionController } from '@app/core/file-selection';
 
 appLog().useConsole = false;

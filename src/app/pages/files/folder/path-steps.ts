@@ -1,28 +1,11 @@
 // The steps of a folder page's path bar: going back to a tapped entry, and
 // the more button's sort entries on the current folder.
 import { tryFindController } from '@platform/framework/registry';
-import type { AppNavigator } from '@platform/framework/navigation/navigator';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import type { ObservableList } from '@platform/framework/observable';
 import { FileItem } from '@app/models/file-item';
 import { folderLevelTag, type FolderPageController } from '../../../shared/files/lists/folder-path-controller';
 import { FolderRouteListController, NestedFolderListController } from './folder-list-controller';
-
-/**
- * Pops the nested navigator one level at a time until the tapped entry is the
- * last of the path, then re-emits the path; an empty path closes the page.
- */
-export function popToPathEntry(controller: { readonly path: ObservableList<unknown> }, entry: unknown, navigator: AppNavigator | undefined, closePage: () => void): void {
-  const path = controller.path;
-  if (path.items.length === 0) {
-    closePage();
-    return;
-  }
-  if (!navigator || !path.items.includes(entry)) return;
-  let guard = path.items.length;
-  while (path.items[path.items.length - 1] !== entry && navigator.canPop() && guard-- > 0) navigator.pop();
-  path.refresh();
-}
 
 function entryId(entry: unknown): number {
   return (entry as { id?: number | null } | null)?.id ?? 0;

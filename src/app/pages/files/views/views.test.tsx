@@ -23,7 +23,7 @@ import { toggleSelectAll } from '@app/ui/selection/selection-overlay';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
 import { resetFileSelection } from '../../../shared/files/lists/file-selection';
 import { FileSpaceTab, FilePageController } from '../../../shared/files/lists/file-page-controller';
-import { isPickableItem, openDepartmentFolderPage, pickerSpaceRows, tagSummaryWidth, tileNameMaxWidth } from '../pickers/picker-walk-views';
+import { isPickableItem, openDepartmentFolderPage, pickerSpaceRows, tagSummaryWidth, tileNameMaxWidth } from '../../../shared/files/pickers/picker-walk-views';
 import { actionBarLayout, FileActionRow } from './action-bar';
 import { FileActionMoreSheet, groupOptions, moreSheetHeight } from './action-sheet';
 import { FileGridCell, FileIconView, FileListRow, fileDetailText, rowNameMaxWidth, tagChipWidths, tagChipsFit, type FileTileProps } from '../../../shared/files/views/file-cells';

@@ -8,9 +8,9 @@ import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse, FolderListing } from '@app/models/folder-listing';
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '@app/shared/files/data/file-list-repository';
-import { FolderPickerSelectionController, FolderPickerTextState } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
-import { DepartmentPickerListController } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
-import { initFolderPickerState } from '@app/pages/files/pickers/picker-lists';
+import { FolderPickerSelectionController, FolderPickerTextState } from '@app/shared/files/pickers/cloud-item/cloud-item-controller';
+import { DepartmentPickerListController } from '@app/shared/files/pickers/cloud-item/cloud-item-lists';
+import { initFolderPickerState } from '@app/shared/files/pickers/picker-lists';
 import { DepartmentPage } from './picker-level-pages';
 
 installBaseTranslations();

@@ -24,8 +24,8 @@ import { EmptyStateView, ErrorStateView } from '@app/ui/states/state-views';
 import { argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { folderControllerTag } from '@app/shared/files/lists/folder-path-controller';
 import { DepartmentEntryTile } from '@app/pages/member-selection/selection-rows';
-import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/pages/files/pickers/picker-lists';
-import type { PickerLevelPages } from '@app/pages/files/pickers/level-pages';
+import { CollabEnterpriseAltListController, CollabEnterpriseFolderPickerController, CollabEnterprisePickerController, type DepartmentLevelList } from '@app/shared/files/pickers/picker-lists';
+import type { PickerLevelPages } from '@app/shared/files/pickers/level-pages';
 import {
   DestinationCollabBinding,
   DestinationCollabListController,
@@ -36,7 +36,7 @@ import {
   DestinationRootListController,
   DestinationSubfolderListController,
   openDestinationFolderLevel,
-} from '@app/pages/files/pickers/destination/destination-lists';
+} from '@app/shared/files/pickers/destination/destination-lists';
 import {
   CLOUD_PICKER_NAVIGATOR,
   CloudCollabBinding,
@@ -49,9 +49,9 @@ import {
   DepartmentPickerListController,
   FolderPickerListController,
   SubfolderPickerListController,
-} from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
-import { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
-import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/pages/files/pickers/picker-walk-views';
+} from '@app/shared/files/pickers/cloud-item/cloud-item-lists';
+import { FolderPickerSelectionController } from '@app/shared/files/pickers/cloud-item/cloud-item-controller';
+import { FolderEntryTile, SelectableFolderTile, SelectionFileSpaceList, SelectionFolderSpaceList, openDepartmentFolderPage, type SpaceRootPage } from '@app/shared/files/pickers/picker-walk-views';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '@app/ui/rows/sub-department-rows';
 import { isPicked, togglePickedItem } from './toggle-picked-item';
 import { DESTINATION_PICKER_NAVIGATOR } from '@app/shared/files/lists/list-steps';

@@ -7,10 +7,10 @@ import { FileItem } from '@app/models/file-item';
 import { DepartmentInfoResponse, FolderListing } from '@app/models/folder-listing';
 import { installBaseTranslations } from '@app/ui/texts';
 import type { FileListRepository } from '@app/shared/files/data/file-list-repository';
-import { FolderPickerSelectionController, FolderPickerTextState } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
-import { DepartmentPickerListController } from '@app/pages/files/pickers/cloud-item/cloud-item-lists';
-import { isPickableItem } from '@app/pages/files/pickers/picker-walk-views';
-import { initFolderPickerState } from '@app/pages/files/pickers/picker-lists';
+import { FolderPickerSelectionController, FolderPickerTextState } from '@app/shared/files/pickers/cloud-item/cloud-item-controller';
+import { DepartmentPickerListController } from '@app/shared/files/pickers/cloud-item/cloud-item-lists';
+import { isPickableItem } from '@app/shared/files/pickers/picker-walk-views';
+import { initFolderPickerState } from '@app/shared/files/pickers/picker-lists';
 import { isPicked, maxPickText, togglePickedItem } from './toggle-picked-item';
 
 installBaseTranslations();

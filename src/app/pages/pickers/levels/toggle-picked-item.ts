@@ -5,7 +5,7 @@ import { tr } from '@platform/framework/translations';
 import type { FileItem } from '@app/models/file-item';
 import { isItemSelected, selectedEntryOf } from '@app/core/file-selection';
 import { showToast } from '@app/ui/feedback';
-import type { FolderPickerSelectionController } from '@app/pages/files/pickers/cloud-item/cloud-item-controller';
+import type { FolderPickerSelectionController } from '@app/shared/files/pickers/cloud-item/cloud-item-controller';
 
 /** The toast of a tick beyond the maximum: "最多可选" and the maximum, then "个文件". */
 export function maxPickText(maxCount: number): string {

@@ -9,7 +9,7 @@ import { FileItem } from '@app/models/file-item';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { openFolder, openItem } from '@app/shared/files/open/open-item';
 import { showExampleFileMenu } from './collection-sheets';
 import { collectionActionUi, copyCollectionInvitation } from './collection-action-ui';

@@ -12,7 +12,7 @@ import type { CollectionForm, CollectionNamingRule } from '@app/models/collectio
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
 import { User } from '@app/models/user';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { openFolder } from '@app/shared/files/open/open-item';
 import { selectMembers } from '@app/pages/member-selection/open-pickers';
 import { ReviewMemberTile } from '@app/pages/review/create/review-member-tiles';

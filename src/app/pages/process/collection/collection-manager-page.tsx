@@ -17,7 +17,7 @@ import type { PagedListController } from '@app/ui/lists/paged-list-controller';
 import { RefreshListView } from '@app/ui/lists/refresh-list-view';
 import { WindowedList } from '@app/ui/lists/windowed-list';
 import { LoadStateView } from '@app/ui/states/load-state-view';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { createManagerTabs, ManagerFirstTabController, ManagerSecondTabController } from '../../review/manager-tabs';
 import { openCollectionDetail, openReceivedCollection } from './collection-openers';
 import { buttonCss, CollectionCard } from './collection-views';

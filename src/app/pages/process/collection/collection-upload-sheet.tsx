@@ -13,7 +13,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import type { UploadEntity } from '@app/db/records/upload-entity';
 import { formatDateTime } from '@app/ui/format/date-format';
 import { requestPhotoPermission, requestStoragePermission } from '@app/core/permissions/permission-prompts';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { setCollectionUploadOpener } from '@app/pages/local-files/local-file-hand-off';
 import { ensureCameraPermission } from '@app/pages/capture/capture-actions';
 import { collectionEntry } from './collection-upload-controller';

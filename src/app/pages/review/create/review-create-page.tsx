@@ -10,7 +10,7 @@ import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { hideLoading, showLoading } from '@app/ui/feedback/loading';
 import { showToast } from '@app/ui/feedback/toast';
 import { ProcessEntity } from '@app/models/process-entity';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { REVIEW_CREATE_CONTROLLER } from '../bindings';
 import { REVIEW_FILES_MAX, REVIEW_REMARK_MAX, REVIEW_TITLE_MAX, ReviewCreateController } from './review-create-controller';
 import { ReviewFileList } from '../detail/review-file-list';

@@ -6,7 +6,7 @@ import type { FileItem } from '@app/models/file-item';
 import { REVIEW_FILES_MAX } from '../create/review-create-controller';
 
 async function pickCloudFiles(): Promise<FileItem[] | null> {
-  const { openSelectionFilePage } = await import('@app/pages/files/pickers/cloud-item/selection-file-page');
+  const { openSelectionFilePage } = await import('@app/shared/files/pickers/cloud-item/selection-file-page');
   return openSelectionFilePage({ maxCount: REVIEW_FILES_MAX, kind: SelectionFileType.file, purpose: SelectionAction.review });
 }
 

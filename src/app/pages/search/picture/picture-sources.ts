@@ -68,7 +68,7 @@ function defaultPictureSourceDeps(): PictureSourceDeps {
     // a browser lists no albums of other apps; a shell's asset picker takes this place
     pickFromAlbum: () => choosePicture(false, 'picture-album-input'),
     pickCloud: () =>
-      import('@app/pages/files/pickers/cloud-item/selection-file-page').then((m) => m.openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.image, purpose: SelectionAction.unknown })),
+      import('@app/shared/files/pickers/cloud-item/selection-file-page').then((m) => m.openSelectionFilePage({ maxCount: 1, kind: SelectionFileType.image, purpose: SelectionAction.unknown })),
     compress: (picture) => compressPictureIfLarge(picture),
     upload: (picture) => new AiApiClient().uploadPicture(picture, picture.name),
     closeSheet: (map) => void closeRouteNamed(PICTURE_SOURCE_SHEET, map ?? null),

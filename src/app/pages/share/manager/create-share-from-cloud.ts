@@ -2,7 +2,7 @@
 // its share sheet (an encrypted item only says that it cannot be shared).
 import { SelectionAction, SelectionFileType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
-import { openSelectionFilePage } from '@app/pages/files/pickers/cloud-item/selection-file-page';
+import { openSelectionFilePage } from '@app/shared/files/pickers/cloud-item/selection-file-page';
 import { shareItemUnlessEncrypted } from '@app/pages/files/dispatch/perform-file-action';
 
 export async function createShareFromCloudItem(

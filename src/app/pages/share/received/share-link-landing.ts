@@ -61,7 +61,7 @@ export const defaultLandingDeps: ShareLinkLandingDeps = {
     await openItemForEditing(item, { uniqueKey: uniqueName });
   },
   pickSaveFolder: async () => {
-    const { pickCloudItems } = await import('@app/pages/files/pickers/open-pickers');
+    const { pickCloudItems } = await import('@app/shared/files/pickers/open-pickers');
     const picked = await pickCloudItems({ maxCount: 1, kind: SelectionFileType.folder, purpose: SelectionAction.save });
     return picked?.[0] ?? null;
   },

@@ -42,7 +42,7 @@ export function appBridgeDeps(): BridgeDeps {
     showLoading: () => showLoading(),
     hideLoading: () => hideLoading(),
     pickCloudFiles: async (max) =>
-      (await import('@app/pages/files/pickers/cloud-item/selection-file-page')).openSelectionFilePage({ maxCount: max, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
+      (await import('@app/shared/files/pickers/cloud-item/selection-file-page')).openSelectionFilePage({ maxCount: max, kind: SelectionFileType.file, purpose: SelectionAction.unknown }),
     requestPhotoAccess: () => granted('photos'),
     requestCameraAccess: () => granted('camera'),
     toast: (t) => void showToast(t),

@@ -12,11 +12,11 @@ import {
   newFrequentItemResponseFromJson,
   restoreItemsResponseFromJson,
   restoreItemsResponseToJson,
-} from '../../../shared/files/lists/item-answers';
-import { debugBlockSlices, errorStream, printDebugBlock } from '../../../shared/files/data/list-utilities';
-import { hasLocalOfflineCopy, offlineCacheDir } from '../../../shared/files/data/offline-folder';
+} from './lists/item-answers';
+import { debugBlockSlices, errorStream, printDebugBlock } from './data/list-utilities';
+import { hasLocalOfflineCopy, offlineCacheDir } from './data/offline-folder';
 import { OFFLINE_FOLDER } from '@app/core/local-folders';
-import { processErrorMessage } from '../../../shared/files/lists/process-error';
+import { processErrorMessage } from './lists/process-error';
 
 installBaseTranslations();
 

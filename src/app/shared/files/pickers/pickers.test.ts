@@ -11,7 +11,7 @@ import { SpaceEntry } from '@app/models/space-entry';
 import { UserProfileResponse } from '@app/models/user-profile';
 import { DestinationAction, SelectionFolderFilter, SelectionFolderParams, selectionFolderParamsFromJson } from '@app/models/selection-folder-params';
 import { installBaseTranslations } from '@app/ui/texts';
-import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import type { FileListRepository } from '../data/file-list-repository';
 import { canConfirmAt, canCreateFolderAt, type ConfirmContext } from './destination/destination-rules';
 import { SelectionFolderController, SelectionFolderState, findCreationController, folderPickerState, newItemPageTag, type CreateFolderRequest } from './destination/selection-folder-controller';
 import {

@@ -10,9 +10,8 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import type { ControllerType } from '@platform/framework/registry';
 import type { BreadcrumbScrollOwner } from '@app/ui/bars/breadcrumb-bar';
-import { folderHostBack } from '../folder/folder-pages';
+import { folderHostBack, popToPathEntry } from '@app/shared/files/lists/folder-navigation';
 import { SelectionFilePathBar, SelectionFolderPathBar } from './picker-walk-views';
-import { popToPathEntry } from '../folder/path-steps';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 

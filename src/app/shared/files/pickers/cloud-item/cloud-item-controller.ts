@@ -12,8 +12,8 @@ import { SpaceEntry } from '@app/models/space-entry';
 import { canUploadInto } from '@app/models/folder-listing-join';
 import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
-import { FolderPathController } from '../../../../shared/files/lists/folder-path-controller';
-import { canDownloadToDevice } from '../../../../shared/files/permissions/item-permissions';
+import { FolderPathController } from '../../lists/folder-path-controller';
+import { canDownloadToDevice } from '../../permissions/item-permissions';
 import { destinationResult } from '../destination/destination-rules';
 
 /** What the cloud item picker is for (its purpose decides the folder rule). */

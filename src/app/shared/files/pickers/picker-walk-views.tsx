@@ -21,10 +21,10 @@ import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { NavigationRow } from '@app/ui/rows/navigation-row';
-import { hasNoAvailableActions } from '../../../shared/files/permissions/item-permissions';
-import { folderControllerTag } from '../../../shared/files/lists/folder-path-controller';
+import { hasNoAvailableActions } from '../permissions/item-permissions';
+import { folderControllerTag } from '../lists/folder-path-controller';
 import { DestinationDepartmentBinding, DestinationDepartmentListController } from './destination/destination-lists';
-import { FileCheckBox, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../../../shared/files/views/file-cells';
+import { FileCheckBox, DIVIDER, FileIconView, NameMarks, PRIMARY_TEXT, fileDetailLine, showNoPermissionDialog, tagRowMaxWidth } from '../views/file-cells';
 
 /** A space root as a path entry (the space entry of the file lists). */
 

@@ -16,7 +16,7 @@ import { ScrollController } from '@app/ui/controls/scroll-controller';
 import { answerHasMorePages, type AnswerPaging } from '@app/ui/lists/has-more';
 import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { FileListRepository } from '../../../shared/files/data/file-list-repository';
+import { FileListRepository } from '../data/file-list-repository';
 
 /** Where the pickers' lists get their repository (a new one on the app service by default). */
 export type RepositorySource = () => FileListRepository;

@@ -10,7 +10,7 @@ import { FileItem } from '@app/models/file-item';
 import { CollabFolderListing } from '@app/models/folder-listing-collab';
 import type { LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { folderControllerTag } from '../../../../shared/files/lists/folder-path-controller';
+import { folderControllerTag } from '../../lists/folder-path-controller';
 import {
   CollabEnterpriseFolderPickerController,
   CollabEnterprisePickerController,

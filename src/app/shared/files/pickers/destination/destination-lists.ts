@@ -16,7 +16,7 @@ import { replaceFirstPickerPathEntry } from '@app/models/shared-item-ops';
 import { SpaceEntry } from '@app/models/space-entry';
 import type { LoadTicket } from '@app/ui/lists/paged-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
-import { folderControllerTag } from '../../../../shared/files/lists/folder-path-controller';
+import { folderControllerTag } from '../../lists/folder-path-controller';
 import {
   CollabEnterpriseAltListController,
   CollabEnterpriseFolderPickerController,

@@ -11,6 +11,7 @@ import { authDeps, type AuthDeps } from '../auth/auth-deps';
 import { QUICK_REGISTER_ROUTE, REGISTER_ROUTE } from '../auth/auth-route-names';
 import { argText, type RouteArgs } from '../auth/route-args';
 import { mirrorInputs, TextInput } from '../../ui/controls/text-input';
+import { confirmAgreements } from './register-dialogs';
 
 /** The registration code takes at most six characters. */
 const SMS_CODE_MAX_LENGTH = 6;
@@ -27,7 +28,7 @@ export interface RegisterDialogs {
 }
 
 const lazyDialogs: RegisterDialogs = {
-  confirmAgreements: () => import('./register-dialogs').then((m) => m.confirmAgreements()),
+  confirmAgreements: () => confirmAgreements(),
   pickCountryCode: (localeKey) => import('../country-code/country-code-picker-page').then((m) => m.openCountryCodePicker(localeKey)),
 };
 

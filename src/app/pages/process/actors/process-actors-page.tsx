@@ -15,6 +15,7 @@ import { ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { ACTOR_LIST_FIRST_TAB_CONTROLLER, ACTOR_LIST_SECOND_TAB_CONTROLLER, PROCESS_ACTORS_PAGE_CONTROLLER } from './process-actors-binding';
 import { ActorListFirstTabController, ActorListSecondTabController, ProcessActorListState, ProcessActorsPageController } from './actor-lists';
+import { actorListStateSource } from './actor-list-source';
 import { ProcessActorRow } from './process-actor-row';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { provideController } from '@platform/framework/provided-controllers';
@@ -24,18 +25,11 @@ import { Colours } from '@app/ui/theme';
 
 type ActorTab = ActorListFirstTabController | ActorListSecondTabController;
 
-let stateSource: (() => ProcessActorListState | null) | null = null;
-
-/** The share-link detail page hands its own receiver lists to the tabs (null: the lists of the page's argument). */
-export function setActorListStateSource(source: (() => ProcessActorListState | null) | null): void {
-  stateSource = source;
-}
-
 const pageLists = new WeakMap<ProcessActorsPageController, ProcessActorListState>();
 
 /** The lists the tabs show: the detail page's, else those of the actors page's argument. */
 function currentActorLists(): ProcessActorListState {
-  const given = stateSource?.();
+  const given = actorListStateSource()?.();
   if (given) return given;
   const page = tryFindController<ProcessActorsPageController>(PROCESS_ACTORS_PAGE_CONTROLLER);
   if (!page) return new ProcessActorListState();

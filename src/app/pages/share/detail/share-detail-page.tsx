@@ -23,7 +23,7 @@ import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/shared/files/views/file-cells';
 import { StatusStamp } from '@app/shared/files/views/small-views';
 import { openProcessActorsPage } from '@app/pages/process/actors/open-process-actors';
-import { setActorListStateSource } from '@app/pages/process/actors/process-actors-page';
+import { setActorListStateSource } from '@app/pages/process/actors/actor-list-source';
 import { processShareLinkOrEmpty, shareProcessStateLabel, sharedVersionLabel } from '@app/pages/share-links/share-link-labels';
 import { itemSpaceLabel, itemSpaceTarget, openShareStatusCaption, openShareStatusIcon, openShareStatusTitle, shareCopyText, shareMethodLabel, sharePermissionSummary } from '../texts/share-link-texts';
 import { shareDetailActions, type ShareDetailAction } from './share-detail-actions';

@@ -15,7 +15,8 @@ export async function openFixtureApp(name: string): Promise<AppSession> {
     configFile: false,
     root: resolve('e2e/support/fixtures', name),
     base: '/',
-    logLevel: 'warn',
+    // a fixture's chunk sizes and chunking are no finding of the test: only errors are printed
+    logLevel: 'error',
     plugins: [react()],
     // a test build, as the app's own test build is
     define: { __GALLERY__: 'true' },

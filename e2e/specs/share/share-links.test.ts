@@ -258,6 +258,26 @@ describe('the owner of a link', () => {
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.folder}`, 'POST').map((r) => (r.body as Record<string, unknown>)['delete_user_ids'])).toEqual([[3]]);
   });
 
+  it("opens the actors page from the detail page's unreceived row, listing the receivers the detail page shows", async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    // five receivers: the row shows three of them and a "more" button
+    const link = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.folder)!;
+    link.receivers = [1, 3, 4, 9, 10];
+    const names = link.receivers.map((id) => server.state.organisation.users.find((u) => u.id === id)!.name);
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+    await openOwnLink(page, SHARE_FIXTURES.folder);
+    const unreceived = page.getByTestId('share-detail-unreceived');
+    await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('5');
+    expect(await unreceived.getByTestId('share-receiver').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(names.slice(0, 3));
+    await unreceived.getByTestId('share-receivers-more').click();
+    const actors = page.getByTestId('process-actors-page');
+    await actors.waitFor(WAIT);
+    await expect.poll(() => actors.getByTestId('actors-list-1').getByTestId('process-actor-name').allTextContents(), WAIT).toEqual(names);
+  });
+
   it('notifies the receivers of a colleague link: "send" waits for a message, the server gets it and the page closes', async () => {
     app = await atLogin();
     const { page, server } = app;

@@ -1,6 +1,6 @@
 // The capture features in the app: the plus sheet's photo, album and scan
 // entries, and the account photo's crop page (the QR scanner's route comes
-// with the late features: capture-routes.ts). Their code loads on first use;
+// with the late features: scanner/scanner-routes.ts). Their code loads on first use;
 // this module only connects them.
 import type { FileItem } from '@app/models/file-item';
 import { setCaptureUploadActions } from '@app/pages/upload/capture-upload-actions';

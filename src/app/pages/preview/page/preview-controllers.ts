@@ -1,7 +1,7 @@
 // The controllers of the preview, image gallery, online editing and process
 // actors pages as their bindings build them: their states and first values.
 // What they then do is their pages' own. Loading this module gives the
-// bindings (registered by name in page-bindings.ts) their factories.
+// bindings (registered by name in preview-bindings.ts) their factories.
 import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList, type Disposer } from '@platform/framework/observable';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';

@@ -232,6 +232,10 @@ export function previewCategoryResponseFromJson(json: JsonMap): PreviewCategoryR
   return { ...readEnvelopeTyped(json), previewCategory: typedString(json, 'preview_category') ?? 'pdf_enc' };
 }
 
+export function previewCategoryResponseToJson(r: PreviewCategoryResponse): JsonMap {
+  return { message: r.message, error: r.error, success: r.success, preview_category: r.previewCategory };
+}
+
 interface PreviewSwitch {
   previewEnable: boolean;
 }
@@ -243,6 +247,14 @@ export interface PreviewSwitchResponse extends ApiEnvelope {
 /** Strict envelope and data object; the switch itself reads leniently. */
 export function previewSwitchResponseFromJson(json: JsonMap): PreviewSwitchResponse {
   return { ...readEnvelopeTyped(json), data: typedRecord(json, 'data', (m) => ({ previewEnable: jsonToBool(m['preview_enable']) })) };
+}
+
+export function previewSwitchToJson(s: PreviewSwitch): JsonMap {
+  return { preview_enable: s.previewEnable };
+}
+
+export function previewSwitchResponseToJson(r: PreviewSwitchResponse): JsonMap {
+  return { message: r.message, error: r.error, success: r.success, data: r.data ? previewSwitchToJson(r.data) : null };
 }
 
 export interface ImagePreviewStatus extends ApiEnvelope {
@@ -261,6 +273,19 @@ export function imagePreviewStatusFromJson(json: JsonMap): ImagePreviewStatus {
     name: jsonToString(json['name']),
     image1024Uri: jsonToString(json['image_1024_uri']),
     image1024: jsonToBool(json['image_1024']),
+  };
+}
+
+export function imagePreviewStatusToJson(s: ImagePreviewStatus): JsonMap {
+  return {
+    message: s.message,
+    error: s.error,
+    success: s.success,
+    image_2048: s.image2048,
+    has_2048: s.has2048,
+    name: s.name,
+    image_1024_uri: s.image1024Uri,
+    image_1024: s.image1024,
   };
 }
 
@@ -284,4 +309,8 @@ export interface CollabEditUrlResponse extends ApiEnvelope {
 /** Strict: each present value must have its JSON type ("url": 5 fails the read). */
 export function previewUrlResponseFromJson(json: JsonMap): CollabEditUrlResponse {
   return { ...readEnvelopeTyped(json), url: typedString(json, 'url') ?? '' };
+}
+
+export function previewUrlResponseToJson(r: CollabEditUrlResponse): JsonMap {
+  return { message: r.message, error: r.error, success: r.success, url: r.url };
 }

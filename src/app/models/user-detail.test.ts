@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { availableTwoStepMethodsResponseFromJson, availableTwoStepMethodsResponseToJson, imageDataResponseFromJson, imageDataResponseToJson } from './account-security';
 import { industryListResponseFromJson, industryListResponseToJson } from './industry-info';
-import { userDetailFromJson, userDetailToJson, userResponseFromJson } from './user-detail';
+import { userDetailFromJson, userDetailToJson, userResponseFromJson, userResponseToJson } from './user-detail';
+import { orderedJson } from '../../../test/support/json-order';
 
 describe('the user detail answer', () => {
   it.each([
@@ -37,6 +38,26 @@ describe('the user detail answer', () => {
     const json = userDetailToJson(d);
     expect(Object.keys(json).slice(-4)).toEqual(['isDeleted', 'root_department', 'department_visible', 'delete_allowed']);
     expect(userDetailToJson(userDetailFromJson(json))).toEqual(json);
+  });
+
+  it.each([
+    ['a user', { message: 'ok', error: '', success: true, user: { id: 3, name: '王五', isDeleted: true, root_department: { id: 12, name: '澜湖学院' }, delete_allowed: true } }],
+    ['no user', { message: '', error: 'not_found', success: false, user: null }],
+  ])('writes the answer with %s back: the envelope keys, then "user"', (_name, answer) => {
+    // The user in its own JSON form, as the writer gives it.
+    const json = { ...answer, user: answer.user ? userDetailToJson(userDetailFromJson(answer.user)) : null };
+    const written = userResponseToJson(userResponseFromJson(json));
+    expect(Object.keys(written)).toEqual(['message', 'error', 'success', 'user']);
+    expect(orderedJson(written)).toEqual(orderedJson(json));
+  });
+
+  it('writes an answer that lacked its keys with all four, in order', () => {
+    expect(orderedJson(userResponseToJson(userResponseFromJson({ success: true })))).toEqual([
+      ['message', ''],
+      ['error', ''],
+      ['success', true],
+      ['user', null],
+    ]);
   });
 });
 

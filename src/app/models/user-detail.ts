@@ -2,7 +2,7 @@
 // user record: deleted or not, the root department, whether departments may
 // be shown and whether the viewer may delete the person. Read leniently.
 import { Department, departmentFromJson, departmentToJson } from './department';
-import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
+import { envelopeToJson, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { isJsonMap, jsonToBool, type JsonMap } from './json-values';
 import { readUserFields, User, userToJson } from './user';
 
@@ -54,6 +54,11 @@ export function userResponseFromJson(json: JsonMap): UserDetailResponse {
   const user = raw === undefined || raw === null ? null : userDetailFromJson(isJsonMap(raw) ? raw : {});
   const e = readEnvelopeLenient(json);
   return new UserDetailResponse(e.message, e.error, e.success, user);
+}
+
+/** "message", "error", "success", then "user" (null when the answer had none). */
+export function userResponseToJson(r: UserDetailResponse): JsonMap {
+  return { ...envelopeToJson(r), user: r.user ? userDetailToJson(r.user) : null };
 }
 
 /** The user answer under the name the contact pages use. */

@@ -60,6 +60,10 @@ function errorObjectFromJson(json: JsonMap): ErrorObject {
   return new ErrorObject(code === undefined || code === null ? -1000 : jsonToInt(code), msg === undefined || msg === null ? '网络异常' : jsonToString(msg));
 }
 
+export function errorObjectToJson(e: ErrorObject): JsonMap {
+  return { error_code: e.errorCode, error_msg: e.errorMsg };
+}
+
 /** The object shape: {"errors": {...}, "method", "identity"}. */
 export class ErrorObjectResponse {
   constructor(
@@ -75,6 +79,10 @@ export function errorObjectResponseFromJson(value: unknown): ErrorObjectResponse
   return new ErrorObjectResponse(e === undefined || e === null ? null : errorObjectFromJson(asMap(e, 'errors')), readText(json, 'method'), readText(json, 'identity'));
 }
 
+export function errorObjectResponseToJson(r: ErrorObjectResponse): JsonMap {
+  return { errors: r.errors ? errorObjectToJson(r.errors) : null, method: r.method, identity: r.identity };
+}
+
 /** One field error of the list shape. */
 export class ErrorListEntry {
   constructor(
@@ -88,6 +96,10 @@ function errorListEntryFromJson(json: JsonMap): ErrorListEntry {
   return new ErrorListEntry(readText(json, 'field', '-1000'), readText(json, 'error_msg', '网络异常'), readInt(json, 'error_code', -1000));
 }
 
+export function errorListEntryToJson(e: ErrorListEntry): JsonMap {
+  return { field: e.field, error_msg: e.errorMsg, error_code: e.errorCode };
+}
+
 /** The list shape: {"errors": [...]}. */
 export class ErrorListResponse {
   constructor(readonly errors: ErrorListEntry[] | null = null) {}
@@ -95,6 +107,10 @@ export class ErrorListResponse {
 
 export function errorListResponseFromJson(value: unknown): ErrorListResponse {
   return new ErrorListResponse(typedRecordList(asMap(value, 'body'), 'errors', errorListEntryFromJson));
+}
+
+export function errorListResponseToJson(r: ErrorListResponse): JsonMap {
+  return { errors: r.errors ? r.errors.map(errorListEntryToJson) : null };
 }
 
 /** One entry of "validation_errors". */
@@ -108,6 +124,10 @@ export class ValidationErrorEntry {
 
 function validationErrorEntryFromJson(json: JsonMap): ValidationErrorEntry {
   return new ValidationErrorEntry(readText(json, 'field', '-1000'), readText(json, 'error_code', '-1000'), readText(json, 'error_tr_msg', '网络异常'));
+}
+
+export function validationErrorEntryToJson(e: ValidationErrorEntry): JsonMap {
+  return { field: e.field, error_code: e.errorCode, error_tr_msg: e.errorTrMsg };
 }
 
 export class ValidationErrors {
@@ -124,6 +144,14 @@ export function validationErrorResponseFromJson(value: unknown): ValidationError
   const e = json['errors'];
   if (e === undefined || e === null) return new ValidationErrorResponse(null);
   return new ValidationErrorResponse(new ValidationErrors(typedRecordList(asMap(e, 'errors'), 'validation_errors', validationErrorEntryFromJson)));
+}
+
+export function validationErrorsToJson(v: ValidationErrors): JsonMap {
+  return { validation_errors: v.validationErrors ? v.validationErrors.map(validationErrorEntryToJson) : null };
+}
+
+export function validationErrorResponseToJson(r: ValidationErrorResponse): JsonMap {
+  return { errors: r.errors ? validationErrorsToJson(r.errors) : null };
 }
 
 /** The text of a list-shape entry: the looked-up text of a known error key, else its message unchanged. */

@@ -4,7 +4,8 @@ import { Observable } from '@platform/framework/observable';
 import { fileItemResponseFromJson } from '@app/models/file-item-response';
 import { joinCollaboration, type JoinDeps } from './join/collab-join';
 import { ApiResult } from '@app/models/api-result';
-import { CollabInfoResponse, Collaborator } from '@app/models/collaborator';
+import { CollabInfoResponse, Collaborator, collaboratorFromJson } from '@app/models/collaborator';
+import { orderedJson } from '../../../../test/support/json-order';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
@@ -19,6 +20,7 @@ import {
   CollabInviteEntity,
   CollabInviteReq,
   collabInviteResponseFromJson,
+  collabInviteResponseToJson,
   externalInviteBody,
   internalInviteBody,
   internalInviteValues,
@@ -257,6 +259,37 @@ describe('invitations', () => {
     await inviteExternalUsers(req, profile, 'tok', 'vd', deps);
     await inviteExternalUsers(req, profile, null, null, deps);
     expect(events).toEqual(['mobile_key_55', 'sent', 'mobile_key_56', 'sent']);
+  });
+
+  it.each([
+    [
+      'two invited collaborators',
+      {
+        message: '',
+        error: '',
+        success: true,
+        collab_users_info: [
+          { collab_id: 'c1', final_role: 'editor' },
+          { collab_id: 'c2', user: { id: 9, name: '李四' } },
+        ],
+      },
+    ],
+    ['none', { message: '邀请失败', error: 'forbidden', success: false, collab_users_info: [] }],
+  ])('writes the answer with %s back with its four keys, in order', (_name, answer) => {
+    // The collaborators in their own JSON form, as the writer gives them.
+    const json = { ...answer, collab_users_info: answer.collab_users_info.map((c) => collaboratorFromJson(c).toJSON()) };
+    const written = collabInviteResponseToJson(collabInviteResponseFromJson(json));
+    expect(Object.keys(written)).toEqual(['message', 'error', 'success', 'collab_users_info']);
+    expect(orderedJson(written)).toEqual(orderedJson(json));
+  });
+
+  it('writes an answer that lacked its keys with all four, in order', () => {
+    expect(orderedJson(collabInviteResponseToJson(collabInviteResponseFromJson({ success: true, collab_users_info: 'x' })))).toEqual([
+      ['message', ''],
+      ['error', ''],
+      ['success', true],
+      ['collab_users_info', []],
+    ]);
   });
 
   it('reads "collab_users_info" of another type as an empty list', () => {

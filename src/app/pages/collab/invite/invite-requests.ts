@@ -66,6 +66,11 @@ export function collabInviteResponseFromJson(json: JsonMap): CollabInviteRespons
   };
 }
 
+/** The same four keys, in the order "message", "error", "success", "collab_users_info". */
+export function collabInviteResponseToJson(r: CollabInviteResponse): JsonMap {
+  return { message: r.message, error: r.error, success: r.success, collab_users_info: r.collabUsersInfo.map((c) => c.toJSON()) };
+}
+
 /** "uid:role;…" of the users and "gid:role;…" of the groups and departments (a department by its group id). */
 export function internalInviteValues(members: readonly Collaborator[]): { users: string; groups: string } {
   const users: string[] = [];

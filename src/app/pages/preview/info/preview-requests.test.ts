@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@app/models/json-values';
 import {
+  imagePreviewStatusFromJson,
   imagePreviewStatusOf,
+  imagePreviewStatusToJson,
   newPreviewInfo,
   parseGenerateState,
   previewCategoryResponseFromJson,
+  previewCategoryResponseToJson,
   previewInfoFromJson,
   previewInfoLogText,
   previewInfoToJson,
   previewStatisticInfoFromJson,
   previewSwitchResponseFromJson,
+  previewSwitchResponseToJson,
+  previewSwitchToJson,
   previewUrlResponseFromJson,
+  previewUrlResponseToJson,
 } from '@app/models/preview-info';
+import type { JsonMap } from '@app/models/json-values';
+import { orderedJson } from '../../../../../test/support/json-order';
 import { FileItem } from '@app/models/file-item';
 import { clientInfo } from '@app/net/client-info';
 import { FileContentApiClient, representationInfoQuery } from '@app/net/file-content-api-client';
@@ -173,4 +181,48 @@ describe('the preview models', () => {
     ['报告.pdf', false],
     [null, false],
   ])('%j is a word document: %s', (name, word) => expect(isWordDocument(new FileItem({ name }))).toBe(word));
+});
+
+describe('the preview answers written back', () => {
+  // Each form in its writer's order; read and written back, it comes out the same, key for key.
+  it.each([
+    ['the category answer', previewCategoryResponseFromJson, previewCategoryResponseToJson, { message: 'ok', error: '', success: true, preview_category: 'pdf_watermark_enc' }],
+    ['the switch answer', previewSwitchResponseFromJson, previewSwitchResponseToJson, { message: '', error: '', success: true, data: { preview_enable: true } }],
+    ['the switch answer without data', previewSwitchResponseFromJson, previewSwitchResponseToJson, { message: 'm', error: 'e', success: false, data: null }],
+    [
+      'the picture status',
+      imagePreviewStatusFromJson,
+      imagePreviewStatusToJson,
+      { message: '', error: '', success: true, image_2048: false, has_2048: true, name: '校园.jpg', image_1024_uri: '/p/1024/7', image_1024: true },
+    ],
+    ['the editing address', previewUrlResponseFromJson, previewUrlResponseToJson, { message: '', error: '', success: true, url: 'https://office.example/edit/7' }],
+  ] as [string, (json: JsonMap) => object, (r: never) => JsonMap, JsonMap][])('%s', (_name, read, write, json) => {
+    const written = write(read(json) as never);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(orderedJson(written)).toEqual(orderedJson(json));
+  });
+
+  it.each([
+    ['the category answer', previewCategoryResponseFromJson, previewCategoryResponseToJson, { preview_category: 'pdf' }, ['message', 'error', 'success', 'preview_category']],
+    ['the switch answer', previewSwitchResponseFromJson, previewSwitchResponseToJson, { data: {}, success: true }, ['message', 'error', 'success', 'data']],
+    [
+      'the picture status',
+      imagePreviewStatusFromJson,
+      imagePreviewStatusToJson,
+      { name: 'a', image_1024: 1 },
+      ['message', 'error', 'success', 'image_2048', 'has_2048', 'name', 'image_1024_uri', 'image_1024'],
+    ],
+    ['the editing address', previewUrlResponseFromJson, previewUrlResponseToJson, { url: 'u', success: true }, ['message', 'error', 'success', 'url']],
+  ] as [string, (json: JsonMap) => object, (r: never) => JsonMap, JsonMap, string[]][])('%s lacking keys is written with all of them, in order', (_name, read, write, json, keys) => {
+    expect(Object.keys(write(read(json) as never))).toEqual(keys);
+  });
+
+  it.each([
+    [{ preview_enable: 'true' }, true],
+    [{}, false],
+  ])('writes the switch %j with its one key', (data, enabled) => {
+    const written = previewSwitchResponseToJson(previewSwitchResponseFromJson({ data }));
+    expect(orderedJson(written.data)).toEqual([['preview_enable', enabled]]);
+    expect(previewSwitchToJson({ previewEnable: enabled })).toEqual(written.data);
+  });
 });

@@ -7,6 +7,7 @@ import { typedElement } from './people-json';
 import {
   JsonTypeError,
   emptyIfNull,
+  idOrZero,
   isAllDigits,
   isBlankText,
   isNotBlank,
@@ -59,6 +60,18 @@ describe('text helpers', () => {
     expect(parseIntOrZero('9'.repeat(20))).toBe(0);
     expect(parseIntOrZero('9223372036854775808')).toBe(0);
     expect(parseIntOrZero(null)).toBe(0);
+  });
+  it.each([
+    ['a record with an id', { id: 42 }, 42],
+    ['a record with id 0', { id: 0 }, 0],
+    ['a record whose id is null', { id: null }, 0],
+    ['a record without an id', {}, 0],
+    ['no record', null, 0],
+  ])('idOrZero of %s is %s', (_name, record, id) => {
+    expect(idOrZero(record)).toBe(id);
+  });
+  it('idOrZero turns a list of users into their ids', () => {
+    expect([{ id: 3 }, { id: null }, { id: 9 }].map(idOrZero)).toEqual([3, 0, 9]);
   });
   it('blank tests', () => {
     expect([null, '', '   ', 'null', '\t'].some(isNotBlank)).toBe(false);

@@ -92,6 +92,11 @@ export function isInexactInteger(value: unknown): boolean {
   return false;
 }
 
+/** The record's numeric id, or 0 when it has none: how the features turn lists of users into lists of ids. */
+export function idOrZero(record: { readonly id?: number | null } | null | undefined): number {
+  return record?.id ?? 0;
+}
+
 /** Any decoded JSON value as a bool; never throws. */
 export function jsonToBool(value: unknown): boolean {
   if (value === null || value === undefined) return false;

@@ -3,7 +3,7 @@
 // whole seconds, and only the values that are set.
 import type { ProcessListResponse } from '@app/models/process-entity';
 import type { User } from '@app/models/user';
-import { isBlankText } from '@app/models/json-values';
+import { idOrZero, isBlankText } from '@app/models/json-values';
 import { ProcessApiClient } from '@app/net/process-api-client';
 import { CC_SOURCE } from './review-api';
 
@@ -48,7 +48,7 @@ export function reviewListQuery(kind: ReviewListKind, pageNumber: number, filter
   if (kind === ReviewListKind.own && filters.typedId) q['typed_id'] = filters.typedId;
   if ((filters.startTime ?? 0) > 0) q['start_time'] = seconds(filters.startTime!);
   if ((filters.endTime ?? 0) > 0) q['end_time'] = seconds(filters.endTime!);
-  const ids = (filters.initiators ?? []).map((u) => u.id ?? 0);
+  const ids = (filters.initiators ?? []).map(idOrZero);
   if (ids.length > 0) q['user_id_list'] = ids.join(',');
   if (filters.titleName !== undefined && !isBlankText(filters.titleName)) q['title_name'] = filters.titleName;
   return q;

@@ -10,7 +10,7 @@ import { logInfo } from '@platform/log/app-log';
 import { trackEvent } from '@app/core/analytics';
 import type { ApiResult } from '@app/models/api-result';
 import { collaboratorFromJson, type Collaborator } from '@app/models/collaborator';
-import type { JsonMap } from '@app/models/json-values';
+import { idOrZero, type JsonMap } from '@app/models/json-values';
 import { FileApiClient } from '@app/net/file-api-client';
 import { CollabRole } from '../roles/collab-roles';
 
@@ -76,7 +76,7 @@ export function internalInviteValues(members: readonly Collaborator[]): { users:
   const users: string[] = [];
   const groups: string[] = [];
   for (const m of members) {
-    if (m.isGroup !== true) users.push(`${m.user?.id ?? 0}:${m.finalRole ?? ''}`);
+    if (m.isGroup !== true) users.push(`${idOrZero(m.user)}:${m.finalRole ?? ''}`);
     else groups.push(`${m.department ? (m.department.groupId ?? 0) : (m.group?.id ?? 0)}:${m.finalRole ?? ''}`);
   }
   return { users: users.join(';'), groups: groups.join(';') };

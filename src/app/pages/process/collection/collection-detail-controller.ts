@@ -14,6 +14,7 @@ import { PagedListController, type LoadTicket } from '@app/ui/lists/paged-list-c
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { loadPairedDetail } from '@app/pages/review/detail/paired-detail-load';
 import { collectionApi, type CollectionApi } from './collection-api';
+import { idOrZero } from '@app/models/json-values';
 
 export class CollectionDetailState {
   readonly processId = new Observable(0, 'processId');
@@ -205,10 +206,7 @@ export class CollectionUploadedListController extends PagedListController<Proces
         return;
       }
     }
-    const items = await s.api.fetchActorItemList(
-      s.uploadedActors.peek().map((a) => a.id ?? 0),
-      id,
-    );
+    const items = await s.api.fetchActorItemList(s.uploadedActors.peek().map(idOrZero), id);
     if (items.success === true) this.handlePageLoaded(items.actors ?? [], trigger === Refresh.first ? Refresh.first : Refresh.down, ticket);
     else this.handlePageLoadFailed(items.message, trigger === Refresh.first ? Refresh.first : Refresh.down, ticket);
   }

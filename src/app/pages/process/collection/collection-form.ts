@@ -11,6 +11,7 @@ import { User } from '@app/models/user';
 import { serverBaseUrl } from '@app/net/server-base-url';
 import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey } from './naming-rules';
 import type { CollectionNamingRule } from '@app/models/collection-form';
+import { idOrZero } from '@app/models/json-values';
 
 /** The ids sent with a form, worked out just before the request. */
 export interface CollectionMemberIds {
@@ -36,7 +37,7 @@ export function collectionFormProblem(form: CollectionForm): string | null {
 
 /** The ids of a new collection: its users (0 for one without id) and groups. */
 export function createMemberIds(form: CollectionForm): CollectionMemberIds {
-  return { invitedUserIds: usersOf(form.members).map((u) => u.id ?? 0), deletedUserIds: [], groupIds: memberGroupIds(form.members) };
+  return { invitedUserIds: usersOf(form.members).map(idOrZero), deletedUserIds: [], groupIds: memberGroupIds(form.members) };
 }
 
 /** The ids of an edit: the users added and removed against those the collection had (users compare by id), every group. */
@@ -44,11 +45,11 @@ export function editMemberIds(form: CollectionForm, had: readonly User[]): Colle
   const now = usersOf(form.members);
   const has = (list: readonly User[], u: User) => list.some((x) => (x.id ?? 0) === (u.id ?? 0));
   const kept = had.filter((u) => has(now, u));
-  debugPrint(`users:${now.map((u) => u.id ?? 0).join(',')}`);
-  debugPrint(`intersection:${kept.map((u) => u.id ?? 0).join(',')}`);
+  debugPrint(`users:${now.map(idOrZero).join(',')}`);
+  debugPrint(`intersection:${kept.map(idOrZero).join(',')}`);
   return {
-    deletedUserIds: had.filter((u) => !has(kept, u)).map((u) => u.id ?? 0),
-    invitedUserIds: now.filter((u) => !has(kept, u)).map((u) => u.id ?? 0),
+    deletedUserIds: had.filter((u) => !has(kept, u)).map(idOrZero),
+    invitedUserIds: now.filter((u) => !has(kept, u)).map(idOrZero),
     groupIds: memberGroupIds(form.members),
   };
 }

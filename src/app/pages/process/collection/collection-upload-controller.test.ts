@@ -9,6 +9,7 @@ import { CollectionInfo, ProcessEntity } from '@app/models/process-entity';
 import { apiResultFromJson } from '@app/models/api-result';
 import { installBaseTranslations, translate } from '@app/ui/texts';
 import { collectionEntry, collectionFilePrefix, CollectionUploadController, namingValuesComplete, type CollectionQueueEntry, type CollectionUploadDeps } from './collection-upload-controller';
+import { infoFieldKeys, initialSignerValues } from './naming-rules';
 
 installBaseTranslations();
 
@@ -75,6 +76,32 @@ describe('collection upload queue', () => {
     await c.startCollectionUpload({ type: 'cloud', data: [] });
     expect([c.state.namingComplete.peek(), c.needsFileNaming]).toEqual([complete, needs]);
     expect(c.state.ruleValues.peek().get('full_name')).toBe(rules.includes('full_name') ? '李四' : undefined);
+  });
+
+  it.each([
+    ['only the name', ['full_name'], [['full_name', '李四']]],
+    ['the file name and a mobile number', ['initial_name', 'mobile'], [['mobile', '']]],
+    [
+      'the name, the file name and two own keys',
+      ['学号', 'full_name', 'initial_name', '班级'],
+      [
+        ['学号', ''],
+        ['full_name', '李四'],
+        ['班级', ''],
+      ],
+    ],
+    ['nothing', [], []],
+  ])('a collection asking for %s starts the details with %j', async (_name, rules, values) => {
+    const collection = new ProcessEntity({ id: 1, collectionInfo: new CollectionInfo({ nameRules: rules }) });
+    expect(infoFieldKeys(collection)).toEqual(rules);
+    expect([...initialSignerValues(collection, () => '李四')]).toEqual(values);
+    const { c } = rig(rules);
+    await c.startCollectionUpload({ type: 'cloud', data: [] });
+    expect([...c.state.ruleValues.peek()]).toEqual(values);
+  });
+
+  it('a collection without naming rules asks for nothing', () => {
+    expect([infoFieldKeys(new ProcessEntity({ id: 1 })), [...initialSignerValues(new ProcessEntity({ id: 1 }), () => '李四')]]).toEqual([[], []]);
   });
 
   it.each([

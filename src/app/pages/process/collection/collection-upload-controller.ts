@@ -20,7 +20,7 @@ import { ProcessApiClient } from '@app/net/process-api-client';
 import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { UploadRequests } from '@app/transfers/upload-requests';
-import { FULL_NAME_KEY, INITIAL_NAME_KEY } from './naming-rules';
+import { FULL_NAME_KEY, INITIAL_NAME_KEY, infoFieldKeys, initialSignerValues } from './naming-rules';
 
 let nextEntryKey = 1;
 
@@ -166,13 +166,13 @@ export class CollectionUploadController extends BasicListController {
   }
 
   private prepareCollectionNaming(): void {
-    const rules = [...(this.collection.collectionInfo?.nameRules ?? [])];
+    const rules = infoFieldKeys(this.collection);
     this.state.rules.value = rules;
     if (rules.length === 0) {
       this.state.namingComplete.value = true;
       return;
     }
-    if (rules.includes(FULL_NAME_KEY)) this.state.ruleValues.update((m) => m.set(FULL_NAME_KEY, this.deps.userName()));
+    this.state.ruleValues.value = initialSignerValues(this.collection, () => this.deps.userName());
     if (rules.some((r) => r !== INITIAL_NAME_KEY && r !== FULL_NAME_KEY)) this.state.namingComplete.value = false;
   }
 

@@ -1,8 +1,10 @@
 // The naming rules of a file collection and the editor's list operations:
 // at most five selected and at least one, custom rules refused when their
-// label is taken, reorder by old and new position.
+// label is taken, reorder by old and new position; and the details a
+// collection asks each submitter for, with their start values.
 import { tr } from '@platform/framework/translations';
 import { CollectionNamingRule } from '@app/models/collection-form';
+import type { ProcessEntity } from '@app/models/process-entity';
 import { collectionNamingRulesOf } from '@app/pages/process/collection/collection-start';
 
 export const FULL_NAME_KEY = 'full_name';
@@ -54,3 +56,18 @@ export function reorderNamingRules(rules: CollectionNamingRule[], from: number, 
 
 /** What "sure" hands back: the selected rules in list order. */
 export const confirmedNamingRules = (rules: readonly CollectionNamingRule[]): CollectionNamingRule[] => rules.filter((r) => r.selected);
+
+/** The keys of the details the collection asks each submitter for (its naming rules), or none. */
+export function infoFieldKeys(collection: ProcessEntity): string[] {
+  return [...(collection.collectionInfo?.nameRules ?? [])];
+}
+
+/** The start values of those details, in key order: the name is the signed-in user's, the file's own name is not asked, any other key starts empty. */
+export function initialSignerValues(collection: ProcessEntity, userName: () => string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const key of infoFieldKeys(collection)) {
+    if (key === INITIAL_NAME_KEY) continue;
+    values.set(key, key === FULL_NAME_KEY ? userName() : '');
+  }
+  return values;
+}

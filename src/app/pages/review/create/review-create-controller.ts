@@ -8,7 +8,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { trackEvent } from '@app/core/analytics';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import type { FileItem } from '@app/models/file-item';
-import type { JsonMap } from '@app/models/json-values';
+import { idOrZero, type JsonMap } from '@app/models/json-values';
 import type { ReviewProcessResponse } from '@app/models/review-process-response';
 import type { User } from '@app/models/user';
 import { FileApiClient } from '@app/net/file-api-client';
@@ -26,7 +26,7 @@ export const REVIEW_FILES_MAX = 100;
 /** The users of a list and the users to add, each id once, in the order they came. */
 export function withUsers(users: readonly User[], more: readonly User[]): User[] {
   const out = [...users];
-  const ids = new Set(out.map((u) => u.id ?? 0));
+  const ids = new Set(out.map(idOrZero));
   for (const u of more) {
     if (ids.has(u.id ?? 0)) continue;
     ids.add(u.id ?? 0);
@@ -63,7 +63,7 @@ export function buildReviewerList(steps: readonly (readonly User[])[], initiator
   const tasks: JsonMap[] = [{ type: ReviewStepType.Commit, user_ids: [initiatorId] }];
   for (const step of steps) {
     if (step.length === 0) continue;
-    tasks.push({ type: step.length === 1 ? ReviewStepType.Single : ReviewStepType.Multiple, user_ids: step.map((u) => u.id ?? 0) });
+    tasks.push({ type: step.length === 1 ? ReviewStepType.Single : ReviewStepType.Multiple, user_ids: step.map(idOrZero) });
   }
   return tasks;
 }
@@ -202,7 +202,7 @@ export class ReviewCreateController extends Controller {
     const initiator = this.deps.initiatorId?.() ?? currentUserProfile().id ?? 0;
     const form = m.form.peek().with({
       itemVersions: m.files.items.map((f) => ({ version: f.version ?? 0, file_id: f.id ?? 0 })),
-      visitorIds: m.cc.peek().map((u) => u.id ?? 0),
+      visitorIds: m.cc.peek().map(idOrZero),
       tasks: buildReviewerList(m.steps.items, initiator),
     });
     m.form.value = form;

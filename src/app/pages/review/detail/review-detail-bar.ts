@@ -9,6 +9,7 @@ import { translate } from '@app/ui/texts/translate';
 import { reviewApi, type ReviewApi } from '../review-api';
 import { canResubmitReview, isAwaitingMyReview, isReviewUnsettled } from '../review-status';
 import { pickReviewUsers, type PickReviewUsersOptions } from '../picker/review-user-picker-binding';
+import { idOrZero } from '@app/models/json-values';
 
 type ReviewViewerRole = 'initiator' | 'reviewer' | 'other';
 /** A bar button, named by its text's key. */
@@ -107,10 +108,7 @@ export async function editReviewCc(target: CcEditTarget, deps: CcEditDeps = {}):
   const { pick = pickReviewUsers, api = reviewApi, toast = () => undefined } = deps;
   const chosen = await pick({ selected: target.state.ccUsers.peek(), title: translate('editCc') });
   if (!Array.isArray(chosen)) return;
-  const answer = await api.updateProcessCc(
-    target.process?.id ?? 0,
-    chosen.map((u) => u.id ?? 0),
-  );
+  const answer = await api.updateProcessCc(target.process?.id ?? 0, chosen.map(idOrZero));
   if (answer.success !== true) {
     toast(answer.message);
     return;

@@ -25,6 +25,7 @@ import { handOverShareLink, type HandOverResult } from '../channels/hand-over';
 import { buildShareLinkDraft, type DraftProfile } from '../draft/share-link-draft';
 import { showLinkGenerationSheet, type LinkGenerationResult } from '../generation/link-generation-sheet';
 import { shareCreateRequests, type FolderFileCountResponse } from '../requests/share-create-requests';
+import { idOrZero } from '@app/models/json-values';
 
 export type ShareMember = User | GroupEntity | Department;
 
@@ -152,7 +153,7 @@ export class ShareCreateLogic extends Controller {
   /** Sends the create request; the created process, or null after a toast of the refusal. */
   async requestShareLink(): Promise<ProcessEntity | null> {
     const members = [...this.selectedMembers];
-    const userIds = members.filter((m): m is User => m instanceof User).map((u) => u.id ?? 0);
+    const userIds = members.filter((m): m is User => m instanceof User).map(idOrZero);
     const groupIds = members.filter((m): m is GroupEntity | Department => m instanceof GroupEntity || m instanceof Department).map((m) => (m instanceof Department ? (m.groupId ?? 0) : (m.id ?? 0)));
     const answer = await this.ports.createShareLink(this.link.peek(), userIds, groupIds);
     if (answer.success === true && answer.process) {

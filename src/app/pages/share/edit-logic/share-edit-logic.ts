@@ -26,6 +26,7 @@ import { findMember, memberGroupId, sameMember } from './share-members';
 import { showLinkGenerationSheet, type LinkGenerationResult } from '../generation/link-generation-sheet';
 import { shareCreateRequests, type FolderFileCountResponse } from '../requests/share-create-requests';
 import { updateShareLink, ShareLinkUpdateResponse, type ShareLinkUpdateOptions } from '../requests/share-link-requests';
+import { idOrZero } from '@app/models/json-values';
 
 class ShareEditState {
   readonly link = new Observable(new ShareLink({ previewDefaultLimit: 0, downloadDefaultLimit: 0 }), 'shareEditLink');
@@ -151,9 +152,9 @@ export class ShareEditLogic extends Controller {
   memberChanges(): Required<Pick<ShareLinkUpdateOptions, 'addUserIds' | 'addGroupIds' | 'deleteUserIds'>> {
     const s = this.state;
     return {
-      addUserIds: [...s.usersToAdd.value].map((u) => u.id ?? 0),
+      addUserIds: [...s.usersToAdd.value].map(idOrZero),
       addGroupIds: [...s.othersToAdd.value].map(memberGroupId),
-      deleteUserIds: [...s.usersToRemove.value].map((u) => u.id ?? 0),
+      deleteUserIds: [...s.usersToRemove.value].map(idOrZero),
     };
   }
 

@@ -13,6 +13,24 @@ export class CollectionNamingRule {
     /** True for a rule made from the user's own text. */
     readonly custom: boolean,
   ) {}
+
+  /** Itself, or a rule of exactly this class with the same label. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return other instanceof CollectionNamingRule && other.constructor === this.constructor && other.label === this.label;
+  }
+
+  /** Agrees with `equals`: taken from the label alone. */
+  get hashCode(): number {
+    let h = 0;
+    for (let i = 0; i < this.label.length; i++) h = (Math.imul(h, 31) + this.label.charCodeAt(i)) | 0;
+    return h;
+  }
+
+  /** The form of log lines: label as title, key as field, selected as checked, custom as deleteAble. */
+  toString(): string {
+    return `RuleVo{title: ${this.label}, field: ${this.key}, checked: ${this.selected}, deleteAble: ${this.custom}}`;
+  }
 }
 
 export class CollectionForm {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installFileSystem, MemoryFileSystem } from '@platform/files/file-system';
 import { tr } from '@platform/framework/translations';
 import { FakeMediaLibrary, type MediaAsset } from '@platform/media-library/media-library';
 import { PageState } from '@app/models/app-enums';
@@ -26,6 +27,13 @@ function library(albums: Record<string, { title: string; modified?: number; path
   return { lib, times };
 }
 
+// The device's folders of the albums' files.
+beforeAll(async () => {
+  const fs = new MemoryFileSystem();
+  for (const folder of ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/sina/weibo/weibo']) await fs.createFolder(folder);
+  installFileSystem(fs);
+});
+
 function photoPicker(lib: FakeMediaLibrary, times: Map<string, number>): PhotoPickerController {
   return new PhotoPickerController('simple', { lib, modifiedMs: async (p) => times.get(p) ?? 0, now: () => NOW });
 }
@@ -50,16 +58,31 @@ describe('album list and chooser', () => {
   });
 
   it.each([
-    ['/storage/emulated/0/DCIM/Camera', () => tr('localAlbum')],
-    ['/storage/emulated/0/相机', () => tr('localAlbum')],
-    ['/storage/emulated/0/tencent/MicroMsg/WeiXin', () => tr('wechat')],
-    ['/storage/emulated/0/Pictures/Screenshots', () => '截屏'],
-    ['/storage/emulated/0/DCIM/Camera/Cshot', () => '连拍'],
-    ['/storage/emulated/0/BaiduNetdisk', () => '百度网盘'],
-    ['/storage/emulated/0/Download/x', () => 'x'],
-    ['/storage/emulated/0/DCIM/Camera/sub', () => 'sub'],
-  ])("names the folder %s of an album's first file", (path, label) => {
-    expect(sourceFolderLabel(path)).toBe(label());
+    ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/DCIM/Camera', () => tr('localAlbum')],
+    ['/storage/emulated/0/相机', '/storage/emulated/0/相机', () => tr('localAlbum')],
+    ['/storage/emulated/0/tencent/MicroMsg/WeiXin', '/storage/emulated/0/tencent/MicroMsg/WeiXin', () => tr('wechat')],
+    ['/storage/emulated/0/Pictures/Screenshots', '/storage/emulated/0/Pictures/Screenshots', () => '截屏'],
+    ['/storage/emulated/0/DCIM/Camera/Cshot', '/storage/emulated/0/DCIM/Camera/Cshot', () => '连拍'],
+    ['/storage/emulated/0/BaiduNetdisk', '/storage/emulated/0/BaiduNetdisk', () => '百度网盘'],
+    ['/storage/emulated/0/Download/x', '/storage/emulated/0/Download/x', () => 'x'],
+    ['/storage/emulated/0/DCIM/Camera/sub', '/storage/emulated/0/DCIM/Camera/sub', () => 'sub'],
+    ['/storage/emulated/0/DCIM/Camera', '/storage/emulated/0/DCIM/Camera/', () => ''],
+    ['/storage/emulated/0/Download/x', '/storage/emulated/0/Download/x/', () => ''],
+    ['/somewhere', '/storage/emulated/0/DCIM/Camera', () => ''],
+    ['/storage/emulated/0/Download', '/storage/emulated/0/Download/x.jpg', () => ''],
+  ])('with the folder %s, names %s as the label given', async (existing, path, label) => {
+    const fs = new MemoryFileSystem();
+    await fs.createFolder(existing);
+    if (path.endsWith('.jpg')) await fs.writeText(path, 'x');
+    expect(await sourceFolderLabel(path, fs)).toBe(label());
+  });
+
+  it('a folder that cannot be examined has no label', async () => {
+    const fs = new MemoryFileSystem();
+    fs.entityType = async () => {
+      throw new Error('denied');
+    };
+    expect(await sourceFolderLabel('/storage/emulated/0/DCIM/Camera', fs)).toBe('');
   });
 
   it('skips an album whose first asset has no file instead of stopping', async () => {

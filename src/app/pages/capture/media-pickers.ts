@@ -5,7 +5,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError } from '@platform/log/app-log';
-import { fileSystem, parentPath } from '@platform/files/file-system';
+import { fileSystem, parentPath, type EntityType, type FileSystemFacade } from '@platform/files/file-system';
 import { DEVICE_STORAGE_ROOT } from '@platform/device-storage/device-storage';
 import { mediaLibrary, type LibraryAlbum, type MediaAsset, type MediaLibrary } from '@platform/media-library/media-library';
 import { PageState, Refresh } from '@app/models/app-enums';
@@ -43,11 +43,21 @@ const FOLDER_LABELS: readonly [readonly string[], () => string][] = [
   [[`${S}/BaiduNetdisk`], () => '百度网盘'],
 ];
 
-/** The label of a device folder that holds pictures: known folders by name, else the folder's last segment. */
-export function sourceFolderLabel(path: string): string {
+/**
+ * The label of a device folder that holds pictures: "" when the path is no
+ * existing folder (also when it cannot be examined), known folders by name,
+ * else the text after the path's last "/" ("" for a path that ends with one).
+ */
+export async function sourceFolderLabel(path: string, fs: FileSystemFacade = fileSystem()): Promise<string> {
+  let kind: EntityType;
+  try {
+    kind = await fs.entityType(path, true);
+  } catch {
+    kind = 'notFound';
+  }
+  if (kind !== 'folder') return '';
   for (const [paths, label] of FOLDER_LABELS) if (paths.includes(path)) return label();
-  const parts = path.split('/').filter((p) => p !== '');
-  return parts[parts.length - 1] ?? '';
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The albums with a first asset, each named; the recent album as "最近项目". `stopAtRecent`: the photo picker's scan ends there. */
@@ -68,7 +78,7 @@ async function libraryAlbums(lib: MediaLibrary, kinds: 'imageAndVideo' | 'all', 
     // An album whose first asset has no file is skipped.
     const file = await lib.fileOf(first);
     if (!file) continue;
-    const entry = { count, name: sourceFolderLabel(parentPath(file)), id: album.id, album };
+    const entry = { count, name: await sourceFolderLabel(parentPath(file)), id: album.id, album };
     albums.push(entry);
     chosen ??= entry;
   }

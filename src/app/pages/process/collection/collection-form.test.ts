@@ -8,7 +8,7 @@ import { User } from '@app/models/user';
 import { installBaseTranslations, translate } from '@app/ui/texts';
 import { collectionFormProblem, createCollectionBody, createMemberIds, deadlineOfChoice, editMemberIds, updateCollectionBody } from './collection-form';
 import { addCustomNamingRule, builtInNamingRules, confirmedNamingRules, namingRuleFromKey, reorderNamingRules, toggleNamingRule } from './naming-rules';
-import { CollectionForm } from '@app/models/collection-form';
+import { CollectionForm, CollectionNamingRule } from '@app/models/collection-form';
 
 installBaseTranslations();
 
@@ -89,5 +89,35 @@ describe('naming-rule editor', () => {
     expect(rules.map((r) => r.key)).toEqual(['initial_name', '学号', 'full_name']);
     rules[1]!.selected = false;
     expect(confirmedNamingRules(rules).map((r) => r.key)).toEqual(['initial_name', 'full_name']);
+  });
+});
+
+describe('naming rule equality and text form', () => {
+  class DerivedRule extends CollectionNamingRule {}
+  const name = new CollectionNamingRule('姓名', 'full_name', true, false);
+  it.each([
+    ['itself', name, true],
+    ['a rule with the same label and another key and flags', new CollectionNamingRule('姓名', '姓名', false, true), true],
+    ['a rule with another label and the same key', new CollectionNamingRule('学号', 'full_name', true, false), false],
+    ['a rule of a derived class with the same fields', new DerivedRule('姓名', 'full_name', true, false), false],
+    ['a plain object with the same fields', { label: '姓名', key: 'full_name', selected: true, custom: false }, false],
+    ['null', null, false],
+  ])('equals %s: %s', (_name, other, equal) => {
+    expect(name.equals(other)).toBe(equal);
+    if (equal) expect((other as CollectionNamingRule).hashCode).toBe(name.hashCode);
+  });
+
+  it.each([
+    [name, 'RuleVo{title: 姓名, field: full_name, checked: true, deleteAble: false}'],
+    [new CollectionNamingRule('学号', '学号', false, true), 'RuleVo{title: 学号, field: 学号, checked: false, deleteAble: true}'],
+  ])('writes %s', (rule, text) => {
+    expect(String(rule)).toBe(text);
+  });
+
+  it('refuses a custom rule whose label is taken, whatever its key', () => {
+    const rules = builtInNamingRules();
+    expect(addCustomNamingRule(rules, rules[0]!.label)).toBe(translate('toastAlreadySetRule'));
+    expect(addCustomNamingRule(rules, '学号')).toBeNull();
+    expect(rules.map((r) => r.label)).toEqual([translate('name'), translate('originalFileName'), '学号']);
   });
 });

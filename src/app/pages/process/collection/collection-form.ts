@@ -9,7 +9,7 @@ import { GroupEntity } from '@app/models/group-entity';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { User } from '@app/models/user';
 import { serverBaseUrl } from '@app/net/server-base-url';
-import { INITIAL_NAME_KEY, namingRuleEquals, namingRuleFromKey } from './naming-rules';
+import { INITIAL_NAME_KEY, namingRuleFromKey } from './naming-rules';
 import type { CollectionNamingRule } from '@app/models/collection-form';
 import { idOrZero } from '@app/models/json-values';
 
@@ -56,7 +56,7 @@ export function editMemberIds(form: CollectionForm, had: readonly User[]): Colle
 
 function keepFileName(rules: readonly CollectionNamingRule[]): number {
   const initial = namingRuleFromKey(INITIAL_NAME_KEY);
-  return rules.some((r) => namingRuleEquals(r, initial)) ? 1 : 0;
+  return rules.some((r) => r.equals(initial)) ? 1 : 0;
 }
 
 function tail(form: CollectionForm, body: Record<string, unknown>): Record<string, unknown> {

@@ -11,9 +11,6 @@ export const FULL_NAME_KEY = 'full_name';
 export const INITIAL_NAME_KEY = 'initial_name';
 const MAX_SELECTED_RULES = 5;
 
-/** Rules are equal when their labels are. */
-export const namingRuleEquals = (a: CollectionNamingRule, b: CollectionNamingRule): boolean => a.label === b.label;
-
 /** A stored rule key as a rule: the two built-in ones, else a selected custom rule. */
 export const namingRuleFromKey = (key: string): CollectionNamingRule => collectionNamingRulesOf([key])[0]!;
 
@@ -41,7 +38,7 @@ export function toggleNamingRule(rules: CollectionNamingRule[], index: number): 
 /** Appends a custom rule (selected only while the list holds fewer than five); the refusal toast for a label already there. */
 export function addCustomNamingRule(rules: CollectionNamingRule[], text: string): string | null {
   const rule = new CollectionNamingRule(text, text, rules.length < MAX_SELECTED_RULES, true);
-  if (rules.some((r) => namingRuleEquals(r, rule))) return tr('toastAlreadySetRule');
+  if (rules.some((r) => r.equals(rule))) return tr('toastAlreadySetRule');
   rules.push(rule);
   return null;
 }

@@ -7,6 +7,7 @@ import { Observable } from '@platform/framework/observable';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
+import { SearchTypeModel } from '@app/models/search-type-model';
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
@@ -28,12 +29,15 @@ export class AiSearchController extends Controller {
 provideController(AI_SEARCH_CONTROLLER, () => new AiSearchController());
 
 const AI_MODE_ROUTES: Record<AiSearchType, string> = { file: '/file/search', answer: '/ai/answer', image: '/ai/picture' };
-const HINTS: Record<AiSearchType, string> = { file: 'searchFileHint', answer: 'searchAnswerHint', image: 'searchPictureHint' };
-const TABS: ReadonlyArray<[AiSearchType, string]> = [
-  ['file', 'searchFile'],
-  ['answer', 'searchAnswer'],
-  ['image', 'searchPicture'],
-];
+
+/** The three modes as the tabs show them: the tab's label and the search box's hint. */
+function aiSearchTypes(): SearchTypeModel<AiSearchType>[] {
+  return [
+    new SearchTypeModel({ title: tr('searchFile'), subTitle: tr('searchFileHint'), type: 'file' }),
+    new SearchTypeModel({ title: tr('searchAnswer'), subTitle: tr('searchAnswerHint'), type: 'answer' }),
+    new SearchTypeModel({ title: tr('searchPicture'), subTitle: tr('searchPictureHint'), type: 'image' }),
+  ];
+}
 
 /** Tab 0 is files, 1 answers, any other pictures. */
 function aiSearchTypeOfTab(index: number): AiSearchType {
@@ -49,11 +53,12 @@ async function openModeWithVoice(c: AiSearchController, open: (route: string, te
 const AiSearchPage = observer(function AiSearchPage() {
   const c = useController(AI_SEARCH_CONTROLLER);
   const mode = c.source.type.value;
+  const types = aiSearchTypes();
   return (
     <div data-testid="ai-search-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(${Colours.slate955}, ${Colours.white} 40%)` }}>
       <CommonAppBar title={tr('aiSearch')} backgroundColor="transparent" />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 20, padding: Paddings.panelBlock }}>
-        {TABS.map(([type, label], i) => (
+        {types.map(({ type, title }, i) => (
           <span
             key={type}
             role="tab"
@@ -69,7 +74,7 @@ const AiSearchPage = observer(function AiSearchPage() {
               cursor: 'pointer',
             }}
           >
-            {tr(label)}
+            {title}
           </span>
         ))}
       </div>
@@ -80,7 +85,7 @@ const AiSearchPage = observer(function AiSearchPage() {
           onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])}
           style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}
         >
-          {tr(HINTS[mode])}
+          {types.find((t) => t.type === mode)?.subTitle}
         </div>
         {mode === 'image' ? (
           <div

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ActorType,
   AtPurposeType,
   CreateType,
   FavoriteType,
@@ -34,6 +35,12 @@ describe('enumerations', () => {
     expect(`${_Step.inputCaptcha}`).toBe('_Step.inputCaptcha');
     expect(JSON.stringify({ o: OrderBy.asc })).toBe('{"o":"asc"}');
     expect(LoadState).toBe(PageState);
+    expect([String(ActorType.department), ActorType.values.map((m) => m.name), ActorType.byName('group'), ActorType.byName('Group')]).toEqual([
+      'ActorType.department',
+      ['user', 'department', 'group'],
+      ActorType.group,
+      null,
+    ]);
   });
   it('orders that matter', () => {
     expect(SortType.values.map((m) => m.name)).toEqual(['name', 'date', 'create', 'size', 'idle']);

@@ -19,6 +19,10 @@ export type SelectionAction = MemberOf<typeof SelectionAction>;
 export const SelectionPurposeType = defineEnum('SelectionPurposeType', ['normal']);
 export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 
+/** The kinds of chosen members: users, departments and groups. */
+export const ActorType = defineEnum('ActorType', ['user', 'department', 'group']);
+export type ActorType = MemberOf<typeof ActorType>;
+
 /** Where a share link is sent; read by member name. */
 export const SharePlatform = defineEnum('SharePlatform', ['wx', 'qq', 'dd', 'sms', 'email', 'wxwork', 'copy', 'company', 'system', 'other']);
 export type SharePlatform = MemberOf<typeof SharePlatform>;

@@ -5,7 +5,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList } from '@platform/framework/observable';
 import { findController } from '@platform/framework/registry';
 import { debugPrint } from '@platform/log/app-log';
-import { PageState, Refresh } from '@app/models/app-enums';
+import { ActorType, PageState, Refresh } from '@app/models/app-enums';
 import type { ContactSearchResponse } from '@app/models/contact-search';
 import type { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -23,7 +23,6 @@ import { loadItemContacts } from '../../shared/files/lists/list-steps';
 import { startGroupList, startItemMemberPickerDepartments, startMemberPickerSearch } from '@app/pages/member-selection/member-picker-start';
 import { MemberKindSearchController, fetchContactsOverHttp, type ContactsFetcher, type KindSets } from './member-selection-logic';
 import { allMembersResult, departmentSet, groupSet, pickResultOf, userSet, type MemberPickResult, type MemberSet } from './member-set';
-import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 import type { MemberSelectPurpose } from '@app/core/navigation/navigation-helpers';
 
 /** The picker's title for its purpose. */
@@ -264,7 +263,7 @@ function fetchContactsPage(text: string, reviewId: number): ContactQuery {
 export class MemberSearchController extends MemberKindSearchController {
   constructor(
     readonly pickerState: MemberSelectionState,
-    kind: MemberKindName,
+    kind: ActorType,
     readonly item: FileItem = new FileItem(),
     readonly review: ReviewEntity = new ReviewEntity(),
     fetchContacts: ContactsFetcher = fetchContactsOverHttp,
@@ -272,10 +271,10 @@ export class MemberSearchController extends MemberKindSearchController {
     super(pickerState, kind, fetchContacts);
   }
 
-  protected query(kind: MemberKindName, text: string): ContactQuery {
+  protected query(kind: ActorType, text: string): ContactQuery {
     const typedId = this.item.typedId ?? '';
-    if (kind === 'group') return searchContactsForItem(typedId, text, { groups: 1, departments: 0, users: 0 });
-    if (kind === 'department') return searchContactsForItem(typedId, text, { departments: 1, groups: 0, users: 0 });
+    if (kind === ActorType.group) return searchContactsForItem(typedId, text, { groups: 1, departments: 0, users: 0 });
+    if (kind === ActorType.department) return searchContactsForItem(typedId, text, { departments: 1, groups: 0, users: 0 });
     const reviewId = this.review.id ?? 0;
     return reviewId > 0 ? fetchContactsPage(text, reviewId) : searchContactsForItem(typedId, text);
   }

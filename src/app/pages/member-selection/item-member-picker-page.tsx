@@ -7,6 +7,7 @@ import { useController } from '@platform/framework/controller-views';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { registerControllerLazily, type ControllerType } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
+import { ActorType } from '@app/models/app-enums';
 import type { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
 import type { User } from '@app/models/user';
@@ -32,12 +33,11 @@ import {
   pickerSummaryLine,
   type MemberSelectionState,
 } from './item-member-picker-logic';
-import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
 /** Opens the picker's search for a kind; its ticks are the picker's. */
-function openMemberSearch(s: MemberSelectionState, kind: MemberKindName, withReview: boolean): void {
+function openMemberSearch(s: MemberSelectionState, kind: ActorType, withReview: boolean): void {
   void pushPage(() => <MemberKindSearchPage type={MemberSearchController} />, {
     routeName: 'MemberSearchPage',
     binding: () => registerControllerLazily(MemberSearchController, () => new MemberSearchController(s, kind, s.item.peek(), withReview ? s.review.peek() : undefined)),
@@ -128,7 +128,7 @@ function MemberList({ c, showSearch }: { c: ItemMemberPickerController; showSear
   const view = showSearch ? (
     <div>
       <div style={{ paddingTop: 0 }}>
-        <SearchEntryBar testId="member-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, 'user', false)} />
+        <SearchEntryBar testId="member-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, ActorType.user, false)} />
       </div>
       {all}
     </div>
@@ -145,7 +145,7 @@ function ReviewerList({ c }: { c: ItemMemberPickerController }) {
   const use = SEARCH_ENTRY_USES.reviewerPicker;
   const view = (
     <div>
-      <SearchEntryBar testId="reviewer-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, 'user', true)} />
+      <SearchEntryBar testId="reviewer-list-search" hint={translate(use.hintKey)} height={use.height} filled={use.filled} dimmed={false} onTap={() => openMemberSearch(s, ActorType.user, true)} />
       <AllMembersEntry label={translate('allReviewMember')} onTap={() => goBack(c.allMembersChoice())} />
     </div>
   );
@@ -176,10 +176,10 @@ function GroupList({ c }: { c: ItemMemberPickerController }) {
 
 const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
   const s = c.state;
-  const kinds: MemberKindName[] = ['user', ...(s.departmentsTab.value ? ['department' as const] : []), ...(s.groupsTab.value ? ['group' as const] : [])];
-  const labels = kinds.map((k) => translate(k === 'user' ? 'collab_member' : k));
+  const kinds: ActorType[] = [ActorType.user, ...(s.departmentsTab.value ? [ActorType.department] : []), ...(s.groupsTab.value ? [ActorType.group] : [])];
+  const labels = kinds.map((k) => translate(k === ActorType.user ? 'collab_member' : k.name));
   const index = Math.min(s.currentTab.value, kinds.length - 1);
-  const kind = kinds[index] ?? 'user';
+  const kind = kinds[index] ?? ActorType.user;
   const use = SEARCH_ENTRY_USES.memberChooser(kind);
   return (
     <>
@@ -190,7 +190,9 @@ const Tabs = observer(function Tabs({ c }: { c: ItemMemberPickerController }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabView index={index}>
           {kinds.map((k) => (
-            <KeepAliveWrapper key={k}>{k === 'user' ? <MemberList c={c} showSearch={false} /> : k === 'department' ? <DepartmentList c={c} /> : <GroupList c={c} />}</KeepAliveWrapper>
+            <KeepAliveWrapper key={k.name}>
+              {k === ActorType.user ? <MemberList c={c} showSearch={false} /> : k === ActorType.department ? <DepartmentList c={c} /> : <GroupList c={c} />}
+            </KeepAliveWrapper>
           ))}
         </TabView>
       </div>

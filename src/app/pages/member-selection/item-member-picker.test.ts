@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, findController, installControllerRegistry, registerController, registerControllerLazily } from '@platform/framework/registry';
-import { PageState } from '@app/models/app-enums';
+import { ActorType, PageState } from '@app/models/app-enums';
 import { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
@@ -170,10 +170,11 @@ describe('the item member picker', () => {
     ['user', 9001, { search_string: '王', review_id: '9001', include_users: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
     ['group', 0, { item_typed_id: 'file_101', search_string: '王', include_users: '0', include_groups: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
     ['department', 0, { item_typed_id: 'file_101', search_string: '王', include_users: '0', include_departments: '1', exclude_inactive: '1', exclude_self: '1', include_user_departments_info: '1' }],
-  ] as const)("the search of kind %s (review %i) asks with its keys, in the picker's set", async (kind, reviewId, query) => {
+  ] as const)("the search of kind %s (review %i) asks with its keys, in the picker's set", async (name, reviewId, query) => {
+    const kind = ActorType.byName(name)!;
     const picker = new ItemMemberPickerController({ purpose: 'comment' });
     const s = new MemberSearchController(picker.state, kind, file(101), new ReviewEntity({ id: reviewId }));
-    expect(s.chosen()).toBe(kind === 'user' ? picker.state.users : kind === 'group' ? picker.state.groups : picker.state.departments);
+    expect(s.chosen()).toBe(kind === ActorType.user ? picker.state.users : kind === ActorType.group ? picker.state.groups : picker.state.departments);
     s.searchMembersByKind('王');
     await settled(s);
     expect(contactRequests()).toEqual([query]);

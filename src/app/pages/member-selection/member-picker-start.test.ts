@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
-import { Refresh } from '@app/models/app-enums';
+import { ActorType, Refresh } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { User } from '@app/models/user';
@@ -76,21 +76,22 @@ describe('selections by member kind', () => {
   it("a kind list takes the picker's set of its kind, the same set object", () => {
     const own = selections('own');
     const picker = selections('picker');
-    startItemMemberKindList(own, 'group', picker);
+    startItemMemberKindList(own, ActorType.group, picker);
     expect(own.groups).toBe(picker.groups);
     expect(own.users).not.toBe(picker.users);
   });
 
   it.each([
     ['a member kind argument becomes the kind', 'department', 'departments'],
-    ['an enumeration member counts as its name', { name: 'group' }, 'groups'],
+    ['a member of the kinds', ActorType.group, 'groups'],
+    ['a value with the name of a kind counts as that kind', { name: 'group' }, 'groups'],
     ["any other argument keeps the state's kind", new FileItem(), 'users'],
   ] as const)('%s', (_, argument, key) => {
-    const state = { ...selections('state'), kind: 'user' as const } as MemberSelections<Set<string>> & { kind: 'user' | 'department' | 'group' };
+    const state: MemberSelections<Set<string>> & { kind: ActorType } = { ...selections('state'), kind: ActorType.user };
     const other = selections('other');
     startContactPicker(state, argument, other);
     expect(state[key]).toBe(other[key]);
-    expect(memberKindOf('users')).toBeNull();
+    expect([memberKindOf('users'), memberKindOf('department'), memberKindOf(ActorType.department), memberKindOf(null)]).toEqual([null, ActorType.department, ActorType.department, null]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@platform/framework/controller-views';
 import { goBack } from '@platform/framework/navigation/navigator';
+import { ActorType } from '@app/models/app-enums';
 import type { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
 import type { User } from '@app/models/user';
@@ -67,8 +68,8 @@ const Results = observer(function Results({
           renderRow={(i) => {
             const entry = withChosenFlag(rows[i]!, chosen);
             const toggle = (ticked: boolean, m: typeof entry) => chosen.toggle(m, ticked);
-            if (kind === 'department') return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} onOpen={onOpenDepartment} />;
-            if (kind === 'group') return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
+            if (kind === ActorType.department) return <SelectableDepartmentRow department={entry as Department} selected={chosen.contains(entry)} onChanged={toggle} onOpen={onOpenDepartment} />;
+            if (kind === ActorType.group) return <SelectableGroupRow group={entry as GroupEntity} selected={chosen.contains(entry)} onChanged={toggle} />;
             return <SelectableMemberRow user={entry as User} selected={chosen.contains(entry)} onChanged={toggle} />;
           }}
         />

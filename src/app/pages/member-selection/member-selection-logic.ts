@@ -6,7 +6,7 @@ import { Controller } from '@platform/framework/controller';
 import { Observable, ObservableList } from '@platform/framework/observable';
 import { navigatorById } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
-import { PageState, Refresh, SelectionPurposeType } from '@app/models/app-enums';
+import { ActorType, PageState, Refresh, SelectionPurposeType } from '@app/models/app-enums';
 import type { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import type { GroupEntity } from '@app/models/group-entity';
@@ -26,7 +26,6 @@ import { toListOrEmpty } from '../../ui/format/member-display';
 import { TextSearchController } from '../contacts/search/text-search-controller';
 import { adoptDepartments, adoptGroups, adoptUsers, pickResultOf, type MemberPickResult, type MemberSet } from './member-set';
 import { startContactPicker, startItemMemberKindList, startOrganizationMember, startSelectionDepartment } from '@app/pages/member-selection/member-selection-start';
-import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 
 export const ORGANIZE_NAVIGATOR_ID = 100000;
 export const DEPARTMENT_NAVIGATOR_ID = 100001;
@@ -324,9 +323,9 @@ export const GROUP_TAB_TAG = 'group';
 // ---- search by member kind ----
 
 /** The contacts query of a search of one kind (keys left out are not sent). */
-function memberKindQuery(kind: MemberKindName, text: string): ContactQuery {
-  if (kind === 'group') return { searchString: text, includeUsers: 0, includeDepartments: 0, includeGroups: 1, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
-  if (kind === 'department') return { searchString: text, includeUsers: 0, includeDepartments: 1, includeGroups: 0, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
+function memberKindQuery(kind: ActorType, text: string): ContactQuery {
+  if (kind === ActorType.group) return { searchString: text, includeUsers: 0, includeDepartments: 0, includeGroups: 1, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
+  if (kind === ActorType.department) return { searchString: text, includeUsers: 0, includeDepartments: 1, includeGroups: 0, excludeInactive: 0, excludeSelf: 1, includeUserDepartmentsInfo: 0 };
   return { searchString: text, includeUsers: 1, includeDepartments: 1, includeGroups: 1, excludeInactive: 1 };
 }
 
@@ -343,7 +342,7 @@ class ContactPickerState implements KindSets {
   users: MemberSet<User> = adoptUsers(null);
   groups: MemberSet<GroupEntity> = adoptGroups(null);
   departments: MemberSet<Department> = adoptDepartments(null);
-  kind: MemberKindName = 'user';
+  kind: ActorType = ActorType.user;
   readonly userResults = new ObservableList<User>([], 'userResults');
   readonly departmentResults = new ObservableList<Department>([], 'departmentResults');
   readonly groupResults = new ObservableList<GroupEntity>([], 'groupResults');
@@ -374,32 +373,32 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
     startContactPicker(this.state, kind, picker);
   }
 
-  get kind(): MemberKindName {
+  get kind(): ActorType {
     return this.state.kind;
   }
 
   /** Searches another kind from now on; the other kinds' results stay. */
-  setKind(kind: MemberKindName): void {
+  setKind(kind: ActorType): void {
     this.state.kind = kind;
     startItemMemberKindList(this.state, kind, this.picker);
     this.loadState.value = PageState.idle;
   }
 
   searchMembersByKind(text: string): void {
-    debugPrint(`search ${this.state.kind}:${text}`);
+    debugPrint(`search ${this.state.kind.name}:${text}`);
     this.startSearch(text);
   }
 
   /** The results of a kind. */
-  results(kind: MemberKindName = this.state.kind): ObservableList<Member> {
+  results(kind: ActorType = this.state.kind): ObservableList<Member> {
     const s = this.state;
-    return (kind === 'department' ? s.departmentResults : kind === 'group' ? s.groupResults : s.userResults) as ObservableList<Member>;
+    return (kind === ActorType.department ? s.departmentResults : kind === ActorType.group ? s.groupResults : s.userResults) as ObservableList<Member>;
   }
 
   /** The chosen set of a kind (the picker's own set). */
-  chosen(kind: MemberKindName = this.state.kind): MemberSet<Member> {
+  chosen(kind: ActorType = this.state.kind): MemberSet<Member> {
     const s = this.state;
-    return (kind === 'department' ? s.departments : kind === 'group' ? s.groups : s.users) as MemberSet<Member>;
+    return (kind === ActorType.department ? s.departments : kind === ActorType.group ? s.groups : s.users) as MemberSet<Member>;
   }
 
   /** The count on the confirm button: chosen members among the shown results. */
@@ -409,10 +408,10 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
   confirm(): void {
     const kind = this.state.kind;
     const set = this.chosen(kind);
-    if (kind === 'department') this.picker.departments = set as MemberSet<Department>;
-    else if (kind === 'group') this.picker.groups = set as MemberSet<GroupEntity>;
+    if (kind === ActorType.department) this.picker.departments = set as MemberSet<Department>;
+    else if (kind === ActorType.group) this.picker.groups = set as MemberSet<GroupEntity>;
     else this.picker.users = set as MemberSet<User>;
-    for (const m of set) debugPrint(`${kind}:${m.name ?? ''}`);
+    for (const m of set) debugPrint(`${kind.name}:${m.name ?? ''}`);
     set.refresh();
   }
 
@@ -421,7 +420,7 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
     return this.results().value.filter((m) => set.has(m) && (countFixed || set.find(m)?.disable !== true)).length;
   }
 
-  protected abstract query(kind: MemberKindName, text: string): ContactQuery;
+  protected abstract query(kind: ActorType, text: string): ContactQuery;
 
   protected request(text: string): Promise<ContactSearchResponse> {
     return this.fetchContacts(this.query(this.state.kind, text), this.cancelToken.signal);
@@ -429,7 +428,7 @@ export abstract class MemberKindSearchController extends TextSearchController<Me
 
   protected rowsOf(answer: ContactSearchResponse): readonly Member[] {
     const kind = this.state.kind;
-    return toListOrEmpty<Member>(kind === 'department' ? answer.departments : kind === 'group' ? answer.groups : answer.contacts);
+    return toListOrEmpty<Member>(kind === ActorType.department ? answer.departments : kind === ActorType.group ? answer.groups : answer.contacts);
   }
 
   protected override onAnswer(answer: ContactSearchResponse): void {
@@ -454,7 +453,7 @@ export class ContactPickerController extends MemberKindSearchController {
     super(selection, kindArgument, fetchContacts);
   }
 
-  protected query(kind: MemberKindName, text: string): ContactQuery {
+  protected query(kind: ActorType, text: string): ContactQuery {
     return memberKindQuery(kind, text);
   }
 

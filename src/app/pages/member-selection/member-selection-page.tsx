@@ -9,6 +9,7 @@ import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { inviteMemberPickerBack } from './invite-member-picker-back';
 import { registerControllerLazily, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
+import { ActorType } from '@app/models/app-enums';
 import { Department } from '@app/models/department';
 import type { User } from '@app/models/user';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -41,10 +42,9 @@ import { userSet, type MemberSet } from './member-set';
 import { FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame, BarIconButton, TabStrip } from './picker-bars';
 import { DepartmentNavigationRow, IndexBarSettings, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
-import type { MemberKindName } from '@app/pages/member-selection/member-selection-start';
 import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
 
-const KINDS: readonly MemberKindName[] = ['user', 'department', 'group'];
+const KINDS: readonly ActorType[] = [ActorType.user, ActorType.department, ActorType.group];
 
 /** The ticked people of the page (a set of its own where the tree stands alone, at "/selection_organize"). */
 function useChosenUsers(): MemberSet<User> {
@@ -207,7 +207,7 @@ const Summary = observer(function Summary({ c }: { c: MemberSelectionController 
   );
 });
 
-function openKindSearch(c: MemberSelectionController, kind: MemberKindName): void {
+function openKindSearch(c: MemberSelectionController, kind: ActorType): void {
   const openLevel = (d: Department) => {
     goBack();
     c.state.currentTab.value = 1;
@@ -234,7 +234,7 @@ function SystemBack({ c }: { c: MemberSelectionController }) {
 const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
   const s = c.state;
   const tab = s.currentTab.value;
-  const kind = KINDS[tab] ?? 'user';
+  const kind = KINDS[tab] ?? ActorType.user;
   const use = SEARCH_ENTRY_USES.inviteCollaboratorPicker(kind);
   const [organizeObserver] = useState(() => new OrganizeTabNavigatorObserver());
   const [departmentObserver] = useState(() => new DepartmentTabNavigatorObserver());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, installControllerRegistry } from '@platform/framework/registry';
-import { PageState, SelectionPurposeType } from '@app/models/app-enums';
+import { ActorType, PageState, SelectionPurposeType } from '@app/models/app-enums';
 import { ContactSearchResponse } from '@app/models/contact-search';
 import { Department } from '@app/models/department';
 import { GroupEntity } from '@app/models/group-entity';
@@ -197,8 +197,9 @@ describe('the search by member kind', () => {
     ['user', { search_string: '王', include_users: '1', include_departments: '1', include_groups: '1', exclude_inactive: '1' }, ['王五']],
     ['group', { search_string: '教', include_users: '0', include_groups: '1', exclude_self: '1', include_user_departments_info: '0' }, ['教研组']],
     ['department', { search_string: '教', include_users: '0', include_departments: '1', exclude_self: '1', include_user_departments_info: '0' }, ['教务处']],
-  ] as const)('%s: sends exactly its keys and lists its kind', async (kind, query, found) => {
-    const c = new ContactPickerController(state(), kind);
+  ] as const)('%s: sends exactly its keys and lists its kind', async (name, query, found) => {
+    const kind = ActorType.byName(name)!;
+    const c = new ContactPickerController(state(), name);
     c.searchMembersByKind(query.search_string);
     await waitFor(c);
     const sent = server.requestsTo('/api/v1/user/contacts').map((r) => Object.fromEntries(r.query));
@@ -232,10 +233,10 @@ describe('the search by member kind', () => {
     c.searchMembersByKind('不存在的人');
     await nextAnswer(c, first);
     expect([c.loadState.peek(), names(c.results().items)]).toEqual([PageState.empty, ['王五']]);
-    c.setKind('group');
+    c.setKind(ActorType.group);
     c.searchMembersByKind('教');
     await waitFor(c);
-    expect([names(c.results('group').items), names(c.results('user').items)]).toEqual([['教研组'], ['王五']]);
+    expect([names(c.results(ActorType.group).items), names(c.results(ActorType.user).items)]).toEqual([['教研组'], ['王五']]);
   });
 
   it('every change sends its request, and only the answer to the newest one is applied, in whatever order they come', async () => {

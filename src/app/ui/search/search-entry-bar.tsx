@@ -1,5 +1,6 @@
 // The read-only search entry at the top of list pages: it looks like a search
 // field, takes no text, and a tap lets the page open its own search.
+import { ActorType } from '@app/models/app-enums';
 import { Argb, argbToCss, TextSizes, Paddings } from '../theme';
 import { withOpacity } from '../controls/text-style';
 import { UniversalImage } from '../pictures/universal-image';
@@ -70,11 +71,10 @@ export interface SearchEntryUse {
   readonly filled: boolean;
 }
 
-export type MemberChooserKind = 'department' | 'group' | 'user';
-
-/** The member choosers' hint by the kind they choose. */
-function memberChooserHintKey(kind: MemberChooserKind | string): string {
-  return kind === 'department' ? 'searchDepartment' : kind === 'group' ? 'searchGroup' : 'search_member';
+/** The member choosers' hint by the kind they choose (a kind or its name). */
+function memberChooserHintKey(kind: ActorType | string): string {
+  const name = typeof kind === 'string' ? kind : kind.name;
+  return name === ActorType.department.name ? 'searchDepartment' : name === ActorType.group.name ? 'searchGroup' : 'search_member';
 }
 
 /** The department page's hint: "colleague" on the colleague page, else "searchMemberHint". */
@@ -85,8 +85,8 @@ function departmentPageHintKey(pageKind: string): string {
 /** The pages that place the bar; the home file page is dimmed while items are selected. */
 export const SEARCH_ENTRY_USES = {
   homeFiles: { hintKey: 'searchDocumentHint', height: 44, filled: false },
-  memberChooser: (kind: MemberChooserKind | string): SearchEntryUse => ({ hintKey: memberChooserHintKey(kind), height: 40, filled: true }),
-  inviteCollaboratorPicker: (kind: MemberChooserKind | string): SearchEntryUse => ({ hintKey: memberChooserHintKey(kind), height: 44, filled: true }),
+  memberChooser: (kind: ActorType | string): SearchEntryUse => ({ hintKey: memberChooserHintKey(kind), height: 40, filled: true }),
+  inviteCollaboratorPicker: (kind: ActorType | string): SearchEntryUse => ({ hintKey: memberChooserHintKey(kind), height: 44, filled: true }),
   collaboratorRoleList: { hintKey: 'search_member', height: 44, filled: true },
   groupMemberList: { hintKey: 'searchGroupMember', height: 40, filled: true },
   colleagueTreePicker: { hintKey: 'searchColleague', height: 40, filled: true },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRouting, goToNamedRoute, pushPage, resetNavigation, rootNavigator, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { tr, translations } from '@platform/framework/translations';
+import { ActorType } from '@app/models/app-enums';
 import { installBaseTranslations, installTranslationSet, loadEditionRows } from '@app/ui/texts';
 import { SEARCH_ENTRY_USES, SearchEntryBar, type SearchEntryUse } from './search-entry-bar';
 import { FilledSearchBar, SearchBarController } from './filled-search-bar';
@@ -24,6 +25,8 @@ describe('SearchEntryBar in each of its uses', () => {
     ['member chooser of groups', U.memberChooser('group'), false, '搜索群组', 'rgb(247, 248, 249)'],
     ['member chooser of users', U.memberChooser('user'), false, '搜索成员', 'rgb(247, 248, 249)'],
     ['invite-collaborator member picker', U.inviteCollaboratorPicker('group'), false, '搜索群组', 'rgb(247, 248, 249)'],
+    ['member chooser given the department kind', U.memberChooser(ActorType.department), false, '搜索单位', 'rgb(247, 248, 249)'],
+    ['invite-collaborator member picker given the user kind', U.inviteCollaboratorPicker(ActorType.user), false, '搜索成员', 'rgb(247, 248, 249)'],
     ['collaborator list with role picker', U.collaboratorRoleList, false, '搜索成员', 'rgb(247, 248, 249)'],
     ['group member list', U.groupMemberList, false, '搜索群组成员', 'rgb(247, 248, 249)'],
     ['colleague picker with department tree', U.colleagueTreePicker, false, '搜索成员', 'rgb(247, 248, 249)'],

@@ -1,6 +1,7 @@
 // The download manager: start-up of the transfer manager, the routing of
 // every update to its record, publishing finished downloads, queueing
 // downloads with safe names, and the actions of the transfer list.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { describe, expect, it } from 'vitest';
 import type { TaskException, TransferTask } from '@platform/transfers';
 import { DownloadEntity } from '@app/db/records/download-entity';
@@ -268,7 +269,7 @@ describe('queueing downloads', () => {
   it('removes the earlier save of the same version, its task canceled, also for an open', async () => {
     const rig = await transferRig();
     const first = await rig.downloads.downloadItem(new FileItem({ id: 1, name: 'a.pdf', fileVersionKey: 'v' }));
-    await rig.downloads.downloadItem(new FileItem({ id: 1, name: 'a.pdf', fileVersionKey: 'v' }), 'open', 'send');
+    await rig.downloads.downloadItem(new FileItem({ id: 1, name: 'a.pdf', fileVersionKey: 'v' }), DownloadUseStatus.open, 'send');
     expect(rig.transfers.canceled).toEqual([first.taskId]);
     expect((await all(rig, 'DownloadEntity')).map((d) => d.use)).toEqual(['open']);
   });

@@ -1,5 +1,6 @@
 // Offline copies' actions and their clearing, the rows' status actions, the
 // upgrade package's check, and the knowledge-base book download.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { afterEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { OfflineEntity } from '@app/db/records/offline-entity';
@@ -240,7 +241,7 @@ describe('knowledge-base books', () => {
         { ...book, id },
         {
           presign: async (bookId) => ({ success: true, data: `http://files.test/v2/api/v1/file/download/${bookId}?sig=s`, message: '', error: '' }),
-          download: (item, url) => rig.downloads.downloadItem(item, 'save', 'download', url),
+          download: (item, url) => rig.downloads.downloadItem(item, DownloadUseStatus.save, 'download', url),
         },
       );
     }

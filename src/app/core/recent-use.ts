@@ -2,6 +2,7 @@
 // recently used (on the server and in the local recent list), following the
 // download of a file the user opens in another app, and removing the copies
 // of a file made for one use (a cancelled print copy).
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { currentRoute, goBack } from '@platform/framework/navigation/navigator';
 import { debugPrint } from '@platform/log/app-log';
 import { emptyIfNull } from '@app/models/json-values';
@@ -43,7 +44,7 @@ export const defaultOpenDownloadDeps: OpenDownloadDeps = {
  * top (a message dialog or the loading overlay above it stays).
  */
 export async function onOpenDownloadChanged(dialog: OpenDownloadDialog, deps: OpenDownloadDeps = defaultOpenDownloadDeps): Promise<void> {
-  const record = await deps.findDownloadEntity(emptyIfNull(dialog.item.fileVersionKey), 'open');
+  const record = await deps.findDownloadEntity(emptyIfNull(dialog.item.fileVersionKey), DownloadUseStatus.open.name);
   if (!record) return;
   dialog.state.record.value = record;
   dialog.state.progress.value = record.progress ?? 0;

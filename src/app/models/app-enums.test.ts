@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ActorType,
   AtPurposeType,
+  DownloadUseStatus,
   CreateType,
   FavoriteType,
   FavouriteType,
@@ -35,6 +36,11 @@ describe('enumerations', () => {
     expect(`${_Step.inputCaptcha}`).toBe('_Step.inputCaptcha');
     expect(JSON.stringify({ o: OrderBy.asc })).toBe('{"o":"asc"}');
     expect(LoadState).toBe(PageState);
+    expect([String(DownloadUseStatus.open), JSON.stringify({ use: DownloadUseStatus.save }), DownloadUseStatus.byName('open')]).toEqual([
+      'DownloadUseStatus.open',
+      '{"use":"save"}',
+      DownloadUseStatus.open,
+    ]);
     expect([String(ActorType.department), ActorType.values.map((m) => m.name), ActorType.byName('group'), ActorType.byName('Group')]).toEqual([
       'ActorType.department',
       ['user', 'department', 'group'],

@@ -19,6 +19,10 @@ export type SelectionAction = MemberOf<typeof SelectionAction>;
 export const SelectionPurposeType = defineEnum('SelectionPurposeType', ['normal']);
 export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
 
+/** What a download is for: kept on the device (the default) or opened in another app. Stored by name. */
+export const DownloadUseStatus = defineEnum('DownloadUseStatus', ['save', 'open']);
+export type DownloadUseStatus = MemberOf<typeof DownloadUseStatus>;
+
 /** The kinds of chosen members: users, departments and groups. */
 export const ActorType = defineEnum('ActorType', ['user', 'department', 'group']);
 export type ActorType = MemberOf<typeof ActorType>;

@@ -4,6 +4,7 @@
 // uploads, the upgrade package) to the matching record. A download kept on
 // the device goes to the photo library (pictures, videos) or to the shared
 // Downloads once it completes.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { tr } from '@platform/framework/translations';
 import { debugPrint, logError, logInfo } from '@platform/log/app-log';
 import { TaskSpecError, urlWithoutQuery, type TaskException, type TaskProgressUpdate, type TaskStatusUpdate, type TaskUpdate, type TransferTask } from '@platform/transfers';
@@ -24,8 +25,6 @@ export const OFFLINE_GROUP = 'offline';
 export const DOWNLOAD_RETRIES = 10;
 export const REQUEST_TIMEOUT_MS = 100_000;
 export const ANDROID_DOWNLOADS = '/storage/emulated/0/Download';
-
-export type DownloadUse = 'save' | 'open';
 
 /** Whether the name is a video by its ending (the dot is a dot). */
 export function isVideoFileName(name: string): boolean {
@@ -254,7 +253,7 @@ export class DownloadManager {
     const env = this.env;
     const repo = env.repository();
     const record = await repo.findDownloadByTaskId(taskId);
-    if (!record || record.filePath === '' || record.use !== 'save') return;
+    if (!record || record.filePath === '' || record.use !== DownloadUseStatus.save.name) return;
     const name = record.fileName.toLowerCase();
     const files = env.files();
     if (isImageFileName(name) || isVideoFileName(name)) {
@@ -278,11 +277,11 @@ export class DownloadManager {
   // ---- queueing downloads --------------------------------------------------------------------------
 
   /** Queues the download of one item; gives its stored record (status "failed" when it could not be queued). */
-  async downloadItem(item: FileItem, use: DownloadUse = 'save', group: string = DOWNLOAD_GROUP, url?: string | null): Promise<DownloadEntity> {
+  async downloadItem(item: FileItem, use: DownloadUseStatus = DownloadUseStatus.save, group: string = DOWNLOAD_GROUP, url?: string | null): Promise<DownloadEntity> {
     const env = this.env;
     const wifiOnly = env.wifiOnly();
     if (wifiOnly && !isOnWifiOrEthernet(await env.connectionTypes())) env.feedback.showToast(tr('downloadOnlyUseWifi'));
-    await this.removeOlderDownload(item.fileVersionKey ?? '', 'save');
+    await this.removeOlderDownload(item.fileVersionKey ?? '', DownloadUseStatus.save.name);
     if (this.downloadDirectory === '') this.downloadDirectory = await this.resolveDownloadDirectory();
     const name = item.name ?? '';
     const saveName = safeFileNameSegment(name, item.id !== null && item.id !== 0 ? `file_${item.id}` : undefined);
@@ -298,7 +297,7 @@ export class DownloadManager {
       status: 'enqueued',
       createAt: nowSeconds(env),
       progress: 0,
-      use,
+      use: use.name,
     });
     if (item.id !== null) record.file.value = item;
     await this.enqueueDownloadEntity(record, group);
@@ -532,7 +531,7 @@ export function setupDownloadManager(manager: DownloadManager = downloadManager(
 export function unregisterDefaultDownloadCallbacks(): void {}
 
 /** Queues the download of an item through the app's download manager. */
-export function downloadItem(item: FileItem, use: DownloadUse = 'save', group: string = DOWNLOAD_GROUP, url?: string | null): Promise<DownloadEntity> {
+export function downloadItem(item: FileItem, use: DownloadUseStatus = DownloadUseStatus.save, group: string = DOWNLOAD_GROUP, url?: string | null): Promise<DownloadEntity> {
   return downloadManager().downloadItem(item, use, group, url);
 }
 

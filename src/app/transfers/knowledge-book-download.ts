@@ -1,6 +1,7 @@
 // Downloading a book of a knowledge-base web page: the page hands over the
 // book's JSON, the knowledge-base server gives a presigned address, and the
 // book is queued as an ordinary download for saving.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
@@ -91,7 +92,7 @@ async function startKnowledgeBookDownload(url: string, item: FileItem, deps: Kno
     return;
   }
   if (!(await (deps.requestStoragePermission ?? (async () => true))())) return;
-  const download = deps.download ?? ((i: FileItem, u: string) => downloadManager().downloadItem(i, 'save', 'download', u));
+  const download = deps.download ?? ((i: FileItem, u: string) => downloadManager().downloadItem(i, DownloadUseStatus.save, 'download', u));
   void download(item, url).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'book download not queued'));
   feedback.showToast(tr('alreadyAddDownloadList'));
 }

@@ -1,6 +1,7 @@
 // A download of a file to the device ("save") or to open it with another app
 // ("open"). The record id is the hash of the version key and the use.
 
+import { DownloadUseStatus } from '@app/models/app-enums';
 import type { JsonMap } from '@app/models/json-values';
 import { combineHashes, hashRecordKey, textHash } from '../hash';
 import { FileTransferTask } from './file-transfer-task';
@@ -73,7 +74,7 @@ function downloadEntityToJson(d: DownloadEntity): JsonMap {
  * published and listed.
  */
 function downloadEntityId(fileVersionKey: string, use: string, downloadUrl = ''): bigint {
-  if (use === 'save' && fileVersionKey.trim() === '' && downloadUrl !== '') return hashRecordKey(`url:${downloadUrl}_${use}`);
+  if (use === DownloadUseStatus.save.name && fileVersionKey.trim() === '' && downloadUrl !== '') return hashRecordKey(`url:${downloadUrl}_${use}`);
   return hashRecordKey(`${fileVersionKey}_${use}`);
 }
 

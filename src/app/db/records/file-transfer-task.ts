@@ -1,6 +1,7 @@
 // The fields that every transfer of a file from the server to the device keeps:
 // a download ("save" / "open") and an offline or print copy are both such a task.
 
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { LinkHolder } from '@platform/objectdb/link';
 import type { FileItem } from '@app/models/file-item';
 
@@ -27,7 +28,8 @@ export abstract class FileTransferTask {
   savedDir = '';
   status = 'enqueued';
   taskId: string | null = null;
-  use = 'save';
+  /** A download's `DownloadUseStatus` by name ("save" by default); an offline copy's own use. */
+  use: string = DownloadUseStatus.save.name;
   /** The file that the task is for. */
   readonly file = new LinkHolder<FileItem>();
 }

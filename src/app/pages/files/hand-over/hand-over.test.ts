@@ -78,8 +78,10 @@ beforeEach(async () => {
     files: () => fs,
     repository: () => repo,
     downloadItem: async (item, use, group) => {
-      f.downloads.push(`${item.name} ${use} ${group}`);
-      await repo.saveDownloadEntity(new DownloadEntity({ fileVersionKey: item.fileVersionKey ?? '', use, fileName: item.name ?? '', filePath: `/dl/${item.name}`, status: 'enqueued', taskId: 't-1' }));
+      f.downloads.push(`${item.name} ${use.name} ${group}`);
+      await repo.saveDownloadEntity(
+        new DownloadEntity({ fileVersionKey: item.fileVersionKey ?? '', use: use.name, fileName: item.name ?? '', filePath: `/dl/${item.name}`, status: 'enqueued', taskId: 't-1' }),
+      );
     },
   };
   fake = f;

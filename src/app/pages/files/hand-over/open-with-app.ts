@@ -1,6 +1,7 @@
 // Opening a file with another app, or sending it to one: the file-open
 // dialog downloads the file (a download of use "open") and gives back the
 // local copy's path, which goes to the platform's opener or share sheet.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { createElement } from 'react';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { tr } from '@platform/framework/translations';
@@ -27,7 +28,7 @@ export interface OpenWithDialogSteps {
   /** The "open" downloads as they change. */
   openDownloads(): DbStream<DownloadEntity[]>;
   /** Queues the item's download for the use in the background task group. */
-  downloadItem(item: FileItem, use: 'open', group: 'send'): Promise<unknown>;
+  downloadItem(item: FileItem, use: typeof DownloadUseStatus.open, group: 'send'): Promise<unknown>;
   /** A change of the "open" downloads: the dialog shows its file's record and closes once it is complete. */
   onOpenDownloadChanged(controller: OpenWithAppController): Promise<void>;
 }
@@ -35,7 +36,7 @@ export interface OpenWithDialogSteps {
 /** The dialog's steps over the hand-over's dependencies. */
 export function openWithDialogSteps(deps: HandOverDeps = defaultHandOverDeps): OpenWithDialogSteps {
   return {
-    openDownloads: () => deps.repository().watchDownloadsOfUse('open'),
+    openDownloads: () => deps.repository().watchDownloadsOfUse(DownloadUseStatus.open.name),
     downloadItem: (item, use, group) => deps.downloadItem(item, use, group),
     onOpenDownloadChanged: (controller) =>
       onOpenDownloadChanged(controller, {

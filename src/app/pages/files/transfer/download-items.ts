@@ -2,6 +2,7 @@
 // (encrypted items, storage access, folders, permissions) and the download
 // records and tasks of several files at once. One file goes through the
 // download manager's own single-item download.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { tr } from '@platform/framework/translations';
 import { joinPath } from '@platform/files/file-system';
 import { logError } from '@platform/log/app-log';
@@ -117,7 +118,7 @@ export async function enqueueDownloads(manager: DownloadManager, items: readonly
       createAt: nowSeconds(env),
       progress: 0,
       status: 'enqueued',
-      use: 'save',
+      use: DownloadUseStatus.save.name,
       errorCode: '0',
       errorMsg: '',
       password: '',

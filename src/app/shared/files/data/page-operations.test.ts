@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { openObjectDatabase } from '@platform/objectdb';
 import { DownloadEntitySchema, FileItemSchema, OfflineEntitySchema, UploadEntitySchema } from '@app/db/schemas';
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { DownloadEntity } from '@app/db/records/download-entity';
 import { LocalDatabaseSlot } from '@app/db/services/database-slot';
 import { TransferRepository } from '@app/db/services/transfer-repository';
@@ -74,7 +75,7 @@ describe('the small page operations', () => {
     const log: unknown[] = [];
     await sendItemByDownload({ item: 'doc', downloadItem: async (i, o) => void log.push([i, o]), watchTransferTasksForPage: () => void log.push('watch') });
     await loadLocalFileImage({ localPath: '/a.png', readFile: async (p) => `bytes of ${p}`, setLoaded: (d) => void log.push(d), rebuild: () => void log.push('rebuild') });
-    expect(log).toEqual([['doc', { use: 'open', group: 'send' }], 'watch', 'bytes of /a.png', 'rebuild']);
+    expect(log).toEqual([['doc', { use: DownloadUseStatus.open, group: 'send' }], 'watch', 'bytes of /a.png', 'rebuild']);
   });
 
   it('scrolls to the end before the next step and swallows a failure', async () => {

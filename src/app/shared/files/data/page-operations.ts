@@ -3,6 +3,7 @@
 // deleting download records, cancelling and deleting transfer tasks, a
 // viewer's local picture, and two list steps (scroll to the end, follow two
 // sources). The pages that own them call these with their own parts.
+import { DownloadUseStatus } from '@app/models/app-enums';
 import { logDebug, logError } from '@platform/log/app-log';
 import type { DownloadEntity } from '@app/db/records/download-entity';
 
@@ -37,14 +38,14 @@ export async function loadProcessActors<A>(page: ProcessActorsPageHost<A>): Prom
 export interface SendByDownloadPage<I> {
   readonly item: I;
   /** Queues the item's download for the use and the background task group. */
-  downloadItem(item: I, options: { use: 'open'; group: 'send' }): Promise<unknown>;
+  downloadItem(item: I, options: { use: typeof DownloadUseStatus.open; group: 'send' }): Promise<unknown>;
   /** Subscribes the page to the transfer task changes. */
   watchTransferTasksForPage(): void;
 }
 
 /** The page's item downloaded to be opened in another app (use "open", group "send"), then the page follows the tasks. */
 export async function sendItemByDownload<I>(page: SendByDownloadPage<I>): Promise<void> {
-  await page.downloadItem(page.item, { use: 'open', group: 'send' });
+  await page.downloadItem(page.item, { use: DownloadUseStatus.open, group: 'send' });
   page.watchTransferTasksForPage();
 }
 

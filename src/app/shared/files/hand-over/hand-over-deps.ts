@@ -7,7 +7,7 @@ import { requestStoragePermission } from '@app/core/permissions/permission-promp
 import { transferRepository, type TransferRepository } from '@app/db/services/transfer-repository';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
-import type { DownloadUse } from '@app/transfers/download-manager';
+import type { DownloadUseStatus } from '@app/models/app-enums';
 import { showToast } from '@app/ui/feedback/toast';
 import { fetchFileInfo } from '../lists/file-info';
 
@@ -21,7 +21,7 @@ export interface HandOverDeps {
   files(): FileSystemFacade;
   repository(): TransferRepository;
   /** Queues the item's download for the use in the background task group. */
-  downloadItem(item: FileItem, use: DownloadUse, group: string): Promise<unknown>;
+  downloadItem(item: FileItem, use: DownloadUseStatus, group: string): Promise<unknown>;
 }
 
 export const defaultHandOverDeps: HandOverDeps = {

@@ -4,7 +4,7 @@
 // with stored and server texts, so their spellings are kept as they are.
 import { defineEnum, enumByValue, type MemberOf } from './app-enumeration';
 
-export { FavouriteType, PageState, SpaceType } from './start-enums';
+export { DownloadUseStatus, FavouriteType, PageState, SpaceType } from './start-enums';
 import { FavouriteType, PageState } from './start-enums';
 
 export const AtPurposeType = defineEnum('AtPurposeType', ['approval', 'comment', 'review', 'other']);
@@ -18,10 +18,6 @@ export type SelectionAction = MemberOf<typeof SelectionAction>;
 
 export const SelectionPurposeType = defineEnum('SelectionPurposeType', ['normal']);
 export type SelectionPurposeType = MemberOf<typeof SelectionPurposeType>;
-
-/** What a download is for: kept on the device (the default) or opened in another app. Stored by name. */
-export const DownloadUseStatus = defineEnum('DownloadUseStatus', ['save', 'open']);
-export type DownloadUseStatus = MemberOf<typeof DownloadUseStatus>;
 
 /** The kinds of chosen members: users, departments and groups. */
 export const ActorType = defineEnum('ActorType', ['user', 'department', 'group']);

@@ -1,11 +1,15 @@
-// The enumerations that the first screens need (the start, the main page and
-// the cached listings), apart from the rest of the app's enumerations
+// The enumerations that the first screens need (the start, the main page,
+// the cached listings and the stored transfers), apart from the rest of the app's enumerations
 // (app-enums.ts, which gives them too), so that those load with the pages
 // that use them.
 import { defineEnum, type MemberOf } from './app-enumeration';
 
 export const FavouriteType = defineEnum('FavouriteType', ['collab', 'own', 'enterprise', 'user', 'department', 'file', 'folder']);
 export type FavouriteType = MemberOf<typeof FavouriteType>;
+
+/** What a download is for: kept on the device (the default) or opened in another app. Stored by name. */
+export const DownloadUseStatus = defineEnum('DownloadUseStatus', ['save', 'open']);
+export type DownloadUseStatus = MemberOf<typeof DownloadUseStatus>;
 
 export const SpaceType = defineEnum('SpaceType', ['external_space', 'department_space', 'personal_space', 'collab_space', 'offline_space', 'trash_space']);
 export type SpaceType = MemberOf<typeof SpaceType>;

@@ -1,7 +1,7 @@
 // A download of a file to the device ("save") or to open it with another app
 // ("open"). The record id is the hash of the version key and the use.
 
-import { DownloadUseStatus } from '@app/models/app-enums';
+import { DownloadUseStatus } from '@app/models/start-enums';
 import type { JsonMap } from '@app/models/json-values';
 import { combineHashes, hashRecordKey, textHash } from '../hash';
 import { FileTransferTask } from './file-transfer-task';

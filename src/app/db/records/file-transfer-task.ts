@@ -1,7 +1,7 @@
 // The fields that every transfer of a file from the server to the device keeps:
 // a download ("save" / "open") and an offline or print copy are both such a task.
 
-import { DownloadUseStatus } from '@app/models/app-enums';
+import { DownloadUseStatus } from '@app/models/start-enums';
 import { LinkHolder } from '@platform/objectdb/link';
 import type { FileItem } from '@app/models/file-item';
 

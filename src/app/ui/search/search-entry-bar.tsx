@@ -1,6 +1,6 @@
 // The read-only search entry at the top of list pages: it looks like a search
 // field, takes no text, and a tap lets the page open its own search.
-import { ActorType } from '@app/models/app-enums';
+import type { ActorType } from '@app/models/app-enums';
 import { Argb, argbToCss, TextSizes, Paddings } from '../theme';
 import { withOpacity } from '../controls/text-style';
 import { UniversalImage } from '../pictures/universal-image';
@@ -71,10 +71,10 @@ export interface SearchEntryUse {
   readonly filled: boolean;
 }
 
-/** The member choosers' hint by the kind they choose (a kind or its name). */
+/** The member choosers' hint by the kind they choose (a kind or its name); the bar loads with the first screen, the kinds' values do not. */
 function memberChooserHintKey(kind: ActorType | string): string {
-  const name = typeof kind === 'string' ? kind : kind.name;
-  return name === ActorType.department.name ? 'searchDepartment' : name === ActorType.group.name ? 'searchGroup' : 'search_member';
+  const name: ActorType['name'] | string = typeof kind === 'string' ? kind : kind.name;
+  return name === 'department' ? 'searchDepartment' : name === 'group' ? 'searchGroup' : 'search_member';
 }
 
 /** The department page's hint: "colleague" on the colleague page, else "searchMemberHint". */

@@ -78,12 +78,12 @@ const AiSearchPage = observer(function AiSearchPage() {
           </span>
         ))}
       </div>
-      <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', height: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
+      <div style={{ margin: '0 20px', display: 'flex', alignItems: 'center', minHeight: 48, background: Colours.white, border: `1.5px solid ${Colours.searchText}`, borderRadius: 12 }}>
         <div
           role="button"
           data-testid="ai-search-box"
           onClick={() => void goToNamedRoute(AI_MODE_ROUTES[mode])}
-          style={{ flex: 1, padding: '0 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}
+          style={{ flex: 1, padding: '6px 14px', color: Colours.searchHint, fontSize: TextSizes.control, cursor: 'pointer' }}
         >
           {types.find((t) => t.type === mode)?.subTitle}
         </div>

@@ -95,7 +95,7 @@ function ExitScreen() {
 }
 
 /** The root view handed to the page at start-up. */
-const RootApplication = observer(function RootApplication() {
+const AppRootView = observer(function AppRootView() {
   if (appExited.value) return <ExitScreen />;
   return (
     <RootErrorBoundary>
@@ -108,7 +108,7 @@ const RootApplication = observer(function RootApplication() {
 });
 
 /** Translations, locales, routes and the initial route "/". */
-function buildRootApplication(): ReactNode {
+function buildAppRootView(): ReactNode {
   installBaseTranslations();
   installStoredWording();
   installGlobalStyles();
@@ -143,7 +143,7 @@ function buildRootApplication(): ReactNode {
   // A page loaded at the address of a named route opens that route over the start page once it has
   // decided what it shows (the route's guard applies).
   setAddressRoute(typeof location !== 'undefined' ? routeNameFromAddress(location, (name) => routeEntry(name) !== undefined) : null);
-  return <RootApplication />;
+  return <AppRootView />;
 }
 
 /**
@@ -192,7 +192,7 @@ export async function startApp(container: HTMLElement, deps?: StartServicesDeps)
     ensureTextLocale(translations.locale.peek()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored language unavailable')),
     ensureWordingOf(storedLanguageType()).catch((e: unknown) => logError(e, e instanceof Error ? e.stack : undefined, 'texts of the stored wording unavailable')),
   ]);
-  const root = runRootView(buildRootApplication(), container);
+  const root = runRootView(buildAppRootView(), container);
   markStart('root-view');
   return root;
 }

@@ -302,15 +302,15 @@ export function imagePreviewStatusOf(answer: unknown, fileId: string): ImagePrev
 
 // Editing address -------------------------------------------------------------------------------
 
-export interface CollabEditUrlResponse extends ApiEnvelope {
+export interface PreviewUrlResponse extends ApiEnvelope {
   url: string;
 }
 
 /** Strict: each present value must have its JSON type ("url": 5 fails the read). */
-export function previewUrlResponseFromJson(json: JsonMap): CollabEditUrlResponse {
+export function previewUrlResponseFromJson(json: JsonMap): PreviewUrlResponse {
   return { ...readEnvelopeTyped(json), url: typedString(json, 'url') ?? '' };
 }
 
-export function previewUrlResponseToJson(r: CollabEditUrlResponse): JsonMap {
+export function previewUrlResponseToJson(r: PreviewUrlResponse): JsonMap {
   return { message: r.message, error: r.error, success: r.success, url: r.url };
 }

@@ -9,7 +9,7 @@ import {
   previewInfoFromJson,
   previewSwitchResponseFromJson,
   previewUrlResponseFromJson,
-  type CollabEditUrlResponse,
+  type PreviewUrlResponse,
   type ImagePreviewStatus,
   type PreviewCategoryResponse,
   type PreviewInfo,
@@ -87,7 +87,7 @@ export class FileContentApiClient extends RestClient {
   /** The same request under the preview's name. */
   fetchPreviewCategory = (fileId: number): Promise<PreviewCategoryResponse> => this.requestPreviewCategory(fileId);
   /** The collaborative editor's address of a file; "file_version_key" only when not empty. */
-  requestCollabEditUrl = (fileId: number, fileVersionKey = ''): Promise<CollabEditUrlResponse> =>
+  requestCollabEditUrl = (fileId: number, fileVersionKey = ''): Promise<PreviewUrlResponse> =>
     this.get(`/api/v1/collab_edit/get_url/${fileId}`, previewUrlResponseFromJson, {
       query: { is_first: true, ...(fileVersionKey !== '' ? { file_version_key: fileVersionKey } : {}) },
     });

@@ -147,7 +147,7 @@ const DepartmentLevel = observer(function DepartmentLevel({ c, tag, department }
 });
 
 /** The group tab: every group, by index letter; its controller lives with the tab under the tag "group". */
-function GroupSelectionTab({ page }: { page: MemberSelectionController }) {
+function GroupSelectionPage({ page }: { page: MemberSelectionController }) {
   return (
     <LevelHolder type={GroupSelectionController} tag={GROUP_TAB_TAG} build={() => new GroupSelectionController()}>
       {(c) => <GroupRows c={c} page={page} />}
@@ -271,7 +271,7 @@ const Body = observer(function Body({ c }: { c: MemberSelectionController }) {
             </div>
           </KeepAliveWrapper>
           <KeepAliveWrapper>
-            <GroupSelectionTab page={c} />
+            <GroupSelectionPage page={c} />
           </KeepAliveWrapper>
         </TabView>
       </div>

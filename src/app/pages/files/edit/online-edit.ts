@@ -10,7 +10,7 @@ import { appConfig } from '@app/core/settings/app-config-store';
 import { LoadState, PreviewType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { FileItemResponse } from '@app/models/file-item-response';
-import type { CollabEditUrlResponse } from '@app/models/preview-info';
+import type { PreviewUrlResponse } from '@app/models/preview-info';
 import { encodeQueryComponent } from '@app/net/client-info';
 import { FileContentApiClient } from '@app/net/file-content-api-client';
 import { serverBaseUrl } from '@app/net/server-base-url';
@@ -61,7 +61,7 @@ export function decorateEditUrl(address: string, item: FileItem, shareLinkUnique
 }
 
 /** The collaborative-editing address of a file ("file_version_key" only when not empty). */
-export function fetchCollabEditUrl(fileId: number, fileVersionKey = '', deps: OnlineEditDeps = defaultOnlineEditDeps): Promise<CollabEditUrlResponse> {
+export function fetchCollabEditUrl(fileId: number, fileVersionKey = '', deps: OnlineEditDeps = defaultOnlineEditDeps): Promise<PreviewUrlResponse> {
   return deps.client().requestCollabEditUrl(fileId, fileVersionKey);
 }
 

@@ -10,7 +10,7 @@ import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { FileSearchController, fileTypeNameOfIndex } from '@app/models/file-search-state';
 import { saveFileSearchHistory, searchHistoryStore, type SearchHistoryStore } from '@app/db/services/search-history-store';
-import { FileSearchResultsController, currentFileSearchController } from '../../../shared/files/search/file-search-results';
+import { FileSearchResultsController, registerFileSearchController } from '../../../shared/files/search/file-search-results';
 import { fileSearchHistoryTarget, loadSearchHistory, setSearchKeyword } from '../../../shared/files/search/search-history-lists';
 
 const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_space']);
@@ -22,7 +22,7 @@ const SPACE_SCOPES = new Set(['personal_space', 'department_space', 'collab_spac
  */
 export function resultsControllerOfTab(
   index: number,
-  owner: FileSearchController = currentFileSearchController(),
+  owner: FileSearchController = registerFileSearchController(),
   make: () => FileSearchResultsController = () => new FileSearchResultsController({ searchController: () => owner }),
 ): FileSearchResultsController {
   const tag = fileTypeNameOfIndex(index);

@@ -36,7 +36,7 @@ export interface FileSearchResultsDeps {
 }
 
 /** The search page's controller, registered when none is. */
-export function currentFileSearchController(): FileSearchController {
+export function registerFileSearchController(): FileSearchController {
   return tryFindController(FileSearchController) ?? registerController(new FileSearchController());
 }
 
@@ -60,7 +60,7 @@ export class FileSearchResultsController extends PagedListController<SearchResul
     super();
     this.client = deps.client ?? new ArchiveSearchApiClient();
     this.mainPageData = deps.fetchMainPageData ?? (() => new UserRepository().fetchMainPageData());
-    this.searchController = deps.searchController ?? currentFileSearchController;
+    this.searchController = deps.searchController ?? registerFileSearchController;
     this.startUp = deps.startUp ?? startFileSearchResultsController;
   }
 

@@ -5,7 +5,7 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, type JsonMap } from './json-values';
 import { typedText, writeRecordList } from './people-json';
-import { asJsonObject, convRecordList, orNull, requireJsonObject, typedBool } from '@app/models/typed-json';
+import { asJsonObject, convRecordList, orNull, requireJsonObject, typedBool, convExactIdRecordList } from '@app/models/typed-json';
 import { typedInt } from './typed-json';
 
 export interface GroupMemberInit {
@@ -155,7 +155,7 @@ export class GroupUserListResponse extends ApiResult {
 export function groupUserListResponseFromJson(input: JsonMap): GroupUserListResponse {
   const json = asJsonObject(input);
   return new GroupUserListResponse({
-    users: convRecordList(json, 'users', groupMemberFromJson) ?? [],
+    users: convExactIdRecordList(json, 'users', groupMemberFromJson) ?? [],
     hasMore: jsonToBool(json['has_more']),
     currentUser: jsonToBool(json['current_user']),
     pageCount: jsonToInt(json['page_count']),

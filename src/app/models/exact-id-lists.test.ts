@@ -5,6 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { frequentListResponseFromJson } from '@app/db/services/list-answers';
+import { collabInfoResponseFromJson } from './collaborator';
+import { userListResponseFromJson } from './contact-list';
+import { departmentUserListResponseFromJson } from './department-user-list';
 import { groupListResponseFromJson } from './group-list';
 import { groupUserListResponseFromJson } from './group-member';
 import { commentListResponseFromJson } from './item-comment';
@@ -26,7 +29,9 @@ function withIdAt(path: string, id: unknown): JsonMap {
 }
 
 type Reader = (json: JsonMap) => readonly unknown[];
-const ids = (list: readonly unknown[]) => list.map((r) => (r as { id: number | null }).id);
+/** A listed record with the id (a collaborator names itself by its "collab_id"). */
+const rec = (id: number): JsonMap => ({ id, collab_id: id });
+const ids = (list: readonly unknown[]) => list.map((r) => (r as { id?: number | null }).id ?? Number((r as { collabId: string }).collabId));
 
 const readers: Array<[string, string, Reader, readonly string[]]> = [
   ['the process lists', 'processes', (j) => processListResponseFromJson(j).processes, ['id', 'review.id', 'item.id']],
@@ -45,6 +50,13 @@ const readers: Array<[string, string, Reader, readonly string[]]> = [
   ['the group members', 'users', (j) => groupUserListResponseFromJson(j).users, ['id']],
   ['the tags', 'tags', (j) => tagListResponseFromJson(j).tags ?? [], ['id']],
   ['the process actors', 'process_actors_unfinished', (j) => processActorListResponseFromJson(j).unfinishedActors, ['id']],
+  ['the collaborators', 'accepted_collabs', (j) => collabInfoResponseFromJson(j).acceptedCollabs ?? [], ['collab_id', 'group_id', 'user.id', 'group.id', 'department.id']],
+];
+
+// Typed user lists: a user whose id a number cannot hold is left out; an element that is no object fails the answer.
+const typedUserLists: Array<[string, Reader]> = [
+  ['the contact list', (j) => userListResponseFromJson(j).users],
+  ["a department's users", (j) => departmentUserListResponseFromJson(j).users],
 ];
 
 describe('ids a number cannot hold in lists', () => {
@@ -54,7 +66,7 @@ describe('ids a number cannot hold in lists', () => {
   describe.each(readers)('%s', (_name, key, read, paths) => {
     it.each(paths.map((p) => [p]))('leave out a record whose "%s" a number cannot hold, with the listings\' warning', (path) => {
       const before = warnings().length;
-      const kept = read({ success: true, [key]: [{ id: 5 }, withIdAt(path, BIG), withIdAt(path, '18446744073709551615'), { id: 6 }] });
+      const kept = read({ success: true, [key]: [rec(5), withIdAt(path, BIG), withIdAt(path, '18446744073709551615'), rec(6)] });
       expect(ids(kept)).toEqual([5, 6]);
       expect(
         warnings()
@@ -64,7 +76,7 @@ describe('ids a number cannot hold in lists', () => {
     });
 
     it('keep a record whose ids are exact, the largest one too', () => {
-      expect(ids(read({ success: true, [key]: [{ id: Number.MAX_SAFE_INTEGER }, { id: 0 }] }))).toEqual([Number.MAX_SAFE_INTEGER, 0]);
+      expect(ids(read({ success: true, [key]: [rec(Number.MAX_SAFE_INTEGER), rec(0)] }))).toEqual([Number.MAX_SAFE_INTEGER, 0]);
     });
   });
 
@@ -72,13 +84,17 @@ describe('ids a number cannot hold in lists', () => {
   describe.each(readers.filter(([, key]) => key !== 'processes'))('%s', (_name, key, read) => {
     it('leave out an element that is no object, with a warning', () => {
       const before = warnings().length;
-      expect(ids(read({ success: true, [key]: [null, { id: 5 }, 'x', 3, [], true] }))).toEqual([5]);
+      expect(ids(read({ success: true, [key]: [null, rec(5), 'x', 3, [], true] }))).toEqual([5]);
       expect(
         warnings()
           .slice(before)
           .map((e) => e.message),
       ).toEqual([`5 of 6 elements of "${key}" were left out: they are not records`]);
     });
+  });
+
+  it.each(typedUserLists)('%s leaves out a user whose id a number cannot hold', (_name, read) => {
+    expect(ids(read({ success: true, users: [{ id: 5 }, { id: BIG }] }))).toEqual([5]);
   });
 
   it('the process lists still fail on an element that is no object', () => {

@@ -170,13 +170,6 @@ export function convRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap)
   return v.map((e) => read(jsonToMap(e)));
 }
 
-/** Converter read of a list of records where a value that is not an array reads as none (null). */
-export function convRecordListOrNull<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (!Array.isArray(v)) return null;
-  return v.map((e) => read(jsonToMap(e)));
-}
-
 /** Converter read of a list of texts: null when absent or null; a non-array fails. */
 export function convStringList(json: JsonMap, key: string): string[] | null {
   const v = json[key];

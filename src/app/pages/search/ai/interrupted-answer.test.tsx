@@ -29,7 +29,7 @@ function answerFetch(blocks: readonly string[], end: 'close' | 'drop'): typeof f
 }
 
 /** Asks a question over the stream; resolves once the exchange is over. */
-async function asked(fetch: typeof fetch) {
+async function asked(fetch: typeof globalThis.fetch) {
   const service = new AiChatService({ fetch, authToken: () => 'token', sendConnectionHeader: false });
   const c = new AiAnswerController({ service, store: {} as never, api: { requestRecommendations: async () => null } as never });
   // asked as a follow-up: the page's first question would also write the search history

@@ -8,6 +8,7 @@ import { frequentListResponseFromJson } from '@app/db/services/list-answers';
 import { collabInfoResponseFromJson } from './collaborator';
 import { userListResponseFromJson } from './contact-list';
 import { departmentUserListResponseFromJson } from './department-user-list';
+import { knowledgeAssistantListResultFromJson, knowledgeSquareResultFromJson } from './knowledge';
 import { groupListResponseFromJson } from './group-list';
 import { groupUserListResponseFromJson } from './group-member';
 import { commentListResponseFromJson } from './item-comment';
@@ -53,10 +54,12 @@ const readers: Array<[string, string, Reader, readonly string[]]> = [
   ['the collaborators', 'accepted_collabs', (j) => collabInfoResponseFromJson(j).acceptedCollabs ?? [], ['collab_id', 'group_id', 'user.id', 'group.id', 'department.id']],
 ];
 
-// Typed user lists: a user whose id a number cannot hold is left out; an element that is no object fails the answer.
-const typedUserLists: Array<[string, Reader]> = [
-  ['the contact list', (j) => userListResponseFromJson(j).users],
-  ["a department's users", (j) => departmentUserListResponseFromJson(j).users],
+// Typed lists: a record whose id a number cannot hold is left out; an element that is no object fails the answer.
+const typedLists: Array<[string, string, string, Reader]> = [
+  ['the contact list', 'users', 'id', (j) => userListResponseFromJson(j).users],
+  ["a department's users", 'users', 'id', (j) => departmentUserListResponseFromJson(j).users],
+  ['the knowledge assistants', 'data', 'id', (j) => knowledgeAssistantListResultFromJson(j).data ?? []],
+  ['the knowledge square', 'list', 'knowledgeGptId', (j) => knowledgeSquareResultFromJson(j).data?.list ?? []],
 ];
 
 describe('ids a number cannot hold in lists', () => {
@@ -93,8 +96,13 @@ describe('ids a number cannot hold in lists', () => {
     });
   });
 
-  it.each(typedUserLists)('%s leaves out a user whose id a number cannot hold', (_name, read) => {
-    expect(ids(read({ success: true, users: [{ id: 5 }, { id: BIG }] }))).toEqual([5]);
+  it.each(typedLists)('%s leaves out a record whose id a number cannot hold', (_name, key, idKey, read) => {
+    const before = warnings().length;
+    const list = [{ [idKey]: 5 }, { [idKey]: BIG }];
+    // the square's list sits in its "data" record
+    const kept = read(key === 'list' ? { success: true, data: { list } } : { success: true, [key]: list });
+    expect(kept).toHaveLength(1);
+    expect(warnings().length - before).toBe(1);
   });
 
   it('the process lists still fail on an element that is no object', () => {

@@ -15,7 +15,8 @@ import { commentListResponseFromJson } from './item-comment';
 import { itemSearchResponseFromJson } from './item-search';
 import type { JsonMap } from './json-values';
 import { assistantMessageListResponseFromJson, messageListResponseFromJson } from './message-list';
-import { processActorListResponseFromJson } from './process-actor';
+import { processActorListResponseFromJson, processActorWithItemsFromJson } from './process-actor';
+import { departmentFromJson } from './department';
 import { processListResponseFromJson } from './process-entity';
 import { reviewItemListResponseFromJson } from './review-file-item';
 import { tagListResponseFromJson } from './tag-list-response';
@@ -51,6 +52,8 @@ const readers: Array<[string, string, Reader, readonly string[]]> = [
   ['the group members', 'users', (j) => groupUserListResponseFromJson(j).users, ['id']],
   ['the tags', 'tags', (j) => tagListResponseFromJson(j).tags ?? [], ['id']],
   ['the process actors', 'process_actors_unfinished', (j) => processActorListResponseFromJson(j).unfinishedActors, ['id']],
+  ["a department's sub-departments", 'children', (j) => departmentFromJson(j).children ?? [], ['id']],
+  ["an actor's handed-in items", 'process_items', (j) => processActorWithItemsFromJson(j).items ?? [], ['id', 'item_id', 'item.id']],
   ['the collaborators', 'accepted_collabs', (j) => collabInfoResponseFromJson(j).acceptedCollabs ?? [], ['collab_id', 'group_id', 'user.id', 'group.id', 'department.id']],
 ];
 

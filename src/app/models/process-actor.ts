@@ -8,7 +8,7 @@ import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList, orNull, convExactIdRecordList } from '@app/models/typed-json';
+import { asJsonObject, convRecord, orNull, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface ProcessActorInit {
   id?: number | null;
@@ -163,7 +163,7 @@ export class ProcessActorWithItems extends ProcessActor {
 export function processActorWithItemsFromJson(input: JsonMap): ProcessActorWithItems {
   const json = asJsonObject(input);
   return new ProcessActorWithItems({
-    items: convRecordList(json, 'process_items', processItemFromJson),
+    items: convExactIdRecordList(json, 'process_items', processItemFromJson, ['id', 'item_id', 'item.id']),
     isExpand: jsonToBool(json['isExpand']),
     ...readProcessActorFields(json),
   });

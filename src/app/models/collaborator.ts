@@ -4,7 +4,7 @@ import { Department, departmentFromJson } from './department';
 import { CollabEnterprise, collabEnterpriseFromJson } from './collab-enterprise';
 import { GroupEntity, groupEntityFromJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonObject, convRecord, convRecordListOrNull, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString } from './typed-json';
+import { asJsonObject, convExactIdRecordList, convRecord, nestedJson, orNull, requireJsonObject, typedBool, typedInt, typedRecordList, typedString, type IdPaths } from './typed-json';
 import { User, userFromJson } from './user';
 
 export interface ExternalEnterprisesResponseInit {
@@ -224,6 +224,14 @@ export class CollabInfoResponse {
   }
 }
 
+/** A collaborator's ids: of the collaboration, and of the user, group or department it is. */
+const COLLABORATOR_ID_PATHS: IdPaths = ['collab_id', 'group_id', 'user.id', 'group.id', 'department.id'];
+
+/** A list of collaborators; a value that is not an array reads as none (null). */
+function collaboratorList(json: JsonMap, key: string): Collaborator[] | null {
+  return Array.isArray(json[key]) ? convExactIdRecordList(json, key, collaboratorFromJson, COLLABORATOR_ID_PATHS) : null;
+}
+
 export function collabInfoResponseFromJson(input: JsonMap): CollabInfoResponse {
   const json = asJsonObject(input);
   return new CollabInfoResponse({
@@ -231,8 +239,8 @@ export function collabInfoResponseFromJson(input: JsonMap): CollabInfoResponse {
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
     finalRole: jsonToString(json['final_role']),
-    acceptedCollabs: convRecordListOrNull(json, 'accepted_collabs', collaboratorFromJson),
-    unacceptedCollabs: convRecordListOrNull(json, 'unaccepted_collabs', collaboratorFromJson),
+    acceptedCollabs: collaboratorList(json, 'accepted_collabs'),
+    unacceptedCollabs: collaboratorList(json, 'unaccepted_collabs'),
   });
 }
 

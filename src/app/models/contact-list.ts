@@ -2,9 +2,9 @@
 
 import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { typedElement, typedList, writeRecordList } from './people-json';
+import { writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { requireJsonObject } from '@app/models/typed-json';
+import { requireJsonObject, typedExactIdRecordList } from '@app/models/typed-json';
 
 export interface UserListResponseInit extends Partial<ApiEnvelope> {
   users?: User[];
@@ -24,11 +24,11 @@ export class UserListResponse extends ApiResult {
   }
 }
 
-/** Typed read: "users" must be a list of objects, "message" and "error" texts and "success" a bool when present; else a `JsonTypeError`. */
+/** Typed read: "users" must be a list of objects, "message" and "error" texts and "success" a bool when present; else a `JsonTypeError`. A user whose id a number cannot hold is left out. */
 export function userListResponseFromJson(input: JsonMap): UserListResponse {
   const json = requireJsonObject(input, 'UserListResponse');
   return new UserListResponse({
-    users: typedList(json, 'users', typedElement.record('users', userFromJson)) ?? [],
+    users: typedExactIdRecordList(json, 'users', userFromJson) ?? [],
     ...readEnvelopeTyped(json),
   });
 }

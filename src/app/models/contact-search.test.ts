@@ -78,7 +78,8 @@ describe('ContactSearchResponse', () => {
       has_more: 1,
       page_number: '3',
     });
-    expect(r.contacts!.map((c) => c instanceof MemberUser && c.id)).toEqual([1, 0]);
+    // an element that is no object is left out: it would be a contact with id 0
+    expect(r.contacts!.map((c) => c instanceof MemberUser && c.id)).toEqual([1]);
     expect(r.contacts![0]!.userCount).toBe(4);
     expect(r.groups![0]).toBeInstanceOf(GroupEntity);
     expect(r.departments![0]).toBeInstanceOf(Department);
@@ -153,11 +154,11 @@ describe('group members', () => {
     expect(() => groupMemberFromJson(json)).toThrow(JsonTypeError);
   });
 
-  it('the list answer: empty without users; users read from an empty object when not an object', () => {
+  it('the list answer: empty without users; an element that is no object left out', () => {
     const r = groupUserListResponseFromJson({});
     expect([r.users, r.hasMore, r.pageCount]).toEqual([[], false, 0]);
     const r2 = groupUserListResponseFromJson({ users: [{ id: 1 }, 3], has_more: 'true', total_count: '9' });
-    expect(r2.users.map((u) => u.id)).toEqual([1, 0]);
+    expect(r2.users.map((u) => u.id)).toEqual([1]);
     expect([r2.hasMore, r2.totalCount]).toEqual([true, 9]);
     const j = groupUserListResponseToJson(r2);
     expect(Object.keys(j)).toEqual(['message', 'error', 'success', 'users', 'has_more', 'current_user', 'page_count', 'total_count']);

@@ -7,7 +7,7 @@ import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-ent
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { MemberUser, memberUserFromJson, memberUserToJson } from './member-user';
 import { writeRecordList } from './people-json';
-import { asJsonObject, convRecordList, orNull } from '@app/models/typed-json';
+import { asJsonObject, orNull, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface ContactSearchResponseInit extends Partial<ApiEnvelope> {
   contactsCount?: number;
@@ -53,9 +53,9 @@ export function contactSearchResponseFromJson(input: JsonMap): ContactSearchResp
   const json = asJsonObject(input);
   return new ContactSearchResponse({
     contactsCount: jsonToInt(json['contacts_count']),
-    contacts: convRecordList(json, 'contacts', memberUserFromJson),
-    groups: convRecordList(json, 'groups', groupEntityFromJson),
-    departments: convRecordList(json, 'departments', departmentFromJson),
+    contacts: convExactIdRecordList(json, 'contacts', memberUserFromJson),
+    groups: convExactIdRecordList(json, 'groups', groupEntityFromJson),
+    departments: convExactIdRecordList(json, 'departments', departmentFromJson),
     pageNumber: jsonToInt(json['page_number']),
     pageCount: jsonToInt(json['page_count']),
     keywords: jsonToString(json['keywords']),

@@ -3,10 +3,10 @@
 
 import { ApiResult, type ApiEnvelope } from './api-result';
 import { type JsonMap } from './json-values';
-import { typedElement, typedList, typedText, writeRecordList } from './people-json';
+import { typedText, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
 import { requireJsonObject, typedBool } from '@app/models/typed-json';
-import { typedInt } from './typed-json';
+import { typedExactIdRecordList, typedInt } from './typed-json';
 
 export interface DepartmentUserListResponseInit extends Partial<ApiEnvelope> {
   users?: readonly User[];
@@ -46,7 +46,7 @@ export function departmentUserListResponseFromJson(input: JsonMap): DepartmentUs
     message: typedText(json, 'message') ?? '',
     error: typedText(json, 'error') ?? '',
     success: typedBool(json, 'success') ?? false,
-    users: typedList(json, 'users', typedElement.record('users', userFromJson)) ?? NO_USERS,
+    users: typedExactIdRecordList(json, 'users', userFromJson) ?? NO_USERS,
     pageNumber: typedInt(json, 'page_number') ?? 0,
     pageCount: typedInt(json, 'page_count') ?? 0,
     totalCount: typedInt(json, 'total_count') ?? 0,

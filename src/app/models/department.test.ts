@@ -98,8 +98,9 @@ describe('Department', () => {
     const c = d.children!;
     expect(c[0]!.children![0]!.children![0]!.id).toBe(4);
     expect(c[0]!.children![0]!.children![0]!.children).toBeNull();
-    expect(c[1]!.id).toBe(0);
-    expect(c[1]!.isDepartment).toBe(true);
+    // an element that is no object is left out: it would be department 0
+    expect(c.map((x) => x.id)).toEqual([2]);
+    expect(c[0]!.isDepartment).toBe(true);
     expect(departmentFromJson({ director: 'x' }).director!.id).toBe(0);
     expect(departmentFromJson(departmentToJson(d))).toEqual(d);
   });

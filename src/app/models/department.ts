@@ -7,7 +7,7 @@ import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, parseIntOrZero, type JsonMap } from './json-values';
 import { Owner, ownerFromJson, ownerToJson } from './owner';
 import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
-import { asJsonObject, convOr, convRecord, convRecordList, orNull } from '@app/models/typed-json';
+import { asJsonObject, convOr, convRecord, orNull, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface DepartmentInit {
   id?: number | null;
@@ -168,7 +168,7 @@ export function departmentFromJson(input: JsonMap): Department {
     created: jsonToInt(json['created']),
     groupId: jsonToInt(json['group_id']),
     order: jsonToInt(json['order']),
-    children: convRecordList(json, 'children', departmentFromJson),
+    children: convExactIdRecordList(json, 'children', departmentFromJson),
     isForbidden: jsonToBool(json['isForbidden']),
     isDepartment: convOr(json, 'isDepartment', jsonToBool, true),
     stickyName: jsonToString(json['stickyName']),

@@ -99,7 +99,7 @@ describe('comments', () => {
     const r = commentListResponseFromJson({ current_path: { a: 1 } });
     expect([r.currentPath, r.comments, r.pageNumber, r.commentCount]).toEqual([[], null, 0, 0]);
     expect(() => commentListResponseFromJson({ comments: 'x' })).toThrow(JsonTypeError);
-    expect(commentListResponseFromJson({ comments: [5] }).comments?.[0]?.id).toBe(0);
+    expect(commentListResponseFromJson({ comments: [5, { id: 3 }] }).comments?.map((c) => c.id)).toEqual([3]);
     expect(Object.keys(commentListResponseToJson(r))).toEqual([
       'message',
       'error',

@@ -5,7 +5,7 @@ import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileIte
 import { FlagEntry } from './flag-entry';
 import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { asJsonObject, convRecord, convRecordList, nestedJson, orNull, requireJsonObject, typedRecordList } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, nestedJson, orNull, requireJsonObject, typedRecordList, convExactIdRecordList } from './typed-json';
 import { User, userFromJson } from './user';
 
 /** The item a feed entry acted on: a file item with "extension" and "time". Converter read. */
@@ -382,7 +382,7 @@ export function zipFileListResponseFromJson(input: JsonMap): ZipFileListResponse
     status: jsonToString(json['status']),
     taskId: jsonToString(json['task_id']),
     currentPath: convRecordList(json, 'current_path', zipEntryFromJson),
-    items: convRecordList(json, 'items', zipEntryFromJson),
+    items: convExactIdRecordList(json, 'items', zipEntryFromJson, ['id', 'file_id', 'folder_id']),
     pageCount: jsonToInt(json['page_count']),
     pageNumber: jsonToInt(json['page_number']),
     pageSize: jsonToInt(json['page_size']),

@@ -68,7 +68,8 @@ describe('upload presign', () => {
 describe('item search', () => {
   it('reads an answer and its hits', () => {
     const r = itemSearchResponseFromJson({ success: true, num_found: '12', items: [{ id: 1, hit_num: 3, name: 'a' }, 'x'] });
-    expect([r.pageNumber, r.numFound, r.items.length, r.items[0]!.hitNum, r.items[0]!.highlightedTags, r.items[1]!.id]).toEqual([0, 12, 2, '3', [], 0]);
+    // the element that is no object is left out: it would be a hit with id 0
+    expect([r.pageNumber, r.numFound, r.items.length, r.items[0]!.hitNum, r.items[0]!.highlightedTags]).toEqual([0, 12, 1, '3', []]);
     expect(itemSearchResponseFromJson({}).items).toEqual([]);
     expect(itemSearchResponseFromJson({ num_found: '-1' }).numFound).toBe(0);
     expect(() => itemSearchResponseFromJson({ items: {} })).toThrow(JsonTypeError);

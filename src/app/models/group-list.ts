@@ -5,7 +5,7 @@ import { ApiResult, type ApiEnvelope } from './api-result';
 import { GroupEntity, groupEntityFromJson, groupEntityToJson } from './group-entity';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { writeRecordList } from './people-json';
-import { asJsonObject, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface GroupListResponseInit extends Partial<ApiEnvelope> {
   groups?: GroupEntity[] | null;
@@ -42,7 +42,7 @@ export function groupListResponseFromJson(input: JsonMap): GroupListResponse {
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
-    groups: convRecordList(json, 'groups', groupEntityFromJson),
+    groups: convExactIdRecordList(json, 'groups', groupEntityFromJson),
     pageNumber: jsonToInt(json['page_number']),
     pageCount: jsonToInt(json['page_count']),
     totalCount: jsonToInt(json['total_count']),

@@ -5,7 +5,7 @@ import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { Department, departmentFromJson, departmentToJson } from './department';
 import { jsonToBool, jsonToInt, type JsonMap } from './json-values';
 import { typedText, writeRecordList } from './people-json';
-import { asJsonObject, convRecordList, orNull, requireJsonObject, typedBool } from '@app/models/typed-json';
+import { asJsonObject, orNull, requireJsonObject, typedBool, convExactIdRecordList } from '@app/models/typed-json';
 import { typedInt } from './typed-json';
 
 export interface GroupMemberInit {
@@ -92,7 +92,7 @@ export function groupMemberFromJson(input: JsonMap): GroupMember {
     isGroupAdmin: typedBool(json, 'is_group_admin') ?? false,
     isActive: typedBool(json, 'is_active') ?? false,
     nameFirstLetter: typedText(json, 'name_first_letter') ?? '',
-    departments: convRecordList(json, 'departments', departmentFromJson) ?? [],
+    departments: convExactIdRecordList(json, 'departments', departmentFromJson) ?? [],
     stickyName: typedText(json, 'stickyName') ?? '',
     stickyTag: typedText(json, 'stickyTag') ?? '',
     isShowSticky: typedBool(json, 'isShowSticky') ?? false,
@@ -155,7 +155,7 @@ export class GroupUserListResponse extends ApiResult {
 export function groupUserListResponseFromJson(input: JsonMap): GroupUserListResponse {
   const json = asJsonObject(input);
   return new GroupUserListResponse({
-    users: convRecordList(json, 'users', groupMemberFromJson) ?? [],
+    users: convExactIdRecordList(json, 'users', groupMemberFromJson) ?? [],
     hasMore: jsonToBool(json['has_more']),
     currentUser: jsonToBool(json['current_user']),
     pageCount: jsonToInt(json['page_count']),

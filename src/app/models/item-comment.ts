@@ -1,6 +1,6 @@
 // The comments on a file or folder (text or voice) and the comment-list answer.
 import { jsonToBool, jsonToInt, jsonToList, jsonToString, type JsonMap } from './json-values';
-import { asJsonObject, convRecord, convRecordList, convStringList, nestedJson, orNull, textListCopy } from './typed-json';
+import { asJsonObject, convRecord, convStringList, nestedJson, orNull, textListCopy, convExactIdRecordList } from './typed-json';
 import { User, userFromJson } from './user';
 
 export interface ItemCommentInit {
@@ -145,7 +145,7 @@ export function commentListResponseFromJson(input: JsonMap): CommentListResponse
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
     currentPath: jsonToList(json['current_path']),
-    comments: convRecordList(json, 'comments', commentFromJson),
+    comments: convExactIdRecordList(json, 'comments', commentFromJson),
     commentCount: jsonToInt(json['comment_count']),
     totalCount: jsonToInt(json['total_count']),
     pageNumber: jsonToInt(json['page_number']),

@@ -4,7 +4,7 @@ import { readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileItemInit } from './file-item';
 import { jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { Tag, tagFromJson } from './tag';
-import { asJsonObject, convRecordList, nestedJson } from './typed-json';
+import { asJsonObject, convExactIdRecordList, convRecordList, nestedJson } from './typed-json';
 
 export interface SearchResultItemInit extends FileItemInit {
   highlightedName?: string;
@@ -121,7 +121,7 @@ export class ItemSearchResponse implements ApiEnvelope {
   }
 }
 
-/** Converter read; "items" must be an array when present. */
+/** Converter read; "items" must be an array when present; a hit that is no object or whose id a number cannot hold is left out. */
 export function itemSearchResponseFromJson(input: JsonMap): ItemSearchResponse {
   const json = asJsonObject(input);
   return new ItemSearchResponse({
@@ -132,7 +132,7 @@ export function itemSearchResponseFromJson(input: JsonMap): ItemSearchResponse {
     pageCount: jsonToInt(json['page_count']),
     numFound: jsonToInt(json['num_found']),
     searchAb: jsonToInt(json['search_ab']),
-    items: convRecordList(json, 'items', searchResultItemFromJson) ?? [],
+    items: convExactIdRecordList(json, 'items', searchResultItemFromJson) ?? [],
     ...readEnvelopeLenient(json),
   });
 }

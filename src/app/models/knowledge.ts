@@ -6,7 +6,7 @@
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { isJsonMap, type JsonMap } from './json-values';
 import { copyList, presentValue, typedElement, typedList, typedText, writeNested, writeRecordList } from './people-json';
-import { orNull, requireJsonObject, typedBool, typedRecord } from '@app/models/typed-json';
+import { orNull, requireJsonObject, typedBool, typedExactIdRecordList, typedRecord } from '@app/models/typed-json';
 import { typedInt, typedReal } from './typed-json';
 
 export interface KnowledgeAssistantInit {
@@ -228,7 +228,7 @@ export function knowledgeSquareDataFromJson(input: JsonMap): KnowledgeSquareData
   const json = requireJsonObject(input, 'KnowledgeSquareData');
   return new KnowledgeSquareData({
     types: typedList(json, 'types', typedElement.record('types', knowledgeCategoryFromJson)),
-    list: typedList(json, 'list', typedElement.record('list', knowledgeAssistantItemFromJson)),
+    list: typedExactIdRecordList(json, 'list', knowledgeAssistantItemFromJson, ['knowledgeGptId']),
   });
 }
 
@@ -313,7 +313,7 @@ export class KnowledgeAssistantListResult extends AiResult<KnowledgeAssistant[]>
 
 export function knowledgeAssistantListResultFromJson(input: JsonMap): KnowledgeAssistantListResult {
   const json = requireJsonObject(input, 'KnowledgeAssistantListResult');
-  return new KnowledgeAssistantListResult(aiResultInitFromJson(json, (j) => typedList(j, 'data', typedElement.record('data', knowledgeAssistantFromJson))));
+  return new KnowledgeAssistantListResult(aiResultInitFromJson(json, (j) => typedExactIdRecordList(j, 'data', knowledgeAssistantFromJson)));
 }
 
 /**

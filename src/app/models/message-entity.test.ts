@@ -300,7 +300,7 @@ describe('message list answers', () => {
 
   it('reads conversations and the user; round-trips; fails on a non-list', () => {
     const r = messageListResponseFromJson({ messages: [{ id: 1 }, 'x'], user: { id: 2 }, success: true });
-    expect(r.messages.map((m) => m.id)).toEqual([1, 0]);
+    expect(r.messages.map((m) => m.id)).toEqual([1]);
     expect(r.user).toBeInstanceOf(User);
     const j = messageListResponseToJson(r);
     expect(messageListResponseToJson(messageListResponseFromJson(j))).toEqual(j);

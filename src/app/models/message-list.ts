@@ -1,6 +1,8 @@
 // The answers of the message centre's lists: a page of conversations and a
 // page of one assistant's messages. Read leniently; a present "messages"
-// that is not a list fails with a `JsonTypeError`.
+// that is not a list fails with a `JsonTypeError`. A message that is no
+// object, or with an id a number cannot hold, is left out: a tap on it would
+// open an item nobody picked.
 
 import { ApiResult, readEnvelopeLenient } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
@@ -8,7 +10,7 @@ import { MessageEntity, messageEntityFromJson, messageEntityToJson } from './mes
 import { MessageRecent, messageRecentFromJson, messageRecentToJson } from './message-recent';
 import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convExactIdRecordList, convRecord, type IdPaths } from '@app/models/typed-json';
 
 export interface MessageListCounts {
   messageCount?: number | null;
@@ -45,9 +47,12 @@ export class MessageListResponse extends ApiResult {
   }
 }
 
+/** A conversation's own id and those of whom and what it is with. */
+const CONVERSATION_ID_PATHS: IdPaths = ['id', 'send_object_id', 'sender_id', 'item.id'];
+
 export function messageListResponseFromJson(input: JsonMap): MessageListResponse {
   const json = asJsonObject(input);
-  const r = new MessageListResponse(convRecordList(json, 'messages', messageEntityFromJson) ?? [], {
+  const r = new MessageListResponse(convExactIdRecordList(json, 'messages', messageEntityFromJson, CONVERSATION_ID_PATHS) ?? [], {
     messageCount: jsonToInt(json['message_count']),
     totalUnreadMessageCount: jsonToInt(json['total_unread_message_count']),
     pageCount: jsonToInt(json['pageCount']),
@@ -111,10 +116,30 @@ export class AssistantMessageListResponse extends ApiResult {
   }
 }
 
+/** A message card's own id and those of what a tap on it or on its buttons opens. */
+const MESSAGE_ID_PATHS: IdPaths = [
+  'id',
+  'review_id',
+  'review.id',
+  'process_id',
+  'process.id',
+  'item_id',
+  'item.id',
+  'share_link_id',
+  'share_link.id',
+  'collection_info.id',
+  'related_object_id',
+  'collab_id',
+  'comment_id',
+  'group_id',
+  'message_id',
+  'follow_id',
+];
+
 export function assistantMessageListResponseFromJson(input: JsonMap): AssistantMessageListResponse {
   const json = asJsonObject(input);
   return new AssistantMessageListResponse({
-    messages: convRecordList(json, 'messages', messageRecentFromJson) ?? [],
+    messages: convExactIdRecordList(json, 'messages', messageRecentFromJson, MESSAGE_ID_PATHS) ?? [],
     messageCount: jsonToInt(json['message_count']),
     pageCount: jsonToInt(json['pageCount']),
     unreadMessageCount: jsonToInt(json['unread_message_count']),

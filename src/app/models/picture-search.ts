@@ -3,7 +3,7 @@
 import { readEnvelopeLenient } from './api-result';
 import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient } from './file-item';
 import { isJsonMap, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { convRecordList, nestedJson } from './typed-json';
+import { nestedJson, convExactIdRecordList } from './typed-json';
 
 export class PictureSearchItem extends FileItem {
   /** The thumbnail's address; empty when missing. */
@@ -51,7 +51,7 @@ export class PictureSearchResponse {
 export function pictureSearchResponseFromJson(json: JsonMap): PictureSearchResponse {
   const env = readEnvelopeLenient(json);
   const d = json['data'];
-  const data = isJsonMap(d) ? new PictureSearchData(convRecordList(d, 'items', pictureSearchItemFromJson), jsonToString(d['query']), jsonToInt(d['totalCount'])) : null;
+  const data = isJsonMap(d) ? new PictureSearchData(convExactIdRecordList(d, 'items', pictureSearchItemFromJson), jsonToString(d['query']), jsonToInt(d['totalCount'])) : null;
   return new PictureSearchResponse(env.message, env.error, env.success, jsonToString(json['code']), jsonToInt(json['totalCount']), data);
 }
 

@@ -24,8 +24,8 @@ describe('process actors', () => {
     const r = processActorListResponseFromJson({ success: '1' });
     expect([r.success, r.finishedActors, r.unfinishedActors]).toEqual([true, [], []]);
     expect(processActorListResponseFromJson({ success: true, process_actors_finished: null }).finishedActors).toEqual([]);
-    const full = processActorListResponseFromJson({ process_actors_finished: [{ id: 1 }], process_actors_unfinished: [3] });
-    expect(full.unfinishedActors[0]!.id).toBe(0);
+    const full = processActorListResponseFromJson({ process_actors_finished: [{ id: 1 }], process_actors_unfinished: [3, { id: 4 }] });
+    expect(full.unfinishedActors.map((a) => a.id)).toEqual([4]);
     const j = processActorListResponseToJson(full);
     expect(Object.keys(j)).toEqual(['message', 'error', 'success', 'process_actors_finished', 'process_actors_unfinished']);
     expect(processActorListResponseToJson(processActorListResponseFromJson(j))).toEqual(j);

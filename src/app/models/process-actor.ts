@@ -8,7 +8,7 @@ import { integerHash } from './integer-hash';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { writeNested, writeRecordList } from './people-json';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
+import { asJsonObject, convRecord, orNull, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface ProcessActorInit {
   id?: number | null;
@@ -163,7 +163,7 @@ export class ProcessActorWithItems extends ProcessActor {
 export function processActorWithItemsFromJson(input: JsonMap): ProcessActorWithItems {
   const json = asJsonObject(input);
   return new ProcessActorWithItems({
-    items: convRecordList(json, 'process_items', processItemFromJson),
+    items: convExactIdRecordList(json, 'process_items', processItemFromJson, ['id', 'item_id', 'item.id']),
     isExpand: jsonToBool(json['isExpand']),
     ...readProcessActorFields(json),
   });
@@ -201,8 +201,8 @@ export class ProcessActorListResponse extends ApiResult {
 export function processActorListResponseFromJson(input: JsonMap): ProcessActorListResponse {
   const json = asJsonObject(input);
   return new ProcessActorListResponse({
-    finishedActors: convRecordList(json, 'process_actors_finished', processActorFromJson) ?? [],
-    unfinishedActors: convRecordList(json, 'process_actors_unfinished', processActorFromJson) ?? [],
+    finishedActors: convExactIdRecordList(json, 'process_actors_finished', processActorFromJson) ?? [],
+    unfinishedActors: convExactIdRecordList(json, 'process_actors_unfinished', processActorFromJson) ?? [],
     ...readEnvelopeLenient(json),
   });
 }
@@ -238,7 +238,7 @@ export class ActorItemListResponse extends ApiResult {
 export function actorItemListResponseFromJson(input: JsonMap): ActorItemListResponse {
   const json = asJsonObject(input);
   return new ActorItemListResponse({
-    actors: convRecordList(json, 'process_actors', processActorWithItemsFromJson),
+    actors: convExactIdRecordList(json, 'process_actors', processActorWithItemsFromJson),
     ...readEnvelopeLenient(json),
   });
 }

@@ -5,12 +5,12 @@ import { ApiResult, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { currentProfileId } from './current-profile-id';
 import { FileItem, fileItemFromJson, fileItemToJson } from './file-item';
 import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
-import { copyList, readScalarList, typedElement, typedList, writeNested, writeRecordList } from './people-json';
+import { copyList, readScalarList, writeNested, writeRecordList } from './people-json';
 import { ReviewEntity, reviewEntityFromJson, reviewEntityToJson } from './review-entity';
 import { ShareLink, shareLinkFromJson, shareLinkToJson } from './share-link';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList, orNull, requireJsonObject } from '@app/models/typed-json';
-import { typedInt } from './typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull, requireJsonObject, type IdPaths } from '@app/models/typed-json';
+import { typedExactIdRecordList, typedInt } from './typed-json';
 
 export interface ProcessesProgressInit {
   finishedCount?: number | null;
@@ -298,11 +298,18 @@ export class ProcessListResponse extends ApiResult {
   }
 }
 
-/** Typed read: texts, the flag and "page_count" must have their JSON types and each process must be an object; else a `JsonTypeError`. */
+/** A process's own id and those of the review and the file a tap on its row opens. */
+const PROCESS_ID_PATHS: IdPaths = ['id', 'review.id', 'item.id'];
+
+/**
+ * Typed read: texts, the flag and "page_count" must have their JSON types and
+ * each process must be an object; else a `JsonTypeError`. A process with an
+ * id a number cannot hold is left out.
+ */
 export function processListResponseFromJson(input: JsonMap): ProcessListResponse {
   const json = requireJsonObject(input, 'ProcessListResponse');
   return new ProcessListResponse({
-    processes: typedList(json, 'processes', typedElement.record('processes', processEntityFromJson)) ?? [],
+    processes: typedExactIdRecordList(json, 'processes', processEntityFromJson, PROCESS_ID_PATHS) ?? [],
     pageCount: typedInt(json, 'page_count') ?? 0,
     ...readEnvelopeTyped(json),
   });

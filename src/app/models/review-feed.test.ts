@@ -61,7 +61,7 @@ describe('review comments and feeds', () => {
     expect([r.feeds, r.pageCount, r.pageNumber]).toEqual([null, 2, 1]);
     const j = reviewFeedListResponseToJson(reviewFeedListResponseFromJson({ feeds: [{}, 'x'] }));
     expect(Object.keys(j)).toEqual(['message', 'error', 'success', 'feeds', 'page_count', 'page_number']);
-    expect((j['feeds'] as unknown[]).length).toBe(2);
+    expect((j['feeds'] as unknown[]).length).toBe(1);
     expect(() => reviewFeedListResponseFromJson({ feeds: [{ visitor_info: { delete_visitors: {} } }] })).toThrow(JsonTypeError);
   });
 });

@@ -7,7 +7,7 @@ import { jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values
 import { writeNested, writeRecordList } from './people-json';
 import { ProcessDefinitionUsers, processDefinitionUsersFromJson, processDefinitionUsersToJson } from './review-entity';
 import { User, userFromJson, userToJson } from './user';
-import { asJsonObject, convRecord, convRecordList, orNull } from '@app/models/typed-json';
+import { asJsonObject, convRecord, convRecordList, orNull, convExactIdRecordList } from '@app/models/typed-json';
 
 export interface ReviewedFileVersionInit {
   id?: number | null;
@@ -226,7 +226,7 @@ export class ReviewFeedListResponse extends ApiResult {
 export function reviewFeedListResponseFromJson(input: JsonMap): ReviewFeedListResponse {
   const json = asJsonObject(input);
   return new ReviewFeedListResponse({
-    feeds: convRecordList(json, 'feeds', reviewFeedFromJson),
+    feeds: convExactIdRecordList(json, 'feeds', reviewFeedFromJson),
     pageCount: jsonToInt(json['page_count']),
     pageNumber: jsonToInt(json['page_number']),
     ...readEnvelopeLenient(json),
@@ -268,7 +268,7 @@ export class ReviewCommentListResponse extends ApiResult {
 export function reviewCommentListResponseFromJson(input: JsonMap): ReviewCommentListResponse {
   const json = asJsonObject(input);
   return new ReviewCommentListResponse({
-    comments: convRecordList(json, 'review_comments', commentFromJson),
+    comments: convExactIdRecordList(json, 'review_comments', commentFromJson),
     commentCount: jsonToInt(json['review_comment_count']),
     ...readEnvelopeLenient(json),
   });

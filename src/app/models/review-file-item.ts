@@ -4,8 +4,7 @@ import { FileItem, fileItemFieldsToJson, readFileItemFieldsLenient, type FileIte
 import { ApiResult, readEnvelopeLenient, type ApiEnvelope } from './api-result';
 import { jsonToInt, type JsonMap } from './json-values';
 import { writeRecordList } from './people-json';
-import { asJsonObject } from './typed-json';
-import { convRecordList } from '@app/models/typed-json';
+import { asJsonObject, convExactIdRecordList } from './typed-json';
 
 export class ReviewFileItem extends FileItem {
   sourceItemId: number;
@@ -65,7 +64,7 @@ export function reviewItemListResponseFromJson(input: JsonMap): ReviewItemListRe
   const json = asJsonObject(input);
   return new ReviewItemListResponse({
     ...readEnvelopeLenient(json),
-    items: convRecordList(json, 'items', reviewFileItemFromJson),
+    items: convExactIdRecordList(json, 'items', reviewFileItemFromJson, ['id', 'review_item_id']),
     pageCount: jsonToInt(json['page_count']),
   });
 }

@@ -2,7 +2,7 @@
 // collaborations and the tags of the item.
 import { jsonToBool, jsonToString, type JsonMap } from './json-values';
 import { Tag, tagFromJson } from './tag';
-import { asJsonObject, convRecordList, nestedJson, orNull } from './typed-json';
+import { asJsonObject, nestedJson, orNull, convExactIdRecordList } from './typed-json';
 
 export interface TagListResponseInit {
   message?: string | null;
@@ -42,9 +42,9 @@ export function tagListResponseFromJson(input: JsonMap): TagListResponse {
     message: jsonToString(json['message']),
     error: jsonToString(json['error']),
     success: jsonToBool(json['success']),
-    myTags: convRecordList(json, 'my_tags', tagFromJson) ?? [],
-    collabsTags: convRecordList(json, 'collabs_tags', tagFromJson) ?? [],
-    tags: convRecordList(json, 'tags', tagFromJson) ?? [],
+    myTags: convExactIdRecordList(json, 'my_tags', tagFromJson) ?? [],
+    collabsTags: convExactIdRecordList(json, 'collabs_tags', tagFromJson) ?? [],
+    tags: convExactIdRecordList(json, 'tags', tagFromJson) ?? [],
   });
 }
 

@@ -8,7 +8,10 @@
 // Converter read of nested records and lists: a nested record is null when
 // absent or null, otherwise read from `jsonToMap` of the value; a list is null
 // when absent or null, must otherwise be an array (`JsonTypeError`), and each
-// element is read like a nested record.
+// element is read like a nested record. Lists of records that a tap opens by
+// their ids leave out the records whose ids a number cannot hold (and, in the
+// converter read, the elements that are no objects): read as 0, such an id
+// would name an item nobody picked.
 import { logWarning } from '@platform/log/app-log';
 import { JsonTypeError, exactInteger, isInexactInteger, isJsonMap, jsonToMap, jsonToString, type JsonMap } from './json-values';
 
@@ -71,13 +74,34 @@ function leftOutLine(left: number, of: number, key: string): void {
   logWarning(`${left} of ${of} records of "${key}" were left out: their ids are beyond the exact range of numbers`);
 }
 
-/** The positions of the listed records whose "id" a number cannot hold (it would read as 0 and name another item). */
-export function inexactIdPositions(json: JsonMap, key: string): number[] {
+/**
+ * Where a listed record keeps its own id and the ids of what a tap on it
+ * opens: a key of the record ("id", "process_id") or a key of a record nested
+ * in it ("review.id").
+ */
+export type IdPaths = readonly string[];
+
+const OWN_ID: IdPaths = ['id'];
+
+function valueAt(record: JsonMap, path: string): unknown {
+  const dot = path.indexOf('.');
+  if (dot < 0) return record[path];
+  const inner = record[path.slice(0, dot)];
+  return isJsonMap(inner) ? inner[path.slice(dot + 1)] : undefined;
+}
+
+/** True when a number cannot hold one of the record's ids (it would read as 0 and name another item). */
+function hasInexactId(record: JsonMap, paths: IdPaths): boolean {
+  return paths.some((p) => isInexactInteger(valueAt(record, p)));
+}
+
+/** The positions of the listed records with an id at the paths that a number cannot hold. */
+export function inexactIdPositions(json: JsonMap, key: string, paths: IdPaths = OWN_ID): number[] {
   const v = json[key];
   if (!Array.isArray(v)) return [];
   const out: number[] = [];
   v.forEach((e, i) => {
-    if (isJsonMap(e) && isInexactInteger(e['id'])) out.push(i);
+    if (isJsonMap(e) && hasInexactId(e, paths)) out.push(i);
   });
   return out;
 }
@@ -92,13 +116,32 @@ export function withoutInexactIds<T>(entries: readonly T[], positions: Iterable<
 
 /**
  * Typed read of a list of records (as `typedRecordList`) without the records
- * whose ids a number cannot hold, with one warning for the list.
+ * with an id at the paths that a number cannot hold, with one warning for the
+ * list.
  */
-export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+export function typedExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T, paths: IdPaths = OWN_ID): T[] | null {
   const v = json[key];
   if (missing(v)) return null;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  return typedRecordList({ [key]: withoutInexactIds(v, inexactIdPositions(json, key), key) }, key, read);
+  return typedRecordList({ [key]: withoutInexactIds(v, inexactIdPositions(json, key, paths), key) }, key, read);
+}
+
+/**
+ * Converter read of a list of records that a tap opens by their ids: null
+ * when absent or null; a value that is not an array fails. An element that
+ * is no object (it would be a record of defaults, id 0) and a record with an
+ * id at the paths that a number cannot hold are left out, with one warning
+ * for each kind.
+ */
+export function convExactIdRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T, paths: IdPaths = OWN_ID): T[] | null {
+  const v = json[key];
+  if (missing(v)) return null;
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+  const records = v.filter(isJsonMap);
+  if (records.length < v.length) logWarning(`${v.length - records.length} of ${v.length} elements of "${key}" were left out: they are not records`);
+  const exact = records.filter((e) => !hasInexactId(e, paths));
+  if (exact.length < records.length) leftOutLine(records.length - exact.length, v.length, key);
+  return exact.map(read);
 }
 
 /** A JSON array of strings; null when absent or null. */
@@ -124,13 +167,6 @@ export function convRecordList<T>(json: JsonMap, key: string, read: (m: JsonMap)
   const v = json[key];
   if (missing(v)) return null;
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
-  return v.map((e) => read(jsonToMap(e)));
-}
-
-/** Converter read of a list of records where a value that is not an array reads as none (null). */
-export function convRecordListOrNull<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (!Array.isArray(v)) return null;
   return v.map((e) => read(jsonToMap(e)));
 }
 

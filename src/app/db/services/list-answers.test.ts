@@ -23,7 +23,7 @@ describe('bookmark list answer', () => {
     const empty = frequentListResponseFromJson({}, readId);
     expect([empty.frequentUsedItems, empty.totalCount, empty.isEnd, empty.success]).toEqual([[], 0, false, false]);
     const r = frequentListResponseFromJson({ frequent_used_items: [{ id: 2 }, 'x'], total_count: '37', is_end: '1', success: 1 }, readId);
-    expect([r.frequentUsedItems, r.totalCount, r.isEnd, r.success]).toEqual([[{ id: 2 }, { id: 0 }], 37, true, true]);
+    expect([r.frequentUsedItems, r.totalCount, r.isEnd, r.success]).toEqual([[{ id: 2 }], 37, true, true]);
     expect(frequentListResponseFromJson({ is_end: 'yes' }, readId).isEnd).toBe(false);
     expect(() => frequentListResponseFromJson({ frequent_used_items: 'x' }, readId)).toThrow(TypeError);
     expect(Object.keys(frequentListResponseToJson(r))).toEqual(['message', 'error', 'success', 'frequent_used_items', 'total_count', 'is_end']);

@@ -2,7 +2,7 @@
 // the bookmark list ("/api/v1/bookmark/get_list"), whose entries are stored by
 // the recent-item and bookmark stores.
 import { ApiResult, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from '@app/models/api-result';
-import { convRecordList, requireJsonObject, typedExactIdRecordList, typedInt } from '@app/models/typed-json';
+import { requireJsonObject, typedExactIdRecordList, typedInt, convExactIdRecordList } from '@app/models/typed-json';
 import { jsonToBool, jsonToInt, type JsonMap } from '@app/models/json-values';
 import { frequentFromJson, type Frequent } from '@app/db/records/frequent';
 import { recentlyItemFromJson, type RecentlyItem } from '@app/db/records/recently-item';
@@ -58,11 +58,11 @@ export class FrequentListResponse<T = Frequent> extends ApiResult {
   }
 }
 
-/** Lenient read; a "frequent_used_items" that is not a list fails, an element that is not an object reads as an empty one. */
+/** Lenient read; a "frequent_used_items" that is not a list fails; an entry that is no object or whose ids a number cannot hold is left out. */
 export function frequentListResponseFromJson<T = Frequent>(input: JsonMap, readEntry: (json: JsonMap) => T = frequentFromJson as unknown as (json: JsonMap) => T): FrequentListResponse<T> {
   const json = requireJsonObject(input, 'frequentListResponseFromJson');
   return new FrequentListResponse<T>({
-    frequentUsedItems: convRecordList(json, 'frequent_used_items', readEntry) ?? [],
+    frequentUsedItems: convExactIdRecordList(json, 'frequent_used_items', readEntry, ['id', 'item_id', 'item.id']) ?? [],
     totalCount: jsonToInt(json['total_count']),
     isEnd: jsonToBool(json['is_end']),
     ...readEnvelopeLenient(json),

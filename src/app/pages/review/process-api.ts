@@ -3,11 +3,11 @@
 // operation builds its parameters and hands them to a new process REST client;
 // nothing throws, retries or caches, and a failed call answers with "success"
 // false.
-import type { ActorItemListResponse, ProcessActorListResponse } from '@app/models/process-actor';
+import { ActorItemListResponse, ProcessActorListResponse } from '@app/models/process-actor';
 import type { ProcessListResponse } from '@app/models/process-entity';
-import type { ProcessInfoResponse } from '@app/models/process-info-response';
+import { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ProcessApiClient } from '@app/net/process-api-client';
-import { reviewApi } from '@app/pages/review/review-api';
+import { byId, reviewApi } from '@app/pages/review/review-api';
 
 /** The process types of the lists: a file collection, a share link, a review. */
 export const ProcessType = { Collection: 1, Share: 2, Review: 3 } as const;
@@ -37,13 +37,28 @@ export const processApi = {
   /** One page of the share processes the user started; of one item when its typed id is given. */
   fetchItemProcessList: (pageNumber: number, typedId = ''): Promise<ProcessListResponse> => processApi.getProcessList(processPageQuery(ProcessType.Share, pageNumber, typedId)),
   /** The process read by its id (by its review's id: `reviewApi.fetchReviewProcess`). */
-  fetchProcessInfo: (processId: number): Promise<ProcessInfoResponse> => client().getProcessInfo({ id: processId }),
+  fetchProcessInfo: (processId: number): Promise<ProcessInfoResponse> =>
+    byId(
+      processId,
+      () => client().getProcessInfo({ id: processId }),
+      () => new ProcessInfoResponse({ success: false }),
+    ),
   /** The finished and unfinished actors of a process. */
-  fetchProcessActorList: (processId: number): Promise<ProcessActorListResponse> => client().getProcessActorList(processId),
+  fetchProcessActorList: (processId: number): Promise<ProcessActorListResponse> =>
+    byId(
+      processId,
+      () => client().getProcessActorList(processId),
+      () => new ProcessActorListResponse({ success: false }),
+    ),
   /** GET "get_actor_item_list" with the given parameters. */
   requestProcessActorItemList: (query: Record<string, unknown>): Promise<ActorItemListResponse> => client().getProcessActorItemList(query),
   /** The actors of a process with their items, in the answer's second version. */
-  fetchProcessActorItems: (processId: number): Promise<ActorItemListResponse> => processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
+  fetchProcessActorItems: (processId: number): Promise<ActorItemListResponse> =>
+    byId(
+      processId,
+      () => processApi.requestProcessActorItemList({ process_id: processId, version: 2 }),
+      () => new ActorItemListResponse({ success: false }),
+    ),
 };
 
 /** The one request facade of the process pages: its review and its process halves. */

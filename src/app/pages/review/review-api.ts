@@ -1,13 +1,15 @@
 // The review operations of the request facade: each builds its parameters
 // and hands them to the process REST client. Nothing here throws, retries or
-// caches; a failed call answers with "success" false.
+// caches; a failed call answers with "success" false. A review or process
+// without an id (0, as a record read without one gives it) is never asked
+// for: the call fails at once instead of naming item 0 to the server.
 import { trackEvent } from '@app/core/analytics';
-import type { ApiResult } from '@app/models/api-result';
-import type { ItemComment } from '@app/models/item-comment';
+import { ApiResult } from '@app/models/api-result';
+import { ItemComment } from '@app/models/item-comment';
 import type { ProcessEntity } from '@app/models/process-entity';
-import type { ProcessInfoResponse } from '@app/models/process-info-response';
-import type { ReviewCommentListResponse, ReviewFeedListResponse } from '@app/models/review-feed';
-import type { ReviewItemListResponse } from '@app/models/review-file-item';
+import { ProcessInfoResponse } from '@app/models/process-info-response';
+import { ReviewCommentListResponse, ReviewFeedListResponse } from '@app/models/review-feed';
+import { ReviewItemListResponse } from '@app/models/review-file-item';
 import { currentReviewStep, ReviewStepAction } from '@app/models/review-status';
 import { ProcessApiClient } from '@app/net/process-api-client';
 import { debugPrint } from '@platform/log/app-log';
@@ -42,17 +44,53 @@ function reviewCommentForm(reviewId: number, content: string): URLSearchParams {
 
 const client = (): ProcessApiClient => new ProcessApiClient();
 
+/** The call for a review or process id; without one (below 1), the failed answer `none` at once. */
+export function byId<T>(id: number, ask: () => Promise<T>, none: () => T): Promise<T> {
+  if (id > 0) return ask();
+  debugPrint(`no request for the id ${id}`);
+  return Promise.resolve(none());
+}
+
+const failed = { success: false } as const;
+
 export const reviewApi = {
   /** The process of a review, read by the review's id. */
-  fetchReviewProcess: (reviewId: number): Promise<ProcessInfoResponse> => client().getProcessInfo({ review_id: reviewId }),
-  fetchReviewItems: (reviewId: number): Promise<ReviewItemListResponse> => client().getReviewItemList({ review_id: reviewId, no_pagination: true }),
-  fetchReviewCommentList: (reviewId: number): Promise<ReviewCommentListResponse> => client().getReviewCommentList(reviewId),
-  fetchReviewFeedList: (reviewId: number, pageNumber: number): Promise<ReviewFeedListResponse> => client().getReviewFeedList({ review_id: reviewId, page_number: pageNumber }),
+  fetchReviewProcess: (reviewId: number): Promise<ProcessInfoResponse> =>
+    byId(
+      reviewId,
+      () => client().getProcessInfo({ review_id: reviewId }),
+      () => new ProcessInfoResponse(failed),
+    ),
+  fetchReviewItems: (reviewId: number): Promise<ReviewItemListResponse> =>
+    byId(
+      reviewId,
+      () => client().getReviewItemList({ review_id: reviewId, no_pagination: true }),
+      () => new ReviewItemListResponse(failed),
+    ),
+  fetchReviewCommentList: (reviewId: number): Promise<ReviewCommentListResponse> =>
+    byId(
+      reviewId,
+      () => client().getReviewCommentList(reviewId),
+      () => new ReviewCommentListResponse(failed),
+    ),
+  fetchReviewFeedList: (reviewId: number, pageNumber: number): Promise<ReviewFeedListResponse> =>
+    byId(
+      reviewId,
+      () => client().getReviewFeedList({ review_id: reviewId, page_number: pageNumber }),
+      () => new ReviewFeedListResponse(failed),
+    ),
   createReviewComment(reviewId: number, content: string): Promise<ItemComment> {
-    const form = reviewCommentForm(reviewId, content);
-    trackEvent('mobile_key_83');
-    logParams(Object.fromEntries(form));
-    return client().createReviewComment(form);
+    return byId(
+      reviewId,
+      () => {
+        const form = reviewCommentForm(reviewId, content);
+        trackEvent('mobile_key_83');
+        logParams(Object.fromEntries(form));
+        return client().createReviewComment(form);
+      },
+      // a comment without its author is the failed one
+      () => new ItemComment(),
+    );
   },
   deleteReviewComment: (commentId: number): Promise<ApiResult> => client().deleteReviewComment(commentId),
   submitReviewAction(process: ProcessEntity, action: ReviewDecision, comment: string, targetDefinitionId = -1): Promise<ApiResult> {
@@ -61,9 +99,15 @@ export const reviewApi = {
     return client().submitReview(params);
   },
   closeReview(reviewId: number): Promise<ApiResult> {
-    const params = { review_id: reviewId };
-    logParams(params);
-    return client().closeReview(params);
+    return byId(
+      reviewId,
+      () => {
+        const params = { review_id: reviewId };
+        logParams(params);
+        return client().closeReview(params);
+      },
+      () => new ApiResult(failed),
+    );
   },
   /** Replaces the whole copy list of the process. */
   updateProcessCc(processId: number, userIds: readonly number[]): Promise<ApiResult> {

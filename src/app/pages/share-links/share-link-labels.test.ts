@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ProcessEntity } from '@app/models/process-entity';
 import { ShareLink } from '@app/models/share-link';
 import { installBaseTranslations } from '@app/ui/texts';
+import { translate } from '@app/ui/texts/translate';
+import { UserProfileResponse } from '@app/models/user-profile';
+import { sharePermissionSummary } from '@app/pages/share/texts/share-link-texts';
 import { formatExpiryText, shareLinkCreatedAtMs, shareProcessStateLabel, ShareStateColors, sharedVersionLabel } from './share-link-labels';
 
 installBaseTranslations();
@@ -34,6 +37,10 @@ describe('the state of a share-link process', () => {
     ['forever', proc({ dueTime: 0 }), '永久有效', ShareStateColors.blue],
     ['running', proc({ dueTime: seconds(at(29, 12)) }), '2天后失效', ShareStateColors.green],
     ['passed', proc({ dueTime: seconds(NOW) - 10 }), '已过期', ShareStateColors.grey],
+    // The validity line reads these as no expiry; the state agrees with it.
+    ['a due time of −1', proc({ dueTime: -1 }), '永久有效', ShareStateColors.blue],
+    ['a due time between 0 and 1', proc({ dueTime: 0.5 }), '永久有效', ShareStateColors.blue],
+    ['a link without a due time', proc({ access: 'company' }), '永久有效', ShareStateColors.blue],
     ['a valid, open process without a link', proc(null), '已过期', ShareStateColors.grey],
   ])('%s', (_name, p, state, color) => {
     expect(shareProcessStateLabel(p, NOW)).toEqual({ state, color });
@@ -45,5 +52,14 @@ describe('the version and the creation time', () => {
     const p = (itemVersion: number | null) => new ProcessEntity({ shareLink: new ShareLink({ itemVersion }) });
     expect([sharedVersionLabel(new ProcessEntity()), sharedVersionLabel(p(0)), sharedVersionLabel(p(3))]).toEqual(['最新', '最新', 'V3']);
     expect([shareLinkCreatedAtMs(new ShareLink({ createdAt: 1_700_000_000 }), NOW), shareLinkCreatedAtMs(new ShareLink(), NOW)]).toEqual([1_700_000_000_000, NOW]);
+  });
+});
+
+describe('one link, one validity', () => {
+  it.each([[-1], [0], [null], [Math.floor(NOW / 1000) + 3 * 86_400]])('a due time of %s reads the same in the state and in the permission line', (dueTime) => {
+    const link = new ShareLink({ access: 'company', dueTime });
+    const state = shareProcessStateLabel(new ProcessEntity({ isValid: true, isClosed: false, isExpired: false, shareLink: link }), NOW).state;
+    const validity = sharePermissionSummary(link, false, { t: (k) => translate(k), now: () => NOW, profile: () => new UserProfileResponse({ enterpriseId: 7 }) }).split('/')[2];
+    expect(state).toBe(validity);
   });
 });

@@ -4,6 +4,7 @@
 import { formatTimestamp } from '@app/ui/format/date-format';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { ShareLink } from '@app/models/share-link';
+import { isForeverValid } from '@app/shared/expiry/expiry-choice';
 import { translate, translateWith } from '@app/ui/texts/translate';
 import { Argb } from '@app/ui/theme';
 
@@ -73,7 +74,10 @@ export function shareProcessStateLabel(process: ProcessEntity, now: number = Dat
   if (process.isExpired !== true && process.isClosed === true) return { state: translate('closed'), color: ShareStateColors.grey };
   if (process.isExpired === true && process.isClosed === true) return { state: translate('expired'), color: ShareStateColors.grey };
   if (process.isValid !== true) return { state: translate('invalid'), color: ShareStateColors.red };
-  if (link.dueTime === 0) return { state: translate('foreverValid'), color: ShareStateColors.blue };
+  // A link's due time that its validity line reads as none (absent, 0 or
+  // below 1) is no expiry here too, so that one link never reads both expired
+  // and permanent. A process that carries no link at all stays expired.
+  if (process.shareLink !== null && isForeverValid(link.dueTime)) return { state: translate('foreverValid'), color: ShareStateColors.blue };
   const due = link.dueTime !== null && link.dueTime >= 1 ? link.dueTime * 1000 : 0;
   if (now < due) {
     const text = formatExpiryText(due, now);

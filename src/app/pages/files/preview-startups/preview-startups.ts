@@ -66,13 +66,15 @@ function fillPreviewState(state: PreviewStateFields | PreviewPageStateFields, pa
  * Reports the shown file as recently used, only for a file opened in the
  * ordinary scene, not read-only and (on the preview page) not a history
  * version. A successful report stores it as the newest recent item; nothing
- * is shown in either case.
+ * is shown in either case. A file without an id names no item: it is not
+ * reported (the server would be told of item 0).
  */
 export async function markPreviewedAsRecent(state: PreviewStateFields | PreviewPageStateFields, deps: StartupDeps = defaultStartupDeps): Promise<void> {
   if (state.sceneType.peek() !== PreviewSceneType.common || state.readOnly.peek()) return;
   if ('previewType' in state && state.previewType.peek() === PreviewType.history) return;
   const item = state.item.peek();
-  const answer = await deps.markItemAsRecentlyUsed(item.id ?? 0, item.isFolder ? 'folder' : 'file');
+  if ((item.id ?? 0) < 1) return;
+  const answer = await deps.markItemAsRecentlyUsed(item.id!, item.isFolder ? 'folder' : 'file');
   if (answer.success !== true) return;
   debugPrint('标记常用成功');
   try {

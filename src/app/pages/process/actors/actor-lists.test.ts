@@ -42,16 +42,23 @@ describe('the receiver tabs', () => {
   });
 
   it.each([
-    ['an unknown process', 1],
-    ['no process (id 0)', null],
-  ])('a failed load of %s empties both lists and leaves the tab idle', async (_name, id) => {
+    ['an unknown process', 1, '1'],
+    // a process without an id is not asked for as process 0
+    ['no process (id 0)', null, undefined],
+  ])('a failed load of %s empties both lists and leaves the tab idle', async (_name, id, asked) => {
+    const before = server.requestsTo('/api/v1/process/get_actor_list').length;
     const lists = listsOf(id);
     const tab = new ActorListFirstTabController(lists);
     const done = vi.spyOn(tab.refreshController, 'markRefreshCompleted');
     tab.startPagedListLoad();
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
     expect([tab.loadState.value, lists.finishedActors.length, lists.unfinishedActors.length, lists.actorAnswer.value?.success]).toEqual([PageState.idle, 0, 0, false]);
-    expect(server.requestsTo('/api/v1/process/get_actor_list').at(-1)!.query.get('process_id')).toBe(String(id ?? 0));
+    expect(
+      server
+        .requestsTo('/api/v1/process/get_actor_list')
+        .slice(before)
+        .map((r) => r.query.get('process_id')),
+    ).toEqual(asked === undefined ? [] : [asked]);
   });
 
   it('both tabs show the lists the share detail handed over without a request and cannot load more', () => {

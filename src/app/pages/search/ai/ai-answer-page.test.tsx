@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { tr } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
-import { snippetPieces, sourceFileRows, AnswerInputBar, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
+import { sourceFileRows, AnswerInputBar, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
 import { AiAnswerController, AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
 
@@ -27,16 +27,19 @@ describe('the answer page pieces', () => {
       ],
     ],
     ['no marks', [['no marks', false]]],
+    ['比例3&*4.xlsx', [['比例3&*4.xlsx', false]]],
     [
-      'x&*y',
+      'x&*<matchedKeywords>y&*z</matchedKeywords>',
       [
-        ['x', false],
-        ['y', false],
+        ['x&*', false],
+        ['y&*z', true],
       ],
     ],
     ['', []],
-  ] as const)('%j', (text, pieces) => {
-    expect(snippetPieces(text).map((p) => [p.text, p.matched])).toEqual(pieces);
+  ] as const)('the excerpt %j shows its pieces as written', (text, pieces) => {
+    const { getByTestId } = render(<HighlightedSnippet text={text} />);
+    const shown = [...getByTestId('ai-snippet').children].map((e) => [e.textContent, e.getAttribute('data-matched') === 'true']);
+    expect(shown).toEqual(pieces);
   });
 
   it('renders an excerpt as text, never as markup', () => {

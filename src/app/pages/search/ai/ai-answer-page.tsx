@@ -16,6 +16,7 @@ import { askQuestionInputStart, type QuestionBarState } from '@app/pages/web-pag
 import { askVoiceKeyword, voiceInputAvailable } from '../voice-input-entry';
 import { AiAnswerController, type AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
+import { searchHighlightSpans } from '../file-search/search-highlight-text';
 import { HistoryType } from '@app/models/app-enums';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
@@ -29,24 +30,12 @@ const ACCENT = Colours.blue604;
 const DARK = Colours.searchText;
 const GREY = Colours.searchHint;
 
-/** The excerpt's pieces: matched words (tags removed) highlighted, the rest plain; "&*" never shows. */
-export function snippetPieces(text: string): Array<{ text: string; matched: boolean }> {
-  const marked = text.replace(/<matchedKeywords>.*?<\/matchedKeywords>/g, (m) => `&*${m}&*`);
-  return marked
-    .split('&*')
-    .filter((p) => p !== '')
-    .map((p) => {
-      const matched = /<matchedKeywords>.*?<\/matchedKeywords>/.test(p);
-      return { text: matched ? p.replace(/<\/?matchedKeywords>/g, '') : p, matched };
-    });
-}
-
 export function HighlightedSnippet({ text }: { text: string }) {
   return (
     <div data-testid="ai-snippet" style={{ fontSize: TextSizes.secondary, color: DARK, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxHeight: 90 }}>
-      {snippetPieces(text).map((p, i) =>
-        p.matched ? (
-          <span key={i} style={{ color: ACCENT, fontSize: TextSizes.body }}>
+      {searchHighlightSpans(text).map((p, i) =>
+        p.keyword ? (
+          <span key={i} data-matched="true" style={{ color: ACCENT, fontSize: TextSizes.body }}>
             {p.text}
           </span>
         ) : (

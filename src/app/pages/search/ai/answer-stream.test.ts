@@ -60,6 +60,8 @@ describe('parsing the lines of the answer', () => {
     ['data:{"error":"text"}', { streamMessageEnd: false, error: { code: '', message: '' } }],
     ['data:{"search_files":[]}', { search_files: [] }],
     ['data:{"search_files":[{"id":7,"name":"a.txt"}]}', { search_files: [{ content: '', extension: '', file_version_key: '', id: 7, name: 'a.txt', showContent: '' }] }],
+    // a source file that is no object, or whose id a number cannot hold, would open file 0: left out
+    ['data:{"search_files":[null,{"id":9007199254740993,"name":"b.txt"},{"id":7,"name":"a.txt"},3]}', { search_files: [{ id: 7, name: 'a.txt' }] }],
     ['data:{"choices":[{"delta":null}]}', { choices: [{ delta: null, finish_reason: '', index: 0 }] }],
   ])('%j', (line, expected) => {
     expect(parseChunkLine(line)).toMatchObject(expected);

@@ -4,6 +4,7 @@
 // itself and reads the body with the fetch body reader, so each line is handed
 // on as soon as its line break arrives.
 import { isJsonMap, jsonToBool, jsonToInt, jsonToMap, jsonToString, type JsonMap } from '@app/models/json-values';
+import { convExactIdRecordList } from '@app/models/typed-json';
 import { clientInfo, DEFAULT_PRODUCT_ID, type ClientInfo } from '@app/net/client-info';
 import { readAuthToken } from '@app/net/session';
 import { API_KEY, serverBaseUrl } from '@app/net/server-base-url';
@@ -100,6 +101,13 @@ function listOf<T>(value: unknown, key: string, line: string, read: (m: JsonMap)
   return value.map((e) => read(jsonToMap(e)));
 }
 
+/** The source files of a block: a tap opens each by its id, so one that is no object or whose id a number cannot hold is left out. */
+function sourceFilesOf(value: unknown, line: string): AiSourceFile[] | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new StreamLineError(line, '"search_files" is not a list');
+  return convExactIdRecordList({ search_files: value }, 'search_files', sourceFileFromJson);
+}
+
 /** One line of the body as an event; throws `StreamLineError` for a line that is not an event. */
 export function parseChunkLine(line: string): AiChatChunk {
   const chunk = emptyChunk();
@@ -119,7 +127,7 @@ export function parseChunkLine(line: string): AiChatChunk {
   chunk.created = jsonToInt(json['created']);
   chunk.choices = listOf(json['choices'], 'choices', line, choiceFromJson);
   chunk.streamMessageEnd = jsonToBool(json['streamMessageEnd']);
-  chunk.search_files = listOf(json['search_files'], 'search_files', line, sourceFileFromJson);
+  chunk.search_files = sourceFilesOf(json['search_files'], line);
   const e = json['error'];
   if (e !== undefined && e !== null) {
     const m = isJsonMap(e) ? e : {};

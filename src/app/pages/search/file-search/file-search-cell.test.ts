@@ -30,12 +30,14 @@ describe('the highlighted texts of the results', () => {
         ['总结', true],
       ],
     ],
+    ['"&*" of a name shows as written', '比例3&*4.xlsx', [['比例3&*4.xlsx', false]]],
     [
-      '"&*" is a separator and never shown',
-      'a&*b',
+      '"&*" beside and inside a match shows as written',
+      `a&*${marked('b&*c')}&*d`,
       [
-        ['a', false],
-        ['b', false],
+        ['a&*', false],
+        ['b&*c', true],
+        ['&*d', false],
       ],
     ],
     ['no markup', '教学计划.docx', [['教学计划.docx', false]]],

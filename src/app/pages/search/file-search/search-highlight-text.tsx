@@ -1,15 +1,13 @@
 // The search results' marked texts: each "<matchedKeywords>…</matchedKeywords>"
-// part shows in the highlight colour without its tags. A "&*" in the text is a
-// piece separator, so these two characters are never shown.
+// part shows in the highlight colour without its tags. The pieces are cut at
+// the match positions, so every other character (a name's "&*" too) shows as
+// it is; the assistant's source excerpts are cut the same way.
 import type { CSSProperties } from 'react';
 import { highlightedSpans, type TextSpan } from '../../files/views/highlighted-text';
 
-/** The pieces of a marked text in order, "&*" removed; none for an empty text. */
+/** The pieces of a marked text in order, at the match positions; none for an empty text. */
 export function searchHighlightSpans(text: string): TextSpan[] {
-  if (text === '') return [];
-  const spans = highlightedSpans(text);
-  if (!text.includes('&*')) return spans;
-  return spans.flatMap((s) => s.text.split('&*').map((t) => ({ text: t, keyword: s.keyword })));
+  return text === '' ? [] : highlightedSpans(text);
 }
 
 export interface SearchHighlightTextProps {

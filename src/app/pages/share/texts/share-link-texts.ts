@@ -13,6 +13,7 @@ import type { UserProfileResponse } from '@app/models/user-profile';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { translate } from '@app/ui/texts/translate';
 import { isPersonalUser } from '@app/shared/files/permissions/item-permissions';
+import { isForeverValid } from '@app/shared/expiry/expiry-choice';
 import { formatExpiryText, processShareLinkOrEmpty } from '@app/pages/share-links/share-link-labels';
 
 export interface ShareTextContext {
@@ -35,8 +36,7 @@ function downloadBlocked(link: ShareLink): boolean {
 }
 
 function validity(link: ShareLink, x: ShareTextContext): string {
-  const due = link.dueTime ?? 0;
-  return due < 1 ? x.t('foreverValid') : formatExpiryText(due * 1000, x.now());
+  return isForeverValid(link.dueTime) ? x.t('foreverValid') : formatExpiryText((link.dueTime as number) * 1000, x.now());
 }
 
 function countText(x: ShareTextContext, key: 'canPreview' | 'canDownload', limit: number | null, spaceBeforeCount: boolean): string {

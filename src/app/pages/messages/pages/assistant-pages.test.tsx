@@ -23,7 +23,7 @@ describe('a refused assistant page', () => {
   it('shows the error view, and a tap on it loads the messages', async () => {
     const answers = [
       new AssistantMessageListResponse({ success: false, message: '' }),
-      new AssistantMessageListResponse({ success: true, pageCount: 1, messages: [new MessageRecent({ id: 1, messageId: 1, title: 'OA 待办提醒', type: 'third_party' })] }),
+      new AssistantMessageListResponse({ success: true, pageCount: 1, messages: [new MessageRecent({ id: 1, messageId: 1, title: 'OA 待办提醒' })] }),
     ];
     let asked = 0;
     const repository = new MessageRepository({

@@ -93,7 +93,7 @@ export class RestClient {
     const baseURL = resolveClientBaseUrl(http.baseUrl, this.baseUrl);
     let data: unknown;
     // no HTTP answer: the request failed, or the failure step made one up without a status
-    let unanswered = false;
+    let unanswered: boolean;
     try {
       const answer = await http.client.request({
         method,

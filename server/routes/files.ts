@@ -97,6 +97,11 @@ export function permissionsOf(state: ServerState, item: SeedItem, userId: number
   return [];
 }
 
+/** Whether the user's rights on the item allow changing it (its properties, so also its lock). */
+export function mayChangeItem(state: ServerState, item: SeedItem, userId: number): boolean {
+  return permissionsOf(state, item, userId).includes('edit_properties');
+}
+
 // Item wire forms -------------------------------------------------------------------------------
 
 function userBrief(state: ServerState, id: number): Json {
@@ -206,7 +211,7 @@ function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
     sync_status: '',
     path,
     is_need_behavior_review: false,
-    lock_enable: item.type === 'file' && item.lockedBy === undefined,
+    lock_enable: item.type === 'file' && item.lockedBy === undefined && mayChangeItem(state, item, userId),
     is_online_collab_edit_enable: item.onlineEdit === true,
     version: 1,
     is_kanban: false,

@@ -9,7 +9,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { itemById, itemJson, permissionsOf } from './files';
+import { itemById, itemJson, mayChangeItem, permissionsOf } from './files';
 import { bookmarkJson, bookmarksOf, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
@@ -232,6 +232,8 @@ export function register(router: Router): void {
       const item = itemById(state, num(query.get('item_id')));
       if (!item || item.type !== 'file' || !visible(state, item, userId)) return fail('file_not_found', '文件不存在');
       if (item.lockedBy !== undefined && item.lockedBy !== userId) return fail('file_locked_by_other', '文件已被他人锁定');
+      // a lock holds the file against everyone else: only who may change the file may take one
+      if (on && !mayChangeItem(state, item, userId)) return fail('permission_denied', '没有权限锁定该文件');
       if (on) item.lockedBy = userId;
       else delete item.lockedBy;
       return ok();

@@ -127,7 +127,7 @@ describe('item operations in a folder', () => {
     await expect.poll(() => rowNames(page)).toEqual(['报名表.xlsx', '教学计划.docx']);
   });
 
-  it('in the read-only shared folder a file offers neither rename, delete nor move', async () => {
+  it('in the read-only shared folder a file offers neither rename, delete, move nor lock', async () => {
     app = await signedIn();
     const { page } = app;
     await openSpaceFolder(page, 'collab', '只读资料');
@@ -136,6 +136,8 @@ describe('item operations in a folder', () => {
     const offered = await offeredTypes(page);
     expect(offered.length).toBeGreaterThan(0);
     expect(offered.filter((k) => GUARDED.includes(k ?? ''))).toEqual([]);
+    // no lock where the file may not be changed; the tags whatever the rights
+    expect([offered.includes('Lock'), offered.includes('tag')]).toEqual([false, true]);
     // The owner's own file in the personal space offers all three.
     // back (the selection goes first, then the folder) to the file page
     await expect

@@ -13,9 +13,22 @@ export interface ApiEnvelope {
 /** The error of an answer that no server gave: the request reached none (connection failed). */
 const NO_SERVER_ANSWER = '-1';
 
-/** Whether a failed answer came from no server at all, as opposed to a server's refusal. */
+/**
+ * The answers made up for requests that got no HTTP answer at all. The same
+ * error text also stands for an answer a server gave that could not be read
+ * (an error page, a body that is no object): only the first is "no server".
+ */
+const unansweredRequests = new WeakSet<object>();
+
+/** Marks an answer as made up for a request that no server answered; returns it. */
+export function markReachedNoServer<T>(answer: T): T {
+  if (typeof answer === 'object' && answer !== null) unansweredRequests.add(answer);
+  return answer;
+}
+
+/** Whether a failed answer came from no server at all, as opposed to a server's refusal or an unreadable answer. */
 export function reachedNoServer(answer: Pick<ApiEnvelope, 'success' | 'error'>): boolean {
-  return answer.success !== true && answer.error === NO_SERVER_ANSWER;
+  return answer.success !== true && answer.error === NO_SERVER_ANSWER && unansweredRequests.has(answer);
 }
 
 /** Envelope, typed read: texts must be strings, success a boolean; absent or null gives "", "", false. */

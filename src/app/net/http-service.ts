@@ -117,6 +117,25 @@ function withSessionSignal(own: AbortSignal | undefined, session: AbortSignal): 
   return both.signal;
 }
 
+/** The statuses whose answers have no body (a browser refuses a response that gives them one). */
+const BODYLESS_STATUSES = new Set([101, 103, 204, 205, 304]);
+type ResponseClass = NonNullable<NonNullable<InternalAxiosRequestConfig['env']>['Response']>;
+let bodylessResponse: ResponseClass | undefined;
+
+/**
+ * The fetch adapter copies every answer into a new response to count its
+ * bytes; with a body on a 204 or 304 the browser refuses that copy, and the
+ * answer would read as no answer at all. This response leaves such a body out.
+ */
+function bodylessStatusResponse(): ResponseClass {
+  bodylessResponse ??= class extends Response {
+    constructor(body?: BodyInit | null, init?: ResponseInit) {
+      super(BODYLESS_STATUSES.has(init?.status ?? 200) ? null : body, init);
+    }
+  } as ResponseClass;
+  return bodylessResponse;
+}
+
 export class HttpService {
   readonly client: AxiosInstance;
   private readonly interceptors: HttpInterceptor[] = [];
@@ -247,8 +266,8 @@ export class HttpService {
   private progressTimeoutAdapter(): AxiosAdapter {
     const base = axios.getAdapter(axios.defaults.adapter);
     const inPage = typeof XMLHttpRequest !== 'undefined';
-    let pageFetch: AxiosAdapter | undefined;
-    const fetchAdapter = (): AxiosAdapter => (pageFetch ??= axios.getAdapter('fetch'));
+    // resolved with the request, which names the response class it builds answers with
+    const fetchAdapter = (config: InternalAxiosRequestConfig): AxiosAdapter => axios.getAdapter('fetch', config);
     return async (config) => {
       const state = (config.netState ??= {});
       const credentials = state.ownOrigin === true;
@@ -298,7 +317,7 @@ export class HttpService {
           for (const name of dropped) delete headers[name];
           if (dropped.length > 0) logInfo(`A redirect to another origin (${redactUrl(target)}) goes on without ${dropped.join(', ')}`);
         },
-        ...(viaFetch ? { fetchOptions: { ...(config.fetchOptions ?? {}), redirect: 'error' } } : {}),
+        ...(viaFetch ? { fetchOptions: { ...(config.fetchOptions ?? {}), redirect: 'error' }, env: { ...(config.env ?? {}), Response: bodylessStatusResponse() } } : {}),
       };
       const refuseForeignAnswer = (request: unknown): void => {
         const final = finalAddressOf(request);
@@ -309,7 +328,7 @@ export class HttpService {
         }
       };
       try {
-        const answer = await (viaFetch ? fetchAdapter() : base)(wrapped);
+        const answer = await (viaFetch ? fetchAdapter(wrapped) : base)(wrapped);
         refuseForeignAnswer(answer.request);
         if (viaFetch && up && isUploadBody(config.data)) {
           const size = bodySize(config.data);

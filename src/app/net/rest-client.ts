@@ -3,6 +3,7 @@
 // the answer with the record's reader. A failure never throws to the caller:
 // it is an answer whose "success" is false.
 import type { AxiosProgressEvent, ResponseType } from 'axios';
+import { markReachedNoServer } from '@app/models/api-result';
 import { isJsonMap, type JsonMap } from '@app/models/json-values';
 import { logError } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
@@ -87,10 +88,12 @@ export class RestClient {
       http = this.given ?? (await sharedHttpService());
     } catch (e) {
       logError(e, undefined, `The HTTP client could not be loaded: ${method} ${redactUrl(joinUrl(this.baseUrl, path))}`);
-      return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
+      return markReachedNoServer(read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap));
     }
     const baseURL = resolveClientBaseUrl(http.baseUrl, this.baseUrl);
     let data: unknown;
+    // no HTTP answer: the request failed, or the failure step made one up without a status
+    let unanswered: boolean;
     try {
       const answer = await http.client.request({
         method,
@@ -106,15 +109,19 @@ export class RestClient {
         onUploadProgress: o.onUploadProgress,
       });
       data = answer.data;
+      unanswered = !answer.status;
     } catch (e) {
       logError(e, undefined, `Request failed: ${method} ${redactUrl(joinUrl(baseURL, path))}`);
       data = undefined;
+      unanswered = true;
     }
     if (!isJsonMap(data)) {
-      return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
+      const failed = read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);
+      return unanswered ? markReachedNoServer(failed) : failed;
     }
     try {
-      return read(data);
+      const answer = read(data);
+      return unanswered ? markReachedNoServer(answer) : answer;
     } catch (e) {
       logError(e, undefined, `Unreadable answer: ${method} ${redactUrl(joinUrl(baseURL, path))}`);
       return read({ success: false, message: localizedMessage('network_error_retry'), error: '-1' } satisfies JsonMap);

@@ -134,6 +134,7 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMemberSe
     <LoadStateView
       state={c.loadState.value}
       errorMessage={c.errorText.value}
+      onRetry={() => c.startPagedListLoad()}
       testId="collab-search-state"
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
     >

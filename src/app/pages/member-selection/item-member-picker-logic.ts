@@ -106,6 +106,11 @@ export class ItemMemberPickerController extends Controller {
     this.contactsLoaded = this.loadContacts();
   }
 
+  /** The error view's retry: the item's contacts asked again. */
+  reloadContacts(): void {
+    this.contactsLoaded = this.loadContacts();
+  }
+
   private async loadContacts(): Promise<void> {
     const s = this.state;
     const ignored = new Observable(false);

@@ -248,6 +248,7 @@ const Body = observer(function Body({ c }: { c: ItemMemberPickerController }) {
       <LoadStateView
         state={s.loadState.value}
         errorMessage={s.errorText.value}
+        onRetry={() => c.reloadContacts()}
         testId="item-picker-state"
         emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('collabMemberEmpty')} />}
       >

@@ -58,6 +58,7 @@ const Results = observer(function Results({
     <LoadStateView
       state={c.loadState.value}
       errorMessage={c.errorText.value}
+      onRetry={() => c.startPagedListLoad()}
       testId="member-search-state"
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
     >

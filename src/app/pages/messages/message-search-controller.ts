@@ -72,6 +72,12 @@ export class MessageSearchController extends BasicListController {
     return super.onClose();
   }
 
+  /** The error view's retry: the keyword's first page asked again. */
+  searchAgain(): void {
+    this.loadState.value = PageState.loading;
+    this.searchNow();
+  }
+
   private searchNow(): void {
     this.startGuarded(
       () => this.load(this.refreshController, Refresh.first),

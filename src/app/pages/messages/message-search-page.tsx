@@ -145,6 +145,7 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Me
           state={controller.loadState.value}
           testId="message-search-state"
           errorMessage={controller.errorText.value}
+          onRetry={() => controller.searchAgain()}
           idleView={
             <MessageHistoryView
               history={state.history.value}

@@ -12,7 +12,7 @@ import type { KnowledgeAssistant } from '@app/models/knowledge';
 import { installBaseTranslations } from '@app/ui/texts';
 import { refreshUnreadBadge, refreshUnreadBadgeAtSignIn, refreshUnreadMessageCount } from '@app/core/unread-badge';
 import { MessageApiClient } from '@app/net/message-api-client';
-import { IntResponse } from '@app/models/api-result';
+import { IntResponse, markReachedNoServer } from '@app/models/api-result';
 import { useSignedInNet, until, type NetRig } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
 import { totalUnread } from '../../../../server/routes/messages';
@@ -267,7 +267,8 @@ describe('the message tab list', () => {
 
   it('online by the first guess but no server reached: the cached page when there is one, else the failure', async () => {
     const cache = new MessageCache<MessageEntity>(await openTestSlot([MessageEntitySchema]));
-    const unreachable = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '网络异常', error: '-1' }) };
+    // what the client answers for a request that got no answer
+    const unreachable = { fetchMessageListPage: async () => markReachedNoServer(Object.assign(new MessageListResponse([]), { success: false, message: '网络异常', error: '-1' })) };
     const rp = new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: unreachable as unknown as MessageApiClient });
     const empty = await rp.fetchConversationPage(1, 2000);
     expect([empty.success, empty.error]).toEqual([false, '-1']);
@@ -278,6 +279,10 @@ describe('the message tab list', () => {
     const refusing = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '服务繁忙', error: 'busy' }) };
     const refused = await new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: refusing as unknown as MessageApiClient }).fetchConversationPage(1, 2000);
     expect([refused.success, refused.message]).toEqual([false, '服务繁忙']);
+    // and so is an answer a server gave that could not be read (an error page)
+    const unreadable = { fetchMessageListPage: async () => Object.assign(new MessageListResponse([]), { success: false, message: '网络异常', error: '-1' }) };
+    const failed = await new MessageRepository({ appService: { online: { peek: () => true } }, cache, client: unreadable as unknown as MessageApiClient }).fetchConversationPage(1, 2000);
+    expect([failed.success, failed.messages]).toEqual([false, []]);
   });
 
   it('a page asked again while its request is under way joins it: one request, both answered', async () => {

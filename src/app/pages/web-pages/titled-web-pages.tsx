@@ -47,7 +47,9 @@ export function WebPageScaffold({ title, canGoBack, host, children, testId }: We
 export function WebPageStateScaffold({ loadState, ...rest }: WebPageScaffoldProps & { loadState: PageState }) {
   return (
     <WebPageScaffold {...rest}>
-      <WebViewWithLoadState state={loadState}>{rest.children}</WebViewWithLoadState>
+      <WebViewWithLoadState state={loadState} onRetry={rest.host ? () => void rest.host?.reload() : undefined}>
+        {rest.children}
+      </WebViewWithLoadState>
     </WebPageScaffold>
   );
 }

@@ -53,9 +53,15 @@ export interface WebViewWithLoadStateProps {
   state: PageState;
   /** The web view. */
   children: ReactNode;
+  /** The error view's tap: the failed load again. */
+  onRetry?: () => void;
 }
 
 /** A web view with the default placeholder of its load state over it. */
-export function WebViewWithLoadState({ state, children }: WebViewWithLoadStateProps) {
-  return <LoadStateView state={state}>{children}</LoadStateView>;
+export function WebViewWithLoadState({ state, children, onRetry }: WebViewWithLoadStateProps) {
+  return (
+    <LoadStateView state={state} onRetry={onRetry}>
+      {children}
+    </LoadStateView>
+  );
 }

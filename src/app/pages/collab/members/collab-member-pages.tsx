@@ -199,7 +199,13 @@ const SearchResults = observer(function SearchResults({ c }: { c: CollabMembersC
   const folderId = c.folder.value.id ?? 0;
   const me = currentUserId();
   return (
-    <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-search-load-state" emptyView={<EmptyStateView message={translate('noMatchMember')} />}>
+    <LoadStateView
+      state={c.loadState.value}
+      errorMessage={c.errorText.value}
+      onRetry={() => c.startPagedListLoad()}
+      testId="collab-search-load-state"
+      emptyView={<EmptyStateView message={translate('noMatchMember')} />}
+    >
       <div data-testid="collab-search-results" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {c.items.value.map((m, i) =>
           m.accepted === true ? (
@@ -314,7 +320,7 @@ const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
         </div>
       </div>
       <div style={{ position: 'relative', minHeight: 200 }}>
-        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-member-load-state">
+        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-member-load-state">
           <div>
             {canInvite && (
               <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides }}>

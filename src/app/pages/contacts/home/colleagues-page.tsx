@@ -15,7 +15,7 @@ import { RoutePage } from '../route-page';
 import { ContactsPageFrame, SeparatorBand } from '../page-frame';
 import { DEPARTMENT_ICON } from '../rows/contact-rows';
 import { COLLEAGUE_MODE } from '../search/contact-search-logic';
-import { ColleaguesController, colleagueRows } from './colleagues-logic';
+import { ColleaguesController, colleagueRows, loadColleaguesHome } from './colleagues-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
@@ -52,7 +52,7 @@ const ColleaguesBody = observer(function ColleaguesBody({ c }: { c: ColleaguesCo
   const root = s.rootDepartment.value;
   const use = SEARCH_ENTRY_USES.contactsHome;
   return (
-    <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} testId="colleagues-load-state">
+    <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} onRetry={() => void loadColleaguesHome(c)} testId="colleagues-load-state">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
         <div style={{ background: Colours.white, padding: Paddings.groupEnds }}>
           <SearchEntryBar

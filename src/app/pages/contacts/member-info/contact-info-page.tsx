@@ -12,7 +12,7 @@ import { toListOrEmpty, userAvatarUrl, userNameInitial } from '../../../ui/forma
 import { contactInfoBinding } from '../bindings';
 import { RoutePage } from '../route-page';
 import { ContactsPageFrame } from '../page-frame';
-import { ContactInfoController } from './contact-info-logic';
+import { ContactInfoController, loadContactMember } from './contact-info-logic';
 
 function ActionButton({ icon, label, enabled, onTap, testId }: { icon: string; label: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
@@ -61,7 +61,7 @@ const ContactInfoBody = observer(function ContactInfoBody({ c }: { c: ContactInf
   const member = s.member.value;
   const v = c.view();
   return (
-    <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} background={Colours.lightGrey} testId="contact-info-load-state">
+    <LoadStateView state={s.loadState.value} errorMessage={s.errorText.value} onRetry={() => void loadContactMember(c)} background={Colours.lightGrey} testId="contact-info-load-state">
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colours.lightGrey }}>
         <div style={{ background: Colours.white, padding: '20px 20px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 12 }}>
           <UserAvatar

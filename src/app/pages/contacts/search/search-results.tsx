@@ -28,6 +28,7 @@ export const SearchResultsView = observer(function SearchResultsView({
     <LoadStateView
       state={controller.loadState.value}
       errorMessage={controller.errorText.value}
+      onRetry={() => controller.startPagedListLoad()}
       testId={`${testId}-load-state`}
       emptyView={<EmptyStateView picture={MEMBER_EMPTY_PICTURE} message={translate('noMatchMember')} />}
     >

@@ -104,7 +104,7 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="collab-enterprise-state">
+        <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startPagedListLoad()} testId="collab-enterprise-state">
           <FolderItems c={c} />
         </LoadStateView>
       </div>

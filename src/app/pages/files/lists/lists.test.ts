@@ -215,6 +215,23 @@ describe('the recent items', () => {
   });
 });
 
+describe('a recent list answered by a server with no list', () => {
+  it.each([
+    ['success false', { status: 200, body: { success: false, message: '服务繁忙', error: 'busy' } }],
+    ['an HTML 500', { status: 500, body: '<html><body>500 Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['a 204 without a body', { status: 204 }],
+    ['a bare array', { status: 200, body: [{ id: 1, name: 'x.pdf' }] }],
+    ['a mistyped answer', { status: 200, body: { success: true, items: 'none', total_count: 'many' } }],
+  ])('%s: the failure state over the stored rows, not the stored list as if fresh', async (_n, answer) => {
+    await repository().loadRecentItems();
+    f.server.script('GET', RECENT, answer);
+    const failed = registerController(new FrequentLogic({ repository, store: () => recent }));
+    await settled(failed);
+    expect(failed.loadState.peek()).toBe(PageState.failure);
+    expect(f.server.requestsTo(RECENT)).toHaveLength(2);
+  });
+});
+
 describe('online by the first guess but no server reached', () => {
   it.each([
     ['the recent list', () => RECENT, async () => (await repository().loadRecentItems()).items.map((i) => i.name), ['报名表.xlsx', '教学计划.docx', '校历.pdf']],

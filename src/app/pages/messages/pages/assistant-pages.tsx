@@ -126,7 +126,9 @@ interface ListLike {
   startPagedListLoad(): void;
 }
 
-function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<never>; children: ReactNode }) {
+// An observer of its own: a failed load changes the load state alone, and the
+// page above re-renders only when its items change.
+const ListBody = observer(function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<never>; children: ReactNode }) {
   const reload = () => c.startPagedListLoad();
   return (
     <LoadStateView
@@ -141,7 +143,7 @@ function ListBody({ c, type, children }: { c: ListLike; type: ControllerRef<neve
       </RefreshListView>
     </LoadStateView>
   );
-}
+});
 
 export const AssistantPage = observer(function AssistantPage({ route, controller }: { route: string; controller: AssistantMessagesController }) {
   const entry = ASSISTANT_PAGES[route];

@@ -64,6 +64,21 @@ describe('the review detail load', () => {
     expect([r.c.loadState.peek(), r.state.process.peek().id, r.state.files.peek().map((f) => f.name)]).toEqual([PageState.success, 3, ['a']]);
   });
 
+  it('marks the file section failed when the items answer fails, and its retry asks for the files alone', async () => {
+    const r = rig({ reviewId: 5 });
+    r.answers.info = ok(new ProcessInfoResponse({ process: new ProcessEntity({ id: 3 }) }));
+    await r.load();
+    expect([r.c.loadState.peek(), r.state.filesFailed.peek(), r.state.files.peek()]).toEqual([PageState.success, true, []]);
+    r.answers.items = ok(new ReviewItemListResponse({ items: [new ReviewFileItem({ name: 'a' })] }));
+    const before = r.asked.length;
+    await r.c.reloadFiles();
+    expect([r.asked.slice(before), r.state.filesFailed.peek(), r.state.files.peek().map((f) => f.name)]).toEqual([[5], false, ['a']]);
+    // a later failure keeps the files shown and marks the section again
+    r.answers.items = new ReviewItemListResponse();
+    await r.c.reloadFiles();
+    expect([r.state.filesFailed.peek(), r.state.files.peek().map((f) => f.name)]).toEqual([true, ['a']]);
+  });
+
   it('fails the page only when there is no earlier process', async () => {
     const byId = rig({ reviewId: 5 });
     await byId.load();

@@ -14,6 +14,10 @@ import { loadPairedDetail } from './paired-detail-load';
 
 export class ReviewDetailState {
   readonly files = new Observable<ReviewFileItem[]>([], 'reviewFiles');
+  /** The last answer for the files failed: the file section says so and offers a retry. */
+  readonly filesFailed = new Observable(false, 'reviewFilesFailed');
+  /** The file section's own retry is under way. */
+  readonly filesReloading = new Observable(false, 'reviewFilesReloading');
   readonly ccUsers = new Observable<User[]>([], 'ccUsers');
   readonly process = new Observable<ProcessEntity>(new ProcessEntity(), 'process');
   constructor(readonly api: Pick<ReviewApi, 'fetchReviewProcess' | 'fetchReviewItems' | 'closeReview'> = reviewApi) {}
@@ -61,6 +65,26 @@ export class ReviewDetailController extends BasicListController {
     this.state.process.value = closed;
   }
 
+  /** The file section's retry: the review's files asked again, the rest of the page as it is. */
+  async reloadFiles(): Promise<void> {
+    const s = this.state;
+    if (s.filesReloading.peek()) return;
+    s.filesReloading.value = true;
+    try {
+      const items = await s.api.fetchReviewItems(this.reviewId);
+      if (!this.isClosed) this.applyFiles(items);
+    } finally {
+      s.filesReloading.value = false;
+    }
+  }
+
+  /** A failed answer keeps the files shown and marks the section failed. */
+  private applyFiles(items: Awaited<ReturnType<ReviewApi['fetchReviewItems']>>): void {
+    const s = this.state;
+    s.filesFailed.value = items.success !== true;
+    if (items.success === true) s.files.value = [...(items.items ?? [])];
+  }
+
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
     const requests = [this.state.api.fetchReviewProcess(this.reviewId), this.state.api.fetchReviewItems(this.reviewId)] as const;
     return loadPairedDetail(
@@ -75,9 +99,7 @@ export class ReviewDetailController extends BasicListController {
           this.state.ccUsers.value = [...(process.visitors ?? [])];
           return false;
         },
-        items: (items) => {
-          if (items.success === true) this.state.files.value = [...(items.items ?? [])];
-        },
+        items: (items) => this.applyFiles(items),
       },
       trigger,
     );

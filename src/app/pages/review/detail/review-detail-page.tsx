@@ -32,7 +32,7 @@ const Body = observer(function Body({ c }: { c: ReviewDetailController }) {
   return (
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()}>
       <SimpleRefreshListView type={REVIEW_DETAIL_CONTROLLER} testId="review-detail-list">
-        <ReviewDetailHeader process={process} files={files} reviewId={c.reviewId} onComments={comments} />
+        <ReviewDetailHeader process={process} files={files} reviewId={c.reviewId} onComments={comments} filesFailed={c.state.filesFailed.value} onRetryFiles={() => void c.reloadFiles()} />
         <ReviewFlowSection steps={history} />
         {cc.length > 0 ? <ReviewDetailCcSection users={cc} /> : null}
         <div style={{ height: 12 }} />

@@ -135,6 +135,28 @@ describe('the header card', () => {
     expect(tapped).toBe(1);
   });
 
+  it('says when its files failed to load, and a tap on that line asks again', () => {
+    let retried = 0;
+    const header = (failed: boolean) => (
+      <ReviewDetailHeader
+        process={process({})}
+        files={[]}
+        reviewId={5}
+        onComments={() => undefined}
+        filesFailed={failed}
+        onRetryFiles={() => {
+          retried += 1;
+        }}
+      />
+    );
+    const view = render(header(true));
+    expect(screen.getByTestId('review-files-failed').textContent).toBe('加载失败，点击重试!');
+    fireEvent.click(screen.getByTestId('review-files-failed'));
+    expect(retried).toBe(1);
+    view.rerender(header(false));
+    expect(screen.queryByTestId('review-files-failed')).toBeNull();
+  });
+
   it('keeps its file list expanded through a reload, and starts collapsed when made again', () => {
     const files = Array.from({ length: 4 }, (_, i) => new FileItem({ type: 'file', id: i + 1, name: `f${i + 1}.docx` }));
     const header = (name: string) => <ReviewDetailHeader process={process({ name })} files={[...files]} reviewId={5} onComments={() => undefined} />;

@@ -53,9 +53,12 @@ export interface ReviewDetailHeaderProps {
   reviewId: number;
   /** A tap on the comment count. */
   onComments: () => void;
+  /** The files' last answer failed: the section says so, and a tap on it asks again. */
+  filesFailed?: boolean;
+  onRetryFiles?: () => void;
 }
 
-export function ReviewDetailHeader({ process, files, reviewId, onComments }: ReviewDetailHeaderProps) {
+export function ReviewDetailHeader({ process, files, reviewId, onComments, filesFailed = false, onRetryFiles }: ReviewDetailHeaderProps) {
   const [view, setView] = useState<ReviewInfoSectionState>({ filesExpanded: false });
   const stamp = reviewStatusDisplay(process);
   const count = reviewCommentCount(process);
@@ -68,6 +71,17 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments }: Rev
         </span>
       </div>
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
+      {filesFailed ? (
+        <div
+          data-testid="review-files-failed"
+          role="button"
+          className={hitArea()}
+          onClick={onRetryFiles}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 44, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}
+        >
+          {tr('refreshLoadFailedText')}
+        </div>
+      ) : null}
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator }} />
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>

@@ -93,6 +93,18 @@ describe('an answer streamed from the server', () => {
     expect(c.state.busy.value).toBe(false);
   });
 
+  it.each([
+    ['success false', () => new Response(JSON.stringify({ success: false, message: '服务繁忙' }), { status: 200, headers: { 'content-type': 'application/json' } })],
+    ['an HTML 502', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
+  ])('an answer and recommendations answered with %s: the exchange fails without text and is done', async (_n, answer) => {
+    const refused = { requestRecommendations: async () => ({ success: false, message: '服务繁忙', data: null }) as unknown as AiRecommendResult };
+    const { c } = await controller({ fetch: async () => answer(), api: refused });
+    c.askQuestion('失败: 问题');
+    await settled(c);
+    expect(last(c)).toMatchObject({ answer: '', answerDone: true, answerState: LoadState.failure, recommendState: LoadState.empty });
+    expect(last(c).waitingForText).toBe(false);
+  });
+
   it('fails the exchange when the pause between blocks outlasts the receive time-out', async () => {
     const { c } = await controller({ timeouts: { receiveMs: 300 }, headers: { 'x-ai-pause': '1200' } });
     c.askQuestion('slow: 问题');

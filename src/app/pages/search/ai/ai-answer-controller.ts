@@ -250,8 +250,9 @@ export class AiAnswerController extends Controller {
   private endAnswerStream(target: AiAnswerEntry): void {
     this.subscription = null;
     logDebug('answer stream closed');
-    // Closed while still loading: no event came at all, so the exchange failed.
-    if (target.answerState === LoadState.loading) {
+    // Closed without an answer's text (no event came at all, or only events
+    // without text, such as a refusal's envelope): the exchange failed.
+    if (target.answerState === LoadState.loading || target.answer.trim() === '') {
       this.failAnswer(target);
       return;
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { tr } from '@platform/framework/translations';
+import { tr, translations } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
+import { installBaseTranslations } from '@app/ui/texts';
 import { sourceFileRows, AnswerInputBar, ExchangeCard, HighlightedSnippet } from './ai-answer-page';
 import { AiAnswerController, AiAnswerEntry } from './ai-answer-controller';
 import type { AiSourceFile } from './answer-stream';
@@ -82,6 +83,25 @@ describe('an exchange card', () => {
     if (toggle) {
       fireEvent.click(view.getByTestId('ai-files-toggle'));
       expect([view.getAllByTestId('ai-source-file').length, view.getByTestId('ai-files-toggle').textContent]).toEqual([3, tr('collapse')]);
+    }
+  });
+
+  it.each([
+    ['zh_CN', '回答失败，请稍后再试'],
+    ['en_US', 'The answer failed. Please try again later'],
+  ])('an exchange that failed before any text says so (%s), with no skeleton left', (locale, text) => {
+    installBaseTranslations();
+    const before = translations.locale.peek();
+    translations.setLocale(locale);
+    try {
+      const c = new AiAnswerController({ service: {} as never, api: {} as never, store: {} as never });
+      const entry = Object.assign(new AiAnswerEntry('问题'), { answerDone: true, answerState: LoadState.failure, filesState: LoadState.failure, recommendState: LoadState.empty });
+      const view = render(<ExchangeCard c={c} entry={entry} version={0} />);
+      expect(view.getByTestId('ai-answer-failed').textContent).toBe(text);
+      expect([view.queryByTestId('ai-answer-skeleton'), view.queryByTestId('ai-answer-interrupted')]).toEqual([null, null]);
+      view.unmount();
+    } finally {
+      translations.setLocale(before);
     }
   });
 

@@ -114,6 +114,8 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
   // A stream that failed after part of the answer: the text stays, marked as
   // cut, and nothing that belongs to a finished answer follows it.
   const interrupted = entry.answerState === LoadState.failure && entry.answer.trim() !== '';
+  // A stream that failed before any text: the card says so instead of waiting on.
+  const failed = entry.answerState === LoadState.failure && !interrupted;
   const answerText = (
     <div data-testid="ai-answer-text" style={{ fontSize: TextSizes.secondary, color: DARK, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
       {entry.answer}
@@ -124,6 +126,10 @@ export const ExchangeCard = observer(function ExchangeCard({ c, entry, version }
   ) : entry.answerState === LoadState.empty && entry.answer.trim() === '' ? (
     <div data-testid="ai-no-answer" style={{ color: GREY, fontSize: TextSizes.secondary }}>
       {tr('searchAnswerEmpty')}
+    </div>
+  ) : failed ? (
+    <div data-testid="ai-answer-failed" style={{ color: GREY, fontSize: TextSizes.secondary }}>
+      {tr('answerFailed')}
     </div>
   ) : interrupted ? (
     <>

@@ -73,6 +73,24 @@ describe('the link generation sheet', () => {
     expect(polls.count).toBe(want === 'failure' ? 10 : 1);
   });
 
+  it.each([
+    ['loading', [0], 0, null],
+    ['success', [1], 0, 'assets/image/share/share_success_ic.svg'],
+    ['retry', [2], 0, 'assets/image/share/share_failure_ic.svg'],
+    ['failure', [0], 2000 * 10, 'assets/image/share/share_failure_ic.svg'],
+  ] as const)('the %s row draws its 24-point state icon before the title (none while loading)', async (want, statuses, wait, picture) => {
+    polls.statuses = [...statuses];
+    await open(true);
+    await advance(wait);
+    expect(state()).toBe(want);
+    const icon = screen.queryByTestId('link-generation-icon');
+    expect(icon?.getAttribute('data-picture') ?? null).toBe(picture);
+    if (icon) {
+      expect([icon.querySelector('[data-image]')?.getAttribute('data-image'), icon.querySelector('img')?.getAttribute('width')]).toEqual([picture, '24']);
+      expect(icon.nextElementSibling).toBe(screen.getByTestId('link-generation-title'));
+    }
+  });
+
   it('closing the sheet ends the poll', async () => {
     polls.statuses = [0];
     const s = await open(false);

@@ -11,6 +11,7 @@ import type { ProcessEntity } from '@app/models/process-entity';
 import { useCloseOwnRoute } from '@app/ui/dialogs/dialog-card';
 import { translate } from '@app/ui/texts/translate';
 import { waitForProcessLink, type LinkWaitState } from '@app/shared/files/lists/item-loaders';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 
 /**
@@ -19,6 +20,15 @@ import { Colours, TextSizes, Paddings } from '@app/ui/theme';
  * nothing (closed by the user).
  */
 export type LinkGenerationResult = { readonly copied: ProcessEntity } | 'retry' | ProcessEntity | null;
+
+const SUCCESS_ICON = 'assets/image/share/share_success_ic.svg';
+const FAILURE_ICON = 'assets/image/share/share_failure_ic.svg';
+
+/** The state's icon before the title: none while the link is generated. */
+function stateIcon(state: LinkWaitState): string | null {
+  if (state === 'success') return SUCCESS_ICON;
+  return state === 'loading' ? null : FAILURE_ICON;
+}
 
 const BUTTON = { border: 0, background: 'none', fontSize: TextSizes.secondary, cursor: 'pointer', padding: '4px 8px' } as const;
 
@@ -57,6 +67,7 @@ const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, sta
   const state = port.waitState.value;
   const url = port.process.value.shareLink?.openShareFullUrl ?? '';
   const title = state === 'loading' ? 'openShareLinkGenerated' : state === 'success' ? 'linkCreateSuccess' : 'linkCreateFailure';
+  const icon = stateIcon(state);
   const tip = state === 'loading' ? 'openShareLinkGeneratedTip' : state === 'success' ? 'shareLink' : state === 'retry' ? 'linkCreateFailure' : null;
   return (
     <div
@@ -64,7 +75,16 @@ const LinkGenerationSheet = observer(function LinkGenerationSheet({ process, sta
       data-state={state}
       style={{ background: Colours.white, borderRadius: 8, margin: '0 36px', padding: Paddings.wideInset, pointerEvents: 'auto', maxWidth: 400, boxSizing: 'border-box', width: 'calc(100% - 72px)' }}
     >
-      <div style={{ fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate(title)}</div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {icon ? (
+          <span data-testid="link-generation-icon" data-picture={icon} style={{ flexShrink: 0, marginRight: 8 }}>
+            <AssetPicture path={icon} width={24} height={24} />
+          </span>
+        ) : null}
+        <div data-testid="link-generation-title" style={{ minWidth: 0, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>
+          {translate(title)}
+        </div>
+      </div>
       {tip ? <div style={{ marginTop: 12, fontSize: TextSizes.secondary, color: Colours.grey }}>{translate(tip)}</div> : null}
       {state === 'success' ? (
         <div data-testid="link-generation-url" style={{ marginTop: 6, fontSize: TextSizes.secondary, color: Colours.grey, wordBreak: 'break-all' }}>

@@ -870,6 +870,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   searchAnswer: 'Search Answers',
   searchAnswerEmpty: 'No relevant answers found',
   answerInterrupted: 'The answer was interrupted',
+  answerFailed: 'The answer failed. Please try again later',
   searchAnswerHint: 'Ask a question, AI will help you answer',
   searchAnswerHint2: 'Please enter the question and AI will answer it for you',
   searchCategory: 'Search Category',

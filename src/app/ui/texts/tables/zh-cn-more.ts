@@ -869,6 +869,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   searchAnswer: '搜答案',
   searchAnswerEmpty: '没有找到相关的答案',
   answerInterrupted: '回答已中断',
+  answerFailed: '回答失败，请稍后再试',
   searchAnswerHint: '提出问题，AI帮你答',
   searchAnswerHint2: '请输入问题，AI帮你答',
   searchCategory: '搜索类别',

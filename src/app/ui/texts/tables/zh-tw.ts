@@ -868,6 +868,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   searchAnswer: '搜答案',
   searchAnswerEmpty: '沒有找到相關的答案',
   answerInterrupted: '回答已中斷',
+  answerFailed: '回答失敗，請稍後再試',
   searchAnswerHint: '提出問題，AI幫你答',
   searchAnswerHint2: '請輸入問題，AI幫你答',
   searchCategory: '搜尋類別',

@@ -16,6 +16,7 @@ import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
 import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { StatusStamp } from '@app/shared/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
+import { FilesFailedRow } from '@app/pages/review/detail/review-info-section';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';
 import { folderPathParts, inviteeStripLayout, shareSettingsText } from './approval-texts';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
@@ -195,7 +196,15 @@ function KindSection({ process, kind }: { process: ProcessEntity; kind: Approval
   }
 }
 
-export function ApprovalDetailBody({ process, files }: { process: ProcessEntity; files: readonly ReviewFileItem[] }) {
+export interface ApprovalDetailBodyProps {
+  process: ProcessEntity;
+  files: readonly ReviewFileItem[];
+  /** The files' last answer failed: the section says so, and a tap on it asks again. */
+  filesFailed?: boolean;
+  onRetryFiles?: () => void;
+}
+
+export function ApprovalDetailBody({ process, files, filesFailed = false, onRetryFiles }: ApprovalDetailBodyProps) {
   const kind = approvalKindOf(process);
   const badge = approvalStatusBadge(process);
   const raised = kind === ApprovalKind.Share && process.review?.behaviorParams?.shareParams?.access === 'collaborators';
@@ -212,6 +221,7 @@ export function ApprovalDetailBody({ process, files }: { process: ProcessEntity;
         {tr(KIND_TITLES[kind])}
       </div>
       <ApprovalFileList files={files} process={process} showVersions={kind === ApprovalKind.Share} />
+      {filesFailed ? <FilesFailedRow testId="approval-files-failed" onRetry={onRetryFiles} /> : null}
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator, marginBottom: 8 }} />
       {/* the lines wrap before the stamp at the card's right instead of running under it */}

@@ -35,7 +35,7 @@ function rig(reviewId = 0) {
     pending.splice(0).forEach((go) => go());
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { c, state, answers, load };
+  return { c, state, answers, load, asked, pending };
 }
 const ok = <T extends { success: boolean }>(r: T): T => Object.assign(r, { success: true });
 const shown = (r: ReturnType<typeof rig>) => [r.c.loadState.peek(), r.state.process.peek().id, r.state.items.peek().map((f) => f.name)];
@@ -91,5 +91,25 @@ describe('the approval detail load', () => {
     r.answers.items = ok(new ReviewItemListResponse());
     await r.load(() => r.c.onReady());
     expect([...shown(r), r.state.process.peek() instanceof ProcessEntity]).toEqual([PageState.success, null, [], true]);
+  });
+
+  it('marks the file section failed when the items answer fails, and its retry asks for the files alone', async () => {
+    const r = rig(7550);
+    r.answers.info = ok(new ProcessInfoResponse({ process: new ProcessEntity({ id: 7500 }) }));
+    await r.load(() => r.c.onReady());
+    expect([...shown(r), r.state.itemsFailed.peek()]).toEqual([PageState.success, 7500, [], true]);
+    r.answers.items = ok(new ReviewItemListResponse({ items: [new ReviewFileItem({ name: 'a.docx' })] }));
+    const retry = r.c.reloadItems();
+    // a second tap while the first retry is out asks nothing more
+    void r.c.reloadItems();
+    r.pending.splice(0).forEach((go) => go());
+    await retry;
+    expect([r.asked.slice(-3), r.state.itemsFailed.peek(), r.state.items.peek().map((f) => f.name)]).toEqual([['info 7550', 'items 7550', 'items 7550'], false, ['a.docx']]);
+    // a later failure keeps the files shown and marks the section again
+    r.answers.items = new ReviewItemListResponse();
+    const again = r.c.reloadItems();
+    r.pending.splice(0).forEach((go) => go());
+    await again;
+    expect([r.state.itemsFailed.peek(), r.state.items.peek().map((f) => f.name)]).toEqual([true, ['a.docx']]);
   });
 });

@@ -15,9 +15,18 @@ export type ApprovalDetailApi = Pick<ReviewApi, 'fetchReviewProcess' | 'fetchRev
 
 export class ApprovalMessageDetailState {
   readonly items = new Observable<ReviewFileItem[]>([], 'approvalItems');
+  /** The last answer for the files failed: the file section says so and offers a retry. */
+  readonly itemsFailed = new Observable(false, 'approvalItemsFailed');
+  /** The file section's own retry is under way. */
+  readonly itemsReloading = new Observable(false, 'approvalItemsReloading');
   /** An empty record until the first answer. */
   readonly process = new Observable<ProcessEntity>(new ProcessEntity(), 'process');
   constructor(readonly api: ApprovalDetailApi = reviewApi) {}
+}
+
+function applyItems(state: ApprovalMessageDetailState, answer: Awaited<ReturnType<ApprovalDetailApi['fetchReviewItems']>>): void {
+  state.itemsFailed.value = answer.success !== true;
+  if (answer.success === true) state.items.value = [...(answer.items ?? [])];
 }
 
 /**
@@ -25,7 +34,7 @@ export class ApprovalMessageDetailState {
  * review's files together. A failed process answer fails the page only while
  * the shown process has no id (an unset id counts as 0), so a failed first
  * load shows the error view and a later failure keeps the shown approval. A
- * failed item answer keeps the old files.
+ * failed item answer keeps the old files and marks the file section failed.
  */
 function loadApprovalDetail(controller: BasicListController, state: ApprovalMessageDetailState, reviewId: number, trigger: Refresh = Refresh.first): Promise<void> {
   return loadPairedDetail(
@@ -42,7 +51,7 @@ function loadApprovalDetail(controller: BasicListController, state: ApprovalMess
       },
       items: (answer) => {
         printDebugBlock(JSON.stringify(answer));
-        if (answer.success === true) state.items.value = [...(answer.items ?? [])];
+        applyItems(state, answer);
       },
     },
     trigger,
@@ -60,6 +69,19 @@ export class ApprovalMessageDetailController extends BasicListController {
   override onReady(): void {
     // Opened without a review (a typed address): the page says so and asks for nothing.
     if (this.reviewId > 0) this.startListLoad();
+  }
+
+  /** The file section's retry: the review's files asked again, the rest of the page as it is. */
+  async reloadItems(): Promise<void> {
+    const s = this.state;
+    if (s.itemsReloading.peek()) return;
+    s.itemsReloading.value = true;
+    try {
+      const answer = await s.api.fetchReviewItems(this.reviewId);
+      if (!this.isClosed) applyItems(s, answer);
+    } finally {
+      s.itemsReloading.value = false;
+    }
   }
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {

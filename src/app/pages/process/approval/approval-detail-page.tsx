@@ -25,7 +25,7 @@ const Body = observer(function Body({ c }: { c: ApprovalMessageDetailController 
     <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} onRetry={() => c.startListLoad()} testId="approval-load-state">
       <SimpleRefreshListView type={APPROVAL_DETAIL_CONTROLLER} testId="approval-detail-list">
         <div style={{ padding: Paddings.detailBody }}>
-          <ApprovalDetailBody process={process} files={c.state.items.value} />
+          <ApprovalDetailBody process={process} files={c.state.items.value} filesFailed={c.state.itemsFailed.value} onRetryFiles={() => void c.reloadItems()} />
           <ApprovalFlowSection process={process} />
         </div>
       </SimpleRefreshListView>

@@ -75,6 +75,26 @@ describe("the header card's kind sections", () => {
     expect(screen.queryByTestId('approval-applicant')).toBeNull();
   });
 
+  it('says when its files failed to load, and a tap on that line asks again', () => {
+    let retried = 0;
+    const body = (failed: boolean) => (
+      <ApprovalDetailBody
+        process={new ProcessEntity({ name: '下载申请', review: reviewWith(4, null) })}
+        files={[]}
+        filesFailed={failed}
+        onRetryFiles={() => {
+          retried += 1;
+        }}
+      />
+    );
+    const view = render(body(true));
+    expect(screen.getByTestId('approval-files-failed').textContent).toBe('加载失败，点击重试!');
+    fireEvent.click(screen.getByTestId('approval-files-failed'));
+    expect(retried).toBe(1);
+    view.rerender(body(false));
+    expect(screen.queryByTestId('approval-files-failed')).toBeNull();
+  });
+
   it('shows the paths of a copy and nothing without its parameters', () => {
     const folder = (name: string) => new SourceFolder({ name, fullSpace: new FullSpace({ type: 'department_space', department: new FileDepartment({ name: '教务处' }) }) });
     const { unmount } = render(

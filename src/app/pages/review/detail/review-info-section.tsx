@@ -30,6 +30,21 @@ function reviewCommentCount(process: ProcessEntity): number {
   return process.review?.reviewComments?.length ?? 0;
 }
 
+/** A detail page's file section whose files failed to load: it says so, and a tap asks for them again. */
+export function FilesFailedRow({ testId, onRetry }: { testId: string; onRetry?: () => void }) {
+  return (
+    <div
+      data-testid={testId}
+      role="button"
+      className={hitArea()}
+      onClick={onRetry}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 44, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}
+    >
+      {tr('refreshLoadFailedText')}
+    </div>
+  );
+}
+
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
@@ -71,17 +86,7 @@ export function ReviewDetailHeader({ process, files, reviewId, onComments, files
         </span>
       </div>
       <ReviewFileList files={files} process={process} reviewId={reviewId} expanded={view.filesExpanded} onToggle={(filesExpanded) => setView({ filesExpanded })} />
-      {filesFailed ? (
-        <div
-          data-testid="review-files-failed"
-          role="button"
-          className={hitArea()}
-          onClick={onRetryFiles}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 44, fontSize: TextSizes.small, color: GREY, cursor: 'pointer' }}
-        >
-          {tr('refreshLoadFailedText')}
-        </div>
-      ) : null}
+      {filesFailed ? <FilesFailedRow testId="review-files-failed" onRetry={onRetryFiles} /> : null}
       <div style={{ height: 12 }} />
       <div style={{ height: 0.5, background: Colours.separator }} />
       <div style={{ position: 'relative', zIndex: 1, paddingRight: 88 }}>

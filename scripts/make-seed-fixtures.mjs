@@ -327,7 +327,7 @@ function markdownHtml(text) {
 async function printPdf(browser, pages, wide) {
   const page = await browser.newPage();
   await page.setContent(html(pages));
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate('document.fonts.ready');
   const pdf = await page.pdf({ width: wide ? '595px' : '420px', height: wide ? '335px' : '595px', printBackground: true, margin: { top: '0', right: '0', bottom: '0', left: '0' } });
   await page.close();
   return stripVolatile(Buffer.from(pdf));
@@ -365,7 +365,7 @@ const COVER = `<div style="width:240px;height:320px;background:linear-gradient(1
 async function shot(browser, inner, width, height, type) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
   await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0}</style></head><body>${inner}</body></html>`);
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate('document.fonts.ready');
   const bytes = await page.screenshot(type === 'jpeg' ? { type, quality: 80 } : { type });
   await page.close();
   return Buffer.from(bytes);

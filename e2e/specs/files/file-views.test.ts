@@ -30,7 +30,8 @@ describe('file browser views', () => {
     const row = level.locator('[data-testid="folder-row"][data-name="教学计划.docx"]');
     await row.waitFor();
     expect(await row.locator('[data-testid="file-icon"]').getAttribute('data-icon')).toBe('type');
-    expect(await row.getByTestId('file-detail').textContent()).toMatch(/ {2}24(\.0)?K/);
+    // the size of the seeded word document's 1,217 bytes
+    expect(await row.getByTestId('file-detail').textContent()).toMatch(/ {2}1\.19K$/);
     await page.getByTestId('folder-path-more').click();
     await page.getByTestId('sort-sheet-view-grid').click();
     await page.goBack();

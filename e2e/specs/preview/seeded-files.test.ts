@@ -8,7 +8,7 @@
 // loaded.
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import type { ServerState } from '../../../server/state';
 import type { SeedItem } from '../../../server/fixtures/organisation';
 import { seedFile } from '../../../server/fixtures/seed-files';
@@ -59,20 +59,23 @@ function personalFiles(state: ServerState): SeedItem[] {
 }
 
 /** Whether the first drawn page of the PDF viewer holds ink: enough pixels darker than the paper. */
-function pdfPageDrawn(page: Page): Promise<boolean> {
-  return page
-    .locator('[data-testid="preview-page"]')
-    .last()
-    .getByTestId('pdf-page-canvas')
-    .first()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      if (canvas.width === 0 || canvas.height === 0) return false;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let ink = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-      return ink > 200;
-    })
-    .catch(() => false);
+async function pdfPageDrawn(page: Page): Promise<boolean> {
+  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
+  if ((await canvas.count()) === 0) return false;
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    if (el.width === 0 || el.height === 0) return false;
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
+    return ink > 200;
+  });
+}
+
+/** What the preview shows: "shown" once the check holds, the failure view's text when it fails, else "waiting". */
+async function previewState(page: Page, check: () => Promise<boolean>): Promise<string> {
+  const failure = page.getByTestId('preview-failure-text');
+  if ((await failure.count()) > 0) return `failure: ${await failure.first().textContent()}`;
+  return (await check()) ? 'shown' : 'waiting';
 }
 
 /** The current time of the newest player of the kind, read through the development build's media hooks. */
@@ -88,7 +91,11 @@ function playerTime(page: Page, kind: 'video' | 'audio'): Promise<number> {
   }, kind);
 }
 
-const decoded = (img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0);
+/** The decoded width of the first picture of the locator, 0 while there is none. */
+async function decodedWidth(img: Locator): Promise<number> {
+  if ((await img.count()) === 0) return 0;
+  return img.first().evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0));
+}
 
 /** The width of a PNG (its header) or a JPEG (its frame header) picture. */
 function pictureWidth(bytes: Buffer): number {
@@ -126,7 +133,7 @@ async function seeAndLeave(app: AppSession, item: SeedItem): Promise<void> {
     await expect.poll(() => page.getByTestId('gallery-title').textContent(), WAIT).toBe(item.name);
     // the picture itself, not its small thumbnail shown meanwhile
     const img = page.locator('[data-testid="gallery-page"][data-current="true"] img');
-    await expect.poll(() => img.evaluate(decoded).catch(() => 0), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
+    await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
     await page.goBack();
     await expect.poll(() => page.getByTestId('image-gallery-page').count(), WAIT).toBe(0);
     return;
@@ -135,11 +142,11 @@ async function seeAndLeave(app: AppSession, item: SeedItem): Promise<void> {
   await expect.poll(() => page.getByTestId('preview-bar-title').last().textContent(), WAIT).toBe(item.name);
   switch (viewer) {
     case 'pdf':
-      await expect.poll(() => pdfPageDrawn(page), { ...WAIT, message: `${item.name}: a drawn page` }).toBe(true);
+      await expect.poll(() => previewState(page, () => pdfPageDrawn(page)), { ...WAIT, message: `${item.name}: a drawn page` }).toBe('shown');
       break;
     case 'picture': {
       const img = page.getByTestId('preview-picture').locator('img');
-      await expect.poll(() => img.evaluate(decoded).catch(() => 0), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
+      await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
       break;
     }
     case 'video':

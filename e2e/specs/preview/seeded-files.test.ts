@@ -1,11 +1,11 @@
 // The seeded drive as a new user meets it, in Chromium against the test
-// server with nothing added: every file of the personal space, and a folder
-// of the department, collaboration and partner spaces, tapped and looked at
-// in its viewer (a drawn PDF page, a decoded picture, a video and a song that
-// play, the archive's entries, the web pages, the unsupported view). Then the
-// downloads: each seeded file gives the bytes its listing's size announces,
-// and the PDF, the pictures, the video and the song are the bytes the preview
-// loaded.
+// server with nothing added: every file of the personal space, a folder of
+// the department and collaboration spaces and the received share's file,
+// tapped and looked at in its viewer (a drawn PDF page, a decoded picture, a
+// video and a song that play, the archive's entries, the web pages, the
+// unsupported view). Then the downloads: each seeded file gives the bytes its
+// listing's size announces, and the PDF, the pictures, the video and the song
+// are the bytes the preview loaded.
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
@@ -14,10 +14,11 @@ import type { SeedItem } from '../../../server/fixtures/organisation';
 import { seedFile } from '../../../server/fixtures/seed-files';
 import { CARD_VARIANTS } from '../../../server/fixtures/message-cards';
 import { issueTokens } from '../../../server/fixtures/users';
-import { shareLinkStore } from '../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from '../../../server/routes/share-links';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
+import { scanShareLink } from '../../steps/scan-steps';
 import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, tapRow } from '../../steps/preview-steps';
 
 let app: AppSession | undefined;
@@ -284,6 +285,21 @@ describe('the seeded drive', () => {
     await page.goBack();
     await expect.poll(() => department.count(), WAIT).toBe(0);
 
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("shows the received share's file in its viewer", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await scanShareLink(page, server.port, SHARE_FIXTURES.password);
+    await page.getByTestId('share-password-input').fill('ab12');
+    await page.getByTestId('share-password-view').click();
+    await expect.poll(() => page.getByTestId('share-landing-item').getAttribute('data-name'), WAIT).toBe('共享计划.docx');
+    await page.getByTestId('share-landing-open').click();
+    await seeAndLeave(
+      app,
+      server.state.organisation.items.find((i) => i.id === SHARED_FILE_ID)!,
+    );
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -218,19 +218,21 @@ function watchRepresentations(page: Page): Map<number, string> {
 }
 
 describe('the seeded drive', () => {
-  const groups: ReadonlyArray<readonly [string, readonly Viewer[]]> = [
-    ['documents and PDFs', ['pdf']],
-    ['pictures, video and song', ['picture', 'video', 'audio']],
-    ['archive, web pages and unsupported kinds', ['archive', 'web', 'unsupported']],
+  /** The personal space's files by their extensions, a few viewers per test. */
+  const groups: ReadonlyArray<readonly [string, readonly string[]]> = [
+    ['word documents', ['docx']],
+    ['sheets, slides, texts and PDFs', ['xlsx', 'pptx', 'txt', 'md', 'pdf']],
+    ['pictures, video and song', ['jpg', 'png', 'mp4', 'mp3']],
+    ['archive, web pages and unsupported kinds', ['zip', 'dwg', 'zavo', 'ngm', 'apk']],
   ];
 
-  it.each(groups)("shows the personal space's %s in their viewers", async (_, viewers) => {
+  it.each(groups)("shows the personal space's %s in their viewers", async (_, extensions) => {
     app = await signedIn();
     const { page, server } = app;
     const all = personalFiles(server.state);
-    // every kind of the space has its viewer, and the groups hold them all
-    expect(all.filter((f) => VIEWERS[extension(f.name)] === undefined).map((f) => f.name)).toEqual([]);
-    const files = all.filter((f) => viewers.includes(VIEWERS[extension(f.name)]!));
+    // the groups hold every file of the space
+    expect(all.filter((f) => !groups.some(([, e]) => e.includes(extension(f.name)))).map((f) => f.name)).toEqual([]);
+    const files = all.filter((f) => extensions.includes(extension(f.name)));
     expect(files.length).toBeGreaterThan(0);
     await openPersonalSpace(page);
     for (const item of files) {

@@ -2,8 +2,9 @@
 // Writes the contents of the test server's seeded files (the drive of
 // `npm start`): word documents, sheets, slides, texts and Markdown with their
 // own Chinese text, each with the PDF a conversion server would make of it;
-// PDFs of several pages; PNG and JPEG pictures with 64-pixel thumbnails; and
-// the course archive holding the entries its listing shows. The video and the
+// PDFs of several pages; PNG and JPEG pictures with 64-pixel thumbnails; the
+// picture a CAD server shows of the floor plan drawing; and the course
+// archive holding the entries its listing shows. The video and the
 // song are the media fixtures of make-media-fixtures.mjs. The outputs and
 // their manifest are committed under server/fixtures/files/seed/, so neither
 // the tests nor CI run this script; run it by hand after changing it:
@@ -359,6 +360,24 @@ const EMBLEM = `<div style="width:256px;height:256px;display:flex;align-items:ce
 <div style="width:196px;height:196px;border-radius:50%;border:6px solid #ffd75e;display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-family:'${FONT}'">
 <div style="font-size:92px;line-height:1">澜</div><div style="font-size:20px;margin-top:8px;letter-spacing:4px">LANHU</div></div></div></div>`;
 
+/** The teaching building's ground floor, as a CAD server draws a drawing for the web. */
+const FLOOR_PLAN = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="560" viewBox="0 0 800 560" style="display:block;background:#0f1b2d;font-family:'${FONT}'">
+<g stroke="#7fd1ff" stroke-width="3" fill="none">
+<rect x="40" y="60" width="720" height="440"/>
+<line x1="40" y1="260" x2="320" y2="260"/><line x1="480" y1="260" x2="760" y2="260"/>
+<line x1="320" y1="60" x2="320" y2="500"/><line x1="480" y1="60" x2="480" y2="500"/>
+<line x1="180" y1="60" x2="180" y2="260"/><line x1="620" y1="60" x2="620" y2="260"/>
+<line x1="180" y1="260" x2="180" y2="500"/><line x1="620" y1="260" x2="620" y2="500"/>
+</g>
+<g stroke="#0f1b2d" stroke-width="6"><line x1="360" y1="500" x2="440" y2="500"/><line x1="320" y1="300" x2="320" y2="340"/><line x1="480" y1="300" x2="480" y2="340"/></g>
+<g stroke="#ffd75e" stroke-width="1.5" stroke-dasharray="6 4"><line x1="40" y1="530" x2="760" y2="530"/><line x1="20" y1="60" x2="20" y2="500"/></g>
+<g fill="#cfe8ff" font-size="18" text-anchor="middle">
+<text x="110" y="165">教室 101</text><text x="250" y="165">教室 102</text><text x="550" y="165">教室 103</text><text x="690" y="165">教室 104</text>
+<text x="110" y="385">办公室</text><text x="250" y="385">会议室</text><text x="550" y="385">实验室</text><text x="690" y="385">资料室</text>
+<text x="400" y="285">走廊</text><text x="400" y="480">大门</text></g>
+<g fill="#ffd75e" font-size="14" text-anchor="middle"><text x="400" y="552">36000</text><text x="12" y="285" transform="rotate(-90 12 285)">22000</text></g>
+<text x="40" y="40" fill="#ffffff" font-size="22">教学楼 一层平面图  1:200</text></svg>`;
+
 const COVER = `<div style="width:240px;height:320px;background:linear-gradient(160deg,#2e6be6,#8e5cd9);color:#fff;font-family:'${FONT}';padding:40px 24px">
 <div style="font-size:34px">课件合集</div><div style="font-size:16px;margin-top:16px">第一章 · 第二章 · 附录</div></div>`;
 
@@ -420,6 +439,9 @@ async function main() {
       outputs[`${key}-64.png`] = await thumbnail(browser, bytes, mime);
       note(names, { file: `${key}.${ext}`, thumbnail: `${key}-64.png` });
     }
+    // a drawing keeps no bytes of its own here: only the picture the CAD server serves of it
+    outputs['floor-plan.png'] = await shot(browser, FLOOR_PLAN, 800, 560, 'png');
+    note(['教学楼平面图.dwg'], { representation: 'floor-plan.png' });
     note(['宣传片.mp4'], { file: '../clip.mp4' });
     note(['校歌.mp3'], { file: '../tone.mp3' });
     // The archive holds what its listing shows, in the listing's order.

@@ -127,7 +127,7 @@ const SAVE_WALK: ReadonlyArray<[string, number]> = [
 ];
 
 function seedArchives(): Map<number, ArchiveSeed> {
-  const courseware = seedFile('课件合集.zip')!.bytes;
+  const courseware = seedFile('课件合集.zip')!.bytes!;
   const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });
   const ready: ArchiveEntrySeed[] = [];
   for (let i = 1; i <= 65; i++) ready.push(e(i, 0, `条目${String(i).padStart(2, '0')}.txt`));

@@ -155,14 +155,18 @@ function contentTypeOf(name: string): string {
 
 /**
  * The bytes of a file's representation other than the file's own: what a
- * test set, else a seeded document's PDF for the PDF kinds. Without one the
- * file is its own representation (a PDF, a picture, a video, a song).
+ * test set, else a seeded document's PDF for the PDF kinds, else the seeded
+ * drawing's picture. Without one the file is its own representation (a PDF,
+ * a picture, a video, a song).
  */
 function convertedOf(state: ServerState, item: SeedItem, kind: string): Buffer | undefined {
   const set = fileContentControls(state).representations.get(item.id);
   if (set) return set;
-  return (PDF_KINDS.has(kind) ? seededFileOf(state, item)?.representation : null) ?? undefined;
+  const seeded = seededFileOf(state, item);
+  return (seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null) ?? undefined;
 }
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 /** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
 function kindOfName(name: string): string {
@@ -245,7 +249,9 @@ export function register(router: Router): void {
     const content = contentOf(state, item);
     const bytes = convertedOf(state, item, kindOfName(params['name'] ?? '')) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
-    const base = { 'content-type': contentTypeOf(params['name'] ?? ''), 'accept-ranges': 'bytes', ...cors };
+    // a picture is one whatever the address's extension (the drawing's is ".dwg")
+    const type = bytes.subarray(0, 4).equals(PNG_SIGNATURE) ? 'image/png' : contentTypeOf(params['name'] ?? '');
+    const base = { 'content-type': type, 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {

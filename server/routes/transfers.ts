@@ -152,16 +152,21 @@ export function contentOf(state: ServerState, item: SeedItem): StoredContent {
   let c = state.fileContents.get(item.id);
   if (!c) {
     const seeded = seedFile(item.name);
-    c = seeded && seeded.bytes.length === item.size ? bytesContent(seeded.bytes, item.modifiedAt) : syntheticContent(item.id, item.size, item.modifiedAt);
+    c = seeded?.bytes && seeded.bytes.length === item.size ? bytesContent(seeded.bytes, item.modifiedAt) : syntheticContent(item.id, item.size, item.modifiedAt);
     state.fileContents.set(item.id, c);
   }
   return c;
 }
 
-/** The seeded file whose bytes the item holds (none once other bytes were stored for it). */
+/**
+ * The seeded file whose bytes the item holds, or whose made-up bytes it keeps
+ * when the seed has none of its own (none once other bytes were stored for it).
+ */
 export function seededFileOf(state: ServerState, item: SeedItem): SeedFile | undefined {
   const seeded = seedFile(item.name);
-  return seeded && contentOf(state, item).bytes === seeded.bytes ? seeded : undefined;
+  const content = contentOf(state, item);
+  const holds = seeded?.bytes ? content.bytes === seeded.bytes : content.bytes === null && content.seed === item.id;
+  return seeded && holds ? seeded : undefined;
 }
 
 function slice(c: StoredContent, start: number, length: number): Buffer {

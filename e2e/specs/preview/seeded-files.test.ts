@@ -134,7 +134,7 @@ async function seeAndLeave(app: AppSession, item: SeedItem): Promise<void> {
     await expect.poll(() => page.getByTestId('gallery-title').textContent(), WAIT).toBe(item.name);
     // the picture itself, not its small thumbnail shown meanwhile
     const img = page.locator('[data-testid="gallery-page"][data-current="true"] img');
-    await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
+    await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes!));
     await page.goBack();
     await expect.poll(() => page.getByTestId('image-gallery-page').count(), WAIT).toBe(0);
     return;
@@ -147,7 +147,7 @@ async function seeAndLeave(app: AppSession, item: SeedItem): Promise<void> {
       break;
     case 'picture': {
       const img = page.getByTestId('preview-picture').locator('img');
-      await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes));
+      await expect.poll(() => decodedWidth(img), { ...WAIT, message: `${item.name}: the decoded picture` }).toBe(pictureWidth(seedFile(item.name)!.bytes!));
       break;
     }
     case 'video':
@@ -323,13 +323,13 @@ describe('the seeded drive', () => {
 
     shareLinkStore(server.state);
     const files = server.state.organisation.items.filter((i) => i.type === 'file');
-    const withoutContent = files.filter((f) => seedFile(f.name) === undefined).map((f) => f.name);
+    const withoutContent = files.filter((f) => !seedFile(f.name)?.bytes).map((f) => f.name);
     expect(new Set(withoutContent)).toEqual(new Set(WITHOUT_CONTENT));
     for (const f of files) {
       const bytes = await download(f.id);
       expect([f.name, bytes.length]).toEqual([f.name, f.size]);
-      const own = seedFile(f.name);
-      if (own) expect([f.name, sha256(bytes)]).toEqual([f.name, sha256(own.bytes)]);
+      const own = seedFile(f.name)?.bytes;
+      if (own) expect([f.name, sha256(bytes)]).toEqual([f.name, sha256(own)]);
     }
     // the copies the message cards carry list the bytes of the files they name
     for (const card of Object.values(CARD_VARIANTS).flat()) {

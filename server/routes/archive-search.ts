@@ -6,6 +6,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import { seedFile } from '../fixtures/seed-files';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
 import { bytesContent, contentOf } from './transfers';
@@ -126,20 +127,15 @@ const SAVE_WALK: ReadonlyArray<[string, number]> = [
 ];
 
 function seedArchives(): Map<number, ArchiveSeed> {
+  const courseware = seedFile('课件合集.zip')!.bytes!;
   const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });
   const ready: ArchiveEntrySeed[] = [];
   for (let i = 1; i <= 65; i++) ready.push(e(i, 0, `条目${String(i).padStart(2, '0')}.txt`));
   return new Map([
     [
       WALKING_ARCHIVE_ID,
-      {
-        name: '课件合集.zip',
-        departmentId: 0,
-        walk: LISTING_WALK,
-        step: 0,
-        unzipStep: 0,
-        entries: [e(1, 0, '课件', true), e(2, 0, '说明.txt'), e(3, 0, '封面.png'), e(4, 1, '第一章.pptx'), e(5, 1, '第二章.pptx'), e(6, 1, '附录', true), e(7, 6, '附录A.pdf')],
-      },
+      // its listing is its committed bytes' directory: 课件/, 说明.txt, 封面.png, 课件/第一章.pptx, 课件/第二章.pptx, 课件/附录/附录A.pdf
+      { name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0, entries: entriesOfZip(courseware), bytes: courseware },
     ],
     [READY_ARCHIVE_ID, { name: '已解压资料.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: ready }],
   ]);

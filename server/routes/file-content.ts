@@ -9,10 +9,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
+import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson } from './files';
-import { contentOf } from './transfers';
+import { contentOf, seededFileOf } from './transfers';
 import { commentsOf } from './comments';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 
@@ -73,6 +74,9 @@ export function encryptServerValue(clear: string): string {
 }
 
 const DOCX_SCRIPT = ['generating', 'generating', 'generated'];
+/** The extensions whose preview is a PDF made of the document. */
+const CONVERTED_EXTENSIONS: ReadonlySet<string> = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'md']);
+const PDF_KINDS: ReadonlySet<string> = new Set(['pdf', 'pdf_enc', 'pdf_watermark_enc']);
 
 function extensionOfName(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -149,6 +153,26 @@ function contentTypeOf(name: string): string {
   return CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''] ?? 'application/octet-stream';
 }
 
+/**
+ * The bytes of a file's representation other than the file's own: what a
+ * test set, else a seeded document's PDF for the PDF kinds, else the seeded
+ * drawing's picture. Without one the file is its own representation (a PDF,
+ * a picture, a video, a song).
+ */
+function convertedOf(state: ServerState, item: SeedItem, kind: string): Buffer | undefined {
+  const set = fileContentControls(state).representations.get(item.id);
+  if (set) return set;
+  const seeded = seededFileOf(state, item);
+  return (seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null) ?? undefined;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+/** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
+function kindOfName(name: string): string {
+  return extensionOfName(name) === 'pdf' ? 'pdf' : '';
+}
+
 export function register(router: Router): void {
   router.get(
     '/v2/api/v1/file/get_preview_category',
@@ -156,8 +180,9 @@ export function register(router: Router): void {
       const item = fileOf(state, Number(query.get('file_id')));
       if (!item) return notFound();
       const scripted = fileContentControls(state).categories.get(item.id);
-      const docx = extensionOfName(item.name) === 'docx' ? 'pdf_enc' : undefined;
-      return ok({ preview_category: scripted ?? docx ?? itemJson(state, item, userId)['preview_category'] });
+      // Office documents, texts and Markdown are shown as the PDF the server converts them to.
+      const converted = CONVERTED_EXTENSIONS.has(extensionOfName(item.name)) ? 'pdf_enc' : undefined;
+      return ok({ preview_category: scripted ?? converted ?? itemJson(state, item, userId)['preview_category'] });
     }),
   );
 
@@ -198,16 +223,17 @@ export function register(router: Router): void {
       const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
       const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
       const secret = c.passwords.get(id) ?? '';
-      const bytes = c.representations.get(id);
+      const converted = convertedOf(state, item, kind);
       return {
         status: 200,
         body: {
           ...base,
           status: 'generated',
           download_url: url,
-          preview_url: c.previewUrls.get(id) ?? (platform === 'wps' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
+          // A "wps" document and an online document are shown by the test server's document page.
+          preview_url: c.previewUrls.get(id) ?? (platform === 'wps' || kind === 'plenwick' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
           password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
-          statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
+          statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? contentOf(state, item).size, preview_kind: kind },
           action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
           has_2048: kind.startsWith('image'),
         },
@@ -221,9 +247,11 @@ export function register(router: Router): void {
     const item = id === undefined ? undefined : fileOf(state, id);
     if (!item) return { status: 404, body: 'Not Found' };
     const content = contentOf(state, item);
-    const bytes = fileContentControls(state).representations.get(item.id) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+    const bytes = convertedOf(state, item, kindOfName(params['name'] ?? '')) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
-    const base = { 'content-type': contentTypeOf(params['name'] ?? ''), 'accept-ranges': 'bytes', ...cors };
+    // a picture is one whatever the address's extension (the drawing's is ".dwg")
+    const type = bytes.subarray(0, 4).equals(PNG_SIGNATURE) ? 'image/png' : contentTypeOf(params['name'] ?? '');
+    const base = { 'content-type': type, 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {

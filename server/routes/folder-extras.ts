@@ -7,6 +7,7 @@ import type { Answer, Handler, RequestContext } from '../router';
 import { Router, fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
+import { seedFileSize } from '../fixtures/seed-files';
 import { itemJson, register as registerFiles } from './files';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */
@@ -20,7 +21,7 @@ const sharedItem = (id: number, type: 'folder' | 'file', name: string, parentId:
   parentId,
   ownerId: 2,
   departmentId: 0,
-  size: type === 'file' ? 10_000 + id : 0,
+  size: type === 'file' ? seedFileSize(name, 10_000 + id) : 0,
   fileVersionKey: type === 'file' ? `v-${id}-1` : '',
   createdAt: T + id,
   modifiedAt: T + id * 60,
@@ -92,7 +93,18 @@ export const RENAMED_FOLDER = { id: 900200, names: ['旧名称', '新名称'] as
 export function seedRenamedFolder(state: ServerState): void {
   state.organisation.items.push(
     { id: RENAMED_FOLDER.id, type: 'folder', name: RENAMED_FOLDER.names[0], parentId: 0, ownerId: 1, departmentId: 0, size: 0, fileVersionKey: '', createdAt: T, modifiedAt: T },
-    { id: RENAMED_FOLDER.childId, type: 'file', name: '说明.txt', parentId: RENAMED_FOLDER.id, ownerId: 1, departmentId: 0, size: 512, fileVersionKey: 'v-900201-1', createdAt: T, modifiedAt: T },
+    {
+      id: RENAMED_FOLDER.childId,
+      type: 'file',
+      name: '说明.txt',
+      parentId: RENAMED_FOLDER.id,
+      ownerId: 1,
+      departmentId: 0,
+      size: seedFileSize('说明.txt', 512),
+      fileVersionKey: 'v-900201-1',
+      createdAt: T,
+      modifiedAt: T,
+    },
   );
 }
 

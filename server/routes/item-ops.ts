@@ -158,7 +158,7 @@ function collabTokens(state: ServerState): Map<string, { itemId: number; externa
   );
 }
 
-const DOCUMENT_EXTENSIONS: Record<string, string> = { '1': '.docx', '3': '.xlsx', '2': '.pptx', md: '.md', draw: '.draw' };
+const DOCUMENT_EXTENSIONS: Record<string, string> = { '1': '.docx', '3': '.xlsx', '2': '.pptx', md: '.md', draw: '.ngm' };
 
 export function register(router: Router): void {
   const rename = (type: 'file' | 'folder') =>

@@ -12,6 +12,7 @@ import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
+import { seedFileSize } from '../fixtures/seed-files';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
@@ -101,7 +102,7 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
       parentId,
       ownerId: 2,
       departmentId: 0,
-      size: type === 'file' ? 2048 : 0,
+      size: type === 'file' ? seedFileSize(name, 2048) : 0,
       fileVersionKey: type === 'file' ? `v-${id}-1` : '',
       createdAt: t,
       modifiedAt: t,

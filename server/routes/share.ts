@@ -8,6 +8,7 @@ import type { Answer } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
+import { seedFileSize } from '../fixtures/seed-files';
 import { itemById } from './files';
 import { shareLinkStore, shareProcessJson, type StoreShareLink } from './share-links';
 import { signedIn } from './user';
@@ -112,7 +113,7 @@ export function seedShareItems(state: ServerState): void {
         parentId: 0,
         ownerId: 1,
         departmentId: 0,
-        size: type === 'file' ? 4096 : 0,
+        size: type === 'file' ? seedFileSize(name, 4096) : 0,
         fileVersionKey: type === 'file' ? `v-${id}-1` : '',
         createdAt: t,
         modifiedAt: t,

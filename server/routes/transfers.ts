@@ -13,6 +13,7 @@ import { nextItemId, section, type ServerState, type StoredContent } from '../st
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
+import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { itemJson } from './files';
@@ -146,14 +147,26 @@ export function bytesContent(bytes: Buffer, modifiedAt = Math.floor(Date.now() /
   };
 }
 
-/** The bytes of an item: stored ones, else made up from the item's id and size. */
+/** The bytes of an item: stored ones, else a seeded file's content of the listed size, else made up from the item's id and size. */
 export function contentOf(state: ServerState, item: SeedItem): StoredContent {
   let c = state.fileContents.get(item.id);
   if (!c) {
-    c = syntheticContent(item.id, item.size, item.modifiedAt);
+    const seeded = seedFile(item.name);
+    c = seeded?.bytes && seeded.bytes.length === item.size ? bytesContent(seeded.bytes, item.modifiedAt) : syntheticContent(item.id, item.size, item.modifiedAt);
     state.fileContents.set(item.id, c);
   }
   return c;
+}
+
+/**
+ * The seeded file whose bytes the item holds, or whose made-up bytes it keeps
+ * when the seed has none of its own (none once other bytes were stored for it).
+ */
+export function seededFileOf(state: ServerState, item: SeedItem): SeedFile | undefined {
+  const seeded = seedFile(item.name);
+  const content = contentOf(state, item);
+  const holds = seeded?.bytes ? content.bytes === seeded.bytes : content.bytes === null && content.seed === item.id;
+  return seeded && holds ? seeded : undefined;
 }
 
 function slice(c: StoredContent, start: number, length: number): Buffer {
@@ -452,13 +465,14 @@ export function register(router: Router): void {
   router.stream('GET', '/v2/api/v1/file/download/:id', download);
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
-  // One small picture for every stored file version.
+  // The small picture of a file: a seeded picture's own thumbnail, else one plain square.
   const png = solidPng(64, 0x6f9be8);
   router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;
-    if (!findFile(state, Number(params['id']))) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
-    return { status: 200, body: png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+    const item = findFile(state, Number(params['id']));
+    if (!item) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
+    return { status: 200, body: seededFileOf(state, item)?.thumbnail ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
   });
 
   const pkg = async (ctx: StreamContext) => {

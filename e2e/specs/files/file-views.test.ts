@@ -30,7 +30,8 @@ describe('file browser views', () => {
     const row = level.locator('[data-testid="folder-row"][data-name="教学计划.docx"]');
     await row.waitFor();
     expect(await row.locator('[data-testid="file-icon"]').getAttribute('data-icon')).toBe('type');
-    expect(await row.getByTestId('file-detail').textContent()).toMatch(/ {2}24(\.0)?K/);
+    // the size of the seeded word document's 1,217 bytes
+    expect(await row.getByTestId('file-detail').textContent()).toMatch(/ {2}1\.19K$/);
     await page.getByTestId('folder-path-more').click();
     await page.getByTestId('sort-sheet-view-grid').click();
     await page.goBack();
@@ -82,7 +83,7 @@ describe('file browser views', () => {
     // (the entry's own box keeps its height: the band around it folds)
     const headerBand = () => page.getByTestId('file-search-entry').evaluate((el) => el.parentElement!.getBoundingClientRect().height);
     await expect.poll(headerBand).toBe(0);
-    const row = personalRow(page, '协作文档.pdoc');
+    const row = personalRow(page, '协作文档.zavo');
     const before = (await row.boundingBox())!;
     await page.mouse.move(before.x + 120, before.y + before.height / 2);
     await page.mouse.down();
@@ -94,7 +95,7 @@ describe('file browser views', () => {
     await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
     // the row now under the finger was not tapped, and the first choice holds
     const selected = await page.locator('[data-testid="space-page-personal"] [data-testid="file-row"][data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')).sort());
-    expect(selected).toEqual(['协作文档.pdoc', '报名表.xlsx'].sort());
+    expect(selected).toEqual(['协作文档.zavo', '报名表.xlsx'].sort());
     expect(await page.getByTestId('file-action-bar').count()).toBe(1);
   });
 

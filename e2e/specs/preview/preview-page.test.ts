@@ -24,7 +24,7 @@ describe('the preview page', () => {
     const unknown = addStoredFile(server.state, { name: '实验数据.xyz', size: 2048 });
     await openPersonalSpace(page);
 
-    await openFromList(page, '流程图.draw');
+    await openFromList(page, '流程图.ngm');
     await expect.poll(() => page.getByTestId('unsupported-format-text').textContent(), WAIT).toBe('目前暂不支持该格式');
     expect(server.requestsTo('/v2/api/v1/file/get_preview_category').length).toBe(0);
     await expect.poll(() => page.getByTestId('preview-bottom-bar').getByTestId('action-bar-button').count(), WAIT).toBeGreaterThan(0);

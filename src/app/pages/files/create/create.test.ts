@@ -101,7 +101,7 @@ describe('creating folders and documents', () => {
     [CreateType.xls, '3', 'createXls', '.xlsx'],
     [CreateType.ppt, '2', 'createPpt', '.pptx'],
     [CreateType.markdown, 'md', 'createDoc', '.md'],
-    [CreateType.flowchart, 'draw', 'createFlowChart', '.draw'],
+    [CreateType.flowchart, 'draw', 'createFlowChart', '.ngm'],
   ])('a document of kind %s is sent as "%s", reported as %s, and opened for editing', async (type, code, event, ext) => {
     const state = stateFor(type, new FileItem({ id: 100, type: 'folder', name: '课程资料' }));
     state.enteredName.value = '周报';

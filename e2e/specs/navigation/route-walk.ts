@@ -36,12 +36,6 @@ type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p
 /** Chinese that the app shows as it stands in any language: its name and the fixed texts its tables do not translate. */
 const OWN_CHINESE: readonly string[] = [
   '盘', // "Lumora盘", the app's name
-  '临时文件',
-  '日志文件',
-  '预览文件',
-  '预览图片', // the cache page's rows
-  '应用锁屏码',
-  '密码解锁', // the number-lock settings page
   '小时', // "24小时", the period of the invitation and share lists
   '外部联系人', // the external contacts page's title
   '环境切换', // the environment switch page's title

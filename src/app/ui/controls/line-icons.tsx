@@ -1,9 +1,10 @@
 // The small line icons of bars, fields and rows (back, close, clear, more,
-// chevrons, sort arrows, search, info), drawn like the app's SVG assets: round
+// chevrons, sort arrows, search, info, check marks, list and grid views), drawn like the app's SVG assets: round
 // caps and joins on a 24 grid, in the colour of the text around them.
 import type { CSSProperties } from 'react';
 
-export type LineIconKind = 'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown' | 'search' | 'info' | 'branch' | 'plus' | 'remove';
+export type LineIconKind =
+  'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown' | 'search' | 'info' | 'branch' | 'plus' | 'remove' | 'check' | 'listView' | 'gridView';
 
 /** The strokes of each icon on a 24 grid; a dot is a zero-length stroke. */
 const STROKES: Readonly<Record<LineIconKind, string>> = {
@@ -20,6 +21,9 @@ const STROKES: Readonly<Record<LineIconKind, string>> = {
   branch: 'M7 4v8a3 3 0 0 0 3 3h9',
   plus: 'M12 5v14M5 12h14',
   remove: 'M6 12h12',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
+  listView: 'M4 6.5h1.5M9 6.5h11M4 12h1.5M9 12h11M4 17.5h1.5M9 17.5h11',
+  gridView: 'M4.5 4.5h6v6h-6zM13.5 4.5h6v6h-6zM4.5 13.5h6v6h-6zM13.5 13.5h6v6h-6z',
 };
 
 /** Icons drawn inside a ring (the clear and info marks). */

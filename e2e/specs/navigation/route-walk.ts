@@ -213,7 +213,7 @@ interface Findings {
 }
 
 /** Everything the top route and what lies over it (sheets, dialogs) show. */
-async function findings(page: Page): Promise<Findings> {
+async function shownFindings(page: Page): Promise<Findings> {
   return page.evaluate(async () => {
     const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
     const pages = all.filter((e) => e.dataset['routeKind'] === 'page');
@@ -304,6 +304,43 @@ async function findings(page: Page): Promise<Findings> {
       text: placeholder ? `${text}\n这个页面还没有做好` : text,
       blank: words === '' && !drawn,
     };
+  });
+}
+
+/** What the screen shows, with the tappables that draw a text glyph for an icon counted as unlabelled. */
+async function findings(page: Page): Promise<Findings> {
+  const f = await shownFindings(page);
+  return { ...f, unlabelled: [...f.unlabelled, ...(await glyphsInPlaceOfIcons(page))] };
+}
+
+/**
+ * The tappables on top of the screen that draw a text glyph where an icon
+ * belongs: a button made of "▦" or "✓" alone, or a row whose chevron is the
+ * character "›" or "▼". The app draws these with its line icons and arrow
+ * pictures; a glyph takes the font's shape, size and baseline instead.
+ */
+async function glyphsInPlaceOfIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const GLYPHS = /^[▦▤▥▧▨▩▼▽▾▿▲△▴▵▶▸►◀◂◄›‹»«✓✔✗✘✕✖☰⋮⋯]+$/u;
+    const glyphOnly = (t: string | null | undefined) => GLYPHS.test((t ?? '').replace(/\s+/g, ''));
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+      if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const hit = document.elementFromPoint(Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1), Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1));
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')) {
+      if (getComputedStyle(el).pointerEvents === 'none' || el.closest('[data-route-state="exiting"]') || !onTop(el)) continue;
+      // the tappable's own words, and every piece of text inside it that stands alone in its element
+      const parts = [el, ...el.querySelectorAll<HTMLElement>('*')].filter((e) => e === el || e.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+      const glyphs = parts.flatMap((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && glyphOnly(n.textContent)).map((n) => n.textContent!.trim()));
+      if (glyphOnly(el.innerText)) glyphs.push(el.innerText.trim());
+      if (glyphs.length > 0)
+        found.push(`${[...new Set(glyphs)].map((g) => `"${g}"`).join(' ')} in ${el.dataset['testid'] ?? el.getAttribute('aria-label') ?? el.outerHTML.slice(0, 80)}, a text glyph in place of an icon`);
+    }
+    return [...new Set(found)];
   });
 }
 

@@ -588,6 +588,10 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         await folder.getByTestId('folder-create-button').tap();
         await page.getByTestId('create-menu-sheet').waitFor();
         await look('plus sheet');
+        await page.goBack();
+        await folder.getByTestId('folder-path-more').tap();
+        await page.getByTestId('sort-view-sheet').waitFor();
+        await look('sort sheet');
         const shown = await toasts(page);
         found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
         expect(everyProblem(found)).toEqual({ unexpected: [] });

@@ -57,7 +57,7 @@ export function solidPng(size: number, rgb: number): Buffer {
  * the middle of a square reads as a ring with a hole, a picture that did not
  * load, once the avatar clips it to a circle.)
  */
-export function portraitPng(size: number, rgb: number): Buffer {
+function portraitPng(size: number, rgb: number): Buffer {
   const light = (shift: number) => Math.round(((rgb >> shift) & 0xff) * 0.35 + 255 * 0.65);
   const [lr, lg, lb] = [light(16), light(8), light(0)];
   const rows: Buffer[] = [];

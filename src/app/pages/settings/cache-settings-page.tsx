@@ -35,7 +35,7 @@ export const CacheSettingsPage = observer(function CacheSettingsPage() {
         <div style={{ margin: '8px 24px 0', fontSize: TextSizes.small, color: GREY }}>{translate('cacheCaption')}</div>
         <div data-testid="cache-parts-card" style={{ ...card, padding: Paddings.compactBlock }}>
           {lines.map(([id, key, value]) => (
-            <div key={id} data-testid={`cache-${id}`} style={{ padding: '4px 0', fontSize: TextSizes.small, color: GREY }}>
+            <div key={id} data-testid={`cache-${id}`} style={{ padding: Paddings.linkEnds, fontSize: TextSizes.small, color: GREY }}>
               {translate(key)}
               {formatFileSize(value)}
             </div>

@@ -321,7 +321,7 @@ async function findings(page: Page): Promise<Findings> {
  */
 async function glyphsInPlaceOfIcons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const GLYPHS = /^[▦▤▥▧▨▩▼▽▾▿▲△▴▵▶▸►◀◂◄›‹»«✓✔✗✘✕✖☰⋮⋯]+$/u;
+    const GLYPHS = /^[▦▤▥▧▨▩▼▽▾▿▲△▴▵▶▸►◀◂◄›‹»«✓✔✗✘✕✖☰⋮⋯⚙]+$/u;
     const glyphOnly = (t: string | null | undefined) => GLYPHS.test((t ?? '').replace(/\s+/g, ''));
     const onTop = (el: Element) => {
       const r = el.getBoundingClientRect();

@@ -48,6 +48,37 @@ export function solidPng(size: number, rgb: number): Buffer {
     }
     rows.push(row);
   }
+  return png(size, rows);
+}
+
+/**
+ * A profile picture: a head and shoulders in a light tint of the colour
+ * (0xRRGGBB) on that colour, as a portrait reads at avatar size. (A disc in
+ * the middle of a square reads as a ring with a hole, a picture that did not
+ * load, once the avatar clips it to a circle.)
+ */
+function portraitPng(size: number, rgb: number): Buffer {
+  const light = (shift: number) => Math.round(((rgb >> shift) & 0xff) * 0.35 + 255 * 0.65);
+  const [lr, lg, lb] = [light(16), light(8), light(0)];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const u = x / size - 0.5;
+      const v = y / size;
+      const head = Math.hypot(u, v - 0.4) < 0.19;
+      const shoulders = v > 0.66 && (u / 0.36) ** 2 + ((v - 1.02) / 0.36) ** 2 < 1;
+      const figure = head || shoulders;
+      row[1 + x * 3] = figure ? lr : (rgb >> 16) & 0xff;
+      row[2 + x * 3] = figure ? lg : (rgb >> 8) & 0xff;
+      row[3 + x * 3] = figure ? lb : rgb & 0xff;
+    }
+    rows.push(row);
+  }
+  return png(size, rows);
+}
+
+function png(size: number, rows: Buffer[]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
@@ -60,14 +91,14 @@ export function solidPng(size: number, rgb: number): Buffer {
 export function pictureStore(state: ServerState): PictureStore {
   return section(state, 'user-pictures', () => ({
     pictures: new Map([
-      ['1:pk-1', solidPng(64, 0x006bff)],
-      ['2:pk-2', solidPng(64, 0x2fc787)],
+      ['1:pk-1', portraitPng(64, 0x006bff)],
+      ['2:pk-2', portraitPng(64, 0x2fc787)],
     ]),
   }));
 }
 
 /** Gives a user a picture under a key (tests). */
-export function seedUserPicture(state: ServerState, userId: number, key: string, png: Buffer = solidPng(64, 0xf25555)): void {
+export function seedUserPicture(state: ServerState, userId: number, key: string, png: Buffer = portraitPng(64, 0xf25555)): void {
   pictureStore(state).pictures.set(`${userId}:${key}`, png);
 }
 

@@ -36,12 +36,6 @@ type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p
 /** Chinese that the app shows as it stands in any language: its name and the fixed texts its tables do not translate. */
 const OWN_CHINESE: readonly string[] = [
   '盘', // "Lumora盘", the app's name
-  '临时文件',
-  '日志文件',
-  '预览文件',
-  '预览图片', // the cache page's rows
-  '应用锁屏码',
-  '密码解锁', // the number-lock settings page
   '小时', // "24小时", the period of the invitation and share lists
   '外部联系人', // the external contacts page's title
   '环境切换', // the environment switch page's title
@@ -219,7 +213,7 @@ interface Findings {
 }
 
 /** Everything the top route and what lies over it (sheets, dialogs) show. */
-async function findings(page: Page): Promise<Findings> {
+async function shownFindings(page: Page): Promise<Findings> {
   return page.evaluate(async () => {
     const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
     const pages = all.filter((e) => e.dataset['routeKind'] === 'page');
@@ -310,6 +304,43 @@ async function findings(page: Page): Promise<Findings> {
       text: placeholder ? `${text}\n这个页面还没有做好` : text,
       blank: words === '' && !drawn,
     };
+  });
+}
+
+/** What the screen shows, with the tappables that draw a text glyph for an icon counted as unlabelled. */
+async function findings(page: Page): Promise<Findings> {
+  const f = await shownFindings(page);
+  return { ...f, unlabelled: [...f.unlabelled, ...(await glyphsInPlaceOfIcons(page))] };
+}
+
+/**
+ * The tappables on top of the screen that draw a text glyph where an icon
+ * belongs: a button made of "▦" or "✓" alone, or a row whose chevron is the
+ * character "›" or "▼". The app draws these with its line icons and arrow
+ * pictures; a glyph takes the font's shape, size and baseline instead.
+ */
+async function glyphsInPlaceOfIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const GLYPHS = /^[▦▤▥▧▨▩▼▽▾▿▲△▴▵▶▸►◀◂◄›‹»«✓✔✗✘✕✖☰⋮⋯⚙]+$/u;
+    const glyphOnly = (t: string | null | undefined) => GLYPHS.test((t ?? '').replace(/\s+/g, ''));
+    const onTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+      if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const hit = document.elementFromPoint(Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1), Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1));
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')) {
+      if (getComputedStyle(el).pointerEvents === 'none' || el.closest('[data-route-state="exiting"]') || !onTop(el)) continue;
+      // the tappable's own words, and every piece of text inside it that stands alone in its element
+      const parts = [el, ...el.querySelectorAll<HTMLElement>('*')].filter((e) => e === el || e.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+      const glyphs = parts.flatMap((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && glyphOnly(n.textContent)).map((n) => n.textContent!.trim()));
+      if (glyphOnly(el.innerText)) glyphs.push(el.innerText.trim());
+      if (glyphs.length > 0)
+        found.push(`${[...new Set(glyphs)].map((g) => `"${g}"`).join(' ')} in ${el.dataset['testid'] ?? el.getAttribute('aria-label') ?? el.outerHTML.slice(0, 80)}, a text glyph in place of an icon`);
+    }
+    return [...new Set(found)];
   });
 }
 
@@ -557,6 +588,10 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         await folder.getByTestId('folder-create-button').tap();
         await page.getByTestId('create-menu-sheet').waitFor();
         await look('plus sheet');
+        await page.goBack();
+        await folder.getByTestId('folder-path-more').tap();
+        await page.getByTestId('sort-view-sheet').waitFor();
+        await look('sort sheet');
         const shown = await toasts(page);
         found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
         expect(everyProblem(found)).toEqual({ unexpected: [] });

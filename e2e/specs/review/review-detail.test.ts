@@ -67,6 +67,26 @@ describe('the review detail page', () => {
     expect(await detail.getByTestId('review-files-failed').count()).toBe(0);
   });
 
+  it("draws a reviewer's picture, and the name's first character where the picture does not load", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // the server names 张三's picture but its address answers with an error; 李四's picture loads
+    server.script('GET', '/v2/api/v1/user/pic_download/1', { status: 500, body: { success: false }, times: Infinity });
+    await openReviewDetail(page, 'receive', '季度周报审阅');
+    const detail = page.getByTestId('review-detail-page');
+    const steps = detail.getByTestId('review-step');
+    await expect.poll(() => steps.count(), WAIT).toBe(4);
+    const avatars = (n: number) => steps.nth(n).locator('[data-avatar]');
+    await expect.poll(() => avatars(0).first().getAttribute('data-avatar'), WAIT).toBe('picture');
+    await expect
+      .poll(() => avatars(2).evaluateAll((els) => els.map((e) => [e.getAttribute('data-avatar'), (e as HTMLElement).innerText.trim()])), WAIT)
+      .toEqual([
+        ['initial', '王'],
+        ['initial', '张'],
+      ]);
+    expect(server.requestsTo('/v2/api/v1/user/pic_download/1').length).toBeGreaterThan(0);
+  });
+
   it('agrees with an opinion that mentions a colleague: the flow advances on the server and in the page', async () => {
     app = await signedIn();
     const { page, server } = app;

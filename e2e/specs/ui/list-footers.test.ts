@@ -1,13 +1,14 @@
-// Lists say only what is so: a complete list of departments carries each one's
-// folder count and no "上拉加载更多"; an empty message list shows its empty
-// view without a load-more footer; a search with no history shows no history
-// header or clear button.
+// The footers under the lists in Chromium against the test server, as a new
+// user sees them: a complete list ends with one "我是有底线的" right under its
+// last row (a tab hidden beside it shows none of its own, a short list's
+// footer does not float down by the floating button's room), and a complete
+// list never asks to be pulled up for more.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
-import { signedIn, topRoute } from '../../steps/sign-in-steps';
-
-const WAIT = { timeout: 30_000 };
+import { signedIn } from '../../steps/sign-in-steps';
+import { clickUntilShown } from '../../steps/list-gestures';
+import { openPersonalFolder } from '../../steps/folder-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -15,35 +16,59 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** The texts of the visible load-more footers inside an element. */
-const shownFooters = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('[data-testid="load-more-footer"]')]
-      .filter((f) => getComputedStyle(f).visibility !== 'hidden')
-      .map((f) => f.innerText.trim())
-      .filter((t) => t !== ''),
+const WAIT = { timeout: 15_000 };
+const NO_MORE = '我是有底线的';
+
+/** The footer texts a user sees on the screen (a footer hidden with its tab or its list does not count). */
+const shownFooters = (page: Page) =>
+  page.locator('[data-testid="load-more-footer"]').evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+      })
+      .map((e) => (e as HTMLElement).innerText.trim()),
   );
 
-describe('lists and their footers', () => {
-  it('the departments carry their folder counts and no load-more footer; an empty list and an empty history show no footer or header', async () => {
+const gapBelow = async (row: Locator, footer: Locator) => {
+  const [a, b] = [await row.boundingBox(), await footer.getByText(NO_MORE).boundingBox()];
+  return b!.y - (a!.y + a!.height);
+};
+
+describe('list footers', () => {
+  it("the collection manager's received tab shows its own end footer once", async () => {
     app = await signedIn();
     const { page } = app;
-    await page.getByTestId('main-tab-files').tap();
-    const rows = page.getByTestId('file-page').getByTestId('department-row');
-    await expect.poll(() => rows.count(), WAIT).toBe(2);
-    expect(await page.getByTestId('file-page').getByTestId('department-count').allTextContents()).toEqual(['2个文件夹', '1个文件夹']);
-    expect(await shownFooters(page, '[data-testid="file-page"]')).not.toContain('上拉加载更多');
+    await page.getByTestId('main-tab-home').tap();
+    const manager = page.getByTestId('collection-manager-page');
+    await clickUntilShown(page.getByTestId('home-entry-collect'), manager);
+    await manager.locator('[data-testid="collection-tab-mine"] [data-testid="collection-card"]').first().waitFor(WAIT);
+    await expect.poll(() => shownFooters(page), WAIT).toEqual([NO_MORE]);
+    await manager.getByTestId('collection-tab-button-1').tap();
+    await manager.locator('[data-testid="collection-tab-received"] [data-testid="collection-card"]').first().waitFor(WAIT);
+    await expect.poll(() => shownFooters(page), WAIT).toEqual([NO_MORE]);
+  });
 
-    await page.goto(app.url('/message/member'));
-    await expect.poll(() => topRoute(page), WAIT).toBe('/message/member');
-    const member = page.locator('[data-route-name="/message/member"]').last();
-    await member.getByText('暂未收到任何消息').waitFor(WAIT);
-    expect(await shownFooters(page, '[data-route-name="/message/member"]')).toEqual([]);
+  it('the home page\'s "常用" list of four ends with the end footer, not "上拉加载更多"', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.getByTestId('home-tab-commonlyUsed').tap();
+    const list = page.getByTestId('home-favorite-list');
+    await expect.poll(() => list.getByTestId('home-favorite-rows').locator(':scope > * > *').count(), WAIT).toBeGreaterThan(0);
+    await expect.poll(() => list.getByTestId('load-more-footer').innerText(), WAIT).toBe(NO_MORE);
+  });
 
-    await page.goto(app.url('/ai/answer'));
-    await expect.poll(() => topRoute(page), WAIT).toBe('/ai/answer');
-    const answer = page.locator('[data-route-name="/ai/answer"]').last();
-    await answer.getByTestId('ai-answer-history').waitFor({ state: 'attached', ...WAIT });
-    expect([await answer.getByText('搜索历史').count(), await answer.getByTestId('ai-history-clear').count()]).toEqual([0, 0]);
+  it("a folder of one file shows the end footer right under its row, the plus button's room below it", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openPersonalFolder(page, '课程资料');
+    const list = page.locator('[data-testid="folder-page"]').last().getByTestId('folder-list');
+    const rows = list.getByTestId('folder-row');
+    await rows.first().waitFor(WAIT);
+    const footer = list.getByTestId('load-more-footer');
+    await expect.poll(() => footer.innerText(), WAIT).toBe(NO_MORE);
+    // the text sits in the middle of the 60 px footer, right after the row
+    expect(await gapBelow(rows.last(), footer)).toBeLessThan(30);
   });
 });

@@ -109,7 +109,7 @@ export const LogViewerPage = observer(function LogViewerPage({ controller: given
           Monitor
         </button>
         <button type="button" style={s.iconButton} aria-label="日志设置" onClick={() => void goToNamedRoute(LOG_SETTINGS_ROUTE)}>
-          ⚙
+          <LineIcon kind="gear" />
         </button>
         <button type="button" style={s.iconButton} aria-label="更多" onClick={() => void openActions()}>
           <LineIcon kind="more" />

@@ -7,6 +7,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { appConfig, updateAppConfig } from '@app/core/settings/app-config-store';
 import { environmentAddresses } from './developer-tools';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 export interface EnvironmentOption {
   readonly name: 'debug' | 'release';
@@ -61,8 +62,8 @@ export function EnvironmentSwitchPage({ argument }: { argument: string }) {
               </span>
             </span>
             {chosen === o.name && (
-              <span data-testid={`environment-${o.name}-chosen`} style={{ color: argbToCss(Argb.primary) }}>
-                ✓
+              <span data-testid={`environment-${o.name}-chosen`} style={{ display: 'flex', color: argbToCss(Argb.primary) }}>
+                <LineIcon kind="check" size={20} />
               </span>
             )}
           </button>

@@ -22,6 +22,8 @@ import { TextInput } from '@app/ui/controls/text-input';
 import { pdfUploadName } from './scan-to-pdf';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 export interface CreatePdfSteps {
   closePage(): void;
@@ -135,7 +137,7 @@ const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: Create
           <span>{tr('saveTo')}：</span>
           <span data-testid="create-pdf-place-name">{state.placeName.value}</span>
           <span style={{ flex: 1 }} />
-          <span style={{ color: Colours.grey }}>›</span>
+          <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
         </button>
         <button
           type="button"

@@ -2,7 +2,6 @@
 // three, with tick boxes once a selection has started. An item shows ticked
 // exactly when it is in the selection, whatever the sizes of the list and
 // the selection.
-import { FLOATING_BUTTON_ROOM } from '@app/shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import type { BrowseType } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
@@ -34,7 +33,6 @@ export const DepartmentItemList = observer(function DepartmentItemList({ viewMod
       onSelect={onSelect}
       tileTestId="department-item"
       testId="department-items"
-      bottomPadding={FLOATING_BUTTON_ROOM}
       isChecked={(item) => isDepartmentItemTicked(selected, item)}
       // a row opens its item (a folder as the next level); a grid cell opens nothing
       onOpen={(item, grid) => {

@@ -22,6 +22,7 @@ import { DepartmentShortcutTile, openDepartment } from '@app/shared/files/views/
 import { DepartmentItemList } from './department-item-list';
 import { DEPARTMENT_SPACE_NAVIGATOR } from './department-space-binding';
 import { DEPARTMENT_EMPTY_PICTURE, SUB_DEPARTMENT_TOGGLE_COLOUR, shownSubDepartmentCount } from '../../ui/rows/sub-department-rows';
+import { FLOATING_BUTTON_ROOM } from '@app/shared/files/views/small-views';
 
 /** Whether the offered list is this level's list (the same items, in order). */
 function offersLevel(offered: readonly FileItem[], items: readonly FileItem[]): boolean {
@@ -65,7 +66,7 @@ const DepartmentLevelBody = observer(function DepartmentLevelBody({ logic, tag, 
       emptyView={<EmptyStateView message={tr('emptyDirectory')} picture={DEPARTMENT_EMPTY_PICTURE} />}
       errorView={<ErrorStateView message={logic.errorText.value} onRetry={() => logic.startListLoad()} />}
     >
-      <SimpleRefreshListView type={DepartmentNavigatorLogic} tag={tag} scrollController={scroll} testId="department-level-list">
+      <SimpleRefreshListView type={DepartmentNavigatorLogic} tag={tag} scrollController={scroll} testId="department-level-list" bottomRoom={FLOATING_BUTTON_ROOM}>
         {shown.map((d) => (
           <DepartmentShortcutTile key={`d${d.id ?? 0}`} department={d} testId="sub-department-row" onTap={() => openDepartment(d, DEPARTMENT_SPACE_NAVIGATOR)} />
         ))}

@@ -31,6 +31,7 @@ import {
 } from './enterprise-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { CLOSE_ICON, REFRESH_ICON } from '@app/ui/pictures/picture-paths';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const dark = argbToCss(Argb.darkText);
 const secondary = argbToCss(Argb.secondaryText);
@@ -241,17 +242,17 @@ const IndustryStepView = observer(function IndustryStepView({ controller: c }: {
                 {typed !== '' && (
                   <button
                     type="button"
-                    aria-label="confirm"
+                    aria-label={tr('confirm')}
                     data-testid="custom-industry-confirm"
                     onClick={() => view.confirmCustom()}
-                    style={{ border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph, cursor: 'pointer' }}
+                    style={{ display: 'flex', border: 0, background: 'none', padding: 0, color: argbToCss(Argb.primary), cursor: 'pointer' }}
                   >
-                    ✓
+                    <LineIcon kind="check" size={22} />
                   </button>
                 )}
                 <button
                   type="button"
-                  aria-label="cancel"
+                  aria-label={tr('cancel')}
                   data-testid="custom-industry-cancel"
                   onClick={() => view.cancelCustom()}
                   style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
@@ -444,9 +445,7 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
             }}
           >
             <span data-testid="invite-validity-label">{c.validityLabel.value}</span>
-            <span aria-hidden style={{ color: Shades.black26, fontSize: TextSizes.badge }}>
-              ▼
-            </span>
+            <LineIcon kind="chevronDown" size={14} weight={2.4} color={Shades.black26} />
           </button>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -16,11 +16,11 @@ import { biometricUnlockEnabled, defaultLockStoreDeps, storeBiometricEnabled, ty
 /** The offered lock intervals in seconds. */
 export const LOCK_INTERVALS: readonly number[] = Object.freeze([0, 30, 60, 300, 600, 1800]);
 
-/** 0 "立即"; 30 "30秒"; otherwise whole minutes and "分钟". */
+/** 0 "立即"; 30 "30秒"; otherwise whole minutes and "分钟" (in the current language). */
 export function lockIntervalLabel(seconds: number): string {
-  if (seconds === 0) return '立即';
+  if (seconds === 0) return translate('lockImmediately');
   if (seconds === 30) return `30${translate('second')}`;
-  return `${Math.floor(seconds / 60)}分钟`;
+  return `${Math.floor(seconds / 60)}${translate('minuteUnit')}`;
 }
 
 export function biometricKindLabel(kind: BiometricKind): string {

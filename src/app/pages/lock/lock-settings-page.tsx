@@ -9,11 +9,10 @@ import { SettingsListTile } from '@app/ui/rows/settings-list-tile';
 import { argbToCss, Argb, Colours, TextSizes } from '@app/ui/theme';
 import { AppLockType, readLockInterval } from '@app/core/app-lock';
 import { userStore } from '@app/net/user-store';
+import { translate } from '@app/ui/texts/translate';
 import { LockSettingsController, lockIntervalLabel } from './lock-settings-logic';
 import { runChangeCode, runCodeLockSwitch, runIntervalChoice } from './lock-settings-flows';
 import { autoLogoutEnabled, storeAutoLogout, storedLockType } from './lock-store';
-
-const AUTO_LOGOUT_HINT = '打开自动登出后，若用户连续5次输入错误的手势/数字密码，将自动登出并清空所有本地数据';
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -37,7 +36,7 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
 
   return (
     <div data-testid="lock-settings" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(Argb.lightGrey) }}>
-      <CommonAppBar title="应用锁屏码" />
+      <CommonAppBar title={translate('appLockCode')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.biometricsAvailable.value && (
           <Card testId="biometric-card">
@@ -46,8 +45,8 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
         )}
         {!biometricEnabled && (
           <Card testId="code-lock-card">
-            <SettingsListTile testId="code-lock-row" title="密码解锁" switchValue={type !== AppLockType.none} onChanged={(v) => afterTap(() => runCodeLockSwitch(v))} />
-            {type !== AppLockType.none && <SettingsListTile testId="change-code-row" title="修改密码" showArrow onTap={() => afterTap(() => runChangeCode())} />}
+            <SettingsListTile testId="code-lock-row" title={translate('passwordUnlock')} switchValue={type !== AppLockType.none} onChanged={(v) => afterTap(() => runCodeLockSwitch(v))} />
+            {type !== AppLockType.none && <SettingsListTile testId="change-code-row" title={translate('modifyPassword')} showArrow onTap={() => afterTap(() => runChangeCode())} />}
           </Card>
         )}
         {(type !== AppLockType.none || biometricEnabled) && (
@@ -55,15 +54,15 @@ export const LockSettingsPage = observer(function LockSettingsPage() {
             <Card testId="lock-options-card">
               <SettingsListTile
                 testId="interval-row"
-                title="自动锁定"
+                title={translate('autoLock')}
                 valueText={lockIntervalLabel(interval)}
                 showArrow
                 onTap={() => afterTap(() => runIntervalChoice(interval).then((v) => setLockInterval(v)))}
               />
-              <SettingsListTile testId="auto-logout-row" title="自动登出" switchValue={autoLogoutEnabled()} onChanged={(v) => after(storeAutoLogout(v))} />
+              <SettingsListTile testId="auto-logout-row" title={translate('autoLogout')} switchValue={autoLogoutEnabled()} onChanged={(v) => after(storeAutoLogout(v))} />
             </Card>
             <p data-testid="auto-logout-hint" style={{ margin: '8px 24px', fontSize: TextSizes.small, lineHeight: 1.5, color: argbToCss(Argb.grey) }}>
-              {AUTO_LOGOUT_HINT}
+              {translate('autoLogoutHint')}
             </p>
           </>
         )}

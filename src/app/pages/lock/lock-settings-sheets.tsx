@@ -47,8 +47,8 @@ export function LockKindSheet() {
   const close = useCloseOwnRoute();
   return (
     <div data-testid="lock-kind-sheet" style={sheet}>
-      <SheetRow testId="lock-kind-number" label="数字密码" onTap={() => close(0)} />
-      <SheetRow testId="lock-kind-gesture" label="手势密码" onTap={() => close(1)} />
+      <SheetRow testId="lock-kind-number" label={translate('numberPassword')} onTap={() => close(0)} />
+      <SheetRow testId="lock-kind-gesture" label={translate('gesturePassword')} onTap={() => close(1)} />
       {divider}
       <SheetRow testId="sheet-cancel" label={translate('cancel')} onTap={() => close(-1)} />
     </div>

@@ -92,6 +92,27 @@ describe('the lock settings page', () => {
   });
 
   it.each([
+    ['zh_CN', ['应用锁屏码', '密码解锁', '修改密码', '自动锁定5分钟', '自动登出'], '打开自动登出后，若用户连续5次输入错误的手势/数字密码，将自动登出并清空所有本地数据'],
+    [
+      'en_US',
+      ['App Lock', 'Passcode Unlock', 'Change Password', 'Auto-Lock5 min', 'Auto Sign-Out'],
+      'With auto sign-out on, 5 wrong gesture or number passcodes in a row sign you out and clear all local data',
+    ],
+    ['zh_TW', ['應用鎖屏碼', '密碼解鎖', '修改密碼', '自動鎖定5分鐘', '自動登出'], '開啟自動登出後，若使用者連續5次輸入錯誤的手勢/數字密碼，將自動登出並清空所有本機資料'],
+  ])('with a number lock set, reads in %s', async (locale, rows, hint) => {
+    translations.setLocale(locale);
+    try {
+      const w = await lockWorld();
+      await w.setLock({ status: 'numberLock', code: '1357', interval: 300 });
+      await openSettings(w);
+      const texts = ['app-bar-title', 'code-lock-row', 'change-code-row', 'interval-row', 'auto-logout-row'].map((id) => screen.getByTestId(id).textContent);
+      expect([texts, screen.getByTestId('auto-logout-hint').textContent]).toEqual([rows, hint]);
+    } finally {
+      translations.setLocale('zh_CN');
+    }
+  });
+
+  it.each([
     ['cancel', 'sheet-cancel'],
     ['a tap beside the sheet', 'modal-barrier'],
   ])('turning the code lock on and leaving the kind sheet by %s leaves the switch off', async (_, way) => {
@@ -188,6 +209,18 @@ describe('the labels', () => {
     [90, '1分钟'],
   ])('interval %s reads %s', (seconds, label) => {
     expect(lockIntervalLabel(seconds)).toBe(label);
+  });
+
+  it.each([
+    ['en_US', ['Immediately', '30s', '1 min', '5 min', '10 min', '30 min']],
+    ['zh_TW', ['立即', '30秒', '1分鐘', '5分鐘', '10分鐘', '30分鐘']],
+  ])('the intervals read in %s', (locale, labels) => {
+    translations.setLocale(locale);
+    try {
+      expect([0, 30, 60, 300, 600, 1800].map(lockIntervalLabel)).toEqual(labels);
+    } finally {
+      translations.setLocale('zh_CN');
+    }
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { provideController } from '@platform/framework/provided-controllers';
 import { routeArgsOf } from '@app/pages/auth/route-args';
 import { QUICK_REGISTER_CONTROLLER, REGISTER_CONTROLLER } from './register-bindings';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideController(REGISTER_CONTROLLER, () => new RegisterController(new RegisterState()));
 provideController(QUICK_REGISTER_CONTROLLER, (passed) => new QuickRegisterController(new QuickRegisterState(), routeArgsOf(passed)));
@@ -59,9 +60,7 @@ export const RegisterPage = observer(function RegisterPage() {
               }}
             >
               <span data-testid="area-code">{s.areaCode.value}</span>
-              <span aria-hidden style={{ fontSize: TextSizes.badge, color: argbToCss(Argb.grey) }}>
-                ▼
-              </span>
+              <LineIcon kind="chevronDown" size={14} weight={2.4} color={argbToCss(Argb.grey)} />
             </button>
             <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
             {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}

@@ -8,8 +8,9 @@ import { KvStorage, MemoryKvBackend, installKvStorage, kvStorage } from '@platfo
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '@app/ui/texts';
 import { AppConfigStore, installAppConfig } from '@app/core/settings/app-config-store';
-import { SettingsController } from './settings-logic';
+import { CacheSettingsController, SettingsController } from './settings-logic';
 import { SettingsPage } from './settings-page';
+import { CacheSettingsPage } from './cache-settings-page';
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const tapBarrier = (el: Element) => {
@@ -117,5 +118,40 @@ describe('the settings page', () => {
     await act(async () => tap(screen.getByText('确定')));
     await flush();
     expect(signOuts).toBe(1);
+  });
+});
+
+describe('the cache page', () => {
+  /** The page with sizes already measured (the measuring itself is the cache steps' test). */
+  async function openCache(): Promise<void> {
+    const c = new CacheSettingsController();
+    c.computeCacheSizes = async () => {
+      c.state.total.value = 3072;
+      c.state.temporaryFiles.value = 2048;
+      c.state.logFiles.value = 0;
+      c.state.previewFiles.value = 1024;
+      c.state.previewPictures.value = 0;
+    };
+    configureRouting({ home: () => null, routes: [{ path: '/setting/cache', page: () => <CacheSettingsPage />, binding: () => void registerController(c) }] });
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/setting/cache'));
+    await flush();
+  }
+  const rows = () => ['cache-temporary', 'cache-logs', 'cache-documents', 'cache-pictures'].map((id) => screen.getByTestId(id).textContent);
+
+  it.each([
+    ['zh_CN', ['临时文件:2K', '日志文件:0B', '预览文件:1K', '预览图片:0B']],
+    ['en_US', ['Temporary Files: 2K', 'Log Files: 0B', 'Preview Files: 1K', 'Preview Pictures: 0B']],
+    ['zh_TW', ['臨時檔案:2K', '日誌檔案:0B', '預覽檔案:1K', '預覽圖片:0B']],
+  ])('names what the cache is made of in %s', async (locale, texts) => {
+    translations.setLocale(locale);
+    await openCache();
+    expect(rows()).toEqual(texts);
+  });
+
+  it('draws its rows on inset cards, as the settings page does', async () => {
+    await openCache();
+    for (const id of ['cache-size-card', 'cache-parts-card']) expect([screen.getByTestId(id).style.margin, screen.getByTestId(id).style.borderRadius]).toEqual(['12px 20px 0px', '8px']);
+    expect(screen.getByTestId('cache-clean-button').style.borderRadius).toBe('8px');
   });
 });

@@ -40,6 +40,7 @@ import {
   WECHAT_TWO_STEP_SETUP_CONTROLLER,
 } from './two-step-bindings';
 import { REFRESH_ICON } from '@app/ui/pictures/picture-paths';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 provideController(SMS_LOGIN_VERIFY_CONTROLLER, (passed) => new SmsLoginVerifyController(new SmsLoginVerifyState(), routeArgsOf(passed)));
 provideController(WECHAT_LOGIN_VERIFY_CONTROLLER, (passed) => new WechatLoginVerifyController(new WechatLoginVerifyState(), routeArgsOf(passed)));
@@ -278,9 +279,7 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
           }}
         >
           <span data-testid="area-code">{s.areaCode.value}</span>
-          <span aria-hidden style={{ fontSize: TextSizes.badge, color: grey }}>
-            ▼
-          </span>
+          <LineIcon kind="chevronDown" size={14} weight={2.4} color={grey} />
         </button>
         <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
         <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />

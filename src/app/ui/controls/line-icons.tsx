@@ -1,9 +1,10 @@
 // The small line icons of bars, fields and rows (back, close, clear, more,
-// chevrons, sort arrows, search, info), drawn like the app's SVG assets: round
+// chevrons, sort arrows, search, info, check marks, list and grid views, a gear), drawn like the app's SVG assets: round
 // caps and joins on a 24 grid, in the colour of the text around them.
 import type { CSSProperties } from 'react';
 
-export type LineIconKind = 'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown' | 'search' | 'info' | 'branch' | 'plus' | 'remove';
+export type LineIconKind =
+  'back' | 'close' | 'clear' | 'more' | 'chevronDown' | 'sort' | 'arrowUp' | 'arrowDown' | 'search' | 'info' | 'branch' | 'plus' | 'remove' | 'check' | 'listView' | 'gridView' | 'gear';
 
 /** The strokes of each icon on a 24 grid; a dot is a zero-length stroke. */
 const STROKES: Readonly<Record<LineIconKind, string>> = {
@@ -20,6 +21,10 @@ const STROKES: Readonly<Record<LineIconKind, string>> = {
   branch: 'M7 4v8a3 3 0 0 0 3 3h9',
   plus: 'M12 5v14M5 12h14',
   remove: 'M6 12h12',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
+  listView: 'M4 6.5h1.5M9 6.5h11M4 12h1.5M9 12h11M4 17.5h1.5M9 17.5h11',
+  gridView: 'M4.5 4.5h6v6h-6zM13.5 4.5h6v6h-6zM4.5 13.5h6v6h-6zM13.5 13.5h6v6h-6z',
+  gear: 'M12 6a6 6 0 1 0 0 12 6 6 0 0 0 0-12zM12 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.2 2.2M16.2 16.2l2.2 2.2M5.6 18.4l2.2-2.2M16.2 7.8l2.2-2.2',
 };
 
 /** Icons drawn inside a ring (the clear and info marks). */

@@ -24,6 +24,9 @@ export interface RefreshListViewProps<C extends AnyPagedList> {
   scrollController?: ScrollController;
 }
 
+/** Empty room below the list's footer, so that a button floating over the list's foot leaves the footer free. */
+type BottomRoom = { bottomRoom?: number };
+
 type Binding = Omit<PullRefreshViewProps, 'children' | 'testId' | 'scrollController'>;
 
 /** The pull-to-refresh view over the controller of the type and tag, rebuilt when its flags change. */
@@ -34,7 +37,8 @@ function BoundRefreshView<C extends object>({
   children,
   testId,
   scrollController,
-}: {
+  bottomRoom = 0,
+}: BottomRoom & {
   type: ControllerRef<C>;
   tag?: string | null;
   bind: (c: C) => Binding;
@@ -45,7 +49,7 @@ function BoundRefreshView<C extends object>({
   return (
     <ControllerBuilder type={type} tag={tag}>
       {(c) => (
-        <PullRefreshView {...bind(c)} testId={testId} scrollController={scrollController}>
+        <PullRefreshView {...bind(c)} testId={testId} scrollController={scrollController} contentStyle={bottomRoom > 0 ? { paddingBottom: bottomRoom } : undefined}>
           {children}
         </PullRefreshView>
       )}
@@ -83,13 +87,14 @@ export interface SimpleRefreshListViewProps<C extends BasicListController> {
 }
 
 /** The same for a `BasicListController`, whose pull-up follows its paging flag; a compact footer. */
-export function SimpleRefreshListView<C extends BasicListController>({ type, tag, children, scrollController, testId }: SimpleRefreshListViewProps<C>) {
+export function SimpleRefreshListView<C extends BasicListController>({ type, tag, children, scrollController, testId, bottomRoom }: SimpleRefreshListViewProps<C> & BottomRoom) {
   return (
     <BoundRefreshView
       type={type}
       tag={tag}
       testId={testId}
       scrollController={scrollController}
+      bottomRoom={bottomRoom}
       bind={(c) => ({
         controller: c.refreshController,
         enablePullDown: c.canRefresh.value,

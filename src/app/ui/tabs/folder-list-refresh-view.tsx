@@ -14,12 +14,14 @@ interface ViewProps {
   children: ReactNode;
   testId?: string;
   scrollController?: ScrollController;
+  /** Empty room below the list's footer (a page with the floating plus button passes `FLOATING_BUTTON_ROOM`). */
+  bottomRoom?: number;
 }
 
 export type FolderListRefreshViewProps<C extends FolderList> = ViewProps & ({ controller: C } | { type: ControllerType<C>; tag?: string | null });
 
 /** Rebuilt when the controller's refresh and load-more flags change. */
-const BoundFolderList = observer(function BoundFolderList({ list, children, testId, scrollController }: ViewProps & { list: FolderList }) {
+const BoundFolderList = observer(function BoundFolderList({ list, children, testId, scrollController, bottomRoom = 0 }: ViewProps & { list: FolderList }) {
   return (
     <PullRefreshView
       controller={list.refreshController}
@@ -29,6 +31,7 @@ const BoundFolderList = observer(function BoundFolderList({ list, children, test
       onLoadMore={() => loadFolderListNextPage(list)}
       testId={testId}
       scrollController={scrollController}
+      contentStyle={bottomRoom > 0 ? { paddingBottom: bottomRoom } : undefined}
     >
       {children}
     </PullRefreshView>

@@ -41,6 +41,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { RuleRow } from '@app/pages/collab/members/collab-member-pages';
 import type { ValueSlot } from '@platform/framework/start-steps';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 const BAND = argbToCss(Argb.separator);
 const DARK = argbToCss(Argb.darkText);
@@ -240,9 +241,7 @@ const CompanyTab = observer(function CompanyTab({ c }: { c: CompanyInviteControl
         style={{ display: 'flex', alignItems: 'center', padding: Paddings.rowSides }}
       >
         <span style={{ flex: 1, fontSize: TextSizes.body, color: DARK }}>{translate('selectMember')}</span>
-        <span aria-hidden style={{ color: Colours.secondaryText }}>
-          ›
-        </span>
+        <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </PressableContainer>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div data-testid="invitee-list">

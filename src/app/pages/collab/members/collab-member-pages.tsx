@@ -29,6 +29,7 @@ import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { PageLoading } from '@app/ui/states/page-loading';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
 const BAND = argbToCss(Argb.separator);
@@ -108,8 +109,8 @@ const RuleRow = () => (
 export { RuleRow };
 
 export const CollabOptionCheck = () => (
-  <span data-testid="collab-option-check" style={{ color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>
-    ✓
+  <span data-testid="collab-option-check" style={{ display: 'flex', color: argbToCss(Argb.primary) }}>
+    <LineIcon kind="check" size={20} />
   </span>
 );
 
@@ -324,13 +325,11 @@ const Body = observer(function Body({ c }: { c: CollabMemberPageController }) {
           <div>
             {canInvite && (
               <PressableContainer testId="collab-add-row" height={50} onTap={() => openInvitePage(c)} style={{ display: 'flex', alignItems: 'center', padding: Paddings.pageSides }}>
-                <span aria-hidden style={{ width: 24, color: argbToCss(Argb.primary), fontSize: TextSizes.glyph }}>
-                  ＋
+                <span aria-hidden style={{ width: 24, display: 'flex', color: argbToCss(Argb.primary) }}>
+                  <LineIcon kind="plus" size={20} />
                 </span>
                 <span style={{ flex: 1, marginLeft: 8, fontSize: TextSizes.body, color: Colours.darkText }}>{translate('addCollabMember')}</span>
-                <span aria-hidden style={{ color: Colours.secondaryText }}>
-                  ›
-                </span>
+                <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
               </PressableContainer>
             )}
             <MemberSections c={c} />

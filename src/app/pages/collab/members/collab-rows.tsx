@@ -8,6 +8,7 @@ import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { translate, translateWith } from '@app/ui/texts/translate';
 import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
+import { LineIcon } from '@app/ui/controls/line-icons';
 import { memberNameInitial } from '@app/models/member-name-initial';
 import type { Collaborator } from '@app/models/collaborator';
 import { BREAK_ANYWHERE, shownName, userAvatarUrl } from '../../../ui/format/member-display';
@@ -98,8 +99,8 @@ function RolePart({ member, viewerRole, readOnly, onRole, before }: Omit<RowProp
       }}
     >
       <span data-testid="collab-role-text">{label}</span>
-      <span aria-hidden style={{ marginLeft: 8, width: 12, fontSize: TextSizes.small, color: GREY }}>
-        ⚙
+      <span aria-hidden style={{ marginLeft: 8, display: 'flex', color: GREY }}>
+        <LineIcon kind="gear" size={14} />
       </span>
     </button>
   );

@@ -5,6 +5,7 @@ import { translate } from '@app/ui/texts/translate';
 import { argbToCss, Argb, Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { ContactsPageFrame } from '../../contacts/page-frame';
 import { corporateRules, externalRules, RULE_COLUMNS, ruleCells } from './collab-rules';
+import { LineIcon } from '@app/ui/controls/line-icons';
 
 const LINE = argbToCss(Argb.separator);
 const BLUE = argbToCss(Argb.primary);
@@ -95,11 +96,11 @@ export default function CollabRulePage() {
                       (c.noted ? (
                         <>
                           <span style={{ color: 'transparent' }}>*</span>
-                          <span style={{ color: BLUE }}>✓</span>
+                          <LineIcon kind="check" size={18} color={BLUE} />
                           <span style={{ color: RED }}>*</span>
                         </>
                       ) : (
-                        <span style={{ color: BLUE }}>✓</span>
+                        <LineIcon kind="check" size={18} color={BLUE} />
                       ))}
                   </div>
                 ))

@@ -40,15 +40,8 @@ export const TabListView = observer(function TabListView<T>({ logic, row, rowKey
   const items = logic.items.value;
   return (
     <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
-      <FolderListRefreshView controller={logic} testId={testId}>
-        <WindowedList
-          count={items.length}
-          estimatedRowHeight={72}
-          renderRow={(i) => row(items[i]!)}
-          rowKey={(i) => rowKey(items[i]!, i)}
-          testId={`${testId}-rows`}
-          bottomPadding={FLOATING_BUTTON_ROOM}
-        />
+      <FolderListRefreshView controller={logic} testId={testId} bottomRoom={FLOATING_BUTTON_ROOM}>
+        <WindowedList count={items.length} estimatedRowHeight={72} renderRow={(i) => row(items[i]!)} rowKey={(i) => rowKey(items[i]!, i)} testId={`${testId}-rows`} />
       </FolderListRefreshView>
     </LoadStateView>
   );

@@ -81,16 +81,8 @@ const FolderLevelList = observer(function FolderLevelList({ list, kind, pageTag 
     else void openItem(item, grid ? {} : { siblingItems: list.items.items });
   };
   return (
-    <FolderListRefreshView controller={list} testId="folder-list">
-      <FolderItemsView
-        viewMode={list.viewMode.value}
-        pending={list.state.uploads.value}
-        items={list.items.value}
-        selected={selection.selectedItems.value}
-        onSelect={onSelect}
-        onOpen={open}
-        bottomPadding={FLOATING_BUTTON_ROOM}
-      />
+    <FolderListRefreshView controller={list} testId="folder-list" bottomRoom={FLOATING_BUTTON_ROOM}>
+      <FolderItemsView viewMode={list.viewMode.value} pending={list.state.uploads.value} items={list.items.value} selected={selection.selectedItems.value} onSelect={onSelect} onOpen={open} />
     </FolderListRefreshView>
   );
 });

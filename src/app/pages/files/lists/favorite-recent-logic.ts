@@ -38,7 +38,7 @@ function linkedItemId(entry: Frequent): number | null {
   return item instanceof FileItem ? item.id : null;
 }
 
-/** The favourites: pages of the bookmark list, no further page once 50 are loaded. */
+/** The favourites: pages of the bookmark list, no further page once 50 are loaded or an answer says it was the last. */
 export class FavoriteLogic extends PagedListController<Frequent> {
   private readonly repository: () => FrequentRecentRepository;
   private readonly store: () => FrequentStore;
@@ -71,14 +71,19 @@ export class FavoriteLogic extends PagedListController<Frequent> {
     return super.onClose();
   }
 
+  /** Whether the last page's answer said it was the last ("is_end"): a complete short list expects no more. */
+  private endReached = false;
+
   hasMorePages(): boolean {
-    return belowFavouriteLimit(this.items.length);
+    return !this.endReached && belowFavouriteLimit(this.items.length);
   }
 
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
     const answer = await this.repository().loadFavoriteList(ticket.signal, this.pageNumber);
-    if (answer.success === true) this.handlePageLoaded(answer.frequentUsedItems, trigger, ticket);
-    else this.handlePageLoadFailed(answer.message ?? '', trigger, ticket);
+    if (answer.success === true) {
+      this.endReached = answer.isEnd === true;
+      this.handlePageLoaded(answer.frequentUsedItems, trigger, ticket);
+    } else this.handlePageLoadFailed(answer.message ?? '', trigger, ticket);
   }
 
   /** The stored entries changed: every page loaded so far is read again (page number × 20 entries). */

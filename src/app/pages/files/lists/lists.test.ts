@@ -83,6 +83,19 @@ describe('the favourites', () => {
     expect(f.server.requestsTo(BOOKMARKS).at(-1)!.query.get('page')).toBe('0');
   });
 
+  it('expect no further page after an answer that says it was the last: four favourites are the whole list', async () => {
+    const list = favorites();
+    await settled(list);
+    expect([list.items.length, list.hasMorePages(), list.refreshController.moreExpected.peek()]).toEqual([4, false, false]);
+    await until(() => list.refreshController.footerStatus.peek() === 'noMore');
+    // a full page that is not the last still expects the next one
+    const many: SeedBookmark[] = bookmarksOf(f.server.state);
+    for (let i = 0; i < 30; i++) many.push({ id: 8100 + i, kind: 'file', targetId: 101, top: 0, createdAt: 900 - i });
+    list.refreshPagedList();
+    await until(() => list.items.length === 20);
+    expect([list.hasMorePages(), list.refreshController.moreExpected.peek()]).toEqual([true, true]);
+  });
+
   it('offline give 20 a page from the store: of 45, page 2 is not the last, page 3 gives 5 and is the last', async () => {
     await frequent.saveFrequentEntries(
       Array.from({ length: 45 }, (_, i) => new Frequent({ id: i + 1, itemId: `file_${i + 1}`, itemType: BookMarkType.file, top: 0, createdAt: i, itemName: `n${i}` })),

@@ -22,6 +22,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { reloadItemForPage } from '../../../shared/files/lists/item-loaders';
 import { PropertyRow } from '../views/property-row';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 class ItemPropertiesState {
   readonly item = new Observable<FileItem>(new FileItem(), 'propertyItem');
@@ -152,9 +153,7 @@ function ReviewManageEntry({ item }: { item: FileItem }) {
         style={{ display: 'flex', alignItems: 'center', height: 48, padding: Paddings.rowSides, fontSize: TextSizes.secondary, color: Colours.darkText, cursor: 'pointer' }}
       >
         <span style={{ flex: 1 }}>{tr('review_manager')}</span>
-        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>
-          ›
-        </span>
+        <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
       </div>
     </>
   );

@@ -5,7 +5,6 @@ import { useLayoutEffect, useState } from 'react';
 import { showBottomSheet } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { BrowseType, OrderBy, SortType } from '@app/models/app-enums';
-import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { SORT_BUTTON_ROWS, nextSortChoice, sortSheetTitleKey, type SortViewSheetConfig } from './sort-choice';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -47,6 +46,7 @@ function SortViewSheet(config: SortViewSheetConfig) {
                 type="button"
                 data-testid={`sort-sheet-view-${mode.name}`}
                 aria-pressed={shown.mode === mode}
+                aria-label={tr(mode === BrowseType.list ? 'viewAsList' : 'viewAsGrid')}
                 onClick={() => tapView(mode)}
                 style={{
                   flex: 1,
@@ -55,10 +55,12 @@ function SortViewSheet(config: SortViewSheetConfig) {
                   cursor: 'pointer',
                   background: shown.mode === mode ? argbToCss(BLUE) : 'transparent',
                   color: shown.mode === mode ? Colours.white : argbToCss(DARK),
-                  fontSize: TextSizes.title,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
                 }}
               >
-                {mode === BrowseType.list ? <AssetPicture path="assets/svg/browse_list.svg" width={28} height={28} tint={shown.mode === mode ? Argb.white : DARK} /> : '▦'}
+                <LineIcon kind={mode === BrowseType.list ? 'listView' : 'gridView'} size={24} />
               </button>
             ))}
           </div>

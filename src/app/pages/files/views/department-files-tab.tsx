@@ -53,7 +53,7 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={loadState} errorMessage={logic.errorText.value} onRetry={() => startFileListLoad(logic)} onEmptyTap={() => startFileListLoad(logic)} testId="department-space-state">
-          <FolderListRefreshView controller={logic} testId="department-space">
+          <FolderListRefreshView controller={logic} testId="department-space" bottomRoom={FLOATING_BUTTON_ROOM}>
             <FolderItemsView
               viewMode={logic.viewMode.value}
               pending={[]}
@@ -61,7 +61,6 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
               selected={selected}
               tileTestId="file-row"
               testId="department-space-rows"
-              bottomPadding={FLOATING_BUTTON_ROOM}
               leading={children.map((d) => departmentRow(d))}
               isChecked={(item) => isDepartmentItemChecked(selected, items, item)}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, SPACE_KEYS.department)}

@@ -6,6 +6,7 @@ import { tr } from '@platform/framework/translations';
 import { Department } from '@app/models/department';
 import { FileItem } from '@app/models/file-item';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { LineIcon } from '@app/ui/controls/line-icons';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { addToFrequentlyUsed, followItem, removeFromFrequentlyUsed, unfollowItem } from '../../../shared/files/operations/flags';
 import { openCommentsPage, openItemPropertySheet, shareItemUnlessEncrypted } from '../dispatch/perform-file-action';
@@ -73,13 +74,13 @@ export function ItemMenuButton({ subject, disabled = false }: { subject: MenuSub
     <div style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label="more"
+        aria-label={tr('more')}
         data-testid="item-menu-button"
         disabled={disabled}
         onClick={() => setOpen(!open)}
-        style={{ width: 44, height: 44, border: 0, background: 'none', fontSize: TextSizes.display, color: argbToCss(Argb.darkText), cursor: 'pointer' }}
+        style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 0, background: 'none', color: argbToCss(Argb.darkText), cursor: 'pointer' }}
       >
-        ⋮
+        <LineIcon kind="more" size={24} style={{ transform: 'rotate(90deg)' }} />
       </button>
       {open ? (
         <>

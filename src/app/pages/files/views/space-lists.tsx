@@ -60,7 +60,7 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
       <FolderToolbar title={title} showSort disabled={selected.size > 0} onAction={() => void openSpaceSort(logic, selection, grid)} testId={`${testId}-toolbar`} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
-          <FolderListRefreshView controller={logic} testId={testId}>
+          <FolderListRefreshView controller={logic} testId={testId} bottomRoom={FLOATING_BUTTON_ROOM}>
             <FolderItemsView
               viewMode={grid ? logic.viewMode.value : BrowseType.list}
               pending={[]}
@@ -68,7 +68,6 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
               selected={selected}
               tileTestId="file-row"
               testId={`${testId}-rows`}
-              bottomPadding={FLOATING_BUTTON_ROOM}
               onSelect={(item, checked) => selection && selectInSpace(selection, logic.items.items, item, checked, spaceKey)}
               onOpen={(item) => void openItem(item, { siblingItems: logic.items.items, ...(spaceType ? { spaceKind: spaceType } : {}) })}
             />

@@ -341,6 +341,11 @@ describe('picker walk views', () => {
     expect([external.spaceType, external.name]).toEqual([SpaceType.collab_space, '外部协作']);
   });
 
+  it('gives each space its own icon: the collaboration space and external collaboration differ', () => {
+    const icons = pickerSpaceRows(9).map((r) => r.icon);
+    expect(new Set(icons).size).toBe(4);
+  });
+
   it('opening the department space twice reuses the controller under tag "0" and sets its department again', () => {
     installControllerRegistry(new ControllerRegistry());
     const first = openDepartmentFolderPage(new Department({ id: 0, name: '单位空间' }));

@@ -80,6 +80,16 @@ describe('approval card', () => {
     if (en !== '') expect(inEnglish(() => approvalMessageTitle(m(json)))).toContain(en.split(' ')[0]! + ' ');
   });
 
+  it.each<[string, J, string]>([
+    ['copy', { name: '校历.pdf', source: 1, review: { behavior_type: 2 } }, '校历.pdf copy awaits your approval'],
+    ['move', { name: '报名表.xlsx', source: 1, review: { behavior_type: 1 } }, '报名表.xlsx move awaits your approval'],
+    ['share', { name: '校历.pdf', source: 1, review: { behavior_type: 3 } }, '校历.pdf share awaits your approval'],
+    ['download', { name: '校历.pdf', source: 1, review: { behavior_type: 4 } }, '校历.pdf download awaits your approval'],
+    ['no behaviour', { name: '校历.pdf', source: 1 }, '校历.pdf request awaits your approval'],
+  ])('title in English, the name and the words joined by a blank: %s', (_n, json, en) => {
+    expect(inEnglish(() => approvalMessageTitle(m(json)))).toBe(en);
+  });
+
   it.each<[string, J, string, number, string]>([
     ['closed wins, pending action still offers doItNow', { is_closed: true, is_valid: true, ...act(0) }, '已关闭', CardColours.grey, '立即处理'],
     ['not valid', { ...act(1) }, '已失效', CardColours.grey, '查看详情'],

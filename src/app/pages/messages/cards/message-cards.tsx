@@ -73,6 +73,7 @@ import { CollabInviteConfirmDialog } from '../collab/collab-invite-confirm-dialo
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 import { FOLDER_ICON, GROUP_ICON } from '@app/ui/pictures/picture-paths';
+import { messageKindIcon } from '../message-kinds';
 
 const css = argbToCss;
 const s = (t: string | null | undefined) => emptyIfNull(t);
@@ -81,7 +82,6 @@ const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', Webki
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const MESSAGE_ERROR_PICTURE = 'assets/image/message/message_item_error.svg';
-const NOTICE_ICON = 'assets/image/message/message_system_ic.svg';
 
 // ---- frame ----------------------------------------------------------------------------------------
 
@@ -316,14 +316,17 @@ export function GroupMessageCard({ message: m }: { message: MessageRecent }) {
 
 // ---- notices ----------------------------------------------------------------------------------------
 
-function NoticeCard({ kind, m, link }: { kind: string; m: MessageRecent; link: string | null }) {
+/** A notice of the platform or of an outside application, beside the icon of its assistant's row in the message list. */
+function NoticeCard({ kind, m, link }: { kind: 'platform' | 'third'; m: MessageRecent; link: string | null }) {
   const address = containsLink(link) ? openableLink(link) : null;
   return (
     <CardFrame
       kind={kind}
       time={messageTime(m.updatedTime)}
       title={s(m.title)}
-      leading={<img src={assetAddress(NOTICE_ICON)} alt="" width={32} height={32} style={{ marginTop: 12 }} />}
+      leading={
+        <img data-testid="card-notice-icon" src={assetAddress(messageKindIcon({ type: kind === 'third' ? 'third_party' : 'platform' }))} alt="" width={32} height={32} style={{ marginTop: 12 }} />
+      }
       action={address !== null ? { label: translate('viewDetail'), onTap: () => void openMessageLink(m.title, address) } : null}
     >
       {present(m.content) ? (

@@ -59,6 +59,11 @@ describe('the access summary', () => {
     translations.setLocale('en_US');
     expect(accessSummaryText(linkOf({ previewLimit: 14, downloadLimitV2: 2 }))).toBe(`${translate('preview')}(14 Times)${translate('download')}(2 Times)`);
   });
+
+  it('in English no limit reads "Unlimited"', () => {
+    translations.setLocale('en_US');
+    expect(accessSummaryText(linkOf({ previewLimit: 0, downloadLimitV2: -1 }))).toBe('Preview(Unlimited)Download(Unlimited)');
+  });
 });
 
 describe('scope choices', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ObservableList, Observable } from '@platform/framework/observable';
 import { FileItem } from '@app/models/file-item';
 import { EnterpriseSettingsResponse, enterpriseSettingsResponseFromJson } from '@app/models/enterprise-settings';
-import type { OptionsElement } from '@app/models/options-element';
+import { FileActionKind, type OptionsElement } from '@app/models/options-element';
 import { installBaseTranslations } from '@app/ui/texts';
 import { availableFileActions, fileActionCatalog, selectionBarActions } from './file-actions';
 import { ITEMS, profileOf } from '../../../../../test/support/permission-fixtures';
@@ -28,7 +28,15 @@ describe('the action catalogue', () => {
     expect(catalog.every((e) => e.enable)).toBe(true);
     const share = fileActionCatalog().get(catalog[4]!.type)!;
     expect(String(share)).toBe('OptionsElement{type: OptionsAction.share, enable: true, label: 分享, icon: assets/image/operation/share.svg}');
-    expect(catalog.at(-1)!.icon).toBe('assets/icon/file_op_third_party_open.png');
+    expect(catalog.at(-1)!.icon).toBe('assets/image/operation/download.svg');
+  });
+
+  it('draws each meaning with its own icon: download, open in another app, unzip and keep offline', () => {
+    const catalog = fileActionCatalog();
+    const icons = [FileActionKind.download, FileActionKind.open, FileActionKind.compressAll, FileActionKind.offline].map((k) => catalog.get(k)!.icon);
+    expect(new Set(icons).size).toBe(4);
+    // the two ways of unzipping are one meaning
+    expect(catalog.get(FileActionKind.compress)!.icon).toBe(catalog.get(FileActionKind.compressAll)!.icon);
   });
 });
 

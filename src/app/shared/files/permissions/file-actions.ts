@@ -70,9 +70,9 @@ const CATALOG_ROWS: ReadonlyArray<readonly [FileActionKind, string, string]> = [
   [FileActionKind.ShareManage, 'shareManager', 'assets/icon/file_op_share_manage.png'],
   [FileActionKind.ReviewManage, 'review_manager', 'assets/icon/file_op_review_manage.png'],
   [FileActionKind.CollectManage, 'collectManager', 'assets/icon/file_op_collect_manage.png'],
-  [FileActionKind.compress, 'compress', 'third.svg'],
-  [FileActionKind.compressAll, 'compressAll', 'third.svg'],
-  [FileActionKind.download, 'download', 'assets/icon/file_op_third_party_open.png'],
+  [FileActionKind.compress, 'compress', 'unzip.svg'],
+  [FileActionKind.compressAll, 'compressAll', 'unzip.svg'],
+  [FileActionKind.download, 'download', 'download.svg'],
 ];
 
 /** Every action with its label in the current language (built afresh on each call), all enabled. */

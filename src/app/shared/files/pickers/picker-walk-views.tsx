@@ -57,7 +57,14 @@ export function pickerSpaceRows(enterpriseId: number = currentUserProfile().ente
     { key: 'personal', icon: 'assets/svg/personal_space_ic.svg', label: 'personalSpace', route: 'personal_0', entry: space(SpaceType.personal_space, 'personalSpace'), transition: 'fade' },
     { key: 'collab', icon: 'assets/svg/collab_space_ic.svg', label: 'collabSpace', route: 'collab_0', entry: space(SpaceType.collab_space, 'collabSpace'), transition: 'fade' },
     // the external entry is a collaboration space root under its own label
-    { key: 'external', icon: 'assets/svg/collab_space_ic.svg', label: 'externalCollabSpace', route: 'external_0', entry: space(SpaceType.collab_space, 'externalCollabSpace'), transition: 'none' },
+    {
+      key: 'external',
+      icon: 'assets/svg/external_collab_space_ic.svg',
+      label: 'externalCollabSpace',
+      route: 'external_0',
+      entry: space(SpaceType.collab_space, 'externalCollabSpace'),
+      transition: 'none',
+    },
   );
   return rows;
 }

@@ -21,6 +21,8 @@ import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { memberSelectPurposeFromName } from '@app/core/navigation/navigation-helpers';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 
 provideController(COMMENT_LIST_CONTROLLER, (argument) => {
   const a = argument as CommentRouteArgument | null;
@@ -47,11 +49,7 @@ const CommentedItemHeader = observer(function CommentedItemHeader({ item }: { it
         <div style={{ fontSize: TextSizes.body, color: deleted ? Colours.grey : Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name ?? ''}</div>
         {second !== '' ? <div style={{ marginTop: 2, fontSize: TextSizes.small, color: deleted ? Colours.grey : Colours.grey518 }}>{second}</div> : null}
       </div>
-      {deleted ? null : (
-        <span aria-hidden style={{ color: Colours.grey, fontSize: TextSizes.body }}>
-          ›
-        </span>
-      )}
+      {deleted ? null : <AssetPicture path={ARROW_RIGHT} width={16} height={16} />}
     </div>
   );
 });

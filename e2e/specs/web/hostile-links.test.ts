@@ -94,7 +94,13 @@ describe('message links', () => {
     await web.getByTestId('error-state').waitFor(WAIT);
     // the frame holds the app's page, not started: nothing drawn, nothing asked of the server from it
     const frame = page.frames().find((f) => f.url().endsWith('/assets/4-12'))!;
-    expect(await frame.evaluate(() => [document.querySelector('meta[name="lumora-shell"]') !== null, document.getElementById('root')?.childElementCount])).toEqual([true, 0]);
+    expect(
+      await frame.evaluate(() => [
+        document.querySelector('meta[name="lumora-shell"]') !== null,
+        document.documentElement.getAttribute('data-app-start'),
+        document.getElementById('root')?.childElementCount,
+      ]),
+    ).toEqual([true, 'refused-in-frame', 0]);
     const fromFrame = server.requests.slice(started).filter((r) => String(r.headers['referer'] ?? '').endsWith('/assets/4-12'));
     // its own scripts load, and nothing else: no start-up, no probe
     expect(fromFrame.filter((r) => !r.path.startsWith('/assets/')).map((r) => r.path)).toEqual([]);

@@ -122,3 +122,50 @@ export async function swipeUp(page: Page, list: Locator, distance = 400): Promis
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** The middle of the element once it holds still (a sheet or dialog has slid in). */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const b = await heldStill(target);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/**
+ * Two finger taps on the middle of the element, the second sent as soon as
+ * the first is delivered (as an impatient user taps a button twice): the
+ * second lands on whatever is at that point by then.
+ */
+export async function tapTwice(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A finger tap on the middle of the element, whatever lies over it (a barrier, a sheet). */
+export async function tapWhereShown(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middleOf(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * A finger tap on the middle of the element, and another at the same point as
+ * soon as a dialog or sheet starts to leave (the first tap's work ended in
+ * it closing): the second lands while the leaving one still shows.
+ */
+export async function tapAgainAsOverlayLeaves(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await middleOf(target);
+  const leaving = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const seen = () => document.querySelector('[data-route-state="exiting"]:not([data-route-kind="page"])') !== null;
+        const watch = new MutationObserver(() => {
+          if (!seen()) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route-state'] });
+      }),
+  );
+  await page.touchscreen.tap(x, y);
+  await leaving;
+  await page.touchscreen.tap(x, y);
+}

@@ -241,6 +241,49 @@ describe('retry, pause and removal', () => {
     await waitFor(() => rig.transfers.enqueued.length === 1);
   });
 
+  it.each([
+    ['its retry tapped twice while its first permit is asked', (rig: TransferRig, r: UploadEntity) => [rig.uploads.retryUpload(r), rig.uploads.retryUpload(r)]],
+    [
+      'its retry, again from a copy of the row read before the first had its task',
+      (rig: TransferRig, r: UploadEntity) => [rig.uploads.retryUpload(r), rig.uploads.retryUpload(Object.assign(new UploadEntity(), r))],
+    ],
+  ])('a waiting record asks one permit and gets one task: %s', async (_, retries) => {
+    const rig = await transferRig();
+    await rig.files.writeBytes('/sd/a.txt', new Uint8Array([1]));
+    const answer = gate<PreSignResp>();
+    rig.requests.presignAnswer = () => answer.promise;
+    // the batch's own permit is still on its way: the row shows the record waiting
+    const batch = rig.uploads.startUpload(null, folder, '/sd/a.txt');
+    await waitFor(() => rig.requests.presigns.length === 1);
+    const [waiting] = await uploads(rig);
+    const done = Promise.all([batch, ...retries(rig, waiting!)]);
+    answer.open(permit());
+    await done;
+    expect([rig.requests.presigns.length, rig.transfers.enqueued.length]).toEqual([1, 1]);
+    expect((await uploads(rig)).map((u) => u.taskId)).toEqual([rig.transfers.enqueued[0]!.taskId]);
+
+    // once started, a retry replaces the task: the old one is canceled, still one at a time
+    rig.requests.presignAnswer = async () => permit();
+    const stale = Object.assign(new UploadEntity(), waiting, { taskId: null });
+    await Promise.all([rig.uploads.retryUpload(stale), rig.uploads.retryUpload(stale)]);
+    expect([rig.requests.presigns.length, rig.transfers.enqueued.length, rig.transfers.canceled]).toEqual([2, 2, [rig.transfers.enqueued[0]!.taskId]]);
+  });
+
+  it('a failed record retried by its row and by 全部重试 beside it asks one permit and gets one task', async () => {
+    const rig = await transferRig();
+    const record = await refused(rig);
+    const answer = gate<PreSignResp>();
+    rig.requests.presignAnswer = () => answer.promise;
+    const retry = rig.uploads.retryUpload(record);
+    await waitFor(() => rig.requests.presigns.length === 2);
+    await rig.uploads.retryAllUploads();
+    answer.open(permit());
+    await retry;
+    await waitFor(() => rig.transfers.enqueued.length === 1);
+    await rig.uploads.retryAllUploads();
+    expect([rig.requests.presigns.length, rig.transfers.enqueued.length]).toEqual([2, 1]);
+  });
+
   it('pause cancels the task and writes "paused"; the cancel report that follows writes "canceled"', async () => {
     const rig = await transferRig();
     rig.downloads.setup();

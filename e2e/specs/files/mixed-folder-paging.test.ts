@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { bringToMiddle, pullDown, swipeUp } from '../../steps/list-gestures';
+import { tapUntil } from '../../steps/review-steps';
 import { addMixedFolder, MIXED_FOLDER } from '../../../server/fixtures/organisation';
 
 let app: AppSession | undefined;
@@ -66,7 +67,7 @@ async function sortedGrid({ browse = true, beforeSort = () => undefined }: { bro
         .map((r) => Number(r.query.get('page_number'))),
     );
   const loadedRows = () => list.locator('[data-windowed-list]').first().getAttribute('data-windowed-list').then(Number);
-  return { page, list, pagesAsked, loadedRows };
+  return { page, server, folderId, list, pagesAsked, loadedRows };
 }
 
 /** 单位空间 → 教务处 → back, then 与我协作 → 个人空间 → 一级目录 → 二级目录 → path bar 一级目录 → back. */
@@ -147,6 +148,43 @@ describe('a folder of 250 mixed files after some browsing', () => {
       await swipeUntil(page, list, async () => (await list.locator('[data-footer-status]').first().getAttribute('data-footer-status')) === 'noMore');
       expect([...pagesAsked()].sort((a, b) => a - b)).toEqual(ALL_PAGES);
       await expect.poll(loadedRows).toBe(ALL_ROWS);
+      expect(app!.pageErrors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    'reopened after the size sort, draws its first page in the order the server answered and appends the later pages below it',
+    async () => {
+      const { page, server, folderId, list, loadedRows } = await sortedGrid({ browse: false });
+      await swipeUntil(page, list, async () => (await loadedRows()) >= 20);
+      // (a tap while the list still flings may only stop it)
+      await tapUntil(page.getByTestId('folder-back'), async () => (await page.getByTestId('folder-page').count()) === 0);
+
+      // opened again: the server answers the page asked without a sort in the sort it keeps for the folder
+      await tapRow(page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: MIXED_FOLDER.name }).first());
+      const bySize = server.state.organisation.items
+        .filter((i) => i.parentId === folderId && i.deletedAt === undefined)
+        .sort((a, b) => b.size - a.size || a.id - b.id)
+        .map((i) => i.name);
+      const shown = () => list.locator('[data-testid="folder-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+      /** Where the shown rows stand in the server's order: -1 unless they are one run of it. */
+      const runStart = async () => {
+        const names = await shown();
+        const start = bySize.indexOf(names[0] ?? '');
+        return start >= 0 && names.every((n, i) => bySize[start + i] === n) ? start : -1;
+      };
+      await expect.poll(async () => (await shown()).length > 0 && (await runStart())).toBe(0);
+      const listed = server.requestsTo('/stelmark/list/items').filter((r) => r.query.get('folder_id') === String(folderId) && r.query.get('method_type') === 'query_list');
+      expect(listed.at(-1)!.query.get('sort_by')).toBeNull();
+
+      // the later pages come in below what is read: every view of the list is one run of the server's order
+      const firstLoaded = await loadedRows();
+      for (let swipes = 0; swipes < 40 && (await loadedRows()) < firstLoaded + 14; swipes++) {
+        await swipeUp(page, list);
+        expect(await runStart()).toBeGreaterThanOrEqual(0);
+      }
+      expect(await loadedRows()).toBeGreaterThanOrEqual(firstLoaded + 14);
       expect(app!.pageErrors).toEqual([]);
     },
     JOURNEY_MS,

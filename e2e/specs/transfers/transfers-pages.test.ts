@@ -10,6 +10,7 @@ import { bytesContent, transferControls } from '../../../server/routes/transfers
 import { openPersonalFolder, runOnPersonalFile } from '../../steps/folder-steps';
 import { keepOfflineFromSearch, openMineEntry } from '../../steps/settings-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
+import { tapTwice } from '../../steps/list-gestures';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };
@@ -98,6 +99,56 @@ describe('the transfer list', () => {
     await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).tap();
     await downloadTab(page).getByTestId('delete-bar').tap();
     await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state'), WAIT).toBe('empty');
+  });
+});
+
+describe('a waiting upload', () => {
+  it('tapped twice on its icon asks one permit and makes one item on the server', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const t = transferControls(server.state);
+    // three uploads run at a time, slowly: the last of five waits
+    t.uploadBytesPerSecond = 64 * 1024;
+    const names = ['甲', '乙', '丙', '丁', '戊'].map((n) => `${n}.bin`);
+    await openPersonalFolder(page, '课程资料');
+    await openLocalPicker(page);
+    await importFiles(
+      page,
+      names.map((name) => ({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(256 * 1024, 7) })),
+    );
+    await storageRow(page, 'Download').tap();
+    for (const name of names) await storageRow(page, name).getByRole('checkbox').tap();
+    await page.getByTestId('local-upload-button').tap();
+    await page.getByTestId('transfer-page').waitFor();
+    const waiting = uploadTab(page).locator('[data-testid="transfer-row"][data-status="enqueued"]').last();
+    await waiting.waitFor(WAIT);
+    const name = (await waiting.getByTestId('row-name').textContent())!;
+    await expect.poll(() => waiting.getByTestId('row-status').textContent(), WAIT).toBe('准备上传');
+    // the files are prepared: the loading dialog has closed
+    await expect.poll(() => page.locator('[data-route-kind="dialog"]').count(), WAIT).toBe(0);
+
+    // from now on a permit is answered only when the test lets it
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const permitsOf = () => server.requestsTo('/v2/api/v1/file/presign_upload').filter((r) => (r.body as { file_name?: string }).file_name === name).length;
+    const before = permitsOf();
+    server.script('POST', '/v2/api/v1/file/presign_upload', {
+      times: Infinity,
+      handle: async () => {
+        await held;
+        return undefined as never;
+      },
+    });
+    await tapTwice(page, waiting.getByTestId('status-icon'));
+    release();
+    t.uploadBytesPerSecond = null;
+    await uploadTab(page).getByTestId('completed-row').filter({ hasText: name }).waitFor(WAIT);
+    await expect.poll(() => uploadTab(page).getByTestId('completed-row').count(), WAIT).toBe(names.length);
+    // one permit for both taps (none when the first start of the record was still under way)
+    expect(permitsOf() - before).toBeLessThanOrEqual(1);
+    expect(server.state.organisation.items.filter((i) => i.name === name)).toHaveLength(1);
+    expect(t.uploads.filter((u) => u.complete && u.parts[0]?.filename === name)).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
   });
 });
 

@@ -77,4 +77,34 @@ describe('message links', () => {
     expect(await web.textContent()).not.toContain('加载中...');
     expect(app.pageErrors).toEqual([]);
   });
+
+  it("one to an address of the app's origin that is no web page loads no second app and ends in the failure view", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // The link of 本站链接 turned to a file of the app's own (the app's server answers its own page there).
+    const third = messageControls(server.state).conversations.find((c) => c.type === 'third_party')!;
+    const own = third.messages.find((m) => JSON.stringify(m).includes('message-card/4-12'))!;
+    Object.assign(own, JSON.parse(JSON.stringify(own).split('/v2/h5/message-card/4-12').join('/assets/4-12')));
+    await openMessageTab(page);
+    await tapUntilShown(conversationRow(page, 'third_party'), page.getByTestId('assistant-page'));
+    const card = assistantCards(page, 'third').filter({ hasText: '本站链接' });
+    const started = server.requests.length;
+    await tapUntilShown(card.getByTestId('card-action'), page.getByTestId('message-link-web-page'));
+    const web = page.getByTestId('message-link-web-page');
+    await web.getByTestId('error-state').waitFor(WAIT);
+    // the frame holds the app's page, not started: nothing drawn, nothing asked of the server from it
+    const frame = page.frames().find((f) => f.url().endsWith('/assets/4-12'))!;
+    expect(
+      await frame.evaluate(() => [
+        document.querySelector('meta[name="lumora-shell"]') !== null,
+        document.documentElement.getAttribute('data-app-start'),
+        document.getElementById('root')?.childElementCount,
+      ]),
+    ).toEqual([true, 'refused-in-frame', 0]);
+    const fromFrame = server.requests.slice(started).filter((r) => String(r.headers['referer'] ?? '').endsWith('/assets/4-12'));
+    // its own scripts load, and nothing else: no start-up, no probe
+    expect(fromFrame.filter((r) => !r.path.startsWith('/assets/')).map((r) => r.path)).toEqual([]);
+    expect(await web.textContent()).not.toContain('加载中...');
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -34,6 +34,11 @@ export interface UploadManagerOptions {
   wait?: (ms: number) => Promise<void>;
 }
 
+/** What names one upload record: its stored id, else (not stored yet) the record itself. */
+function startKeyOf(record: UploadEntity): unknown {
+  return Number.isSafeInteger(record.id) ? record.id : record;
+}
+
 export class UploadManager {
   /** Paths of the batch still being prepared; the loading dialog shows while it is not empty. */
   readonly processingPaths: string[] = [];
@@ -43,6 +48,10 @@ export class UploadManager {
   readonly requests: UploadRequests;
   private readonly environment: () => TransferEnvironment;
   private readonly wait: (ms: number) => Promise<void>;
+  /** The records whose upload is being started (their permit asked, their task made). */
+  private readonly starting = new Set<unknown>();
+  /** The task each record was last given here. */
+  private readonly lastTaskIds = new Map<unknown, string>();
 
   constructor(options: UploadManagerOptions = {}) {
     this.environment = options.environment ?? transferEnvironment;
@@ -128,8 +137,12 @@ export class UploadManager {
     await this.env.repository().saveUploadEntity(record);
   }
 
-  /** Asks for a permit and hands the file on (also the retry path). */
+  /** Asks for a permit and hands the file on (also the retry path); nothing while the record is starting already. */
   async presignUploadTask(record: UploadEntity): Promise<void> {
+    await this.startOnce(record, () => this.requestPermitAndEnqueue(record));
+  }
+
+  private async requestPermitAndEnqueue(record: UploadEntity): Promise<void> {
     const copy = await this.copyPathOf(record);
     const sourceThere = await this.isFile(record.filePath);
     if (!sourceThere && !(await this.isFile(copy))) {
@@ -200,6 +213,7 @@ export class UploadManager {
     this.finishProcessingPath(record.filePath);
     if (accepted && taskId) {
       record.taskId = taskId;
+      this.lastTaskIds.set(startKeyOf(record), taskId);
       await env.repository().saveUploadEntity(record);
     } else {
       logError('上传任务入队失败');
@@ -263,18 +277,37 @@ export class UploadManager {
    * first, so the file never goes up twice; then a new permit and a new task.
    */
   async retryUpload(record: UploadEntity): Promise<void> {
-    const env = this.env;
-    const old = record.taskId;
-    if (old) {
-      record.taskId = null;
-      await env.repository().saveUploadEntity(record);
-      try {
-        await env.transfers().cancelTasksWithIds([old]);
-      } catch (e) {
-        logError(e, e instanceof Error ? e.stack : undefined, 'old upload task not canceled');
+    await this.startOnce(record, async () => {
+      const env = this.env;
+      // the row may show the record as it was read before its task was made
+      const old = record.taskId ?? this.lastTaskIds.get(startKeyOf(record)) ?? null;
+      if (old) {
+        record.taskId = null;
+        await env.repository().saveUploadEntity(record);
+        try {
+          await env.transfers().cancelTasksWithIds([old]);
+        } catch (e) {
+          logError(e, e instanceof Error ? e.stack : undefined, 'old upload task not canceled');
+        }
       }
+      await this.requestPermitAndEnqueue(record);
+    });
+  }
+
+  /**
+   * Runs the start of a record's upload unless one is under way: a record has
+   * at most one permit request and one task at a time, so a second tap on its
+   * retry (or 全部重试 beside it) while it starts adds nothing.
+   */
+  private async startOnce(record: UploadEntity, start: () => Promise<void>): Promise<void> {
+    const key = startKeyOf(record);
+    if (this.starting.has(key)) return;
+    this.starting.add(key);
+    try {
+      await start();
+    } finally {
+      this.starting.delete(key);
     }
-    await this.presignUploadTask(record);
   }
 
   /** Cancels the record's task, deletes the record and its temporary copy. */

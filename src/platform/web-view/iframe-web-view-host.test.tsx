@@ -221,18 +221,33 @@ describe('page calls and prompts of the iframe web view', () => {
 });
 
 describe('loads that do not take place', () => {
-  /** A host whose frame shows the given document (its address), as a frame on the app's origin does. */
-  function hostShowing(location: { href: string }) {
+  /** A host whose frame shows the given document (its address, and its page), as a frame on the app's origin does. */
+  function hostShowing(location: { href: string }, html = '<title>页面</title>') {
     const host = new IframeWebViewHost({ credentialOrigin: () => OWN });
     const container = document.createElement('div');
     host.attach(container);
-    Object.defineProperty(host.element!, 'contentWindow', { value: { frameOf: host, location } });
+    const doc = document.implementation.createHTMLDocument('');
+    doc.documentElement.innerHTML = html;
+    Object.defineProperty(host.element!, 'contentWindow', { value: { frameOf: host, location, document: doc } });
     hosts.push(host);
     containers.push(container);
     const failed: string[] = [];
-    host.setEvents({ onLoadFailed: (url, reason) => failed.push(`${reason} ${url}`) });
-    return { host, failed };
+    const finished: string[] = [];
+    host.setEvents({ onLoadFailed: (url, reason) => failed.push(`${reason} ${url}`), onPageFinished: (url) => finished.push(url) });
+    return { host, failed, finished };
   }
+
+  it.each([
+    ["the app's own document", '<head><meta name="lumora-shell" content="app"></head><body><div id="root"></div></body>', [`refused ${OWN}/assets/4-12`], []],
+    ['a web page of the origin', '<head><title>本站链接</title></head><body><div id="root"></div></body>', [], [`${OWN}/assets/4-12`]],
+  ])('a load of the origin answered with %s: failed or finished', async (_name, html, failures, finishes) => {
+    const location = { href: 'about:blank' };
+    const { host, failed, finished } = hostShowing(location, html);
+    await host.loadRequest(`${OWN}/assets/4-12`);
+    location.href = `${OWN}/assets/4-12`;
+    host.element!.dispatchEvent(new Event('load'));
+    expect([failed, finished]).toEqual([failures, finishes]);
+  });
 
   afterEach(() => vi.useRealTimers());
 

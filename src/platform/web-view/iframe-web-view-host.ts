@@ -118,6 +118,17 @@ function stopDispatchWhenIdle(): void {
   dispatching = null;
 }
 
+/** The mark of the app's own document (its index page), which no web page of the server carries. */
+const APP_SHELL_MARK = 'meta[name="lumora-shell"][content="app"]';
+
+function isAppShell(w: Window): boolean {
+  try {
+    return w.document.querySelector(APP_SHELL_MARK) !== null;
+  } catch {
+    return false;
+  }
+}
+
 // ---- the host ------------------------------------------------------------------------
 
 export class IframeWebViewHost implements WebViewHost {
@@ -289,6 +300,10 @@ export class IframeWebViewHost implements WebViewHost {
       url = w.location.href;
       // The empty document a frame starts with is no page of ours.
       if (url === 'about:blank' && this.knownUrl !== null && this.knownUrl !== 'about:blank') return;
+      if (isAppShell(w)) {
+        this.refuseAppShell(url);
+        return;
+      }
       this.observe(w);
       this.guardFileInputs(w);
     }
@@ -306,6 +321,23 @@ export class IframeWebViewHost implements WebViewHost {
     for (const w of waiters) w.resolve();
     this.events.onProgress?.(100);
     this.events.onPageFinished?.(url ?? this.knownUrl ?? '');
+  }
+
+  /**
+   * An address of the app's own origin that is no web page is answered with
+   * the app's own document: that copy does not start in a frame, and the
+   * load counts as failed, so that the page shows its failure view.
+   */
+  private refuseAppShell(url: string): void {
+    logWarning(`web view: ${redactUrl(url)} is the app itself, not a web page`);
+    this.clearStartTimer();
+    this.expecting = null;
+    this.loading = false;
+    this.stopPolling();
+    const waiters = this.loadWaiters;
+    this.loadWaiters = [];
+    for (const w of waiters) w.reject(new Error('the address is no web page'));
+    this.events.onLoadFailed?.(url, 'refused');
   }
 
   /** Puts the navigation listeners on the document now in the frame (once per document). */

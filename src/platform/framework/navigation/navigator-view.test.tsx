@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { RouteVisibility } from './route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller';
@@ -353,5 +353,69 @@ describe('route visibility', () => {
     expect(screen.getByText('inner playing active')).toBeTruthy();
     expect(screen.getByText('root level paused covered')).toBeTruthy();
     expect(heard).toEqual(['root level covered', 'inner covered', 'inner uncovered']);
+  });
+});
+
+describe('a dialog or sheet on its way out', () => {
+  // The exit animations run until the test ends them.
+  const running: Array<{ onfinish: (() => void) | null }> = [];
+  beforeEach(() => {
+    running.length = 0;
+    setTransitionsEnabled(true);
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: function animate() {
+        const a = { onfinish: null as (() => void) | null, oncancel: null };
+        running.push(a);
+        return a;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+  const endAll = () => act(() => running.splice(0).forEach((a) => a.onfinish?.()));
+
+  it.each([
+    ['a dialog', (b: () => ReactElement) => showDialogView(b)],
+    ['a sheet', (b: () => ReactElement) => showBottomSheet(b)],
+    ['a transparent dialog', (b: () => ReactElement) => showDialogView(b, { transparent: true, exitMs: 200 })],
+  ])('%s keeps taking the taps in its area until its exit has ended, and its own views are inert', async (_, open) => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void open(() => <button type="button">确定</button>));
+    endAll();
+    const host = screen.getByText('确定').closest('[data-route-name]') as HTMLElement;
+    act(() => void goBack());
+    expect(host.dataset['routeState']).toBe('exiting');
+    // the host still takes pointer events; the shield over its area is its last layer
+    expect([host.inert, host.style.pointerEvents, host.lastElementChild?.getAttribute('data-testid')]).toEqual([false, '', 'route-exit-shield']);
+    expect(screen.getByText('确定').closest('[inert]')).not.toBeNull();
+    endAll();
+    await flush();
+    expect(screen.queryByText('确定')).toBeNull();
+  });
+
+  it('a leaving page lets the taps through to the page it uncovers', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void pushPage(() => <p>properties</p>, { routeName: '/properties' }));
+    endAll();
+    const host = screen.getByText('properties').closest('[data-route-name]') as HTMLElement;
+    act(() => void goBack());
+    expect([host.dataset['routeState'], host.inert, host.style.pointerEvents]).toEqual(['exiting', true, 'none']);
+    expect(screen.queryByTestId('route-exit-shield')).toBeNull();
+    endAll();
+  });
+
+  it('every route layer is a stacking context of its own, in the order of the stack', async () => {
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    act(() => void showBottomSheet(() => <p>more</p>));
+    act(() => void showDialogView(() => <p>download to</p>));
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-navigator="root"] > [data-route-name]')];
+    expect(layers.map((l) => [l.dataset['routeKind'], l.style.position, l.style.zIndex])).toEqual([
+      ['page', 'absolute', '0'],
+      ['sheet', 'absolute', '0'],
+      ['dialog', 'absolute', '0'],
+    ]);
+    expect((document.querySelector('[data-navigator="root"]') as HTMLElement).style.isolation).toBe('isolate');
   });
 });

@@ -182,16 +182,31 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
 
   const state = exiting ? 'exiting' : covered ? 'covered' : phase;
   const hidden = covered && !exiting;
-  const hostStyle: CSSProperties = { ...fill, visibility: hidden ? 'hidden' : 'visible', pointerEvents: exiting ? 'none' : undefined };
+  const page = route.kind === 'page';
+  // A leaving page lets taps through to the page it uncovers. A leaving dialog or sheet
+  // keeps taking them until its exit has ended: its own views go inert (no action runs
+  // twice) and a shield over its area swallows what lands there, so that a second tap
+  // on its button never reaches the page beneath.
+  const swallowing = exiting && !page;
+  const hostStyle: CSSProperties = {
+    ...fill,
+    // each layer paints and takes taps in its own stacking context, in the order of the
+    // stack: a raised view inside a page never rises above a barrier pushed over it
+    zIndex: 0,
+    visibility: hidden ? 'hidden' : 'visible',
+    pointerEvents: exiting && page ? 'none' : undefined,
+  };
   const common = {
     'data-route-name': route.name ?? '',
     'data-route-kind': route.kind,
     'data-route-state': state,
     'aria-hidden': hidden || undefined,
-    inert: hidden || exiting ? true : undefined,
+    inert: hidden || (exiting && page) ? true : undefined,
   };
+  const leftInert = swallowing ? true : undefined;
+  const shield = swallowing ? <div data-testid="route-exit-shield" style={fill} /> : null;
 
-  if (route.kind === 'page') {
+  if (page) {
     return (
       <RouteContext.Provider value={ctx}>
         <div {...common} ref={animated} style={{ ...hostStyle, overflow: 'hidden', background: 'var(--page-background, #fff)' }}>
@@ -205,7 +220,10 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
     return (
       <RouteContext.Provider value={ctx}>
         <div {...common} ref={animated} role="dialog" aria-modal="true" style={hostStyle}>
-          <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
+          <div inert={leftInert} style={{ display: 'contents' }}>
+            <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
+          </div>
+          {shield}
         </div>
       </RouteContext.Provider>
     );
@@ -225,6 +243,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
       <div {...common} style={hostStyle}>
         <div
           data-testid="modal-barrier"
+          inert={leftInert}
           onPointerDown={(e) => {
             barrierPressed.current = e.target === e.currentTarget;
           }}
@@ -235,6 +254,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
           ref={animated}
           role="dialog"
           aria-modal="true"
+          inert={leftInert}
           style={
             sheet
               ? { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', display: 'flex', flexDirection: 'column' }
@@ -243,6 +263,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
         >
           <RouteErrorBoundary routeName={route.name}>{sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}</RouteErrorBoundary>
         </div>
+        {shield}
       </div>
     </RouteContext.Provider>
   );
@@ -287,7 +308,7 @@ function NavigatorView({ navigator, className, style }: NavigatorViewProps) {
   });
   const shown = [...routes.map((r) => ({ r, exiting: false })), ...exiting.map((r) => ({ r, exiting: true }))];
   return (
-    <div className={className} data-navigator={navigator.id ?? 'root'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+    <div className={className} data-navigator={navigator.id ?? 'root'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate', ...style }}>
       {shown.map(({ r, exiting: leaving }) => (
         <RouteHost key={r.id} route={r} navigator={navigator} exiting={leaving} covered={!leaving && routes.indexOf(r) < coverIndex} onEntered={onEntered} />
       ))}

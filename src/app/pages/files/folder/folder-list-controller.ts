@@ -181,20 +181,48 @@ export abstract class FolderLevelListController extends PagedListController<File
   /** Fills an absent pick from "config-sort" / "config-orderBy" (the search result's kind does). */
   protected fillSortFromStored(): void {}
 
-  /** The order and field of a re-read from the local database. */
-  protected rereadSort(): { field: SortType; order: OrderBy } {
+  /** The sort the server answered for the shown folder at the last re-read (none before one, or when it named none). */
+  private answeredSort: { field: SortType; order: OrderBy } | null = null;
+
+  /**
+   * The sort the server last answered for the shown folder: stored with its
+   * pages, in the same write, so that a re-read after a page sees the sort of
+   * that page. Folder 0 of a department space has none of its own.
+   */
+  private async readAnsweredSort(): Promise<{ field: SortType; order: OrderBy } | null> {
+    const id = this.changedFolderId();
+    if (id === 0 && (this.folder.departmentId ?? 0) !== 0) return null;
+    const stored = await this.cache().findSortEntity(id);
+    const field = sortFieldFromName(stored?.sort);
+    const order = sortOrderFromName(stored?.order);
+    return field && order ? { field, order } : null;
+  }
+
+  /**
+   * The order and field of a re-read from the local database: the user's pick;
+   * without one, the sort the server answered for this folder, so that the
+   * pages are drawn as the server ordered them and each new page lands below
+   * the ones before; without that either, the stored defaults.
+   */
+  protected async rereadSort(): Promise<{ field: SortType; order: OrderBy }> {
+    if (this.chosenSortField === null || this.chosenSortOrder === null) {
+      this.answeredSort = await this.readAnsweredSort();
+      const answered = this.answeredSort;
+      if (answered) return { field: this.chosenSortField ?? answered.field, order: this.chosenSortOrder ?? answered.order };
+    }
     this.fillSortFromStored();
     return { field: currentSortField(this) ?? SortType.date, order: currentSortOrder(this) ?? OrderBy.desc };
   }
 
-  /** Opens the sort-and-view sheet on the current choice; a pick reloads from page 1, a view switch only redraws. */
+  /** Opens the sort-and-view sheet on the order the list is drawn in; a pick reloads from page 1, a view switch only redraws. */
   openSortSheet(): Promise<unknown> {
+    const answered = this.chosenSortField === null || this.chosenSortOrder === null ? this.answeredSort : null;
     return showSortViewSheet(
       this.viewMode.value,
       (mode) => this.applyViewMode(mode),
       (field, order) => this.applySortPick(field, order),
-      currentSortOrder(this) ?? OrderBy.desc,
-      currentSortField(this) ?? SortType.date,
+      this.chosenSortOrder ?? answered?.order ?? currentSortOrder(this) ?? OrderBy.desc,
+      this.chosenSortField ?? answered?.field ?? currentSortField(this) ?? SortType.date,
     );
   }
 
@@ -217,7 +245,7 @@ export abstract class FolderLevelListController extends PagedListController<File
 
   async onFolderOfflineTasksChanged(): Promise<void> {
     debugPrint('offline change Stream completed');
-    const { field, order } = this.rereadSort();
+    const { field, order } = await this.rereadSort();
     const result = await this.cache().queryCachedFolderItems(this.folder.departmentId ?? 0, this.state.currentFolder.value.id ?? 0, this.pageNumber * this.pageSize, 0, order, field);
     if (this.isClosed || result.length === 0) return;
     this.items.assignAll(result);
@@ -228,7 +256,7 @@ export abstract class FolderLevelListController extends PagedListController<File
 
   async onFolderItemsChanged(): Promise<void> {
     debugPrint(this.changeLine);
-    const { field, order } = this.rereadSort();
+    const { field, order } = await this.rereadSort();
     const limit = this.pageNumber * this.pageSize;
     const result = await this.cache().queryCachedFolderItems(this.folder.departmentId ?? 0, this.changedFolderId(), limit, 0, order, field);
     if (this.isClosed) return;

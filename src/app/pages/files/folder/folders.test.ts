@@ -8,6 +8,7 @@ import { FileItem } from '@app/models/file-item';
 import { FolderListing } from '@app/models/folder-listing';
 import { FullSpace } from '@app/models/full-space';
 import type { FileCacheService } from '@app/db/services/file-cache-service';
+import { SortEntity } from '@app/db/records/small-records';
 import { FolderPageController } from '../../../shared/files/lists/folder-path-controller';
 import type { FileListRepository } from '../../../shared/files/data/file-list-repository';
 import { currentSortField, currentSortOrder, nextSortChoice, type StoredSortDefaults } from '../sort/sort-choice';
@@ -16,6 +17,9 @@ import { FolderRouteListController, NestedFolderListController, NestedFolderList
 import { openSortSheetForCurrentItem } from './path-steps';
 import { popToPathEntry } from '@app/shared/files/lists/folder-navigation';
 import { FileSelectionController } from '@app/core/file-selection';
+
+// the sort sheet is not drawn here: what it is opened with is read
+vi.mock('../sort/sort-view-sheet', async (original) => ({ ...(await original<object>()), showSortViewSheet: vi.fn(async () => null) }));
 
 appLog().useConsole = false;
 beforeEach(() => installControllerRegistry(new ControllerRegistry()));
@@ -87,7 +91,7 @@ function quietStream<T>(): DbStream<T> {
   return { listen: () => () => {} } as unknown as DbStream<T>;
 }
 
-function level(kind: 'route' | 'nested', folder: FileItem, answer: FolderListing, cached: FileItem[] = []) {
+function level(kind: 'route' | 'nested', folder: FileItem, answer: FolderListing, cached: FileItem[] = [], answeredSort: SortEntity | null = null) {
   const repo = {
     loadFolderListing: vi.fn(async () => answer),
     loadFolderFileList: vi.fn(async () => answer),
@@ -96,6 +100,7 @@ function level(kind: 'route' | 'nested', folder: FileItem, answer: FolderListing
     watchFolderFileItems: () => quietStream(),
     queryCachedFolderItems: vi.fn(async () => cached),
     getFileItemById: vi.fn(async (id: number) => cached.find((i) => i.id === id) ?? null),
+    findSortEntity: vi.fn(async (id: number) => (answeredSort?.id === id ? answeredSort : null)),
   } as unknown as FileCacheService;
   const secure: boolean[] = [];
   const deps = { cache: () => cache, offlineTasks: () => quietStream<unknown>(), secure: (d: Record<string, unknown>) => secure.push(d['enable'] === true) };
@@ -152,6 +157,51 @@ describe('a folder level', () => {
     }
     const call = (cache.queryCachedFolderItems as ReturnType<typeof vi.fn>).mock.calls[0]!;
     expect([call[4], call[5]]).toEqual([OrderBy.asc, SortType.size]);
+  });
+
+  describe('drawn without a pick of its own', () => {
+    // the server answered folder 4 sorted by size; the stored defaults (last written by another listing) say otherwise
+    const bySize = new SortEntity({ id: 4, sort: 'size', order: 'desc' });
+    const stored = defaults({ sort: 'date', orderBy: 'asc', dpSort: 'name', dpOrderBy: 'asc' });
+    const reread = async (c: { onFolderItemsChanged(): Promise<void> }, cache: FileCacheService) => {
+      const { setStoredSortDefaults } = await import('../sort/sort-choice');
+      setStoredSortDefaults(() => stored);
+      try {
+        await c.onFolderItemsChanged();
+      } finally {
+        setStoredSortDefaults(null);
+      }
+      const call = (cache.queryCachedFolderItems as ReturnType<typeof vi.fn>).mock.calls.at(-1)!;
+      return [(call[5] as SortType).name, (call[4] as OrderBy).name];
+    };
+
+    it.each([
+      ['a folder page level, in the sort the server answered for the folder', 'route', null, bySize, [SortType.size, OrderBy.desc]],
+      ['a search result level, in the sort the server answered for the folder', 'nested', null, bySize, [SortType.size, OrderBy.desc]],
+      ["a folder page level, with the user's pick over the answered one", 'route', [SortType.name, OrderBy.asc], bySize, [SortType.name, OrderBy.asc]],
+      ['a folder page level of a folder the server named no sort for, in the stored defaults', 'route', null, null, [SortType.date, OrderBy.asc]],
+      ['a search result level of a folder the server named no sort for, in the stored "config-sort"', 'nested', null, null, [SortType.date, OrderBy.asc]],
+    ] as const)('%s', async (_, kind, pick, answered, expected) => {
+      const { c, cache } = level(kind, new FileItem({ id: 4 }), new FolderListing({ success: true }), [], answered);
+      c.state.currentFolder.value = c.folder;
+      if (pick) [c.chosenSortField, c.chosenSortOrder] = pick;
+      expect(await reread(c, cache)).toEqual(expected.map((e) => e.name));
+    });
+
+    it('the sort sheet opens on the order the list is drawn in', async () => {
+      const { c, cache } = level('route', new FileItem({ id: 4 }), new FolderListing({ success: true }), [], bySize);
+      await reread(c, cache);
+      const { showSortViewSheet } = await import('../sort/sort-view-sheet');
+      await c.openSortSheet();
+      // (view mode, on-view, on-sort, order, field)
+      expect(
+        vi
+          .mocked(showSortViewSheet)
+          .mock.calls.at(-1)!
+          .slice(3, 5)
+          .map((e) => (e as OrderBy | SortType).name),
+      ).toEqual(['desc', 'size']);
+    });
   });
 
   it.each([

@@ -5,13 +5,15 @@
 // recently used item. The file download itself and the small thumbnails are
 // the transfer family's.
 import { createCipheriv, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import type { SeedItem } from '../fixtures/organisation';
 import { syntheticBytes } from '../fixtures/synthetic-content';
-import { itemJson } from './files';
+import { itemJson, previewCategoryOf } from './files';
 import { contentOf } from './transfers';
 import { commentsOf } from './comments';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -73,6 +75,18 @@ export function encryptServerValue(clear: string): string {
 }
 
 const DOCX_SCRIPT = ['generating', 'generating', 'generated'];
+
+/** A drawing's representation when it has none of its own: the picture a CAD converter makes of it. */
+const DRAWING_PICTURE = readFileSync(new URL('../fixtures/files/floor-plan.svg', import.meta.url));
+
+/** An online document is shown by its own page of the server, a drawing by the CAD viewer. */
+const isOnlineDocument = (item: SeedItem, kind: string): boolean => kind === 'plenwick' || previewCategoryOf(item) === 'plenwick';
+const isDrawing = (item: SeedItem): boolean => previewCategoryOf(item) === 'cad' || extensionOfName(item.name) === 'dwg';
+
+/** The bytes of a file's representation when they are not the file's own. */
+function representationBytes(c: FileContentControls, item: SeedItem): Buffer | undefined {
+  return c.representations.get(item.id) ?? (isDrawing(item) ? DRAWING_PICTURE : undefined);
+}
 
 function extensionOfName(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -143,10 +157,21 @@ const CONTENT_TYPES: Record<string, string> = {
   wav: 'audio/wav',
 };
 
-/** The media type of a representation by its name's extension (players need it), else bytes. */
-function contentTypeOf(name: string): string {
+/** The media type of a representation by its name's extension (players need it), else that of a picture's bytes, else bytes. */
+function contentTypeOf(name: string, bytes: Buffer): string {
   const dot = name.lastIndexOf('.');
-  return CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''] ?? 'application/octet-stream';
+  const byName = CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''];
+  if (byName) return byName;
+  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(bytes.subarray(0, 256).toString('utf8'))) return 'image/svg+xml';
+  return 'application/octet-stream';
+}
+
+/** The server page a generated answer names as its preview address: the office viewer's text, an online document's page, or none. */
+function previewPageOf(platform: string, online: boolean, base: string, id: number): string {
+  if (platform === 'wps') return `${base}/wpsqx-preview/${id}`;
+  return online ? `${base}/h5/online-document/${id}` : '';
 }
 
 export function register(router: Router): void {
@@ -180,7 +205,8 @@ export function register(router: Router): void {
       c.polls.set(key, seen + 1);
       const ext = extensionOfName(item.name);
       // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
-      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : ext === 'dwg' ? 'ocf' : kind === 'wps' ? 'wps' : '');
+      const online = isOnlineDocument(item, kind);
+      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
       const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
       const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
       const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
@@ -198,14 +224,14 @@ export function register(router: Router): void {
       const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
       const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
       const secret = c.passwords.get(id) ?? '';
-      const bytes = c.representations.get(id);
+      const bytes = representationBytes(c, item);
       return {
         status: 200,
         body: {
           ...base,
           status: 'generated',
           download_url: url,
-          preview_url: c.previewUrls.get(id) ?? (platform === 'wps' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
+          preview_url: c.previewUrls.get(id) ?? previewPageOf(platform, online, `${originOf(headers)}/v2`, id),
           password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
           statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: bytes?.length ?? contentOf(state, item).size, preview_kind: kind },
           action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
@@ -221,9 +247,9 @@ export function register(router: Router): void {
     const item = id === undefined ? undefined : fileOf(state, id);
     if (!item) return { status: 404, body: 'Not Found' };
     const content = contentOf(state, item);
-    const bytes = fileContentControls(state).representations.get(item.id) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+    const bytes = representationBytes(fileContentControls(state), item) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
-    const base = { 'content-type': contentTypeOf(params['name'] ?? ''), 'accept-ranges': 'bytes', ...cors };
+    const base = { 'content-type': contentTypeOf(params['name'] ?? '', bytes), 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {

@@ -11,7 +11,7 @@
 import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
-import type { SeedItem } from '../fixtures/organisation';
+import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
@@ -169,10 +169,15 @@ function isExpired(link: StoreShareLink): boolean {
   return link.dueTime > 0 && link.dueTime <= NOW();
 }
 
+/** What a link lets its openers do with its item: preview it and download it. */
+const LINK_RIGHTS: readonly string[] = READ_ONLY_PERMISSIONS;
+
 /** The process of a link as the owner's lists and the information request give it. */
 export function shareProcessJson(state: ServerState, link: StoreShareLink, viewerId: number, withCode: boolean): Json {
   const stored = itemById(state, link.itemId);
-  const item = stored ? { ...itemJson(state, stored, viewerId), ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
+  // The owner sees the item with the owner's rights; anyone who opened the link, with the rights the link gives.
+  const rights = viewerId === link.ownerId ? {} : { permissions: [...LINK_RIGHTS], final_role: 'viewer' };
+  const item = stored ? { ...itemJson(state, stored, viewerId), ...rights, ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
     id: link.processId,
     type: 2,

@@ -18,6 +18,7 @@ import {
   SHARED_FILE_ID,
   SHARED_FOLDER_ID,
   SHARED_SUBFOLDER_ID,
+  SHARE_PASSWORD,
   shareLinkStore,
 } from '../../../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
@@ -107,6 +108,25 @@ describe('a received share link', () => {
       ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
     ]);
     expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
+  });
+
+  it("shows someone who is not a receiver of an open link, after the right password, the file with its icon and the link's rights", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    const stored = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.password)!;
+    Object.assign(stored, { access: 'company', receivers: [3] });
+    server.state.organisation.items.find((i) => i.id === SHARED_FILE_ID)!.permissionsByUser = { 3: ['item_preview', 'item_download'] };
+    await scanShareLink(page, server.port, SHARE_FIXTURES.password);
+    await page.getByTestId('share-password-input').fill(SHARE_PASSWORD);
+    await page.getByTestId('share-password-view').click();
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    const row = page.getByTestId('share-landing-item');
+    expect([await row.getAttribute('data-name'), await row.getByTestId('file-icon').getAttribute('data-icon')]).toEqual(['共享计划.docx', 'type']);
+    expect(await row.getByTestId('file-detail').textContent()).not.toContain('无权限访问或已被删除');
+    await page.getByTestId('share-landing-open').click();
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await page.getByTestId('preview-page').waitFor(WAIT);
   });
 
   it('enters a received folder two levels deep and opens a file in it with the link credentials', async () => {

@@ -134,6 +134,12 @@ export function processListJson(state: ServerState, id: number, viewerId: number
   return p ? storeProcessJson(state, p, viewerId) : null;
 }
 
+/**
+ * The kind of the links this server makes: made with the sharing settings the app's edit pages
+ * show (scope, preview and download, validity, password), so that every screen names them alike.
+ */
+export const MANAGED_SHARE = 2;
+
 /** The unique name of a seeded share process's link. */
 function storeShareUniqueName(p: StoreProcess): string {
   return `sl${p.id}`;
@@ -154,6 +160,7 @@ function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: numbe
     code: `sl${p.id}`,
     unique_name: storeShareUniqueName(p),
     access: 'collaborators',
+    share_category: MANAGED_SHARE,
     password_protected: false,
     due_time: 0,
     created_at: p.created,

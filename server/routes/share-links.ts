@@ -16,7 +16,7 @@ import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
-import { register as processLists, storeShareLinkInfoAnswer } from './process-lists';
+import { MANAGED_SHARE, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { register as transfers } from './transfers';
 import { signedIn } from './user';
 
@@ -196,6 +196,7 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       id: 9000 + link.processId,
       unique_name: link.uniqueName,
       access: link.access,
+      share_category: MANAGED_SHARE,
       password_protected: link.password !== '',
       due_time: link.dueTime,
       created_at: link.createdAt,

@@ -229,7 +229,7 @@ describe('the owner of a link', () => {
     expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
     // The third line tells the link's settings; outside the "pro" plan no receivers line follows.
     const company = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.overLimit}"]`);
-    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可下载/7天后失效/未设置密码');
+    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可预览和下载/7天后失效/未设置密码');
     expect(await company.getByTestId('share-link-row-receive').count()).toBe(0);
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
@@ -242,6 +242,25 @@ describe('the owner of a link', () => {
     await page.getByTestId('share-detail-openShare').waitFor(WAIT);
     expect(shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.overLimit)?.closed).toBe(true);
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
+  });
+
+  it.each([
+    ['a colleague link', SHARE_FIXTURES.folder, '分享给成员'],
+    ['a link for the school', SHARE_FIXTURES.overLimit, '链接分享'],
+  ])("reads %s one way: the detail's scope is the one its edit page shows", async (_, uniqueName, method) => {
+    app = await atLogin();
+    const { page, server } = app;
+    shareLinkStore(server.state);
+    await signOn(await signOnPage(page), 'lisi');
+    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
+    await openShareManager(page);
+    await openOwnLink(page, uniqueName);
+    expect(await page.getByTestId('share-detail-method').textContent()).toContain(method);
+    const scope = (await page.getByTestId('share-detail-permissions').locator('div').nth(1).textContent())!;
+    await page.getByTestId('share-detail-edit').click();
+    const row = page.getByTestId('share-edit-page').getByTestId('share-scope-row');
+    await row.waitFor(WAIT);
+    expect(await row.textContent()).toContain(scope);
   });
 
   it('edits a colleague link: backs out and edits again with the receivers kept, removes one receiver, saves, and sees the receivers row updated', async () => {

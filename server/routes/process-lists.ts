@@ -124,7 +124,10 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
     user: userJson(state, p.creatorId, viewerId),
     item: item ? itemJson(state, item, viewerId) : null,
     ...(p.type === 2 ? { serial_number: `SL${p.id}`, is_expired: false, share_link: storeShareLinkJson(state, p, viewerId) } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
-    ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
+    // A collection's progress counts its members as its detail lists them (its actors), whether or not it has its own settings.
+    ...(p.type === 1
+      ? { ...(p.collection ? collectionFieldsJson(state, p.collection) : {}), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } }
+      : {}),
   };
 }
 

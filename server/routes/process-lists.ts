@@ -34,6 +34,8 @@ export interface StoreProcess {
   actors: StoreActor[];
   /** A collection's own fields (collections created through the collection routes). */
   collection?: StoreCollectionFields;
+  /** The version a share link is bound to ("仅分享当前版本"); absent for a link of the newest version. */
+  itemVersion?: number;
 }
 interface StoreCollectionFields {
   code: string;
@@ -68,13 +70,15 @@ function seed(): ProcessListStore {
       actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: finished && type === 1 ? [102] : [] })),
     });
   };
-  // 张三's share links: twelve, so that the list has a second page.
-  for (let i = 0; i < 12; i++)
+  // 张三's share links: twelve, so that the list has a second page; every third shares the file's first version only.
+  for (let i = 0; i < 12; i++) {
     add(8001 + i, 2, i % 2 === 0 ? '教学计划.docx' : '报名表.xlsx', 1, i % 2 === 0 ? 101 : 102, i, [
       [2, true],
       [3, i % 3 === 0],
       [4, false],
     ]);
+    if (i % 3 === 1) processes[processes.length - 1]!.itemVersion = 1;
+  }
   // Share links sent to 张三.
   add(8101, 2, '校历.pdf', 2, 201, 2, [
     [1, false],
@@ -164,6 +168,8 @@ function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: numbe
     unique_name: storeShareUniqueName(p),
     access: 'collaborators',
     share_category: MANAGED_SHARE,
+    item_version: p.itemVersion ?? 0,
+    current_version: (p.itemVersion ?? 0) > 0,
     password_protected: false,
     due_time: 0,
     created_at: p.created,

@@ -203,8 +203,7 @@ export function register(router: Router): void {
       const key = `${id}:${kind}`;
       const seen = c.polls.get(key) ?? 0;
       c.polls.set(key, seen + 1);
-      const ext = extensionOfName(item.name);
-      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
+      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer, an online document by its own page.
       const online = isOnlineDocument(item, kind);
       const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
       const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };

@@ -213,6 +213,16 @@ async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
   await expect.poll(() => page.getByTestId('share-detail-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
 }
 
+/** 李四, the owner of the seeded links, signed in on the share manager. */
+async function ownerAtShareManager(): Promise<AppSession> {
+  const session = await atLogin();
+  shareLinkStore(session.server.state);
+  await signOn(await signOnPage(session.page), 'lisi');
+  await expect.poll(() => topRoute(session.page), WAIT).toBe('/main');
+  await openShareManager(session.page);
+  return session;
+}
+
 describe('the owner of a link', () => {
   it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
     // The browser's clipboard is shared by parallel runs: the page keeps what it wrote.
@@ -248,12 +258,8 @@ describe('the owner of a link', () => {
     ['a colleague link', SHARE_FIXTURES.folder, '分享给成员'],
     ['a link for the school', SHARE_FIXTURES.overLimit, '链接分享'],
   ])("reads %s one way: the detail's scope is the one its edit page shows", async (_, uniqueName, method) => {
-    app = await atLogin();
-    const { page, server } = app;
-    shareLinkStore(server.state);
-    await signOn(await signOnPage(page), 'lisi');
-    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
-    await openShareManager(page);
+    app = await ownerAtShareManager();
+    const { page } = app;
     await openOwnLink(page, uniqueName);
     expect(await page.getByTestId('share-detail-method').textContent()).toContain(method);
     const scope = (await page.getByTestId('share-detail-permissions').locator('div').nth(1).textContent())!;
@@ -264,12 +270,8 @@ describe('the owner of a link', () => {
   });
 
   it('edits a colleague link: backs out and edits again with the receivers kept, removes one receiver, saves, and sees the receivers row updated', async () => {
-    app = await atLogin();
+    app = await ownerAtShareManager();
     const { page, server } = app;
-    shareLinkStore(server.state);
-    await signOn(await signOnPage(page), 'lisi');
-    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
-    await openShareManager(page);
     await openOwnLink(page, SHARE_FIXTURES.folder);
     const unreceived = page.getByTestId('share-detail-unreceived');
     await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');

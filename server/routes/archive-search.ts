@@ -354,10 +354,26 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
 // Activity feed ----------------------------------------------------------------------------------
 
 /** The actions of the seeded feed, newest first: every kind the app knows and one it does not. */
-export const FEED_ACTIONS = ['upload', 'update', 'create', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow'];
+/** The actions of an item's feed, newest first: the last one is its creation. */
+export const FEED_ACTIONS = ['update', 'upload', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow', 'create'];
 export const FEED_PAGE_SIZE = 5;
-/** The time of the newest seeded entry; each older one is an hour before it. */
-export const FEED_NEWEST_TIME = Date.UTC(2026, 10, 20, 8, 0, 0) / 1000;
+/** The most time between two entries of a feed, and the least (an item of a shorter life has fewer entries). */
+const FEED_MOST_APART = 3600;
+const FEED_LEAST_APART = 60;
+
+/**
+ * The times of an item's feed entries, newest first, all within the item's
+ * life: the newest at its last change, the oldest (its creation) when it was
+ * created, the others evenly between, at most an hour and at least a minute
+ * apart; an item never changed has its creation only.
+ */
+export function feedTimes(item: Pick<SeedItem, 'createdAt' | 'modifiedAt'>): number[] {
+  const life = Math.max(0, item.modifiedAt - item.createdAt);
+  const count = Math.min(FEED_ACTIONS.length, Math.floor(life / FEED_LEAST_APART) + 1);
+  if (count === 1) return [item.createdAt];
+  const apart = Math.min(FEED_MOST_APART, Math.floor(life / (count - 1)));
+  return Array.from({ length: count }, (_, i) => (i === count - 1 ? item.createdAt : item.modifiedAt - i * apart));
+}
 
 function feedOf(state: ServerState, typeId: string, userId: number): Json[] {
   const [type, idText] = typeId.split('_');
@@ -368,13 +384,16 @@ function feedOf(state: ServerState, typeId: string, userId: number): Json[] {
     return { id, name: u?.name ?? '', profile_pic_key: '', name_first_letter: u?.nameFirstLetter ?? '', is_deleted: false, type: 'user' };
   };
   const targets = item.type === 'folder' ? state.organisation.items.filter((i) => i.parentId === item.id).slice(0, 4) : [item];
-  return FEED_ACTIONS.map((action, i) => ({
+  const times = feedTimes(item);
+  // The newest entries of the catalogue as far as the item's life has room, then its creation.
+  const actions = [...FEED_ACTIONS.slice(0, times.length - 1), FEED_ACTIONS[FEED_ACTIONS.length - 1]!];
+  return actions.map((action, i) => ({
     actors: i % 3 === 0 ? [actor(1), actor(2), actor(3)] : [actor(1 + (i % 2))],
     action,
     objects: [{ id: item.id, name: item.name, type: item.type }],
-    time: FEED_NEWEST_TIME - i * 3600,
+    time: times[i]!,
     count: action === 'comment' ? 2 : 1,
-    targets: targets.map((t) => ({ ...itemJson(state, t, userId), extension: t.name.slice(t.name.lastIndexOf('.') + 1), time: FEED_NEWEST_TIME - i * 3600 })),
+    targets: targets.map((t) => ({ ...itemJson(state, t, userId), extension: t.name.slice(t.name.lastIndexOf('.') + 1), time: times[i]! })),
   }));
 }
 

@@ -57,3 +57,15 @@ describe('collections on the test server', () => {
     expect(((await call(1, `get_info?id=${String(p.id)}`)).process as Json).is_closed).toBe(true);
   });
 });
+
+describe("a collection's card counts", () => {
+  it('are the members its detail lists as uploaded and not uploaded, for every seeded collection of its initiator', async () => {
+    const listed = ((await call(1, 'get_list?type=1&page_number=1&page_size=20')) as { processes: Json[] }).processes;
+    expect(listed.length).toBeGreaterThan(0);
+    for (const p of listed) {
+      const actors = (await call(1, `get_actor_list?process_id=${String(p['id'])}`)) as { process_actors_finished: Json[]; process_actors_unfinished: Json[] };
+      const finished = actors.process_actors_finished.length;
+      expect({ name: p['name'], progress: p['progress'] }).toEqual({ name: p['name'], progress: { finished_count: finished, total_count: finished + actors.process_actors_unfinished.length } });
+    }
+  });
+});

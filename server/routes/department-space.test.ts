@@ -56,3 +56,14 @@ describe('the folder count of departments', () => {
     expect(counts).toEqual({ 11: 2, 12: 1 });
   });
 });
+
+describe('a department among the favourites', () => {
+  it('carries the count its department space shows', async () => {
+    const res = await fetch(`${server.origin}/v2/api/v1/bookmark/get_list?page=1`, { headers: { 'auth-token': String(issueTokens(server.state, 1).auth_token) } });
+    const rows = ((await res.json()) as { frequent_used_items: Array<{ item_type: string; department?: { id: number; direct_item_count?: number } }> }).frequent_used_items;
+    const favourite = rows.find((r) => r.item_type === 'department')!.department!;
+    const root = await info(1, { department_id: 0 });
+    const listed = (root.children ?? []).find((d) => d.id === favourite.id) as unknown as { direct_item_count: number };
+    expect([favourite.id, favourite.direct_item_count]).toEqual([11, listed.direct_item_count]);
+  });
+});

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { fileContentControls } from './file-content';
+import { FILE_KINDS } from '../fixtures/organisation';
 
 let server: TestServer;
 let auth: string;
@@ -24,5 +25,26 @@ describe('the representation bytes', () => {
     const tail = await fetch(info.download_url, { headers: { range: `bytes=${bytes.length - 3}-` } });
     expect([tail.status, (await tail.arrayBuffer()).byteLength]).toEqual([206, 3]);
     expect((await fetch(info.download_url, { headers: { range: `bytes=${bytes.length}-` } })).status).toBe(416);
+  });
+});
+
+describe('the web viewers of the seeded files', () => {
+  const seeded = (category: string) => server.state.organisation.items.find((i) => i.parentId === 0 && i.name === FILE_KINDS.find(([, p]) => p === category)![0])!;
+  const info = async (id: number, kind: string) =>
+    (await (await fetch(`${server.origin}/v2/api/v1/file/representation_info/${id}?kind=${kind}`, { headers: { 'Auth-Token': auth } })).json()) as Record<string, string>;
+
+  it("answer an online document with its page of the server as its preview address, which shows the document's title", async () => {
+    const doc = seeded('plenwick');
+    const answer = await info(doc.id, 'plenwick');
+    expect([answer['status'], answer['preview_url']]).toEqual(['generated', `${server.origin}/v2/h5/online-document/${doc.id}`]);
+    const page = await (await fetch(answer['preview_url']!)).text();
+    expect(page).toContain(`<h1 id="doc-title">${doc.name.slice(0, doc.name.lastIndexOf('.'))}</h1>`);
+  });
+
+  it("answer a drawing with the picture of its plan as the representation's bytes", async () => {
+    const answer = await info(seeded('cad').id, 'cad');
+    const picture = await fetch(answer['download_url']!);
+    expect([answer['preview_platform'], picture.status, picture.headers.get('content-type')]).toEqual(['ocf', 200, 'image/svg+xml']);
+    expect(await picture.text()).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
   });
 });

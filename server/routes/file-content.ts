@@ -5,6 +5,7 @@
 // recently used item. The file download itself and the small thumbnails are
 // the transfer family's.
 import { createCipheriv, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
@@ -12,7 +13,7 @@ import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
-import { itemJson } from './files';
+import { itemJson, previewCategoryOf } from './files';
 import { contentOf, seededFileOf } from './transfers';
 import { commentsOf } from './comments';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -77,6 +78,13 @@ const DOCX_SCRIPT = ['generating', 'generating', 'generated'];
 /** The extensions whose preview is a PDF made of the document. */
 const CONVERTED_EXTENSIONS: ReadonlySet<string> = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'md']);
 const PDF_KINDS: ReadonlySet<string> = new Set(['pdf', 'pdf_enc', 'pdf_watermark_enc']);
+
+/** A drawing's representation when it has none of its own: the picture a CAD converter makes of it. */
+const DRAWING_PICTURE = readFileSync(new URL('../fixtures/files/floor-plan.svg', import.meta.url));
+
+/** An online document is shown by its own page of the server, a drawing by the CAD viewer. */
+const isOnlineDocument = (item: SeedItem, kind: string): boolean => kind === 'plenwick' || previewCategoryOf(item) === 'plenwick';
+const isDrawing = (item: SeedItem): boolean => previewCategoryOf(item) === 'cad' || extensionOfName(item.name) === 'dwg';
 
 function extensionOfName(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -147,26 +155,36 @@ const CONTENT_TYPES: Record<string, string> = {
   wav: 'audio/wav',
 };
 
-/** The media type of a representation by its name's extension (players need it), else bytes. */
-function contentTypeOf(name: string): string {
+/** The media type of a representation by its name's extension (players need it), else that of a picture's bytes, else bytes. */
+function contentTypeOf(name: string, bytes: Buffer): string {
   const dot = name.lastIndexOf('.');
-  return CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''] ?? 'application/octet-stream';
+  const byName = CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''];
+  if (byName) return byName;
+  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(bytes.subarray(0, 256).toString('utf8'))) return 'image/svg+xml';
+  return 'application/octet-stream';
+}
+
+/** The server page a generated answer names as its preview address: the office viewer's text, an online document's page, or none. */
+function previewPageOf(platform: string, online: boolean, base: string, id: number): string {
+  if (platform === 'wps') return `${base}/wpsqx-preview/${id}`;
+  return online ? `${base}/h5/online-document/${id}` : '';
 }
 
 /**
  * The bytes of a file's representation other than the file's own: what a
  * test set, else a seeded document's PDF for the PDF kinds, else the seeded
- * drawing's picture. Without one the file is its own representation (a PDF,
+ * drawing's picture (any other drawing: the plan picture). Without one the file is its own representation (a PDF,
  * a picture, a video, a song).
  */
 function convertedOf(state: ServerState, item: SeedItem, kind: string): Buffer | undefined {
   const set = fileContentControls(state).representations.get(item.id);
   if (set) return set;
   const seeded = seededFileOf(state, item);
-  return (seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null) ?? undefined;
+  const ofSeed = seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null;
+  return ofSeed ?? (isDrawing(item) ? DRAWING_PICTURE : undefined);
 }
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 /** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
 function kindOfName(name: string): string {
@@ -203,9 +221,9 @@ export function register(router: Router): void {
       const key = `${id}:${kind}`;
       const seen = c.polls.get(key) ?? 0;
       c.polls.set(key, seen + 1);
-      const ext = extensionOfName(item.name);
-      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer.
-      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : ext === 'dwg' ? 'ocf' : kind === 'wps' ? 'wps' : '');
+      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer, an online document by its own page.
+      const online = isOnlineDocument(item, kind);
+      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
       const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
       const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
       const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
@@ -230,8 +248,7 @@ export function register(router: Router): void {
           ...base,
           status: 'generated',
           download_url: url,
-          // A "wps" document and an online document are shown by the test server's document page.
-          preview_url: c.previewUrls.get(id) ?? (platform === 'wps' || kind === 'plenwick' ? `${originOf(headers)}/v2/wpsqx-preview/${id}` : ''),
+          preview_url: c.previewUrls.get(id) ?? previewPageOf(platform, online, `${originOf(headers)}/v2`, id),
           password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
           statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? contentOf(state, item).size, preview_kind: kind },
           action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
@@ -250,8 +267,7 @@ export function register(router: Router): void {
     const bytes = convertedOf(state, item, kindOfName(params['name'] ?? '')) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
     // a picture is one whatever the address's extension (the drawing's is ".dwg")
-    const type = bytes.subarray(0, 4).equals(PNG_SIGNATURE) ? 'image/png' : contentTypeOf(params['name'] ?? '');
-    const base = { 'content-type': type, 'accept-ranges': 'bytes', ...cors };
+    const base = { 'content-type': contentTypeOf(params['name'] ?? '', bytes), 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {

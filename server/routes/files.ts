@@ -121,6 +121,11 @@ function categories(item: SeedItem): { preview: string; extension: string } {
   return { preview: item.previewCategory ?? kind?.[1] ?? 'other', extension: item.extensionCategory ?? kind?.[2] ?? 'other' };
 }
 
+/** The preview category the item's listing carries ("" for a folder). */
+export function previewCategoryOf(item: SeedItem): string {
+  return categories(item).preview;
+}
+
 /** The folders above the item, the top one first. */
 function pathOf(state: ServerState, item: SeedItem): Json[] {
   return ancestors(state, item)

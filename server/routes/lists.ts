@@ -7,6 +7,7 @@ import { authenticate } from '../fixtures/users';
 import { seedBookmarks, seedRecentItems, type SeedBookmark, type SeedRecentItem } from '../fixtures/lists';
 import { itemJson, permissionsOf } from './files';
 import { collabInfoAnswer } from './collaboration';
+import { departmentJson } from './contacts';
 
 type Json = Record<string, unknown>;
 
@@ -34,8 +35,9 @@ export function bookmarkJson(state: ServerState, b: SeedBookmark, userId: number
   const base = { id: b.id, item_id: `${b.kind}_${b.targetId}`, item_type: b.kind, top: b.top, created_at: b.createdAt };
   if (b.kind === 'department') {
     const d = state.organisation.departments.find((x) => x.id === b.targetId);
-    // a department that is gone stays listed under its stored name, without its data
-    return d ? { ...base, item_name: d.name, department: { id: d.id, name: d.name, parent_id: d.parentId } } : { ...base, item_name: b.name ?? '' };
+    // a department that is gone stays listed under its stored name, without its data; one that is there
+    // comes as the contact answers give it, with the count of what lies at the top of its space
+    return d ? { ...base, item_name: d.name, department: departmentJson(state, d, userId) } : { ...base, item_name: b.name ?? '' };
   }
   const item = state.organisation.items.find((i) => i.id === b.targetId && i.type === b.kind && i.deletedAt === undefined);
   if (!item || permissionsOf(state, item, userId).length === 0) return null;

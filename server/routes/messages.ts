@@ -195,7 +195,8 @@ export function register(router: Router): void {
                   updated: c.updated,
                   user: c.user,
                   message_comment_user_public_name: hit['user_public_name'] ?? c.user?.['name'] ?? '',
-                  message_process_name: hit['process_name'] ?? hit['name'] ?? '',
+                  // the name a collection's hit goes under: its collector, as the conversation is listed
+                  message_process_name: hit['process_user_name'] ?? c.user?.['name'] ?? '',
                   message_share_link_sender_name: hit['sender_full_name'] ?? c.user?.['name'] ?? '',
                 },
               });

@@ -94,3 +94,11 @@ describe('the seeded share processes', () => {
     expect((await shareInfo(4, 'sl8101')).success).toBe(false);
   });
 });
+
+describe("a member's seeded share links", () => {
+  it('share the newest version or a fixed one, as the share page sets it', async () => {
+    const links = [...((await get(1, 'get_list?type=2&page_number=1')).processes as Json[]), ...((await get(1, 'get_list?type=2&page_number=2')).processes as Json[])].map((p) => p.share_link as Json);
+    const versions = links.map((l) => [l.item_version, l.current_version]);
+    expect(new Set(versions.map((v) => JSON.stringify(v)))).toEqual(new Set([JSON.stringify([0, false]), JSON.stringify([1, true])]));
+  });
+});

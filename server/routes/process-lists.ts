@@ -34,6 +34,8 @@ export interface StoreProcess {
   actors: StoreActor[];
   /** A collection's own fields (collections created through the collection routes). */
   collection?: StoreCollectionFields;
+  /** The version a share link is bound to ("仅分享当前版本"); absent for a link of the newest version. */
+  itemVersion?: number;
 }
 interface StoreCollectionFields {
   code: string;
@@ -68,13 +70,15 @@ function seed(): ProcessListStore {
       actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: finished && type === 1 ? [102] : [] })),
     });
   };
-  // 张三's share links: twelve, so that the list has a second page.
-  for (let i = 0; i < 12; i++)
+  // 张三's share links: twelve, so that the list has a second page; every third shares the file's first version only.
+  for (let i = 0; i < 12; i++) {
     add(8001 + i, 2, i % 2 === 0 ? '教学计划.docx' : '报名表.xlsx', 1, i % 2 === 0 ? 101 : 102, i, [
       [2, true],
       [3, i % 3 === 0],
       [4, false],
     ]);
+    if (i % 3 === 1) processes[processes.length - 1]!.itemVersion = 1;
+  }
   // Share links sent to 张三.
   add(8101, 2, '校历.pdf', 2, 201, 2, [
     [1, false],
@@ -124,7 +128,10 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
     user: userJson(state, p.creatorId, viewerId),
     item: item ? itemJson(state, item, viewerId) : null,
     ...(p.type === 2 ? { serial_number: `SL${p.id}`, is_expired: false, share_link: storeShareLinkJson(state, p, viewerId) } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
-    ...(p.type === 1 && p.collection ? { ...collectionFieldsJson(state, p.collection), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } } : {}),
+    // A collection's progress counts its members as its detail lists them (its actors), whether or not it has its own settings.
+    ...(p.type === 1
+      ? { ...(p.collection ? collectionFieldsJson(state, p.collection) : {}), progress: { finished_count: p.actors.filter((a) => a.finished).length, total_count: p.actors.length } }
+      : {}),
   };
 }
 
@@ -133,6 +140,12 @@ export function processListJson(state: ServerState, id: number, viewerId: number
   const p = processListStore(state).processes.find((x) => x.id === id);
   return p ? storeProcessJson(state, p, viewerId) : null;
 }
+
+/**
+ * The kind of the links this server makes: made with the sharing settings the app's edit pages
+ * show (scope, preview and download, validity, password), so that every screen names them alike.
+ */
+export const MANAGED_SHARE = 2;
 
 /** The unique name of a seeded share process's link. */
 function storeShareUniqueName(p: StoreProcess): string {
@@ -154,6 +167,9 @@ function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: numbe
     code: `sl${p.id}`,
     unique_name: storeShareUniqueName(p),
     access: 'collaborators',
+    share_category: MANAGED_SHARE,
+    item_version: p.itemVersion ?? 0,
+    current_version: (p.itemVersion ?? 0) > 0,
     password_protected: false,
     due_time: 0,
     created_at: p.created,

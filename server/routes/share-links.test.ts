@@ -52,3 +52,24 @@ describe('a link over its download limit', () => {
     expect((await post('item/pre_copy', copyBody(SHARED_FILE_ID), pair)).status).toBe(403);
   });
 });
+
+describe('an open link opened by someone who is not one of its receivers', () => {
+  it("carries the rights the link gives on its item, the owner's own rights for the owner", async () => {
+    const link = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.password)!;
+    link.access = 'company';
+    link.receivers = [3];
+    server.state.organisation.items.find((i) => i.id === SHARED_FILE_ID)!.permissionsByUser = { 3: ['item_preview', 'item_download'] };
+    const info = async (userId: number, body: Json) => {
+      const r = await fetch(`${server.origin}/v2/api/v1/share_link/info/${SHARE_FIXTURES.password}`, {
+        method: 'POST',
+        headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const process = ((await r.json()) as { process: { item: Json; share_link: { item: Json } } }).process;
+      return [process.item['permissions'], process.share_link.item['permissions'], process.item['final_role']];
+    };
+    expect(await info(1, { password: 'ab12' })).toEqual([['item_preview', 'item_download'], ['item_preview', 'item_download'], 'viewer']);
+    const [own] = await info(2, {});
+    expect(own).toContain('item_own');
+  });
+});

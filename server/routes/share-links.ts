@@ -11,13 +11,13 @@
 import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
-import type { SeedItem } from '../fixtures/organisation';
+import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
-import { register as processLists, storeShareLinkInfoAnswer } from './process-lists';
+import { MANAGED_SHARE, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { register as transfers } from './transfers';
 import { signedIn } from './user';
 
@@ -170,10 +170,15 @@ function isExpired(link: StoreShareLink): boolean {
   return link.dueTime > 0 && link.dueTime <= NOW();
 }
 
+/** What a link lets its openers do with its item: preview it and download it. */
+const LINK_RIGHTS: readonly string[] = READ_ONLY_PERMISSIONS;
+
 /** The process of a link as the owner's lists and the information request give it. */
 export function shareProcessJson(state: ServerState, link: StoreShareLink, viewerId: number, withCode: boolean): Json {
   const stored = itemById(state, link.itemId);
-  const item = stored ? { ...itemJson(state, stored, viewerId), ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
+  // The owner sees the item with the owner's rights; anyone who opened the link, with the rights the link gives.
+  const rights = viewerId === link.ownerId ? {} : { permissions: [...LINK_RIGHTS], final_role: 'viewer' };
+  const item = stored ? { ...itemJson(state, stored, viewerId), ...rights, ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
     id: link.processId,
     type: 2,
@@ -192,6 +197,7 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       id: 9000 + link.processId,
       unique_name: link.uniqueName,
       access: link.access,
+      share_category: MANAGED_SHARE,
       password_protected: link.password !== '',
       due_time: link.dueTime,
       created_at: link.createdAt,

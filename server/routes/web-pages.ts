@@ -1,15 +1,18 @@
 // The server web pages the app shows in its web view: the CAD viewer, the
 // office document wrapper "wps.html" and its document text, the online
-// editor, the workflow pages with their bridge buttons and a message card
+// document's page, the online editor, the workflow pages with their bridge buttons and a message card
 // that echoes the headers it received. Each page records what the app hands
 // it (commands, prompt answers, the editor's teardown) under "/v2/h5/records",
 // with the host it was served from.
+import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
+import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemJson } from './files';
+import { contentOf } from './transfers';
 
 export interface WebPageRecord {
   readonly host: string;
@@ -20,7 +23,7 @@ export interface WebPageRecord {
 
 export interface WebPageControls {
   readonly records: WebPageRecord[];
-  /** The text of a document behind its "wpsqx-preview" address, by file id. */
+  /** The text of a document behind its "wpsqx-preview" address or its online document page, by file id. */
   readonly documentTexts: Map<number, string>;
 }
 
@@ -42,6 +45,35 @@ function hostOf(headers: IncomingHttpHeaders): string {
 function otherHostHref(headers: IncomingHttpHeaders, path: string): string {
   const port = hostOf(headers).split(':')[1] ?? '';
   return `http://other.test${port ? `:${port}` : ''}${path}`;
+}
+
+/** What an online document holds when its stored bytes are no text: the committed sample document. */
+const SAMPLE_ONLINE_DOCUMENT = readFileSync(new URL('../fixtures/files/online-document.md', import.meta.url), 'utf8');
+
+/** The stored bytes as text when they are UTF-8 without control characters, else null. */
+function textOfBytes(bytes: Buffer | null): string | null {
+  if (!bytes) return null;
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // eslint-disable-next-line no-control-regex
+    return /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/.test(text) ? null : text;
+  } catch {
+    return null;
+  }
+}
+
+/** The text an online document's page shows: the one a test set, else its stored text, else the sample document. */
+export function onlineDocumentText(state: ServerState, item: SeedItem): string {
+  return webPageControls(state).documentTexts.get(item.id) ?? textOfBytes(contentOf(state, item).bytes) ?? SAMPLE_ONLINE_DOCUMENT;
+}
+
+/** The online document page of a file: its name, its title (the name without its extension) and its lines. */
+function onlineDocumentPage(state: ServerState, id: number): Answer {
+  const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
+  if (!item) return { status: 404, body: 'Not Found' };
+  const text = onlineDocumentText(state, item);
+  const dot = item.name.lastIndexOf('.');
+  return htmlAnswer(renderPage('online-document.html', { fileName: item.name, title: dot > 0 ? item.name.slice(0, dot) : item.name, linesJson: text.split(/\r?\n/) }));
 }
 
 const FOLDER_ID = 100;
@@ -72,6 +104,9 @@ export function register(router: Router): void {
     const text = webPageControls(state).documentTexts.get(id) ?? `文档 ${id}`;
     return { status: 200, body: text, headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' } };
   });
+
+  // An online document's page: the address its representation answer gives as its preview address.
+  router.get('/v2/h5/online-document/:id', ({ state, params }) => onlineDocumentPage(state, Number(params['id'])));
 
   // The collaborative editor that "/api/v1/collab_edit/get_url/<id>" points to.
   router.get('/v2/app/edit/:id', ({ params }) => {

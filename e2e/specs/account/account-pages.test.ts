@@ -7,7 +7,7 @@ import { accountPagesState, SEEDED_IDENTITY } from '../../../server/routes/accou
 import { lastCodeTo } from '../../../server/fixtures/users';
 import { solidPng } from '../../../server/routes/pictures';
 import type { AppSession } from '../../support/harness';
-import { pageRoutes, passSafetyCheck, signedIn, signOn, signOnPage, topRoute, webFrame } from '../../steps/sign-in-steps';
+import { pageRoutes, passSafetyCheck, signedIn, signedInWithLanguage, signOn, signOnPage, topRoute, webFrame } from '../../steps/sign-in-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -97,6 +97,16 @@ describe('the account page', () => {
     expect(server.requests.filter((r) => r.path.startsWith('/v2/') && r.headers['auth-token'])).toEqual([]);
     await signOn(await signOnPage(page), 'zhangsan', 'Next#2027');
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/main');
+  });
+
+  it.each(['zh', 'en'] as const)("opened by its address (%s), the verification page shows the agreement from the app's own files", async (lang) => {
+    app = await signedInWithLanguage(lang);
+    const { page } = app;
+    await page.goto(app.url('/account/verify'));
+    await page.getByTestId('account-verify-page').waitFor({ timeout: 15_000 });
+    const frame = await webFrame(page, '/assets/files/verify/manager_service.html');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('管理员实名认证服务协议');
+    expect(new URL(frame.url()).pathname).toBe('/assets/files/verify/manager_service.html');
   });
 
   it('verifies the real name in three steps; the account page then reads "验证中"', async () => {

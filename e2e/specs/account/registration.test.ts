@@ -79,6 +79,9 @@ describe('registration by phone number', () => {
     // The document page answers no file requests: a tap on the document's file input opens no chooser.
     let choosers = 0;
     page.on('filechooser', () => void choosers++);
+    // The file input lies inside the page's own attachment button: none of the browser's raw "Choose File" control shows.
+    const attach = frame.locator('label:has(#attachment)');
+    expect([await attach.innerText(), await frame.locator('#attachment').evaluate((e) => getComputedStyle(e).opacity)]).toEqual(['添加附件', '0']);
     await frame.locator('#attachment').tap();
     await expect.poll(() => frame.evaluate(() => (window as unknown as { attachmentClicks: boolean[] }).attachmentClicks)).toEqual([true]);
     expect(choosers).toBe(0);

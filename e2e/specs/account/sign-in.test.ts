@@ -95,6 +95,8 @@ describe('the sign-on page', () => {
     const { page } = app;
     let frame = await signOnPage(page);
     await expect.poll(() => frame.locator('#visits').textContent()).toBe('1');
+    // The count is for checks of the page's storage: the page shows no counter.
+    expect([await frame.locator('#visits').isVisible(), await frame.locator('body').innerText()]).toEqual([false, expect.not.stringMatching(/\d\s*次打开/)]);
     await frame.locator('#close').tap();
     await page.getByTestId('sso-login-page').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('lumora-sso-visits'))).toBeNull();

@@ -51,6 +51,20 @@ async function startOnFolder(page: Page, manager: Locator): Promise<Locator> {
   return create;
 }
 
+describe('the collection manager', () => {
+  it("shows on a seeded collection's card the counts its detail lists", async () => {
+    app = await signedIn();
+    const { page } = app;
+    const manager = await openManager(page);
+    const card = cardNamed(manager, 'mine', '期末作业收集');
+    await expect.poll(() => card.getByTestId('collection-card-line').textContent(), WAIT).toBe('1人已上传 • 1人未上传');
+    await clickUntilShown(card, page.getByTestId('collection-detail-page'));
+    const detail = page.getByTestId('collection-detail-page');
+    await expect.poll(() => detail.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (1)');
+    expect(await detail.getByTestId('collection-summary-pending-title').textContent()).toBe('未上传 (1)');
+  });
+});
+
 describe('file collections', () => {
   it('a member hands in two files with a naming value; the creator sees them, closes the collection and the upload button goes', async () => {
     app = await signedIn();

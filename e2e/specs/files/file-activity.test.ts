@@ -2,7 +2,7 @@
 // folder's action bar, the rows with their highlighted names and actors' avatars, and
 // the older entries pulled up to the end.
 import { afterEach, describe, expect, it } from 'vitest';
-import { FEED_ACTIONS, FEED_NEWEST_TIME, FEED_PAGE_SIZE } from '../../../server/routes/archive-search';
+import { FEED_ACTIONS, FEED_PAGE_SIZE, feedTimes } from '../../../server/routes/archive-search';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
@@ -62,6 +62,7 @@ describe('the activity page', () => {
     const total = FEED_ACTIONS.filter((a) => actions.includes(a)).length;
     expect(asked.length).toBe(Math.ceil(total / FEED_PAGE_SIZE));
     expect(await page.getByTestId('activity-rows').getAttribute('data-windowed-list')).toBe(String(total));
-    expect(asked.slice(1).map((r) => Number(r.query.get('time_start')))).toEqual(asked.slice(1).map((_, i) => FEED_NEWEST_TIME - ((i + 1) * FEED_PAGE_SIZE - 1) * 3600));
+    const times = feedTimes(server.state.organisation.items.find((i) => i.name === '一级目录')!);
+    expect(asked.slice(1).map((r) => Number(r.query.get('time_start')))).toEqual(asked.slice(1).map((_, i) => times[(i + 1) * FEED_PAGE_SIZE - 1]));
   });
 });

@@ -53,7 +53,8 @@ describe('the home tab', () => {
     await openCommonlyUsed(page);
     await expect.poll(() => favoriteNames(page)).toEqual(['课程资料', '教学计划.docx', '教务处', '报名表.xlsx']);
     expect(await page.getByTestId('home-tab-commonlyUsed').getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[data-testid="frequent-cell"][data-kind="department"] [data-testid="frequent-subtitle"]').textContent()).toBe('无文件');
+    // the department counts what lies at the top of its space, as the department space does (教务通知 and 教务文件)
+    expect(await page.locator('[data-testid="frequent-cell"][data-kind="department"] [data-testid="frequent-subtitle"]').textContent()).toBe('2个文件');
 
     await page.locator('[data-testid="home-bookmark-row"][data-name="课程资料"]').tap();
     await page.locator('[data-testid="folder-page"]').last().waitFor();

@@ -222,6 +222,26 @@ describe('assistant pages', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it("a sender's collection cards say what became of each collection, and a voice comment's card names its file", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
+    const member = page.getByTestId('member-messages-page');
+    await tapUntilShown(row(page, 'process_collection'), member);
+    const collection = (name: string) =>
+      member
+        .locator('[data-testid="message-card"][data-kind="process_collection"]')
+        .filter({ hasText: `【${name}】` })
+        .first();
+    await collection('出错的收集').waitFor(WAIT);
+    expect([await collection('已关闭收集').getByTestId('card-error').textContent(), await collection('出错的收集').getByTestId('card-error').textContent()]).toEqual(['收集已关闭', '收集异常']);
+    await page.goBack();
+    await expect.poll(() => member.count(), WAIT).toBe(0);
+    await tapUntilShown(page.locator('[data-testid="conversation-row"][data-type="comment"]').filter({ hasText: '王五' }).first(), member);
+    const first = member.locator('[data-testid="message-card"][data-kind="comment"]').first();
+    await expect.poll(() => first.getByTestId('card-item-name').textContent(), WAIT).toBe('教学计划.docx');
+  });
+
   it("the member page shows a sender's share links; a valid one opens its item, and no request after the opening carries the share-link headers", async () => {
     app = await signedIn();
     const { page, server } = app;

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { tapUntil } from '../../steps/review-steps';
+import { bringToMiddle } from '../../steps/list-gestures';
 import type { AppSession } from '../../support/harness';
 import { deliverMessage, messageControls, totalUnread } from '../../../server/routes/messages';
 
@@ -104,6 +105,20 @@ describe('message centre', () => {
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('置顶成功');
     await expect.poll(() => page.getByTestId('conversation-row').first().getAttribute('data-type')).toBe('group');
     expect(await row(page, 'group').getByTestId('pin-marker').count()).toBe(1);
+  });
+
+  it("titles a collection's hit as the message tab lists its conversation", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
+    const listed = page.locator('[data-testid="conversation-row"][data-type="process_collection"]').first();
+    await bringToMiddle(listed);
+    const name = await listed.getByTestId('conversation-name').textContent();
+    await page.getByTestId('message-search-button').tap();
+    await page.getByTestId('message-search-bar-field').pressSequentially('教研材料收集');
+    const hit = page.locator('[data-testid="search-result-row"]').filter({ hasText: '邀请你参与文件收集' }).first();
+    await hit.waitFor();
+    expect([name, await hit.getByTestId('search-result-title').textContent()]).toEqual(['李四', '李四']);
   });
 
   it('searches one second after typing, shows the hits with highlights and keeps the keyword', async () => {

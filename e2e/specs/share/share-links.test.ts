@@ -18,6 +18,7 @@ import {
   SHARED_FILE_ID,
   SHARED_FOLDER_ID,
   SHARED_SUBFOLDER_ID,
+  SHARE_PASSWORD,
   shareLinkStore,
 } from '../../../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
@@ -109,6 +110,25 @@ describe('a received share link', () => {
     expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
   });
 
+  it("shows someone who is not a receiver of an open link, after the right password, the file with its icon and the link's rights", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('main-page').waitFor(WAIT);
+    const stored = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.password)!;
+    Object.assign(stored, { access: 'company', receivers: [3] });
+    server.state.organisation.items.find((i) => i.id === SHARED_FILE_ID)!.permissionsByUser = { 3: ['item_preview', 'item_download'] };
+    await scanShareLink(page, server.port, SHARE_FIXTURES.password);
+    await page.getByTestId('share-password-input').fill(SHARE_PASSWORD);
+    await page.getByTestId('share-password-view').click();
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    const row = page.getByTestId('share-landing-item');
+    expect([await row.getAttribute('data-name'), await row.getByTestId('file-icon').getAttribute('data-icon')]).toEqual(['共享计划.docx', 'type']);
+    expect(await row.getByTestId('file-detail').textContent()).not.toContain('无权限访问或已被删除');
+    await page.getByTestId('share-landing-open').click();
+    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await page.getByTestId('preview-page').waitFor(WAIT);
+  });
+
   it('enters a received folder two levels deep and opens a file in it with the link credentials', async () => {
     app = await signedIn();
     const { page, server } = app;
@@ -193,6 +213,16 @@ async function openOwnLink(page: Page, uniqueName: string): Promise<void> {
   await expect.poll(() => page.getByTestId('share-detail-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
 }
 
+/** 李四, the owner of the seeded links, signed in on the share manager. */
+async function ownerAtShareManager(): Promise<AppSession> {
+  const session = await atLogin();
+  shareLinkStore(session.server.state);
+  await signOn(await signOnPage(session.page), 'lisi');
+  await expect.poll(() => topRoute(session.page), WAIT).toBe('/main');
+  await openShareManager(session.page);
+  return session;
+}
+
 describe('the owner of a link', () => {
   it('copies a link, closes it after confirming, and sees an expired link in grey in the list', async () => {
     // The browser's clipboard is shared by parallel runs: the page keeps what it wrote.
@@ -209,7 +239,7 @@ describe('the owner of a link', () => {
     expect([await expired.textContent(), await expired.getAttribute('data-color')]).toEqual(['已过期', 'ff848484']);
     // The third line tells the link's settings; outside the "pro" plan no receivers line follows.
     const company = page.locator(`[data-testid="share-link-row"][data-unique-name="${SHARE_FIXTURES.overLimit}"]`);
-    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可下载/7天后失效/未设置密码');
+    expect(await company.getByTestId('share-link-row-permission').textContent()).toBe('仅学校成员可访问/可预览和下载/7天后失效/未设置密码');
     expect(await company.getByTestId('share-link-row-receive').count()).toBe(0);
 
     await openOwnLink(page, SHARE_FIXTURES.overLimit);
@@ -224,13 +254,24 @@ describe('the owner of a link', () => {
     expect(server.requestsTo(`api/v1/share_link/update/${SHARE_FIXTURES.overLimit}`, 'POST').map((r) => (r.body as Record<string, unknown>)['closed'])).toEqual([true]);
   });
 
+  it.each([
+    ['a colleague link', SHARE_FIXTURES.folder, '分享给成员'],
+    ['a link for the school', SHARE_FIXTURES.overLimit, '链接分享'],
+  ])("reads %s one way: the detail's scope is the one its edit page shows", async (_, uniqueName, method) => {
+    app = await ownerAtShareManager();
+    const { page } = app;
+    await openOwnLink(page, uniqueName);
+    expect(await page.getByTestId('share-detail-method').textContent()).toContain(method);
+    const scope = (await page.getByTestId('share-detail-permissions').locator('div').nth(1).textContent())!;
+    await page.getByTestId('share-detail-edit').click();
+    const row = page.getByTestId('share-edit-page').getByTestId('share-scope-row');
+    await row.waitFor(WAIT);
+    expect(await row.textContent()).toContain(scope);
+  });
+
   it('edits a colleague link: backs out and edits again with the receivers kept, removes one receiver, saves, and sees the receivers row updated', async () => {
-    app = await atLogin();
+    app = await ownerAtShareManager();
     const { page, server } = app;
-    shareLinkStore(server.state);
-    await signOn(await signOnPage(page), 'lisi');
-    await expect.poll(() => topRoute(page), WAIT).toBe('/main');
-    await openShareManager(page);
     await openOwnLink(page, SHARE_FIXTURES.folder);
     const unreceived = page.getByTestId('share-detail-unreceived');
     await expect.poll(() => unreceived.getAttribute('data-count'), WAIT).toBe('2');

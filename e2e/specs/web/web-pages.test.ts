@@ -10,7 +10,8 @@ import { pageRoutes, signedIn, topRoute, webFrame } from '../../steps/sign-in-st
 import { bringToMiddle } from '../../steps/list-gestures';
 import { addStoredFile } from '../../../server/routes/transfers';
 import { fileContentControls } from '../../../server/routes/file-content';
-import { webPageControls, webPageRecords } from '../../../server/routes/web-pages';
+import { onlineDocumentText, webPageControls, webPageRecords } from '../../../server/routes/web-pages';
+import { FILE_KINDS } from '../../../server/fixtures/organisation';
 import { usePageClipboard } from '../../support/page-clipboard';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
 import { tapUntilShown } from '../../steps/review-steps';
@@ -91,6 +92,39 @@ describe('an office document in the web view', () => {
   });
 });
 
+/** The CAD page shows the picture behind the "preview" command's address, and none of the command texts. */
+async function expectDrawingShown(cad: import('playwright-core').Frame): Promise<void> {
+  await expect.poll(() => cad.locator('#stage').getAttribute('data-state'), WAIT).toBe('shown');
+  expect(await cad.locator('#drawing').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await cad.locator('body').innerText()).not.toMatch(/init ,|preview ,|mobileSizeLimit|http:/);
+}
+
+const seededKind = (category: string) => FILE_KINDS.find(([, preview]) => preview === category)![0];
+
+describe('the seeded web documents', () => {
+  it("show the online document's title and text in its own page, and the drawing's picture in the CAD page", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const online = seededKind('plenwick');
+    const item = server.state.organisation.items.find((i) => i.name === online && i.parentId === 0)!;
+    await openPersonalSpace(page);
+    await openFromList(page, online);
+    const doc = await webFrame(page, `/v2/h5/online-document/${item.id}`);
+    await expect.poll(() => doc.locator('#content').getAttribute('data-state'), WAIT).toBe('shown');
+    expect(await doc.locator('#doc-title').textContent()).toBe(online.slice(0, online.lastIndexOf('.')));
+    const lines = onlineDocumentText(server.state, item)
+      .split('\n')
+      .map((l) => l.replace(/^(#{1,3}|-)\s+/, '').trim())
+      .filter((l) => l !== '');
+    expect((await doc.locator('#content').innerText()).split('\n').filter((l) => l.trim() !== '')).toEqual(lines);
+    await page.getByTestId('preview-top-bar').getByTestId('app-bar-back').tap();
+    await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
+
+    await openFromList(page, seededKind('cad'));
+    await expectDrawingShown(await webFrame(page, '/v2/h5//cad.html'));
+  });
+});
+
 describe('a CAD drawing', () => {
   it('drives the CAD page with "init", then "preview"; the page\'s link to another host is refused and never requested', async () => {
     app = await signedIn();
@@ -106,6 +140,7 @@ describe('a CAD drawing', () => {
     expect(preview).toMatch(/^preview , \{field: \d+, url: http:\/\/files\.test:\d+\/v2\/representation\/[0-9a-f]+\/\d+\.dwg\}$/);
     const cadLoad = server.requests.find((r) => r.path === '/v2/h5//cad.html' || r.path === '/v2/h5/cad.html')!;
     expect(cadLoad.headers['auth-token']).toBeTruthy();
+    await expectDrawingShown(cad);
 
     await cad.locator('#foreign-link').tap();
     await expect.poll(() => app!.console.some((l) => l.includes(`blocking navigation to http://${OTHER_HOST}:${server.port}/v2/h5/cad.html (not the server's page)`)), WAIT).toBe(true);

@@ -125,9 +125,13 @@ function configureWebViews(): void {
   }
   if (typeof window === 'undefined') return;
   const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  // The app's own files lie under its base address, whatever address the app was opened at
+  // ("/account/verify" opened directly asks its agreement page from the base, not from "/account/").
+  const appBase = new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href;
   configureIframeWebViewHosts({
+    assetBase: appBase,
     firstLoad: new FirstLoadHeaders({
-      scriptUrl: new URL(`${import.meta.env.BASE_URL ?? '/'}web-view-first-load.js`, window.location.href).pathname,
+      scriptUrl: new URL('web-view-first-load.js', appBase).pathname,
       scope: new URL(serverBaseUrl()).pathname,
       appUrl: window.location.href,
       container,

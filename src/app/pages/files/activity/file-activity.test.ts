@@ -9,7 +9,7 @@ import { ArchiveSearchApiClient } from '@app/net/archive-search-api-client';
 import { installBaseTranslations } from '@app/ui/texts';
 import { until, useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
-import { FEED_ACTIONS as SERVER_ACTIONS, FEED_NEWEST_TIME } from '../../../../../server/routes/archive-search';
+import { FEED_ACTIONS as SERVER_ACTIONS, feedTimes } from '../../../../../server/routes/archive-search';
 import { pushPage, resetNavigation } from '@platform/framework/navigation/navigator';
 import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
 import { DynamicBinding, FILE_ACTIVITY_CONTROLLER } from '../page-bindings';
@@ -108,6 +108,9 @@ describe('the sentence of a feed entry', () => {
 });
 
 describe('the feed of an item', () => {
+  // A folder changed over a few hours after its creation: room for every entry of the server's feed.
+  const FOLDER = new FileItem({ id: 104, type: 'folder', name: '一级目录' });
+  const times = () => feedTimes(server.state.organisation.items.find((i) => i.id === 104)!);
   const FEEDS = 'api/v2/item/get_feeds_list';
   const sent = () => server.requestsTo(FEEDS).map((r) => r.query);
   function feed() {
@@ -120,12 +123,12 @@ describe('the feed of an item', () => {
   it('pages by its cursor until "is_end"; a pull-down starts at 0 again', async () => {
     const c = feed();
     await until(() => c.items.items.length === 5);
-    expect(sent()[0]!.toString()).toBe(`actions=${encodeURIComponent(FEED_ACTIONS.join(','))}&type_id=folder_100&time_start=0`);
+    expect(sent()[0]!.toString()).toBe(`actions=${encodeURIComponent(FEED_ACTIONS.join(','))}&type_id=folder_104&time_start=0`);
     c.loadNextPage();
     await until(() => c.items.items.length === 10);
     c.loadNextPage();
     await until(() => c.items.items.length === SERVER_ACTIONS.length);
-    expect(sent().map((q) => Number(q.get('time_start')))).toEqual([0, FEED_NEWEST_TIME - 4 * 3600, FEED_NEWEST_TIME - 9 * 3600]);
+    expect(sent().map((q) => Number(q.get('time_start')))).toEqual([0, times()[4], times()[9]]);
     expect(c.hasMorePages()).toBe(false);
     await until(() => c.refreshController.footerStatus.peek() === 'noMore');
     c.refreshPagedList();
@@ -134,7 +137,7 @@ describe('the feed of an item', () => {
   });
 
   it.each([
-    ["the route's folder: its first page", FOLDER, ['type_id=folder_100']],
+    ["the route's folder: its first page", FOLDER, ['type_id=folder_104']],
     ['an argument that is no item: nothing', { id: 100 }, []],
   ])('opened by its route with %s', async (_, argument, sentIds) => {
     installControllerRegistry(new ControllerRegistry());

@@ -10,6 +10,9 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { ReviewFlowSection } from './review-flow-section';
 import { ReviewFileList } from './review-file-list';
 import { ReviewDetailHeader } from './review-info-section';
+import { fileDetailText } from '@app/shared/files/views/file-cells';
+import { formatTimeAgo } from '@app/ui/format/relative-time';
+import { formatFileSize } from '@app/ui/format/file-size';
 
 installBaseTranslations();
 
@@ -101,6 +104,16 @@ describe('the file list', () => {
     expect([createNames(), screen.getByTestId('review-file-toggle').textContent]).toEqual([['f1.docx', 'f2.docx', 'f3.docx', 'f4.docx'], '收起']);
     fireEvent.click(screen.getAllByTestId('review-create-file-remove')[3]!);
     expect(removed).toEqual(['f4.docx']);
+  });
+
+  it("reads a chosen file's time on the create page as the picker's row does, a review's own file its creation", () => {
+    const created = Date.UTC(2026, 10, 2, 8) / 1000;
+    const file = new FileItem({ type: 'file', id: 7, name: '教学计划.docx', size: 24576, createdAt: created, modifiedAt: created + 3600, permissions: ['item_preview'] });
+    const { unmount } = render(<ReviewFileList files={[file]} process={new ProcessEntity()} reviewId={0} variant="create" expanded={false} onToggle={() => undefined} />);
+    expect(screen.getByTestId('review-create-file-detail').textContent).toBe(fileDetailText(file).text);
+    unmount();
+    render(<ReviewFileList files={[file]} process={new ProcessEntity()} reviewId={5} />);
+    expect(screen.getByTestId('review-file-detail').textContent).toBe(`${formatTimeAgo(created * 1000)}  ${formatFileSize(file.size)}`);
   });
 
   it('has no toggle for three files', () => {

@@ -13,7 +13,7 @@ import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo } from '@app/ui/format/relative-time';
 import { measureTextSize } from '@app/ui/format/text-measure';
 import { openItem } from '@app/shared/files/open/open-item';
-import { FileIconView } from '@app/shared/files/views/file-cells';
+import { FileIconView, shownItemTimeMs } from '@app/shared/files/views/file-cells';
 import { itemTimestampMs } from '@app/pages/files/sheets/property-sheet';
 import { canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVersionLabel, reviewThumbnailUrl, type ReviewFileListKind, type ReviewFileListVariant } from './review-file-rules';
 import { LineIcon } from '@app/ui/controls/line-icons';
@@ -93,7 +93,11 @@ function ReviewFileRow({ file, process, reviewId, variant, showVersion }: RowPro
   );
 }
 
-/** A chosen file of the create page: no thumbnail (the review does not exist yet) and a delete button. */
+/**
+ * A chosen file of the create page: no thumbnail (the review does not exist yet) and a delete button.
+ * It is still the chosen source file, so it reads its time as the picker it came from did (its last
+ * change); a review's own file reads when it was made.
+ */
 function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: FileItem) => void }) {
   return (
     <div data-testid="review-create-file" style={{ display: 'flex', alignItems: 'center', gap: 12, height: 58 }}>
@@ -102,8 +106,8 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
         <div data-testid="review-create-file-name" style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {file.name ?? ''}
         </div>
-        <div style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${formatTimeAgo(itemTimestampMs(file))}  ${formatFileSize(file.size)}`}
+        <div data-testid="review-create-file-detail" style={{ marginTop: 2, fontSize: TextSizes.small, color: Colours.darkText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {`${formatTimeAgo(shownItemTimeMs(file))}  ${formatFileSize(file.size)}`}
         </div>
       </div>
       <span

@@ -116,14 +116,19 @@ function timeText(seconds: number | null | undefined): string {
   return formatTimeAgo(s * 1000);
 }
 
+/** The time a file row shows of an item: its last change, else its creation, else now (milliseconds). */
+export function shownItemTimeMs(item: FileItem, now: () => number = Date.now): number {
+  const modified = item.modifiedAt ?? 0;
+  return modified > 0 ? modified * 1000 : (item.createdAt ?? 0) > 0 ? (item.createdAt ?? 0) * 1000 : now();
+}
+
 /** The text and tint of an item's second line; the first matching case wins. */
 export function fileDetailText(item: FileItem, now: () => number = Date.now): { text: string; danger: boolean } {
   if (hasNoAvailableActions(item)) return { text: tr('noPermissionOrDeleted'), danger: false };
   if (!item.isFolder && failedSensitiveCheck(item)) return { text: tr('sensitiveDetected'), danger: true };
   const size = formatFileSize(item.size);
   if (item.inTrash === true) return { text: `${tr('formatDelete')}:${timeText(item.deletedAt)}  ${size}`, danger: false };
-  const modified = item.modifiedAt ?? 0;
-  const ms = modified > 0 ? modified * 1000 : (item.createdAt ?? 0) > 0 ? (item.createdAt ?? 0) * 1000 : now();
+  const ms = shownItemTimeMs(item, now);
   if (ms < 1) return { text: size, danger: false };
   return { text: `${formatTimeAgo(ms)}  ${size}`, danger: false };
 }

@@ -41,8 +41,11 @@ describe('the web viewers of the seeded files', () => {
     expect(page).toContain(`<h1 id="doc-title">${doc.name.slice(0, doc.name.lastIndexOf('.'))}</h1>`);
   });
 
-  it("answer a drawing with the picture of its plan as the representation's bytes", async () => {
-    const answer = await info(seeded('cad').id, 'cad');
+  it("answer a drawing that has no picture of its own with the plan picture as the representation's bytes", async () => {
+    // a drawing other than the seeded one (whose own picture the seed test checks)
+    const drawing = { ...seeded('cad'), id: 99_001, name: '实验楼.dwg' };
+    server.state.organisation.items.push(drawing);
+    const answer = await info(drawing.id, 'cad');
     const picture = await fetch(answer['download_url']!);
     expect([answer['preview_platform'], picture.status, picture.headers.get('content-type')]).toEqual(['ocf', 200, 'image/svg+xml']);
     expect(await picture.text()).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);

@@ -23,6 +23,7 @@ import { encryptServerValue, fileContentControls, type FileContentControls } fro
 import { useSignedInNet } from '../net/net-harness';
 import { transferRig, type TransferRig } from '../transfers/transfer-rig';
 import { waitUntil } from '../transfers/wait';
+import { seedFile } from '../../server/fixtures/seed-files';
 
 let server: TestServer;
 useSignedInNet(({ server: s }) => {
@@ -139,7 +140,8 @@ describe('preparing a copy', () => {
       saveName: 'v-110-1.pdf',
       filePath: '/quorlix/offline/110/v-110-1.pdf',
       password: encryptServerValue('pw-1'),
-      fileSize: server.state.fileContents.get(110)!.size,
+      // the size of what is downloaded: the slides' PDF, not the slides
+      fileSize: seedFile('开学典礼.pptx')!.representation!.length,
     });
     expect(r.downloadUrl).toMatch(new RegExp(`^${server.origin}/v2/representation/[0-9a-f]+/110\\.pdf$`));
     const task = rig.t.transfers.enqueued[0]!;

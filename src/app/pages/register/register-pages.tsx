@@ -60,7 +60,7 @@ export const RegisterPage = observer(function RegisterPage() {
               }}
             >
               <span data-testid="area-code">{s.areaCode.value}</span>
-              <LineIcon kind="chevronDown" size={14} weight={2.4} color={argbToCss(Argb.grey)} />
+              <LineIcon kind="chevronDown" size={10} weight={2.4} color={argbToCss(Argb.grey)} />
             </button>
             <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
             {/* the hint reads whole on a narrow screen too: the empty field gives it the clear mark's room, and a smaller size where needed */}

@@ -191,12 +191,12 @@ describe('contacts', () => {
     await index.getByText('Alice Wang').waitFor();
     await expect.poll(() => index.locator('[data-index-letter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index-letter')))).toEqual(['A', 'D', 'L', 'Z', '#']);
     const area = (await index.locator('[data-scroll-area]').boundingBox())!;
-    /** Whether the member's row lies inside the list's view. */
+    /** Whether the member's row lies inside the list's view (read in one step: the windowed list may drop the row at any moment). */
     const inView = async (name: string) => {
-      const row = index.locator(`[data-testid="indexed-group-member"]:has-text("${name}")`);
-      if ((await row.count()) === 0) return false;
-      const b = await row.boundingBox();
-      return b !== null && b.y >= area.y - 1 && b.y + b.height <= area.y + area.height + 1;
+      const boxes = await index
+        .locator(`[data-testid="indexed-group-member"]:has-text("${name}")`)
+        .evaluateAll((els) => els.map((e) => ({ y: e.getBoundingClientRect().y, height: e.getBoundingClientRect().height })));
+      return boxes.some((b) => b.y >= area.y - 1 && b.y + b.height <= area.y + area.height + 1);
     };
     expect([await inView('Alice Wang'), await inView('赵六')]).toEqual([true, false]);
     // Z lies below 47 members of L: the list jumps down to it

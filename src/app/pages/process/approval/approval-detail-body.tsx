@@ -13,7 +13,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
+import { BREAK_BETWEEN_WORDS, userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { StatusStamp } from '@app/shared/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { ApprovalKind, approvalKindOf, approvalStatusBadge } from './approval-status';
@@ -37,7 +37,7 @@ const VALUE_MIN_WIDTH = 150;
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
   <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
     <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>
+    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, ...BREAK_BETWEEN_WORDS }}>
       {children}
     </span>
   </div>

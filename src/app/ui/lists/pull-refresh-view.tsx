@@ -243,7 +243,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
               right: 0,
               top: -PULL_HEADER_HEIGHT,
               height: PULL_HEADER_HEIGHT,
-              visibility: headerShown ? 'visible' : 'hidden',
+              visibility: headerShown ? 'inherit' : 'hidden',
             }}
           >
             {header(headerStatus)}
@@ -254,7 +254,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
           <div
             data-testid="load-more-footer"
             data-more-expected={String(moreExpected)}
-            style={{ height: PULL_FOOTER_HEIGHT, visibility: footerStatus === 'idle' && !moreExpected ? 'hidden' : 'visible' }}
+            style={{ height: PULL_FOOTER_HEIGHT, visibility: footerStatus === 'idle' && !moreExpected ? 'hidden' : 'inherit' }}
           >
             {footer(footerStatus, retry)}
           </div>
@@ -272,7 +272,7 @@ export const PullRefreshView = observer(function PullRefreshView(props: PullRefr
             height: PULL_HEADER_HEIGHT,
             pointerEvents: 'none',
             opacity: headerStatus === 'idle' ? 0 : 1,
-            visibility: headerShown ? 'visible' : 'hidden',
+            visibility: headerShown ? 'inherit' : 'hidden',
           }}
         >
           {header(headerStatus)}

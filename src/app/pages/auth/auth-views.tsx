@@ -32,7 +32,7 @@ const LONG_TITLE = 12;
 export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
   return (
     // the card's side stays free, so a long (English) title wraps before it
-    <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 24, paddingRight: HEADER_ART_SIDE }}>
+    <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, paddingRight: HEADER_ART_SIDE }}>
       <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
       <div style={{ width: 20 }} />
       <div

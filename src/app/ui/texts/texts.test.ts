@@ -19,9 +19,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,132 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1132);
-    expect(Object.keys(tables.en_US)).toHaveLength(1132);
+  it('hold 1,133 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1133);
+    expect(Object.keys(tables.en_US)).toHaveLength(1133);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });

@@ -27,20 +27,35 @@ export const HEADER_ART_CLEARANCE = `calc(${(HEADER_ART.top + HEADER_ART.height)
 /** Titles longer than this (English ones) take a smaller size, to wrap in the room left of the header art. */
 const LONG_TITLE = 12;
 
-/** The white logo (56 high) and the page's title, left of the header picture's card. */
+/** The gap between the logo and the title. */
+const LOGO_GAP = 20;
+/** The narrowest room a title keeps beside the card; with less (a 320 px screen) the heading goes below the card. */
+const TITLE_ROOM = 120;
 
-export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
+/**
+ * The white logo and the page's title, with the gaps above and below it:
+ * beside the header picture's card while the title has room there, else
+ * below the card across the page's width. What follows starts below the card.
+ */
+export function AuthHeading({ title, logoHeight = 56, gapAbove = 24, gapBelow = 40 }: { title: string; logoHeight?: number; gapAbove?: number; gapBelow?: number }) {
+  const width = useWindowSize().width;
+  const room = width - Paddings.wideInset - logoHeight - LOGO_GAP - ((1 - HEADER_ART.left) * width + ART_GAP);
+  const below = width > 0 && room < TITLE_ROOM;
   return (
-    // the card's side stays free, so a long (English) title wraps before it
-    <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, paddingRight: HEADER_ART_SIDE }}>
-      <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
-      <div style={{ width: 20 }} />
-      <div
-        data-testid="auth-title"
-        style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}
-      >
-        {title}
+    <div data-testid="auth-heading" data-place={below ? 'below-art' : 'beside-art'} style={{ flex: 'none', minHeight: HEADER_ART_CLEARANCE }}>
+      <div style={{ height: below ? `max(${gapAbove}px, ${HEADER_ART_CLEARANCE})` : gapAbove }} />
+      {/* beside the card its side stays free, so a long (English) title wraps before it */}
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, paddingRight: below ? Paddings.wideInset : HEADER_ART_SIDE }}>
+        <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
+        <div style={{ width: LOGO_GAP, flex: 'none' }} />
+        <div
+          data-testid="auth-title"
+          style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'break-word' }}
+        >
+          {title}
+        </div>
       </div>
+      <div style={{ height: gapBelow }} />
     </div>
   );
 }

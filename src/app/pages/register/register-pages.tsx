@@ -11,7 +11,7 @@ import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { AuthPageFrame, AUTH_HEADER_PICTURE } from '../login/auth-page-frame';
 import { scaleToScreenHeight } from '@app/core/file-selection';
-import { AuthButton, AuthHeading, ClearMark, FieldBox, HEADER_ART_CLEARANCE, InputField, TextLink } from '../auth/auth-views';
+import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
 import { AgreementCheckRow } from './register-dialogs';
 import { QuickRegisterController, QuickRegisterState, RegisterController, RegisterState } from './register-logic';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -33,12 +33,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <AuthPageFrame>
       <div data-testid="register-page" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {/* the fields start below the header art at any width */}
-        <div style={{ flex: 'none', minHeight: HEADER_ART_CLEARANCE }}>
-          <div style={{ height: scale(24) }} />
-          <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} />
-          <div style={{ height: scale(40) }} />
-        </div>
+        <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} gapAbove={scale(24)} gapBelow={scale(40)} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
             <button

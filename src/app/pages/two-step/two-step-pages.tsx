@@ -81,12 +81,7 @@ function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: 
   return (
     <AuthPageFrame>
       <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {/* what follows the heading starts below the header art at any width */}
-        <div style={{ flex: 'none', minHeight: HEADER_ART_CLEARANCE }}>
-          <Gap h={24} />
-          <AuthHeading title={tr('loginAuthAccount')} />
-          <Gap h={40} />
-        </div>
+        <AuthHeading title={tr('loginAuthAccount')} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>
             {hint}
@@ -111,7 +106,7 @@ export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
       hint={`${tr('format_mobile_first')}${s.phoneTail.value}${tr('format_mobile_last')}`}
       codeRow={
         <FieldBox>
-          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus fitHint />
           <CodeButton running={s.codeSent.value} autoStart={s.codeSent.value} onRequest={() => void c.sendTwoStepSmsCode('txt')} />
         </FieldBox>
       }
@@ -135,7 +130,7 @@ export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
       hint={tr('wechatAuthTip')}
       codeRow={
         <FieldBox>
-          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus fitHint />
           <CodeButton running={s.codeSent.value} onRequest={() => void c.sendWechatLoginCode()} />
         </FieldBox>
       }
@@ -292,7 +287,7 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
       </FieldBox>
       <Gap h={20} />
       <FieldBox>
-        <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" />
+        <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" fitHint />
         <CodeButton running={s.codeSent.value} onRequest={() => void c.sendSetupSmsCode()} />
       </FieldBox>
       <Gap h={28} />

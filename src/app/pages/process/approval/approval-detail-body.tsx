@@ -1,6 +1,7 @@
 // The header card of an approval: its name and kind, its files, the section
 // of its kind (the applicant, the copy or move paths, or the share settings
 // with the invitees) and the status stamp in the card's corner.
+import { Fragment } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { ProcessEntity } from '@app/models/process-entity';
@@ -159,6 +160,25 @@ function InviteeStrip({ users }: { users: readonly SimpleUser[] }) {
   );
 }
 
+/** A text of parts joined by "/": a line may end after any "/", so a long part (English) is not cut. */
+function SlashParts({ text }: { text: string }) {
+  const parts = text.split('/');
+  return (
+    <>
+      {parts.map((p, i) => (
+        <Fragment key={i}>
+          {p}
+          {i < parts.length - 1 ? (
+            <>
+              /<wbr />
+            </>
+          ) : null}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function ShareSection({ process }: { process: ProcessEntity }) {
   const params = process.review?.behaviorParams;
   if (!params) return null;
@@ -168,7 +188,7 @@ function ShareSection({ process }: { process: ProcessEntity }) {
   return (
     <div data-testid="approval-share-section">
       <LabelRow label="shareSettings" testId="approval-share-settings">
-        {shareSettingsText(share)}
+        <SlashParts text={shareSettingsText(share)} />
       </LabelRow>
       {description !== '' ? (
         <LabelRow label="shareMessage" testId="approval-share-message">

@@ -40,7 +40,7 @@ function neighbours(page: Page, card: string, stamp: string): Promise<Neighbours
         range.selectNodeContents(node);
         for (const r of range.getClientRects()) if (r.right > ring.left + 1 && r.bottom > ring.top + 1 && r.top < ring.bottom - 1) under.push(text.trim());
         // every run of letters, digits and the signs inside a time or a number
-        for (const m of text.matchAll(/[\w:.\-]+/g)) {
+        for (const m of text.matchAll(/[\w:.-]+/g)) {
           const word = document.createRange();
           word.setStart(node, m.index);
           word.setEnd(node, m.index + m[0].length);

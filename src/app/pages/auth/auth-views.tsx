@@ -20,7 +20,7 @@ const LOGO_WHITE = 'assets/icon/logo_white.svg';
 export const HEADER_ART = { left: 470 / 750, top: 150 / 750, width: 180 / 750, height: 130 / 750 } as const;
 const ART_GAP = 8;
 /** The room the card takes at the frame's right edge, with a gap before it: a text beside the card ends there. */
-export const HEADER_ART_SIDE = `calc(${(1 - HEADER_ART.left) * 100}cqw + ${ART_GAP}px)`;
+const HEADER_ART_SIDE = `calc(${(1 - HEADER_ART.left) * 100}cqw + ${ART_GAP}px)`;
 /** From the top of the frame's body to just below the card, with a gap: a text under the card starts there at the least. */
 export const HEADER_ART_CLEARANCE = `calc(${(HEADER_ART.top + HEADER_ART.height) * 100}cqw - ${Sizes.topBar}px - env(safe-area-inset-top, 0px) + ${ART_GAP}px)`;
 

@@ -89,6 +89,24 @@ describe('app lock', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it.each([
+    [390, 844],
+    [320, 640],
+  ])('at %i px the toast of a wrong code stands clear of the keypad', async (width, height) => {
+    app = await signedIn({ initScript: WATCH });
+    const { page } = app;
+    await page.setViewportSize({ width, height });
+    await seedContainer(page, 'box-user', { 'user-lock-status': 'numberLock', 'user-lock-pwd': '2468' });
+    await page.reload();
+    await page.getByTestId('number-lock-unlock').waitFor();
+    await typeCode(page, '0000');
+    const toast = page.getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe('密码错误');
+    const [shown, keypad] = await Promise.all([toast.boundingBox(), page.getByTestId('number-keypad').boundingBox()]);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(keypad!.y);
+    expect(shown!.y).toBeGreaterThan(0);
+  });
+
   it('five wrong codes: "密码错误" each time, then the session ends: only "/login", "box-user" empty, and a restart stays there', async () => {
     app = await signedIn({ initScript: WATCH });
     const { page } = app;

@@ -26,6 +26,21 @@ async function openSettings(page: Page, url: string): Promise<void> {
 }
 
 describe('the settings page', () => {
+  it('the language sheet marks the language in use: following the device for a new user, then the one chosen', async () => {
+    app = await signedIn({ initScript: watch() });
+    const { page } = app;
+    await openSettings(page, app.url('/setting'));
+    const marked = () =>
+      page.locator('[data-testid^="language-choice-"][aria-pressed="true"]').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-testid'), r.querySelectorAll('img, svg').length]));
+    await page.getByTestId('language-row').tap();
+    await expect.poll(marked, WAIT).toEqual([['language-choice-3', 1]]);
+    expect(await page.locator('[data-testid^="language-choice-"][aria-pressed="false"] :is(img, svg)').count()).toBe(0);
+    await page.getByTestId('language-choice-0').tap();
+    await expect.poll(() => page.getByTestId('language-sheet').count(), WAIT).toBe(0);
+    await page.getByTestId('language-row').tap();
+    await expect.poll(marked, WAIT).toEqual([['language-choice-0', 1]]);
+  });
+
   it('switches to English at once and after a restart, then signs out: the server is told with the token and only "/login" is left', async () => {
     app = await signedIn({ initScript: watch() });
     const { page, server } = app;

@@ -344,6 +344,111 @@ async function glyphsInPlaceOfIcons(page: Page): Promise<string[]> {
   });
 }
 
+/** What lies over texts by design, and is looked through. */
+const INTENDED_OVERLAYS: readonly string[] = [
+  '[data-testid="toast"]', // a toast: over the screen for two seconds, it hides nothing for good
+  '[data-testid="pinned-letter-header"]', // the copy of the top group's letter that the rows scroll under
+];
+
+/**
+ * The texts of the top route and what lies over it that something else
+ * covers: at the centre and both ends of each line of a text, the element
+ * found at that point is the text's own element or one inside it (or a sheet
+ * or dialog laid over the text's screen). The part of a line that its boxes
+ * clip (an ellipsis, a scrolled list) is not looked at.
+ */
+async function coveredTexts(page: Page): Promise<string[]> {
+  return page.evaluate((overlays) => {
+    const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1);
+    const roots = top ? all.slice(all.indexOf(top)).filter((e) => !all.some((o) => o !== e && o.contains(e) && all.indexOf(o) >= all.indexOf(top))) : [document.body];
+    // What lets taps through (the header art, a badge) is drawn all the same: look at it too.
+    const through = document.createElement('style');
+    through.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(through);
+    // A picture draws in its content box: the padding around it (a larger tap area) is see-through.
+    const inContent = (e: Element, x: number, y: number): boolean => {
+      const r = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      const side = (name: string) => parseFloat(s.getPropertyValue(`padding-${name}`)) + parseFloat(s.getPropertyValue(`border-${name}-width`));
+      return x >= r.left + side('left') && x <= r.right - side('right') && y >= r.top + side('top') && y <= r.bottom - side('bottom');
+    };
+    // An element draws inside its box: what reaches beyond it at a point is its see-through ::before (a larger tap area).
+    const paints = (e: Element, x: number, y: number): boolean => {
+      const s = getComputedStyle(e);
+      // (an inline element broken over lines draws in its lines' boxes, not in the box around them all)
+      if (![...e.getClientRects()].some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)) return false;
+      if (e instanceof HTMLImageElement || e instanceof SVGSVGElement || e instanceof HTMLCanvasElement || e instanceof HTMLVideoElement) {
+        if (inContent(e, x, y)) return true;
+      } else if (e instanceof HTMLInputElement) return true;
+      if (!/^rgba\(.*, 0\)$|^transparent$/.test(s.backgroundColor) || s.backgroundImage !== 'none' || (s.maskImage && s.maskImage !== 'none')) return true;
+      if (['top', 'right', 'bottom', 'left'].some((side) => parseFloat(s.getPropertyValue(`border-${side}-width`)) > 0 && !/, 0\)$/.test(s.getPropertyValue(`border-${side}-color`)))) return true;
+      return [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+    };
+    // The first element drawn at the point above the text (what draws nothing, a layer that only
+    // holds others, is looked through); null when that is the text's own element.
+    const coverAt = (x: number, y: number, owner: Element, over: readonly Element[]): HTMLElement | null => {
+      for (const e of document.elementsFromPoint(x, y)) {
+        if (owner.contains(e) || e.contains(owner) || over.some((o) => o.contains(e))) return null;
+        if (e.closest(overlays)) continue;
+        if (paints(e, x, y) && e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return e as HTMLElement;
+      }
+      return null;
+    };
+    // A turned text (a stamp's word) has a box wider than its glyphs: its ends lie off the text.
+    const turned = (e: Element | null): boolean => {
+      for (; e; e = e.parentElement) {
+        const m = /^matrix\(([^,]+), ([^,]+)/.exec(getComputedStyle(e).transform);
+        if (m && Math.abs(parseFloat(m[2]!)) > 0.01) return true;
+      }
+      return false;
+    };
+    const out: string[] = [];
+    try {
+      roots.forEach((root, n) => {
+        const over = roots.slice(n + 1);
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const owner = node.parentElement;
+          const words = node.textContent?.trim() ?? '';
+          if (!owner || words === '' || owner.closest('svg, textarea, select, [contenteditable="true"]')) continue;
+          if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || turned(owner)) continue;
+          // the box the text can be seen in: the screen, cut by every box above it that clips
+          let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+          for (let e: Element | null = owner; e; e = e.parentElement) {
+            const s = getComputedStyle(e);
+            if (s.overflowX === 'visible' && s.overflowY === 'visible' && s.contain.indexOf('paint') < 0) continue;
+            const r = e.getBoundingClientRect();
+            clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+          }
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            const left = Math.max(line.left, clip.left);
+            const right = Math.min(line.right, clip.right);
+            const top = Math.max(line.top, clip.top);
+            const bottom = Math.min(line.bottom, clip.bottom);
+            if (right - left < 4 || bottom - top < line.height / 2) continue;
+            const y = (top + bottom) / 2;
+            const inset = Math.min(2, (right - left) / 4);
+            for (const x of [left + inset, (left + right) / 2, right - inset]) {
+              const by = coverAt(x, y, owner, over);
+              if (!by) continue;
+              out.push(
+                `"${words.slice(0, 40)}" covered at ${Math.round(x)},${Math.round(y)} by ${by.dataset?.['testid'] ?? by.tagName.toLowerCase()}${by.innerText ? ` "${by.innerText.trim().slice(0, 20)}"` : ''}`,
+              );
+              break;
+            }
+          }
+        }
+      });
+    } finally {
+      through.remove();
+    }
+    return [...new Set(out)];
+  }, INTENDED_OVERLAYS.join(', '));
+}
+
 /** Every text of the test server's data: what a screen may show in any language. */
 function userDataText(state: ServerState): string {
   const seen = new Set<unknown>();
@@ -451,8 +556,14 @@ async function servedText(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { __served: string[] }).__served.join('\n'));
 }
 
-async function session(lang: Lang, path?: string): Promise<AppSession> {
+/** The screens the walk is made at: a common phone and the narrowest one the app is laid out for. */
+type Screen = { readonly width: number; readonly height: number };
+const PHONE: Screen = { width: 390, height: 844 };
+export const NARROW: Screen = { width: 320, height: 640 };
+
+async function session(lang: Lang, screen: Screen, path?: string): Promise<AppSession> {
   const app = await openApp({ initScript: watch() + KEEP_SERVED });
+  await app.page.setViewportSize(screen);
   await app.page.getByTestId('app-root').waitFor();
   // A new user has not picked a language: the Chinese walk leaves the setting empty.
   await seedContainer(app.page, 'box-config', { 'config-guide': true, 'config-privacy': true, ...(lang === 'en' ? { 'config-language': 'en-US' } : {}) });
@@ -461,8 +572,8 @@ async function session(lang: Lang, path?: string): Promise<AppSession> {
   return app;
 }
 
-async function signedInSession(expect: ExpectStatic, lang: Lang): Promise<AppSession> {
-  const app = await session(lang);
+async function signedInSession(expect: ExpectStatic, lang: Lang, screen: Screen): Promise<AppSession> {
+  const app = await session(lang, screen);
   await app.page.getByTestId('sso-login-button').waitFor();
   await signOn(await signOnPage(app.page));
   await expect.poll(() => topRoute(app.page), { timeout: 15_000 }).toBe('/main');
@@ -471,7 +582,7 @@ async function signedInSession(expect: ExpectStatic, lang: Lang): Promise<AppSes
 }
 
 /** With WALK_SHOTS=<folder>, each screen looked at is also saved there as a picture. */
-async function shot(page: Page, screen: string, lang: Lang): Promise<void> {
+async function screenShot(page: Page, screen: string, lang: Lang): Promise<void> {
   const folder = process.env['WALK_SHOTS'];
   if (folder) await page.screenshot({ path: `${folder}/${screen.replace(/^\//, '').replace(/\W+/g, '-')}-${lang}.png` });
 }
@@ -489,11 +600,13 @@ function everyProblem(found: Record<string, string[]>): { unexpected: string[] }
  * page and its sheets. Each part is a test file of its own, so that the four
  * files run side by side.
  */
-export function walkTests(lang: Lang, part: 0 | 1): void {
-  describe(`every named route (${lang}, part ${part + 1})`, () => {
+export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void {
+  const wide = `${screen.width}×${screen.height}`;
+  const shot = (page: Page, name: string, l: Lang) => screenShot(page, screen === PHONE ? name : `${name} ${screen.width}`, l);
+  describe(`every named route (${lang}, part ${part + 1}, ${wide})`, () => {
     for (const [shard, visits] of shards().filter((_e, n) => n % 2 === part)) {
       it(`${shard} (${lang})`, async ({ expect, onTestFinished }) => {
-        const app = await signedInSession(expect, lang);
+        const app = await signedInSession(expect, lang, screen);
         onTestFinished(() => app.close());
         const { page, server } = app;
         const userData = userDataText(server.state);
@@ -522,7 +635,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
             continue;
           }
           if (v.ready) await page.locator(v.ready).first().waitFor({ timeout: 15_000 });
-          found[key] = problems(await findings(page), lang, userData + (await servedText(page)));
+          found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
           await shot(page, key.replace(` (${lang})`, ''), lang);
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
@@ -539,7 +652,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
 
     if (part === 1)
       it(`the main page and its sheets (${lang})`, async ({ expect, onTestFinished }) => {
-        const app = await signedInSession(expect, lang);
+        const app = await signedInSession(expect, lang, screen);
         onTestFinished(() => app.close());
         const { page, server } = app;
         const userData = userDataText(server.state);
@@ -548,7 +661,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
           await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
           // a sheet still sliding in has its lower part (a close button's icon) below the screen
           await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
-          found[`${screen} (${lang})`] = problems(await findings(page), lang, userData + (await servedText(page)));
+          found[`${screen} (${lang})`] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
           await shot(page, screen, lang);
         };
         await page.getByTestId('home-page').waitFor();
@@ -599,7 +712,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
 
     if (part === 0)
       it(`the message assistants, from their rows (${lang})`, async ({ expect, onTestFinished }) => {
-        const app = await signedInSession(expect, lang);
+        const app = await signedInSession(expect, lang, screen);
         onTestFinished(() => app.close());
         const { page, server } = app;
         const userData = userDataText(server.state);
@@ -618,7 +731,7 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
           const key = `${route} (${lang})`;
           try {
             await settled(expect, page, route);
-            found[key] = problems(await findings(page), lang, userData + (await servedText(page)));
+            found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
             await shot(page, route, lang);
           } catch {
             found[key] = [`did not settle: top route ${await topRoute(page)}, ${(await spinnerShown(page)) ? 'a spinner still turning' : 'no spinner'}`];
@@ -635,14 +748,14 @@ export function walkTests(lang: Lang, part: 0 | 1): void {
         const found: Record<string, string[]> = {};
         const routes = SIGNED_OUT.filter((_r, n) => n % 2 === half);
         // One profile: each route is a fresh load of the app at its address, as a link opens it.
-        const app = await session(lang, routes[0]);
+        const app = await session(lang, screen, routes[0]);
         onTestFinished(() => app.close());
         for (const route of routes) {
           if (route !== routes[0]) await app.page.goto(app.url(route));
           const key = `${route} (${lang})`;
           try {
             await settled(expect, app.page, route);
-            found[key] = problems(await findings(app.page), lang, userDataText(app.server.state) + (await servedText(app.page)));
+            found[key] = [...problems(await findings(app.page), lang, userDataText(app.server.state) + (await servedText(app.page))), ...(await coveredTexts(app.page))];
             await shot(app.page, route, lang);
           } catch {
             found[key] = [`did not settle: top route ${await topRoute(app.page)}`];

@@ -20,6 +20,8 @@ const SIZES = [
   [320, 640],
 ] as const;
 const SHOTS = process.env['E2E_SHOTS_DIR'];
+/** The guide's side inset: its controls' and its pictures'. */
+const GUIDE_SIDE = 24;
 
 /** The rectangle the shown slide's picture is drawn in (an `object-fit: contain` picture within its box), and the box's side. */
 function drawnPicture(page: Page, index: number) {
@@ -57,9 +59,11 @@ describe('narrow screens', () => {
         expect(p.fit).toBe('contain');
         const art = (await page.getByTestId('guide-top-art').boundingBox())!;
         expect([p.left >= -0.5, p.right <= width + 0.5, p.top >= art.y + art.height - 0.5, p.bottom <= caption.y + 0.5]).toEqual([true, true, true, true]);
-        if (start) expect(p.bottom).toBeLessThanOrEqual(start.y + 0.5);
+        // the start button stands clear below the picture, not on its edge
+        if (start) expect(p.bottom).toBeLessThanOrEqual(start.y - 16);
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/guide-${width}-${i}.png` });
-        sides.push(Math.abs(p.right - width) < 1 ? 'right' : Math.abs(p.left) < 1 ? 'left' : 'middle');
+        // at its side, inset as the controls below are (a panel flush with the edge reads as cut by it)
+        sides.push(Math.abs(p.right - (width - GUIDE_SIDE)) < 1 ? 'right' : Math.abs(p.left - GUIDE_SIDE) < 1 ? 'left' : 'middle');
       }
       expect(sides).toEqual(['right', 'right', 'left', 'left']);
     });

@@ -1,5 +1,5 @@
 // The tab bars of sibling lists look alike: the managers of shares, reviews
-// and collections and the transfer list show one bar (height, type, colours
+// and collections, the transfer list and the knowledge page show one bar (height, type, colours
 // and underline of the current and the other tabs), at 390 and at 320 px; the
 // three managers' create buttons are one button.
 import { afterEach, describe, expect, it } from 'vitest';
@@ -44,7 +44,7 @@ async function tabBarLook(page: Page): Promise<Record<string, string | number>> 
   });
 }
 
-const SIBLINGS = ['/home/share', '/home/review', '/home/collection', '/transport'];
+const SIBLINGS = ['/home/share', '/home/review', '/home/collection', '/transport', '/home/knowledge'];
 const CREATE_BUTTONS: Readonly<Record<string, string>> = { '/home/share': 'share-manager-create', '/home/review': 'review-home-create', '/home/collection': 'collection-manager-create' };
 
 /** The create button of the manager on top: its size, corners, type and colours. */
@@ -59,7 +59,7 @@ async function createButtonLook(page: Page, testId: string): Promise<Record<stri
 }
 
 describe('sibling tab bars', () => {
-  it.each([390, 320])('the managers and the transfer list share one tab bar at %i px', async (width) => {
+  it.each([390, 320])('the managers, the transfer list and the knowledge page share one tab bar at %i px', async (width) => {
     app = await signedIn();
     const { page } = app;
     if (width !== 390) await page.setViewportSize({ width, height: 640 });

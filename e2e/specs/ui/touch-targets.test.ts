@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { atLogin, signedIn, topRoute } from '../../steps/sign-in-steps';
+import { openPersonalSpace } from '../../steps/folder-steps';
+import { openReviewDetail } from '../../steps/review-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -116,6 +118,20 @@ describe('touch targets of small controls', () => {
     await expectHitBoxes(page, ['password-old-eye', 'password-new-eye']);
     await tapBeside(page, 'password-old-eye', 12, 18);
     await expect.poll(() => page.getByTestId('password-old').getAttribute('type')).toBe('text');
+  });
+
+  it("the messages tab's search, the personal space's sort and the review detail's \"⋯\": each keeps its drawn size", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await page.getByTestId('main-tab-message').tap();
+    const search = await expectHitBoxes(page, ['message-search-button']);
+    await openPersonalSpace(page);
+    const sort = await expectHitBoxes(page, ['personal-space-toolbar-sort']);
+    await page.getByTestId('main-tab-home').tap();
+    await openReviewDetail(page, 'receive', '季度周报审阅');
+    const menu = await expectHitBoxes(page, ['review-action-menu']);
+    // the larger box is the tap's only: what is drawn stays smaller
+    expect([search[0]!.size, sort[0]!.size, menu[0]!.size].map(([w, h]) => w < 44 && h < 44)).toEqual([true, true, true]);
   });
 
   it('the colleagues page: "立即邀请"', async () => {

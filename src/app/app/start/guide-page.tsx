@@ -27,6 +27,10 @@ const PRIMARY = Colours.primary;
 
 /** The height of the controls at the guide's foot (start button, gap, caption, dots): the pictures stay above it, and below the corner art. */
 const GUIDE_CONTROLS_HEIGHT = 48 + 24 + 22 + 160;
+/** The side inset of the controls, which the pictures keep too: a panel lies whole inside the screen, at its side. */
+const GUIDE_SIDE = 24;
+/** The free room between a picture and the start button above the caption. */
+const GUIDE_PICTURE_GAP = 24;
 
 /** The pager's state after moving to page i. */
 function guidePageChange(i: number, count: number): { index: number; startButtonVisible: boolean } {
@@ -147,17 +151,26 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
               aria-hidden={i !== state.index}
               style={{ flex: `0 0 ${100 / slides.length}%`, height: '100%', display: 'flex', flexDirection: 'column' }}
             >
-              {/* the picture keeps to the room above the controls, whole, at its side of the screen */}
-              <div style={{ flex: 1, minHeight: 0, paddingTop: topArtHeight, boxSizing: 'border-box', display: 'flex', justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start' }}>
+              {/* the picture keeps to the room between the corner art and the controls, whole, at its side of the screen */}
+              <div
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  padding: `${topArtHeight}px ${GUIDE_SIDE}px 0`,
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  justifyContent: s.alignment === 'right' ? 'flex-end' : 'flex-start',
+                }}
+              >
                 <img
                   data-testid="guide-picture"
                   src={assetAddress(s.picture)}
                   alt=""
                   draggable={false}
-                  style={{ width: Math.min(sw, (sw * 825) / 1024), maxWidth: '100%', height: '100%', objectFit: 'contain', objectPosition: `${s.alignment} top` }}
+                  style={{ width: Math.min(sw - 2 * GUIDE_SIDE, (sw * 825) / 1024), maxWidth: '100%', height: '100%', objectFit: 'contain', objectPosition: `${s.alignment} top` }}
                 />
               </div>
-              <div style={{ flex: `0 0 ${GUIDE_CONTROLS_HEIGHT}px` }} />
+              <div style={{ flex: `0 0 ${GUIDE_CONTROLS_HEIGHT + GUIDE_PICTURE_GAP}px` }} />
             </div>
           ))}
         </div>
@@ -173,7 +186,7 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
         alt=""
         style={{ position: 'absolute', bottom: 0, left: 0, width: screenAdapter.w(237), height: screenAdapter.w(140), objectFit: 'fill', pointerEvents: 'none' }}
       />
-      <div style={{ position: 'absolute', left: 24, right: 24, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'absolute', left: GUIDE_SIDE, right: GUIDE_SIDE, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         {state.startButtonVisible && (
           <button
             type="button"

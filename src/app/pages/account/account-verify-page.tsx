@@ -43,12 +43,12 @@ const TITLES = ['agreeAgreement', 'mobileVerification', 'iDVerification'] as con
 export function VerifyStepIndicator() {
   const step = useNotifierScope();
   return (
-    <div data-testid="verify-step-indicator" style={{ height: 94, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div data-testid="verify-step-indicator" style={{ minHeight: 94, background: argbToCss(Argb.lightGrey), display: 'flex', alignItems: 'center', flex: 'none', padding: Paddings.rowSides }}>
       {TITLES.map((title, i) => {
         const part = i + 1;
         const status = verifyStepStatus(part, step);
         return (
-          <div key={title} data-testid={`verify-part-${part}`} data-status={status} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div key={title} data-testid={`verify-part-${part}`} data-status={status} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <div style={{ flex: 1, height: 1, background: part === 1 ? 'transparent' : GREY_LINE }} />
               <div
@@ -69,7 +69,8 @@ export function VerifyStepIndicator() {
               </div>
               <div style={{ flex: 1, height: 1, background: part === 3 ? 'transparent' : GREY_LINE }} />
             </div>
-            <div style={{ marginTop: 8, fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{tr(title)}</div>
+            {/* a long (English) title wraps under its circle, inside its third of the row */}
+            <div style={{ marginTop: 8, padding: Paddings.tagSides, textAlign: 'center', fontSize: TextSizes.small, color: argbToCss(Argb.grey) }}>{tr(title)}</div>
           </div>
         );
       })}

@@ -5,29 +5,57 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
-import { argbToCss, Argb, Paddings, TextSizes } from '@app/ui/theme';
+import { argbToCss, Argb, Paddings, Sizes, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
 
 const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
-/** The white logo (56 high) and the page's title. */
+/**
+ * The card drawn at the top right of the sign-in pages' header picture
+ * (assets/image/webp/login_top_image.webp, 750 × 420), in parts of the
+ * picture's width, which is the frame's: the frame lays it over the page.
+ */
+export const HEADER_ART = { left: 470 / 750, top: 150 / 750, width: 180 / 750, height: 130 / 750 } as const;
+const ART_GAP = 8;
+/** The room the card takes at the frame's right edge, with a gap before it: a text beside the card ends there. */
+const HEADER_ART_SIDE = `calc(${(1 - HEADER_ART.left) * 100}cqw + ${ART_GAP}px)`;
+/** From the top of the frame's body to just below the card, with a gap: a text under the card starts there at the least. */
+export const HEADER_ART_CLEARANCE = `calc(${(HEADER_ART.top + HEADER_ART.height) * 100}cqw - ${Sizes.topBar}px - env(safe-area-inset-top, 0px) + ${ART_GAP}px)`;
+
 /** Titles longer than this (English ones) take a smaller size, to wrap in the room left of the header art. */
 const LONG_TITLE = 12;
 
-export function AuthHeading({ title, logoHeight = 56 }: { title: string; logoHeight?: number }) {
+/** The gap between the logo and the title. */
+const LOGO_GAP = 20;
+/** The narrowest room a title keeps beside the card; with less (a 320 px screen) the heading goes below the card. */
+const TITLE_ROOM = 120;
+
+/**
+ * The white logo and the page's title, with the gaps above and below it:
+ * beside the header picture's card while the title has room there, else
+ * below the card across the page's width. What follows starts below the card.
+ */
+export function AuthHeading({ title, logoHeight = 56, gapAbove = 24, gapBelow = 40 }: { title: string; logoHeight?: number; gapAbove?: number; gapBelow?: number }) {
+  const width = useWindowSize().width;
+  const room = width - Paddings.wideInset - logoHeight - LOGO_GAP - ((1 - HEADER_ART.left) * width + ART_GAP);
+  const below = width > 0 && room < TITLE_ROOM;
   return (
-    // the right third stays free for the header picture's art, so a long (English) title wraps before it
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 36% 0 24px' }}>
-      <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
-      <div style={{ width: 20 }} />
-      <div
-        data-testid="auth-title"
-        style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'anywhere' }}
-      >
-        {title}
+    <div data-testid="auth-heading" data-place={below ? 'below-art' : 'beside-art'} style={{ flex: 'none', minHeight: HEADER_ART_CLEARANCE }}>
+      <div style={{ height: below ? `max(${gapAbove}px, ${HEADER_ART_CLEARANCE})` : gapAbove }} />
+      {/* beside the card its side stays free, so a long (English) title wraps before it */}
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: Paddings.wideInset, paddingRight: below ? Paddings.wideInset : HEADER_ART_SIDE }}>
+        <img src={assetAddress(LOGO_WHITE)} alt="" height={logoHeight} style={{ height: logoHeight, width: 'auto', display: 'block' }} />
+        <div style={{ width: LOGO_GAP, flex: 'none' }} />
+        <div
+          data-testid="auth-title"
+          style={{ minWidth: 0, fontSize: title.length > LONG_TITLE ? TextSizes.title : TextSizes.heading, fontWeight: 800, color: argbToCss(Argb.darkText), overflowWrap: 'break-word' }}
+        >
+          {title}
+        </div>
       </div>
+      <div style={{ height: gapBelow }} />
     </div>
   );
 }

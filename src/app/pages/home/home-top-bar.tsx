@@ -130,11 +130,12 @@ function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: s
       role="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      // the icons stand in one line at the top: a label of two lines (English) wraps downwards
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}
     >
       <AssetPicture path={icon} width={56} height={56} />
       <div style={{ height: 8 }} />
-      <div style={{ textAlign: 'center', fontSize: TextSizes.secondary }}>{label}</div>
+      <div style={{ textAlign: 'center', fontSize: TextSizes.secondary, lineHeight: 1.2 }}>{label}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // the stored lock settings, the vibration of a wrong code and timers. The
 // pages get the app's versions; tests hand in recorders.
 import { vibration, type VibrationFacade } from '@platform/vibration/vibration';
-import { showToast } from '@app/ui/feedback/toast';
+import { showToast, type ToastPlace } from '@app/ui/feedback/toast';
 import { defaultLockStoreDeps, type LockStoreDeps } from './lock-store';
 
 export interface LockPageEffects {
@@ -12,9 +12,10 @@ export interface LockPageEffects {
   schedule(ms: number, run: () => void): () => void;
 }
 
-export function defaultLockPageEffects(): LockPageEffects {
+/** The app's effects; a page whose keypad fills the bottom shows its toasts at the place above it. */
+export function defaultLockPageEffects(toastPlace?: ToastPlace): LockPageEffects {
   return {
-    toast: (text) => void showToast(text),
+    toast: (text) => void showToast(text, toastPlace),
     store: defaultLockStoreDeps(),
     vibration: vibration(),
     schedule: (ms, run) => {

@@ -9,6 +9,7 @@ import { Colours, TextSizes } from '@app/ui/theme';
 import { allowAllOrientations } from '@app/core/screen-rules';
 import { biometricAuth } from '@app/core/app-lock';
 import { defaultLockPageEffects, type LockPageEffects, type PageStateBase } from './lock-page-effects';
+import type { ToastPlace } from '@app/ui/feedback/toast';
 
 /** Rebuilds the calling view on every change of the page state. */
 export function usePageState<S extends PageStateBase>(state: S): S {
@@ -17,9 +18,9 @@ export function usePageState<S extends PageStateBase>(state: S): S {
 }
 
 /** The page's state, made once with the app's effects and the page's closer. */
-export function useLockPageState<S>(make: (effects: LockPageEffects, close: (result?: unknown) => void) => S): S {
+export function useLockPageState<S>(make: (effects: LockPageEffects, close: (result?: unknown) => void) => S, toastPlace?: ToastPlace): S {
   const close = useCloseOwnRoute();
-  const [state] = useState(() => make(defaultLockPageEffects(), close));
+  const [state] = useState(() => make(defaultLockPageEffects(toastPlace), close));
   return state;
 }
 

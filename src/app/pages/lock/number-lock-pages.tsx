@@ -7,6 +7,7 @@ import { translate } from '@app/ui/texts/translate';
 import { NumberLockCloseState, NumberLockSetupState, NumberUnlockState, passcodeDotState, type KeypadKey, type NumberSetupMode } from './number-lock-logic';
 import { LINE_STYLE, LockPageFrame, useLockPageBack, useLockPageClose, useLockPageState, usePageState } from './lock-page-frame';
 import type { LockPageActions } from './lock-check';
+import type { ToastPlace } from '@app/ui/feedback/toast';
 
 export const KEYPAD_ROWS: readonly (readonly (KeypadKey | null)[])[] = Object.freeze([
   ['1', '2', '3'],
@@ -17,9 +18,16 @@ export const KEYPAD_ROWS: readonly (readonly (KeypadKey | null)[])[] = Object.fr
 
 const KEY_DELETE_ICON = 'assets/svg/input_key_delete.svg';
 
+const KEY_HEIGHT = 54;
+const KEY_GAP = 6;
+/** The keypad's height: four rows of keys, the gaps between them and its padding. */
+const KEYPAD_HEIGHT = 4 * KEY_HEIGHT + 5 * KEY_GAP;
+/** The toast of a wrong code stands above the keypad, not over its keys. */
+const ABOVE_KEYPAD: ToastPlace = { bottom: KEYPAD_HEIGHT + 24 };
+
 export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
   return (
-    <div data-testid="number-keypad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 6, background: argbToCss(Argb.grey829) }}>
+    <div data-testid="number-keypad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: KEY_GAP, padding: KEY_GAP, background: argbToCss(Argb.grey829) }}>
       {KEYPAD_ROWS.flat().map((key, i) =>
         key === null ? (
           <span key={i} />
@@ -31,7 +39,7 @@ export function NumberKeypad({ onKey }: { onKey: (key: KeypadKey) => void }) {
             data-testid={`key-${key}`}
             onClick={() => onKey(key)}
             style={{
-              height: 54,
+              height: KEY_HEIGHT,
               border: 0,
               borderRadius: 6,
               background: key === 'delete' ? 'transparent' : Colours.white,
@@ -102,7 +110,7 @@ function EntryBody({ prompt, entry, line, lineColour, onKey }: { prompt: string;
 const RED = argbToCss(Argb.error);
 
 export function NumberLockSetupPage({ mode }: { mode: NumberSetupMode }) {
-  const state = usePageState(useLockPageState((effects, close) => new NumberLockSetupState(mode, effects, (stored) => close(stored))));
+  const state = usePageState(useLockPageState((effects, close) => new NumberLockSetupState(mode, effects, (stored) => close(stored)), ABOVE_KEYPAD));
   return (
     <LockPageFrame testId="number-lock-setup">
       <CommonAppBar title={state.title} />
@@ -113,7 +121,7 @@ export function NumberLockSetupPage({ mode }: { mode: NumberSetupMode }) {
 
 /** The limit action runs at the fifth wrong code, told whether the auto sign-out switch was on. */
 export function NumberLockClosePage({ limitAction }: { limitAction: (autoLogout: boolean) => Promise<void> | void }) {
-  const state = usePageState(useLockPageState((effects, close) => new NumberLockCloseState(effects, () => close(), limitAction)));
+  const state = usePageState(useLockPageState((effects, close) => new NumberLockCloseState(effects, () => close(), limitAction), ABOVE_KEYPAD));
   return (
     <LockPageFrame testId="number-lock-close">
       <CommonAppBar title={translate('closeLock')} />
@@ -123,7 +131,7 @@ export function NumberLockClosePage({ limitAction }: { limitAction: (autoLogout:
 }
 
 export function NumberLockUnlockPage({ actions }: { actions: LockPageActions }) {
-  const state = usePageState(useLockPageState((effects) => new NumberUnlockState(effects, actions)));
+  const state = usePageState(useLockPageState((effects) => new NumberUnlockState(effects, actions), ABOVE_KEYPAD));
   useLockPageBack();
   useLockPageClose();
   return (

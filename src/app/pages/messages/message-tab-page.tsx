@@ -10,6 +10,7 @@ import { LoadStateView, EmptyStateView, ErrorStateView } from '@app/ui/states';
 import { RefreshListView } from '@app/ui/lists';
 import { UserAvatar, INACTIVE_AVATAR } from '@app/ui/pictures/user-avatar';
 import { usePress } from '@app/ui/controls/long-press';
+import { hitArea } from '@app/ui/controls/hit-area';
 import { useCloseOwnRoute } from '@app/ui/dialogs';
 import { showToast } from '@app/ui/feedback';
 import { translate } from '@app/ui/texts/translate';
@@ -222,6 +223,7 @@ const MessageTabBody = observer(function MessageTabBody({ controller }: { contro
         <button
           type="button"
           data-testid="message-search-button"
+          className={hitArea()}
           aria-label={translate('search')}
           style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
           onClick={() => {

@@ -34,9 +34,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <AuthPageFrame>
       <div data-testid="register-page" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: scale(24), flex: 'none' }} />
-        <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} />
-        <div style={{ height: scale(40), flex: 'none' }} />
+        <AuthHeading title={tr('register_mobile')} logoHeight={scale(56)} gapAbove={scale(24)} gapBelow={scale(40)} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column', flex: 1 }}>
           <FieldBox style={{ marginTop: 32 }}>
             <button

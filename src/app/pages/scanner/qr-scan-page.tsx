@@ -92,6 +92,28 @@ const ScannerPreview = observer(function ScannerPreview({ controller }: { contro
   );
 });
 
+/** The length and width of the frame's corner marks. */
+const CORNER = 24;
+const CORNER_LINE = 3;
+
+/** The frame's four corners in the scan line's colour: the code is held inside them. */
+function FrameCorners() {
+  const line = `${CORNER_LINE}px solid ${Colours.green737}`;
+  const corners = [
+    { top: 0, left: 0, borderTop: line, borderLeft: line },
+    { top: 0, right: 0, borderTop: line, borderRight: line },
+    { bottom: 0, left: 0, borderBottom: line, borderLeft: line },
+    { bottom: 0, right: 0, borderBottom: line, borderRight: line },
+  ];
+  return (
+    <>
+      {corners.map((c, i) => (
+        <div key={i} aria-hidden style={{ position: 'absolute', width: CORNER, height: CORNER, boxSizing: 'border-box', ...c }} />
+      ))}
+    </>
+  );
+}
+
 const QrScanPage = observer(function QrScanPage() {
   const controller = useController(QR_SCAN_CONTROLLER);
   const steps = useRef<ScannedCodeSteps>(defaultScannedCodeSteps());
@@ -110,8 +132,13 @@ const QrScanPage = observer(function QrScanPage() {
     <div data-testid="qr-scan-page" data-handling={controller.handlingResult.value} style={{ position: 'absolute', inset: 0, background: Colours.black, overflow: 'hidden' }}>
       <style>{LINE_KEYFRAMES}</style>
       <ScannerPreview controller={controller} />
-      <div style={{ position: 'absolute', left: 32, right: 32, top: '50%', transform: 'translateY(-50%)', aspectRatio: '0.7' }}>
+      <div data-testid="qr-scan-frame" style={{ position: 'absolute', left: 32, right: 32, top: '50%', transform: 'translateY(-50%)', aspectRatio: '0.7' }}>
+        <FrameCorners />
         <div style={{ position: 'absolute', left: 0, right: 0, height: 2, background: Colours.green737, animation: 'qr-scan-line 3s ease-in-out infinite alternate' }} />
+        {/* where to hold the code, under the frame */}
+        <div data-testid="qr-scan-hint" style={{ position: 'absolute', left: 0, right: 0, top: '100%', marginTop: 16, textAlign: 'center', fontSize: TextSizes.secondary, color: Colours.white }}>
+          {tr('scanFrameHint')}
+        </div>
       </div>
       <TorchButton controller={controller} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>

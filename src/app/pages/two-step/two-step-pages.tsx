@@ -8,7 +8,7 @@ import { CodeCountdownButton } from '@app/ui/controls/code-countdown-button';
 import { ActivityIndicator } from '@app/ui/feedback/activity-indicator';
 import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { AuthPageFrame } from '../login/auth-page-frame';
-import { AuthButton, AuthHeading, ClearMark, FieldBox, InputField, TextLink } from '../auth/auth-views';
+import { AuthButton, AuthHeading, ClearMark, FieldBox, HEADER_ART_CLEARANCE, InputField, TextLink } from '../auth/auth-views';
 import {
   GoogleLoginVerifyController,
   GoogleLoginVerifyState,
@@ -82,9 +82,7 @@ function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: 
   return (
     <AuthPageFrame>
       <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Gap h={24} />
         <AuthHeading title={tr('loginAuthAccount')} />
-        <Gap h={40} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>
             {hint}
@@ -109,7 +107,7 @@ export const SmsLoginVerifyPage = observer(function SmsLoginVerifyPage() {
       hint={`${tr('format_mobile_first')}${s.phoneTail.value}${tr('format_mobile_last')}`}
       codeRow={
         <FieldBox>
-          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus fitHint />
           <CodeButton running={s.codeSent.value} autoStart={s.codeSent.value} onRequest={() => void c.sendTwoStepSmsCode('txt')} />
         </FieldBox>
       }
@@ -133,7 +131,7 @@ export const WechatLoginVerifyPage = observer(function WechatLoginVerifyPage() {
       hint={tr('wechatAuthTip')}
       codeRow={
         <FieldBox>
-          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus />
+          <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" autoFocus fitHint />
           <CodeButton running={s.codeSent.value} onRequest={() => void c.sendWechatLoginCode()} />
         </FieldBox>
       }
@@ -163,11 +161,12 @@ export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
 
 // ---- the setup -------------------------------------------------------------------------------
 
-/** The setup pages' frame: the title "secondAuth" over the page's content. */
+/** The setup pages' frame: the title "secondAuth" over the page's content, both below the header art. */
 function SetupLayout({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <AuthPageFrame>
       <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: Paddings.wideSides, boxSizing: 'border-box' }}>
+        <div style={{ flex: 'none', height: HEADER_ART_CLEARANCE }} />
         <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>
           {tr('secondAuth')}
         </div>
@@ -282,12 +281,12 @@ export const SmsTwoStepSetupPage = observer(function SmsTwoStepSetupPage() {
           <LineIcon kind="chevronDown" size={14} weight={2.4} color={grey} />
         </button>
         <div style={{ width: 1, height: 16, background: Shades.black12, marginRight: 12, flex: 'none' }} />
-        <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" />
+        <InputField input={s.phoneInput} hint={tr('hint_mobile')} testId="setup-phone" type="tel" inputMode="tel" fitHint />
         <ClearMark input={s.phoneInput} testId="setup-phone-clear" />
       </FieldBox>
       <Gap h={20} />
       <FieldBox>
-        <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" />
+        <InputField input={s.codeInput} hint={tr('hintCode')} testId="two-step-code" inputMode="numeric" fitHint />
         <CodeButton running={s.codeSent.value} onRequest={() => void c.sendSetupSmsCode()} />
       </FieldBox>
       <Gap h={28} />

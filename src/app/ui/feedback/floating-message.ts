@@ -15,8 +15,8 @@ export class FloatingMessage {
     return typeof document === 'undefined' ? null : document.getElementById(this.id);
   }
 
-  /** Shows the text for the time, replacing a message still showing; false when there is no document. */
-  show(text: string, durationMs: number): boolean {
+  /** Shows the text for the time, replacing a message still showing (with the style's changes, if any); false when there is no document. */
+  show(text: string, durationMs: number, changes: Partial<CSSStyleDeclaration> = {}): boolean {
     if (typeof document === 'undefined' || !document.body) return false;
     let el = this.element();
     if (!el) {
@@ -25,9 +25,9 @@ export class FloatingMessage {
       el.setAttribute('role', 'status');
       el.setAttribute('aria-live', 'polite');
       el.dataset['testid'] = this.testId;
-      Object.assign(el.style, this.style);
       document.body.appendChild(el);
     }
+    Object.assign(el.style, this.style, changes);
     el.textContent = text;
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => this.close(), durationMs);

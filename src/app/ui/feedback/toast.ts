@@ -25,13 +25,19 @@ const toast = new FloatingMessage('app-toast', 'toast', {
   pointerEvents: 'none',
 });
 
+/** Where a toast stands when not at its usual height: its distance from the screen's bottom, in px. */
+export interface ToastPlace {
+  readonly bottom: number;
+}
+
 /**
  * Shows the text as a toast for about two seconds. Completes with true once
- * it is on screen; an empty text shows nothing and completes with false.
+ * it is on screen; an empty text shows nothing and completes with false. A
+ * page whose controls fill the screen's bottom (a keypad) raises it above them.
  */
-export function showToast(text: string | null | undefined): Promise<boolean> {
+export function showToast(text: string | null | undefined, place?: ToastPlace): Promise<boolean> {
   if (text === null || text === undefined || text === '') return Promise.resolve(false);
-  return Promise.resolve(toast.show(text, TOAST_MS));
+  return Promise.resolve(toast.show(text, TOAST_MS, place ? { bottom: `calc(${place.bottom}px + env(safe-area-inset-bottom, 0px))` } : {}));
 }
 
 /** The toast's text on screen, or null. */

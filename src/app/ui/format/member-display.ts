@@ -63,3 +63,10 @@ export function shownName(text: string | null | undefined): string {
  * a selection or copy of it is the name, with no zero-width spaces.
  */
 export const BREAK_ANYWHERE: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-all' };
+
+/**
+ * A value beside a piece that keeps its place (a status stamp, a label):
+ * it wraps between words, and a word longer than the line is cut with an
+ * ellipsis, never broken inside (a time, a serial number, an English word).
+ */
+export const BREAK_BETWEEN_WORDS: CSSProperties = { overflowWrap: 'normal', wordBreak: 'normal', overflow: 'hidden', textOverflow: 'ellipsis' };

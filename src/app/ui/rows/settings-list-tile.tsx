@@ -58,10 +58,13 @@ export function SettingsListTile(props: SettingsListTileProps) {
     >
       <span style={{ width: 16, flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: TextSizes.body, color: argbToCss(Argb.darkText), ...textStyleCss(props.titleStyle) }}>{props.title}</span>
+      {/* a long (English) title wraps before what stands at the row's end */}
+      <span style={{ width: 12, flexShrink: 0 }} />
       {hasSwitch ? (
         <>
           <TileSwitch value={props.switchValue ?? false} onChanged={props.onChanged} label={props.title} />
-          <span style={{ width: 6, flexShrink: 0 }} />
+          {/* the switch ends where the rows' arrows end */}
+          <span style={{ width: 16, flexShrink: 0 }} />
         </>
       ) : (
         <>

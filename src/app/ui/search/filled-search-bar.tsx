@@ -93,7 +93,18 @@ export function FilledSearchBar({
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmitted?.(text);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: field, fontSize: TextSizes.body, lineHeight: 1, padding: '8px 6px 8px 8px', fontFamily: 'inherit' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: field,
+            fontSize: TextSizes.body,
+            lineHeight: 1,
+            padding: '8px 6px 8px 8px',
+            fontFamily: 'inherit',
+            textOverflow: 'ellipsis',
+          }}
         />
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
@@ -115,7 +126,7 @@ export function FilledSearchBar({
           className={hitArea()}
           data-testid={`${testId}-cancel`}
           onClick={() => onCancel?.()}
-          style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, cursor: 'pointer', whiteSpace: 'nowrap' }}
+          style={{ marginLeft: 20, fontSize: TextSizes.body, lineHeight: 1, color: Colours.primary, cursor: 'pointer', whiteSpace: 'nowrap' }}
         >
           {tr('cancel')}
         </div>

@@ -113,6 +113,8 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
           padding: Paddings.chipSides,
           fontFamily: 'inherit',
           color: Colours.darkText,
+          // a hint longer than the field (English beside the camera and voice icons) ends in an ellipsis before them
+          textOverflow: 'ellipsis',
         }}
       />
       {suffix({ text }, clear)}
@@ -128,7 +130,8 @@ function CancelButton({ testId }: { testId: string }) {
       className={hitArea()}
       data-testid={`${testId}-cancel`}
       onClick={() => goBack()}
-      style={{ width: 68, flexShrink: 0, textAlign: 'center', fontSize: TextSizes.body, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}
+      // the word ends as far from the screen's edge as the page's other ends (16), whatever its length
+      style={{ minWidth: 44, flexShrink: 0, padding: '0 16px 0 12px', textAlign: 'center', fontSize: TextSizes.body, color: Colours.primary, cursor: 'pointer', userSelect: 'none' }}
     >
       {tr('cancel')}
     </div>

@@ -34,7 +34,8 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
   }, [controller, name]);
   const submit = () => void submitRename(controller);
   return (
-    <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', marginTop: 56, paddingBottom: Paddings.rowInset }}>
+    // the bar is drawn inside the rounded corners, as every sheet's is
+    <div data-testid="rename-sheet" style={{ background: Colours.white, borderRadius: '16px 16px 0 0', overflow: 'hidden', marginTop: 56, paddingBottom: Paddings.rowInset }}>
       <CommonAppBar
         title={tr('rename')}
         leading={
@@ -49,7 +50,7 @@ export const RenameSheet = observer(function RenameSheet({ controller }: { contr
             className={hitArea()}
             data-testid="rename-complete"
             onClick={submit}
-            style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, whiteSpace: 'nowrap' }}
+            style={{ border: 0, background: 'none', fontSize: TextSizes.secondary, whiteSpace: 'nowrap', padding: Paddings.rowSides }}
           >
             {tr('complete')}
           </button>,

@@ -36,8 +36,9 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
   const selected = selection?.selectedItems.value ?? NOTHING_SELECTED;
   const items = logic.items.value;
   const children = state.childDepartments.value;
-  // sub-departments above an empty root are content, not an empty page
-  const loadState = children.length > 0 && logic.loadState.value === PageState.empty ? PageState.success : logic.loadState.value;
+  // sub-departments above an empty root are content, not an empty page, and once they have come they
+  // show while the files still load (the loading picture is not drawn over them)
+  const loadState = children.length > 0 && (logic.loadState.value === PageState.empty || logic.loadState.value === PageState.loading) ? PageState.success : logic.loadState.value;
   return (
     <div data-testid="department-files-tab" data-view={logic.viewMode.value.name} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <DepartmentHeaderBar

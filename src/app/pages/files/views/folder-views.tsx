@@ -2,6 +2,7 @@
 // then the items, as rows or as a grid of three), the title bar with the
 // item's menu, the path header with the sort-and-view button, and the
 // toolbar of the space lists.
+import { hitArea } from '@app/ui/controls/hit-area';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { goBack, goToNamedRoute } from '@platform/framework/navigation/navigator';
@@ -305,6 +306,7 @@ export function FolderToolbar({
           type="button"
           aria-label={tr('sortSetting')}
           data-testid={`${testId}-sort`}
+          className={hitArea()}
           onClick={() => {
             if (disabled) return;
             trackEvent('mobile_key_38');

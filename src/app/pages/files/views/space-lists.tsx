@@ -1,6 +1,7 @@
 // The lists of the Files tab's personal and collaboration spaces: a toolbar
 // with its sort button over the items (rows, or a grid in the personal
 // space), selected through the main page's selection.
+import { Colours } from '@app/ui/theme';
 import { FLOATING_BUTTON_ROOM } from '../../../shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
@@ -58,7 +59,8 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FolderToolbar title={title} showSort disabled={selected.size > 0} onAction={() => void openSpaceSort(logic, selection, grid)} testId={`${testId}-toolbar`} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* the page's tinted band ends at the toolbar: the rows and cells scroll on white under its edge */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: Colours.white }}>
         <LoadStateView state={logic.loadState.value} errorMessage={logic.errorText.value} onRetry={() => logic.startTabLoad()} testId={`${testId}-state`}>
           <FolderListRefreshView controller={logic} testId={testId} bottomRoom={FLOATING_BUTTON_ROOM}>
             <FolderItemsView

@@ -15,7 +15,7 @@ import { IMAGE_GALLERY_CONTROLLER } from '@app/pages/preview/page/preview-bindin
 import '@app/pages/preview/page/preview-controllers';
 import type { ImageEntity } from '@app/db/records/small-records';
 import type { OptionsElement } from '@app/models/options-element';
-import { FileActionBar } from '@app/pages/files/views/action-bar';
+import { FileActionRow } from '@app/pages/files/views/action-bar';
 import { performFileAction } from '@app/pages/files/dispatch/perform-file-action';
 import { FileActionKind } from '@app/models/options-element';
 import type { FileItem } from '@app/models/file-item';
@@ -24,7 +24,7 @@ import { GalleryPager } from './gallery-pager';
 import { GalleryImageView, TITLE_STYLE } from './picture-views';
 import { ImagePreviewStatusView, PictureActionSheet, ThumbnailGridPage, ViewHdButton } from './picture-pieces';
 import { useController } from '@platform/framework/controller-views';
-import { Colours, Shades } from '@app/ui/theme';
+import { Argb, Colours, Shades } from '@app/ui/theme';
 
 const THUMBNAILS_ICON = 'assets/svg/file_thumb_ic.svg';
 
@@ -117,8 +117,9 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
         <ImagePreviewStatusView record={s.currentImage.value} state={s.pictureState.value} onLoaded={(r) => c.onPictureLoaded(r)} />
       </div>
       {showBar ? (
-        <div style={{ background: Shades.black85 }}>
-          <FileActionBar items={[s.item.value]} actions={c.actions.value as readonly OptionsElement[]} customHandler={galleryItemAction} />
+        // dark with white entries, as the other previews' bottom bars
+        <div data-testid="preview-bottom-bar" style={{ flex: 'none', background: Shades.black85 }}>
+          <FileActionRow items={[s.item.value]} actions={c.actions.value as readonly OptionsElement[]} colour={Argb.white} onTap={(a) => performFileAction(a, [s.item.value], galleryItemAction)} />
         </div>
       ) : null}
     </div>

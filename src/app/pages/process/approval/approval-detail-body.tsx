@@ -1,6 +1,7 @@
 // The header card of an approval: its name and kind, its files, the section
 // of its kind (the applicant, the copy or move paths, or the share settings
 // with the invitees) and the status stamp in the card's corner.
+import { Fragment } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { ProcessEntity } from '@app/models/process-entity';
@@ -13,7 +14,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { INACTIVE_AVATAR, UserAvatar } from '@app/ui/pictures/user-avatar';
-import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
+import { BREAK_BETWEEN_WORDS, userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { StatusStamp } from '@app/shared/files/views/small-views';
 import { ApprovalFileList } from './approval-file-list';
 import { FilesFailedRow } from '@app/pages/review/detail/review-info-section';
@@ -38,7 +39,7 @@ const VALUE_MIN_WIDTH = 150;
 const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
   <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
     <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, overflowWrap: 'anywhere' }}>
+    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, ...BREAK_BETWEEN_WORDS }}>
       {children}
     </span>
   </div>
@@ -160,6 +161,25 @@ function InviteeStrip({ users }: { users: readonly SimpleUser[] }) {
   );
 }
 
+/** A text of parts joined by "/": a line may end after any "/", so a long part (English) is not cut. */
+function SlashParts({ text }: { text: string }) {
+  const parts = text.split('/');
+  return (
+    <>
+      {parts.map((p, i) => (
+        <Fragment key={i}>
+          {p}
+          {i < parts.length - 1 ? (
+            <>
+              /<wbr />
+            </>
+          ) : null}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 function ShareSection({ process }: { process: ProcessEntity }) {
   const params = process.review?.behaviorParams;
   if (!params) return null;
@@ -169,7 +189,7 @@ function ShareSection({ process }: { process: ProcessEntity }) {
   return (
     <div data-testid="approval-share-section">
       <LabelRow label="shareSettings" testId="approval-share-settings">
-        {shareSettingsText(share)}
+        <SlashParts text={shareSettingsText(share)} />
       </LabelRow>
       {description !== '' ? (
         <LabelRow label="shareMessage" testId="approval-share-message">

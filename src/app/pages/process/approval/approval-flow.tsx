@@ -2,6 +2,7 @@
 // and the decision bar: agree, refuse and comment while it is my turn, else
 // the comments only. The decisions go through the review decision pages; a
 // page that reports a change reloads the detail.
+import { hitArea } from '@app/ui/controls/hit-area';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
@@ -156,6 +157,7 @@ export const ApprovalDecisionSheet = observer(function ApprovalDecisionSheet({ p
           ref={more}
           type="button"
           data-testid="approval-more"
+          className={hitArea()}
           aria-label={tr('more')}
           onClick={() => void openMenu()}
           style={{

@@ -3,6 +3,7 @@
 // It opens the decision, comment and dynamics pages and reloads the page
 // when one of them changed something; it closes the review and edits its
 // copy list itself.
+import { hitArea } from '@app/ui/controls/hit-area';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
@@ -130,6 +131,7 @@ export const ReviewDetailActionBar = observer(function ReviewDetailActionBar({ c
               ref={menuButton}
               type="button"
               data-testid="review-action-menu"
+              className={hitArea()}
               aria-label={tr('more')}
               onClick={() => void openMenu()}
               style={{

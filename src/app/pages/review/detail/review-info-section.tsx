@@ -12,6 +12,7 @@ import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
+import { BREAK_BETWEEN_WORDS } from '@app/ui/format/member-display';
 
 const GREY = Colours.secondaryText;
 
@@ -47,9 +48,10 @@ export function FilesFailedRow({ testId, onRetry }: { testId: string; onRetry?: 
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
+    // a value with too little room beside its label (a long English label) goes under it
+    <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
       <span style={{ flexShrink: 0 }}>{`${label}:`}</span>
-      <span style={{ minWidth: 0, wordBreak: 'break-all' }}>{value}</span>
+      <span style={{ flex: '1 1 120px', minWidth: 0, ...BREAK_BETWEEN_WORDS }}>{value}</span>
     </div>
   );
 }

@@ -37,11 +37,19 @@ const FILE_SEARCH_TAB_LABELS = ['all', 'folder', 'document', 'excel', 'ppt', 'PD
 
 const tabLabel = (key: string): string => (key === 'PDF' || key === 'CAD' ? key : tr(key));
 
+/** The width over which the scrolling tabs fade out before the filter button. */
+const TAB_FADE = 24;
+const TAB_FADE_MASK = {
+  maskImage: `linear-gradient(to right, ${Colours.black} calc(100% - ${TAB_FADE}px), transparent)`,
+  WebkitMaskImage: `linear-gradient(to right, ${Colours.black} calc(100% - ${TAB_FADE}px), transparent)`,
+} as const;
+
 const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchController; onFilter?: () => void }) {
   const selected = c.state.fileTypeIndex.value;
   return (
     <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: Paddings.fieldInset, flex: 'none' }}>
-      <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
+      {/* the tabs scroll: where they run on past the filter button they fade out, a tab is not cut off there */}
+      <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0, paddingRight: TAB_FADE, ...TAB_FADE_MASK }}>
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
           <span
             key={key}

@@ -6,6 +6,7 @@ import { Observer } from 'mobx-react-lite';
 import { deleteController, registerController } from '@platform/framework/registry';
 import { PageState } from '@app/models/app-enums';
 import type { KnowledgeAssistant, KnowledgeAssistantItem } from '@app/models/knowledge';
+import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { RefreshListView } from '@app/ui/lists';
@@ -17,7 +18,6 @@ import { openKnowledgeChat, ownAssistantChat, squareAssistantChat } from './know
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 
 const PLACEHOLDER = 'assets/svg/ic_unactive_header.svg';
-const ACCENT = Colours.blue600;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function CardPicture({ path }: { path: string | null }) {
@@ -150,26 +150,13 @@ function KnowledgePage() {
   return (
     <div data-testid="knowledge-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
       <CommonAppBar title={tr('aiKnowledge')} />
-      <div role="tablist" style={{ display: 'flex', gap: 24, padding: Paddings.rowSides, borderBottom: `0.5px solid ${Colours.separator}` }}>
-        {TABS.map(([key, label]) => (
-          <div
-            key={key}
-            role="tab"
-            aria-selected={tab === key}
-            data-testid={`knowledge-tab-${key}`}
-            onClick={() => select(key)}
-            style={{
-              padding: '10px 0 8px',
-              fontSize: TextSizes.control,
-              cursor: 'pointer',
-              color: tab === key ? ACCENT : Colours.slate422,
-              borderBottom: `2px solid ${tab === key ? ACCENT : 'transparent'}`,
-            }}
-          >
-            {tr(label)}
-          </div>
-        ))}
-      </div>
+      {/* the app's one tab bar, as the managers' and pickers' pages show it */}
+      <UnderlineTabs
+        labels={TABS.map(([, label]) => tr(label))}
+        index={TABS.findIndex(([key]) => key === tab)}
+        onSelect={(i) => select(TABS[i]![0])}
+        tabTestId={(i) => `knowledge-tab-${TABS[i]![0]}`}
+      />
       <div style={{ flex: 1, position: 'relative' }}>
         {controllers ? (
           <>

@@ -19,6 +19,7 @@ import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { translate } from '@app/ui/texts/translate';
+import { BREAK_BETWEEN_WORDS } from '@app/ui/format/member-display';
 import { ShareReceiversRow } from '../settings/member-chip';
 import { FileIconView } from '@app/shared/files/views/file-cells';
 import { StatusStamp } from '@app/shared/files/views/small-views';
@@ -45,11 +46,15 @@ function isShareOwner(process: ProcessEntity, me: number = currentProfileId()): 
 
 const card: React.CSSProperties = { background: Colours.white, borderRadius: 8, margin: '0 16px 12px', padding: Paddings.cardBlock, position: 'relative', overflow: 'hidden' };
 
+/** The room the header's stamp takes at the card's right, inside the card's padding. */
+const STAMP_ROOM = 88;
+
+/** A label and its value; on a narrow screen the label gives up room first, so the value keeps a time whole. */
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.secondary, padding: Paddings.linkEnds }}>
-      <span style={{ width: 96, flexShrink: 0, color: Colours.grey }}>{label}</span>
-      <span style={{ color: Colours.darkText, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</span>
+    <div data-testid={testId} style={{ display: 'flex', gap: 4, fontSize: TextSizes.secondary, padding: Paddings.linkEnds }}>
+      <span style={{ flex: '0 1 92px', minWidth: 64, color: Colours.grey, ...BREAK_BETWEEN_WORDS }}>{label}</span>
+      <span style={{ flex: '1 0 100px', color: Colours.darkText, minWidth: 0, ...BREAK_BETWEEN_WORDS }}>{value}</span>
     </div>
   );
 }
@@ -147,7 +152,8 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
           ) : null}
         </div>
       </div>
-      <div style={{ paddingTop: Paddings.chipInset }}>
+      {/* the rows wrap before the stamp at the card's right instead of running under it */}
+      <div style={{ paddingTop: Paddings.chipInset, paddingRight: STAMP_ROOM }}>
         {serial !== '' ? <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={serial} /> : null}
         {modified > 0 ? <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} /> : null}
         <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />

@@ -40,7 +40,8 @@ function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selec
         display: 'flex',
         alignItems: 'center',
         flexShrink: 0,
-        fontSize: selected ? TextSizes.heading : TextSizes.body,
+        // on a narrow screen the labels take smaller sizes, so that three spaces fit (English) without the last cut at the edge
+        fontSize: selected ? `min(${TextSizes.heading}px, 6vw)` : `min(${TextSizes.body}px, 4.4vw)`,
         fontWeight: selected ? 600 : 400,
         color: argbToCss(PRIMARY_TEXT),
       }}
@@ -54,7 +55,10 @@ function SpaceTabItem({ label, selected, onTap, testId }: { label: string; selec
 export const SpaceTabs = observer(function SpaceTabs({ controller, onTab }: { controller: FilePageController; onTab: (tab: FileSpaceTab) => void }) {
   const current = controller.state.selectedSpace.value;
   return (
-    <div data-testid="space-switches" style={{ height: 64, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: Paddings.chipInset }}>
+    <div
+      data-testid="space-switches"
+      style={{ height: 64, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', paddingLeft: Paddings.chipInset, paddingRight: Paddings.chipInset }}
+    >
       {existingSpaces(controller.state).map((space) => (
         <SpaceTabItem key={space.name} testId={`space-switch-${space.name}`} label={tr(SPACE_TAB_LABELS.get(space)!)} selected={space === current} onTap={() => onTab(space)} />
       ))}

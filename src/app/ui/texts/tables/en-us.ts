@@ -878,6 +878,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   scanDownloadApp: 'Scan to Download the App',
   scannerDocument: 'Scan Document',
   scanResult: 'Scan Result',
+  scanFrameHint: 'Place the QR code inside the frame to scan it',
   search: 'Search',
   search_member: 'Search for Members',
   searchAnswer: 'Search Answers',

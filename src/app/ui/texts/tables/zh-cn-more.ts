@@ -877,6 +877,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   scanDownloadApp: '扫码下载App',
   scannerDocument: zhCnFirstTable.scannerDocument!,
   scanResult: '扫描结果',
+  scanFrameHint: '将二维码放入框内，即可自动扫描',
   search: zhCnFirstTable.search!,
   search_member: '搜索成员',
   searchAnswer: '搜答案',

@@ -876,6 +876,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   scanDownloadApp: '掃碼下載App',
   scannerDocument: '掃描文件',
   scanResult: '掃描結果',
+  scanFrameHint: '將二維碼放入框內，即可自動掃描',
   search: '搜尋',
   search_member: '搜尋成員',
   searchAnswer: '搜答案',

@@ -1,7 +1,8 @@
 // What a narrow screen must still show whole: the guide's pictures inside the
 // screen and above its controls (each at its side), and the register page's
-// phone hint in full in English, and the selection bar's button names whole
-// in English, at 390 and at 320 px.
+// phone hint in full in English, the picture search's hint ending in an
+// ellipsis before its camera while the field has the focus, and the selection
+// bar's button names whole in English, at 390 and at 320 px.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from '../../support/harness';
@@ -95,6 +96,27 @@ describe('narrow screens', () => {
         ['Enter Your Cell Phone Number', true, true],
         ['Enter The Captcha', true, true],
       ]);
+    });
+
+    it(`the picture search at ${width} px in English: the focused field's hint ends in an ellipsis before the camera, never under it`, async () => {
+      app = await signedInWithLanguage('en', width);
+      const { page } = app;
+      await page.goto(app.url('/ai/picture'));
+      const field = page.getByTestId('ai-picture-bar-field');
+      await field.waitFor();
+      await expect.poll(() => field.evaluate((el) => document.activeElement === el)).toBe(true);
+      const hint = page.getByTestId('ai-picture-bar-hint');
+      const shown = await hint.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { text: el.textContent, cut: el.scrollWidth > el.clientWidth, ellipsis: s.textOverflow === 'ellipsis' && s.overflow === 'hidden', right: el.getBoundingClientRect().right };
+      });
+      const camera = (await page.getByTestId('ai-picture-bar-camera').boundingBox())!;
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/picture-search-en-${width}.png` });
+      // (whole, or cut with an ellipsis)
+      expect([shown.text, shown.cut ? shown.ellipsis : true, shown.right <= camera.x + 0.5]).toEqual(['Select/describe a picture, AI will help you find it', true, true]);
+      // typing hides the hint; clearing shows it again
+      await field.pressSequentially('校园');
+      expect(await hint.count()).toBe(0);
     });
 
     it(`the selection bar at ${width} px in English: every button's name whole (a long one on two lines), the icons in one row`, async () => {

@@ -6,6 +6,7 @@ import { tr } from '@platform/framework/translations';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { FieldHint } from './field-hint';
 
 /** Shared by the page and its bar: the page clears both flags when the user cancels the search. */
 export class SearchBarController {
@@ -81,31 +82,33 @@ export function FilledSearchBar({
     <div data-testid={testId} style={{ maxHeight: height, boxSizing: 'border-box', background: argbToCss(backgroundColor), padding: Paddings.barBlock, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: field, border: `1px solid ${field}`, borderRadius: cornerRadius }}>
         <Glyph name="search" size={16} color={Argb.grey} style={{ marginLeft: 14 }} />
-        <input
-          ref={input}
-          data-testid={`${testId}-field`}
-          className="lumora-filled-search"
-          type="search"
-          enterKeyHint="search"
-          value={text}
-          placeholder={hint}
-          onChange={(e) => change(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onSubmitted?.(text);
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: field,
-            fontSize: TextSizes.body,
-            lineHeight: 1,
-            padding: '8px 6px 8px 8px',
-            fontFamily: 'inherit',
-            textOverflow: 'ellipsis',
-          }}
-        />
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <input
+            ref={input}
+            data-testid={`${testId}-field`}
+            className="lumora-filled-search"
+            type="search"
+            enterKeyHint="search"
+            value={text}
+            aria-label={hint}
+            onChange={(e) => change(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onSubmitted?.(text);
+            }}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              border: 'none',
+              outline: 'none',
+              background: field,
+              fontSize: TextSizes.body,
+              lineHeight: 1,
+              padding: '8px 6px 8px 8px',
+              fontFamily: 'inherit',
+            }}
+          />
+          <FieldHint hint={hint} text={text} padding="0 6px 0 8px" colour={Colours.grey600} testId={testId} />
+        </div>
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
           <div
@@ -131,7 +134,7 @@ export function FilledSearchBar({
           {tr('cancel')}
         </div>
       ) : null}
-      <style>{`.lumora-filled-search::placeholder{color:${Colours.grey600};opacity:1}.lumora-filled-search::-webkit-search-cancel-button{display:none}`}</style>
+      <style>{`.lumora-filled-search::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
 }

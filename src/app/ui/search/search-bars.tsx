@@ -12,6 +12,7 @@ import { Argb, argbToCss, Colours, TextSizes, Paddings } from '../theme';
 import { Glyph } from '../pictures/glyphs';
 import { UniversalImage } from '../pictures/universal-image';
 import { SEARCH_LEADING_ICON } from './search-entry-bar';
+import { FieldHint } from './field-hint';
 import { hitArea } from '@app/ui/controls/hit-area';
 
 const MIC_ICON = 'assets/image/icon/mic.svg';
@@ -88,37 +89,39 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
       }}
     >
       <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} />
-      <input
-        ref={input}
-        data-testid={`${testId}-field`}
-        className="lumora-search-field"
-        type="search"
-        enterKeyHint="search"
-        value={text}
-        placeholder={hint}
-        onChange={(e) => change(e.target.value, true)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            submit();
-          }
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: TextSizes.body,
-          padding: Paddings.chipSides,
-          fontFamily: 'inherit',
-          color: Colours.darkText,
-          // a hint longer than the field (English beside the camera and voice icons) ends in an ellipsis before them
-          textOverflow: 'ellipsis',
-        }}
-      />
+      {/* a hint longer than the field (English beside the camera and voice icons) ends in an ellipsis before them */}
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <input
+          ref={input}
+          data-testid={`${testId}-field`}
+          className="lumora-search-field"
+          type="search"
+          enterKeyHint="search"
+          value={text}
+          aria-label={hint}
+          onChange={(e) => change(e.target.value, true)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              submit();
+            }
+          }}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: TextSizes.body,
+            padding: Paddings.chipSides,
+            fontFamily: 'inherit',
+            color: Colours.darkText,
+          }}
+        />
+        <FieldHint hint={hint} text={text} padding={Paddings.chipSides} testId={testId} />
+      </div>
       {suffix({ text }, clear)}
-      <style>{`.lumora-search-field::placeholder{color:${Colours.grey};opacity:1}.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
+      <style>{`.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
 }

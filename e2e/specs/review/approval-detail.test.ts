@@ -1,7 +1,8 @@
 // The approval detail page in Chromium against the test server: an approval
 // found in the message search opens on "/message/approval/detail"; the
 // approver reads the share settings and the flow and agrees with an opinion;
-// a refused approval shows its stamp to the applicant; a copy shows its paths.
+// a refused approval shows its stamp to the applicant; a copy shows its paths;
+// a file list that fails says so in its section and is asked again by a tap.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
@@ -66,6 +67,25 @@ describe('the approval detail page', () => {
     await expect.poll(() => detail.getByTestId('approval-view-comment').count(), WAIT).toBe(1);
     expect(await detail.getByTestId('approval-agree').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('says in its file section that the files failed to load, and a tap there shows them', async () => {
+    app = await signedIn();
+    const { page } = app;
+    let failing = true;
+    await page.context().route(
+      (url) => url.pathname.endsWith('/api/v1/review/get_item_list'),
+      (route) => (failing ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) : route.fallback()),
+    );
+    await openFromSearch(app, 9550, '新学期校历', 3);
+    const detail = page.getByTestId('approval-detail-page');
+    const failed = detail.getByTestId('approval-files-failed');
+    await failed.waitFor(WAIT);
+    expect([await failed.textContent(), await detail.getByTestId('approval-file').count(), await detail.getByTestId('approval-kind').textContent()]).toEqual(['加载失败，点击重试!', 0, '分享详情']);
+    failing = false;
+    await failed.tap();
+    await expect.poll(() => detail.getByTestId('approval-file-name').allTextContents(), WAIT).toEqual(['校历.pdf']);
+    expect(await detail.getByTestId('approval-files-failed').count()).toBe(0);
   });
 
   it('shows the applicant the refused stamp, and all eight invitees behind "more"', async () => {

@@ -139,6 +139,36 @@ describe('contacts', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it("shows a level's sub-departments, not the loading picture over them, while its members load", async () => {
+    app = await openAt('/colleague');
+    const { page } = app;
+    await page.getByTestId('enterprise-row').getByText('澜湖学院').waitFor();
+    // from now on the members of a level answer only when the test lets them
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route(
+      (url) => url.pathname.endsWith('/api/v1/department/user_list'),
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await page.getByTestId('enterprise-row').getByText('澜湖学院').tap();
+    const level = page.locator('[data-testid="contact-department-level"]:visible').last();
+    const rows = level.getByTestId('child-department-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    // the rows are drawn on top: nothing of the loading view lies over them
+    const onTop = await rows.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && e.contains(hit);
+      }),
+    );
+    expect([onTop.every((on) => on), await level.getByTestId('loading-state').count()]).toEqual([true, 0]);
+    release();
+  });
+
   it('walks three levels down the organisation tree and back by the breadcrumb; a department of the home starts below its virtual ancestor', async () => {
     app = await openAt('/colleague');
     const { page } = app;

@@ -143,6 +143,37 @@ describe('member selection', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it("shows a level's sub-departments, not the loading picture over them, while its members load", async () => {
+    app = await signedIn({ server: { seed: seedShareItems } });
+    const { page } = app;
+    // the members of a level answer only when the test lets them
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route(
+      (url) => url.pathname.endsWith('/api/v1/department/user_list'),
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await openShareCreate(page, '普通文件.txt', 'company');
+    await page.getByTestId('share-member-add').click();
+    const sel = page.getByTestId('member-selection-page');
+    const level = sel.locator('[data-testid="organization-level"][data-department="0"]');
+    await expect.poll(() => level.locator('[data-testid="department-navigation-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['教务处', '信息中心']);
+    // the rows are drawn on top: nothing of the loading view lies over them
+    const onTop = () =>
+      level.locator('[data-testid="department-navigation-row"]').evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && e.contains(hit);
+        }),
+      );
+    expect([await onTop(), await level.getByTestId('loading-state').count()]).toEqual([[true, true], 0]);
+    release();
+  });
+
   it("from a folder's invitation: the last choice comes back ticked; an untick there drops the invitee, the back button goes up one level first", async () => {
     app = await signedIn();
     const { page } = app;

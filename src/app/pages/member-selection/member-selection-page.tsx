@@ -16,7 +16,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { AlphabetIndexedList, LetterOverlay, RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
-import { LoadStateView } from '@app/ui/states';
+import { LoadStateView, stateWithRowsAbove } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours, Paddings } from '@app/ui/theme';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
@@ -84,7 +84,8 @@ const OrganizationLevel = observer(function OrganizationLevel({ c, tag, departme
   chosen.track();
   return (
     <div data-testid="organization-level" data-department={department?.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
-      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="organization-level-state" onRetry={() => c.startPagedListLoad()}>
+      {/* the level's sub-departments show while its members load */}
+      <LoadStateView state={stateWithRowsAbove(c.loadState.value, subs.length)} errorMessage={c.errorText.value} testId="organization-level-state" onRetry={() => c.startPagedListLoad()}>
         <RefreshListView type={OrganizationMemberController} tag={tag} testId="organization-level-list">
           <WindowedList
             count={subs.length + members.length}

@@ -1,3 +1,3 @@
 export { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
-export { LoadStateView, WebViewWithLoadState } from './load-state-view';
+export { LoadStateView, stateWithRowsAbove, WebViewWithLoadState } from './load-state-view';
 export { FutureStateView } from './future-state-view';

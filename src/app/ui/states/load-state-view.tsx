@@ -21,6 +21,16 @@ export interface LoadStateViewProps {
   testId?: string;
 }
 
+/**
+ * The state a list shows when rows it already has (sub-departments above the
+ * members or files being loaded) stand above what loads: those rows are
+ * content, so neither the loading picture nor the empty view is laid over
+ * them.
+ */
+export function stateWithRowsAbove(state: PageState, rowsAbove: number): PageState {
+  return rowsAbove > 0 && (state === PageState.loading || state === PageState.empty) ? PageState.success : state;
+}
+
 /** The placeholder for a load state, or null when the content shows alone (success, error, unknown, idle without an idle view). */
 function loadStateOverlay(p: Omit<LoadStateViewProps, 'children' | 'testId'>): ReactNode {
   switch (p.state) {

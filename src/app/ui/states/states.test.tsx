@@ -4,7 +4,7 @@ import { PageState } from '@app/models/app-enums';
 import { appLog } from '@platform/log/app-log';
 import { installBaseTranslations } from '../texts';
 import { FutureStateView } from './future-state-view';
-import { LoadStateView, WebViewWithLoadState } from './load-state-view';
+import { LoadStateView, stateWithRowsAbove, WebViewWithLoadState } from './load-state-view';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from './state-views';
 
 beforeEach(() => {
@@ -95,6 +95,20 @@ function pullDown(): void {
   fireEvent.pointerMove(area, { pointerId: 7, isPrimary: true, clientY: 300, pointerType: 'touch' });
   fireEvent.pointerUp(area, { pointerId: 7, isPrimary: true, clientY: 300, pointerType: 'touch' });
 }
+
+describe('the state of a list with rows above what loads', () => {
+  it.each([
+    // rows above: neither the loading picture nor the empty view covers them
+    [PageState.loading, 2, PageState.success],
+    [PageState.empty, 1, PageState.success],
+    // a failure is said over them, and a success stays
+    [PageState.failure, 2, PageState.failure],
+    [PageState.success, 2, PageState.success],
+    // no rows above: the list's own state
+    [PageState.loading, 0, PageState.loading],
+    [PageState.empty, 0, PageState.empty],
+  ])('%s with %i rows above reads %s', (state, rows, shown) => expect(stateWithRowsAbove(state, rows)).toBe(shown));
+});
 
 describe('FutureStateView', () => {
   const show = (v: unknown) => <p data-testid="content">{JSON.stringify(v)}</p>;

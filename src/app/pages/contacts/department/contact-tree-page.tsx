@@ -12,7 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { NestedNavigatorView } from '@app/ui/bars/nested-navigator-view';
 import { RefreshListView, WindowedList } from '@app/ui/lists';
 import { SearchEntryBar, SEARCH_ENTRY_USES } from '@app/ui/search';
-import { LoadStateView } from '@app/ui/states';
+import { LoadStateView, stateWithRowsAbove } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { contactDepartmentBinding, contactDepartmentPageBinding } from '../bindings';
@@ -75,7 +75,8 @@ const ContactDepartmentPage = observer(function ContactDepartmentPage({ departme
   const members = c.items.value;
   return (
     <div ref={box} data-testid="contact-department-level" data-department={department.id ?? 0} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
-      <LoadStateView state={c.loadState.value} errorMessage={c.errorText.value} testId="contact-level-load-state" onRetry={() => c.startPagedListLoad()}>
+      {/* the level's sub-departments show while its members load */}
+      <LoadStateView state={stateWithRowsAbove(c.loadState.value, children.length)} errorMessage={c.errorText.value} testId="contact-level-load-state" onRetry={() => c.startPagedListLoad()}>
         <RefreshListView type={ContactDepartmentController} tag={tag} testId="contact-level-list">
           <WindowedList
             count={children.length + members.length}

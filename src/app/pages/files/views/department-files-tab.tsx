@@ -3,13 +3,12 @@
 // three, selected through the main page's selection under "department".
 import { FLOATING_BUTTON_ROOM } from '../../../shared/files/views/small-views';
 import { observer } from 'mobx-react-lite';
-import { PageState } from '@app/models/app-enums';
 import type { FileItem } from '@app/models/file-item';
 import type { SelectableItemsHost } from '@app/models/shared-item-ops';
 import { FileSelectionControllerBase } from '@app/core/main-controller';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { isEntryChecked, isEveryEntryChecked } from '@app/ui/selection/membership';
-import { LoadStateView } from '@app/ui/states/load-state-view';
+import { LoadStateView, stateWithRowsAbove } from '@app/ui/states/load-state-view';
 import { departmentRow } from '../file-page/space-pages';
 import { openItem } from '../../../shared/files/open/open-item';
 import { SPACE_KEYS } from '../spaces/space-logics';
@@ -36,9 +35,8 @@ export const DepartmentFilesTab = observer(function DepartmentFilesTab({ logic, 
   const selected = selection?.selectedItems.value ?? NOTHING_SELECTED;
   const items = logic.items.value;
   const children = state.childDepartments.value;
-  // sub-departments above an empty root are content, not an empty page, and once they have come they
-  // show while the files still load (the loading picture is not drawn over them)
-  const loadState = children.length > 0 && (logic.loadState.value === PageState.empty || logic.loadState.value === PageState.loading) ? PageState.success : logic.loadState.value;
+  // sub-departments above the files are content: they show while the files load and above an empty root
+  const loadState = stateWithRowsAbove(logic.loadState.value, children.length);
   return (
     <div data-testid="department-files-tab" data-view={logic.viewMode.value.name} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <DepartmentHeaderBar

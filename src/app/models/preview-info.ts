@@ -5,7 +5,7 @@
 // type gives the field's default); the models marked strict refuse a value of
 // another JSON type.
 import { GenerateState } from './app-enums';
-import { readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
+import { envelopeToJson, readEnvelopeLenient, readEnvelopeTyped, type ApiEnvelope } from './api-result';
 import { isJsonMap, jsonToBool, jsonToInt, jsonToString, type JsonMap } from './json-values';
 import { typedReal, typedRecord, typedString } from './typed-json';
 
@@ -233,7 +233,7 @@ export function previewCategoryResponseFromJson(json: JsonMap): PreviewCategoryR
 }
 
 export function previewCategoryResponseToJson(r: PreviewCategoryResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, preview_category: r.previewCategory };
+  return { ...envelopeToJson(r), preview_category: r.previewCategory };
 }
 
 interface PreviewSwitch {
@@ -254,7 +254,7 @@ export function previewSwitchToJson(s: PreviewSwitch): JsonMap {
 }
 
 export function previewSwitchResponseToJson(r: PreviewSwitchResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, data: r.data ? previewSwitchToJson(r.data) : null };
+  return { ...envelopeToJson(r), data: r.data ? previewSwitchToJson(r.data) : null };
 }
 
 export interface ImagePreviewStatus extends ApiEnvelope {
@@ -278,9 +278,7 @@ export function imagePreviewStatusFromJson(json: JsonMap): ImagePreviewStatus {
 
 export function imagePreviewStatusToJson(s: ImagePreviewStatus): JsonMap {
   return {
-    message: s.message,
-    error: s.error,
-    success: s.success,
+    ...envelopeToJson(s),
     image_2048: s.image2048,
     has_2048: s.has2048,
     name: s.name,
@@ -312,5 +310,5 @@ export function previewUrlResponseFromJson(json: JsonMap): PreviewUrlResponse {
 }
 
 export function previewUrlResponseToJson(r: PreviewUrlResponse): JsonMap {
-  return { message: r.message, error: r.error, success: r.success, url: r.url };
+  return { ...envelopeToJson(r), url: r.url };
 }

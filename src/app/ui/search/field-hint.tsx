@@ -2,7 +2,7 @@
 // placeholder: a hint longer than the field ends in an ellipsis while the
 // field has the focus too (a browser cuts a focused field's placeholder at
 // the field's edge). Taps go through it to the field.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Colours, TextSizes } from '../theme';
 
 export interface FieldHintProps {
@@ -14,10 +14,21 @@ export interface FieldHintProps {
   /** The hint's colour (the app's grey by default). */
   readonly colour?: string;
   readonly testId: string;
+  /** The field itself, laid out across the whole place (width 100%). */
+  readonly children: ReactNode;
 }
 
-export function FieldHint({ hint, text, padding, colour = Colours.grey, testId }: FieldHintProps) {
-  if (text !== '' || hint === '') return null;
+/** The field in the room left beside its icons, with its hint over it while it is empty. */
+export function FieldHint({ hint, text, padding, colour = Colours.grey, testId, children }: FieldHintProps) {
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      {children}
+      {text !== '' || hint === '' ? null : <Hint hint={hint} padding={padding} colour={colour} testId={testId} />}
+    </div>
+  );
+}
+
+function Hint({ hint, padding, colour, testId }: Pick<FieldHintProps, 'hint' | 'padding' | 'testId'> & { colour: string }) {
   return (
     <span
       aria-hidden

@@ -82,7 +82,7 @@ export function FilledSearchBar({
     <div data-testid={testId} style={{ maxHeight: height, boxSizing: 'border-box', background: argbToCss(backgroundColor), padding: Paddings.barBlock, display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', background: field, border: `1px solid ${field}`, borderRadius: cornerRadius }}>
         <Glyph name="search" size={16} color={Argb.grey} style={{ marginLeft: 14 }} />
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <FieldHint hint={hint} text={text} padding="0 6px 0 8px" colour={Colours.grey600} testId={testId}>
           <input
             ref={input}
             data-testid={`${testId}-field`}
@@ -107,8 +107,7 @@ export function FilledSearchBar({
               fontFamily: 'inherit',
             }}
           />
-          <FieldHint hint={hint} text={text} padding="0 6px 0 8px" colour={Colours.grey600} testId={testId} />
-        </div>
+        </FieldHint>
         {shown.area ? (
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
           <div

@@ -90,7 +90,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
     >
       <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} />
       {/* a hint longer than the field (English beside the camera and voice icons) ends in an ellipsis before them */}
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <FieldHint hint={hint} text={text} padding={Paddings.chipSides} testId={testId}>
         <input
           ref={input}
           data-testid={`${testId}-field`}
@@ -118,8 +118,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
             color: Colours.darkText,
           }}
         />
-        <FieldHint hint={hint} text={text} padding={Paddings.chipSides} testId={testId} />
-      </div>
+      </FieldHint>
       {suffix({ text }, clear)}
       <style>{`.lumora-search-field::-webkit-search-cancel-button{display:none}`}</style>
     </div>

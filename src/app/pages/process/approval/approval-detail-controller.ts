@@ -9,7 +9,7 @@ import { BasicListController } from '@app/ui/lists/basic-list-controller';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import { printDebugBlock } from '@app/shared/files/data/list-utilities';
 import { reviewApi, type ReviewApi } from '@app/pages/review/review-api';
-import { loadPairedDetail } from '@app/pages/review/detail/paired-detail-load';
+import { applyPairedFiles, loadPairedDetail, PairedFilesRetry, type PairedFilesSection } from '@app/pages/review/detail/paired-detail-load';
 
 export type ApprovalDetailApi = Pick<ReviewApi, 'fetchReviewProcess' | 'fetchReviewItems'>;
 
@@ -17,17 +17,12 @@ export class ApprovalMessageDetailState {
   readonly items = new Observable<ReviewFileItem[]>([], 'approvalItems');
   /** The last answer for the files failed: the file section says so and offers a retry. */
   readonly itemsFailed = new Observable(false, 'approvalItemsFailed');
-  /** The file section's own retry is under way. */
-  readonly itemsReloading = new Observable(false, 'approvalItemsReloading');
   /** An empty record until the first answer. */
   readonly process = new Observable<ProcessEntity>(new ProcessEntity(), 'process');
   constructor(readonly api: ApprovalDetailApi = reviewApi) {}
 }
 
-function applyItems(state: ApprovalMessageDetailState, answer: Awaited<ReturnType<ApprovalDetailApi['fetchReviewItems']>>): void {
-  state.itemsFailed.value = answer.success !== true;
-  if (answer.success === true) state.items.value = [...(answer.items ?? [])];
-}
+const filesSection = (state: ApprovalMessageDetailState): PairedFilesSection => ({ files: state.items, failed: state.itemsFailed });
 
 /**
  * One load of the approval detail: the process by the review id and the
@@ -51,7 +46,7 @@ function loadApprovalDetail(controller: BasicListController, state: ApprovalMess
       },
       items: (answer) => {
         printDebugBlock(JSON.stringify(answer));
-        applyItems(state, answer);
+        applyPairedFiles(filesSection(state), answer);
       },
     },
     trigger,
@@ -59,11 +54,14 @@ function loadApprovalDetail(controller: BasicListController, state: ApprovalMess
 }
 
 export class ApprovalMessageDetailController extends BasicListController {
+  private readonly itemsRetry: PairedFilesRetry;
+
   constructor(
     public reviewId = 0,
     readonly state: ApprovalMessageDetailState = new ApprovalMessageDetailState(),
   ) {
     super();
+    this.itemsRetry = new PairedFilesRetry(this, filesSection(state));
   }
 
   override onReady(): void {
@@ -72,16 +70,8 @@ export class ApprovalMessageDetailController extends BasicListController {
   }
 
   /** The file section's retry: the review's files asked again, the rest of the page as it is. */
-  async reloadItems(): Promise<void> {
-    const s = this.state;
-    if (s.itemsReloading.peek()) return;
-    s.itemsReloading.value = true;
-    try {
-      const answer = await s.api.fetchReviewItems(this.reviewId);
-      if (!this.isClosed) applyItems(s, answer);
-    } finally {
-      s.itemsReloading.value = false;
-    }
+  reloadItems(): Promise<void> {
+    return this.itemsRetry.run(() => this.state.api.fetchReviewItems(this.reviewId));
   }
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {

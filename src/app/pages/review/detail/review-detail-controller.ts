@@ -10,14 +10,12 @@ import { translate } from '@app/ui/texts/translate';
 import type { PullRefreshController } from '@app/ui/lists/pull-refresh-controller';
 import type { ReviewDetailArgument } from '../bindings';
 import { reviewApi, type ReviewApi } from '../review-api';
-import { loadPairedDetail } from './paired-detail-load';
+import { applyPairedFiles, loadPairedDetail, PairedFilesRetry, type PairedFilesSection } from './paired-detail-load';
 
 export class ReviewDetailState {
   readonly files = new Observable<ReviewFileItem[]>([], 'reviewFiles');
   /** The last answer for the files failed: the file section says so and offers a retry. */
   readonly filesFailed = new Observable(false, 'reviewFilesFailed');
-  /** The file section's own retry is under way. */
-  readonly filesReloading = new Observable(false, 'reviewFilesReloading');
   readonly ccUsers = new Observable<User[]>([], 'ccUsers');
   readonly process = new Observable<ProcessEntity>(new ProcessEntity(), 'process');
   constructor(readonly api: Pick<ReviewApi, 'fetchReviewProcess' | 'fetchReviewItems' | 'closeReview'> = reviewApi) {}
@@ -27,6 +25,8 @@ export class ReviewDetailController extends BasicListController {
   /** The last process shown: the opener's, then each successful read's. */
   process: ProcessEntity | null;
   reviewId: number;
+  private readonly filesSection: PairedFilesSection;
+  private readonly filesRetry: PairedFilesRetry;
 
   constructor(
     argument: ReviewDetailArgument,
@@ -35,6 +35,8 @@ export class ReviewDetailController extends BasicListController {
     super();
     this.process = argument.process ?? null;
     this.reviewId = argument.reviewId ?? 0;
+    this.filesSection = { files: state.files, failed: state.filesFailed };
+    this.filesRetry = new PairedFilesRetry(this, this.filesSection);
   }
 
   override onReady(): void {
@@ -66,23 +68,8 @@ export class ReviewDetailController extends BasicListController {
   }
 
   /** The file section's retry: the review's files asked again, the rest of the page as it is. */
-  async reloadFiles(): Promise<void> {
-    const s = this.state;
-    if (s.filesReloading.peek()) return;
-    s.filesReloading.value = true;
-    try {
-      const items = await s.api.fetchReviewItems(this.reviewId);
-      if (!this.isClosed) this.applyFiles(items);
-    } finally {
-      s.filesReloading.value = false;
-    }
-  }
-
-  /** A failed answer keeps the files shown and marks the section failed. */
-  private applyFiles(items: Awaited<ReturnType<ReviewApi['fetchReviewItems']>>): void {
-    const s = this.state;
-    s.filesFailed.value = items.success !== true;
-    if (items.success === true) s.files.value = [...(items.items ?? [])];
+  reloadFiles(): Promise<void> {
+    return this.filesRetry.run(() => this.state.api.fetchReviewItems(this.reviewId));
   }
 
   load(_rc: PullRefreshController, trigger: Refresh = Refresh.first): Promise<void> {
@@ -99,7 +86,7 @@ export class ReviewDetailController extends BasicListController {
           this.state.ccUsers.value = [...(process.visitors ?? [])];
           return false;
         },
-        items: (items) => this.applyFiles(items),
+        items: (items) => applyPairedFiles(this.filesSection, items),
       },
       trigger,
     );

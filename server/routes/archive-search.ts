@@ -353,8 +353,7 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
 
 // Activity feed ----------------------------------------------------------------------------------
 
-/** The actions of the seeded feed, newest first: every kind the app knows and one it does not. */
-/** The actions of an item's feed, newest first: the last one is its creation. */
+/** The actions of an item's feed, newest first: every kind the app knows and one it does not; the last one is its creation. */
 export const FEED_ACTIONS = ['update', 'upload', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow', 'create'];
 export const FEED_PAGE_SIZE = 5;
 /** The most time between two entries of a feed, and the least (an item of a shorter life has fewer entries). */

@@ -242,7 +242,8 @@ async function streamBody(ctx: StreamContext, c: StoredContent, start: number, e
   ctx.res.end();
 }
 
-function findFile(state: ServerState, id: number): SeedItem | undefined {
+/** The file (not a folder) of this id. */
+export function findFile(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id && i.type === 'file');
 }
 

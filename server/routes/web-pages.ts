@@ -12,7 +12,7 @@ import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemJson } from './files';
-import { contentOf } from './transfers';
+import { contentOf, findFile } from './transfers';
 
 export interface WebPageRecord {
   readonly host: string;
@@ -69,7 +69,7 @@ export function onlineDocumentText(state: ServerState, item: SeedItem): string {
 
 /** The online document page of a file: its name, its title (the name without its extension) and its lines. */
 function onlineDocumentPage(state: ServerState, id: number): Answer {
-  const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
+  const item = findFile(state, id);
   if (!item) return { status: 404, body: 'Not Found' };
   const text = onlineDocumentText(state, item);
   const dot = item.name.lastIndexOf('.');

@@ -9,6 +9,7 @@ import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import type { AppSession, OpenAppOptions } from '../../support/harness';
 import { pageClipboardText, usePageClipboard } from '../../support/page-clipboard';
 import { pullDown } from '../../steps/list-gestures';
+import { holdRequests } from '../../steps/request-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -144,15 +145,7 @@ describe('contacts', () => {
     const { page } = app;
     await page.getByTestId('enterprise-row').getByText('澜湖学院').waitFor();
     // from now on the members of a level answer only when the test lets them
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.context().route(
-      (url) => url.pathname.endsWith('/api/v1/department/user_list'),
-      async (route) => {
-        await held;
-        await route.fallback();
-      },
-    );
+    const release = await holdRequests(page, '/api/v1/department/user_list');
     await page.getByTestId('enterprise-row').getByText('澜湖学院').tap();
     const level = page.locator('[data-testid="contact-department-level"]:visible').last();
     const rows = level.getByTestId('child-department-row');

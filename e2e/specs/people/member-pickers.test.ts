@@ -12,6 +12,7 @@ import { bringToMiddle } from '../../steps/list-gestures';
 import { signedIn } from '../../steps/sign-in-steps';
 import { folderRow, openPersonalFolder, runOnPersonalFile, selectRow, tapBarAction } from '../../steps/folder-steps';
 import { openShareCreate } from '../../steps/share-steps';
+import { holdRequests } from '../../steps/request-steps';
 import { seedShareItems } from '../../../server/routes/share';
 
 let app: AppSession | undefined;
@@ -147,15 +148,7 @@ describe('member selection', () => {
     app = await signedIn({ server: { seed: seedShareItems } });
     const { page } = app;
     // the members of a level answer only when the test lets them
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.context().route(
-      (url) => url.pathname.endsWith('/api/v1/department/user_list'),
-      async (route) => {
-        await held;
-        await route.fallback();
-      },
-    );
+    const release = await holdRequests(page, '/api/v1/department/user_list');
     await openShareCreate(page, '普通文件.txt', 'company');
     await page.getByTestId('share-member-add').click();
     const sel = page.getByTestId('member-selection-page');

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
+import { failWithHtml502 } from '../../steps/request-steps';
 import { deliverMessage } from '../../../server/routes/messages';
 import { everyReview, reviewStore, submitDecision } from '../../../server/routes/review';
 
@@ -72,17 +73,13 @@ describe('the approval detail page', () => {
   it('says in its file section that the files failed to load, and a tap there shows them', async () => {
     app = await signedIn();
     const { page } = app;
-    let failing = true;
-    await page.context().route(
-      (url) => url.pathname.endsWith('/api/v1/review/get_item_list'),
-      (route) => (failing ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) : route.fallback()),
-    );
+    const recover = await failWithHtml502(page, '/api/v1/review/get_item_list');
     await openFromSearch(app, 9550, '新学期校历', 3);
     const detail = page.getByTestId('approval-detail-page');
     const failed = detail.getByTestId('approval-files-failed');
     await failed.waitFor(WAIT);
     expect([await failed.textContent(), await detail.getByTestId('approval-file').count(), await detail.getByTestId('approval-kind').textContent()]).toEqual(['加载失败，点击重试!', 0, '分享详情']);
-    failing = false;
+    recover();
     await failed.tap();
     await expect.poll(() => detail.getByTestId('approval-file-name').allTextContents(), WAIT).toEqual(['校历.pdf']);
     expect(await detail.getByTestId('approval-files-failed').count()).toBe(0);

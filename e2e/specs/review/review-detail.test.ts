@@ -7,6 +7,7 @@ import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from '../../steps
 import { reviewStore } from '../../../server/routes/review';
 import { signedIn } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
+import { failWithHtml502 } from '../../steps/request-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
 import { addDepartmentOfMembers } from '../../../server/fixtures/organisation';
 
@@ -51,17 +52,13 @@ describe('the review detail page', () => {
   it('a file list answered with an HTML 502 says so in the file section, and a tap there shows the files', async () => {
     app = await signedIn();
     const { page } = app;
-    let failing = true;
-    await page.context().route(
-      (url) => url.pathname.endsWith('/api/v1/review/get_item_list'),
-      (route) => (failing ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }) : route.fallback()),
-    );
+    const recover = await failWithHtml502(page, '/api/v1/review/get_item_list');
     await openReviewDetail(page, 'receive', '季度周报审阅');
     const detail = page.getByTestId('review-detail-page');
     const failed = detail.getByTestId('review-files-failed');
     await failed.waitFor(WAIT);
     expect([await failed.textContent(), await detail.getByTestId('review-file').count(), await detail.getByTestId('review-title').textContent()]).toEqual(['加载失败，点击重试!', 0, '季度周报审阅']);
-    failing = false;
+    recover();
     await failed.tap();
     await expect.poll(() => detail.getByTestId('review-file').allTextContents(), WAIT).toEqual(['教学计划.docx', '报名表.xlsx', '校历.pdf']);
     expect(await detail.getByTestId('review-files-failed').count()).toBe(0);

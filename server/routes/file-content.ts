@@ -16,6 +16,7 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson, previewCategoryOf } from './files';
 import { contentOf, seededFileOf } from './transfers';
 import { commentsOf } from './comments';
+import { documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 
 export interface FileContentControls {
@@ -53,7 +54,7 @@ export interface FileContentControls {
   scripts: Map<number, string[]>;
   /** Per file: the category the category request answers instead of the item's. */
   categories: Map<number, string>;
-  /** Per file: the bytes of its representation (a document's PDF made from it); the file's own bytes otherwise. */
+  /** Per file: the bytes of its representation (a document's PDF made from it); else a document's PDF converted from its own bytes, or the file's own bytes. */
   representations: Map<number, Buffer>;
   /** Per file: a preview address the generated answer carries ("" when absent). */
   previewUrls: Map<number, string>;
@@ -174,16 +175,20 @@ function previewPageOf(platform: string, online: boolean, base: string, id: numb
 
 /**
  * The bytes of a file's representation other than the file's own: what a
- * test set, else a seeded document's PDF for the PDF kinds, else the seeded
- * drawing's picture (any other drawing: the plan picture). Without one the file is its own representation (a PDF,
- * a picture, a video, a song).
+ * test set, else a seeded document's PDF for the PDF kinds, else for the PDF
+ * kinds of any other document the PDF converted from its own bytes (null when
+ * it cannot be converted: never the document's own bytes as its PDF), else the
+ * seeded drawing's picture (any other drawing: the plan picture). Without one
+ * the file is its own representation (a PDF, a picture, a video, a song).
  */
-function convertedOf(state: ServerState, item: SeedItem, kind: string): Buffer | undefined {
+function convertedOf(state: ServerState, item: SeedItem, kind: string): Promise<Buffer | null | undefined> | Buffer | undefined {
   const set = fileContentControls(state).representations.get(item.id);
   if (set) return set;
   const seeded = seededFileOf(state, item);
   const ofSeed = seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null;
-  return ofSeed ?? (isDrawing(item) ? DRAWING_PICTURE : undefined);
+  if (ofSeed) return ofSeed;
+  if (PDF_KINDS.has(kind) && CONVERTED_EXTENSIONS.has(extensionOfName(item.name))) return documentPdf(state, item, contentOf(state, item));
+  return isDrawing(item) ? DRAWING_PICTURE : undefined;
 }
 
 /** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
@@ -206,7 +211,7 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/file/representation_info/:id',
-    signedIn(({ state, params, query, headers }, userId) => {
+    signedIn(async ({ state, params, query, headers }, userId) => {
       const id = Number(params['id']);
       const item = fileOf(state, id);
       if (!item) return notFound();
@@ -218,6 +223,8 @@ export function register(router: Router): void {
       const error = c.errors.get(id);
       if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
       const kind = query.get('kind') ?? '';
+      // the conversion starts with the first request and runs while the answers say "generating"
+      const converting = convertedOf(state, item, kind);
       const key = `${id}:${kind}`;
       const seen = c.polls.get(key) ?? 0;
       c.polls.set(key, seen + 1);
@@ -225,7 +232,7 @@ export function register(router: Router): void {
       const online = isOnlineDocument(item, kind);
       const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
       const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
-      const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '';
+      const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '' || CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
       const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
       let status: string;
       if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
@@ -236,12 +243,14 @@ export function register(router: Router): void {
       if (status === 'generating_failed' || reason !== undefined) {
         return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
       }
+      const converted = await converting;
+      // a document that cannot be converted (damaged, of an old binary format) fails as the conversion server's does
+      if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
       const sig = randomBytes(8).toString('hex');
       c.signatures.set(sig, id);
       const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
       const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
       const secret = c.passwords.get(id) ?? '';
-      const converted = convertedOf(state, item, kind);
       return {
         status: 200,
         body: {
@@ -259,12 +268,14 @@ export function register(router: Router): void {
   );
 
   // The representation's bytes: the signature in the address is the permission.
-  router.get('/v2/representation/:sig/:name', ({ state, params, headers }) => {
+  router.get('/v2/representation/:sig/:name', async ({ state, params, headers }) => {
     const id = fileContentControls(state).signatures.get(params['sig'] ?? '');
     const item = id === undefined ? undefined : fileOf(state, id);
     if (!item) return { status: 404, body: 'Not Found' };
     const content = contentOf(state, item);
-    const bytes = convertedOf(state, item, kindOfName(params['name'] ?? '')) ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+    const converted = await convertedOf(state, item, kindOfName(params['name'] ?? ''));
+    if (converted === null) return { status: 404, body: 'Not Found' };
+    const bytes = converted ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
     // a picture is one whatever the address's extension (the drawing's is ".dwg")
     const base = { 'content-type': contentTypeOf(params['name'] ?? '', bytes), 'accept-ranges': 'bytes', ...cors };

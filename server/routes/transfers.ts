@@ -17,6 +17,7 @@ import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { itemJson } from './files';
+import { ownThumbnail } from '../conversion/renditions';
 
 /** The second base path: the knowledge base's server. */
 const KBASE_BASE_PATH = '/kb/';
@@ -466,14 +467,15 @@ export function register(router: Router): void {
   router.stream('GET', '/v2/api/v1/file/download/:id', download);
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
-  // The small picture of a file: a seeded picture's own thumbnail, else one plain square.
+  // The small picture of a file: a seeded picture's own thumbnail, else one scaled from the picture's own bytes, else one plain square.
   const png = solidPng(64, 0x6f9be8);
   router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;
     const item = findFile(state, Number(params['id']));
     if (!item) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
-    return { status: 200, body: seededFileOf(state, item)?.thumbnail ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+    const thumbnail = seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item)) ?? png;
+    return { status: 200, body: thumbnail, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
   });
 
   const pkg = async (ctx: StreamContext) => {

@@ -173,7 +173,14 @@ class Typesetter {
   async table(rows: readonly (readonly string[])[]): Promise<void> {
     const cells = await Promise.all(rows.map((row) => Promise.all(row.map((cell) => this.glyphs(cell)))));
     const widths: number[] = [];
-    for (const row of cells) row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.reduce((sum, g) => sum + g.width, 0))));
+    for (const row of cells)
+      row.forEach(
+        (cell, i) =>
+          (widths[i] = Math.max(
+            widths[i] ?? 0,
+            cell.reduce((sum, g) => sum + g.width, 0),
+          )),
+      );
     const columns = widths.map((w) => w + COLUMN_GAP);
     if (columns.reduce((sum, w) => sum + w, 0) - COLUMN_GAP > PAGE[0] - 2 * MARGIN) {
       for (const row of rows) await this.paragraph(row.join('  '));

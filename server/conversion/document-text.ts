@@ -87,7 +87,13 @@ function workbookText(pkg: Package): DocumentText | null {
     const target = rels.get(m[2]!) ?? '';
     return { name: decodeXml(m[1]!), path: target.startsWith('/') ? target.slice(1) : `xl/${target}` };
   });
-  const sheets = named.length > 0 ? named : Object.keys(pkg).filter((p) => /^xl\/worksheets\/sheet\d+\.xml$/.test(p)).sort((a, b) => numberIn(a) - numberIn(b)).map((path) => ({ name: '', path }));
+  const sheets =
+    named.length > 0
+      ? named
+      : Object.keys(pkg)
+          .filter((p) => /^xl\/worksheets\/sheet\d+\.xml$/.test(p))
+          .sort((a, b) => numberIn(a) - numberIn(b))
+          .map((path) => ({ name: '', path }));
   const lines: TextLine[] = [];
   for (const sheet of sheets) {
     const xml = part(pkg, sheet.path);

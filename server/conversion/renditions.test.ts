@@ -22,7 +22,9 @@ const api = (path: string, init: RequestInit = {}) => fetch(`${server.origin}/v2
 
 /** Uploads the bytes into the personal space's root as the user does (permit, then the multipart upload); gives the new file's id. */
 async function upload(name: string, bytes: Buffer): Promise<number> {
-  const permit = (await (await api('file/presign_upload', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ file_name: name, file_size: bytes.length, folder_id: 0 }) })).json()) as { upload_url: string };
+  const permit = (await (
+    await api('file/presign_upload', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ file_name: name, file_size: bytes.length, folder_id: 0 }) })
+  ).json()) as { upload_url: string };
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)]), name);
   const answer = (await (await fetch(permit.upload_url, { method: 'POST', body: form })).json()) as { success: boolean; id: number };
@@ -53,8 +55,20 @@ const bare = (text: string) => text.replace(/\s+/g, '');
 
 describe("an uploaded document's representation", () => {
   const cases: ReadonlyArray<readonly [string, Buffer, string[][]]> = [
-    ['期末复习提纲.docx', docxOf(['期末复习提纲', '第一章 函数与极限：重点掌握连续性。', 'Chapter 2: derivatives & integrals']), [['期末复习提纲', '第一章函数与极限：重点掌握连续性。', 'Chapter2:derivatives&integrals']]],
-    ['成绩登记.xlsx', xlsxOf('一班', [['姓名', '语文', '数学'], ['赵六', 92, 88], ['钱七', 85.5, 97]]), [['姓名语文数学', '赵六9288', '钱七85.597']]],
+    [
+      '期末复习提纲.docx',
+      docxOf(['期末复习提纲', '第一章 函数与极限：重点掌握连续性。', 'Chapter 2: derivatives & integrals']),
+      [['期末复习提纲', '第一章函数与极限：重点掌握连续性。', 'Chapter2:derivatives&integrals']],
+    ],
+    [
+      '成绩登记.xlsx',
+      xlsxOf('一班', [
+        ['姓名', '语文', '数学'],
+        ['赵六', 92, 88],
+        ['钱七', 85.5, 97],
+      ]),
+      [['姓名语文数学', '赵六9288', '钱七85.597']],
+    ],
     ['班会课件.pptx', pptxOf([['第一页 安全教育'], ['第二页 防溺水', '遇险时冷静呼救']]), [['第一页安全教育'], ['第二页防溺水', '遇险时冷静呼救']]],
     ['值日安排.txt', Buffer.from('\uFEFF值日安排\r\n周一：张三\r\nMonday: Zhang San\r\n', 'utf8'), [['值日安排', '周一：张三', 'Monday:ZhangSan']]],
     ['读书笔记.md', Buffer.from('# 读书笔记\n\n- 《论语》学而篇\n', 'utf8'), [['#读书笔记', '-《论语》学而篇']]],

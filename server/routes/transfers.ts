@@ -170,6 +170,13 @@ export function seededFileOf(state: ServerState, item: SeedItem): SeedFile | und
   return seeded && holds ? seeded : undefined;
 }
 
+/** The small picture of a file: a seeded picture's own thumbnail, else one scaled from the picture's own bytes; null for none (the plain square is shown). */
+export function thumbnailOf(state: ServerState, item: SeedItem): Buffer | null {
+  // made-up bytes are no picture (and their digests are not worth computing for a listing)
+  if (!state.fileContents.has(item.id) && !seedFile(item.name)) return null;
+  return seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item));
+}
+
 function slice(c: StoredContent, start: number, length: number): Buffer {
   if (c.bytes) return c.bytes.subarray(start, start + length);
   return Buffer.from(syntheticBytes(c.seed ?? 0, start, length));
@@ -467,15 +474,13 @@ export function register(router: Router): void {
   router.stream('GET', '/v2/api/v1/file/download/:id', download);
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
-  // The small picture of a file: a seeded picture's own thumbnail, else one scaled from the picture's own bytes, else one plain square.
   const png = solidPng(64, 0x6f9be8);
   router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;
     const item = findFile(state, Number(params['id']));
     if (!item) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
-    const thumbnail = seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item)) ?? png;
-    return { status: 200, body: thumbnail, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+    return { status: 200, body: thumbnailOf(state, item) ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
   });
 
   const pkg = async (ctx: StreamContext) => {

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 
 /** The side of the thumbnail in pixels. */
-export const THUMBNAIL_SIDE = 64;
+const THUMBNAIL_SIDE = 64;
 
 interface Pixels {
   readonly width: number;

@@ -13,7 +13,7 @@ import { docxOf, xlsxOf } from '../../../server/conversion/office-files';
 import { pdfPageTexts } from '../../../server/conversion/pdf-text';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
-import { FOLDER_ROWS, WAIT, leavePreview, tapRow } from '../../steps/preview-steps';
+import { FOLDER_ROWS, WAIT, leavePreview, pdfPageDrawn, tapRow } from '../../steps/preview-steps';
 import { openPersonalFolder } from '../../steps/folder-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
 
@@ -51,20 +51,7 @@ async function uploadAll(page: Page, files: Picked[]): Promise<void> {
   for (const f of files) await page.locator(FOLDER_ROWS, { hasText: f.name }).first().waitFor(WAIT);
 }
 
-/** Whether the preview's first drawn PDF page holds ink: enough pixels darker than the paper. */
-async function pdfPageDrawn(page: Page): Promise<boolean> {
-  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
-  if ((await canvas.count()) === 0) return false;
-  return canvas.evaluate((el: HTMLCanvasElement) => {
-    if (el.width === 0 || el.height === 0) return false;
-    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-    return ink > 200;
-  });
-}
-
-/** The addresses of the representations the page loaded, by file name's id. */
+/** The addresses of the representations the page loaded, by file id. */
 function watchRepresentations(page: Page): Map<number, string> {
   const seen = new Map<number, string>();
   page.on('request', (r) => {

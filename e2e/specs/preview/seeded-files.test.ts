@@ -19,7 +19,7 @@ import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
 import { scanShareLink } from '../../steps/scan-steps';
-import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, tapRow } from '../../steps/preview-steps';
+import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, pdfPageDrawn, tapRow } from '../../steps/preview-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -57,19 +57,6 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 /** The files of 张三's personal root, as its list shows them. */
 function personalFiles(state: ServerState): SeedItem[] {
   return state.organisation.items.filter((i) => i.type === 'file' && i.parentId === 0 && i.ownerId === 1 && i.departmentId === 0 && i.deletedAt === undefined && i.externalEnterpriseId === undefined);
-}
-
-/** Whether the first drawn page of the PDF viewer holds ink: enough pixels darker than the paper. */
-async function pdfPageDrawn(page: Page): Promise<boolean> {
-  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
-  if ((await canvas.count()) === 0) return false;
-  return canvas.evaluate((el: HTMLCanvasElement) => {
-    if (el.width === 0 || el.height === 0) return false;
-    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-    return ink > 200;
-  });
 }
 
 /** What the preview shows: "shown" once the check holds, the failure view's text when it fails, else "waiting". */

@@ -7,6 +7,7 @@ import type { RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { itemById } from './files';
+import { recordActivity } from './item-history';
 import { processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
 import { signedIn } from './user';
 
@@ -144,12 +145,20 @@ export function register(router: Router): void {
       if (!actor) return fail('permission_denied', '你不在本次收集中');
       const files = Array.isArray(b['files']) ? (b['files'] as Json[]) : [];
       if (files.length === 0) return fail('invalid_params', '参数错误');
-      for (const f of files) {
-        const item = itemById(ctx.state, Number(f['file_id']));
-        if (!item) return fail('file_not_found', '文件不存在');
-        item.parentId = p.itemId;
-        if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
+      const submitted = files.map((f) => itemById(ctx.state, Number(f['file_id'])));
+      if (submitted.some((item) => !item)) return fail('file_not_found', '文件不存在');
+      for (const item of submitted) {
+        item!.parentId = p.itemId;
+        if (!actor.itemIds.includes(item!.id)) actor.itemIds.push(item!.id);
       }
+      recordActivity(
+        ctx.state,
+        'collection',
+        userId,
+        submitted.map((i) => i!),
+        itemById(ctx.state, p.itemId),
+        { collectionUserId: p.creatorId },
+      );
       actor.finished = true;
       return ok({});
     }),

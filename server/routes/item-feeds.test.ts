@@ -4,6 +4,7 @@ import { issueTokens } from '../fixtures/users';
 import { FEED_ACTIONS, FEED_PAGE_SIZE } from './archive-search';
 import { LONG_HISTORY_FOLDER_ID } from '../fixtures/activity';
 import { seedOrganisation } from '../fixtures/organisation';
+import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from './share-links';
 
 let server: TestServer;
 let auth: string;
@@ -85,6 +86,48 @@ function member(userId: number) {
 const seconds = () => Math.floor(Date.now() / 1000);
 const said = (feed: Feed) => feed.map((f) => [f.action, f.actors.map((a) => a.name).join('、')]);
 
+// Before anything is done through the server: the seed's own story.
+describe('the seeded history', () => {
+  it("of every seeded item lies within its life and is its owner's; a file's updates are its later versions", async () => {
+    const seeded = new Set(seedOrganisation().items.map((i) => i.id));
+    const items = server.state.organisation.items.filter((i) => seeded.has(i.id) && i.id !== LONG_HISTORY_FOLDER_ID);
+    const wrong: Json[] = [];
+    for (const item of items) {
+      const feed = await wholeFeed(`${item.type}_${item.id}`);
+      const end = Math.max(item.modifiedAt, item.deletedAt ?? 0);
+      for (const f of feed) {
+        const actors = (f as unknown as { actors: Array<{ id: number }> }).actors.map((a) => a.id);
+        if (f.time < item.createdAt || f.time > end || actors.join() !== String(item.ownerId)) wrong.push({ name: item.name, ...f, actors });
+      }
+      if (feed.at(-1)?.time !== item.createdAt || feed.at(-1)?.action !== 'create') wrong.push({ name: item.name, oldest: feed.at(-1) });
+      const updates = feed.filter((f) => f.action === 'update').length;
+      const versions = server.state.organisation.versions.filter((v) => v.fileId === item.id).length;
+      if (item.type === 'file' && updates !== Math.max(0, versions - 1)) wrong.push({ name: item.name, updates, versions });
+    }
+    expect(wrong).toEqual([]);
+    const plan = server.state.organisation.items.find((i) => i.name === '教学计划.docx')!;
+    expect(said((await member(1).feed(`file_${plan.id}`)) as Feed)).toEqual([
+      ['update', '张三'],
+      ['create', '张三'],
+    ]);
+  });
+
+  it('gives every item in every answer the number of its newest version: the teaching plan V2, another file V1, a folder none', async () => {
+    const wrong: Json[] = [];
+    for (const item of server.state.organisation.items) {
+      const owner = member(item.ownerId);
+      const info = (await owner.get(`${item.type}/info/${item.id}`)) as { success: boolean; version: number };
+      if (!info.success) continue;
+      const newest = item.type === 'file' ? ((await owner.versions(item.id))[0]?.version ?? 0) : 0;
+      if (info.version !== newest || (item.type === 'file' && newest < 1)) wrong.push({ name: item.name, version: info.version, newest });
+    }
+    expect(wrong).toEqual([]);
+    const listed = (await member(1).get('folder/file_list/100')) as { items: Array<{ name: string; version: number }> };
+    expect(listed.items.map((i) => [i.name, i.version])).toEqual([['教学计划.docx', 2]]);
+    expect((await member(1).versions(101)).map((v) => v.version)).toEqual([2, 1]);
+  });
+});
+
 describe('what a user does is what the feed lists', () => {
   it("an upload gives the file its first version by the uploader, and one upload entry; the file's answers say V1", async () => {
     const lisi = member(2);
@@ -134,6 +177,26 @@ describe('what a user does is what the feed lists', () => {
     ]);
   });
 
+  it('a file saved out of a share link the user opened is saved in its feed and in the folder it went to', async () => {
+    shareLinkStore(server.state);
+    const zhangsan = member(1);
+    const folder = (await zhangsan.post('folder/create', { name: '收到的资料', parent_id: 0, department_id: 0 })) as { id: number };
+    const token = String(issueTokens(server.state, 1).auth_token);
+    const link = { 'share-link-token': SHARE_FIXTURES.password, 'share-link-verification-code': `vc-${SHARE_FIXTURES.password}` };
+    const answer = (await (
+      await fetch(`${server.origin}/v2/api/v1/item/copy`, {
+        method: 'POST',
+        headers: { 'Auth-Token': token, 'content-type': 'application/json', ...link },
+        body: JSON.stringify({ item_typed_ids: [`file_${SHARED_FILE_ID}`], target_folder_id: folder.id, department_id: 0, is_support_cross_storage: true }),
+      })
+    ).json()) as { files_and_folders: Array<{ id: number }> };
+    expect(said(await zhangsan.feed(`file_${answer.files_and_folders[0]!.id}`))).toEqual([['save', '张三']]);
+    expect(said(await zhangsan.feed(`folder_${folder.id}`))).toEqual([
+      ['save', '张三'],
+      ['create', '张三'],
+    ]);
+  });
+
   it('sharing, favourites, following and locking add no entry', async () => {
     const zhangsan = member(1);
     const file = server.state.organisation.items.find((i) => i.name === '报名表.xlsx')!;
@@ -149,46 +212,5 @@ describe('what a user does is what the feed lists', () => {
     expect(answers.map((a) => a['success'])).toEqual([true, true, true, true, true]);
     // the same entries (their items' records now show the favourite and the follow)
     expect([server.state.organisation.activity.length, said(await zhangsan.feed(`file_${file.id}`))]).toEqual([count, said(before)]);
-  });
-});
-
-describe('the seeded history', () => {
-  it("of every seeded item lies within its life and is its owner's; a file's updates are its later versions", async () => {
-    const seeded = new Set(seedOrganisation().items.map((i) => i.id));
-    const items = server.state.organisation.items.filter((i) => seeded.has(i.id) && i.id !== LONG_HISTORY_FOLDER_ID);
-    const wrong: Json[] = [];
-    for (const item of items) {
-      const feed = await wholeFeed(`${item.type}_${item.id}`);
-      const end = Math.max(item.modifiedAt, item.deletedAt ?? 0);
-      for (const f of feed) {
-        const actors = (f as unknown as { actors: Array<{ id: number }> }).actors.map((a) => a.id);
-        if (f.time < item.createdAt || f.time > end || actors.join() !== String(item.ownerId)) wrong.push({ name: item.name, ...f, actors });
-      }
-      if (feed.at(-1)?.time !== item.createdAt || feed.at(-1)?.action !== 'create') wrong.push({ name: item.name, oldest: feed.at(-1) });
-      const updates = feed.filter((f) => f.action === 'update').length;
-      const versions = server.state.organisation.versions.filter((v) => v.fileId === item.id).length;
-      if (item.type === 'file' && updates !== Math.max(0, versions - 1)) wrong.push({ name: item.name, updates, versions });
-    }
-    expect(wrong).toEqual([]);
-    const plan = server.state.organisation.items.find((i) => i.name === '教学计划.docx')!;
-    expect(said((await member(1).feed(`file_${plan.id}`)) as Feed)).toEqual([
-      ['update', '张三'],
-      ['create', '张三'],
-    ]);
-  });
-
-  it('gives every item in every answer the number of its newest version: the teaching plan V2, another file V1, a folder none', async () => {
-    const wrong: Json[] = [];
-    for (const item of server.state.organisation.items) {
-      const owner = member(item.ownerId);
-      const info = (await owner.get(`${item.type}/info/${item.id}`)) as { success: boolean; version: number };
-      if (!info.success) continue;
-      const newest = item.type === 'file' ? ((await owner.versions(item.id))[0]?.version ?? 0) : 0;
-      if (info.version !== newest || (item.type === 'file' && newest < 1)) wrong.push({ name: item.name, version: info.version, newest });
-    }
-    expect(wrong).toEqual([]);
-    const listed = (await member(1).get('folder/file_list/100')) as { items: Array<{ name: string; version: number }> };
-    expect(listed.items.map((i) => [i.name, i.version])).toEqual([['教学计划.docx', 2]]);
-    expect((await member(1).versions(101)).map((v) => v.version)).toEqual([2, 1]);
   });
 });

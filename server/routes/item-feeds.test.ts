@@ -5,6 +5,7 @@ import { FEED_ACTIONS, FEED_PAGE_SIZE } from './archive-search';
 import { LONG_HISTORY_FOLDER_ID } from '../fixtures/activity';
 import { seedOrganisation } from '../fixtures/organisation';
 import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from './share-links';
+import { feedPage } from './item-history';
 
 let server: TestServer;
 let auth: string;
@@ -197,6 +198,22 @@ describe('what a user does is what the feed lists', () => {
     ]);
   });
 
+  it('a comment on a file is a comment entry of the file and of its folder', async () => {
+    const zhangsan = member(1);
+    const folder = (await zhangsan.post('folder/create', { name: '评审稿', parent_id: 0, department_id: 0 })) as { id: number };
+    const file = (await zhangsan.upload('评审意见.txt', '意见', folder.id)) as { id: number };
+    expect((await zhangsan.post('comment/create', { item_type: 'file', item_id: file.id, content: '请补充第三节' }))['success']).toBe(true);
+    expect(said(await zhangsan.feed(`file_${file.id}`))).toEqual([
+      ['comment', '张三'],
+      ['upload', '张三'],
+    ]);
+    expect(said(await zhangsan.feed(`folder_${folder.id}`))).toEqual([
+      ['comment', '张三'],
+      ['upload', '张三'],
+      ['create', '张三'],
+    ]);
+  });
+
   it('sharing, favourites, following and locking add no entry', async () => {
     const zhangsan = member(1);
     const file = server.state.organisation.items.find((i) => i.name === '报名表.xlsx')!;
@@ -212,5 +229,17 @@ describe('what a user does is what the feed lists', () => {
     expect(answers.map((a) => a['success'])).toEqual([true, true, true, true, true]);
     // the same entries (their items' records now show the favourite and the follow)
     expect([server.state.organisation.activity.length, said(await zhangsan.feed(`file_${file.id}`))]).toEqual([count, said(before)]);
+  });
+});
+
+describe('the pages of a feed', () => {
+  it('never part entries of the same second: a page takes them all, and the next starts before that second', () => {
+    const at = (...times: number[]) => times.map((time, seq) => ({ time, seq }));
+    const all = at(20, 19, 18, 17, 16, 16, 16, 15);
+    const first = feedPage(all, 0);
+    expect([first.feeds.map((f) => f.seq), first.timeStart, first.isEnd]).toEqual([[0, 1, 2, 3, 4, 5, 6], 16, false]);
+    const second = feedPage(all, first.timeStart);
+    expect([second.feeds.map((f) => f.seq), second.timeStart, second.isEnd]).toEqual([[7], 15, true]);
+    expect(feedPage(at(3, 2, 1, 0, -1), 0)).toEqual({ feeds: at(3, 2, 1, 0, -1), timeStart: -1, isEnd: true });
   });
 });

@@ -214,6 +214,39 @@ describe('what a user does is what the feed lists', () => {
     ]);
   });
 
+  it("a file handed in to a colleague's collection is a collection entry naming the collection's starter", async () => {
+    const zhangsan = member(1);
+    const lisi = member(2);
+    const started = (await zhangsan.post('process/add', {
+      typed_id: 'folder_100',
+      name: '作业',
+      type: 1,
+      is_anonymous: false,
+      invited_user_ids: [2],
+      group_ids: [],
+      expired: 0,
+      name_rules: [],
+      keep_file_name: 0,
+    })) as {
+      process: { id: number };
+    };
+    const file = (await lisi.upload('李四的作业.txt', '作业')) as { id: number };
+    const handedIn = await lisi.post('process/collection_submit', {
+      id: String(started.process.id),
+      files: [{ file_id: file.id, file_name: '李四的作业.txt' }],
+      user_name: '李四',
+      file_pre: '',
+      is_copy: true,
+    });
+    expect(handedIn['success']).toBe(true);
+    const feed = await lisi.feed(`file_${file.id}`);
+    expect(said(feed)).toEqual([
+      ['collection', '李四'],
+      ['upload', '李四'],
+    ]);
+    expect([(feed[0] as unknown as { collection_user: { name: string } }).collection_user.name, feed[0]!.objects.map((o) => o.id)]).toEqual(['张三', [100]]);
+  });
+
   it('sharing, favourites, following and locking add no entry', async () => {
     const zhangsan = member(1);
     const file = server.state.organisation.items.find((i) => i.name === '报名表.xlsx')!;

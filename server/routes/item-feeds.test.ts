@@ -247,6 +247,12 @@ describe('what a user does is what the feed lists', () => {
     expect([(feed[0] as unknown as { collection_user: { name: string } }).collection_user.name, feed[0]!.objects.map((o) => o.id)]).toEqual(['张三', [100]]);
   });
 
+  it("joining a folder's collaboration by its link is a collab entry of the folder by who joined", async () => {
+    const wangwu = member(3);
+    expect((await wangwu.get('collab/join_public_link?token=join-public-1'))['success']).toBe(true);
+    expect(said(await wangwu.feed('folder_100'))[0]).toEqual(['collab', '王五']);
+  });
+
   it('sharing, favourites, following and locking add no entry', async () => {
     const zhangsan = member(1);
     const file = server.state.organisation.items.find((i) => i.name === '报名表.xlsx')!;

@@ -1,7 +1,7 @@
 // Archive, search and activity family: the listing of an archive's entries
 // (prepared by the server over a few requests), unzipping into a folder, the
-// item search with its server-made search ids, an item's activity feed by
-// cursor, and the picture search.
+// item search with its server-made search ids, an item's activity feed (what
+// was done to it, by cursor), and the picture search.
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
@@ -10,6 +10,8 @@ import { seedFile } from '../fixtures/seed-files';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
 import { bytesContent, contentOf } from './transfers';
+import { activityOf, feedEntryJson, feedPage } from './item-history';
+import type { ActivityEntry } from '../fixtures/activity';
 import { ArchiveRefused, extractZip, nameSegments, readZipDirectory } from '../fixtures/zip-archive';
 
 type Json = Record<string, unknown>;
@@ -353,47 +355,16 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
 
 // Activity feed ----------------------------------------------------------------------------------
 
-/** The actions of an item's feed, newest first: every kind the app knows and one it does not; the last one is its creation. */
-export const FEED_ACTIONS = ['update', 'upload', 'copy', 'move', 'save', 'collab', 'comment', 'rename', 'delete', 'restore', 'leave', 'collection', 'unkonow', 'create'];
-export const FEED_PAGE_SIZE = 5;
-/** The most time between two entries of a feed, and the least (an item of a shorter life has fewer entries). */
-const FEED_MOST_APART = 3600;
-const FEED_LEAST_APART = 60;
+/** The actions of the seeded folder with the long history (一级目录), newest first, and the times of its entries. */
+export { LONG_HISTORY_ACTIONS as FEED_ACTIONS, longHistoryTimes as feedTimes } from '../fixtures/activity';
+export { FEED_PAGE_SIZE } from './item-history';
 
-/**
- * The times of an item's feed entries, newest first, all within the item's
- * life: the newest at its last change, the oldest (its creation) when it was
- * created, the others evenly between, at most an hour and at least a minute
- * apart; an item never changed has its creation only.
- */
-export function feedTimes(item: Pick<SeedItem, 'createdAt' | 'modifiedAt'>): number[] {
-  const life = Math.max(0, item.modifiedAt - item.createdAt);
-  const count = Math.min(FEED_ACTIONS.length, Math.floor(life / FEED_LEAST_APART) + 1);
-  if (count === 1) return [item.createdAt];
-  const apart = Math.min(FEED_MOST_APART, Math.floor(life / (count - 1)));
-  return Array.from({ length: count }, (_, i) => (i === count - 1 ? item.createdAt : item.modifiedAt - i * apart));
-}
-
-function feedOf(state: ServerState, typeId: string, userId: number): Json[] {
+/** The entries of an item's feed of the asked actions, newest first; none for an unknown item. */
+function feedOf(state: ServerState, typeId: string, actions: readonly string[]): ActivityEntry[] {
   const [type, idText] = typeId.split('_');
   const item = itemById(state, int(idText, 0));
   if (!item || item.type !== type) return [];
-  const actor = (id: number): Json => {
-    const u = state.organisation.users.find((x) => x.id === id);
-    return { id, name: u?.name ?? '', profile_pic_key: '', name_first_letter: u?.nameFirstLetter ?? '', is_deleted: false, type: 'user' };
-  };
-  const targets = item.type === 'folder' ? state.organisation.items.filter((i) => i.parentId === item.id).slice(0, 4) : [item];
-  const times = feedTimes(item);
-  // The newest entries of the catalogue as far as the item's life has room, then its creation.
-  const actions = [...FEED_ACTIONS.slice(0, times.length - 1), FEED_ACTIONS[FEED_ACTIONS.length - 1]!];
-  return actions.map((action, i) => ({
-    actors: i % 3 === 0 ? [actor(1), actor(2), actor(3)] : [actor(1 + (i % 2))],
-    action,
-    objects: [{ id: item.id, name: item.name, type: item.type }],
-    time: times[i]!,
-    count: action === 'comment' ? 2 : 1,
-    targets: targets.map((t) => ({ ...itemJson(state, t, userId), extension: t.name.slice(t.name.lastIndexOf('.') + 1), time: times[i]! })),
-  }));
+  return activityOf(state, item).filter((e) => actions.includes(e.action));
 }
 
 // Routes -----------------------------------------------------------------------------------------
@@ -481,12 +452,8 @@ export function register(router: Router): void {
     '/v2/api/v2/item/get_feeds_list',
     signedIn(({ state, query }, userId) => {
       const actions = (query.get('actions') ?? '').split(',');
-      const start = int(query.get('time_start'), 0);
-      const all = feedOf(state, query.get('type_id') ?? '', userId).filter((f) => actions.includes(String(f['action'])));
-      const after = all.filter((f) => start === 0 || Number(f['time']) < start);
-      const feeds = after.slice(0, FEED_PAGE_SIZE);
-      const last = feeds[feeds.length - 1];
-      return ok({ feeds, time_start: last ? Number(last['time']) : start, is_end: after.length <= FEED_PAGE_SIZE });
+      const { feeds, timeStart, isEnd } = feedPage(feedOf(state, query.get('type_id') ?? '', actions), int(query.get('time_start'), 0));
+      return ok({ feeds: feeds.map((e) => feedEntryJson(state, e, (i) => itemJson(state, i, userId))), time_start: timeStart, is_end: isEnd });
     }),
   );
 

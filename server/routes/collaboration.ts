@@ -9,6 +9,7 @@ import { section, type ServerState } from '../state';
 import { departmentGroupId } from '../fixtures/organisation';
 import { twoStepState } from '../fixtures/users';
 import { itemById } from './files';
+import { placeOf, recordActivity } from './item-history';
 import { signedIn } from './user';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 
@@ -254,6 +255,7 @@ export function register(router: Router): void {
       const folder = itemById(ctx.state, link.folderId);
       if (folder && !folder.collaborators?.some((c) => c.userId === userId)) {
         folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...JOINED_EDITOR_PERMISSIONS] }];
+        recordActivity(ctx.state, 'collab', userId, [folder], placeOf(ctx.state, folder));
       }
       return ok({ folder_id: link.folderId });
     });

@@ -7,6 +7,7 @@ import type { RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { itemById } from './files';
+import { recordActivity } from './item-history';
 import { processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
 import { signedIn } from './user';
 
@@ -144,12 +145,15 @@ export function register(router: Router): void {
       if (!actor) return fail('permission_denied', '你不在本次收集中');
       const files = Array.isArray(b['files']) ? (b['files'] as Json[]) : [];
       if (files.length === 0) return fail('invalid_params', '参数错误');
+      const submitted = [];
       for (const f of files) {
         const item = itemById(ctx.state, Number(f['file_id']));
         if (!item) return fail('file_not_found', '文件不存在');
         item.parentId = p.itemId;
         if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
+        submitted.push(item);
       }
+      recordActivity(ctx.state, 'collection', userId, submitted, itemById(ctx.state, p.itemId), { collectionUserId: p.creatorId });
       actor.finished = true;
       return ok({});
     }),

@@ -6,6 +6,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import { placeOf, recordActivity } from './item-history';
 
 type Json = Record<string, unknown>;
 
@@ -116,10 +117,12 @@ export function register(router: Router): void {
       }
       const itemType = b['item_type'] === 'folder' ? 'folder' : 'file';
       const itemId = Number(b['item_id']);
-      if (!itemOf(state, itemType, itemId) || typeof b['content'] !== 'string') return fail('item_not_found', '文件不存在');
+      const item = itemOf(state, itemType, itemId);
+      if (!item || typeof b['content'] !== 'string') return fail('item_not_found', '文件不存在');
       const me = state.organisation.users.find((u) => u.id === userId);
       const created: SeedComment = { id: c.nextId++, itemType, itemId, content: b['content'], createdAt: Math.floor(Date.now() / 1000), user: author(userId, me?.name ?? '') };
       c.comments.push(created);
+      recordActivity(state, 'comment', userId, [item], placeOf(state, item), { at: created.createdAt });
       return ok(commentJson(created));
     }),
   );

@@ -11,6 +11,7 @@ import { authenticate } from '../fixtures/users';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
 import { thumbnailOf } from './transfers';
+import { currentVersionNumber, versionsOf } from './item-history';
 
 type Json = Record<string, unknown>;
 type SortBy = 'name' | 'date' | 'create' | 'size';
@@ -219,7 +220,7 @@ function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
     is_need_behavior_review: false,
     lock_enable: item.type === 'file' && item.lockedBy === undefined && mayChangeItem(state, item, userId),
     is_online_collab_edit_enable: item.onlineEdit === true,
-    version: 1,
+    version: currentVersionNumber(state, item),
     is_kanban: false,
     recent_time: 0,
     is_support_oos: false,
@@ -463,13 +464,13 @@ export function register(router: Router): void {
       const id = int(params['id'] ?? '', 0);
       const file = itemById(state, id);
       if (!file || file.type !== 'file' || permissionsOf(state, file, userId).length === 0) return fail('file_not_found', '文件不存在');
-      const versions = state.organisation.versions.filter((v) => v.fileId === id).sort((a, b) => b.modifiedAt - a.modifiedAt);
+      // newest first, each with its number from the oldest (1) up
+      const versions = versionsOf(state, file).reverse();
       return ok({
-        // numbered from the oldest (1) up; the list is newest first
-        file_versions: versions.map((v, i) => ({
+        file_versions: versions.map((v) => ({
           ...itemJson(state, file, userId),
           id: v.id,
-          version: versions.length - i,
+          version: v.number,
           file_id: id,
           folder_id: file.parentId,
           file_version_key: v.fileVersionKey,
@@ -478,7 +479,7 @@ export function register(router: Router): void {
           current: v.current,
           extension: extensionOf(file.name),
           remark: '',
-          updater: userBrief(state, file.ownerId),
+          updater: userBrief(state, v.authorId),
         })),
       });
     }),

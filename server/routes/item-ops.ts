@@ -15,6 +15,7 @@ import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
 import { storeShareInfoAnswer } from './process-lists';
+import { addVersion, placeOf, recordActivity, recordActivityByPlace } from './item-history';
 
 type Json = Record<string, unknown>;
 
@@ -171,6 +172,7 @@ export function register(router: Router): void {
       if (nameTaken(state, name, item.parentId, item.departmentId, item.ownerId, item.id)) return fail('name_already_exists', '该名称已存在');
       item.name = name;
       item.modifiedAt = now();
+      recordActivity(state, 'rename', userId, [item], placeOf(state, item), { at: item.modifiedAt });
       return ok(itemJson(state, item, userId));
     });
   router.post('/v2/api/v1/folder/update/:id', rename('folder'));
@@ -261,6 +263,7 @@ export function register(router: Router): void {
     '/v2/api/v1/item/restore_from_trash',
     signedIn(({ state, body }, userId) => {
       const restored: Json[] = [];
+      const restoredItems: SeedItem[] = [];
       const failed: Json[] = [];
       for (const text of texts(field(body, 'items'))) {
         const item = inTrashOf(state, userId, text);
@@ -270,8 +273,10 @@ export function register(router: Router): void {
           continue;
         }
         delete item.deletedAt;
+        restoredItems.push(item);
         restored.push(itemJson(state, item, userId));
       }
+      recordActivityByPlace(state, 'restore', userId, restoredItems);
       return ok({ failed_items: failed, restored_items: restored });
     }),
   );
@@ -307,6 +312,7 @@ export function register(router: Router): void {
       if (items.some((i) => !may(state, i!, userId, 'item_delete'))) return fail('action_permission_denied', '没有权限');
       const at = now();
       for (const i of items) i!.deletedAt = at;
+      recordActivityByPlace(state, 'delete', userId, items as SeedItem[]);
       return ok();
     }),
   );
@@ -368,6 +374,9 @@ export function register(router: Router): void {
       };
       const copies = r.items.map((i) => copyInto(i, r.target.parentId, r.target.departmentId));
       const parent = r.target.parentId > 0 ? itemById(state, r.target.parentId) : undefined;
+      // a copy out of a share link the user opened saves the shared items into the user's space
+      const fromLink = String(ctx.headers['share-link-token'] ?? '') !== '';
+      recordActivity(state, fromLink ? 'save' : 'copy', userId, copies, parent, { at });
       return ok({ files_and_folders: copies.map((c) => itemJson(state, c, userId)), new_parent: parent ? itemJson(state, parent, userId) : null });
     }),
   );
@@ -382,6 +391,7 @@ export function register(router: Router): void {
         i.departmentId = r.target.departmentId;
         for (const d of descendants(state, i)) d.departmentId = r.target.departmentId;
       }
+      recordActivity(state, 'move', userId, r.items, r.target.parentId > 0 ? itemById(state, r.target.parentId) : undefined);
       return ok({ files_and_folders: r.items.map((i) => itemJson(state, i, userId)) });
     }),
   );
@@ -450,6 +460,8 @@ export function register(router: Router): void {
       ...(type === 'file' ? { previewCategory: 'document', extensionCategory: 'document', onlineEdit: true } : {}),
     };
     state.organisation.items.push(item);
+    if (type === 'file') addVersion(state, item, userId, at);
+    recordActivity(state, 'create', userId, [item], placeOf(state, item), { at });
     return item;
   };
   router.post(

@@ -18,6 +18,7 @@ import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { itemJson } from './files';
 import { ownThumbnail } from '../conversion/renditions';
+import { addVersion, placeOf, recordActivity } from './item-history';
 
 /** The second base path: the knowledge base's server. */
 const KBASE_BASE_PATH = '/kb/';
@@ -397,6 +398,8 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     modifiedAt: now,
   };
   ctx.state.organisation.items.push(item);
+  addVersion(ctx.state, item, permit.userId, now);
+  recordActivity(ctx.state, 'upload', permit.userId, [item], placeOf(ctx.state, item), { at: now });
   const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
   ctx.state.fileContents.set(id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
   received.itemId = id;

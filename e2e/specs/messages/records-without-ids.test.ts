@@ -5,10 +5,11 @@
 // source file without an id is not listed while the others open their own
 // files. No request names an item 0, and no page of another item shows.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import type { TestServer } from '../../../server/app';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
+import { openAnswerPage } from '../../steps/assistant-steps';
+import { editJson, rewriteAnswers } from '../../steps/request-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
 import { tapUntilShown } from '../../steps/review-steps';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
@@ -22,30 +23,6 @@ afterEach(async () => {
 
 type Json = Record<string, unknown>;
 
-/** Rewrites each answer of the path: its text goes through `rewrite` on its way to the app. */
-async function rewriteAnswers(context: BrowserContext, server: TestServer, path: string, rewrite: (body: string) => string): Promise<{ count: number }> {
-  const seen = { count: 0 };
-  await context.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      // the browser's host name resolves in the browser only: the answer is fetched from the server's own address
-      const asked = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.origin}${asked.pathname}${asked.search}` });
-      const body = rewrite(await response.text());
-      seen.count += 1;
-      await route.fulfill({ response, body });
-    },
-  );
-  return seen;
-}
-
-/** A JSON answer rewritten record by record. */
-const eachJson = (edit: (json: Json) => void) => (body: string) => {
-  const json = JSON.parse(body) as Json;
-  edit(json);
-  return JSON.stringify(json);
-};
-
 /** Every request of the session as one line: its path, query and body. */
 const requestLines = (server: TestServer) => server.requests.map((r) => `${r.path}?${r.query.toString()} ${JSON.stringify(r.body ?? null)}`);
 
@@ -54,17 +31,6 @@ function requestsNamingNothing(server: TestServer): string[] {
   const zero =
     /[?&](id|file_id|item_id|folder_id|process_id)=0(&|\s)|"(id|file_id|item_id|folder_id|typed_id|itemId)":"?0"?[,}]|folder_0\b|file_0\b|\/(representation_info|file_list|get_info|item_info)\/0\b/;
   return requestLines(server).filter((l) => zero.test(l));
-}
-
-async function openAnswerPage(page: Page, app: AppSession): Promise<void> {
-  await page.goto(app.url('/ai'));
-  await expect.poll(() => topRoute(page)).toBe('/ai');
-  const tab = page.getByTestId('ai-tab-answer');
-  for (let i = 0; i < 5 && (await tab.getAttribute('aria-selected')) !== 'true'; i++) await tab.tap();
-  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-  await page.getByTestId('ai-search-box').tap();
-  await expect.poll(() => topRoute(page)).toBe('/ai/answer');
-  await page.getByTestId('ai-answer-history').waitFor();
 }
 
 describe('records without their id key', () => {
@@ -79,7 +45,7 @@ describe('records without their id key', () => {
       context,
       server,
       '/v2/api/v2/message/get_robot_details',
-      eachJson((json) => {
+      editJson((json) => {
         for (const m of (json['messages'] as Json[] | undefined) ?? []) {
           answered.add(m['id']);
           if (m['final_role'] === 'reset') {
@@ -115,7 +81,7 @@ describe('records without their id key', () => {
       context,
       server,
       '/v2/api/v2/message/get_member_details',
-      eachJson((json) => {
+      editJson((json) => {
         for (const c of (json['messages'] as Json[] | undefined) ?? []) {
           const item = (c['most_recent_message'] as Json | undefined)?.['item'];
           if (item && typeof item === 'object') delete (item as Json)['id'];

@@ -4,12 +4,11 @@
 // rows already shown stay, the footer ends, the server's message shows as a
 // toast, and the next pull-up asks page 3 again and shows it.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { bringToMiddle, pullUp } from '../../steps/list-gestures';
+import { openPersonalSpace, tapRow, WAIT } from '../../steps/preview-steps';
 
-const WAIT = { timeout: 20_000 };
 const ARCHIVE = '课件合集.zip';
 const ENTRIES = 5_000;
 const PAGE_SIZE = 30;
@@ -21,14 +20,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function openPersonalSpace(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-files').tap();
-  await page.getByTestId('file-page').waitFor();
-  const button = page.getByTestId('space-switch-personal');
-  const b = (await button.boundingBox())!;
-  await button.tap({ position: { x: b.width / 2, y: b.height - 4 } });
-}
 
 /** The entry of the archive's top level at a place (from 1). */
 function entryAt(archiveId: number, n: number): Record<string, unknown> {
@@ -71,10 +62,7 @@ describe('a long archive whose later page fails', () => {
     );
 
     await openPersonalSpace(page);
-    const row = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]', { hasText: ARCHIVE }).first();
-    await row.waitFor(WAIT);
-    await bringToMiddle(row);
-    await row.tap();
+    await tapRow(page, ARCHIVE);
     await page.getByTestId('preview-page').waitFor(WAIT);
 
     const level = page.locator('[data-testid="zip-browser-page"]').last();

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
+import { openAnswerPage } from '../../steps/assistant-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,17 +31,6 @@ async function watchAnswerTexts(page: Page): Promise<void> {
   });
 }
 const answerTexts = (page: Page) => page.evaluate(() => (window as unknown as { answerTexts: string[] }).answerTexts);
-
-async function openAnswerPage(page: Page, app: AppSession): Promise<void> {
-  await page.goto(app.url('/ai'));
-  await expect.poll(() => topRoute(page)).toBe('/ai');
-  const tab = page.getByTestId('ai-tab-answer');
-  for (let i = 0; i < 5 && (await tab.getAttribute('aria-selected')) !== 'true'; i++) await tab.tap();
-  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-  await page.getByTestId('ai-search-box').tap();
-  await expect.poll(() => topRoute(page)).toBe('/ai/answer');
-  await page.getByTestId('ai-answer-history').waitFor();
-}
 
 async function ask(page: Page, question: string): Promise<void> {
   const field = page.getByTestId('ai-answer-bar-field');

@@ -67,6 +67,15 @@ export function isAllDigits(text: string | null | undefined): boolean {
 }
 
 /**
+ * Whether an id names a record: a whole number of 1 or more. A record read
+ * without its id key has none (null) or 0, and an opener given that would act
+ * for an item nobody picked.
+ */
+export function isRecordId(id: number | null | undefined): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1;
+}
+
+/**
  * The decimal value of an all-digit text, else 0. A value beyond 2^53 − 1
  * (a 64-bit id that a number cannot hold exactly) gives 0 and a log line.
  */

@@ -20,10 +20,10 @@
 //   onJsPrompt {message, origin} → the answer text (the host holds the
 //   page's prompt until it comes; "" for an origin not allowed),
 //   onShowFileChooser {acceptTypes} → a list of "file://" addresses.
-// The app applies the credential rule and the channel rule itself as well.
+// The app applies the credential rule, the channel rule and the rule on the
+// addresses a web view loads (`webViewAddress`) itself as well.
 import { logError, logWarning } from '@platform/log/app-log';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
-import { redactUrl } from '@platform/log/redact';
 import {
   applyCredentialRule,
   isPageFunction,
@@ -36,8 +36,10 @@ import {
   type ScriptMessageHandler,
   type WebViewEvents,
   type WebViewHost,
+  assetPagesRoot,
+  refusedAddressLine,
+  webViewAddress,
 } from './web-view-host';
-import { hasUserInfo } from '@platform/net/addresses';
 import type { ChannelValue } from '@platform/native-channel/codec';
 
 export const WEB_VIEW_CHANNEL = 'lumora/webview';
@@ -177,9 +179,10 @@ export class BridgeWebViewHost implements WebViewHost {
   }
 
   async loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
-    if (hasUserInfo(url)) {
-      logWarning(`web view: ${redactUrl(url)} carries user-info and is not loaded`);
-      this.events.onLoadFailed?.(url, 'refused');
+    const address = webViewAddress(url, undefined, assetPagesRoot((globalThis as { document?: Document }).document?.baseURI));
+    if ('refused' in address) {
+      logWarning(refusedAddressLine(address));
+      this.events.onLoadFailed?.(address.url, 'refused');
       return;
     }
     await this.op('loadRequest', { url, headers: applyCredentialRule(url, headers, this.credentialOrigin()) });

@@ -262,6 +262,38 @@ describe('loads that do not take place', () => {
     expect(host.element!.getAttribute('src')).toBeNull();
   });
 
+  it.each([
+    ['javascript:(()=>{parent.hacked=1})()', 'javascript:'],
+    ['data:text/html,<script>parent.hacked=1</script>', 'data:'],
+    [`blob:${OWN}/6f1c1d9e-0000-4000-8000-000000000000`, 'blob:'],
+    ['vbscript:msgbox(1)', 'vbscript:'],
+    ['file:///etc/passwd', 'file:'],
+    ['http://[::1', 'http:'],
+  ])('%s is never set on the frame: the load fails at once and the log names its scheme', async (url, scheme) => {
+    const { host, failed } = hostShowing({ href: 'about:blank' });
+    await host.loadRequest(url, { 'Auth-Token': 'at' });
+    expect(failed).toHaveLength(1);
+    expect(failed[0]).toMatch(/^refused /);
+    expect(host.element!.getAttribute('src')).toBeNull();
+    expect(appLog().history.map((e) => e.message)).toContainEqual(expect.stringContaining(`web view: the "${scheme}" address`));
+  });
+
+  it("loads the app's own asset pages from where the app is served, and nothing else of that place", async () => {
+    const base = 'file:///android_asset/www/';
+    const host = new IframeWebViewHost({ credentialOrigin: () => OWN, assetBase: base });
+    const container = document.createElement('div');
+    host.attach(container);
+    hosts.push(host);
+    containers.push(container);
+    const failed: string[] = [];
+    host.setEvents({ onLoadFailed: (url) => failed.push(url) });
+    await host.loadAsset('assets/files/sms/safe_sms.html?base=x');
+    expect(host.element!.getAttribute('src')).toBe(`${base}assets/files/sms/safe_sms.html?base=x`);
+    await host.loadRequest(`${base}index.html`);
+    expect(failed).toEqual([`${base}index.html`]);
+    expect(host.element!.getAttribute('src')).toBe(`${base}assets/files/sms/safe_sms.html?base=x`);
+  });
+
   it('a load whose page has not begun to show fails after the time-out; one that shows does not', async () => {
     vi.useFakeTimers();
     const blank = hostShowing({ href: 'about:blank' });

@@ -1,6 +1,9 @@
 // The web view of the browser build: an iframe.
 //
 // What a browser frame allows, and so what this host does:
+// - Addresses: a frame is given web addresses and the app's own asset pages
+//   only (`webViewAddress`); any other (a script, data, blob or file address,
+//   one that does not parse, one with user-info) fails as refused.
 // - Headers: a frame's navigation carries none. For an address on the app's
 //   own origin inside the server's base path, the first-load worker answers
 //   exactly that first request with the headers; any other address loads
@@ -40,6 +43,7 @@ import { redactUrl } from '@platform/log/redact';
 import { iframeHostDefaults, type IframeHostOptions } from './iframe-host-options';
 import {
   applyCredentialRule,
+  assetPagesRoot,
   dropMessage,
   isPageFunction,
   LOAD_START_TIMEOUT_MS,
@@ -53,8 +57,9 @@ import {
   type ScriptMessageHandler,
   type WebViewEvents,
   type WebViewHost,
+  refusedAddressLine,
+  webViewAddress,
 } from './web-view-host';
-import { hasUserInfo } from '@platform/net/addresses';
 
 /** Cache Storage entries of this host start with this name. */
 export const WEB_VIEW_CACHE_PREFIX = 'lumora-web-view';
@@ -528,18 +533,13 @@ export class IframeWebViewHost implements WebViewHost {
 
   async loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
     if (this.disposed) return;
-    let target: string;
-    try {
-      target = new URL(url, this.win.location.href).href;
-    } catch {
-      logWarning(`web view: ${redactUrl(url)} is no address`);
+    const address = webViewAddress(url, this.win.location.href, assetPagesRoot(this.assetBase()));
+    if ('refused' in address) {
+      logWarning(refusedAddressLine(address));
+      this.events.onLoadFailed?.(address.url, 'refused');
       return;
     }
-    if (hasUserInfo(url) || hasUserInfo(target)) {
-      logWarning(`web view: ${redactUrl(target)} carries user-info and is not loaded`);
-      this.events.onLoadFailed?.(target, 'refused');
-      return;
-    }
+    const target = address.url;
     const allowed = applyCredentialRule(target, headers, this.credentialOrigin());
     const named = Object.keys(allowed).length > 0;
     if (named) {
@@ -552,9 +552,12 @@ export class IframeWebViewHost implements WebViewHost {
     if (!this.disposed) this.navigateFrame(target);
   }
 
+  private assetBase(): string {
+    return this.options.assetBase ?? this.win.document.baseURI;
+  }
+
   async loadAsset(path: string): Promise<void> {
-    const base = this.options.assetBase ?? this.win.document.baseURI;
-    await this.loadRequest(new URL(path.replace(/^\/+/, ''), base).href);
+    await this.loadRequest(new URL(path.replace(/^\/+/, ''), this.assetBase()).href);
   }
 
   async currentUrl(): Promise<string | null> {

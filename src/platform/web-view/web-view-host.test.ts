@@ -5,7 +5,7 @@ import { MemoryNativeChannel } from '@platform/native-channel/native-channel';
 import { BridgeWebViewHost, WEB_VIEW_CHANNEL } from './bridge-web-view-host';
 import { FakeWebViewHost } from './fake-web-view-host';
 import { FIRST_LOAD_MESSAGE, FirstLoadHeaders } from './first-load-headers';
-import { headersForAddress, installWebViewHostFactory, ScriptChannels, selectNativeWebViews, type ScriptMessage } from './web-view-host';
+import { headersForAddress, installWebViewHostFactory, ScriptChannels, selectNativeWebViews, webViewAddress, type ScriptMessage } from './web-view-host';
 import { createWebViewHost } from './index';
 
 const SERVER = 'https://pan.example.edu';
@@ -93,6 +93,62 @@ describe('script channels', () => {
     const channels = new ScriptChannels();
     channels.add('quorlix', [`${SERVER}/v2/`], () => undefined);
     expect(channels.deliver('quorlix', 'x', SERVER)).toBe(true);
+  });
+});
+
+const ASSETS = 'https://localhost/assets/files/';
+
+describe('the addresses a web view loads', () => {
+  // [address, what the log names when it is refused, or null when it loads]
+  const cases: Array<[string, string | null]> = [
+    [`${SERVER}/v2/h5/online-document/12`, null],
+    ['http://pan.example.edu:8080/x?a=1#b', null],
+    ['HTTPS://Pan.Example.Edu/v2', null],
+    [`${ASSETS}sms/safe_sms.html?base=x`, null],
+    ['javascript:(()=>{parent.hacked=1})()', '"javascript:" address'],
+    [' JavaScript:alert(1)', '"javascript:" address'],
+    ['java\tscript:alert(1)', '"javascript:" address'],
+    ['vbscript:msgbox(1)', '"vbscript:" address'],
+    ['data:text/html,<script>parent.hacked=1</script>', '"data:" address'],
+    [`blob:${SERVER}/6f1c1d9e-0000-4000-8000-000000000000`, '"blob:" address'],
+    ['file:///etc/passwd', '"file:" address'],
+    ['about:srcdoc', '"about:" address'],
+    ['ftp://pan.example.edu/x', '"ftp:" address'],
+    ['intent://scan/#Intent;scheme=zxing;end', '"intent:" address'],
+    ['https://localhost/assets/other/x.html', null],
+    ['file:///android_asset/www/assets/files/x.html', '"file:" address'],
+    ['http://[::1', '"http:" address that does not parse'],
+    ['no address at all', 'address that does not parse'],
+    ['', 'address that does not parse'],
+    [`http://files.test@evil.example/x`, 'address with user-info'],
+  ];
+
+  it.each(cases)('%s: refused as %s', async (url, refused) => {
+    const rule = webViewAddress(url, undefined, ASSETS);
+    expect('refused' in rule ? rule.refused : null).toBe(refused);
+
+    // the shell's web view is handed the allowed ones only; a refused one fails at once and is logged by its scheme
+    const native = new MemoryNativeChannel();
+    for (const m of ['create', 'loadRequest']) native.answer(WEB_VIEW_CHANNEL, m, null);
+    const host = new BridgeWebViewHost(native, () => SERVER);
+    const failed: string[] = [];
+    host.setEvents({ onLoadFailed: (_u, reason) => failed.push(reason) });
+    await host.loadRequest(url);
+    expect(native.calls(WEB_VIEW_CHANNEL, 'loadRequest')).toHaveLength(refused === null ? 1 : 0);
+    expect(failed).toEqual(refused === null ? [] : ['refused']);
+    if (refused !== null) expect(logText()).toContain(`web view: the ${refused}`);
+    expect(logText()).not.toContain('hacked');
+    host.dispose();
+  });
+
+  it("takes an asset page of the app's own folder only, wherever the app is served from", () => {
+    const root = 'file:///android_asset/www/assets/files/';
+    expect(webViewAddress(`${root}verify/personal_service.html`, undefined, root)).toEqual({ url: `${root}verify/personal_service.html` });
+    for (const other of ['file:///android_asset/www/index.html', `${root}../../index.html`, 'file:///data/data/app/secret.db'])
+      expect(webViewAddress(other, undefined, root)).toHaveProperty('refused', '"file:" address');
+    // a relative address is resolved against the page that asks, and takes its scheme
+    expect(webViewAddress('../h5/a.html', `${SERVER}/v2/app/`)).toEqual({ url: `${SERVER}/v2/h5/a.html` });
+    expect(webViewAddress('../h5/a.html')).toHaveProperty('refused');
   });
 });
 

@@ -6,6 +6,7 @@
 import { logInfo } from '@platform/log/app-log';
 import { redactUrl } from '@platform/log/redact';
 import type { NativeChannelHost } from '@platform/native-channel/native-channel';
+import { hasUserInfo } from '@platform/net/addresses';
 
 export type NavigationDecision = 'allow' | 'refuse';
 
@@ -181,6 +182,62 @@ export interface WebViewHost {
 
 /** How long a frame may show nothing after a load was asked for before the load counts as failed. */
 export const LOAD_START_TIMEOUT_MS = 15_000;
+
+/** The folder of the app's own pages that a web view shows ("assets/files/…"). */
+export const ASSET_PAGES_FOLDER = 'assets/files/';
+
+/** The folder of the app's own pages when the app is served from `base`, or undefined when `base` is none. */
+export function assetPagesRoot(base: string | undefined): string | undefined {
+  if (!base) return undefined;
+  try {
+    return new URL(ASSET_PAGES_FOLDER, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The schemes of the web: the only ones a web view loads from an address it is given. */
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+
+/** An address a web view may load (resolved), or why it may not. */
+export type WebViewAddress = { readonly url: string } | { readonly refused: string; readonly url: string };
+
+/** The scheme written at the start of an address ("javascript" of "JavaScript:…"), or null. */
+function writtenScheme(url: string): string | null {
+  const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return m ? m[1]!.toLowerCase() : null;
+}
+
+/**
+ * The one rule of every web view on the addresses it is asked to load: an
+ * address of the web (http, https), or one of the app's own asset pages
+ * (under `assetRoot`, the folder of those pages). Any other scheme
+ * (javascript, vbscript, data, blob, file, …) would run or show something
+ * the server or a page made up in the app's own origin, an address that does
+ * not parse is none, and one with user-info names a host that is not the one
+ * it seems to: none of them is loaded. `base` resolves a relative address
+ * (without it a relative address is none).
+ */
+export function webViewAddress(url: string, base?: string, assetRoot?: string): WebViewAddress {
+  let target: URL;
+  try {
+    target = base === undefined ? new URL(url) : new URL(url, base);
+  } catch {
+    const scheme = writtenScheme(url);
+    return { refused: scheme ? `"${scheme}:" address that does not parse` : 'address that does not parse', url };
+  }
+  const href = target.href;
+  const ownAsset = assetRoot !== undefined && assetRoot !== '' && href.startsWith(assetRoot);
+  if (!WEB_SCHEMES.has(target.protocol) && !ownAsset) return { refused: `"${target.protocol}" address`, url: href };
+  if (hasUserInfo(url) || hasUserInfo(href)) return { refused: 'address with user-info', url: href };
+  return { url: href };
+}
+
+/** The log line of a refused address: its scheme, and the address itself only when it is a web address (redacted). */
+export function refusedAddressLine(refused: { readonly refused: string; readonly url: string }): string {
+  const shown = /^https?:/i.test(refused.url) ? ` ${redactUrl(refused.url)}` : '';
+  return `web view: the ${refused.refused}${shown} is refused and not loaded`;
+}
 
 // ---- the credential rule ----------------------------------------------------
 

@@ -93,7 +93,7 @@ const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller
   const selected = controller.selected.value;
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 && controller.hasMorePages() && controller.loadState.value.name === 'success') controller.loadNextPage();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 && controller.hasMorePages() && controller.showsRows()) controller.loadNextPage();
   };
   return (
     <div data-testid="local-media-picker" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>

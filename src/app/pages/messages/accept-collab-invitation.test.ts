@@ -76,14 +76,37 @@ describe('accepting a collaboration invitation', () => {
     expect([await f.cache.getFileItemById(310), await frequent.countFrequentRecords()]).toEqual([null, 0]);
   });
 
+  it.each<[string | null]>([['folder_'], ['folder_0'], [null]])('bookmarks nothing for an invitation with typed id %j whose answer names no folder', async (typed) => {
+    const { frequent, seen } = recordedEnv();
+    f.server.script('GET', 'api/v1/collab/accept/6', { body: { success: true, message: '', error: '', id: 6, accepted: true } });
+    let told: boolean | null = null;
+    await acceptCollabInvitation((ok) => (told = ok), true, { collabId: 6, itemTypedId: typed, itemName: '协作目录' });
+    expect(told).toBe(true);
+    expect(bookmarkBodies()).toEqual([]);
+    expect(f.server.requests.filter((r) => r.path.includes('bookmark'))).toEqual([]);
+    expect(seen.toasts).toEqual(['加入协作成功']);
+    expect(seen.overlay).toEqual(['show', 'hide']);
+    expect(await frequent.countFrequentRecords()).toBe(0);
+  });
+
+  it('bookmarks nothing when the answer names a folder without an id', async () => {
+    recordedEnv();
+    f.server.script('GET', 'api/v1/collab/accept/7', { body: { success: true, message: '', error: '', id: 7, accepted: true, item: { type: 'folder', name: '无编号的目录' } } });
+    let told: boolean | null = null;
+    await acceptCollabInvitation((ok) => (told = ok), true, { collabId: 7, itemTypedId: 'folder_', itemName: '协作目录' });
+    expect(told).toBe(true);
+    expect(bookmarkBodies()).toEqual([]);
+  });
+
   it.each([
     ['folder_42', 42],
-    ['folder_x', 0],
-    ['folder_-3', 0],
-    ['file_42', 0],
-    [null, 0],
-    ['', 0],
-  ])('reads the folder of typed id %j as id %i', (typed, id) => {
+    ['folder_x', null],
+    ['folder_-3', null],
+    ['folder_0', null],
+    ['file_42', null],
+    [null, null],
+    ['', null],
+  ])('reads the folder of typed id %j as id %j', (typed, id) => {
     const folder = folderOfInvitation({ itemTypedId: typed, itemName: '目录' });
     expect([folder.id, folder.name, folder.isFolder]).toEqual([id, '目录', true]);
   });

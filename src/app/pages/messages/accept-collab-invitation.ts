@@ -3,10 +3,11 @@
 // for, into the frequently used items. The card that offers the invitation
 // is told whether the acceptance went through.
 import { tr } from '@platform/framework/translations';
-import { debugPrint } from '@platform/log/app-log';
+import { debugPrint, logInfo } from '@platform/log/app-log';
 import type { CollabInvitationResult } from '@app/models/collab-invitation';
 import { FileItem } from '@app/models/file-item';
-import { parseIntOrZero } from '@app/models/json-values';
+import { isRecordId } from '@app/models/json-values';
+import { invitationFolderId } from './cards/card-texts';
 import { MessageApiClient } from '@app/net/message-api-client';
 import { storeFrequentItem } from '../../shared/files/operations/flags';
 import { bookmarkKindOf, requestAddBookmark } from '../../shared/files/operations/item-requests';
@@ -26,16 +27,22 @@ function requestCollabAccept(invitationId: number): Promise<CollabInvitationResu
   return new MessageApiClient().requestCollabAccept(invitationId);
 }
 
-/** The folder a message names: the id after "folder_" as a whole number (0 when it is not all digits), and its name. */
+/** The folder a message names: the id after "folder_" (none when it names no folder), and its name. */
 export function folderOfInvitation(message: CollabInvitationMessage): FileItem {
-  const typed = message.itemTypedId ?? '';
-  const digits = typed.startsWith('folder_') ? typed.slice('folder_'.length) : typed;
-  return new FileItem({ id: parseIntOrZero(digits), name: message.itemName ?? '', type: 'folder' });
+  return new FileItem({ id: invitationFolderId(message.itemTypedId), name: message.itemName ?? '', type: 'folder' });
 }
 
-/** Bookmarks the folder; on success the toast, the folder marked and stored, and its entry stored. A failure is silent. */
+/**
+ * Bookmarks the folder; on success the toast, the folder marked and stored,
+ * and its entry stored. A failure is silent, and a folder without an id is
+ * not bookmarked (it would name folder 0).
+ */
 async function addFolderToFrequent(folder: FileItem): Promise<void> {
-  const answer = await requestAddBookmark(folder.id ?? 0, bookmarkKindOf(folder));
+  if (!isRecordId(folder.id)) {
+    logInfo('collaboration invitation: the joined folder has no id and is not added to the commonly used items');
+    return;
+  }
+  const answer = await requestAddBookmark(folder.id, bookmarkKindOf(folder));
   if (answer.success !== true) return;
   itemOperationEnv().toast(tr('addCommonSuccess'));
   const entry = await storeFrequentItem(folder, answer.newFrequentlyUsedItem);

@@ -3,7 +3,8 @@
 // features, the workflow hit the in-app workflow page; a page not here shows
 // the "not built yet" toast.
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
-import { FileItem } from '@app/models/file-item';
+import { logInfo } from '@platform/log/app-log';
+import { isRecordId } from '@app/models/json-values';
 import type { ObservableList } from '@platform/framework/observable';
 import type { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
@@ -59,8 +60,13 @@ export function openMessageSearchResult(c: MessageEntity, hits?: ObservableList<
       break;
   }
   if (action.route === '/comment') {
-    const item = c.item ?? new FileItem();
-    if (c.item) item.isInvitedCollabFolder = true;
+    // a hit whose item has no id names no comments to show
+    const item = c.item;
+    if (!item || !isRecordId(item.id)) {
+      logInfo('message hit: its item has no id; no comments are opened');
+      return;
+    }
+    item.isInvitedCollabFolder = true;
     void goToNamedRoute('/comment', { arguments: item, parameters: { isCollab: 'true', reloadFileInfo: 'true' } });
   } else if (action.route === '/review/detail') {
     const host = hits ? conversationListHost(hits) : { messages: () => [], putBack: () => undefined };

@@ -59,6 +59,11 @@ export class WebDocumentPageState {
       onResourceError: (e: WebResourceError) => {
         debugPrint(`Page resource error:code: ${e.errorCode}description: ${e.description}errorType: ${e.errorType}isForMainFrame: ${e.isForMainFrame}`);
       },
+      onLoadFailed: () => {
+        if (this.disposed) return;
+        this.failed.value = true;
+        this.shownTitle.value = this.args.title;
+      },
     };
   }
 

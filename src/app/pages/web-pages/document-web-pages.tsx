@@ -5,7 +5,11 @@
 // leaving), and the edit-link page's editor. Channels and prompts serve the
 // server's own pages only.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
+import { Observable } from '@platform/framework/observable';
+import { redactUrl } from '@platform/log/redact';
+import { PageState } from '@app/models/app-enums';
+import { WebViewWithLoadState } from '@app/ui/states/load-state-view';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { logDebug, logError, logInfo } from '@platform/log/app-log';
 import type { WebViewHost } from '@platform/web-view/web-view-host';
@@ -58,15 +62,36 @@ const appFileChooser: FileChooserDeps = {
 
 const setAppFileChooser = (host: WebViewHost) => host.setFileChooser((accept) => chooseFilesForWebPage(accept, appFileChooser));
 
-function setDelegate(host: WebViewHost, rule: NavigationRule): void {
+/** Whether a document page's web view gave up its load (an address it refuses, or nothing shown in time): its failure view shows then. */
+export class DocumentLoadState {
+  readonly state = new Observable<PageState>(PageState.idle, 'documentLoadState');
+}
+
+function setDelegate(host: WebViewHost, rule: NavigationRule, load?: DocumentLoadState): void {
   host.setEvents({
     onNavigationRequest: rule,
     onPageFinished: logPageFinished,
-    onPageStarted: logPageStarted,
+    onPageStarted: (url) => {
+      logPageStarted(url);
+      if (load) load.state.value = PageState.idle;
+    },
     onProgress: logLoadProgress,
     onResourceError: logResourceError,
+    onLoadFailed: (url, reason) => {
+      logInfo(`Page load failed (${reason}): ${redactUrl(url)}`);
+      if (load) load.state.value = PageState.failure;
+    },
   });
 }
+
+/** The web view with the failure view laid over it once its load was given up. */
+const DocumentWebViewBox = observer(function DocumentWebViewBox({ box, load }: { box: RefObject<HTMLDivElement | null>; load: DocumentLoadState }) {
+  return (
+    <WebViewWithLoadState state={load.state.value}>
+      <WebViewBox box={box} />
+    </WebViewWithLoadState>
+  );
+});
 
 /** The "quorlix" channel of the document pages: an empty message closes the page. */
 function closingChannel(log: (line: string) => void) {
@@ -86,11 +111,11 @@ export function editorTeardown(host: WebViewHost): Array<Promise<unknown>> {
 
 // ---- CAD -----------------------------------------------------------------------------
 
-export async function startCadPage(host: WebViewHost, previewAddress: string, language: string = appConfig().language): Promise<void> {
+export async function startCadPage(host: WebViewHost, previewAddress: string, language: string = appConfig().language, load?: DocumentLoadState): Promise<void> {
   logDebug('WebView is android');
   const headers = buildWebPageHeaders();
   logDebug(webPageHeadersLogText(headers));
-  setDelegate(host, apiKeyNavigationRule(host, headers));
+  setDelegate(host, apiKeyNavigationRule(host, headers), load);
   await host.addScriptChannel('isQuorlix', serverPageOrigins(), ({ message }) => logDebug(`message isQuorlix:${message}`));
   await host.addScriptChannel('quorlix', serverPageOrigins(), closingChannel(logDebug));
   await host.loadRequest(`${serverBaseUrl()}h5//cad.html`, headers);
@@ -102,10 +127,11 @@ export async function startCadPage(host: WebViewHost, previewAddress: string, la
 }
 
 export function CadPreviewWebPage({ previewUrl }: Pick<PreviewBodyProps, 'previewUrl'>) {
-  const { box } = useWebPage({ setup: (host) => startCadPage(host, previewUrl) });
+  const [load] = useState(() => new DocumentLoadState());
+  const { box } = useWebPage({ setup: (host) => startCadPage(host, previewUrl, appConfig().language, load) });
   return (
     <div data-testid="cad-preview-web-page" style={{ position: 'absolute', inset: 0 }}>
-      <WebViewBox box={box} />
+      <DocumentWebViewBox box={box} load={load} />
     </div>
   );
 }
@@ -118,8 +144,8 @@ export interface OnlineEditArguments {
   readonly processCode?: string;
 }
 
-export async function startOnlineEditWebPage(host: WebViewHost, address: string, fileName: string, args: OnlineEditArguments): Promise<void> {
-  setDelegate(host, telLinkNavigationRule());
+export async function startOnlineEditWebPage(host: WebViewHost, address: string, fileName: string, args: OnlineEditArguments, load?: DocumentLoadState): Promise<void> {
+  setDelegate(host, telLinkNavigationRule(), load);
   logDebug('WebView is android');
   const headers = withShareLinkWebHeaders(buildWebPageHeaders(), args);
   const withProcess = withProcessCode(address, args.processCode);
@@ -147,8 +173,9 @@ export function OnlineEditWebPage(props: PreviewBodyProps) {
   const { file, previewUrl, editing = false, controllerTag } = props;
   const preview = tryFindController<PreviewPageController>(PREVIEW_PAGE_CONTROLLER, controllerTag);
   const params = preview?.params;
+  const [load] = useState(() => new DocumentLoadState());
   const { box } = useWebPage({
-    setup: (host) => startOnlineEditWebPage(host, previewUrl, file.name ?? '', params ?? {}),
+    setup: (host) => startOnlineEditWebPage(host, previewUrl, file.name ?? '', params ?? {}, load),
     teardown: editorTeardown,
   });
   useEffect(() => {
@@ -165,7 +192,7 @@ export function OnlineEditWebPage(props: PreviewBodyProps) {
           props.onOrientationRequest(o === 'horizontal' ? OrientationType.horizontal : OrientationType.vertical);
         }}
       >
-        <WebViewBox box={box} />
+        <DocumentWebViewBox box={box} load={load} />
       </WebPreviewBody>
     </div>
   );
@@ -192,8 +219,8 @@ function swallowNextClick(): void {
 
 // ---- the edit-link page ("/edit") ---------------------------------------------------------
 
-export function startEditWebPage(host: WebViewHost, c: EditPageController): () => void {
-  setDelegate(host, logAndAllowNavigation);
+export function startEditWebPage(host: WebViewHost, c: EditPageController, loadState?: DocumentLoadState): () => void {
+  setDelegate(host, logAndAllowNavigation, loadState);
   logDebug('WebView is android');
   const headers: WebPageHeaders = withShareLinkWebHeaders(buildWebPageHeaders(), c.params);
   logDebug(webPageHeadersLogText(headers));
@@ -212,9 +239,10 @@ export function startEditWebPage(host: WebViewHost, c: EditPageController): () =
 }
 
 export const EditWebPage = observer(function EditWebPage({ controller }: { controller: EditPageController }) {
+  const [load] = useState(() => new DocumentLoadState());
   const { box } = useWebPage({
     setup: (host) => {
-      const stop = startEditWebPage(host, controller);
+      const stop = startEditWebPage(host, controller, load);
       stopWatches.set(host, stop);
     },
     teardown: (host) => {
@@ -222,7 +250,7 @@ export const EditWebPage = observer(function EditWebPage({ controller }: { contr
       return editorTeardown(host);
     },
   });
-  return <WebViewBox box={box} />;
+  return <DocumentWebViewBox box={box} load={load} />;
 });
 
 const stopWatches = new WeakMap<WebViewHost, () => void>();

@@ -290,6 +290,9 @@ export function tokenPageEvents(page: TokenWebPageModel, delay: Delay = defaultD
       delay(1000, () => void refreshTokenPageTitle(page, 'change'));
     },
     onPermissionRequest: (request) => void decideTokenPagePermission(request),
+    onLoadFailed: () => {
+      page.model.loadState.value = LoadState.failure;
+    },
   };
 }
 

@@ -145,20 +145,25 @@ describe('applying an answer', () => {
 });
 
 describe('page numbers and superseded answers', () => {
-  it('asks for the same page again after a failed pull-up', async () => {
+  it('asks for the same page again after a failed pull-up, showing its rows all along', async () => {
     const list = new ScriptedList();
+    const shown = [list.showsRows()];
     list.startPagedListLoad();
+    shown.push(list.showsRows());
     list.last().answer({ rows: rowsOf(1) });
     list.loadNextPage();
     list.last().answer({ rows: rowsOf(2) });
     list.loadNextPage();
     list.last().answer({ fail: '网络异常' });
+    shown.push(list.showsRows());
     list.loadNextPage();
     list.last().answer({ rows: rowsOf(3) });
     await vi.runAllTimersAsync();
     expect(list.requestedPages).toEqual([1, 2, 3, 3]);
     expect([...list.items.value]).toEqual([...rowsOf(1), ...rowsOf(2), ...rowsOf(3)]);
     expect(toasts).toEqual(['网络异常']);
+    // nothing before the first load and while it runs; the rows after the failed page
+    expect(shown).toEqual([false, false, true]);
   });
 
   it('takes back the page step of a failed pull-up answered without its ticket', () => {

@@ -159,6 +159,15 @@ export abstract class PagedListController<T> extends RequestController {
     this.errorText.value = message;
   }
 
+  /**
+   * Whether the rows are shown: after a load that gave them, and still after
+   * a failed later page, which leaves the state idle and the rows as they were.
+   */
+  showsRows(): boolean {
+    const state = this.loadState.value;
+    return state === PageState.success || (state === PageState.idle && this.items.length > 0);
+  }
+
   /** Supersedes every fetch under way: their requests are aborted and their answers change nothing but their footers. */
   abortPageFetches(): void {
     this.generation += 1;

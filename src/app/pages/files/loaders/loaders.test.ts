@@ -144,6 +144,17 @@ describe('the wait for a share link', () => {
     expect(f.server.requestsTo('api/v1/process/get_info').map((r) => r.query.toString())).toEqual(['id=77', 'id=77', 'id=77']);
   });
 
+  it.each([
+    ['without an id', new ProcessEntity({ name: '报名表审批' })],
+    ['of id 0', new ProcessEntity({ id: 0 })],
+  ])('a process %s names none to wait for: the wait fails at once and asks nothing', async (_name, process) => {
+    const w = waitPort(false);
+    w.port.process.value = process;
+    await waitForProcessLink(w.port);
+    expect([w.port.waitState.value, w.port.tries.value, w.waits, w.closed]).toEqual(['failure', 0, [], []]);
+    expect(f.server.requests.filter((r) => r.path.includes('process/get_info'))).toEqual([]);
+  });
+
   it('a link that stays 0 ends in failure after the tenth request; status 2 asks for a retry', async () => {
     f.server.script('GET', 'api/v1/process/get_info', { body: { success: true, process: { id: 77, share_link: { open_share_status: 0 } } }, times: Infinity });
     const w = waitPort(false);

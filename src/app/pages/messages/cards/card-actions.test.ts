@@ -37,7 +37,10 @@ describe('opening the shared item of a share-link message', () => {
     ],
     ['cleared also when the opening throws', { item: { id: 201 }, share_link: { unique_name: 'u1', share_link_verification_code: 'vc' } }, true, ['set u1/vc', 'open 201 u1 vc with u1/vc', 'clear']],
     ['no verification code: no headers at all', { item: { id: 7 }, share_link: { unique_name: 'u2' } }, false, ['clear', 'open 7 u2  with none', 'clear']],
-    ['no recent message: an empty item, no headers', null, false, ['clear', 'open 0   with none', 'clear']],
+    ['no recent message: nothing opened, no headers', null, false, []],
+    ['an item without an id: nothing opened, no headers', { item: { name: '无编号.docx' }, share_link: { unique_name: 'u3', share_link_verification_code: 'vc' } }, false, []],
+    ['an item of id 0: nothing opened', { item: { id: 0 }, share_link: { unique_name: 'u3' } }, false, []],
+    ['an item of a negative id: nothing opened', { item: { id: -4 }, share_link: { unique_name: 'u3' } }, false, []],
   ])('%s', async (_n, recent, fail, expected) => {
     const r = recorder(fail);
     const done = openSharedItemOfMessage(conv(recent), r.deps);

@@ -8,8 +8,10 @@ import { Controller } from '@platform/framework/controller';
 import type { Binding } from '@platform/framework/navigation/route';
 import { goToNamedRoute, pushPage } from '@platform/framework/navigation/navigator';
 import { registerControllerLazily } from '@platform/framework/registry';
+import { logInfo } from '@platform/log/app-log';
 import { FileItem } from '@app/models/file-item';
 import { GroupEntity } from '@app/models/group-entity';
+import { isRecordId } from '@app/models/json-values';
 import type { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
 import { SpaceType } from '@app/models/app-enums';
@@ -85,8 +87,14 @@ export async function openMessageLink(title: string | null | undefined, link: st
 
 // ---- collaboration and groups ------------------------------------------------------------------
 
-export function openInvitationFolder(m: MessageRecent): Promise<void> {
-  return openFolder(invitationFolder(m), { spaceType: SpaceType.collab_space });
+/** The invitation's folder in the collaboration space; nothing for an invitation that names no folder. */
+export async function openInvitationFolder(m: MessageRecent): Promise<void> {
+  const folder = invitationFolder(m);
+  if (!folder) {
+    logInfo('invitation card: the invitation names no folder; nothing is opened');
+    return;
+  }
+  await openFolder(folder, { spaceType: SpaceType.collab_space });
 }
 
 export function openGroupFromMessage(m: MessageRecent): void {
@@ -127,10 +135,15 @@ function applyMessageShareLinkHeaders(c: MessageEntity | null | undefined, deps:
 /** Opens the shared item with the link's headers, removed again however the opening ends. */
 export async function openSharedItemOfMessage(c: MessageEntity | null | undefined, deps: ShareOpeningDeps = defaultShareDeps()): Promise<void> {
   const r = recentMessageOrEmpty(c);
+  const item = r.item;
+  if (!item || !isRecordId(item.id)) {
+    logInfo('share card: the shared item has no id; nothing is opened');
+    return;
+  }
   const l = r.shareLink ?? new ShareLink();
   try {
     applyMessageShareLinkHeaders(c, deps);
-    await deps.open(r.item ?? new FileItem(), l.uniqueName ?? '', l.shareLinkVerificationCode ?? '');
+    await deps.open(item, l.uniqueName ?? '', l.shareLinkVerificationCode ?? '');
   } finally {
     deps.clearHeaders();
   }

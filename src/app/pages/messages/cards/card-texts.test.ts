@@ -5,7 +5,6 @@ import { installTranslationSet, loadEditionRows } from '@app/ui/texts/translatio
 import { messageRecentFromJson } from '@app/models/message-recent';
 import { MessageEntity } from '@app/models/message-entity';
 import { ShareLink } from '@app/models/share-link';
-import { FileItem } from '@app/models/file-item';
 import {
   approvalActionLabel,
   approvalMessageTitle,
@@ -177,18 +176,21 @@ describe('collaboration invitation card', () => {
     ['no typed id', { final_role: 'editor' }, 'invalid'],
     ['access withdrawn', { item_typed_id: 'folder_1', final_role: 'reset' }, 'none'],
     ['withdrawn without typed id', { final_role: 'reset' }, 'none'],
+    ['"folder_" without digits', { item_typed_id: 'folder_', final_role: 'editor' }, 'invalid'],
+    ['accepted, "folder_" without digits', { item_typed_id: 'folder_', accepted: true }, 'invalid'],
+    ['folder 0', { item_typed_id: 'folder_0', accepted: true }, 'invalid'],
+    ['digits and more', { item_typed_id: 'folder_12a' }, 'invalid'],
   ])('action: %s', (_n, json, action) => {
     expect(invitationAction(m(json))).toBe(action);
   });
 
-  it.each<[string | null, number | null]>([
-    ['folder_123', 123],
-    ['folder_12a', 0],
-    ['folder_', 0],
-    [null, new FileItem().id],
-  ])('folder of %s opens %s', (typed, id) => {
-    const folder = invitationFolder(m({ item_typed_id: typed, item_name: '课题组' }));
-    expect([folder.id, folder.name, folder.type, folder.isExternalCollabFolder, folder.enterpriseId]).toEqual([id, '课题组', 'folder', true, -1]);
+  it('the folder of an accepted invitation is opened by its id', () => {
+    const folder = invitationFolder(m({ item_typed_id: 'folder_123', item_name: '课题组' }));
+    expect([folder?.id, folder?.name, folder?.type, folder?.isExternalCollabFolder, folder?.enterpriseId]).toEqual([123, '课题组', 'folder', true, -1]);
+  });
+
+  it.each<[string | null]>([['folder_12a'], ['folder_'], ['folder_0'], ['folder_-3'], [''], [null]])('an invitation with typed id %j names no folder to open', (typed) => {
+    expect(invitationFolder(m({ item_typed_id: typed, item_name: '课题组' }))).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@
 // still valid, does it need its password).
 import { hasUserInfo } from '@platform/net/addresses';
 import { translate, fillPlaceholders } from '@app/ui/texts/translate';
-import { emptyIfNull, parseIntOrZero } from '@app/models/json-values';
+import { emptyIfNull, isRecordId, parseIntOrZero } from '@app/models/json-values';
 import { FileItem } from '@app/models/file-item';
 import { MessageRecent } from '@app/models/message-recent';
 import type { MessageEntity } from '@app/models/message-entity';
@@ -203,22 +203,30 @@ export function collabInvitationTitle(m: MessageRecent): string {
 
 export type InvitationAction = 'join' | 'view' | 'invalid' | 'none';
 
-/** What the invitation card offers at its foot. */
-export function invitationAction(m: MessageRecent): InvitationAction {
-  const reset = m.finalRole === 'reset';
-  if (present(m.itemTypedId) && !reset) return m.accepted === true ? 'view' : 'join';
-  return reset ? 'none' : 'invalid';
+/**
+ * The folder an invitation names: the whole number after "folder_" (or the
+ * typed id itself when all digits); null when it names none (no typed id,
+ * "folder_" alone, other text, 0).
+ */
+export function invitationFolderId(typed: string | null | undefined): number | null {
+  const t = typed ?? '';
+  const id = parseIntOrZero(t.startsWith('folder_') ? t.slice('folder_'.length) : t);
+  return isRecordId(id) ? id : null;
 }
 
-/** The accepted invitation's folder: the id after "folder_" (0 unless all digits; none without a typed id), external, enterprise −1. */
-export function invitationFolder(m: MessageRecent): FileItem {
-  const typed = m.itemTypedId;
-  const folder = new FileItem({ name: m.itemName ?? '', type: 'folder', isExternalCollabFolder: true, enterpriseId: -1 });
-  if (typed !== null && typed !== undefined && typed !== '') {
-    const digits = typed.split('folder_').join('');
-    folder.id = /^\d+$/.test(digits) ? parseIntOrZero(digits) : 0;
-  }
-  return folder;
+/** What the invitation card offers at its foot: an invitation that names no folder is no longer valid. */
+export function invitationAction(m: MessageRecent): InvitationAction {
+  const reset = m.finalRole === 'reset';
+  if (reset) return 'none';
+  if (invitationFolderId(m.itemTypedId) === null) return 'invalid';
+  return m.accepted === true ? 'view' : 'join';
+}
+
+/** The accepted invitation's folder (external, enterprise −1); null when the invitation names none. */
+export function invitationFolder(m: MessageRecent): FileItem | null {
+  const id = invitationFolderId(m.itemTypedId);
+  if (id === null) return null;
+  return new FileItem({ id, name: m.itemName ?? '', type: 'folder', isExternalCollabFolder: true, enterpriseId: -1 });
 }
 
 /** "你" when the receiver is the user (id 0), else the receiver's name. */
@@ -291,7 +299,7 @@ export function commentCardText(r: MessageRecent): string {
 
 /** The comment card's button: a toast text, or null to open the comments. */
 export function commentDetailRefusal(r: MessageRecent): string | null {
-  if (!r.item) return T('noPermissionOrDeleted');
+  if (!r.item || !isRecordId(r.item.id)) return T('noPermissionOrDeleted');
   if (r.item.isDeleted === true) return T('fileDeleted');
   return null;
 }

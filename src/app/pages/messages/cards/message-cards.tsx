@@ -7,7 +7,7 @@ import { showDialogView } from '@platform/framework/navigation/navigator';
 import type { MessageEntity } from '@app/models/message-entity';
 import type { MessageRecent } from '@app/models/message-recent';
 import { FileItem } from '@app/models/file-item';
-import { emptyIfNull } from '@app/models/json-values';
+import { emptyIfNull, isRecordId } from '@app/models/json-values';
 import { formatTimestamp } from '@app/ui/format/date-format';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
@@ -415,7 +415,7 @@ export function CommentMessageCard({ conversation: c }: { conversation: MessageE
         },
       }}
     >
-      <ItemRow item={item} name={name} onTap={() => void openItem(r.item ?? new FileItem())} />
+      <ItemRow item={item} name={name} onTap={() => void (r.item && isRecordId(r.item.id) ? openItem(r.item) : undefined)} />
       {r.item && r.item.size !== null && r.item.size !== undefined ? <Size size={r.item.size} /> : null}
       <div style={{ marginTop: 8 }}>
         <MentionText text={commentCardText(r)} allMembersText={translate('allCollabMember')} />

@@ -10,7 +10,6 @@ import { pushPage } from '@platform/framework/navigation/navigator';
 import { deleteController, isRegistered } from '@platform/framework/registry';
 import { ControllerHolder, useController } from '@platform/framework/controller-views';
 import { tr } from '@platform/framework/translations';
-import { PageState } from '@app/models/app-enums';
 import { ZipEntry } from '@app/models/feed-version-zip';
 import type { FileItem } from '@app/models/file-item';
 import { LocalNavigatorObserver } from '@app/core/navigation/path-observers';
@@ -100,7 +99,7 @@ const ZipBrowserPage = observer(function ZipBrowserPage({ archive, entryId }: { 
         emptyView={<EmptyStateView message={tr('emptyFolder')} picture={EMPTY_FOLDER_PICTURE} />}
         errorView={<ErrorStateView message={c.errorText.value} onRetry={() => c.startPagedListLoad()} />}
       >
-        {state === PageState.success ? (
+        {c.showsRows() ? (
           <RefreshListView type={ZIP_ENTRY_LIST_CONTROLLER} tag={tag} testId="archive-list">
             <Rows c={c} />
           </RefreshListView>

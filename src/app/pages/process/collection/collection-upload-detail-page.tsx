@@ -8,6 +8,7 @@ import { TabView } from '@platform/framework/tab-view';
 import { tr } from '@platform/framework/translations';
 import { openMemberInfoPage } from '@app/core/navigation/navigation-helpers';
 import { FileItem } from '@app/models/file-item';
+import { isRecordId } from '@app/models/json-values';
 import type { ProcessActor, ProcessActorWithItems, ProcessItem } from '@app/models/process-actor';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { UnderlineTabs } from '@app/ui/bars/underline-tabs';
@@ -71,7 +72,7 @@ const UploaderRow = observer(function UploaderRow({ actor, onMore }: { actor: Pr
             file={file}
             time={(it.createdAt ?? 0) > 0 ? it.createdAt! * 1000 : Date.now()}
             testId="collection-uploader-file"
-            onTap={() => void openItem(file, { readOnly: true })}
+            onTap={isRecordId(file.id) ? () => void openItem(file, { readOnly: true }) : undefined}
           />
         );
       })}

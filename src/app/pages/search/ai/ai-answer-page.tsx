@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
+import { isRecordId } from '@app/models/json-values';
 import { VoiceSearchBar } from '@app/ui/search/search-bars';
 import { SkeletonPlaceholder } from '@app/ui/controls/skeleton-placeholder';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
@@ -63,6 +64,7 @@ function EmptyContent() {
 }
 
 function openSourceFile(f: AiSourceFile): void {
+  if (!isRecordId(f.id)) return;
   const item = new FileItem();
   item.id = f.id;
   item.name = f.name;

@@ -60,8 +60,9 @@ describe('parsing the lines of the answer', () => {
     ['data:{"error":"text"}', { streamMessageEnd: false, error: { code: '', message: '' } }],
     ['data:{"search_files":[]}', { search_files: [] }],
     ['data:{"search_files":[{"id":7,"name":"a.txt"}]}', { search_files: [{ content: '', extension: '', file_version_key: '', id: 7, name: 'a.txt', showContent: '' }] }],
-    // a source file that is no object, or whose id a number cannot hold, would open file 0: left out
+    // a source file that is no object, whose id a number cannot hold, or without an id would open file 0: left out
     ['data:{"search_files":[null,{"id":9007199254740993,"name":"b.txt"},{"id":7,"name":"a.txt"},3]}', { search_files: [{ id: 7, name: 'a.txt' }] }],
+    ['data:{"search_files":[{"name":"无编号.txt"},{"id":0,"name":"零.txt"},{"id":-2,"name":"负.txt"},{"id":7,"name":"a.txt"}]}', { search_files: [{ id: 7, name: 'a.txt' }] }],
     ['data:{"choices":[{"delta":null}]}', { choices: [{ delta: null, finish_reason: '', index: 0 }] }],
   ])('%j', (line, expected) => {
     expect(parseChunkLine(line)).toMatchObject(expected);

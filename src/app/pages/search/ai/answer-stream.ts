@@ -3,12 +3,12 @@
 // call that does not go through the shared REST client: it sets every header
 // itself and reads the body with the fetch body reader, so each line is handed
 // on as soon as its line break arrives.
-import { isJsonMap, jsonToBool, jsonToInt, jsonToMap, jsonToString, type JsonMap } from '@app/models/json-values';
+import { isJsonMap, isRecordId, jsonToBool, jsonToInt, jsonToMap, jsonToString, type JsonMap } from '@app/models/json-values';
 import { convExactIdRecordList } from '@app/models/typed-json';
 import { clientInfo, DEFAULT_PRODUCT_ID, type ClientInfo } from '@app/net/client-info';
 import { readAuthToken } from '@app/net/session';
 import { API_KEY, serverBaseUrl } from '@app/net/server-base-url';
-import { logDebug, logError } from '@platform/log/app-log';
+import { logDebug, logError, logWarning } from '@platform/log/app-log';
 import { fetchKeepingCredentials } from '@platform/net/credential-redirects';
 
 const ANSWER_STREAM_PATH = 'aiapi/gpt/aiSearch/searchChatStream';
@@ -101,11 +101,18 @@ function listOf<T>(value: unknown, key: string, line: string, read: (m: JsonMap)
   return value.map((e) => read(jsonToMap(e)));
 }
 
-/** The source files of a block: a tap opens each by its id, so one that is no object or whose id a number cannot hold is left out. */
+/**
+ * The source files of a block: a tap opens each by its id, so one that is no
+ * object, whose id a number cannot hold, or that has no id (it would open
+ * item 0) is left out.
+ */
 function sourceFilesOf(value: unknown, line: string): AiSourceFile[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new StreamLineError(line, '"search_files" is not a list');
-  return convExactIdRecordList({ search_files: value }, 'search_files', sourceFileFromJson);
+  const files = convExactIdRecordList({ search_files: value }, 'search_files', sourceFileFromJson) ?? [];
+  const named = files.filter((f) => isRecordId(f.id));
+  if (named.length < files.length) logWarning(`${files.length - named.length} of ${value.length} records of "search_files" were left out: they have no id`);
+  return named;
 }
 
 /** One line of the body as an event; throws `StreamLineError` for a line that is not an event. */

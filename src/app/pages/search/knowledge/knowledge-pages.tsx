@@ -44,7 +44,7 @@ function openKnowledgeSearchPage(args: KnowledgeSearchArgs): void {
 }
 
 /** Each new load starts again from 0 % with the loading text; resource errors are only logged. */
-function loadStartEvents(m: { progress: Observable<number>; loadState: Observable<LoadState> }): Pick<WebViewEvents, 'onPageStarted' | 'onResourceError'> {
+function loadStartEvents(m: { progress: Observable<number>; loadState: Observable<LoadState> }): Pick<WebViewEvents, 'onPageStarted' | 'onResourceError' | 'onLoadFailed'> {
   return {
     onPageStarted: (url) => {
       logPageStarted(url);
@@ -52,6 +52,9 @@ function loadStartEvents(m: { progress: Observable<number>; loadState: Observabl
       m.loadState.value = LoadState.loading;
     },
     onResourceError: logResourceError,
+    onLoadFailed: () => {
+      m.loadState.value = LoadState.failure;
+    },
   };
 }
 

@@ -4,13 +4,13 @@
 // its page's controller, reached through a small port, so that the pages of
 // the later features bring only their views.
 import { goBack } from '@platform/framework/navigation/navigator';
-import { debugPrint } from '@platform/log/app-log';
+import { debugPrint, logInfo } from '@platform/log/app-log';
 import type { Observable } from '@platform/framework/observable';
 import { LoadState } from '@app/models/app-enums';
 import { ApiResult, readEnvelopeLenient } from '@app/models/api-result';
 import { FileItem, fileItemFromJson } from '@app/models/file-item';
 import { FileItemResponse } from '@app/models/file-item-response';
-import { isJsonMap, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
+import { isJsonMap, isRecordId, jsonToBool, jsonToString, type JsonMap } from '@app/models/json-values';
 import type { ProcessEntity } from '@app/models/process-entity';
 import type { ProcessInfoResponse } from '@app/models/process-info-response';
 import { ProcessApiClient } from '@app/net/process-api-client';
@@ -142,14 +142,24 @@ export interface LinkWaitPort {
   readonly close?: (process: ProcessEntity) => void;
 }
 
-/** One try of the wait; a link still being generated starts the next try 2 s after the answer. */
+/**
+ * One try of the wait; a link still being generated starts the next try 2 s
+ * after the answer. A process without an id names none to wait for: the wait
+ * fails at once and asks nothing.
+ */
 export async function waitForProcessLink(port: LinkWaitPort): Promise<void> {
+  const id = port.process.value.id;
+  if (!isRecordId(id)) {
+    logInfo('link wait: the process has no id; nothing is asked');
+    port.waitState.value = 'failure';
+    return;
+  }
   if (port.tries.value >= LINK_WAIT_MAX_TRIES) {
     port.waitState.value = 'failure';
     return;
   }
   port.tries.value = port.tries.value + 1;
-  const answer = await fetchProcessInfo(port.process.value.id ?? 0);
+  const answer = await fetchProcessInfo(id);
   const status = answer.success === true ? answer.process?.shareLink?.openShareStatus : undefined;
   if (status === undefined || status === null || status === 2) {
     port.waitState.value = 'retry';

@@ -46,6 +46,8 @@ export interface StoreShareLink {
   downloadCount: number;
   isShareWpsEdit: boolean;
   canSave: boolean;
+  /** The link lets its openers preview the item only ("disable_download" of the create request). */
+  disableDownload?: boolean;
   receivers: number[];
   createdAt: number;
   /** One of this family's fixtures (their process reads are answered here). */

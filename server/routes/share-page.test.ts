@@ -62,11 +62,18 @@ describe("a share link's web address opened in a browser", () => {
     expect(Buffer.from(await download.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it('names a folder with what it holds and sends its opener to the app; a colleague link names its file and downloads nothing', async () => {
+  it('sends the opener of a folder, a preview-only link or a colleague link to the app, with no download', async () => {
     const folderPage = await page(await createLink('folder_100'));
     expect([attribute(folderPage.html, 'view'), attribute(folderPage.html, 'kind'), attribute(folderPage.html, 'download'), downloadHref(folderPage.html)]).toEqual(['item', 'folder', 'no', '']);
     expect(text(folderPage.html, 'item-size')).toMatch(/^文件夹 · \d+ 项 · [\d.]+[BKMG]$/);
     expect(text(folderPage.html, 'in-app-text')).toContain('扫一扫');
+    const id = newFile('只读讲义.pdf', Buffer.from('%PDF-1.7'));
+    const previewOnly = await createLink(`file_${id}`, { disable_download: true });
+    const previewPage = await page(previewOnly);
+    expect([text(previewPage.html, 'item-name'), attribute(previewPage.html, 'download'), downloadHref(previewPage.html)]).toEqual(['只读讲义.pdf', 'no', '']);
+    expect(text(previewPage.html, 'in-app-text')).toContain('不能下载');
+    const stored = shareLinkStore(server.state).links.find((l) => l.uniqueName === previewOnly)!;
+    expect((await fetch(`${server.origin}/v2/share/${previewOnly}/download?code=${stored.code}`)).status).toBe(404);
     const colleague = await page(SHARE_FIXTURES.folder);
     expect([text(colleague.html, 'item-name'), text(colleague.html, 'sharer'), attribute(colleague.html, 'download'), downloadHref(colleague.html)]).toEqual(['共享资料', '李四', 'no', '']);
     expect(text(colleague.html, 'in-app-text')).toContain('同事');

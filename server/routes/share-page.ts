@@ -74,13 +74,23 @@ function itemSizeText(state: ServerState, item: SeedItem): string {
   return `文件夹 · ${below.length} 项 · ${sizeText(bytes)}`;
 }
 
-/** Whether a browser may download the link's item: a public link to a file that saves, within its download limit. */
+/** Whether a browser may download the link's item: a public link to a file that allows downloads. */
 function downloadable(link: StoreShareLink, item: SeedItem): boolean {
-  return (link.access === 'public' || link.access === 'open_share') && item.type === 'file' && link.canSave;
+  return (link.access === 'public' || link.access === 'open_share') && item.type === 'file' && link.canSave && link.disableDownload !== true;
 }
 
 function isOverLimit(link: StoreShareLink): boolean {
   return link.downloadLimit > 0 && link.downloadCount >= link.downloadLimit;
+}
+
+const SCAN = '请登录 Lumora盘 App，用“扫一扫”扫描下方二维码打开';
+
+/** Why the page offers no download, and how to open the link instead. */
+function inAppText(link: StoreShareLink, item: SeedItem): string {
+  if (link.access === 'collaborators' || link.access === 'company') return `此分享仅对本单位的同事开放：${SCAN}`;
+  if (item.type === 'folder') return `文件夹请在 App 中查看：${SCAN}`;
+  if (downloadable(link, item)) return OVER_LIMIT;
+  return `此分享仅可在线预览，不能下载：${SCAN}`;
 }
 
 function base(title: string): PageValues {
@@ -125,11 +135,7 @@ async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem
     values['download'] = 'yes';
     values['downloadHref'] = `/v2/share/${encodeURIComponent(link.uniqueName)}/download?code=${encodeURIComponent(link.code)}`;
   } else {
-    values['inAppText'] = downloadable(link, item)
-      ? OVER_LIMIT
-      : link.access === 'collaborators' || link.access === 'company'
-        ? '此分享仅对本单位的同事开放：请登录 Lumora盘 App，用“扫一扫”扫描下方二维码打开'
-        : '请登录 Lumora盘 App，用“扫一扫”扫描下方二维码打开';
+    values['inAppText'] = inAppText(link, item);
     const svg = await QRCode.toString(linkAddress(origin, link.uniqueName), { type: 'svg', margin: 1 });
     values['linkQr'] = Buffer.from(svg).toString('base64');
   }

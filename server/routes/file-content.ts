@@ -135,7 +135,7 @@ function fileOf(state: ServerState, id: number) {
 }
 
 /** The extension of the representation's file: pdf for documents, a picture's by its bytes, else the file's own. */
-function representationExtension(kind: string, name: string, bytes: Buffer): string {
+export function representationExtension(kind: string, name: string, bytes: Buffer): string {
   if (kind === 'pdf_enc' || kind === 'pdf' || kind === 'pdf_watermark_enc') return 'pdf';
   if (kind.startsWith('image')) return ({ 'image/png': 'png', 'image/svg+xml': 'svg' } as Record<string, string>)[contentTypeOf('', bytes)] ?? 'jpg';
   const dot = name.lastIndexOf('.');

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { fileContentControls } from './file-content';
 import { contentOf } from './transfers';
+import { previewControls } from './preview';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -38,6 +39,23 @@ describe('the representations of the seeded pictures', () => {
         expect(got).toEqual({ name: picture.name, kind, type, extension: EXTENSIONS[type] });
         seen.push(type);
       }
+      // The ready rendition the lists poll for names its address the same way.
+      previewControls(server.state).readyPictures.set(picture.id, { has2048: true });
+      const status = (await (
+        await fetch(`${server.origin}/v2/api/v1/file/check_preview_img_status`, {
+          method: 'POST',
+          headers: { 'Auth-Token': auth, 'content-type': 'application/json' },
+          body: JSON.stringify({ file_ids: String(picture.id) }),
+        })
+      ).json()) as Record<string, { image_1024_uri: string }>;
+      const uri = status[String(picture.id)]!.image_1024_uri;
+      const rendition = await fetch(uri);
+      const type = sniffed(Buffer.from(await rendition.arrayBuffer()));
+      expect({ name: picture.name, type: rendition.headers.get('content-type'), extension: /\.(\w+)$/.exec(new URL(uri).pathname)?.[1] }).toEqual({
+        name: picture.name,
+        type,
+        extension: EXTENSIONS[type],
+      });
     }
     expect(new Set(seen)).toEqual(new Set(['image/png', 'image/jpeg']));
   });

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
 import { addStoredFile } from './transfers';
+import { processListJson, processListStore } from './process-lists';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -98,6 +99,14 @@ describe("a share link's web address opened in a browser", () => {
     expect((await fetch(`${server.origin}/v2/share/${name}/download`)).status).toBe(404);
     // The seeded colleague link with a password asks for it the same way.
     expect(attribute((await page(SHARE_FIXTURES.password, SHARE_PASSWORD)).html, 'view')).toBe('item');
+  });
+
+  it('names the file of a share process of the seeded lists, as a colleague link, with its sharer', async () => {
+    const process = processListStore(server.state).processes.find((p) => p.type === 2)!;
+    const json = processListJson(server.state, process.id, process.creatorId)!;
+    const p = await page(String((json['share_link'] as Json)['unique_name']));
+    const item = json['item'] as Json;
+    expect([p.status, text(p.html, 'item-name'), text(p.html, 'sharer'), attribute(p.html, 'download')]).toEqual([200, item['name'], (json['user'] as Json)['name'], 'no']);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { htmlAnswer, renderPage } from '../pages';
 import { itemById } from './files';
 import { isExpired, shareLinkByName, shareLinkRefusal, type StoreShareLink } from './share-links';
 import { contentOf } from './transfers';
+import { processListJson, processListStore } from './process-lists';
 
 type PageValues = Record<string, string>;
 
@@ -142,9 +143,43 @@ async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem
   return htmlAnswer(renderPage('share-link.html', values));
 }
 
+/**
+ * A link of the process lists' seeded share processes, read from the process
+ * as the app gets it. Its answer carries no password: a protected one opens
+ * in the app only, as a colleague link.
+ */
+function processListLink(state: ServerState, name: string): StoreShareLink | undefined {
+  for (const p of processListStore(state).processes) {
+    const json = p.type === 2 ? processListJson(state, p.id, p.creatorId) : null;
+    const link = json?.['share_link'] as Record<string, unknown> | undefined;
+    if (!json || !link || link['unique_name'] !== name) continue;
+    const access = String(link['access'] ?? 'collaborators') as StoreShareLink['access'];
+    return {
+      uniqueName: name,
+      processId: p.id,
+      ownerId: p.creatorId,
+      itemId: p.itemId,
+      access: link['password_protected'] === true ? 'collaborators' : access,
+      password: '',
+      code: String(link['share_link_verification_code'] ?? ''),
+      dueTime: Number(link['due_time'] ?? 0),
+      closed: json['is_closed'] === true,
+      deleted: json['is_valid'] === false,
+      foreign: false,
+      downloadLimit: Number(link['download_limit_v2'] ?? 0),
+      downloadCount: Number(link['download_count_total'] ?? 0),
+      isShareWpsEdit: false,
+      canSave: true,
+      receivers: [],
+      createdAt: p.created,
+    };
+  }
+  return undefined;
+}
+
 /** The link of this name and its item, while neither is deleted. */
 function liveLink(state: ServerState, name: string): { link: StoreShareLink; item: SeedItem } | null {
-  const link = shareLinkByName(state, name);
+  const link = shareLinkByName(state, name) ?? processListLink(state, name);
   const item = link ? itemById(state, link.itemId) : undefined;
   return link && item && !link.deleted && !link.foreign && item.deletedAt === undefined ? { link, item } : null;
 }

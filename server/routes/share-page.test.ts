@@ -101,6 +101,18 @@ describe("a share link's web address opened in a browser", () => {
     expect(attribute((await page(SHARE_FIXTURES.password, SHARE_PASSWORD)).html, 'view')).toBe('item');
   });
 
+  it("shows a public link's page at the full address its generation gives too", async () => {
+    const r = await fetch(`${server.origin}/v2/api/v1/share_link/create`, {
+      method: 'POST',
+      headers: { 'auth-token': auth(), 'content-type': 'application/json' },
+      body: JSON.stringify({ access: 'open_share', item_typed_id: `file_${newFile('公开讲义.pdf', Buffer.from('%PDF-1.7'))}` }),
+    });
+    const full = new URL(String(((((await r.json()) as Json)['process'] as Json)['share_link'] as Json)['open_share_full_url']));
+    const answer = await fetch(`${server.origin}${full.pathname}`);
+    const html = await answer.text();
+    expect([answer.headers.get('content-type'), text(html, 'item-name'), attribute(html, 'download')]).toEqual(['text/html; charset=utf-8', '公开讲义.pdf', 'yes']);
+  });
+
   it('names the file of a share process of the seeded lists, as a colleague link, with its sharer', async () => {
     const process = processListStore(server.state).processes.find((p) => p.type === 2)!;
     const json = processListJson(server.state, process.id, process.creatorId)!;

@@ -128,6 +128,8 @@ export function register(router: Router): void {
   // A share link's web address opened in a browser: its page, the password form's answer, and the download it offers.
   router.get('/v2/share/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
   router.post('/v2/share/:name', ({ state, params, body, headers }) => shareLinkPage(state, params['name'] ?? '', formPassword(body), originOf(headers)));
+  // A public ("open_share") link's full address names the same link.
+  router.get('/open/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
   router.get('/v2/share/:name/download', ({ state, params, query }) => shareLinkDownload(state, params['name'] ?? '', query.get('code') ?? ''));
 
   router.get('/v2/h5/inapp/workflow/:id', ({ state, params }) =>

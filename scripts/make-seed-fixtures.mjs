@@ -10,7 +10,7 @@
 // the tests nor CI run this script; run it by hand after changing it:
 //   node scripts/make-seed-fixtures.mjs
 //
-// Tools: fflate and playwright-core (npm packages of the project), Debian's
+// Tools: fflate, pdf-lib and playwright-core (npm packages of the project), Debian's
 // Chromium (prints the PDFs with an embedded font subset and draws the
 // pictures) and a TrueType Chinese font, whose glyphs Chromium embeds compactly:
 // apt-get install -y chromium fonts-wqy-microhei
@@ -19,6 +19,7 @@ import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
+import { PDFDocument } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'files', 'seed');
@@ -325,13 +326,35 @@ function markdownHtml(text) {
   return out.join('');
 }
 
-async function printPdf(browser, pages, wide) {
+/** What a PDF reader shows as the program that made the seeded PDFs. */
+const PDF_CREATOR = 'Lumora盘 测试服务器';
+
+/** The title a document's PDF carries: its own heading, else its file name without the extension. */
+function titleOf(d) {
+  const heading = d.title ?? d.pages?.[0]?.title ?? d.slides?.[0]?.title;
+  if (heading) return heading;
+  const name = d.names[0] ?? '';
+  return name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name;
+}
+
+async function printPdf(browser, pages, wide, title) {
   const page = await browser.newPage();
   await page.setContent(html(pages));
   await page.evaluate('document.fonts.ready');
   const pdf = await page.pdf({ width: wide ? '595px' : '420px', height: wide ? '335px' : '595px', printBackground: true, margin: { top: '0', right: '0', bottom: '0', left: '0' } });
   await page.close();
-  return stripVolatile(Buffer.from(pdf));
+  return withMetadata(stripVolatile(Buffer.from(pdf)), title);
+}
+
+/** The document's title and the test server as its creator and producer, with fixed dates, in place of the browser's. */
+async function withMetadata(pdf, title) {
+  const doc = await PDFDocument.load(pdf, { updateMetadata: false });
+  doc.setTitle(title, { showInWindowTitleBar: true });
+  doc.setCreator(PDF_CREATOR);
+  doc.setProducer(PDF_CREATOR);
+  doc.setCreationDate(MTIME);
+  doc.setModificationDate(MTIME);
+  return Buffer.from(await doc.save());
 }
 
 /** Chromium stamps the print time and the page's address: fixed values keep the output the same from run to run. */
@@ -420,12 +443,12 @@ async function main() {
     for (const [table, ext, make, pages] of documents) {
       for (const [key, d] of Object.entries(table)) {
         outputs[`${key}.${ext}`] = make(d);
-        outputs[`${key}.pdf`] = await printPdf(browser, pages(d), ext === 'pptx');
+        outputs[`${key}.pdf`] = await printPdf(browser, pages(d), ext === 'pptx', titleOf(d));
         note(d.names, { file: `${key}.${ext}`, representation: `${key}.pdf` });
       }
     }
     for (const [key, d] of Object.entries(PDFS)) {
-      outputs[`${key}.pdf`] = await printPdf(browser, render.pdf(d), false);
+      outputs[`${key}.pdf`] = await printPdf(browser, render.pdf(d), false, titleOf(d));
       note(d.names, { file: `${key}.pdf` });
     }
     const pictures = [

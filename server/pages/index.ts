@@ -26,7 +26,8 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export type PageName = 'sso-login.html' | 'qr-login.html' | 'plain.html' | 'cad.html' | 'wps.html' | 'editor.html' | 'workflow.html' | 'message-card.html' | 'knowledge.html' | 'online-document.html';
+export type PageName =
+  'sso-login.html' | 'qr-login.html' | 'plain.html' | 'cad.html' | 'wps.html' | 'editor.html' | 'workflow.html' | 'message-card.html' | 'knowledge.html' | 'online-document.html' | 'share-link.html';
 
 /** A page with its placeholders filled: "{{nameJson}}" as script JSON, "{{bridge}}" raw, others as escaped HTML. */
 export function renderPage(name: PageName, values: Record<string, unknown>): string {

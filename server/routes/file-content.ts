@@ -135,10 +135,10 @@ function fileOf(state: ServerState, id: number) {
   return state.organisation.items.find((i) => i.id === id && i.type === 'file');
 }
 
-/** The extension of the representation's file: pdf for documents, jpg for pictures, else the file's own. */
-function representationExtension(kind: string, name: string): string {
+/** The extension of the representation's file: pdf for documents, a picture's by its bytes, else the file's own. */
+export function representationExtension(kind: string, name: string, bytes: Buffer): string {
   if (kind === 'pdf_enc' || kind === 'pdf' || kind === 'pdf_watermark_enc') return 'pdf';
-  if (kind.startsWith('image')) return 'jpg';
+  if (kind.startsWith('image')) return ({ 'image/png': 'png', 'image/svg+xml': 'svg' } as Record<string, string>)[contentTypeOf('', bytes)] ?? 'jpg';
   const dot = name.lastIndexOf('.');
   return dot >= 0 ? name.slice(dot + 1) : 'bin';
 }
@@ -248,7 +248,8 @@ export function register(router: Router): void {
       if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
       const sig = randomBytes(8).toString('hex');
       c.signatures.set(sig, id);
-      const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name)}`;
+      const converted = convertedOf(state, item, kind);
+      const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentOf(state, item).bytes ?? Buffer.alloc(0))}`;
       const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
       const secret = c.passwords.get(id) ?? '';
       return {

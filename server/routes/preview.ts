@@ -8,7 +8,8 @@ import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
-import { fileContentControls } from './file-content';
+import { fileContentControls, representationExtension } from './file-content';
+import { contentOf } from './transfers';
 
 export interface PreviewControls {
   /** The pictures whose 1024-pixel rendition is ready, with whether they have a 2048-pixel one. */
@@ -47,7 +48,13 @@ export function register(router: Router): void {
       if (!ready || !item) continue;
       const sig = randomBytes(8).toString('hex');
       fileContentControls(state).signatures.set(sig, id);
-      answer[text] = { name: item.name, image_1024: true, image_2048: ready.has2048, has_2048: ready.has2048, image_1024_uri: `${originOf(headers)}/v2/representation/${sig}/${id}.jpg` };
+      answer[text] = {
+        name: item.name,
+        image_1024: true,
+        image_2048: ready.has2048,
+        has_2048: ready.has2048,
+        image_1024_uri: `${originOf(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentOf(state, item).bytes ?? Buffer.alloc(0))}`,
+      };
     }
     return ok(answer);
   });

@@ -46,6 +46,8 @@ export interface StoreShareLink {
   downloadCount: number;
   isShareWpsEdit: boolean;
   canSave: boolean;
+  /** The link lets its openers preview the item only ("disable_download" of the create request). */
+  disableDownload?: boolean;
   receivers: number[];
   createdAt: number;
   /** One of this family's fixtures (their process reads are answered here). */
@@ -166,7 +168,7 @@ function userJson(state: ServerState, id: number, viewerId: number): Json | null
   return u ? memberJson(state, u, viewerId, false) : null;
 }
 
-function isExpired(link: StoreShareLink): boolean {
+export function isExpired(link: StoreShareLink): boolean {
   return link.dueTime > 0 && link.dueTime <= NOW();
 }
 
@@ -211,6 +213,29 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       ...(withCode ? { share_link_verification_code: link.code } : {}),
     },
   };
+}
+
+/** The link of this unique name in the store, if any. */
+export function shareLinkByName(state: ServerState, name: string): StoreShareLink | undefined {
+  return NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
+}
+
+/**
+ * Why a link does not open for this viewer with this password, or null when
+ * it opens. The viewer is null for someone who is not signed in (the link's
+ * web page): a colleague link never opens for them.
+ */
+export function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: number | null, password: unknown): { error: string; message: string } | null {
+  const isOwner = link !== undefined && link.ownerId === viewerId;
+  if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return { error: 'share_link_not_found', message: '分享链接不存在或已失效' };
+  if (link.closed && !isOwner) return { error: 'process_share_link_closed', message: '分享已关闭' };
+  if (link.password !== '' && !isOwner) {
+    if (password === undefined || password === '') return { error: 'share_link_password_required', message: '请输入访问密码' };
+    if (password !== link.password) return { error: 'share_link_invalid_password', message: '访问密码错误' };
+  }
+  // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
+  if (!isOwner && link.access === 'collaborators' && (viewerId === null || !link.receivers.includes(viewerId))) return { error: 'share_link_not_found', message: '分享链接不存在或已失效' };
+  return null;
 }
 
 function refusal(error: string, message: string): Answer {
@@ -311,21 +336,15 @@ export function register(router: Router): void {
     '/v2/api/v1/share_link/info/:uniqueName',
     signedIn(({ state, params, body }, userId) => {
       const name = params['uniqueName'] ?? '';
-      const link = NAME_ALPHABET.test(name) ? shareLinkStore(state).links.find((l) => l.uniqueName === name) : undefined;
+      const link = shareLinkByName(state, name);
       const isOwner = link?.ownerId === userId;
       if (!link) {
         const seeded = storeShareLinkInfoAnswer(state, name, userId);
         if (seeded) return seeded;
       }
-      if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return refusal('share_link_not_found', '分享链接不存在或已失效');
-      if (link.closed && !isOwner) return refusal('process_share_link_closed', '分享已关闭');
       const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
-      if (link.password !== '' && !isOwner) {
-        if (password === undefined || password === '') return refusal('share_link_password_required', '请输入访问密码');
-        if (password !== link.password) return refusal('share_link_invalid_password', '访问密码错误');
-      }
-      // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
-      if (!isOwner && link.access === 'collaborators' && !link.receivers.includes(userId)) return refusal('share_link_not_found', '分享链接不存在或已失效');
+      const refused = shareLinkRefusal(link, userId, password);
+      if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),
   );

@@ -205,6 +205,7 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
     downloadCount: 0,
     isShareWpsEdit: body['is_share_wps_edit'] === true,
     canSave: true,
+    disableDownload: body['disable_download'] === true,
     receivers,
     createdAt: now,
   };

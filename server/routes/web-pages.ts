@@ -13,6 +13,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemJson } from './files';
 import { contentOf, findFile } from './transfers';
+import { shareLinkDownload, shareLinkPage } from './share-page';
 
 export interface WebPageRecord {
   readonly host: string;
@@ -76,6 +77,16 @@ function onlineDocumentPage(state: ServerState, id: number): Answer {
   return htmlAnswer(renderPage('online-document.html', { fileName: item.name, title: dot > 0 ? item.name.slice(0, dot) : item.name, linesJson: text.split(/\r?\n/) }));
 }
 
+/** The password the share page's form sent ("" for an empty field). */
+function formPassword(body: unknown): string {
+  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)['password'] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function originOf(headers: IncomingHttpHeaders): string {
+  return `http://${hostOf(headers) || '127.0.0.1'}`;
+}
+
 const FOLDER_ID = 100;
 const FILE_ID = 101;
 const CONTACT_ID = 2;
@@ -113,6 +124,13 @@ export function register(router: Router): void {
     const id = Number(params['id']);
     return htmlAnswer(renderPage('editor.html', { fileId: id, fileIdJson: id }));
   });
+
+  // A share link's web address opened in a browser: its page, the password form's answer, and the download it offers.
+  router.get('/v2/share/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
+  router.post('/v2/share/:name', ({ state, params, body, headers }) => shareLinkPage(state, params['name'] ?? '', formPassword(body), originOf(headers)));
+  // A public ("open_share") link's full address names the same link.
+  router.get('/open/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
+  router.get('/v2/share/:name/download', ({ state, params, query }) => shareLinkDownload(state, params['name'] ?? '', query.get('code') ?? ''));
 
   router.get('/v2/h5/inapp/workflow/:id', ({ state, params }) =>
     htmlAnswer(renderPage('workflow.html', { title: `工作流 ${params['id'] ?? ''}`, workflowId: params['id'] ?? '', messagesJson: workflowMessages(state) })),

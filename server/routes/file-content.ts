@@ -248,7 +248,6 @@ export function register(router: Router): void {
       if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
       const sig = randomBytes(8).toString('hex');
       c.signatures.set(sig, id);
-      const converted = convertedOf(state, item, kind);
       const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentOf(state, item).bytes ?? Buffer.alloc(0))}`;
       const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
       const secret = c.passwords.get(id) ?? '';

@@ -87,6 +87,16 @@ describe('a batch', () => {
     expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide', 'toast:当前文件不可用', 'loading:正在处理文件', 'hide']);
   });
 
+  it('an empty batch shows no dialog and leaves the next batch its own', async () => {
+    const rig = await transferRig();
+    await rig.files.writeBytes('/sd/a.txt', new Uint8Array([1]));
+    await rig.uploads.startUploads([], folder);
+    expect([rig.feedback.events, rig.uploads.processingPaths]).toEqual([[], []]);
+    await rig.uploads.startUploads(['/sd/a.txt'], folder);
+    expect(rig.feedback.events).toEqual(['loading:正在处理文件', 'hide']);
+    expect(await uploads(rig)).toHaveLength(1);
+  });
+
   it('refuses the batch without Wi-Fi when uploads wait for Wi-Fi', async () => {
     const rig = await transferRig();
     rig.network.wifiOnly = true;

@@ -1,8 +1,10 @@
 // Pages reached without what they show (an address typed in, a link without
 // its arguments) give the user the way back and an empty view, never a white
 // or blank page; a help centre its server does not have shows the failure
-// view, not the server's bare "Not Found".
-import { afterEach, describe, expect, it } from 'vitest';
+// view, not the server's bare "Not Found" (every route typed in is walked in
+// cold-start-walk.ts; what such pages offer to tap, in
+// routes-without-arguments-taps.test.ts).
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { atLogin, signedIn, topRoute } from '../../steps/sign-in-steps';
@@ -16,26 +18,44 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** The session the routes opened by their address share. */
+let shared: AppSession | undefined;
+afterAll(async () => {
+  await shared?.close();
+  shared = undefined;
+});
+
 /** The topmost page route's element. */
 const top = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).last();
 
 describe('routes opened without their arguments', () => {
-  it.each(['/edit', '/register/quick', '/colleague/external', '/share_detail', '/message/approval/detail', '/dynamic', '/collab/enterprise/folder'])(
-    '%s shows the back arrow and the empty view, and the back arrow leaves it',
-    async (route) => {
-      app = await signedIn();
-      const { page } = app;
-      await page.goto(app.url(route));
-      await expect.poll(() => topRoute(page), WAIT).toBe(route);
-      const shown = top(page, route);
-      await shown.getByTestId('empty-state').waitFor(WAIT);
-      await shown.getByTestId('app-bar-back').waitFor({ state: 'visible', ...WAIT });
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/no-args${route.replace(/\//g, '_')}.png` });
-      expect(await shown.textContent()).not.toContain('Not Found');
-      await shown.getByTestId('app-bar-back').tap();
-      await expect.poll(() => topRoute(page), WAIT).not.toBe(route);
-    },
-  );
+  it.each([
+    '/edit',
+    '/register/quick',
+    '/colleague/external',
+    '/share_detail',
+    '/message/approval/detail',
+    '/dynamic',
+    '/collab/enterprise/folder',
+    '/file/versions',
+    '/comment',
+    '/share_notify',
+    '/contact/info',
+    '/message/member',
+  ])('%s shows the back arrow and the empty view, and the back arrow leaves it', async (route) => {
+    // one signed-in session for these: each address typed in loads the app afresh
+    shared ??= await signedIn();
+    const { page } = shared;
+    await page.goto(shared.url(route));
+    await expect.poll(() => topRoute(page), WAIT).toBe(route);
+    const shown = top(page, route);
+    await shown.getByTestId('empty-state').waitFor(WAIT);
+    await shown.getByTestId('app-bar-back').waitFor({ state: 'visible', ...WAIT });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/no-args${route.replace(/\//g, '_')}.png` });
+    expect(await shown.textContent()).not.toContain('Not Found');
+    await shown.getByTestId('app-bar-back').tap();
+    await expect.poll(() => topRoute(page), WAIT).not.toBe(route);
+  });
 
   it('the organisation tree opened by its address starts at the top of the organisation, with a back arrow that leaves it', async () => {
     app = await signedIn();

@@ -205,6 +205,30 @@ describe('object database', () => {
     await db.close();
   });
 
+  it('keeps the links to and from a record deleted and stored again in one write, and drops those of a record deleted for good', async () => {
+    const db = await open();
+    const kept = doc({ title: 'kept' });
+    const gone = doc({ title: 'gone' });
+    const toKept = Object.assign(new Task(), { key: 'a', state: 's' });
+    const toGone = Object.assign(new Task(), { key: 'bb', state: 's' });
+    await db.writeTxn(async (tx) => {
+      await tx.collection(DocSchema).putAll([kept, gone]);
+      toKept.file.value = kept;
+      toGone.file.value = gone;
+      await tx.collection(TaskSchema).putAll([toKept, toGone]);
+    });
+    // a listing written afresh: everything cleared, then what is still there stored again
+    await db.writeTxn(async (tx) => {
+      await tx.collection(DocSchema).clear();
+      await tx.collection(DocSchema).put(doc({ id: kept.id, title: 'kept again' }));
+    });
+    const task = async (t: Task) => (await db.collection(TaskSchema).get(await TaskSchema.getId(t)))!.file.load();
+    expect([(await task(toKept))?.title, await task(toGone)]).toEqual(['kept again', null]);
+    const back = (await db.collection(DocSchema).get(BigInt(kept.id!)))!;
+    expect((await back.task.load())?.key).toBe('a');
+    await db.close();
+  });
+
   it('fires watches after commits, at subscription only when asked', async () => {
     const db = await open();
     const seen: string[][] = [];

@@ -72,8 +72,13 @@ export class UploadManager {
 
   // ---- queueing -----------------------------------------------------------------------------------
 
-  /** Queues a batch of files for the target folder; names, when given, by the same index. Settles when all are prepared. */
+  /**
+   * Queues a batch of files for the target folder; names, when given, by the
+   * same index. Settles when all are prepared. An empty batch does nothing:
+   * the dialog closes with the last file prepared, and none would come.
+   */
   async startUploads(paths: readonly string[], target: FileItem | null, names?: readonly (string | null)[] | null): Promise<void> {
+    if (paths.length === 0) return;
     if (await this.wifiRefused()) return;
     await this.wait(500);
     this.env.feedback.showLoading(tr('processingFile'));

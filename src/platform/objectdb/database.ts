@@ -1854,6 +1854,10 @@ class TxnCollectionImpl<T> implements TxnCollection<T> {
       }
       const key = idToKey(id);
       const value: StoredValue = { b, k: indexKeys(this.db.layout, this.schema, b, key) };
+      // A record deleted earlier in this transaction and stored again is replaced, not
+      // removed: the links from it and to it stay (a folder's page clears its children
+      // and stores most of them again, and the bookmarks pointing at them keep them).
+      this.txn.deletedFrom.get(this.schema.name)?.delete(key);
       this.txn.layer(this.schema.name).rows.set(key, value);
       this.txn.push(this.schema.name, { kind: 'put', key, value });
       this.schema.attach(this.db.attachContext(this.schema.name), id, record);

@@ -90,7 +90,13 @@ export class MemberMessageController extends PagedListController<MessageEntity> 
     this.conversation = new Observable(conversation, 'conversation');
   }
 
+  /** Whether the route brought no member (the page typed in): nothing is asked or marked read for member 0. */
+  isWithoutMember(): boolean {
+    return (this.conversation.peek()?.sendObjectId ?? 0) < 1;
+  }
+
   override onStart(): void {
+    if (this.isWithoutMember()) return;
     this.startPagedListLoad();
   }
 

@@ -19,9 +19,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,149 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1149);
-    expect(Object.keys(tables.en_US)).toHaveLength(1149);
+  it('hold 1,150 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1150);
+    expect(Object.keys(tables.en_US)).toHaveLength(1150);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });

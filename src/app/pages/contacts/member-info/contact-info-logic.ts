@@ -95,6 +95,8 @@ export class ContactInfoController extends Controller {
   }
 
   override onStart(): void {
+    // the page typed in names no member: nothing is asked (or marked) for user 0
+    if (this.userId < 1) return;
     void loadContactMember(this);
   }
 

@@ -1,5 +1,6 @@
 // The member information page: picture, name, the four actions, phone,
 // e-mail and the departments (or the company of another organisation).
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
@@ -120,11 +121,15 @@ export default function ContactInfoPage() {
     <RoutePage
       type={ContactInfoController}
       bind={contactInfoBinding}
-      build={(c) => (
-        <ContactsPageFrame testId="contact-info-page" background={Colours.lightGrey} bar={<CommonAppBar backgroundColor={Colours.lightGrey} />}>
-          <ContactInfoBody c={c} />
-        </ContactsPageFrame>
-      )}
+      build={(c) =>
+        c.userId < 1 ? (
+          <MissingArgumentPage title={translate('addressBook')} testId="contact-info-page" />
+        ) : (
+          <ContactsPageFrame testId="contact-info-page" background={Colours.lightGrey} bar={<CommonAppBar backgroundColor={Colours.lightGrey} />}>
+            <ContactInfoBody c={c} />
+          </ContactsPageFrame>
+        )
+      }
     />
   );
 }

@@ -8,6 +8,7 @@ import { useController, useViewState } from '@platform/framework/controller-view
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { deleteController } from '@platform/framework/registry';
 import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
+import { translate } from '@app/ui/texts/translate';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { FolderListRefreshView } from '@app/ui/tabs/folder-list-refresh-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -117,7 +118,7 @@ export function CollabEnterpriseFolderPage() {
   const controller = useController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER);
   const state = useViewState(() => new CollabEnterpriseFolderPageState(controller));
   // The enterprise comes with the route: opened without one, the page says there is nothing to show.
-  if ((controller.enterprise.peek().id ?? 0) <= 0) return <MissingArgumentPage testId="collab-enterprise-page" />;
+  if ((controller.enterprise.peek().id ?? 0) <= 0) return <MissingArgumentPage title={translate('collabEnterprise')} testId="collab-enterprise-page" />;
   return (
     <SelectionLayerHost>
       <PageBody c={state.controller} />

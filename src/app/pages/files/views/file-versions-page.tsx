@@ -12,6 +12,7 @@ import { FileVersionRow } from './file-version-row';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours } from '@app/ui/theme';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 
 provideController(FILE_VERSIONS_CONTROLLER, (argument) => new FileVersionsController(argument, new FileVersionsState()));
 
@@ -35,6 +36,7 @@ const Body = observer(function Body({ c }: { c: FileVersionsController }) {
 
 export default function FileVersionsPage() {
   const c = useController(FILE_VERSIONS_CONTROLLER);
+  if ((c.state.item.peek().id ?? 0) <= 0) return <MissingArgumentPage title={tr('history_version')} testId="file-versions-page" />;
   return (
     <div
       data-testid="file-versions-page"

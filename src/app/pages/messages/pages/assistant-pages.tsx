@@ -12,6 +12,7 @@ import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { RefreshListView } from '@app/ui/lists';
 import { EmptyStateView, ErrorStateView, LoadStateView } from '@app/ui/states';
 import { translate } from '@app/ui/texts/translate';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { assistantControllerKey } from '../assistant-keys';
 import type { AssistantMessagesController, MemberMessageController } from '../assistant-controllers';
 import { openReviewFromMessage, messageListHost } from '../open-review-from-message';
@@ -174,6 +175,7 @@ function memberRow(c: MessageEntity): ReactNode {
 }
 
 export const MemberMessagesPage = observer(function MemberMessagesPage({ controller }: { controller: MemberMessageController }) {
+  if (controller.isWithoutMember()) return <MissingArgumentPage title={translate('message')} testId="member-messages-page" />;
   const sender = controller.user.value;
   const departments = memberDepartmentLine(sender.departments);
   const title = (

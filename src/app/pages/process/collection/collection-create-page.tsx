@@ -72,7 +72,8 @@ const defaultCreateDeps: CreateCollectionDeps = {
 /** "collectCreate": the checks, the request, then the list, the detail page and (open to anyone) the invitation. */
 export async function submitCreateCollection(form: CollectionForm, deps: CreateCollectionDeps = defaultCreateDeps): Promise<void> {
   trackEvent('mobile_key_61');
-  const problem = collectionFormProblem(form);
+  // a new collection stores its files in a folder: none given (the page typed in) is asked for, never sent as null
+  const problem = collectionFormProblem(form) ?? ((form.folder.id ?? 0) < 1 ? tr('toastStoreFolderFirst') : null);
   if (problem !== null) {
     deps.toast(problem);
     return;

@@ -181,17 +181,20 @@ describe('create and edit submissions', () => {
     return { d, log, later };
   }
   const created = Object.assign(new ProcessInfoResponse(), { success: true, process: new ProcessEntity({ id: 8402 }) });
+  /** The folder the collection's files go to. */
+  const IN_FOLDER = { folder: new FileItem({ id: 100, type: 'folder' }) };
 
-  it('refuses an empty title and missing members with their toasts, without a request', async () => {
+  it('refuses an empty title, no folder and missing members with their toasts, without a request', async () => {
     const { d, log } = deps(created);
     await submitCreateCollection(new CollectionForm(), d);
-    await submitCreateCollection(Object.assign(new CollectionForm(), { title: 'x', isAnonymous: false }), d);
-    expect(log).toEqual([`toast ${translate('toastCollectTitleFirst')}`, `toast ${translate('toastSpecifyMemberFirst')}`]);
+    await submitCreateCollection(Object.assign(new CollectionForm(), { title: 'x' }), d);
+    await submitCreateCollection(Object.assign(new CollectionForm(), { ...IN_FOLDER, title: 'x', isAnonymous: false }), d);
+    expect(log).toEqual([`toast ${translate('toastCollectTitleFirst')}`, `toast ${translate('toastStoreFolderFirst')}`, `toast ${translate('toastSpecifyMemberFirst')}`]);
   });
 
   it('reloads the list, opens the detail and shares an anyone-collection a second later', async () => {
     const { d, log, later } = deps(created);
-    await submitCreateCollection(Object.assign(new CollectionForm(), { title: 'x' }), d);
+    await submitCreateCollection(Object.assign(new CollectionForm(), { ...IN_FOLDER, title: 'x' }), d);
     expect(log).toEqual(['loading', 'create', 'hidden', 'reload', `toast ${translate('initiateCollectSuccess')}`, 'detail 8402', 'later 1000']);
     later[0]!();
     expect(log.at(-1)).toBe('share 8402');
@@ -199,17 +202,17 @@ describe('create and edit submissions', () => {
 
   it('a named collection is not shared; a failure keeps the page', async () => {
     const a = deps(created);
-    await submitCreateCollection(Object.assign(new CollectionForm(), { title: 'x', isAnonymous: false, members: new Set([new User({ id: 2 })]) }), a.d);
+    await submitCreateCollection(Object.assign(new CollectionForm(), { ...IN_FOLDER, title: 'x', isAnonymous: false, members: new Set([new User({ id: 2 })]) }), a.d);
     expect(a.log.some((l) => l.startsWith('later'))).toBe(false);
     const b = deps(Object.assign(new ProcessInfoResponse(), { success: false, message: '文件夹不存在' }));
-    await submitCreateCollection(Object.assign(new CollectionForm(), { title: 'x' }), b.d);
+    await submitCreateCollection(Object.assign(new CollectionForm(), { ...IN_FOLDER, title: 'x' }), b.d);
     expect(b.log).toEqual(['loading', 'create', 'hidden', 'toast 文件夹不存在']);
   });
 
   it('an edit closes with the saved process', async () => {
     const closed: ProcessEntity[] = [];
     const saved = new ProcessEntity({ id: 8401 });
-    await submitCollectionEdit(Object.assign(new CollectionForm(), { title: 'x', id: 8401 }), [], {
+    await submitCollectionEdit(Object.assign(new CollectionForm(), { ...IN_FOLDER, title: 'x', id: 8401 }), [], {
       update: async () => Object.assign(new ProcessInfoResponse(), { success: true, process: saved }),
       toast: () => undefined,
       showLoading: () => undefined,

@@ -55,6 +55,19 @@ describe('the notify page controller', () => {
     expect([logic.state.canSend.value, logic.state.notificationText.value]).toEqual([canSend, kept]);
   });
 
+  it.each([
+    ['no argument', null],
+    ['a route argument that is no process', { id: 1 }],
+    ['a process without its link', new ProcessEntity({ id: 8507 })],
+    ['a link without its name', new ProcessEntity({ id: 8507, shareLink: new ShareLink({ uniqueName: '' }) })],
+  ])('sends nothing for %s, however the text is typed', async (_what, argument) => {
+    const { logic, sent, closed } = notify(async () => new ShareLinkUpdateResponse({ success: true }), argument);
+    expect(logic.isWithoutLink()).toBe(true);
+    logic.onTextChanged('请查收');
+    await logic.sendShareNotification();
+    expect([sent, closed, overlay.shown, overlay.toasts]).toEqual([[], [], 0, []]);
+  });
+
   it("sends the message as the link's description with the send flag, toasts and closes with the answer's process", async () => {
     const updated = new ProcessEntity({ id: 8507, description: '请查收' });
     const given = held();
@@ -94,16 +107,14 @@ describe('the notify page controller', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('sends nothing for an empty text or while a send is on its way; a route argument that is no process leaves an empty one', async () => {
+  it('sends nothing for an empty text or while a send is on its way', async () => {
     let release!: (r: ShareLinkUpdateResponse) => void;
     const { logic, sent } = notify(
       () =>
         new Promise((r) => {
           release = r;
         }),
-      { id: 1 },
     );
-    expect(logic.state.process.value.id ?? null).toBeNull();
     await logic.sendShareNotification();
     expect(sent).toEqual([]);
     logic.onTextChanged('hi');

@@ -1,7 +1,8 @@
 // The notify page's controller: a message typed by the link's owner is sent
 // to the link's receivers as the link's description, with the update request
 // asking the server to send it. The page closes with the updated process; a
-// refusal keeps the page, the text and the shown link as they were.
+// refusal keeps the page, the text and the shown link as they were. Without a
+// link (the page reached without its argument) nothing is sent.
 import { Observable } from '@platform/framework/observable';
 import { goBack } from '@platform/framework/navigation/navigator';
 import { ProcessEntity } from '@app/models/process-entity';
@@ -38,6 +39,11 @@ export class ShareNotifyLogic {
     if (argument instanceof ProcessEntity) this.state.process.value = argument;
   }
 
+  /** Whether the route brought no link to send to (the page typed in, or reached without its argument). */
+  isWithoutLink(): boolean {
+    return (this.state.process.peek().shareLink?.uniqueName ?? '') === '';
+  }
+
   /** Each change of the field: kept (cut to the longest accepted), and "send" enabled while it is not empty. */
   onTextChanged(text: string): void {
     const kept = text.length > NOTIFY_MAX_LENGTH ? text.slice(0, NOTIFY_MAX_LENGTH) : text;
@@ -52,7 +58,7 @@ export class ShareNotifyLogic {
    */
   async sendShareNotification(): Promise<void> {
     const text = this.state.notificationText.peek();
-    if (text === '' || this.sending) return;
+    if (text === '' || this.sending || this.isWithoutLink()) return;
     this.sending = true;
     showLoading();
     let answer: ShareLinkUpdateResponse;

@@ -1,5 +1,5 @@
 // "/share_notify": the owner types a message for the link's receivers and
-// sends it with the bar's "send".
+// sends it with the bar's "send"; reached without a link, the empty view.
 import { Observer } from 'mobx-react-lite';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { translate } from '@app/ui/texts/translate';
@@ -8,6 +8,7 @@ import { NOTIFY_MAX_LENGTH, ShareNotifyLogic } from './share-notify-logic';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 
 provideController(SHARE_NOTIFY_CONTROLLER, (argument) => new ShareNotifyLogic(argument));
 
@@ -17,7 +18,7 @@ export default function ShareNotifyPage() {
   return (
     <Observer>
       {() => {
-        const enabled = s.canSend.value;
+        const enabled = s.canSend.value && !logic.isWithoutLink();
         const send = (
           <button
             key="send"
@@ -31,6 +32,7 @@ export default function ShareNotifyPage() {
             {translate('send')}
           </button>
         );
+        if (logic.isWithoutLink()) return <MissingArgumentPage title={translate('sendNotification')} testId="share-notify-page" actions={[send]} />;
         return (
           <div data-testid="share-notify-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.pageBackground }}>
             <CommonAppBar title={translate('sendNotification')} actions={[send]} />

@@ -1041,6 +1041,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   toastSelectShareLimitTime: 'Please Reselect The Share Expiration Time',
   toastSelectShareMemberFirst: 'Please Choose Who You Want to Share With',
   toastSpecifyMemberFirst: 'Please Select The Specify Members Member First',
+  toastStoreFolderFirst: 'Please Select The Storage Folder First',
   toYou: 'to you',
   transfer: 'Transfer',
   transferList: 'Transfers',

@@ -1040,6 +1040,7 @@ export const zhCnTable: TranslationTable = Object.freeze({
   toastSelectShareLimitTime: '请重新选择分享有效期',
   toastSelectShareMemberFirst: '请选择要分享的对象',
   toastSpecifyMemberFirst: '请先选择指定成员',
+  toastStoreFolderFirst: '请先选择存放文件夹',
   toYou: '给你',
   transfer: '转让',
   transferList: '传输列表',

@@ -1038,6 +1038,7 @@ export const zhTwTable: TranslationTable = Object.freeze({
   toastSelectShareLimitTime: '請重新選擇分享有效期',
   toastSelectShareMemberFirst: '請選擇要分享的物件',
   toastSpecifyMemberFirst: '請先選擇指定成員',
+  toastStoreFolderFirst: '請先選擇存放資料夾',
   toYou: '給你',
   transfer: '轉讓',
   transferList: '傳輸列表',

@@ -5,7 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { PageState } from '@app/models/app-enums';
-import type { FileItem } from '@app/models/file-item';
+import { FileItem } from '@app/models/file-item';
+import { MissingArgumentPage } from '@app/ui/states/missing-argument-page';
 import { currentUserProfile } from '@app/db/services/app-cache';
 import { CommonAppBar } from '@app/ui/bars/common-app-bar';
 import { formatFileSize } from '@app/ui/format/file-size';
@@ -75,6 +76,8 @@ export default function CommentPage() {
     c.source.inputText,
     c.source.replyTarget,
   );
+  // opened without its item (the page typed in): no list and no field that would comment on item 0
+  if (!(c.argument instanceof FileItem) || (c.argument.id ?? 0) < 1) return <MissingArgumentPage title={tr('comment')} testId="comment-page" />;
   return (
     <div
       data-testid="comment-page"

@@ -13,6 +13,7 @@ import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
+import { seedNow } from '../fixtures/seed-clock';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
@@ -77,6 +78,7 @@ export const SHARED_SUBFOLDER_ID = 950_011;
 export const SHARED_DEEP_FOLDER_ID = 950_012;
 export const SHARED_DEEP_FILE_ID = 950_013;
 export const LIMITED_FILE_ID = 950_002;
+export const EXPIRED_FILE_ID = 950_003;
 
 /** The unique names of the seeded links. */
 export const SHARE_FIXTURES = {
@@ -89,6 +91,13 @@ export const SHARE_FIXTURES = {
   folder: 'folderLink01',
 } as const;
 export const SHARE_PASSWORD = 'ab12';
+
+/** The links 李四's share messages to 张三 name: 校历.pdf for good, 排课表.xlsx with a password until 2100, and an expired one. */
+export const MESSAGE_SHARES = {
+  calendar: { uniqueName: 'msg-share-1', itemId: 201 },
+  timetable: { uniqueName: 'msg-share-2', itemId: 211, password: 'cd34', dueTime: 4_102_444_800 },
+  expired: { uniqueName: 'msg-share-3', itemId: EXPIRED_FILE_ID },
+} as const;
 
 function seedItems(state: ServerState, receivers: readonly number[]): void {
   const t = Date.UTC(2026, 10, 20, 8, 0, 0) / 1000;
@@ -116,12 +125,14 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
   add(SHARED_SUBFOLDER_ID, 'folder', '第一层', SHARED_FOLDER_ID);
   add(SHARED_DEEP_FOLDER_ID, 'folder', '第二层', SHARED_SUBFOLDER_ID);
   add(SHARED_DEEP_FILE_ID, 'file', '深处.txt', SHARED_DEEP_FOLDER_ID);
+  add(EXPIRED_FILE_ID, 'file', '过期文件.pdf', 0);
 }
 
 function seed(state: ServerState): ShareLinkStore {
   const receivers = [1, 3];
   seedItems(state, receivers);
-  const now = NOW();
+  // made a day before the seeded now (an expired one a week earlier), before the messages that announce them
+  const now = seedNow(state);
   const base = (uniqueName: string, processId: number, itemId: number): StoreShareLink => ({
     uniqueName,
     processId,
@@ -139,7 +150,7 @@ function seed(state: ServerState): ShareLinkStore {
     isShareWpsEdit: false,
     canSave: true,
     receivers,
-    createdAt: now - 3600,
+    createdAt: now - DAY,
     seeded: true,
   });
   return {
@@ -148,11 +159,14 @@ function seed(state: ServerState): ShareLinkStore {
     links: [
       { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
       { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
-      { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY },
+      { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY, createdAt: now - 8 * DAY },
       { ...base(SHARE_FIXTURES.overLimit, 8504, LIMITED_FILE_ID), access: 'company', downloadLimit: 3, downloadCount: 3 },
       { ...base(SHARE_FIXTURES.deleted, 8505, SHARED_FILE_ID), deleted: true },
       { ...base(SHARE_FIXTURES.foreign, 8506, SHARED_FILE_ID), foreign: true },
       base(SHARE_FIXTURES.folder, 8507, SHARED_FOLDER_ID),
+      { ...base(MESSAGE_SHARES.calendar.uniqueName, 8508, MESSAGE_SHARES.calendar.itemId), access: 'collaborators', dueTime: 0, receivers: [1] },
+      { ...base(MESSAGE_SHARES.timetable.uniqueName, 8509, MESSAGE_SHARES.timetable.itemId), password: MESSAGE_SHARES.timetable.password, dueTime: MESSAGE_SHARES.timetable.dueTime, receivers: [1] },
+      { ...base(MESSAGE_SHARES.expired.uniqueName, 8510, MESSAGE_SHARES.expired.itemId), dueTime: now - DAY, createdAt: now - 8 * DAY, receivers: [1] },
     ],
   };
 }
@@ -262,11 +276,14 @@ function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink)
  */
 function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[], download: 'check' | 'count' | null = null): Handler {
   return async (ctx) => {
-    const links = shareLinksSeeded(ctx.state)
-      ? itemIds(ctx)
-          .map((id) => linkOfItem(ctx.state, id))
-          .filter((l): l is StoreShareLink => l !== undefined)
-      : [];
+    // without a link's token the request asks as its user, with the user's own rights
+    const throughLink = String(ctx.headers['share-link-token'] ?? '') !== '';
+    const links =
+      throughLink && shareLinksSeeded(ctx.state)
+        ? itemIds(ctx)
+            .map((id) => linkOfItem(ctx.state, id))
+            .filter((l): l is StoreShareLink => l !== undefined)
+        : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);

@@ -245,7 +245,7 @@ describe('the seeded story', () => {
       for (const s of list(review['process_definition_history'])) for (const u of list(s['review_users']).concat(list(s['users']))) members.add(Number(((u['user'] as Json | undefined) ?? u)['id']));
       for (const member of members) {
         for (const item of list((await get(member, `v1/review/get_item_list?review_id=${String(review['id'])}`))['items'])) {
-          if (!list(item['permissions']).includes('item_preview')) wrong.push({ review: r['name'], member, file: item['name'], permissions: item['permissions'] });
+          if (!((item['permissions'] as string[] | undefined) ?? []).includes('item_preview')) wrong.push({ review: r['name'], member, file: item['name'], permissions: item['permissions'] });
           const badge = Number(item['version']);
           if (member !== ME || badge === 0) continue;
           const versions = list((await post(ME, `v1/file/versions/${String(item['source_item_id'])}`))['file_versions']).map((v) => Number(v['version']));

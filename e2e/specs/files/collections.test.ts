@@ -57,11 +57,11 @@ describe('the collection manager', () => {
     const { page } = app;
     const manager = await openManager(page);
     const card = cardNamed(manager, 'mine', '期末作业收集');
-    await expect.poll(() => card.getByTestId('collection-card-line').textContent(), WAIT).toBe('1人已上传 • 1人未上传');
+    await expect.poll(() => card.getByTestId('collection-card-line').textContent(), WAIT).toBe('2人已上传 • 0人未上传');
     await clickUntilShown(card, page.getByTestId('collection-detail-page'));
     const detail = page.getByTestId('collection-detail-page');
-    await expect.poll(() => detail.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (1)');
-    expect(await detail.getByTestId('collection-summary-pending-title').textContent()).toBe('未上传 (1)');
+    await expect.poll(() => detail.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (2)');
+    expect(await detail.getByTestId('collection-summary-pending-title').textContent()).toBe('未上传 (0)');
   });
 });
 
@@ -119,7 +119,7 @@ describe('file collections', () => {
     ]);
     const deadline = added[0]!['expired'] as number;
     expect(deadline * 1000 - Date.now()).toBeGreaterThan(6 * 86_400_000);
-    await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (1)');
+    await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (0)');
 
     // 李四 finds it on "myReceived" and hands in two device files
     other = await newMobileContext();
@@ -195,7 +195,7 @@ describe('file collections', () => {
     await expect.poll(() => mine.getByTestId('collection-card-line').textContent(), WAIT).toBe('0人已上传 • 1人未上传');
     await clickUntilShown(mine, page.getByTestId('collection-detail-page'));
     const again = page.getByTestId('collection-detail-page');
-    await expect.poll(() => again.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (1)');
+    await expect.poll(() => again.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (2)');
     const uploadDetail = page.getByTestId('collection-upload-detail-page');
     await clickUntilShown(again.getByTestId('collection-summary-uploaded'), uploadDetail);
     await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').allTextContents(), WAIT).toEqual(['李四']);

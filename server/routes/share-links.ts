@@ -378,7 +378,7 @@ export function register(router: Router): void {
   const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler =>
     signedIn(async (ctx, userId) => {
       const answer = await processInner.match('GET', path)!.handler(ctx);
-      if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
+      if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id')) return answer;
       const body = answer.body as Json;
       if (body['success'] !== true) return answer;
       const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);

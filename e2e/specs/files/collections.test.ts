@@ -61,7 +61,8 @@ describe('the collection manager', () => {
     await clickUntilShown(card, page.getByTestId('collection-detail-page'));
     const detail = page.getByTestId('collection-detail-page');
     await expect.poll(() => detail.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (2)');
-    expect(await detail.getByTestId('collection-summary-pending-title').textContent()).toBe('未上传 (0)');
+    // both members handed in: nobody is left to wait for
+    expect(await detail.getByTestId('collection-summary-pending-title').count()).toBe(0);
   });
 });
 
@@ -119,7 +120,7 @@ describe('file collections', () => {
     ]);
     const deadline = added[0]!['expired'] as number;
     expect(deadline * 1000 - Date.now()).toBeGreaterThan(6 * 86_400_000);
-    await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (0)');
+    await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (1)');
 
     // 李四 finds it on "myReceived" and hands in two device files
     other = await newMobileContext();
@@ -195,7 +196,7 @@ describe('file collections', () => {
     await expect.poll(() => mine.getByTestId('collection-card-line').textContent(), WAIT).toBe('0人已上传 • 1人未上传');
     await clickUntilShown(mine, page.getByTestId('collection-detail-page'));
     const again = page.getByTestId('collection-detail-page');
-    await expect.poll(() => again.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (2)');
+    await expect.poll(() => again.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (1)');
     const uploadDetail = page.getByTestId('collection-upload-detail-page');
     await clickUntilShown(again.getByTestId('collection-summary-uploaded'), uploadDetail);
     await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').allTextContents(), WAIT).toEqual(['李四']);

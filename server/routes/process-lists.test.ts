@@ -25,7 +25,12 @@ describe('process lists on the test server', () => {
     // the received: the share-link store's links to 张三 first, then the seeded share processes
     const received = ids(await get(1, 'get_assign_list?type=2&page_number=1'));
     expect(received.slice(-2)).toEqual([8101, 8102]);
-    expect(received.slice(0, -2).sort()).toEqual(shareLinkStore(server.state).links.filter((l) => l.receivers.includes(1) && !l.deleted && !l.foreign).map((l) => l.processId).sort());
+    expect(received.slice(0, -2).sort()).toEqual(
+      shareLinkStore(server.state)
+        .links.filter((l) => l.receivers.includes(1) && !l.deleted && !l.foreign)
+        .map((l) => l.processId)
+        .sort(),
+    );
     expect(ids(await get(1, 'get_list?type=1&page_number=1'))).toEqual([8201, 8202]);
     expect(ids(await get(1, 'get_assign_list?type=1&page_number=1'))).toEqual([8301]);
     expect(ids(await get(1, 'get_list?type=2&page_number=1&typed_id=file_102')).length).toBe(6);

@@ -14,6 +14,7 @@ import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
 import { seedNow } from '../fixtures/seed-clock';
+import { authenticate } from '../fixtures/users';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
@@ -270,20 +271,30 @@ function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink)
 }
 
 /**
+ * Whether a link stands in front of a request on its item: always for a
+ * request with a link's token; without one, only for a receiver whose rights
+ * on the item are those the link gave (its owner and members with rights of
+ * their own ask as themselves).
+ */
+function gates(ctx: RequestContext, link: StoreShareLink): boolean {
+  if (String(ctx.headers['share-link-token'] ?? '') !== '') return true;
+  const who = authenticate(ctx.state, ctx.headers);
+  if ('refusal' in who) return true;
+  return who.userId !== link.ownerId && link.receivers.includes(who.userId) && itemById(ctx.state, link.itemId)?.permissionsByUser?.[who.userId] !== undefined;
+}
+
+/**
  * The item families' handler (`others`, with every family in front of them)
  * when none of the items is shared by one of these links; the item family's
  * own (`plain`) when they are and the request carries the pair of their link.
  */
 function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[], download: 'check' | 'count' | null = null): Handler {
   return async (ctx) => {
-    // without a link's token the request asks as its user, with the user's own rights
-    const throughLink = String(ctx.headers['share-link-token'] ?? '') !== '';
-    const links =
-      throughLink && shareLinksSeeded(ctx.state)
-        ? itemIds(ctx)
-            .map((id) => linkOfItem(ctx.state, id))
-            .filter((l): l is StoreShareLink => l !== undefined)
-        : [];
+    const links = shareLinksSeeded(ctx.state)
+      ? itemIds(ctx)
+          .map((id) => linkOfItem(ctx.state, id))
+          .filter((l): l is StoreShareLink => l !== undefined && gates(ctx, l))
+      : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);

@@ -22,15 +22,12 @@ describe('process lists on the test server', () => {
     const first = await get(1, 'get_list?type=2&page_number=1');
     const second = await get(1, 'get_list?type=2&page_number=2');
     expect([ids(first).length, ids(second).length, first.page_count]).toEqual([10, 2, 2]);
-    // the received: the share-link store's links to 张三 first, then the seeded share processes
-    const received = ids(await get(1, 'get_assign_list?type=2&page_number=1'));
-    expect(received.slice(-2)).toEqual([8101, 8102]);
-    expect(received.slice(0, -2).sort()).toEqual(
-      shareLinkStore(server.state)
-        .links.filter((l) => l.receivers.includes(1) && !l.deleted && !l.foreign)
-        .map((l) => l.processId)
-        .sort(),
-    );
+    // the received: the seeded share processes and the share-link store's links to 张三, newest first
+    const answer = await get(1, 'get_assign_list?type=2&page_number=1');
+    const stored = shareLinkStore(server.state).links.filter((l) => l.receivers.includes(1) && !l.deleted && !l.foreign);
+    expect([...ids(answer)].sort()).toEqual([8101, 8102, ...stored.map((l) => l.processId)].sort());
+    const times = (answer.processes as Json[]).map((p) => Number(p.created));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(ids(await get(1, 'get_list?type=1&page_number=1'))).toEqual([8201, 8202]);
     expect(ids(await get(1, 'get_assign_list?type=1&page_number=1'))).toEqual([8301]);
     expect(ids(await get(1, 'get_list?type=2&page_number=1&typed_id=file_102')).length).toBe(6);

@@ -395,7 +395,9 @@ export function register(router: Router): void {
       const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
       const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
       const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
-      return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
+      // newest first, as each list is
+      const processes = [...own, ...(body['processes'] as Json[])].sort((a, b) => Number(b['created'] ?? 0) - Number(a['created'] ?? 0));
+      return { ...answer, body: { ...body, processes } };
     });
   router.get(
     '/v2/api/v1/process/get_list',

@@ -336,7 +336,7 @@ const FEED_PAGE = 10;
 const REVIEW_RIGHTS: readonly string[] = ['item_preview'];
 
 /** Whether the user started the review, decides one of its steps or is copied on it. */
-export function takesPart(r: StoreReview, userId: number): boolean {
+function takesPart(r: StoreReview, userId: number): boolean {
   return r.initiatorId === userId || r.ccIds.includes(userId) || r.steps.some((s) => s.reviewers.some((x) => x.userId === userId));
 }
 

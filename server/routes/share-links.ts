@@ -79,7 +79,7 @@ export const SHARED_SUBFOLDER_ID = 950_011;
 export const SHARED_DEEP_FOLDER_ID = 950_012;
 export const SHARED_DEEP_FILE_ID = 950_013;
 export const LIMITED_FILE_ID = 950_002;
-export const EXPIRED_FILE_ID = 950_003;
+const EXPIRED_FILE_ID = 950_003;
 
 /** The unique names of the seeded links. */
 export const SHARE_FIXTURES = {

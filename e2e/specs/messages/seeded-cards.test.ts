@@ -16,6 +16,7 @@ import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
 import { tapUntilShown } from '../../steps/review-steps';
 import { WAIT, leavePreview } from '../../steps/preview-steps';
+import { decodedWidth, pdfPageDrawn, pictureWidth } from '../../steps/preview-content';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
 
 let app: AppSession | undefined;
@@ -43,40 +44,11 @@ function watchLoadedPdfs(page: Page): Map<number, string> {
   return seen;
 }
 
-/** Whether the newest preview's first drawn page holds ink. */
-async function pageDrawn(page: Page): Promise<boolean> {
-  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
-  if ((await canvas.count()) === 0) return false;
-  return canvas.evaluate((el: HTMLCanvasElement) => {
-    if (el.width === 0 || el.height === 0) return false;
-    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-    return ink > 200;
-  });
-}
-
 /** The preview's state: "drawn" once a page holds ink, the failure text when it failed, else "waiting". */
 async function previewState(page: Page): Promise<string> {
   const failure = page.getByTestId('preview-failure-text');
   if ((await failure.count()) > 0) return `failure: ${await failure.first().textContent()}`;
-  return (await pageDrawn(page)) ? 'drawn' : 'waiting';
-}
-
-/** The decoded width of the first picture of the locator, 0 while there is none. */
-async function decodedWidth(img: Locator): Promise<number> {
-  if ((await img.count()) === 0) return 0;
-  return img.first().evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0));
-}
-
-/** The width of a PNG (its header) or a JPEG (its frame header) picture. */
-function pictureWidth(bytes: Buffer): number {
-  if (bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
-  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
-    const marker = bytes.readUInt16BE(at);
-    if (marker >= 0xffc0 && marker <= 0xffc2) return bytes.readUInt16BE(at + 7);
-  }
-  return -1;
+  return (await pdfPageDrawn(page)) ? 'drawn' : 'waiting';
 }
 
 /** The id of the seeded file of that name the server keeps (among the files the test may open). */

@@ -8,7 +8,7 @@
 // are the bytes the preview loaded.
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { ServerState } from '../../../server/state';
 import type { SeedItem } from '../../../server/fixtures/organisation';
 import { seedFile } from '../../../server/fixtures/seed-files';
@@ -20,6 +20,7 @@ import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
 import { scanShareLink } from '../../steps/scan-steps';
 import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, tapRow } from '../../steps/preview-steps';
+import { decodedWidth, pdfPageDrawn, pictureWidth } from '../../steps/preview-content';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -59,19 +60,6 @@ function personalFiles(state: ServerState): SeedItem[] {
   return state.organisation.items.filter((i) => i.type === 'file' && i.parentId === 0 && i.ownerId === 1 && i.departmentId === 0 && i.deletedAt === undefined && i.externalEnterpriseId === undefined);
 }
 
-/** Whether the first drawn page of the PDF viewer holds ink: enough pixels darker than the paper. */
-async function pdfPageDrawn(page: Page): Promise<boolean> {
-  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
-  if ((await canvas.count()) === 0) return false;
-  return canvas.evaluate((el: HTMLCanvasElement) => {
-    if (el.width === 0 || el.height === 0) return false;
-    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-    return ink > 200;
-  });
-}
-
 /** What the preview shows: "shown" once the check holds, the failure view's text when it fails, else "waiting". */
 async function previewState(page: Page, check: () => Promise<boolean>): Promise<string> {
   const failure = page.getByTestId('preview-failure-text');
@@ -90,22 +78,6 @@ function playerTime(page: Page, kind: 'video' | 'audio'): Promise<number> {
         .at(-1)?.currentTime ?? 0
     );
   }, kind);
-}
-
-/** The decoded width of the first picture of the locator, 0 while there is none. */
-async function decodedWidth(img: Locator): Promise<number> {
-  if ((await img.count()) === 0) return 0;
-  return img.first().evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0));
-}
-
-/** The width of a PNG (its header) or a JPEG (its frame header) picture. */
-function pictureWidth(bytes: Buffer): number {
-  if (bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
-  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
-    const marker = bytes.readUInt16BE(at);
-    if (marker >= 0xffc0 && marker <= 0xffc2) return bytes.readUInt16BE(at + 7);
-  }
-  return -1;
 }
 
 /** A frame of the test server's own pages (not the app, not a blank one), once it has loaded. */

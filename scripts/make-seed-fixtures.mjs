@@ -59,6 +59,19 @@ const WORD = {
   report: { names: ['报告.docx'], title: '学期工作报告', paragraphs: ['本学期完成了课程改革和教研活动。', '下学期继续推进线上课程建设。'] },
   'shared-plan': { names: ['共享计划.docx'], title: '资源共享计划', paragraphs: ['各系的课件统一放在共享空间，便于查阅。'] },
   'first-section': { names: ['第一节.docx'], title: '第一章 第一节', paragraphs: ['本节介绍课题的研究背景与目标。'] },
+  // what 李四 and 王五 handed in to 张三's collection 期末作业收集
+  'material-101': { names: ['材料101.docx'], title: '期末作业 材料101', paragraphs: ['提交人：李四。', '第一部分：本学期语文教学反思。'] },
+  'material-102': { names: ['材料102.docx'], title: '期末作业 材料102', paragraphs: ['提交人：李四。', '第二部分：课堂观察记录三则。'] },
+  'material-201': { names: ['材料201.docx'], title: '期末作业 材料201', paragraphs: ['提交人：李四。', '第三部分：学生作业讲评提纲。'] },
+  'material-202': { names: ['材料202.docx'], title: '期末作业 材料202', paragraphs: ['提交人：李四。', '补充材料：期中测验成绩分析。'] },
+  'material-203': { names: ['材料203.docx'], title: '期末作业 材料203', paragraphs: ['提交人：李四。', '补充材料：下学期改进计划。'] },
+  'material-301': { names: ['材料301.docx'], title: '期末作业 材料301', paragraphs: ['提交人：王五。', '第一部分：机房课程教学总结。'] },
+  'material-302': { names: ['材料302.docx'], title: '期末作业 材料302', paragraphs: ['提交人：王五。', '第二部分：网络实验课安排。'] },
+  'material-303': { names: ['材料303.docx'], title: '期末作业 材料303', paragraphs: ['提交人：王五。', '第三部分：设备使用记录。'] },
+  'material-304': { names: ['材料304.docx'], title: '期末作业 材料304', paragraphs: ['提交人：王五。', '附件：实验报告模板。'] },
+  'material-204': { names: ['材料204.docx'], title: '期末作业 材料204', paragraphs: ['提交人：李四。', '补充材料：家长会发言稿。'] },
+  'material-205': { names: ['材料205.docx'], title: '期末作业 材料205', paragraphs: ['提交人：李四。', '补充材料：读书笔记两篇。'] },
+  'material-305': { names: ['材料305.docx'], title: '期末作业 材料305', paragraphs: ['提交人：王五。', '补充材料：机房安全检查表。'] },
 };
 
 /** Sheets: a title and rows (the first is the header). */
@@ -163,6 +176,7 @@ const PDFS = {
   'managed-plan': { names: ['受控方案.pdf'], pages: [{ title: '受控方案', lines: ['本方案的分享受管理员控制。'] }] },
   'external-material': { names: ['外部资料.pdf'], pages: [{ title: '外部资料', lines: ['来自合作单位的资料。'] }] },
   'limited-material': { names: ['限量资料.pdf'], pages: [{ title: '限量资料', lines: ['本资料的下载次数有限。'] }] },
+  'expired-file': { names: ['过期文件.pdf'], pages: [{ title: '过期文件', lines: ['李四分享的这份资料的链接已经过期。'] }] },
   'project-note': { names: ['课题说明.pdf'], pages: [{ title: '课题说明', lines: ['课题共享文件夹的说明。', '第一章放在子文件夹中。'] }] },
   appendix: { names: [], pages: [{ title: '附录 A', lines: ['参考资料与术语表。'] }] },
 };

@@ -39,16 +39,3 @@ export async function leavePreview(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => page.getByTestId('preview-page').count(), WAIT).toBe(0);
 }
-
-/** Whether the first drawn page of the PDF viewer holds ink: enough pixels darker than the paper. */
-export async function pdfPageDrawn(page: Page): Promise<boolean> {
-  const canvas = page.locator('[data-testid="preview-page"]').last().getByTestId('pdf-page-canvas').first();
-  if ((await canvas.count()) === 0) return false;
-  return canvas.evaluate((el: HTMLCanvasElement) => {
-    if (el.width === 0 || el.height === 0) return false;
-    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
-    let ink = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 450) ink++;
-    return ink > 200;
-  });
-}

@@ -1,6 +1,7 @@
 // Folder listings beside the file family's: a folder reached through a share
 // link (GET "api/v1/folder/file_list/<id>" with the link's "Share-Link-Token"
-// and verification code), a folder whose name changes between two listings,
+// and verification code: the seeded test link's own tree, or a folder a
+// seeded share process shares), a folder whose name changes between two listings,
 // and a folder of 10,000 items. Requests without a link's token, and every
 // other folder, get the file family's own answers.
 import type { Answer, Handler, RequestContext } from '../router';
@@ -8,7 +9,8 @@ import { Router, fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
-import { itemJson, register as registerFiles } from './files';
+import { itemById, itemJson, register as registerFiles } from './files';
+import { processListStore } from './process-lists';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */
 export const SEEDED_SHARE_LINK = { token: 'sl-7Qk2vX9', code: '4821', folderId: 900100 } as const;
@@ -64,21 +66,54 @@ function inSharedTree(id: number): boolean {
   return false;
 }
 
+/** Whether the folder is the shared folder or lies in it. */
+function inFolder(state: ServerState, folderId: number, sharedId: number): boolean {
+  let item = itemById(state, folderId);
+  for (let depth = 0; item && depth < 64; depth++) {
+    if (item.id === sharedId) return true;
+    item = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
+  }
+  return false;
+}
+
+/** The items of a folder a seeded share process shares, for a request with its link's token and code (null for other tokens). */
+function processShareItems(ctx: RequestContext, folderId: number): { refusal: Answer } | { items: SeedItem[]; folder: SeedItem } | null {
+  const token = header(ctx, 'share-link-token');
+  const p = processListStore(ctx.state).processes.find((x) => x.type === 2 && `sl${x.id}` === token);
+  if (!p) return null;
+  if (!inFolder(ctx.state, folderId, p.itemId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
+  if (header(ctx, 'share-link-verification-code') !== `vc-sl${p.id}`) return { refusal: fail('share_link_verification_code_error', '提取码错误') };
+  return { items: ctx.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined), folder: itemById(ctx.state, folderId)! };
+}
+
+/** A shared item as a link's listing sends it: with the rights a link gives when the reader has none of their own. */
+function linkItemJson(state: ServerState, item: SeedItem): Record<string, unknown> {
+  const json = itemJson(state, item, 0);
+  return { ...json, permissions: [...READ_ONLY_PERMISSIONS], final_role: 'viewer', path: [] };
+}
+
 /** One page of a shared folder for a request that carries the link's token. */
 function sharedListing(ctx: RequestContext, folderId: number): Answer {
-  if (header(ctx, 'share-link-token') !== SEEDED_SHARE_LINK.token || !inSharedTree(folderId)) return fail('share_link_not_found', '分享链接不存在');
-  if (header(ctx, 'share-link-verification-code') !== SEEDED_SHARE_LINK.code) return fail('share_link_verification_code_error', '提取码错误');
+  const found = processShareItems(ctx, folderId);
+  if (found && 'refusal' in found) return found.refusal;
+  const shared = found;
+  if (!shared) {
+    if (header(ctx, 'share-link-token') !== SEEDED_SHARE_LINK.token || !inSharedTree(folderId)) return fail('share_link_not_found', '分享链接不存在');
+    if (header(ctx, 'share-link-verification-code') !== SEEDED_SHARE_LINK.code) return fail('share_link_verification_code_error', '提取码错误');
+  }
   const pageNumber = Math.max(1, int(ctx.query.get('page_number'), 1));
   const pageSize = Math.max(1, int(ctx.query.get('page_size'), 20));
-  const all = SHARED_ITEMS.filter((i) => i.parentId === folderId).sort((a, b) => (a.type === b.type ? a.id - b.id : a.type === 'folder' ? -1 : 1));
-  const folder = SHARED_ITEMS.find((i) => i.id === folderId)!;
+  const order = (a: SeedItem, b: SeedItem) => (a.type === b.type ? a.id - b.id : a.type === 'folder' ? -1 : 1);
+  const all = (shared ? shared.items : SHARED_ITEMS.filter((i) => i.parentId === folderId)).sort(order);
+  const folder = shared ? shared.folder : SHARED_ITEMS.find((i) => i.id === folderId)!;
+  const json = (i: SeedItem) => (shared ? linkItemJson(ctx.state, i) : sharedItemJson(ctx.state, i));
   return ok({
     page_number: pageNumber,
     page_count: Math.ceil(all.length / pageSize),
     total_count: all.length,
     children_count: all.length,
     file_children_num: all.filter((i) => i.type === 'file').length,
-    items: all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map((i) => sharedItemJson(ctx.state, i)),
+    items: all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize).map(json),
     path: [{ id: folder.id, name: folder.name, type: 'folder', department_id: 0 }],
     path_view: '',
   });

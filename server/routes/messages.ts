@@ -9,7 +9,11 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { SEED_CONVERSATIONS, seedAssistantMessages, type Json } from '../fixtures/messages';
 import { withAddresses } from '../fixtures/message-cards';
+import { seedNow } from '../fixtures/seed-clock';
 import { signedIn } from './user';
+import { itemById, itemJson } from './files';
+import { everyReview, reviewStartedAt, reviewStore } from './review';
+import { shareLinkStore } from './share-links';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -40,7 +44,7 @@ const now = () => Math.floor(Date.now() / 1000);
 
 export function messageControls(state: ServerState): MessageControls {
   return section(state, 'messages', () => {
-    const t = now();
+    const t = seedNow(state);
     return {
       registrations: [],
       conversations: SEED_CONVERSATIONS.map((c) => ({
@@ -106,17 +110,48 @@ function page<T>(list: readonly T[], pageNumber: number, pageSize: number): { ro
   return { rows: list.slice((pageNumber - 1) * size, pageNumber * size), pageCount: Math.max(1, Math.ceil(list.length / size)) };
 }
 
+/** A file or folder a card names, as the store holds it for the reader (its own name, size, version and the reader's rights); as sent when the store has none. */
+function storedItem(state: ServerState, record: unknown, viewerId: number): unknown {
+  const id = record && typeof record === 'object' ? (record as Json)['id'] : undefined;
+  const item = typeof id === 'number' ? itemById(state, id) : undefined;
+  return item ? itemJson(state, item, viewerId) : record;
+}
+
+/**
+ * A message with what its card names read from the stores: its files' own
+ * records, the validity of its share link, and the start of the review or
+ * approval it reports (what its card shows as 发起时间).
+ */
+function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
+  const out: Json = { ...m };
+  if (out['item'] !== undefined) out['item'] = storedItem(state, out['item'], viewerId);
+  if (Array.isArray(out['items'])) out['items'] = (out['items'] as unknown[]).map((i) => storedItem(state, i, viewerId));
+  const link = out['share_link'] as Json | undefined;
+  const stored = link ? shareLinkStore(state).links.find((l) => l.uniqueName === link['unique_name']) : undefined;
+  if (link && stored) out['share_link'] = { ...link, due_time: stored.dueTime, password_protected: stored.password !== '' };
+  const reviewId = (out['review'] as Json | undefined)?.['id'];
+  const review = typeof reviewId === 'number' ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
+  if (review) out['created'] = reviewStartedAt(review);
+  return out;
+}
+
 const HIGHLIGHT = (text: string, word: string) => text.split(word).join(`<highLightWords>${word}</highLightWords>`);
 
 export function register(router: Router): void {
   router.post(
     '/v2/api/v2/message/get_list_v2',
-    signedIn(({ state, body }) => {
+    signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
       const pageNumber = num(b['pageNumber'], 1);
       const all = ordered(messageControls(state).conversations);
       const { rows, pageCount } = page(all, pageNumber, num(b['pageSize'], 2000));
-      return ok({ messages: rows.map((c) => conversationJson(c)), message_count: all.length, total_unread_message_count: totalUnread(state), pageCount, pageNumber });
+      return ok({
+        messages: rows.map((c) => conversationJson(c, { most_recent_message: withStoreFacts(state, c.recent, userId) })),
+        message_count: all.length,
+        total_unread_message_count: totalUnread(state),
+        pageCount,
+        pageNumber,
+      });
     }),
   );
 
@@ -132,12 +167,12 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v2/message/get_robot_details',
-    signedIn(({ state, body, headers }) => {
+    signedIn(({ state, body, headers }, userId) => {
       const b = (body ?? {}) as Json;
       const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
       const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({
-        messages: rows.map((m) => withAddresses(m, origin(headers), port(headers))),
+        messages: rows.map((m) => withStoreFacts(state, withAddresses(m, origin(headers), port(headers)), userId)),
         pageCount,
         message_count: c?.messages.length ?? 0,
         unread_message_count: c?.unreadCount ?? 0,
@@ -148,10 +183,10 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v2/message/get_member_details',
-    signedIn(({ state, body }) => {
+    signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
       const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-      const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: m })) : [];
+      const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
       const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
     }),

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
+import { COLLECTION_SUBMISSIONS } from '../fixtures/collection-submissions';
+import { shareLinkStore } from './share-links';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -20,7 +22,12 @@ describe('process lists on the test server', () => {
     const first = await get(1, 'get_list?type=2&page_number=1');
     const second = await get(1, 'get_list?type=2&page_number=2');
     expect([ids(first).length, ids(second).length, first.page_count]).toEqual([10, 2, 2]);
-    expect(ids(await get(1, 'get_assign_list?type=2&page_number=1'))).toEqual([8101, 8102]);
+    // the received: the seeded share processes and the share-link store's links to 张三, newest first
+    const answer = await get(1, 'get_assign_list?type=2&page_number=1');
+    const stored = shareLinkStore(server.state).links.filter((l) => l.receivers.includes(1) && !l.deleted && !l.foreign);
+    expect([...ids(answer)].sort()).toEqual([8101, 8102, ...stored.map((l) => l.processId)].sort());
+    const times = (answer.processes as Json[]).map((p) => Number(p.created));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(ids(await get(1, 'get_list?type=1&page_number=1'))).toEqual([8201, 8202]);
     expect(ids(await get(1, 'get_assign_list?type=1&page_number=1'))).toEqual([8301]);
     expect(ids(await get(1, 'get_list?type=2&page_number=1&typed_id=file_102')).length).toBe(6);
@@ -38,19 +45,26 @@ describe('process lists on the test server', () => {
     ['user_id_list=2,3', [7000, 7200, 7300]],
     ['user_id_list=3', [7200]],
     ['title_name=校历', [7200]],
-    ['start_time=1767000000&end_time=1767000000', [7000, 7200, 7300]],
-    ['start_time=1767000001', []],
-    ['end_time=1766999999', []],
   ])('filters the review lists by %s', async (filter, expected) => {
     expect(ids(await get(1, `get_need_review_list?page_number=1&${filter}`)).sort()).toEqual(expected);
+  });
+
+  it('filters the review lists by their start time, in seconds, both ends included', async () => {
+    const started = new Map(((await get(1, 'get_need_review_list?page_number=1')).processes as Json[]).map((p) => [p.id, Number(p.created)]));
+    const t = started.get(7200)!;
+    const since = (from: number) => [...started].filter(([, at]) => at >= from).map(([id]) => id);
+    expect(ids(await get(1, `get_need_review_list?page_number=1&start_time=${t}&end_time=${t}`))).toEqual([7200]);
+    expect(ids(await get(1, `get_need_review_list?page_number=1&start_time=${t + 1}`)).sort()).toEqual(since(t + 1).sort());
+    expect(ids(await get(1, `get_need_review_list?page_number=1&end_time=${Math.min(...started.values()) - 1}`))).toEqual([]);
   });
 
   it('answers the actors of a process, finished and not, and their handed-in items', async () => {
     const actors = await get(1, 'get_actor_list?process_id=8201');
     const names = (list: unknown) => (list as Json[]).map((a) => (a.actor as Json).name);
-    expect([names(actors.process_actors_finished), names(actors.process_actors_unfinished)]).toEqual([['李四'], ['王五']]);
+    expect([names(actors.process_actors_finished), names(actors.process_actors_unfinished)]).toEqual([['李四', '王五'], []]);
     const items = await get(1, 'get_actor_item_list?process_id=8201&version=2');
-    expect((items.process_actors as Json[]).map((a) => (a.process_items as Json[]).map((i) => i.item_id))).toEqual([[102]]);
+    const handedIn = (ownerId: number) => COLLECTION_SUBMISSIONS.filter((s) => s.ownerId === ownerId).map((s) => s.id);
+    expect((items.process_actors as Json[]).map((a) => (a.process_items as Json[]).map((i) => i.item_id))).toEqual([handedIn(2), handedIn(3)]);
     expect((await get(1, 'get_actor_list?process_id=1')).success).toBe(false);
   });
 });

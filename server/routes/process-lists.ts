@@ -7,9 +7,11 @@
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
+import { seedAgo } from '../fixtures/seed-clock';
+import { COLLECTION_SUBMISSIONS } from '../fixtures/collection-submissions';
 import { memberJson } from './contacts';
 import { itemById, itemJson } from './files';
-import { processJson, reviewStore, type StoreReview } from './review';
+import { processJson, reviewStartedAt, reviewStore } from './review';
 import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
@@ -52,12 +54,15 @@ export interface ProcessListStore {
   nextId: number;
 }
 
-const T = 1767000000;
-const HOUR = 3600;
+/** The files a member handed in to a seeded collection (they lie in its folder and are the member's own). */
+function submissionsOf(processId: number, userId: number): number[] {
+  return COLLECTION_SUBMISSIONS.filter((s) => s.processId === processId && s.ownerId === userId).map((s) => s.id);
+}
 
-function seed(): ProcessListStore {
+function seed(state: ServerState): ProcessListStore {
   const processes: StoreProcess[] = [];
   let actorId = 1;
+  // `ago` in hours before the seeded story's now (collections a day earlier: their members handed in since)
   const add = (id: number, type: 1 | 2, name: string, creatorId: number, itemId: number, ago: number, receivers: ReadonlyArray<[number, boolean]>) => {
     processes.push({
       id,
@@ -65,9 +70,9 @@ function seed(): ProcessListStore {
       name,
       creatorId,
       itemId,
-      created: T - ago * HOUR,
+      created: seedAgo(state, type === 1 ? 1 : 0, ago),
       isClosed: false,
-      actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: finished && type === 1 ? [102] : [] })),
+      actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: type === 1 ? submissionsOf(id, userId) : [] })),
     });
   };
   // 张三's share links: twelve, so that the list has a second page; every third shares the file's first version only.
@@ -84,30 +89,25 @@ function seed(): ProcessListStore {
     [1, false],
     [3, true],
   ]);
-  add(8102, 2, '课程资料', 3, 100, 5, [[1, true]]);
-  // 张三's collections and one he takes part in.
-  add(8201, 1, '期末作业收集', 1, 100, 1, [
+  add(8102, 2, '网络课程资料', 3, 180, 5, [[1, true]]);
+  // 张三's collections (期末作业收集 into 学期总结, where 李四's and 王五's files lie) and 李四's in 教研共享, which 张三 takes part in.
+  add(8201, 1, '期末作业收集', 1, 103, 1, [
     [2, true],
-    [3, false],
+    [3, true],
   ]);
   add(8202, 1, '报名表收集', 1, 100, 4, [
     [2, false],
     [4, false],
   ]);
-  add(8301, 1, '教研材料收集', 2, 100, 3, [
+  add(8301, 1, '教研材料收集', 2, 300, 3, [
     [1, false],
-    [3, true],
+    [3, false],
   ]);
   return { processes, nextId: 8400 };
 }
 
 export function processListStore(state: ServerState): ProcessListStore {
-  return section(state, 'process-lists', seed);
-}
-
-/** When a review was started: its start feed's time. */
-function reviewCreated(r: StoreReview): number {
-  return r.feeds.find((f) => f.action === 1)?.createdAt ?? T;
+  return section(state, 'process-lists', () => seed(state));
 }
 
 function userJson(state: ServerState, id: number, viewerId: number): Json | null {
@@ -272,7 +272,7 @@ function reviews(state: ServerState, userId: number, relation: Relation, typedId
       return r.isValid && !r.isClosed && current !== undefined && current.type !== 1 && current.action === 0 && current.reviewers.some((x) => x.userId === userId && !x.isComplete);
     })
     .map((r) => {
-      const created = reviewCreated(r);
+      const created = reviewStartedAt(r);
       return { created, initiatorId: r.initiatorId, name: r.name, json: () => ({ ...processJson(state, r), created }) };
     });
 }
@@ -339,7 +339,7 @@ export function register(router: Router): void {
           ...actorJson(state, p, a, userId),
           process_items: a.itemIds.flatMap((id) => {
             const item = itemById(state, id);
-            return item ? [{ id: a.id * 100 + id, item_id: id, item_type: item.type, folder_id: p.itemId, created_at: p.created, item: itemJson(state, item, userId) }] : [];
+            return item ? [{ id: a.id * 100 + id, item_id: id, item_type: item.type, folder_id: item.parentId, created_at: item.createdAt, item: itemJson(state, item, userId) }] : [];
           }),
         })),
       });

@@ -10,6 +10,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import { seedAgo } from '../fixtures/seed-clock';
 import { itemJson } from './files';
 import { pictureStore } from './pictures';
 import { seedApprovals } from './approval-seeds';
@@ -90,11 +91,14 @@ export interface StartReviewInput {
   itemIds?: number[];
   ccIds?: number[];
   description?: string;
-  /** Seconds; the seeded reviews' common time when absent. */
-  createdAt?: number;
+  /** Seconds: when it was started. */
+  createdAt: number;
 }
 
-const T = 1767000000;
+/** When a review was started: its start feed's time. */
+export function reviewStartedAt(r: StoreReview): number {
+  return r.feeds.find((f) => f.action === 1)?.createdAt ?? 0;
+}
 
 /** Creates a review whose first reviewing step waits; answers the stored review. */
 export function startReview(store: ReviewStore, input: StartReviewInput): StoreReview {
@@ -122,7 +126,7 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
     ccIds: [...(input.ccIds ?? [])],
     itemIds: [...(input.itemIds ?? [])],
     comments: [],
-    feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt ?? T }],
+    feeds: [{ id: id + 90, action: 1, userId: input.initiatorId, createdAt: input.createdAt }],
     serialNumber: `SR2026${String(id).padStart(6, '0')}`,
     description: input.description ?? '',
   };
@@ -130,17 +134,21 @@ export function startReview(store: ReviewStore, input: StartReviewInput): StoreR
   return review;
 }
 
-/** Marks the reviewers of a step as having agreed (for seeding). */
-function agreeAll(step: StoreStep): void {
-  step.reviewers.forEach((r) => {
-    r.action = 1;
-    r.isComplete = true;
+/** The id of a seeded feed entry: after the start entry's, within the review's own block of ids. */
+export const seededFeedId = (r: StoreReview): number => r.processId + 90 + r.feeds.length;
+
+/** Marks the reviewers of a step as having agreed (for seeding), with their decisions' feeds at `at`. */
+export function agreeAll(r: StoreReview, step: StoreStep, at: number): void {
+  step.reviewers.forEach((x) => {
+    x.action = 1;
+    x.isComplete = true;
+    r.feeds.push({ id: seededFeedId(r), action: 5, userId: x.userId, createdAt: at });
   });
   step.action = 1;
   step.isComplete = true;
 }
 
-function seed(): ReviewStore {
+function seed(state: ServerState): ReviewStore {
   const store: ReviewStore = { reviews: [], nextId: 7000 };
   // 7000: 李四's review; 王五 passed the second step, 张三 is the second reviewer of the third.
   const a = startReview(store, {
@@ -153,13 +161,16 @@ function seed(): ReviewStore {
     ],
     itemIds: [101, 102, 201],
     ccIds: [3],
+    createdAt: seedAgo(state, 3),
   });
-  agreeAll(a.steps[1]!);
+  agreeAll(a, a.steps[1]!, seedAgo(state, 2, 20));
   a.steps[2]!.action = 0;
   a.steps[2]!.reviewers[0] = { userId: 3, action: 1, isComplete: true };
-  a.comments.push({ id: 1, userId: 3, content: '第二页的数据请再核对', createdAt: T + 60 });
-  // 7100: 张三's own review, waiting for 李四.
-  startReview(store, { name: '教学计划审阅', initiatorId: 1, steps: [{ type: 2, userIds: [2] }], itemIds: [101], ccIds: [3] });
+  a.feeds.push({ id: seededFeedId(a), action: 5, userId: 3, createdAt: seedAgo(state, 2, 18) });
+  a.comments.push({ id: 1, userId: 3, content: '第二页的数据请再核对', createdAt: seedAgo(state, 2, 18) + 60 });
+  // 7100: 张三's own review, waiting for 李四, who commented on it.
+  const b = startReview(store, { name: '教学计划审阅', initiatorId: 1, steps: [{ type: 2, userIds: [2] }], itemIds: [101], ccIds: [3], createdAt: seedAgo(state, 2) });
+  b.comments.push({ id: 4, userId: 2, content: '第三周的安排我再看看', createdAt: seedAgo(state, 1, 20) });
   // 7200: 王五's review; 李四 passed, 张三 decides the last step.
   const c = startReview(store, {
     name: '校历审阅',
@@ -169,8 +180,9 @@ function seed(): ReviewStore {
       { type: 2, userIds: [1] },
     ],
     itemIds: [201],
+    createdAt: seedAgo(state, 2, 5),
   });
-  agreeAll(c.steps[1]!);
+  agreeAll(c, c.steps[1]!, seedAgo(state, 1, 22));
   c.steps[2]!.action = 0;
   // 7300: 李四's review of four files; 王五 passed, 张三 decides the last step.
   const d = startReview(store, {
@@ -183,17 +195,19 @@ function seed(): ReviewStore {
     itemIds: [112, 101, 102, 201],
     ccIds: [3, 2],
     description: '请在周五前完成',
+    createdAt: seedAgo(state, 1, 3),
   });
-  agreeAll(d.steps[1]!);
+  agreeAll(d, d.steps[1]!, seedAgo(state, 1, 1));
   d.steps[2]!.action = 0;
-  d.itemVersions = { 101: 3 };
-  d.comments.push({ id: 2, userId: 3, content: '试卷第三题有歧义', createdAt: T + 120 }, { id: 3, userId: 2, content: '已修改', createdAt: T + 180 });
-  store.approvals = seedApprovals(store);
+  // the review holds the teaching plan's first version (it has two)
+  d.itemVersions = { 101: 1 };
+  d.comments.push({ id: 2, userId: 3, content: '试卷第三题有歧义', createdAt: seedAgo(state, 1, 2) }, { id: 3, userId: 2, content: '已修改', createdAt: seedAgo(state, 1, 1) + 600 });
+  store.approvals = seedApprovals(store, (days, hours) => seedAgo(state, days, hours));
   return store;
 }
 
 export function reviewStore(state: ServerState): ReviewStore {
-  return section(state, 'review', seed);
+  return section(state, 'review', () => seed(state));
 }
 
 /** The first unfinished step, or the last one. */
@@ -245,7 +259,7 @@ export function processJson(state: ServerState, r: StoreReview): Json {
     type: 3,
     is_valid: r.isValid,
     is_closed: r.isClosed,
-    created: T,
+    created: reviewStartedAt(r),
     serial_number: r.serialNumber ?? '',
     description: r.description ?? '',
     ...r.extra?.process,
@@ -318,6 +332,14 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
 
 const FEED_PAGE = 10;
 
+/** What a review lets its members do with its files. */
+const REVIEW_RIGHTS: readonly string[] = ['item_preview'];
+
+/** Whether the user started the review, decides one of its steps or is copied on it. */
+function takesPart(r: StoreReview, userId: number): boolean {
+  return r.initiatorId === userId || r.ccIds.includes(userId) || r.steps.some((s) => s.reviewers.some((x) => x.userId === userId));
+}
+
 /** The process read of a review (by "review_id", or by "id" of a review process); null for other processes. */
 export function reviewProcessAnswer(state: ServerState, query: URLSearchParams): Answer | null {
   if (query.has('review_id')) {
@@ -339,7 +361,10 @@ export function register(router: Router): void {
         if (!item) return [];
         // Pictures of a review come with their generated small picture.
         const picture = item.previewCategory === 'image' ? { small_thumbnail_generated: true } : {};
-        return [{ ...itemJson(state, item, userId), ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
+        const json = itemJson(state, item, userId);
+        // a member of the review may at least preview its files, as the review's own preview does
+        if ((json['permissions'] as string[]).length === 0 && takesPart(r, userId)) Object.assign(json, { permissions: [...REVIEW_RIGHTS], final_role: 'viewer' });
+        return [{ ...json, ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
       });
       return ok({ items, page_count: 1 });
     }),

@@ -13,6 +13,8 @@ import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
+import { seedNow } from '../fixtures/seed-clock';
+import { authenticate } from '../fixtures/users';
 import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
@@ -79,6 +81,7 @@ export const SHARED_SUBFOLDER_ID = 950_011;
 export const SHARED_DEEP_FOLDER_ID = 950_012;
 export const SHARED_DEEP_FILE_ID = 950_013;
 export const LIMITED_FILE_ID = 950_002;
+const EXPIRED_FILE_ID = 950_003;
 
 /** The unique names of the seeded links. */
 export const SHARE_FIXTURES = {
@@ -91,6 +94,13 @@ export const SHARE_FIXTURES = {
   folder: 'folderLink01',
 } as const;
 export const SHARE_PASSWORD = 'ab12';
+
+/** The links 李四's share messages to 张三 name: 校历.pdf for good, 排课表.xlsx with a password until 2100, and an expired one. */
+export const MESSAGE_SHARES = {
+  calendar: { uniqueName: 'msg-share-1', itemId: 201 },
+  timetable: { uniqueName: 'msg-share-2', itemId: 211, password: 'cd34', dueTime: 4_102_444_800 },
+  expired: { uniqueName: 'msg-share-3', itemId: EXPIRED_FILE_ID },
+} as const;
 
 function seedItems(state: ServerState, receivers: readonly number[]): void {
   const t = Date.UTC(2026, 10, 20, 8, 0, 0) / 1000;
@@ -118,12 +128,14 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
   add(SHARED_SUBFOLDER_ID, 'folder', '第一层', SHARED_FOLDER_ID);
   add(SHARED_DEEP_FOLDER_ID, 'folder', '第二层', SHARED_SUBFOLDER_ID);
   add(SHARED_DEEP_FILE_ID, 'file', '深处.txt', SHARED_DEEP_FOLDER_ID);
+  add(EXPIRED_FILE_ID, 'file', '过期文件.pdf', 0);
 }
 
 function seed(state: ServerState): ShareLinkStore {
   const receivers = [1, 3];
   seedItems(state, receivers);
-  const now = NOW();
+  // made a day before the seeded now (an expired one a week earlier), before the messages that announce them
+  const now = seedNow(state);
   const base = (uniqueName: string, processId: number, itemId: number): StoreShareLink => ({
     uniqueName,
     processId,
@@ -141,7 +153,7 @@ function seed(state: ServerState): ShareLinkStore {
     isShareWpsEdit: false,
     canSave: true,
     receivers,
-    createdAt: now - 3600,
+    createdAt: now - DAY,
     seeded: true,
   });
   return {
@@ -150,11 +162,14 @@ function seed(state: ServerState): ShareLinkStore {
     links: [
       { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
       { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
-      { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY },
+      { ...base(SHARE_FIXTURES.expired, 8503, SHARED_FILE_ID), dueTime: now - DAY, createdAt: now - 8 * DAY },
       { ...base(SHARE_FIXTURES.overLimit, 8504, LIMITED_FILE_ID), access: 'company', downloadLimit: 3, downloadCount: 3 },
       { ...base(SHARE_FIXTURES.deleted, 8505, SHARED_FILE_ID), deleted: true },
       { ...base(SHARE_FIXTURES.foreign, 8506, SHARED_FILE_ID), foreign: true },
       base(SHARE_FIXTURES.folder, 8507, SHARED_FOLDER_ID),
+      { ...base(MESSAGE_SHARES.calendar.uniqueName, 8508, MESSAGE_SHARES.calendar.itemId), access: 'collaborators', dueTime: 0, receivers: [1] },
+      { ...base(MESSAGE_SHARES.timetable.uniqueName, 8509, MESSAGE_SHARES.timetable.itemId), password: MESSAGE_SHARES.timetable.password, dueTime: MESSAGE_SHARES.timetable.dueTime, receivers: [1] },
+      { ...base(MESSAGE_SHARES.expired.uniqueName, 8510, MESSAGE_SHARES.expired.itemId), dueTime: now - DAY, createdAt: now - 8 * DAY, receivers: [1] },
     ],
   };
 }
@@ -281,6 +296,19 @@ function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink)
 }
 
 /**
+ * Whether a link stands in front of a request on its item: always for a
+ * request with a link's token; without one, only for a receiver whose rights
+ * on the item are those the link gave (its owner and members with rights of
+ * their own ask as themselves).
+ */
+function gates(ctx: RequestContext, link: StoreShareLink): boolean {
+  if (String(ctx.headers['share-link-token'] ?? '') !== '') return true;
+  const who = authenticate(ctx.state, ctx.headers);
+  if ('refusal' in who) return true;
+  return who.userId !== link.ownerId && link.receivers.includes(who.userId) && itemById(ctx.state, link.itemId)?.permissionsByUser?.[who.userId] !== undefined;
+}
+
+/**
  * The item families' handler (`others`, with every family in front of them)
  * when none of the items is shared by one of these links; the item family's
  * own (`plain`) when they are and the request carries the pair of their link.
@@ -290,7 +318,7 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
     const links = shareLinksSeeded(ctx.state)
       ? itemIds(ctx)
           .map((id) => linkOfItem(ctx.state, id))
-          .filter((l): l is StoreShareLink => l !== undefined)
+          .filter((l): l is StoreShareLink => l !== undefined && gates(ctx, l))
       : [];
     if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
@@ -380,13 +408,15 @@ export function register(router: Router): void {
   const merged = (path: string, mine: (ctx: RequestContext, userId: number) => StoreShareLink[]): Handler =>
     signedIn(async (ctx, userId) => {
       const answer = await processInner.match('GET', path)!.handler(ctx);
-      if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id') || !shareLinksSeeded(ctx.state)) return answer;
+      if (ctx.query.get('type') !== '2' || ctx.query.get('typed_id')) return answer;
       const body = answer.body as Json;
       if (body['success'] !== true) return answer;
       const links = mine(ctx, userId).sort((a, b) => b.createdAt - a.createdAt);
       const page = Math.max(1, Number(ctx.query.get('page_number') ?? 1) || 1);
       const own = page === 1 ? links.map((l) => shareProcessJson(ctx.state, l, userId, false)) : [];
-      return { ...answer, body: { ...body, processes: [...own, ...(body['processes'] as Json[])] } };
+      // newest first, as each list is
+      const processes = [...own, ...(body['processes'] as Json[])].sort((a, b) => Number(b['created'] ?? 0) - Number(a['created'] ?? 0));
+      return { ...answer, body: { ...body, processes } };
     });
   router.get(
     '/v2/api/v1/process/get_list',

@@ -59,7 +59,7 @@ describe('pages opened from message cards', () => {
     await expect.poll(() => card.getByTestId('card-title').textContent(), WAIT).toContain('教研材料收集');
     // the latest message names the same collection (李四's, which 张三 takes part in), as its conversation does
     expect(await memberCards(page, 'process_collection').first().getByTestId('card-title').textContent()).toContain('教研材料收集');
-    expect(await memberCards(page, 'process_collection').first().getByTestId('card-item-name').textContent()).toBe('课程资料');
+    expect(await memberCards(page, 'process_collection').first().getByTestId('card-item-name').textContent()).toBe('教研共享');
     const action = card.getByTestId('card-action');
     expect(await action.textContent()).toBe('参与收集');
     const received = page.getByTestId('received-collection-page');

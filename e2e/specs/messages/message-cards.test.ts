@@ -64,7 +64,7 @@ describe('assistant pages', () => {
       '校历.pdf的下载等待你审批',
       '校历.pdf的分享等待你审批',
       '校历.pdf的复制等待你审批',
-      '报名表.xlsx的移动等待你审批',
+      '共享说明.pdf的移动等待你审批',
       '教学计划.docx申请的审批已通过',
       '校历.pdf申请的审批不通过',
       '校历.pdf的分享等待你审批',
@@ -94,7 +94,7 @@ describe('assistant pages', () => {
     await expect.poll(() => cards(page, 'group').first().getByTestId('card-item-name').textContent(), WAIT).toBe('课题组');
     await back(page);
     await openAssistant(page, 'process_collection_notice');
-    await expect.poll(() => cards(page, 'collection_notice').first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('报名表.xlsx')]);
+    await expect.poll(() => cards(page, 'collection_notice').first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('材料203.docx')]);
     await back(page);
 
     await openAssistant(page, 'platform');
@@ -162,7 +162,7 @@ describe('assistant pages', () => {
     await openMessageTab(page);
     await openAssistant(page, 'review');
     const latest = cards(page, 'review').nth(0);
-    await expect.poll(() => latest.getByTestId('card-title').textContent(), WAIT).toBe('【季度周报审阅】审阅通过');
+    await expect.poll(() => latest.getByTestId('card-title').textContent(), WAIT).toBe('[李四]邀请你加入审阅【季度周报审阅】');
     expect(await latest.getByTestId('card-promoter').textContent()).toContain('李四');
     const card = cards(page, 'review').nth(1);
     await expect.poll(() => card.getByTestId('card-state').textContent(), WAIT).toBe('待处理');
@@ -251,7 +251,15 @@ describe('assistant pages', () => {
     await expect.poll(() => member.getByTestId('member-title').textContent(), WAIT).toBe('李四');
     const share = member.locator('[data-testid="message-card"][data-kind="share_link"]');
     await expect.poll(() => share.count(), WAIT).toBe(7);
-    expect(await share.getByTestId('card-expiry').allTextContents()).toEqual(['永久有效', '永久有效', expect.stringMatching(/到期|后失效/), '已过期', '永久有效', '永久有效', '永久有效']);
+    expect(await share.getByTestId('card-expiry').allTextContents()).toEqual([
+      '永久有效',
+      '永久有效',
+      expect.stringMatching(/到期|后失效/),
+      '已过期',
+      expect.stringMatching(/后失效/),
+      '永久有效',
+      '永久有效',
+    ]);
     expect(
       await share
         .nth(3)

@@ -13,7 +13,8 @@ import { docxOf, xlsxOf } from '../../../server/conversion/office-files';
 import { pdfPageTexts } from '../../../server/conversion/pdf-text';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
-import { FOLDER_ROWS, WAIT, leavePreview, pdfPageDrawn, tapRow } from '../../steps/preview-steps';
+import { FOLDER_ROWS, WAIT, leavePreview, tapRow } from '../../steps/preview-steps';
+import { pdfPageDrawn } from '../../steps/preview-content';
 import { openPersonalFolder } from '../../steps/folder-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
 

@@ -8,7 +8,7 @@
 // are the bytes the preview loaded.
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { ServerState } from '../../../server/state';
 import type { SeedItem } from '../../../server/fixtures/organisation';
 import { seedFile } from '../../../server/fixtures/seed-files';
@@ -19,7 +19,8 @@ import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
 import { scanShareLink } from '../../steps/scan-steps';
-import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, pdfPageDrawn, tapRow } from '../../steps/preview-steps';
+import { FOLDER_ROWS, WAIT, leavePreview, openPersonalSpace, tapRow } from '../../steps/preview-steps';
+import { decodedWidth, pdfPageDrawn, pictureWidth } from '../../steps/preview-content';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -77,22 +78,6 @@ function playerTime(page: Page, kind: 'video' | 'audio'): Promise<number> {
         .at(-1)?.currentTime ?? 0
     );
   }, kind);
-}
-
-/** The decoded width of the first picture of the locator, 0 while there is none. */
-async function decodedWidth(img: Locator): Promise<number> {
-  if ((await img.count()) === 0) return 0;
-  return img.first().evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0));
-}
-
-/** The width of a PNG (its header) or a JPEG (its frame header) picture. */
-function pictureWidth(bytes: Buffer): number {
-  if (bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
-  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
-    const marker = bytes.readUInt16BE(at);
-    if (marker >= 0xffc0 && marker <= 0xffc2) return bytes.readUInt16BE(at + 7);
-  }
-  return -1;
 }
 
 /** A frame of the test server's own pages (not the app, not a blank one), once it has loaded. */

@@ -118,11 +118,11 @@ describe('the review detail page', () => {
     await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-menu'), WAIT).toBe('none');
     expect(await detail.getByTestId('review-action-bar').locator('button').allTextContents()).toEqual(['查看动态', '评论']);
 
-    // the dynamics show the agreement first
+    // the dynamics show the agreement first, above 王五's two agreements before it and the start
     await detail.getByTestId('review-action-dynamic').tap();
     const dynamics = page.getByTestId('review-dynamics-page');
     await dynamics.waitFor(WAIT);
-    await expect.poll(() => dynamics.getByTestId('feed-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind'))), WAIT).toEqual(['action', 'submit']);
+    await expect.poll(() => dynamics.getByTestId('feed-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-kind'))), WAIT).toEqual(['action', 'action', 'action', 'submit']);
     expect(await dynamics.getByTestId('feed-action').first().textContent()).toBe('同意');
     await page.goBack();
     await expect.poll(() => page.getByTestId('review-dynamics-page').count(), WAIT).toBe(0);

@@ -37,7 +37,7 @@ describe('sending a review back', () => {
     expect(await toggle.textContent()).toBe('查看全部(4)');
     await tapUntil(toggle, async () => (await files.count()) === 4);
     expect([await files.allTextContents(), await toggle.textContent()]).toEqual([['校园风景.jpg', '教学计划.docx', '报名表.xlsx', '校历.pdf'], '收起']);
-    expect(await detail.getByTestId('review-file-version').allTextContents()).toEqual(['最新', 'V3', '最新', '最新']);
+    expect(await detail.getByTestId('review-file-version').allTextContents()).toEqual(['最新', 'V1', '最新', '最新']);
     await detail.getByTestId('review-file-row').first().getByTestId('thumbnail').waitFor(WAIT);
     const thumbnails = server.requestsTo('/v2/api/v1/file/representation_download/112');
     expect(thumbnails.map((r) => [r.query.get('from_review_id'), r.query.get('kind'), typeof r.headers['auth-token']])).toContainEqual(['7350', 'image_64', 'string']);

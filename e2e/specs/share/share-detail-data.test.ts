@@ -66,7 +66,8 @@ describe.each([
     await page.getByTestId('share-tab-1').click();
     const received = page.getByTestId('share-received-list-tab').locator('[data-testid="share-process-card"]');
     await received.first().waitFor(WAIT);
-    await received.filter({ hasText: '校历.pdf' }).click();
+    // the newest of 李四's two links to 校历.pdf
+    await received.filter({ hasText: '校历.pdf' }).first().click();
     const item = page.getByTestId('share-landing-item');
     await item.waitFor(WAIT);
     await page.getByTestId('share-landing-save').waitFor(WAIT);

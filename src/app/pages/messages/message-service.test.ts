@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageEntitySchema } from '@app/db/schemas/messages';
 import { MessageCache } from '@app/db/services/message-cache';
 import { openTestSlot } from '../../../../test/support/test-database';
+import { installSealer } from '@platform/crypto/sealer';
+import { memorySealer } from '../../../../test/support/memory-sealer';
 import { Refresh } from '@app/models/app-enums';
 import { MessageEntity } from '@app/models/message-entity';
 import { MessageRecent } from '@app/models/message-recent';
@@ -232,6 +234,9 @@ describe('the unread count', () => {
 });
 
 describe('the message tab list', () => {
+  // the cached conversations keep their share links' verification codes sealed, as the app does
+  installSealer(memorySealer());
+
   async function loaded(rp: MessageRepository): Promise<MessageCenterListController> {
     const c = new MessageCenterListController(rp);
     c.startPagedListLoad();

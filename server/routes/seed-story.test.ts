@@ -1,0 +1,258 @@
+// The seeded story read as the app reads it, through the test server's own
+// answers: every process (share, review, approval, collection) lies after the
+// files it names and at or before now; every message card names a process in
+// the state the process is in, dated as the process; nobody invites himself;
+// a collection's submissions lie in its folder and are their submitter's own;
+// an approval's source folder is where its file lies; a review's version
+// badges name versions the file has and its members may preview its files;
+// every copy of a file on a card or in a process carries the file's own id,
+// size and version; every share card names a link the share store holds,
+// with its validity, and every received share opens.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+import { APPROVAL_IDS } from './approval-seeds';
+
+type Json = Record<string, unknown>;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const ME = 1;
+const headers = (userId: number, extra: Record<string, string> = {}) => ({
+  'auth-token': String(issueTokens(server.state, userId).auth_token),
+  'content-type': 'application/json',
+  ...extra,
+});
+async function get(userId: number, path: string, extra: Record<string, string> = {}): Promise<Json> {
+  return (await (await fetch(`${server.origin}/v2/api/${path}`, { headers: headers(userId, extra) })).json()) as Json;
+}
+async function post(userId: number, path: string, body: Json = {}): Promise<Json> {
+  return (await (await fetch(`${server.origin}/v2/api/${path}`, { method: 'POST', headers: headers(userId), body: JSON.stringify(body) })).json()) as Json;
+}
+const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The file or folder itself, as its owner's information request answers it to the user (null when the user may not see it). */
+async function stored(userId: number, record: Json): Promise<Json | null> {
+  const answer = await get(userId, `v1/${record['type'] === 'folder' ? 'folder' : 'file'}/info/${String(record['id'])}`);
+  return answer['success'] === true ? answer : null;
+}
+
+/** The seconds after which a process naming these items may start: the newest creation among them. */
+const createdAfter = (items: readonly Json[]) => Math.max(0, ...items.map((i) => Number(i['created_at'] ?? 0)));
+
+/** What a copy of a file must agree on with the file. */
+const facts = (i: Json) => ({ id: i['id'], name: i['name'], size: i['size'], version: i['version'] });
+
+/** Every message of the signed-in user: each conversation's pages, as the assistant and member pages load them. */
+async function everyMessage(): Promise<Array<{ type: string; sender: number; message: Json }>> {
+  const conversations = list((await post(ME, 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 100 }))['messages']);
+  const out: Array<{ type: string; sender: number; message: Json }> = [];
+  for (const c of conversations) {
+    const sender = Number((c['user'] as Json | null)?.['id'] ?? 0);
+    for (let page = 1; page <= 20; page++) {
+      const path = c['user'] ? 'v2/message/get_member_details' : 'v2/message/get_robot_details';
+      const answer = await post(ME, path, { sendObjectId: c['send_object_id'], pageNumber: page, pageSize: 10 });
+      const rows = list(answer['messages']).map((m) => (c['user'] ? (m['most_recent_message'] as Json) : m));
+      out.push(...rows.map((message) => ({ type: String(c['type']), sender, message })));
+      if (page >= Number(answer['pageCount'] ?? 1)) break;
+    }
+  }
+  return out;
+}
+
+/** A review's state as a card reads it, and as its process is: closed, or the current step's decision (with a mark once sent back). */
+function cardState(m: Json): string {
+  const info = ((m['review'] as Json | undefined)?.['recent_review_info'] as Json | undefined) ?? {};
+  const returned = info['return_review_info'] ? '/sent back' : '';
+  return m['is_closed'] === true ? 'closed' : `${String(info['action'] ?? 0)}${returned}`;
+}
+function processState(p: Json): string {
+  const review = p['review'] as Json;
+  const current = review['recent_review_info'] as Json;
+  // a review whose current step is its initiator's (sent back to him) counts as sent back
+  const returned = current['return_review_info'] || list(review['process_definition_history']).some((s) => s['return_review_info']) ? '/sent back' : '';
+  return p['is_closed'] === true ? 'closed' : `${String(review['action'])}${returned}`;
+}
+
+describe('the seeded story', () => {
+  it('dates every process after the files it names and at or before now', async () => {
+    const now = nowSeconds();
+    const late: Json[] = [];
+    const check = (p: Json, items: Json[]) => {
+      const created = Number(p['created']);
+      if (!(created >= createdAfter(items) && created <= now)) late.push({ id: p['id'], name: p['name'], created, files: createdAfter(items), now });
+    };
+    for (const type of [1, 2, 3])
+      for (const relation of ['get_list', 'get_assign_list'])
+        for (const p of list((await get(ME, `v1/process/${relation}?type=${type}&page_number=1`))['processes'])) {
+          const item = p['item'] as Json | null;
+          const items = type === 3 ? list((await get(ME, `v1/review/get_item_list?review_id=${String((p['review'] as Json)['id'])}`))['items']) : item ? [item] : [];
+          check(p, items);
+        }
+    for (const id of Object.values(APPROVAL_IDS)) {
+      const p = (await get(ME, `v1/process/get_info?review_id=${id + 50}`))['process'] as Json;
+      check(p, list((await get(ME, `v1/review/get_item_list?review_id=${id + 50}`))['items']));
+    }
+    expect(late).toEqual([]);
+  });
+
+  it("gives every card its process's time, state and initiator, and no invitation from the invited", async () => {
+    const now = nowSeconds();
+    const wrong: Json[] = [];
+    for (const { type, message: m } of await everyMessage()) {
+      if (type !== 'review' && type !== 'behavior_review') continue;
+      const reviewId = (m['review'] as Json)['id'];
+      const p = (await get(ME, `v1/process/get_info?review_id=${String(reviewId)}`))['process'] as Json | undefined;
+      if (!p) {
+        wrong.push({ reviewId, missing: true });
+        continue;
+      }
+      const card = { created: m['created'], state: cardState(m), initiator: (m['user'] as Json)['id'] };
+      const own = { created: p['created'], state: processState(p), initiator: (p['user'] as Json)['id'] };
+      if (JSON.stringify(card) !== JSON.stringify(own)) wrong.push({ reviewId, card, process: own });
+      const shownAt = Number(m['updated']);
+      if (shownAt < Number(p['created']) || shownAt > now) wrong.push({ reviewId, shownAt, created: p['created'] });
+      // an invitation (a review card of source 1, "[发起人]邀请你加入审阅") comes from its initiator, who is someone else
+      if (type === 'review' && m['source'] === 1 && (m['user'] as Json)['id'] === ME) wrong.push({ reviewId, selfInvitation: true });
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("carries each file's own id, name, size and version and the reader's rights on every card and in every process", async () => {
+    const wrong: Json[] = [];
+    const compare = async (where: string, copy: Json) => {
+      const own = await stored(ME, copy);
+      if (!own) return;
+      if (JSON.stringify(facts(copy)) !== JSON.stringify(facts(own))) wrong.push({ where, copy: facts(copy), file: facts(own) });
+      if (list(copy['permissions']).length === 0) wrong.push({ where, name: copy['name'], noRights: true });
+    };
+    for (const { type, message: m } of await everyMessage()) {
+      const item = m['item'] as Json | undefined;
+      if (item?.['id']) await compare(`${type} ${String(m['id'])}`, item);
+      for (const i of list(m['items'])) await compare(`${type} ${String(m['id'])}`, i);
+    }
+    for (const type of [1, 2])
+      for (const relation of ['get_list', 'get_assign_list'])
+        for (const p of list((await get(ME, `v1/process/${relation}?type=${type}&page_number=1`))['processes'])) if (p['item']) await compare(`process ${String(p['id'])}`, p['item'] as Json);
+    expect(wrong).toEqual([]);
+  });
+
+  it('names on every share card a link the share store holds, with its validity, its file and its sender', async () => {
+    const wrong: Json[] = [];
+    for (const { type, sender, message: m } of await everyMessage()) {
+      const link = m['share_link'] as Json | undefined;
+      if (type !== 'share_link' || !link) continue;
+      // the sender, who owns the link, reads it whatever its state
+      const answer = await post(sender, `v1/share_link/info/${String(link['unique_name'])}`);
+      const process = answer['process'] as Json | undefined;
+      const held = process?.['share_link'] as Json | undefined;
+      if (!held) {
+        wrong.push({ link: link['unique_name'], answer: answer['error'] });
+        continue;
+      }
+      const card = { due: Number(link['due_time'] ?? 0), file: (m['item'] as Json | undefined)?.['id'], name: (m['process'] as Json)['name'] };
+      const own = { due: Number(held['due_time']), file: (process!['item'] as Json)['id'], name: (process!['item'] as Json)['name'] };
+      if (JSON.stringify(card) !== JSON.stringify(own)) wrong.push({ link: link['unique_name'], card, store: own });
+      if (Number(m['updated']) < Number(held['created_at'])) wrong.push({ link: link['unique_name'], cardBeforeShare: true });
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('lists every received share, and a shared folder opens through its link', async () => {
+    const received = list((await get(ME, 'v1/process/get_assign_list?type=2&page_number=1'))['processes']);
+    const folders = received.filter((p) => (p['item'] as Json | null)?.['type'] === 'folder');
+    expect(folders.length).toBeGreaterThan(0);
+    for (const p of folders) {
+      // as the received-link page does: the link's information first, then its folder with the link's pair
+      const name = String((p['share_link'] as Json)['unique_name']);
+      const link = ((await post(ME, `v1/share_link/info/${name}`))['process'] as Json)['share_link'] as Json;
+      const listing = await get(ME, `v1/folder/file_list/${String((p['item'] as Json)['id'])}?page_number=1&page_size=20`, {
+        'share-link-token': name,
+        'share-link-verification-code': String(link['share_link_verification_code']),
+      });
+      expect({ name: p['name'], success: listing['success'] }).toEqual({ name: p['name'], success: true });
+      expect(list(listing['items']).length).toBeGreaterThan(0);
+    }
+  });
+
+  it("keeps a collection's submissions in its folder, each its submitter's own, announced when it was handed in", async () => {
+    const wrong: Json[] = [];
+    const collections = [
+      ...list((await get(ME, 'v1/process/get_list?type=1&page_number=1'))['processes']).map((p) => ({ p, reader: ME })),
+      ...list((await get(ME, 'v1/process/get_assign_list?type=1&page_number=1'))['processes']).map((p) => ({ p, reader: Number((p['user'] as Json)['id']) })),
+    ];
+    const handedIn = new Map<number, Json>();
+    for (const { p, reader } of collections) {
+      const folderId = (p['item'] as Json)['id'];
+      const actors = list((await get(reader, `v1/process/get_actor_item_list?process_id=${String(p['id'])}`))['process_actors']);
+      for (const a of actors)
+        for (const entry of list(a['process_items'])) {
+          const item = entry['item'] as Json;
+          handedIn.set(Number(item['id']), { ...item, submitter: a['actor_id'], processId: p['id'] });
+          const place = { folder: item['parent_folder_id'], owner: (item['owned_by'] as Json)['id'], after: Number(item['created_at']) >= Number(p['created']) };
+          if (JSON.stringify(place) !== JSON.stringify({ folder: folderId, owner: a['actor_id'], after: true })) wrong.push({ collection: p['name'], file: item['name'], ...place });
+        }
+    }
+    for (const { type, message: m } of await everyMessage()) {
+      if (type !== 'process_collection_notice') continue;
+      for (const i of list(m['items'])) {
+        const h = handedIn.get(Number(i['id']));
+        const actor = h ? server.state.organisation.users.find((u) => u.id === h['submitter'])?.name : undefined;
+        if (!h || h['processId'] !== m['process_id'] || actor !== m['actor_name'] || Number(h['created_at']) !== Number(m['updated'])) {
+          wrong.push({
+            notice: m['id'],
+            file: i['name'],
+            handedIn: h ? { process: h['processId'], by: actor, at: h['created_at'] } : null,
+            card: { process: m['process_id'], by: m['actor_name'], at: m['updated'] },
+          });
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('dates a review the user starts now at its start, on its page and in its list', async () => {
+    const before = nowSeconds();
+    const started = await post(ME, 'v1/review/start', { name: '新的审阅', tasks: [{ type: 2, user_ids: [2] }], item_versions: [{ file_id: 101 }] });
+    const after = nowSeconds();
+    const id = Number((started['process'] as Json)['id']);
+    const page = (await get(ME, `v1/process/get_info?id=${id}`))['process'] as Json;
+    const listed = list((await get(ME, 'v1/process/get_list?type=3&page_number=1'))['processes']).find((p) => p['id'] === id)!;
+    const times = [(started['process'] as Json)['created'], page['created'], listed['created']].map(Number);
+    expect(times.filter((t) => t < before || t > after)).toEqual([]);
+  });
+
+  it("names as an approval's source folder the folder its file lies in", async () => {
+    for (const id of Object.values(APPROVAL_IDS)) {
+      const review = ((await get(ME, `v1/process/get_info?review_id=${id + 50}`))['process'] as Json)['review'] as Json;
+      const source = (review['behavior_params'] as Json)['source_folder'] as Json | undefined;
+      if (!source) continue;
+      const items = list((await get(ME, `v1/review/get_item_list?review_id=${id + 50}`))['items']);
+      expect(items.map((i) => [i['name'], i['parent_folder_id']])).toEqual(items.map((i) => [i['name'], source['id']]));
+    }
+  });
+
+  it('badges only versions a file has, and lets every member of a review preview its files', async () => {
+    const wrong: Json[] = [];
+    for (const r of list((await get(ME, 'v1/process/get_assign_list?type=3&page_number=1'))['processes']).concat(list((await get(ME, 'v1/process/get_list?type=3&page_number=1'))['processes']))) {
+      const review = r['review'] as Json;
+      const members = new Set<number>([Number((r['user'] as Json)['id']), ...list(r['visitors']).map((v) => Number(v['id']))]);
+      for (const s of list(review['process_definition_history'])) for (const u of list(s['review_users']).concat(list(s['users']))) members.add(Number(((u['user'] as Json | undefined) ?? u)['id']));
+      for (const member of members) {
+        for (const item of list((await get(member, `v1/review/get_item_list?review_id=${String(review['id'])}`))['items'])) {
+          if (!((item['permissions'] as string[] | undefined) ?? []).includes('item_preview')) wrong.push({ review: r['name'], member, file: item['name'], permissions: item['permissions'] });
+          const badge = Number(item['version']);
+          if (member !== ME || badge === 0) continue;
+          const versions = list((await post(ME, `v1/file/versions/${String(item['source_item_id'])}`))['file_versions']).map((v) => Number(v['version']));
+          if (!versions.includes(badge)) wrong.push({ review: r['name'], file: item['name'], badge, versions });
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});

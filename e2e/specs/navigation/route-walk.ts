@@ -444,16 +444,17 @@ async function coveredTexts(page: Page): Promise<string[]> {
             const top = Math.max(line.top, clip.top);
             const bottom = Math.min(line.bottom, clip.bottom);
             if (right - left < 4 || bottom - top < line.height / 2) continue;
-            const y = (top + bottom) / 2;
+            // the middle of the line, and a quarter of it from its top and its bottom (a band over half a line)
             const inset = Math.min(2, (right - left) / 4);
-            for (const x of [left + inset, (left + right) / 2, right - inset]) {
-              const by = coverAt(x, y, owner, over);
-              if (!by) continue;
-              out.push(
-                `"${words.slice(0, 40)}" covered at ${Math.round(x)},${Math.round(y)} by ${by.dataset?.['testid'] ?? by.tagName.toLowerCase()}${by.innerText ? ` "${by.innerText.trim().slice(0, 20)}"` : ''}`,
-              );
-              break;
-            }
+            points: for (const y of [(top + bottom) / 2, top + (bottom - top) / 4, bottom - (bottom - top) / 4])
+              for (const x of [left + inset, (left + right) / 2, right - inset]) {
+                const by = coverAt(x, y, owner, over);
+                if (!by) continue;
+                out.push(
+                  `"${words.slice(0, 40)}" covered at ${Math.round(x)},${Math.round(y)} by ${by.dataset?.['testid'] ?? by.tagName.toLowerCase()}${by.innerText ? ` "${by.innerText.trim().slice(0, 20)}"` : ''}`,
+                );
+                break points;
+              }
           }
         }
       });
@@ -733,7 +734,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
         await expect.poll(() => page.getByTestId('sort-view-sheet').count()).toBe(0);
         // With the network cut the notice of it shows above the pages and covers none of them.
         await app.context.setOffline(true);
-        await page.getByTestId('online-state').filter({ visible: true }).waitFor({ timeout: 10_000 });
+        await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="online-state"]')?.textContent ?? ''), { timeout: 10_000 }).not.toBe('');
         // (the pictures' check asks the server for each: not with the network cut)
         found[`folder, offline (${lang})`] = await layoutProblems(page);
         await shot(page, 'folder, offline', lang);

@@ -12,6 +12,7 @@ import { authState } from '../../../server/fixtures/users';
 const WAIT = { timeout: 30_000 };
 
 import { keepOfflineFromSearch, openMineEntry, toasts, watch } from '../../steps/settings-steps';
+import { openPersonalSpace } from '../../steps/folder-steps';
 const switchOf = (page: Page, row: string) => page.getByTestId(row).locator('[role="switch"]');
 
 let app: AppSession | undefined;
@@ -79,6 +80,31 @@ describe('the settings page', () => {
     expect(refused.status).toBe(401);
     expect((await storedContainer(page, 'box-config'))['config-language']).toBe('en-US');
     expect(JSON.stringify(await storedContainer(page, 'box-user'))).not.toContain(String(logouts[0]!.headers['auth-token']));
+  });
+
+  it('a switch to English while the spaces are built: back on the Files tab their titles, the search hint and the Mine tab read in English', async () => {
+    app = await signedIn({ initScript: watch() });
+    const { page } = app;
+    await openPersonalSpace(page);
+    const personal = page.getByTestId('personal-space-toolbar');
+    await expect.poll(() => personal.textContent(), WAIT).toBe('所有文件');
+    await page.getByTestId('space-switch-collab').tap();
+    const collab = page.getByTestId('collab-space-toolbar');
+    await expect.poll(() => collab.textContent(), WAIT).toBe('协作文件');
+    await openMineEntry(page, 'settings');
+    await page.getByTestId('settings-page').waitFor(WAIT);
+    await page.getByTestId('language-row').tap();
+    await page.getByTestId('language-sheet').getByText('English').tap();
+    await expect.poll(() => page.getByTestId('language-row').textContent(), WAIT).toMatch(/English$/);
+    await page.getByTestId('settings-page').getByTestId('app-bar-back').tap();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    // below the user's own name the Mine tab is English
+    expect((await page.getByTestId('mine-page').innerText()).split('\n').slice(1).join('\n')).not.toMatch(/[\u4e00-\u9fff]/);
+    await page.getByTestId('main-tab-files').tap();
+    await expect.poll(() => collab.textContent(), WAIT).toBe('Collaboration Files');
+    await page.getByTestId('space-switch-personal').tap();
+    await expect.poll(() => personal.textContent(), WAIT).toBe('All Files');
+    expect(await page.getByTestId('file-search-entry').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
   });
 
   it('with keep-login off a restart opens the login page', async () => {

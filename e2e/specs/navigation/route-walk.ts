@@ -15,6 +15,7 @@ import { seedContainer } from '../../support/app-state';
 import { signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { toasts, watch } from '../../steps/settings-steps';
 import { openPersonalFolder } from '../../steps/folder-steps';
+import { cutAndCrowdedTexts, squeezedControls } from './layout-checks';
 
 type Lang = 'zh' | 'en';
 type Arg = { kind: 'item' | 'department' | 'group' | 'process' | 'enterprise' | 'edit'; json: unknown } | { kind: 'items'; json: unknown[] } | { kind: 'value'; value: unknown };
@@ -30,6 +31,8 @@ interface Visit {
   readonly bare?: true;
   /** What the screen shows once its data have all come (a streamed answer's last part), looked at only then. */
   readonly ready?: string;
+  /** A tap on the settled route (its first element matching the selector) that opens the screen looked at, on the route named. */
+  readonly tap?: { readonly on: string; readonly lands: string };
 }
 type DevWindow = { lumoraDev?: { routeWalk?: { open(n: string, a?: Arg | null, p?: Record<string, string>): void; back(): void } } };
 
@@ -79,6 +82,8 @@ const GROUP = (s: ServerState): Arg => {
 const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
   files: [
     { route: '/file/search' },
+    // a search's results under the strip of file types
+    { route: '/file/search', arg: () => ({ kind: 'value', value: '教学' }), ready: '[data-testid="file-search-tabs"]' },
     { route: '/dynamic', arg: FILE },
     { route: '/comment', arg: FILE },
     { route: '/file/versions', arg: FILE },
@@ -178,6 +183,14 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
     { route: '/share_notify', arg: PROCESS(8001) },
     { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9550 }) },
     { route: '/collab/enterprise/folder', arg: () => ({ kind: 'enterprise', json: { ...PARTNER, folder_count: 3 } }) },
+    // screens with no route of their own: the file search's filter sheet, a collection's detail from its card
+    {
+      route: '/file/search',
+      arg: () => ({ kind: 'value', value: '教学' }),
+      tap: { on: '[data-testid="file-search-filter"]', lands: '/file/search' },
+      ready: '[data-testid="search-filter-sheet"]',
+    },
+    { route: '/home/collection', tap: { on: '[data-testid="collection-card"]', lands: '/collection/detail' }, ready: '[data-testid="collection-deadline"]' },
   ],
 };
 
@@ -361,7 +374,9 @@ async function coveredTexts(page: Page): Promise<string[]> {
   return page.evaluate((overlays) => {
     const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
     const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1);
-    const roots = top ? all.slice(all.indexOf(top)).filter((e) => !all.some((o) => o !== e && o.contains(e) && all.indexOf(o) >= all.indexOf(top))) : [document.body];
+    const routes = top ? all.slice(all.indexOf(top)).filter((e) => !all.some((o) => o !== e && o.contains(e) && all.indexOf(o) >= all.indexOf(top))) : [document.body];
+    // a page's own modal layer (a drawer over it) lies over the page as a sheet does
+    const roots = [...routes, ...routes.flatMap((r) => [...r.querySelectorAll<HTMLElement>('[aria-modal="true"]')])];
     // What lets taps through (the header art, a badge) is drawn all the same: look at it too.
     const through = document.createElement('style');
     through.textContent = '* { pointer-events: auto !important; }';
@@ -429,16 +444,17 @@ async function coveredTexts(page: Page): Promise<string[]> {
             const top = Math.max(line.top, clip.top);
             const bottom = Math.min(line.bottom, clip.bottom);
             if (right - left < 4 || bottom - top < line.height / 2) continue;
-            const y = (top + bottom) / 2;
+            // the middle of the line, and a quarter of it from its top and its bottom (a band over half a line)
             const inset = Math.min(2, (right - left) / 4);
-            for (const x of [left + inset, (left + right) / 2, right - inset]) {
-              const by = coverAt(x, y, owner, over);
-              if (!by) continue;
-              out.push(
-                `"${words.slice(0, 40)}" covered at ${Math.round(x)},${Math.round(y)} by ${by.dataset?.['testid'] ?? by.tagName.toLowerCase()}${by.innerText ? ` "${by.innerText.trim().slice(0, 20)}"` : ''}`,
-              );
-              break;
-            }
+            points: for (const y of [(top + bottom) / 2, top + (bottom - top) / 4, bottom - (bottom - top) / 4])
+              for (const x of [left + inset, (left + right) / 2, right - inset]) {
+                const by = coverAt(x, y, owner, over);
+                if (!by) continue;
+                out.push(
+                  `"${words.slice(0, 40)}" covered at ${Math.round(x)},${Math.round(y)} by ${by.dataset?.['testid'] ?? by.tagName.toLowerCase()}${by.innerText ? ` "${by.innerText.trim().slice(0, 20)}"` : ''}`,
+                );
+                break points;
+              }
           }
         }
       });
@@ -447,6 +463,11 @@ async function coveredTexts(page: Page): Promise<string[]> {
     }
     return [...new Set(out)];
   }, INTENDED_OVERLAYS.join(', '));
+}
+
+/** Texts covered, cut at a side or run together, and controls squeezed, on the screen shown. */
+async function layoutProblems(page: Page): Promise<string[]> {
+  return [...(await coveredTexts(page)), ...(await cutAndCrowdedTexts(page)), ...(await squeezedControls(page))];
 }
 
 /** Every text of the test server's data: what a screen may show in any language. */
@@ -618,7 +639,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
             arg: v.arg ? v.arg(server.state) : null,
             parameters: v.parameters,
           });
-          const named = `${v.route}${v.bare ? ' without arguments' : ''}`;
+          const named = `${v.route}${v.bare ? ' without arguments' : ''}${v.tap ? `, ${v.tap.on.replace(/^\[data-testid="(.*)"\]$/, '$1')} tapped` : ''}`;
           const again = Object.keys(found).filter((k) => k.startsWith(`${named} (${lang})`)).length;
           const key = `${named} (${lang})${again > 0 ? ` #${again + 1}` : ''}`;
           const started = Date.now();
@@ -628,6 +649,10 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
           dbg('opened');
           try {
             await settled(expect, page, v.lands ?? v.route);
+            if (v.tap) {
+              await page.locator(v.tap.on).first().tap();
+              await settled(expect, page, v.tap.lands);
+            }
             dbg('settled');
           } catch {
             found[key] = [`did not settle: top route ${await topRoute(page)}, ${(await spinnerShown(page)) ? 'a spinner still turning' : 'no spinner'}`];
@@ -635,7 +660,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
             continue;
           }
           if (v.ready) await page.locator(v.ready).first().waitFor({ timeout: 15_000 });
-          found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
+          found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await layoutProblems(page))];
           await shot(page, key.replace(` (${lang})`, ''), lang);
           dbg('inspected');
           await page.evaluate(() => (window as unknown as DevWindow).lumoraDev!.routeWalk!.back());
@@ -661,7 +686,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
           await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[role="progressbar"]')].some((e) => e.getBoundingClientRect().width > 0))).toBe(false);
           // a sheet still sliding in has its lower part (a close button's icon) below the screen
           await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
-          found[`${screen} (${lang})`] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
+          found[`${screen} (${lang})`] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await layoutProblems(page))];
           await shot(page, screen, lang);
         };
         await page.getByTestId('home-page').waitFor();
@@ -705,6 +730,21 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
         await folder.getByTestId('folder-path-more').tap();
         await page.getByTestId('sort-view-sheet').waitFor();
         await look('sort sheet');
+        await page.goBack();
+        await expect.poll(() => page.getByTestId('sort-view-sheet').count()).toBe(0);
+        // With the network cut the notice of it shows above the pages and covers none of them.
+        await app.context.setOffline(true);
+        await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="online-state"]')?.textContent ?? ''), { timeout: 10_000 }).not.toBe('');
+        // (the pictures' check asks the server for each: not with the network cut)
+        found[`folder, offline (${lang})`] = await layoutProblems(page);
+        await shot(page, 'folder, offline', lang);
+        await page.goBack();
+        await expect.poll(() => topRoute(page)).toBe('/main');
+        found[`files, offline (${lang})`] = await layoutProblems(page);
+        await shot(page, 'files, offline', lang);
+        const notice = await page.getByTestId('online-state').innerText();
+        found[`the notice of the cut network (${lang})`] = problems({ brokenPictures: [], unlabelled: [], text: notice, blank: notice.trim() === '' }, lang, userData);
+        await app.context.setOffline(false);
         const shown = await toasts(page);
         found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);
         expect(everyProblem(found)).toEqual({ unexpected: [] });
@@ -731,7 +771,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
           const key = `${route} (${lang})`;
           try {
             await settled(expect, page, route);
-            found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await coveredTexts(page))];
+            found[key] = [...problems(await findings(page), lang, userData + (await servedText(page))), ...(await layoutProblems(page))];
             await shot(page, route, lang);
           } catch {
             found[key] = [`did not settle: top route ${await topRoute(page)}, ${(await spinnerShown(page)) ? 'a spinner still turning' : 'no spinner'}`];
@@ -755,13 +795,35 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
           const key = `${route} (${lang})`;
           try {
             await settled(expect, app.page, route);
-            found[key] = [...problems(await findings(app.page), lang, userDataText(app.server.state) + (await servedText(app.page))), ...(await coveredTexts(app.page))];
+            found[key] = [...problems(await findings(app.page), lang, userDataText(app.server.state) + (await servedText(app.page))), ...(await layoutProblems(app.page))];
             await shot(app.page, route, lang);
           } catch {
             found[key] = [`did not settle: top route ${await topRoute(app.page)}`];
           }
           const shown = await toasts(app.page);
           found[key]!.push(...STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`));
+        }
+        // A first start in the language checked: the guide, its last picture with the start button, the consent.
+        if (half === 1) {
+          const { page } = app;
+          const look = async (name: string) => {
+            await expect.poll(() => spinnerShown(page)).toBe(false);
+            await expect.poll(() => page.evaluate(() => document.querySelector('[data-route-state="entering"]') === null)).toBe(true);
+            found[`${name} (${lang})`] = [...problems(await findings(page), lang, userDataText(app.server.state)), ...(await layoutProblems(page))];
+            await shot(page, name, lang);
+          };
+          await seedContainer(page, 'box-config', { 'config-guide': false, 'config-privacy': false });
+          await page.goto(app.url('/'));
+          await page.getByTestId('guide-caption').waitFor();
+          await look('guide');
+          await page.getByTestId('guide').focus();
+          for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+          await page.getByTestId('guide-start').waitFor();
+          await expect.poll(() => page.getByTestId('guide-start').evaluate((b) => getComputedStyle(b).opacity)).toBe('1');
+          await look('guide, last picture');
+          await page.getByTestId('guide-start').tap();
+          await page.getByTestId('privacy-consent').waitFor();
+          await look('privacy consent');
         }
         expect(everyProblem(found)).toEqual({ unexpected: [] });
       });

@@ -31,7 +31,7 @@ import { installSharePages } from '@app/pages/share/install';
 import { installShareChannels } from '@app/pages/share/channels/share-channels-install';
 import { installCreateMenu } from '@app/pages/upload/create-menu-install';
 import { installPickers } from '@app/pages/pickers/install';
-import { StartPage } from './start/start-page';
+import { OnlineState, StartPage } from './start/start-page';
 import { appExited, installWebExitHandler } from './start/app-exit';
 import { setAddressRoute } from './start/address-route';
 import { observer } from 'mobx-react-lite';
@@ -99,8 +99,14 @@ const AppRootView = observer(function AppRootView() {
   if (appExited.value) return <ExitScreen />;
   return (
     <RootErrorBoundary>
-      <div data-theme={lightTheme.mode} style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: lightTheme.background, color: lightTheme.onBackground }}>
-        <RootNavigatorView style={{ position: 'absolute', inset: 0 }} />
+      <div
+        data-theme={lightTheme.mode}
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', background: lightTheme.background, color: lightTheme.onBackground }}
+      >
+        <OnlineState />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <RootNavigatorView style={{ position: 'absolute', inset: 0 }} />
+        </div>
         <LogOverlayHost />
       </div>
     </RootErrorBoundary>

@@ -40,7 +40,8 @@ export const DialogColours = {
 /** The style sheet every page of the app starts from: the font stack and the page background. */
 function globalStyleSheet(): string {
   return `html, body { font-family: ${FONT_STACK}; color: ${Colours.darkText}; background: ${Colours.white}; }
-button, input, textarea, select { font-family: inherit; }`;
+button, input, textarea, select { font-family: inherit; }
+input { text-overflow: ellipsis; }`;
 }
 
 const GLOBAL_STYLE_ID = 'app-global-styles';

@@ -37,7 +37,7 @@ import { refreshUnreadBadge } from '@app/core/unread-badge';
 import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
 
 /** The loading view over the tabs until the main-page data arrived. */
-function PageLoadingView() {
+const PageLoadingView = observer(function PageLoadingView() {
   return (
     <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: Colours.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator size={44} />
@@ -45,7 +45,7 @@ function PageLoadingView() {
       <div style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{tr('loadingWithoutDot')}</div>
     </div>
   );
-}
+});
 
 interface MainTabButtonProps {
   item: HomeTabItem;

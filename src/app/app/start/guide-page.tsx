@@ -1,6 +1,8 @@
 // The first-start guide: four pictures in a pager, the start button on the
 // last one, then the privacy consent or the main page.
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@platform/framework/translations';
 import { logError } from '@platform/log/app-log';
 import { clientInfo } from '@app/net/client-info';
 import { portraitUpOnly, screenAdapter } from '../../core/screen-rules';
@@ -11,16 +13,17 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { Colours, Shades, TextSizes } from '@app/ui/theme';
 
 interface GuideSlide {
+  /** The text key of the caption under the picture. */
   readonly caption: string;
   readonly picture: string;
   readonly alignment: 'right' | 'left';
 }
 
 const GUIDE_SLIDES: readonly GuideSlide[] = Object.freeze([
-  { caption: '多端文件实时同步', picture: 'assets/image/webp/guide_index_0.webp', alignment: 'right' },
-  { caption: '轻松预览百种文件', picture: 'assets/image/webp/guide_index_1.webp', alignment: 'right' },
-  { caption: '随时随地多人协作', picture: 'assets/image/webp/guide_index_2.webp', alignment: 'left' },
-  { caption: '开启云上移动办公', picture: 'assets/image/webp/guide_index_3.webp', alignment: 'left' },
+  { caption: 'guideCaptionSync', picture: 'assets/image/webp/guide_index_0.webp', alignment: 'right' },
+  { caption: 'guideCaptionPreview', picture: 'assets/image/webp/guide_index_1.webp', alignment: 'right' },
+  { caption: 'guideCaptionCollab', picture: 'assets/image/webp/guide_index_2.webp', alignment: 'left' },
+  { caption: 'guideCaptionOffice', picture: 'assets/image/webp/guide_index_3.webp', alignment: 'left' },
 ]);
 
 const PRIMARY = Colours.primary;
@@ -96,7 +99,7 @@ function PageDotsIndicator({ index, count, activeColour = PRIMARY }: { index: nu
   );
 }
 
-function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(): void }) {
+const GuidePager = observer(function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(): void }) {
   const [state, setState] = useState(() => guidePageChange(0, slides.length));
   const [drag, setDrag] = useState<{ startX: number; dx: number; id: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -204,12 +207,12 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
               animation: 'lumora-fade-in 300ms ease-out',
             }}
           >
-            立即开启
+            {tr('guideStart')}
           </button>
         )}
         <div style={{ height: 24 }} />
         <div data-testid="guide-caption" style={{ textAlign: 'center', fontSize: TextSizes.body, lineHeight: '22px', color: Colours.darkText }}>
-          {slide.caption}
+          {tr(slide.caption)}
         </div>
         <div style={{ height: 160, paddingTop: 60, boxSizing: 'border-box' }}>
           <PageDotsIndicator index={state.index} count={slides.length} />
@@ -218,7 +221,7 @@ function GuidePager({ slides, onDone }: { slides: readonly GuideSlide[]; onDone(
       <style>{'@keyframes lumora-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
     </div>
   );
-}
+});
 
 export function GuidePage() {
   useEffect(() => {

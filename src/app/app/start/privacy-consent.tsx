@@ -1,5 +1,6 @@
 // The edition's privacy consent: asked after the guide and on the main page
 // while it is missing; agreeing stores "config-privacy", refusing ends the app.
+import { observer } from 'mobx-react-lite';
 import { goBack, pushPage, replaceAllWithNamedRoute, requestAppExit, showDialogView } from '@platform/framework/navigation/navigator';
 import { textStyleCss } from '@app/ui/controls/text-style';
 import { DIALOG_MESSAGE_STYLE, DIALOG_PROCEED_STYLE, MessageDialog } from '@app/ui/dialogs';
@@ -10,8 +11,6 @@ import { appConfig, updateAppConfig } from '../../core/settings/app-config-store
 import { RouteSlotPlaceholder } from '../../core/route-table';
 import { Colours } from '@app/ui/theme';
 import { PRIVACY_POLICY_PATH } from '@app/net/document-paths';
-
-const PRIVACY_POLICY_TITLE = 'Lumora盘隐私政策';
 
 /** The privacy policy's address: the path on the host of the REST base address. */
 function consentPrivacyPolicyUrl(base: string = serverBaseUrl()): string {
@@ -59,29 +58,26 @@ export function showPrivacyConsent(): Promise<unknown> {
   });
 }
 
-const PREAMBLE = '        根据移动互联网应用程序相关政策规定，我们会遵循隐私政策保护您企业或个人信息。在您使用Lumora盘服务前，请仔细阅读';
-const LINK = '《Lumora盘隐私政策》';
-const TAIL = '的全部条款，你同意并接受全部条款后再开始使用我们的服务。';
-
-export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): void }) {
+/** The consent's text: a paragraph around the link to the privacy policy, in the UI's language. */
+export const PrivacyConsentDialog = observer(function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): void }) {
   return (
     <MessageDialog
       title={translate('tip')}
       content={
         <p style={{ margin: 0, lineHeight: 1.5, whiteSpace: 'pre-wrap', ...textStyleCss(DIALOG_MESSAGE_STYLE) }}>
-          {PREAMBLE}
+          {translate('privacyConsentIntro')}
           <a
             href={consentPrivacyPolicyUrl()}
             data-testid="privacy-link"
             style={{ color: Colours.primary, textDecoration: 'none' }}
             onClick={(e) => {
               e.preventDefault();
-              void openWebDocument(PRIVACY_POLICY_TITLE, consentPrivacyPolicyUrl());
+              void openWebDocument(translate('appPrivacyPolicy'), consentPrivacyPolicyUrl());
             }}
           >
-            {LINK}
+            {translate('privacyConsentLink')}
           </a>
-          {TAIL}
+          {translate('privacyConsentTail')}
         </p>
       }
       cancelText={translate('refuse')}
@@ -92,4 +88,4 @@ export function PrivacyConsentDialog({ onResult }: { onResult(agreed: boolean): 
       testIds={{ card: 'privacy-consent', cancel: 'privacy-refuse', confirm: 'privacy-agree' }}
     />
   );
-}
+});

@@ -21,6 +21,8 @@ import { releaseStartWorkWhenIdle } from '../../core/start/deferred-start';
 import { preloadHomeTab } from '@app/pages/home/install';
 import { fetchMainPageDataEarly } from '../main/main-controller-start';
 import { Colours, Shades, TextSizes } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
+import { useWindowPadding } from '@app/ui/controls/window-metrics';
 
 /** The page of a route-table slot ("/main" or "/login"), its binding run first. */
 function slotPage(path: string): ReactNode {
@@ -79,28 +81,30 @@ function decideStartView(): StartContent {
   return decideStartContent(startFlags());
 }
 
-const OnlineState = observer(function OnlineState() {
+/**
+ * The notice that the network cannot be reached: a band at the top of the app
+ * that pushes the pages down while it shows, so that it covers none of them.
+ */
+export const OnlineState = observer(function OnlineState() {
   const online = isRegistered(AppService) ? findController(AppService).online.value : true;
+  const top = useWindowPadding().top;
   return online ? (
     <span data-testid="online-state" hidden />
   ) : (
     <div
       data-testid="online-state"
+      role="status"
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
+        flex: 'none',
         textAlign: 'center',
         fontSize: TextSizes.note,
-        padding: 4,
+        lineHeight: '19px',
+        padding: `${top + 4}px 16px 4px`,
         background: Shades.cream90,
         color: Colours.secondaryText,
-        pointerEvents: 'none',
       }}
     >
-      网络不可用
+      {tr('networkUnavailable')}
     </div>
   );
 });
@@ -130,7 +134,6 @@ export function StartPage() {
   return (
     <div data-testid="app-root" data-start={content ? 'decided' : 'pending'} style={{ position: 'absolute', inset: 0, background: Colours.white }}>
       {content?.view}
-      <OnlineState />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // Views shared by the second-factor and registration pages: the logo and
 // title row, the rounded input fields bound to a controller's text input,
 // the full-width submit button and a text link.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { FIT_HINT_RULE, useFittedHint } from '@app/ui/controls/fitted-hint';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { StyledButton } from '@app/ui/controls/styled-button';
 import { Glyph } from '@app/ui/pictures/glyphs';
@@ -77,39 +78,17 @@ export interface InputFieldProps {
   maxLength?: number;
   autoFocus?: boolean;
   fontSize?: number;
-  /** The hint is drawn smaller (down to 11 px) where the field is too narrow for it at the field's size: never cut. */
+  /** The hint is drawn smaller (down to 11 px) where the field is too narrow for it at the field's size: never cut, and clear of the row's next part. */
   fitHint?: boolean;
 }
 
-const FIT_HINT_RULE = '.lumora-fit-hint::placeholder { font-size: var(--hint-size) }';
-
-/** The hint's size that lets it fit the field's width: the field's own size when it fits, else smaller, down to 11 px. */
-function fittedHintSize(fieldSize: number, hintWidthAtFieldSize: number, room: number): number {
-  if (hintWidthAtFieldSize <= room || hintWidthAtFieldSize <= 0) return fieldSize;
-  return Math.max(11, Math.floor((fieldSize * room) / hintWidthAtFieldSize));
-}
-
-function useFittedHint(enabled: boolean, hint: string, fontSize: number, empty: boolean) {
-  const ref = useRef<HTMLInputElement | null>(null);
-  const [size, setSize] = useState(fontSize);
-  const { width } = useWindowSize();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!enabled || !el || typeof document === 'undefined') return;
-    const ctx = document.createElement('canvas').getContext('2d');
-    if (!ctx) return;
-    const s = getComputedStyle(el);
-    ctx.font = `${s.fontStyle} ${s.fontWeight} ${fontSize}px ${s.fontFamily}`;
-    setSize(fittedHintSize(fontSize, ctx.measureText(hint).width, el.clientWidth));
-    // measured again when the field empties: its room may have changed with the clear mark
-  }, [enabled, hint, fontSize, width, empty]);
-  return { ref, size };
-}
+/** The room a fitted hint keeps free at the field's end, before what follows it in the row (the code button). */
+const HINT_CLEARANCE = 12;
 
 /** A one-line field without a frame, bound to the input. */
 export function InputField({ input, hint, testId, type = 'text', inputMode, maxLength, autoFocus, fontSize = 16, fitHint = false }: InputFieldProps) {
   const text = useInputText(input);
-  const fitted = useFittedHint(fitHint, hint, fontSize, text === '');
+  const fitted = useFittedHint(fitHint, hint, fontSize, text === '', HINT_CLEARANCE);
   const field = (
     <input
       ref={fitted.ref}

@@ -47,7 +47,7 @@ export function UploadTargetBox({ name, onTap, testId }: TargetBoxProps) {
       }}
     >
       <span>{`${tr('uploadTo')}:`}</span>
-      <b data-testid={`${testId}-name`} style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <b data-testid={`${testId}-name`} style={{ marginLeft: 4, overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {name}
       </b>
     </button>

@@ -67,7 +67,7 @@ interface WeekSummaryItemProps {
 }
 
 /** One figure: icon, label, and the count followed by its unit. */
-function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
+const WeekSummaryItem = observer(function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <img src={assetAddress(icon)} alt="" width={50} height={50} style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }} />
@@ -82,7 +82,7 @@ function WeekSummaryItem({ label, icon, count, unit, testId }: WeekSummaryItemPr
       </div>
     </div>
   );
-}
+});
 
 /** The four figures of the card, in their order. */
 function weekSummaryItems(log: WeekActivityLog): WeekSummaryItemProps[] {
@@ -153,7 +153,7 @@ export function SettingsSection({ children, testId }: { children: ReactNode; tes
   );
 }
 
-function MineBody({ controller }: { controller: MineTabController }) {
+const MineBody = observer(function MineBody({ controller }: { controller: MineTabController }) {
   const scroller = useRef<HTMLDivElement>(null);
   useViewState(() => {
     let stop: () => void = () => undefined;
@@ -183,7 +183,7 @@ function MineBody({ controller }: { controller: MineTabController }) {
       <div style={{ height: 40 }} />
     </div>
   );
-}
+});
 
 /** The Mine tab of the main page: its own controller for as long as the tab is shown. */
 export function MineTabPage() {
@@ -205,7 +205,7 @@ export interface EnterpriseChoiceRowProps {
   chosen: boolean;
 }
 
-export function EnterpriseChoiceRow({ entry, onTap, external, chosen }: EnterpriseChoiceRowProps) {
+export const EnterpriseChoiceRow = observer(function EnterpriseChoiceRow({ entry, onTap, external, chosen }: EnterpriseChoiceRowProps) {
   const [pressed, setPressed] = useState(false);
   const grey = argbToCss(Argb.lightGrey);
   return (
@@ -254,4 +254,4 @@ export function EnterpriseChoiceRow({ entry, onTap, external, chosen }: Enterpri
       ) : null}
     </div>
   );
-}
+});

@@ -81,7 +81,7 @@ function CodeButton({ running, autoStart, onRequest }: { running: boolean; autoS
 function CheckLayout({ hint, codeRow, below, onSubmit, submitEnabled }: { hint: string; codeRow: ReactNode; below?: ReactNode; onSubmit: () => void; submitEnabled: boolean }) {
   return (
     <AuthPageFrame>
-      <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
         <AuthHeading title={tr('loginAuthAccount')} />
         <div style={{ padding: Paddings.wideSides, display: 'flex', flexDirection: 'column' }}>
           <div data-testid="two-step-hint" style={{ fontSize: TextSizes.small, color: grey }}>
@@ -165,13 +165,16 @@ export const GoogleLoginVerifyPage = observer(function GoogleLoginVerifyPage() {
 function SetupLayout({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <AuthPageFrame>
-      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: Paddings.wideSides, boxSizing: 'border-box' }}>
-        <div style={{ flex: 'none', height: HEADER_ART_CLEARANCE }} />
-        <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>
-          {tr('secondAuth')}
+      {/* a page taller than the screen scrolls: its column grows with its content, nothing in it is squeezed */}
+      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: Paddings.wideSides, boxSizing: 'border-box' }}>
+          <div style={{ flex: 'none', height: HEADER_ART_CLEARANCE }} />
+          <div data-testid="two-step-setup-title" style={{ fontSize: TextSizes.glyph, fontWeight: 600, color: dark, textAlign: 'center', padding: '8px 0 24px' }}>
+            {tr('secondAuth')}
+          </div>
+          {children}
+          <Gap h={32} />
         </div>
-        {children}
-        <Gap h={32} />
       </div>
     </AuthPageFrame>
   );

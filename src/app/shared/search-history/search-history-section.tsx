@@ -1,6 +1,7 @@
 // The keywords searched before, as chips under a "History" header with a
 // clear-all button: shown by a search page while its field is empty. The
 // section keeps nothing itself: the page passes its list and its callbacks.
+import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import type { HistoryRecord } from '@app/db/services/search-history-store';
 import { assetAddress } from '@app/ui/pictures/image-source';
@@ -56,7 +57,7 @@ export interface SearchHistorySectionProps {
   testId?: string;
 }
 
-export function SearchHistorySection({ history, onClear, onTap, onDelete, testId = 'search-history' }: SearchHistorySectionProps) {
+export const SearchHistorySection = observer(function SearchHistorySection({ history, onClear, onTap, onDelete, testId = 'search-history' }: SearchHistorySectionProps) {
   return (
     <div data-testid={testId} style={{ padding: Paddings.pageSides, overflowY: 'auto', flex: 1, minHeight: 0 }}>
       {/* No history: no header and no clear button. */}
@@ -76,4 +77,4 @@ export function SearchHistorySection({ history, onClear, onTap, onDelete, testId
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
 // A one-line search field on a light grey rounded box: the magnifier on the
 // left, the clear glyph on the right (while the page allows clearing) and an
 // optional cancel text after the box.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '@platform/framework/translations';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '../theme';
@@ -50,7 +51,7 @@ function clearGlyphShown(clearEnabled: boolean, text: string): { area: boolean; 
   return { area: clearEnabled, glyph: clearEnabled && text !== '' };
 }
 
-export function FilledSearchBar({
+export const FilledSearchBar = observer(function FilledSearchBar({
   hint,
   controller,
   onChanged,
@@ -136,4 +137,4 @@ export function FilledSearchBar({
       <style>{`.lumora-filled-search::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@
 // (`ClearableSearchBar`), followed by "cancel", which leaves the page. The
 // field takes the focus after its first frame and follows the page's
 // configured text by the rule of each bar.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '@platform/framework/frame';
 import { goBack } from '@platform/framework/navigation/navigator';
@@ -125,7 +126,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
   );
 }
 
-function CancelButton({ testId }: { testId: string }) {
+const CancelButton = observer(function CancelButton({ testId }: { testId: string }) {
   return (
     <div
       role="button"
@@ -138,7 +139,7 @@ function CancelButton({ testId }: { testId: string }) {
       {tr('cancel')}
     </div>
   );
-}
+});
 
 interface SearchBarCommonProps {
   hint: string;

@@ -19,9 +19,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,150 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1150);
-    expect(Object.keys(tables.en_US)).toHaveLength(1150);
+  it('hold 1,159 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1159);
+    expect(Object.keys(tables.en_US)).toHaveLength(1159);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });
@@ -44,6 +44,15 @@ describe('base tables', () => {
     ['zh_TW', 'formatExpiresDay', '%s1天後失效'],
     ['en_US', 'formatExpiresDay', 'Expires in %s1 Days'],
     ['en_US', 'previewer', 'Viewer'],
+    // the first start's guide, consent and offline notice keep their Chinese and read in each language
+    ['zh_CN', 'guideStart', '立即开启'],
+    ['zh_CN', 'guideCaptionSync', '多端文件实时同步'],
+    ['zh_CN', 'privacyConsentIntro', '        根据移动互联网应用程序相关政策规定，我们会遵循隐私政策保护您企业或个人信息。在您使用Lumora盘服务前，请仔细阅读'],
+    ['zh_CN', 'privacyConsentLink', '《Lumora盘隐私政策》'],
+    ['zh_CN', 'networkUnavailable', '网络不可用'],
+    ['zh_TW', 'guideStart', '立即開啟'],
+    ['en_US', 'guideStart', 'Get Started'],
+    ['en_US', 'networkUnavailable', 'Network Unavailable'],
     ['en_US', 'viewer', 'Viewers'],
     ['zh_CN', 'storagePermissionTips', '需要取得您的授权来获取“写入外置存储器”、“读取外置存储器”权限，存储权限主要用于数据缓存和文件下载等基础功能'],
   ] as const)('%s %s reads as the screens quote it', (locale, key, text) => {

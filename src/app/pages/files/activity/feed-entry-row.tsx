@@ -104,7 +104,7 @@ export const FeedEntryRow = observer(function FeedEntryRow({ entry, pageItem, Hi
           >
             {feedActorNames(entry)}
           </span>
-          <span data-testid="feed-time" style={{ fontSize: TextSizes.small, color: Colours.grey }}>
+          <span data-testid="feed-time" style={{ flex: 'none', marginLeft: 8, fontSize: TextSizes.small, color: Colours.grey }}>
             {formatTimeAgo(entry.time ?? 0, shownTimeLanguage())}
           </span>
         </div>

@@ -62,7 +62,7 @@ function SpacePage({ space, state }: { space: FileSpaceTab; state: FilePageState
 }
 
 /** The external collaboration space: "协作企业" over the collaborating enterprises (no sort). */
-function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
+const ExternalCollabTabList = observer(function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FolderToolbar title={tr('collabEnterprise')} showSort={false} disabled={false} onAction={() => undefined} testId="external-space-toolbar" />
@@ -71,7 +71,7 @@ function ExternalCollabTabList({ logic }: { logic: ExternalSpaceLogic }) {
       </div>
     </div>
   );
-}
+});
 
 /** The space pages that exist; a visited page stays built while another is shown, and goes when its space does. */
 const SpacePages = observer(function SpacePages({ controller }: { controller: FilePageController }) {

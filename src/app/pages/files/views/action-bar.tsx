@@ -90,7 +90,7 @@ const LiveMoreSheet = observer(function LiveMoreSheet({ item, options, onSelect 
   return <FileActionMoreSheet item={item} options={options.value} onSelect={onSelect} />;
 });
 
-export function FileActionRow({
+export const FileActionRow = observer(function FileActionRow({
   items,
   onTap,
   actions,
@@ -159,7 +159,7 @@ export function FileActionRow({
       ) : null}
     </div>
   );
-}
+});
 
 export interface FileActionBarProps {
   items: readonly FileItem[];

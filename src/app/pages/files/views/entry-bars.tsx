@@ -2,6 +2,7 @@
 // it, the transfers button and its menu), and the header bar of the
 // department space: switch department, make it the default, its members and
 // the sort of its list; frozen while items are selected.
+import { observer } from 'mobx-react-lite';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { OrderBy, Refresh, SortType } from '@app/models/app-enums';
@@ -90,7 +91,7 @@ export interface DepartmentHeaderBarProps {
   logic: DepartmentSpaceLogic;
 }
 
-export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault, candidate, selectionActive, logic }: DepartmentHeaderBarProps) {
+export const DepartmentHeaderBar = observer(function DepartmentHeaderBar({ department, afterSetDefault, offerDefault, candidate, selectionActive, logic }: DepartmentHeaderBarProps) {
   const titleColour = argbToCss(selectionActive ? HINT_GREY : PRIMARY_TEXT);
   const iconTint = selectionActive ? Argb.hairline : SECONDARY_TEXT;
   const setDefault = async () => {
@@ -166,4 +167,4 @@ export function DepartmentHeaderBar({ department, afterSetDefault, offerDefault,
       )}
     </div>
   );
-}
+});

@@ -285,7 +285,7 @@ export function FolderPathHeader<E extends PathEntryLike>({
 export const FolderToolbarAction = defineEnum('FolderToolbarAction', ['add', 'member', 'sort']);
 export type FolderToolbarAction = MemberOf<typeof FolderToolbarAction>;
 
-export function FolderToolbar({
+export const FolderToolbar = observer(function FolderToolbar({
   title,
   onAction,
   showSort,
@@ -319,4 +319,4 @@ export function FolderToolbar({
       ) : null}
     </div>
   );
-}
+});

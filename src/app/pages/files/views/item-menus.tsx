@@ -1,5 +1,6 @@
 // The "more" menus of a folder or department title bar: the entries by
 // subject, the button that opens them, and what a chosen entry does.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { goToNamedRoute } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
@@ -65,7 +66,7 @@ function runItemMenuEntry(value: ItemMenuEntry['value'], subject: MenuSubject, f
 }
 
 /** The menu button (a vertical ellipsis) with its popup; nothing for a subject without entries. */
-export function ItemMenuButton({ subject, disabled = false }: { subject: MenuSubject; disabled?: boolean }) {
+export const ItemMenuButton = observer(function ItemMenuButton({ subject, disabled = false }: { subject: MenuSubject; disabled?: boolean }) {
   const [open, setOpen] = useState(false);
   const entries = itemMenuEntries(subject);
   if (entries.length === 0) return <div style={{ width: 6 }} />;
@@ -118,4 +119,4 @@ export function ItemMenuButton({ subject, disabled = false }: { subject: MenuSub
       ) : null}
     </div>
   );
-}
+});

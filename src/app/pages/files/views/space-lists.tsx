@@ -81,11 +81,11 @@ const SpaceFileList = observer(function SpaceFileList({ logic, main, title, spac
 });
 
 /** The personal space: "所有文件", rows or a grid of three. */
-export function PersonalFilesTabList({ logic, main }: { logic: SpaceTabController; main: SelectableItemsHost }) {
+export const PersonalFilesTabList = observer(function PersonalFilesTabList({ logic, main }: { logic: SpaceTabController; main: SelectableItemsHost }) {
   return <SpaceFileList logic={logic} main={main} title={tr('allFile')} spaceKey="personal" grid testId="personal-space" />;
-}
+});
 
 /** The collaboration space: "协作文件", always rows (its sort sheet has no view choice). */
-export function CollabFilesTabList({ logic, main, spaceType }: { logic: SpaceTabController; main: SelectableItemsHost; spaceType: SpaceType }) {
+export const CollabFilesTabList = observer(function CollabFilesTabList({ logic, main, spaceType }: { logic: SpaceTabController; main: SelectableItemsHost; spaceType: SpaceType }) {
   return <SpaceFileList logic={logic} main={main} title={tr('collabFile')} spaceKey="collab" spaceType={spaceType} grid={false} testId="collab-space" />;
-}
+});

@@ -72,7 +72,8 @@ function CollectionStateStamp({ text, color }: { text: string; color: number }) 
 function Row({ label, value, icon, onTap, testId }: { label: string; value: string; icon?: string; onTap?: () => void; testId?: string }) {
   return (
     <div data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: Paddings.lineEnds, fontSize: TextSizes.secondary, cursor: onTap ? 'pointer' : 'default' }}>
-      <span style={{ width: 64, flex: 'none', color: GREY }}>{label}</span>
+      {/* a label longer than its column (English) keeps a gap before its value */}
+      <span style={{ minWidth: 56, flex: 'none', marginRight: 8, color: GREY }}>{label}</span>
       {icon ? <img src={assetAddress(icon)} alt="" width={16} height={16} style={{ marginRight: 4, marginTop: 2 }} /> : null}
       <span style={{ flex: 1, minWidth: 0, color: DARK, wordBreak: 'break-all' }}>{value}</span>
     </div>

@@ -12,7 +12,7 @@ import { SearchEntryBar } from '@app/ui/search/search-entry-bar';
 import { FilePageController, FileSpaceTab } from '../../../shared/files/lists/file-page-controller';
 import { FileSearchBinding } from './file-search-binding';
 import { setVoiceInputOpener } from '../voice-input-entry';
-import FileSearchPage from './file-search-page';
+import FileSearchPage, { tabSpread } from './file-search-page';
 
 beforeAll(async () => {
   installBaseTranslations();
@@ -131,5 +131,17 @@ describe('the type tabs of the results', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('file-search-tab-all')));
     expect(screen.getByTestId('file-search-state-all')).toBe(all);
     expect([slot(all), slot(folder), scroller.isConnected, scroller.scrollTop]).toEqual(['active', 'kept', true, 240]);
+  });
+});
+
+describe('the type strip spread', () => {
+  // four labels of 60 with 8 at each side, a fade of 24: what shows up to 12 before the strip's end counts as seen
+  it.each([
+    ['every label whole', 400, 0],
+    ['the last label shown for most of it', 290, 0],
+    ['the last label down to its first letters: pushed past the middle of the fade', 250, 0.5],
+    ['the last label shown for half of it: pushed out', 258, 1.5],
+  ])('%s', (_case, width, spread) => {
+    expect(tabSpread(width, [60, 60, 60, 60])).toBe(spread);
   });
 });

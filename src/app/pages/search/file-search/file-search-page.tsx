@@ -3,7 +3,7 @@
 // state's type index, so the bar and the searches never disagree. The page
 // keeps the controller its route made for it: a search page opened while
 // this one still closes has a controller of its own.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { TabView } from '@platform/framework/tab-view';
@@ -44,12 +44,61 @@ const TAB_FADE_MASK = {
   WebkitMaskImage: `linear-gradient(to right, ${Colours.black} calc(100% - ${TAB_FADE}px), transparent)`,
 } as const;
 
+/** The tabs' own room at each side of their labels. */
+const TAB_SIDE = 8;
+/** The most a tab's sides widen to keep the strip's end off a label's first letters. */
+const TAB_SPREAD_MAX = 12;
+
+/**
+ * The room each side of every tab gains so that the label at the strip's end,
+ * where the tabs fade out, shows none of itself or most of it (three fifths at
+ * least, up to the middle of the fade): never a label cut to a few letters.
+ * `labels` are the labels' widths, in order; 0 when no spread helps.
+ */
+export function tabSpread(stripWidth: number, labels: readonly number[], side = TAB_SIDE, fade = TAB_FADE): number {
+  const seenUpTo = stripWidth - fade / 2;
+  const fits = (extra: number) => {
+    let x = 0;
+    for (const label of labels) {
+      const start = x + side + extra;
+      const shown = Math.min(1, Math.max(0, (seenUpTo - start) / label));
+      if (shown > 0 && shown < 0.6) return false;
+      x += label + 2 * (side + extra);
+    }
+    return true;
+  };
+  for (let extra = 0; extra <= TAB_SPREAD_MAX; extra += 0.5) if (fits(extra)) return extra;
+  return 0;
+}
+
+/** The spread of the strip's tabs, measured again when the strip or its labels change width. */
+function useTabSpread() {
+  const strip = useRef<HTMLDivElement>(null);
+  const [extra, setExtra] = useState(0);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const measure = () => {
+      const labels = [...el.querySelectorAll<HTMLElement>('[data-tab-label]')].map((l) => l.getBoundingClientRect().width);
+      setExtra(tabSpread(el.clientWidth, labels));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    for (const l of el.querySelectorAll('[data-tab-label]')) watch.observe(l);
+    return () => watch.disconnect();
+  }, []);
+  return { strip, extra };
+}
+
 const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchController; onFilter?: () => void }) {
   const selected = c.state.fileTypeIndex.value;
+  const { strip, extra } = useTabSpread();
   return (
     <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: Paddings.fieldInset, flex: 'none' }}>
       {/* the tabs scroll: where they run on past the filter button they fade out, a tab is not cut off there */}
-      <div role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0, paddingRight: TAB_FADE, ...TAB_FADE_MASK }}>
+      <div ref={strip} role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0, paddingRight: TAB_FADE, ...TAB_FADE_MASK }}>
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
           <span
             key={key}
@@ -61,7 +110,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
               c.state.fileTypeIndex.value = i;
             }}
             style={{
-              padding: Paddings.chipSides,
+              padding: `0 ${TAB_SIDE + extra}px`,
               fontSize: TextSizes.body,
               whiteSpace: 'nowrap',
               cursor: 'pointer',
@@ -69,7 +118,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
               color: i === selected ? Colours.searchText : Colours.searchHint,
             }}
           >
-            {tabLabel(key)}
+            <span data-tab-label>{tabLabel(key)}</span>
           </span>
         ))}
       </div>

@@ -4,7 +4,8 @@
 // where the user left it. The input has no `defaultValue`: React writes a
 // changed one past its record of the input's text, and a user who then
 // cleared a password that came in late (the draft) would not be heard.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { FIT_HINT_RULE, useFittedHint } from '@app/ui/controls/fitted-hint';
 import type { Observable } from '@platform/framework/observable';
 import { emptyIfNull } from '@app/models/json-values';
 import type { ShareLink } from '@app/models/share-link';
@@ -36,12 +37,15 @@ class SharePasswordInputState {
 
 export function LinkPasswordField({ password, onChanged, generate = generateSharePassword }: { password: string; onChanged(text: string): void; generate?: () => string }) {
   const [state] = useState(() => new SharePasswordInputState());
-  const input = useRef<HTMLInputElement>(null);
+  const hint = translate('hintMaxSharePassword');
+  // the hint is drawn smaller where the row is narrow (English at 320): whole, never cut
+  const fitted = useFittedHint(true, hint, TextSizes.secondary, password === '');
+  const input = fitted.ref;
   useLayoutEffect(() => state.show(input.current, password));
   return (
     <div data-testid="link-password-row" style={{ height: 58, display: 'flex', alignItems: 'center', background: Colours.white, justifyContent: 'space-between' }}>
       <span style={{ fontSize: TextSizes.body, color: Colours.darkText }}>{translate('accessPassword')}</span>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: Paddings.chipSides, width: '55%' }}>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.lightGrey, borderRadius: 4, padding: Paddings.chipSides, flex: 1, minWidth: 0, marginLeft: 12 }}>
         <input
           ref={input}
           data-testid="link-password-input"
@@ -49,14 +53,25 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
           autoCapitalize="none"
           autoComplete="off"
           enterKeyHint="done"
-          placeholder={translate('hintMaxSharePassword')}
+          className="lumora-fit-hint"
+          placeholder={hint}
           aria-label={translate('accessPassword')}
           onChange={(e) => {
             const el = e.currentTarget;
             if (el.value.length > SHARE_PASSWORD_MAX) el.value = el.value.slice(0, SHARE_PASSWORD_MAX);
             onChanged(el.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, background: 'transparent', textAlign: 'right', fontSize: TextSizes.secondary, outline: 'none' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            padding: 0,
+            background: 'transparent',
+            textAlign: 'right',
+            fontSize: TextSizes.secondary,
+            outline: 'none',
+            ['--hint-size' as string]: `${fitted.size}px`,
+          }}
         />
         {password === '' ? (
           <button
@@ -67,11 +82,12 @@ export function LinkPasswordField({ password, onChanged, generate = generateShar
               onChanged(made);
               state.show(input.current, made);
             }}
-            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8 }}
+            style={{ border: 0, background: 'none', color: Colours.primary, fontSize: TextSizes.secondary, cursor: 'pointer', whiteSpace: 'nowrap', marginLeft: 8, padding: 0 }}
           >
             {translate('automaticGenerated')}
           </button>
         ) : null}
+        <style>{FIT_HINT_RULE}</style>
       </div>
     </div>
   );

@@ -88,7 +88,7 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
   useEffect(() => () => d.release(), [d]);
   const nameOnly = controller.state.fileNameSearchEnabled.value;
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+    <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
       <div data-testid="filter-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: Shades.black40 }} />
       <div
         data-testid="search-filter-sheet"

@@ -189,13 +189,13 @@ function TagChips({ item, widths }: { item: FileItem; widths: readonly number[] 
   );
 }
 
-function TagCount({ count }: { count: number }) {
+const TagCount = observer(function TagCount({ count }: { count: number }) {
   return (
     <div data-testid="tag-count" style={{ fontSize: TextSizes.small, color: argbToCss(HINT_GREY) }}>
       {spacedText(tr('include'), count, tr('formatTagCount'))}
     </div>
   );
-}
+});
 
 /** The row's tag line: the chips, or one count text when they do not fit. */
 function FileTagLine({ item, screenWidth }: { item: FileItem; screenWidth: number }) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installScreen, MemoryScreen, type ScreenFacade } from '@platform/screen/screen';
-import { optionCellAspectRatio, SearchOptionGrid, type SearchScopeOption } from './search-option-grid';
+import { optionCellAspectRatio, optionLabelSize, SearchOptionGrid, type SearchScopeOption } from './search-option-grid';
 
 const options: SearchScopeOption[] = ['all', 'day', 'week', 'month', 'year'].map((value) => ({ label: `L-${value}`, value }));
 
@@ -41,5 +41,15 @@ describe('the search option grid', () => {
     rerender(<SearchOptionGrid options={options} currentValue="week" onSelect={onSelect} enabled={false} />);
     fireEvent.click(chips()[1]!);
     expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the label size of the chips', () => {
+  it.each([
+    ['every word fits: the chips keep their size', [40, 62], 62, 12],
+    ['the longest word a little too wide: smaller', [80], 70, 10],
+    ['never below 10, whatever the word', [200], 62, 10],
+  ])('%s', (_case, words, room, size) => {
+    expect(optionLabelSize(words, room)).toBe(size);
   });
 });

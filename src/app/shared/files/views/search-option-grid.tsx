@@ -1,6 +1,6 @@
 // The search filter's grid of choice chips: three columns, 12 apart both
 // ways, the cells 34 high when the grid is 80 narrower than the screen.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { useWindowSize } from '@app/ui/controls/window-metrics';
 
@@ -16,10 +16,57 @@ interface SearchScopeOptionRowProps {
   readonly currentValue: string;
   readonly enabled: boolean;
   readonly onTap: () => void;
+  /** The label's size: the grid's, small enough for its longest word to fit a chip. */
+  readonly labelSize?: number;
+}
+
+/** The chips' side padding and border, inside a cell; a chip whose label is drawn smaller keeps 1 of its padding. */
+const CHIP_SIDES = 2 * 4 + 2 * 1;
+const TIGHT_CHIP_SIDES = 2 * 1 + 2 * 1;
+/** The smallest size a label is drawn at to keep its words whole. */
+const LABEL_MIN_SIZE = 10;
+
+/** The size at which the longest word of every label fits a chip of the room given (a slash ends a word), the chips' own size when all fit. */
+export function optionLabelSize(words: readonly number[], room: number, size: number = TextSizes.small): number {
+  const widest = Math.max(0, ...words);
+  if (widest <= room || widest <= 0) return size;
+  return Math.max(LABEL_MIN_SIZE, Math.floor((size * room) / widest));
+}
+
+/** The words of a label, where it may wrap: at blanks and after a slash. */
+const labelWords = (label: string): string[] => label.split(/\s+|(?<=\/)/).filter((w) => w !== '');
+
+/** The grid's label size, measured when it or its labels change width. */
+function useLabelSize(options: readonly SearchScopeOption[]) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<number>(TextSizes.small);
+  const labels = options.map((o) => o.label).join('\n');
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const ctx = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (!el || !ctx) return;
+    const measure = () => {
+      ctx.font = `${TextSizes.small}px ${getComputedStyle(el).fontFamily}`;
+      // (2 to spare: the canvas measures a little narrower than the page lays out)
+      const cell = (el.clientWidth - 2 * 12) / 3 - 2;
+      const words = labels
+        .split('\n')
+        .flatMap(labelWords)
+        .map((w) => ctx.measureText(w).width);
+      const size = optionLabelSize(words, cell - CHIP_SIDES);
+      setSize(size < TextSizes.small ? optionLabelSize(words, cell - TIGHT_CHIP_SIDES) : size);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [labels]);
+  return { grid, size };
 }
 
 /** One chip: marked when its value is the current one; taps count only while the group is enabled. */
-function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchScopeOptionRowProps) {
+function SearchScopeOptionRow({ option, currentValue, enabled, onTap, labelSize = TextSizes.small }: SearchScopeOptionRowProps) {
   const selected = option.value === currentValue;
   const background = selected ? Shades.primary08 : enabled ? Colours.lightGrey : Colours.grey920;
   const border = selected ? Colours.primary : enabled ? Colours.separator : Colours.grey920;
@@ -40,12 +87,15 @@ function SearchScopeOptionRow({ option, currentValue, enabled, onTap }: SearchSc
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: Paddings.tagSides,
+        padding: labelSize < TextSizes.small ? '0 1px' : Paddings.tagSides,
         cursor: enabled ? 'pointer' : 'default',
         minWidth: 0,
       }}
     >
-      <span style={{ fontSize: TextSizes.small, color: selected ? Colours.primary : Colours.darkText }}>{option.label}</span>
+      {/* a label longer than its chip (English) wraps inside it, after a slash too, drawn smaller where a word would not fit: it is never cut */}
+      <span style={{ fontSize: labelSize, lineHeight: 1.2, textAlign: 'center', maxWidth: '100%', overflowWrap: 'anywhere', color: selected ? Colours.primary : Colours.darkText }}>
+        {option.label.replace(/\//g, '/\u200b')}
+      </span>
       {subtitle !== '' ? (
         <span style={{ fontSize: TextSizes.badge, color: Colours.grey, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</span>
       ) : null}
@@ -69,11 +119,12 @@ export interface SearchOptionGridProps {
 
 export function SearchOptionGrid({ options, currentValue, onSelect, enabled, renderCell = (p) => <SearchScopeOptionRow {...p} /> }: SearchOptionGridProps) {
   const ratio = optionCellAspectRatio(useWindowSize().width);
+  const { grid, size } = useLabelSize(options);
   return (
-    <div data-testid="search-option-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+    <div ref={grid} data-testid="search-option-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
       {options.map((option) => (
         <div key={option.value} data-testid="search-option-cell" data-aspect-ratio={ratio} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
-          {renderCell({ option, currentValue, enabled, onTap: () => onSelect(option) })}
+          {renderCell({ option, currentValue, enabled, onTap: () => onSelect(option), labelSize: size })}
         </div>
       ))}
     </div>

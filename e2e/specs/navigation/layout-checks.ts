@@ -1,0 +1,169 @@
+// Checks of the walk on how the texts and controls of the screen shown are
+// laid out: a text cut off at the side by the box it lies in, two texts of
+// separate boxes (a field's hint among them) run into each other on one line,
+// and fields and buttons squeezed below their own height by a screen too
+// short for their page.
+import type { Page } from 'playwright-core';
+
+/** Texts cut at a side or run into a neighbour, on the top route and what lies over it. */
+export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1);
+    const routes = top ? all.slice(all.indexOf(top)).filter((e) => !all.some((o) => o !== e && o.contains(e) && all.indexOf(o) >= all.indexOf(top))) : [document.body];
+    const modals = routes.flatMap((r) => [...r.querySelectorAll<HTMLElement>('[aria-modal="true"]')]);
+    /** The layer a text lies on: its route, or a modal layer of its page (a drawer over it). */
+    const layerOf = (e: Element, root: number) => {
+      const modal = modals.findIndex((m) => m.contains(e));
+      return modal < 0 ? root : routes.length + modal;
+    };
+    const shown = (e: Element) => (e as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    /** The nearest box of the text's own flow: texts of one paragraph (a sentence with a link) lie side by side by design. */
+    const blockOf = (e: Element): Element => {
+      for (let b: Element | null = e; b; b = b.parentElement) if (!/^(inline|contents)$/.test(getComputedStyle(b).display)) return b;
+      return document.body;
+    };
+    interface Run {
+      readonly words: string;
+      readonly left: number;
+      readonly right: number;
+      readonly top: number;
+      readonly bottom: number;
+      readonly block: Element;
+      /** The route layer the text lies on: a sheet's texts lie over the page's by design. */
+      readonly layer: number;
+    }
+    const runs: Run[] = [];
+    const out: string[] = [];
+    const label = (e: Element) => (e as HTMLElement).dataset?.['testid'] ?? e.tagName.toLowerCase();
+    routes.forEach((root, n) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        const words = node.textContent?.trim() ?? '';
+        if (!owner || words === '' || owner.closest('svg, textarea, select, [contenteditable="true"], [data-testid="toast"]') || !shown(owner)) continue;
+        if (/^matrix\([^,]+, (?!0[,)])/.test(getComputedStyle(owner).transform)) continue;
+        // the box the text is seen in, and the box that cuts it at a side
+        let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        let cutter: Element | null = null;
+        let ellipsis = false;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (lines.length === 0) continue;
+        const left = Math.min(...lines.map((l) => l.left));
+        const right = Math.max(...lines.map((l) => l.right));
+        for (let e: Element | null = owner; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible') ellipsis = true;
+          // a fade at the end of a strip hides what lies beyond its middle
+          const fade = /linear-gradient\(to right,.*calc\(100% - (\d+)px\), (?:transparent|rgba\(0, 0, 0, 0\))/.exec(
+            s.maskImage || (s as unknown as { webkitMaskImage: string }).webkitMaskImage || '',
+          );
+          if (s.overflowX === 'visible' && !fade) continue;
+          const r = e.getBoundingClientRect();
+          const end = fade ? r.right - parseFloat(fade[1]!) / 2 : r.right;
+          if ((left < r.left - 1 || right > end + 1) && !cutter) cutter = e;
+          clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, end), bottom: Math.min(clip.bottom, r.bottom) };
+        }
+        const seen = lines.filter((l) => l.bottom > clip.top + l.height / 2 && l.top < clip.bottom - l.height / 2);
+        if (seen.length === 0) continue;
+        const seenWidth = seen.reduce((w, l) => w + Math.max(0, Math.min(l.right, clip.right) - Math.max(l.left, clip.left)), 0);
+        const fullWidth = seen.reduce((w, l) => w + l.width, 0);
+        if (seenWidth <= 0) continue;
+        const cutAtSide = seen.some((l) => l.left < clip.left - 1 || l.right > clip.right + 1);
+        if (cutAtSide && !ellipsis) {
+          // what scrolls sideways shows its further part cut: a table as it may, a strip of one line at least half of the entry at its end
+          const scrolls = cutter !== null && cutter.scrollWidth > cutter.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(cutter).overflowX);
+          const table = scrolls && cutter!.clientHeight > 3 * seen[0]!.height;
+          if (!table && (!scrolls || seenWidth < fullWidth / 2))
+            out.push(`"${words.slice(0, 40)}" cut at its side to ${Math.round(seenWidth)} of ${Math.round(fullWidth)} px by ${cutter ? label(cutter) : 'the screen'}`);
+        }
+        for (const l of seen)
+          runs.push({ words, left: Math.max(l.left, clip.left), right: Math.min(l.right, clip.right), top: l.top, bottom: l.bottom, block: blockOf(owner), layer: layerOf(owner, n) });
+      }
+      // a field's hint: as wide as its words, from the start of the field's text box
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+        if (field.value !== '' || !field.placeholder || !shown(field)) continue;
+        const s = getComputedStyle(field);
+        const r = field.getBoundingClientRect();
+        const side = (n: string) => parseFloat(s.getPropertyValue(`padding-${n}`)) + parseFloat(s.getPropertyValue(`border-${n}-width`));
+        const box = { left: r.left + side('left'), right: r.right - side('right'), top: r.top + side('top'), bottom: r.bottom - side('bottom') };
+        if (box.right - box.left <= 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        const hint = getComputedStyle(field, '::placeholder');
+        ctx.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        const width = field instanceof HTMLTextAreaElement ? 0 : ctx.measureText(field.placeholder).width;
+        // a hint too long for its field ends in an ellipsis, and keeps more than a word or two: half of it, 80 px at least
+        const room = box.right - box.left;
+        if (width > room + 1 && (s.textOverflow !== 'ellipsis' || room < width / 2 || room < 80))
+          out.push(`the hint "${field.placeholder.slice(0, 40)}" of ${label(field)} cut to ${Math.round(room)} of ${Math.round(width)} px`);
+        if (field instanceof HTMLTextAreaElement) continue;
+        const start = s.textAlign === 'center' ? (box.left + box.right - width) / 2 : s.textAlign === 'right' || s.textAlign === 'end' ? box.right - width : box.left;
+        const lineHeight = parseFloat(hint.fontSize) * 1.2;
+        const middle = (box.top + box.bottom) / 2;
+        runs.push({
+          words: field.placeholder,
+          left: start,
+          right: Math.min(start + width, box.right),
+          top: middle - lineHeight / 2,
+          bottom: middle + lineHeight / 2,
+          block: field,
+          layer: layerOf(field, n),
+        });
+      }
+    });
+    // two texts of separate boxes on one line need a gap between them
+    const GAP = 4;
+    runs.sort((a, b) => a.left - b.left);
+    for (let i = 0; i < runs.length; i++) {
+      const a = runs[i]!;
+      for (let j = i + 1; j < runs.length; j++) {
+        const b = runs[j]!;
+        if (b.left > a.right + GAP) continue;
+        if (a.layer !== b.layer || a.block === b.block || a.block.contains(b.block) || b.block.contains(a.block)) continue;
+        // a count in brackets follows its name closely, "信息中心(10人)", and Chinese a label's colon, "分享方式:链接分享"
+        if (/^[(（]/.test(b.words) || (/[:：]$/.test(a.words) && /^[\u3400-\u9fff]/.test(b.words))) continue;
+        const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (overlap < Math.min(a.bottom - a.top, b.bottom - b.top) / 2) continue;
+        // texts that lie over each other are the covered check's part
+        if (b.left < a.right - 1) continue;
+        if (b.left < a.right + GAP) out.push(`"${a.words.slice(0, 30)}" runs into "${b.words.slice(0, 30)}" (${Math.round(b.left - a.right)} px apart)`);
+      }
+    }
+    return [...new Set(out)];
+  });
+}
+
+/**
+ * The fields, buttons and pictures of the screen that are lower than they would
+ * be if nothing made them shrink: a page taller than the screen that squeezes
+ * its parts instead of scrolling.
+ */
+export async function squeezedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((e) => e.dataset['routeState'] !== 'exiting');
+    const top = all.filter((e) => e.dataset['routeKind'] === 'page').at(-1);
+    const roots = top ? all.slice(all.indexOf(top)).filter((e) => !all.some((o) => o !== e && o.contains(e) && all.indexOf(o) >= all.indexOf(top))) : [document.body];
+    const controls = roots.flatMap((r) =>
+      [...r.querySelectorAll<HTMLElement>('input:not([type="checkbox"]):not([type="radio"]), button, [role="button"], img')].filter(
+        (e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().height > 0,
+      ),
+    );
+    const heights = () => controls.map((e) => e.getBoundingClientRect().height);
+    const squeezed = heights();
+    const free = document.createElement('style');
+    free.textContent = '* { flex-shrink: 0 !important; }';
+    document.head.append(free);
+    const natural = heights();
+    free.remove();
+    const out: string[] = [];
+    controls.forEach((e, i) => {
+      if (squeezed[i]! < natural[i]! - 1)
+        out.push(
+          `${e.dataset['testid'] ?? e.getAttribute('aria-label') ?? e.tagName.toLowerCase()}${e.innerText ? ` "${e.innerText.trim().slice(0, 20)}"` : ''} squeezed to ${Math.round(squeezed[i]!)} of ${Math.round(natural[i]!)} px high`,
+        );
+    });
+    return [...new Set(out)];
+  });
+}

@@ -31,7 +31,7 @@ async function openFilesTab(page: Page): Promise<void> {
   await page.getByTestId('file-page').waitFor();
 }
 
-/** Taps a space's switch near its lower edge: while offline the start page's "网络不可用" banner lies over the top of the page. */
+/** Taps a space's switch near its lower edge. */
 async function switchTo(page: Page, space: string): Promise<Locator> {
   const button = page.getByTestId(`space-switch-${space}`);
   const b = (await button.boundingBox())!;
@@ -90,7 +90,10 @@ describe('the Files tab', () => {
     await expect.poll(() => rowNames(spacePage(page, 'department'))).toEqual(['信息中心', '教务处']);
     const cached = await switchTo(page, 'personal');
     await expect.poll(() => rowCount(cached)).toBe(20);
-    expect(await rowNames(cached)).toEqual(shownNames);
+    // the same first rows; the offline notice above the page leaves room for fewer of them
+    const cachedNames = await rowNames(cached);
+    expect(cachedNames.length).toBeGreaterThan(5);
+    expect(cachedNames).toEqual(shownNames.slice(0, cachedNames.length));
     expect(server.requestsTo('/stelmark/list/items')).toHaveLength(0);
   });
 });

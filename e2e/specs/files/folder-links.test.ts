@@ -11,6 +11,7 @@ import { pressBack } from '../../steps/back-key';
 import { scanShareLink } from '../../steps/scan-steps';
 import { bringToMiddle, pullUp } from '../../steps/list-gestures';
 import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID } from '../../../server/routes/share-links';
+import { recordActivity } from '../../../server/routes/item-history';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -30,7 +31,15 @@ const sharedRows = (page: Page) => rowNames(page.locator('[data-testid="shared-l
 
 describe('folders opened from links', () => {
   it("browses a share link's folder, keeps a folder page over another apart, and switches the secure screen for an encrypted folder", async () => {
-    app = await signedIn();
+    // a colleague joined the collaboration of 三级目录 in 二级目录: an entry of 二级目录's feed that names a folder
+    app = await signedIn({
+      server: {
+        seed: (state) => {
+          const byName = (name: string) => state.organisation.items.find((i) => i.name === name && i.type === 'folder')!;
+          recordActivity(state, 'collab', 2, [byName('三级目录')], byName('二级目录'));
+        },
+      },
+    });
     const { page, server } = app;
     const origin = app.url('');
     await app.context.route(
@@ -66,14 +75,13 @@ describe('folders opened from links', () => {
     // a folder page opened through another page over a folder page that lists the way to it: each keeps its own path and levels
     await openPersonalFolder(page, '一级目录');
     await expect.poll(() => levelRows(page)).toEqual(['二级目录']);
-    // the listed folder's activity feed from the action bar; its collaboration entry names its first folder, 三级目录
+    // the listed folder's activity feed from the action bar; its collaboration entry names its folder 三级目录
     await selectRow(page, folderRow(page, '二级目录'));
     await tapBarAction(page, 'Dynamic');
     const activity = page.getByTestId('file-activity-page');
     await activity.waitFor();
     expect(await activity.getByTestId('activity-file-name').textContent()).toBe('二级目录');
     const list = activity.getByTestId('activity-list');
-    // (the collaboration entry comes before the comment entry that names it too, a page further down)
     const link = activity.getByTestId('highlighted-keyword').filter({ hasText: '三级目录' }).first();
     await expect
       .poll(async () => {

@@ -61,7 +61,7 @@ describe('process lists on the test server', () => {
   it('answers the actors of a process, finished and not, and their handed-in items', async () => {
     const actors = await get(1, 'get_actor_list?process_id=8201');
     const names = (list: unknown) => (list as Json[]).map((a) => (a.actor as Json).name);
-    expect([names(actors.process_actors_finished), names(actors.process_actors_unfinished)]).toEqual([['李四', '王五'], []]);
+    expect([names(actors.process_actors_finished), names(actors.process_actors_unfinished)]).toEqual([['李四', '王五'], ['赵六']]);
     const items = await get(1, 'get_actor_item_list?process_id=8201&version=2');
     const handedIn = (ownerId: number) => COLLECTION_SUBMISSIONS.filter((s) => s.ownerId === ownerId).map((s) => s.id);
     expect((items.process_actors as Json[]).map((a) => (a.process_items as Json[]).map((i) => i.item_id))).toEqual([handedIn(2), handedIn(3)]);

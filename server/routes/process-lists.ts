@@ -90,10 +90,11 @@ function seed(state: ServerState): ProcessListStore {
     [3, true],
   ]);
   add(8102, 2, '网络课程资料', 3, 180, 5, [[1, true]]);
-  // 张三's collections (期末作业收集 into 学期总结, where 李四's and 王五's files lie) and 李四's in 教研共享, which 张三 takes part in.
+  // 张三's collections (期末作业收集 into 学期总结, where 李四's and 王五's files lie; 赵六 has yet to hand in) and 李四's in 教研共享, which 张三 takes part in.
   add(8201, 1, '期末作业收集', 1, 103, 1, [
     [2, true],
     [3, true],
+    [4, false],
   ]);
   add(8202, 1, '报名表收集', 1, 100, 4, [
     [2, false],

@@ -57,12 +57,11 @@ describe('the collection manager', () => {
     const { page } = app;
     const manager = await openManager(page);
     const card = cardNamed(manager, 'mine', '期末作业收集');
-    await expect.poll(() => card.getByTestId('collection-card-line').textContent(), WAIT).toBe('2人已上传 • 0人未上传');
+    await expect.poll(() => card.getByTestId('collection-card-line').textContent(), WAIT).toBe('2人已上传 • 1人未上传');
     await clickUntilShown(card, page.getByTestId('collection-detail-page'));
     const detail = page.getByTestId('collection-detail-page');
     await expect.poll(() => detail.getByTestId('collection-summary-uploaded-title').textContent(), WAIT).toBe('已上传 (2)');
-    // both members handed in: nobody is left to wait for
-    expect(await detail.getByTestId('collection-summary-pending-title').count()).toBe(0);
+    expect(await detail.getByTestId('collection-summary-pending-title').textContent()).toBe('未上传 (1)');
   });
 });
 

@@ -27,9 +27,9 @@ describe('process requests', () => {
     const info = await processApi.fetchProcessInfo(7100);
     expect([sent('/process/get_info'), info.process?.name]).toEqual([{ id: '7100' }, '教学计划审阅']);
     const actors = await processApi.fetchProcessActorList(8201);
-    expect([sent('/process/get_actor_list'), actors.finishedActors.length, actors.unfinishedActors[0]?.actor?.name]).toEqual([{ process_id: '8201' }, 1, '王五']);
+    expect([sent('/process/get_actor_list'), actors.finishedActors.length, actors.unfinishedActors[0]?.actor?.name]).toEqual([{ process_id: '8201' }, 2, '赵六']);
     const items = await processApi.fetchProcessActorItems(8201);
-    expect([sent('/process/get_actor_item_list'), items.actors?.[0]?.items?.[0]?.itemId]).toEqual([{ process_id: '8201', version: '2' }, 102]);
+    expect([sent('/process/get_actor_item_list'), items.actors?.[0]?.items?.[0]?.itemId]).toEqual([{ process_id: '8201', version: '2' }, 161]);
   });
 
   it('answers a cancelled request as a failure', async () => {

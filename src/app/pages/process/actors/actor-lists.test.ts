@@ -36,7 +36,7 @@ describe('the receiver tabs', () => {
     const tab = new ActorListSecondTabController(lists);
     tab.refreshPagedList();
     await vi.waitFor(() => expect(tab.loadState.value).toBe(PageState.success));
-    expect([names(lists.finishedActors), names(lists.unfinishedActors), lists.actorAnswer.value?.success]).toEqual([['李四'], ['王五'], true]);
+    expect([names(lists.finishedActors), names(lists.unfinishedActors), lists.actorAnswer.value?.success]).toEqual([['李四', '王五'], ['赵六'], true]);
     expect(server.requestsTo('/api/v1/process/get_actor_list').at(-1)!.query.get('process_id')).toBe('8201');
     await vi.waitFor(() => expect(tab.refreshController.headerStatus.value).not.toBe('refreshing'));
   });

@@ -82,9 +82,12 @@ describe('the settings page', () => {
     expect(JSON.stringify(await storedContainer(page, 'box-user'))).not.toContain(String(logouts[0]!.headers['auth-token']));
   });
 
-  it('a switch to English while the spaces are built: back on the Files tab their titles, the search hint and the Mine tab read in English', async () => {
+  it("a switch to English while the tabs are built: back on them the spaces' titles, the search hint, the Mine tab and the message list's times read in English", async () => {
     app = await signedIn({ initScript: watch() });
     const { page } = app;
+    await page.getByTestId('main-tab-message').tap();
+    const times = () => page.getByTestId('conversation-time').allInnerTexts();
+    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/小时前/);
     await openPersonalSpace(page);
     const personal = page.getByTestId('personal-space-toolbar');
     await expect.poll(() => personal.textContent(), WAIT).toBe('所有文件');
@@ -105,6 +108,9 @@ describe('the settings page', () => {
     await page.getByTestId('space-switch-personal').tap();
     await expect.poll(() => personal.textContent(), WAIT).toBe('All Files');
     expect(await page.getByTestId('file-search-entry').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+    await page.getByTestId('main-tab-message').tap();
+    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/ago/);
+    expect((await times()).join(' ')).not.toMatch(/[\u4e00-\u9fff]/);
   });
 
   it('with keep-login off a restart opens the login page', async () => {

@@ -1,11 +1,11 @@
 // The view of "/": after its first frame it shows the guide, the login page or
 // the main page. Routes opened later lie over it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterNextFrame } from '@platform/framework/frame';
 import { goToNamedRoute, routeEntry } from '@platform/framework/navigation/navigator';
 import { runBinding } from '@platform/framework/navigation/route';
-import { findController, isRegistered } from '@platform/framework/registry';
+import { controllerRegistry, findController, isRegistered } from '@platform/framework/registry';
 import { userStore } from '@app/net/user-store';
 import { AppService } from '../../core/app-service';
 import { applyStartOrientation, initScreenAdapter } from '../../core/screen-rules';
@@ -86,7 +86,12 @@ function decideStartView(): StartContent {
  * that pushes the pages down while it shows, so that it covers none of them.
  */
 export const OnlineState = observer(function OnlineState() {
-  const online = isRegistered(AppService) ? findController(AppService).online.value : true;
+  // drawn before the services start: shown once the app service is there to say so
+  const serviceRegistered = useSyncExternalStore(
+    (changed) => controllerRegistry().watch(AppService, null, changed),
+    () => isRegistered(AppService),
+  );
+  const online = serviceRegistered ? findController(AppService).online.value : true;
   const top = useWindowPadding().top;
   return online ? (
     <span data-testid="online-state" hidden />

@@ -18,6 +18,8 @@ interface SearchScopeOptionRowProps {
   readonly onTap: () => void;
   /** The label's size: the grid's, small enough for its longest word to fit a chip. */
   readonly labelSize?: number;
+  /** The chip keeps 1 of its side padding, for a label too wide for it otherwise. */
+  readonly tight?: boolean;
 }
 
 /** The chips' side padding and border, inside a cell; a chip whose label is drawn smaller keeps 1 of its padding. */
@@ -33,13 +35,13 @@ export function optionLabelSize(words: readonly number[], room: number, size: nu
   return Math.max(LABEL_MIN_SIZE, Math.floor((size * room) / widest));
 }
 
-/** The words of a label, where it may wrap: at blanks and after a slash. */
-const labelWords = (label: string): string[] => label.split(/\s+|(?<=\/)/).filter((w) => w !== '');
+/** The pieces of a label between which it may wrap: at blanks, after a slash, around each Chinese character. */
+const labelWords = (label: string): string[] => label.split(/\s+|(?<=\/)|(?<=[\u3400-\u9fff])|(?=[\u3400-\u9fff])/).filter((w) => w !== '');
 
 /** The grid's label size, measured when it or its labels change width. */
 function useLabelSize(options: readonly SearchScopeOption[]) {
   const grid = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<number>(TextSizes.small);
+  const [fit, setFit] = useState({ size: TextSizes.small as number, tight: false });
   const labels = options.map((o) => o.label).join('\n');
   useLayoutEffect(() => {
     const el = grid.current;
@@ -53,8 +55,8 @@ function useLabelSize(options: readonly SearchScopeOption[]) {
         .split('\n')
         .flatMap(labelWords)
         .map((w) => ctx.measureText(w).width);
-      const size = optionLabelSize(words, cell - CHIP_SIDES);
-      setSize(size < TextSizes.small ? optionLabelSize(words, cell - TIGHT_CHIP_SIDES) : size);
+      const tight = optionLabelSize(words, cell - CHIP_SIDES) < TextSizes.small;
+      setFit({ size: optionLabelSize(words, cell - (tight ? TIGHT_CHIP_SIDES : CHIP_SIDES)), tight });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -62,11 +64,11 @@ function useLabelSize(options: readonly SearchScopeOption[]) {
     watch.observe(el);
     return () => watch.disconnect();
   }, [labels]);
-  return { grid, size };
+  return { grid, ...fit };
 }
 
 /** One chip: marked when its value is the current one; taps count only while the group is enabled. */
-function SearchScopeOptionRow({ option, currentValue, enabled, onTap, labelSize = TextSizes.small }: SearchScopeOptionRowProps) {
+function SearchScopeOptionRow({ option, currentValue, enabled, onTap, labelSize = TextSizes.small, tight = false }: SearchScopeOptionRowProps) {
   const selected = option.value === currentValue;
   const background = selected ? Shades.primary08 : enabled ? Colours.lightGrey : Colours.grey920;
   const border = selected ? Colours.primary : enabled ? Colours.separator : Colours.grey920;
@@ -87,7 +89,7 @@ function SearchScopeOptionRow({ option, currentValue, enabled, onTap, labelSize 
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: labelSize < TextSizes.small ? '0 1px' : Paddings.tagSides,
+        padding: tight ? '0 1px' : Paddings.tagSides,
         cursor: enabled ? 'pointer' : 'default',
         minWidth: 0,
       }}
@@ -119,12 +121,12 @@ export interface SearchOptionGridProps {
 
 export function SearchOptionGrid({ options, currentValue, onSelect, enabled, renderCell = (p) => <SearchScopeOptionRow {...p} /> }: SearchOptionGridProps) {
   const ratio = optionCellAspectRatio(useWindowSize().width);
-  const { grid, size } = useLabelSize(options);
+  const { grid, size, tight } = useLabelSize(options);
   return (
     <div ref={grid} data-testid="search-option-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
       {options.map((option) => (
         <div key={option.value} data-testid="search-option-cell" data-aspect-ratio={ratio} style={{ aspectRatio: String(ratio), minWidth: 0 }}>
-          {renderCell({ option, currentValue, enabled, onTap: () => onSelect(option), labelSize: size })}
+          {renderCell({ option, currentValue, enabled, onTap: () => onSelect(option), labelSize: size, tight })}
         </div>
       ))}
     </div>

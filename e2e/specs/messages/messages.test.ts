@@ -51,7 +51,9 @@ describe('message centre', () => {
     expect(await system.getByTestId('conversation-name').textContent()).toBe('系统通知');
     expect(await system.getByTestId('unread-count').textContent()).toBe('2');
     expect(await system.getByTestId('conversation-summary').textContent()).toBe('系统将于今晚维护');
-    expect(await system.getByTestId('conversation-time').textContent()).toMatch(/分钟前|minutes ago|a minute ago/);
+    // minutes ago, or yesterday's time when midnight lies between (the app's list words)
+    const sent = new Date(messageControls(server.state).conversations.find((c) => c.id === 101)!.updated * 1000);
+    expect(await system.getByTestId('conversation-time').textContent()).toMatch(sent.toDateString() === new Date().toDateString() ? /^\d+分钟前$/ : /^昨天 \d\d:\d\d$/);
     expect(await row(page, 'review').getByTestId('pin-marker').count()).toBe(1);
     expect(await row(page, 'follow').getByTestId('unread-dot').count()).toBe(1);
     // The comment that mentions the user reads "[有人@你]"; the workflow mentioning the user 12 does not.

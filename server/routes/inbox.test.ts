@@ -89,10 +89,7 @@ describe("each user's own messages", () => {
     expect(mine.rows).toHaveLength(SEED_CONVERSATIONS.length + 1);
     expect(mine.total).toBe(totalBefore + 2);
     const withLisi = mine.rows.find((c) => c['id'] === seeded.id)!;
-    expect([withLisi['unread_count'], (withLisi['most_recent_message'] as Json)['share_link']]).toEqual([
-      seeded.unreadCount + 1,
-      expect.objectContaining({ unique_name: uniqueNameOf(a) }),
-    ]);
+    expect([withLisi['unread_count'], (withLisi['most_recent_message'] as Json)['share_link']]).toEqual([seeded.unreadCount + 1, expect.objectContaining({ unique_name: uniqueNameOf(a) })]);
     const messages = await memberMessages(ZHANGSAN, seeded.sendObjectId);
     expect([messages[0]!['description'], messages.length]).toEqual(['资料更新了', 8]);
     const withWangwu = mine.rows.find((c) => c['type'] === 'share_link' && (c['user'] as Json)['id'] === WANGWU)!;

@@ -43,8 +43,7 @@ interface InboxState {
   nextConversationId: number;
 }
 
-const inboxState = (state: ServerState): InboxState =>
-  section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: 600_000, nextConversationId: 900 }));
+const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: 600_000, nextConversationId: 900 }));
 
 /** Adds a message to its conversation with the sender (opened when there is none), raising its unread count. */
 function apply(s: InboxState, list: Conversation[], d: Delivery): void {

@@ -51,7 +51,7 @@ describe("each user's own messages", () => {
     const lisi = await conversations(LISI);
     expect(lisi.rows).toHaveLength(1);
     const c = lisi.rows[0]!;
-    expect([c['type'], c['user'], c['unread_count'], lisi.total, await unread(LISI)]).toEqual(['share_link', { id: ZHANGSAN, name: '张三' }, 1, 1, 1]);
+    expect([c['type'], c['user_id'], c['user'], c['unread_count'], lisi.total, await unread(LISI)]).toEqual(['share_link', LISI, { id: ZHANGSAN, name: '张三' }, 1, 1, 1]);
     const card = c['most_recent_message'] as Json;
     const link = shareLinkStore(server.state).links.find((l) => l.uniqueName === name)!;
     expect(card).toMatchObject({

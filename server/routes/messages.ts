@@ -71,10 +71,10 @@ export function deliverMessage(state: ServerState, kind: string, message: Json):
   return c.id;
 }
 
-function conversationJson(c: Conversation, extra: Json = {}): Json {
+function conversationJson(c: Conversation, readerId: number, extra: Json = {}): Json {
   return {
     id: c.id,
-    user_id: 1,
+    user_id: readerId,
     type: c.type,
     send_object_id: c.sendObjectId,
     unread_count: c.unreadCount,
@@ -138,7 +138,7 @@ export function register(router: Router): void {
       const all = ordered(listOf(state, userId));
       const { rows, pageCount } = page(all, pageNumber, num(b['pageSize'], 2000));
       return ok({
-        messages: rows.map((c) => conversationJson(c, { most_recent_message: withStoreFacts(state, c.recent, userId) })),
+        messages: rows.map((c) => conversationJson(c, userId, { most_recent_message: withStoreFacts(state, c.recent, userId) })),
         message_count: all.length,
         total_unread_message_count: totalUnread(state, userId),
         pageCount,
@@ -178,7 +178,7 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
       const c = listOf(state, userId).find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-      const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
+      const list = c ? c.messages.map((m) => conversationJson(c, userId, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
       const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
     }),
@@ -215,7 +215,7 @@ export function register(router: Router): void {
               const hit = c.messages.find((msg) => JSON.stringify(msg).includes(word))!;
               const marked: Json = { ...hit };
               for (const k of ['content', 'title', 'review_name', 'item_name']) if (typeof marked[k] === 'string') marked[k] = HIGHLIGHT(marked[k] as string, word);
-              return conversationJson(c, {
+              return conversationJson(c, userId, {
                 most_recent_message: marked,
                 message_search_result: {
                   doc_type: c.type,

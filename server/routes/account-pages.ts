@@ -9,6 +9,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authState, sendCode, takeCode, twoStepState } from '../fixtures/users';
 import { seedUserPicture } from './pictures';
+import { weekActivityOf } from './week-activity';
 import { signedIn } from './user';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 
@@ -33,8 +34,8 @@ export interface AccountPagesState {
   checkedPhones: Map<number, Set<string>>;
   /** Deleted accounts: they can no longer sign in. */
   deleted: Set<number>;
-  /** The answer's "data" of the week activity (any JSON value; absent: no "data" key). */
-  week: unknown;
+  /** The answer's "data" of the week activity when a test sets it (any JSON value; undefined: no "data" key); unset, the user's own week. */
+  week?: unknown;
 }
 
 export function accountPagesState(state: ServerState): AccountPagesState {
@@ -45,7 +46,6 @@ export function accountPagesState(state: ServerState): AccountPagesState {
     realNameStatus: new Map(),
     checkedPhones: new Map(),
     deleted: new Set(),
-    week: { monday: false, upload_count: 6, download_count: 14, share_count: 3, modify_count: 2, upload_create_file_count: 1, update_file_count: 9, is_monday: false },
   }));
 }
 
@@ -188,8 +188,9 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/enterprise/user_week_activity_log',
-    signedIn(({ state }) => {
-      const week = accountPagesState(state).week;
+    signedIn(({ state }, userId) => {
+      const s = accountPagesState(state);
+      const week = 'week' in s ? s.week : weekActivityOf(state, userId);
       return { status: 200, body: week === undefined ? { message: '', error: '', success: true } : { message: '', error: '', success: true, data: week } };
     }),
   );

@@ -14,6 +14,7 @@ import { signedIn } from './user';
 import { itemById, itemJson } from './files';
 import { everyReview, reviewStartedAt, reviewStore } from './review';
 import { shareLinkStore } from './share-links';
+import { conversationsOf, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -21,18 +22,6 @@ const hostHeader = (headers: IncomingHttpHeaders): string => {
 };
 const origin = (headers: IncomingHttpHeaders) => `http://${hostHeader(headers)}`;
 const port = (headers: IncomingHttpHeaders) => hostHeader(headers).split(':')[1] ?? '';
-
-interface Conversation {
-  id: number;
-  type: string;
-  sendObjectId: number;
-  unreadCount: number;
-  sequNo: number;
-  updated: number;
-  user: Json | null;
-  recent: Json;
-  messages: Json[];
-}
 
 export interface MessageControls {
   conversations: Conversation[];
@@ -62,14 +51,17 @@ export function messageControls(state: ServerState): MessageControls {
   });
 }
 
-/** The sum of the unread counts of the user's conversations. */
-export function totalUnread(state: ServerState): number {
-  return messageControls(state).conversations.reduce((s, c) => s + c.unreadCount, 0);
+/** The sum of the unread counts of the user's conversations (the main account's when no user is named). */
+export function totalUnread(state: ServerState, userId: number = MAIN_ACCOUNT_ID): number {
+  return listOf(state, userId).reduce((s, c) => s + c.unreadCount, 0);
 }
 
-/** Adds a message to the first conversation of the kind (raising its unread count by 1); gives the conversation's id. */
+/** The signed-in user's own conversations. */
+const listOf = (state: ServerState, userId: number): Conversation[] => conversationsOf(state, userId, () => messageControls(state).conversations);
+
+/** Adds a message to the main account's first conversation of the kind (raising its unread count by 1); gives the conversation's id. */
 export function deliverMessage(state: ServerState, kind: string, message: Json): number {
-  const c = messageControls(state).conversations.find((x) => x.type === kind);
+  const c = listOf(state, MAIN_ACCOUNT_ID).find((x) => x.type === kind);
   if (!c) throw new Error(`no conversation of the kind ${kind}`);
   const t = now();
   c.recent = { ...message, created: t, updated: t };
@@ -79,10 +71,10 @@ export function deliverMessage(state: ServerState, kind: string, message: Json):
   return c.id;
 }
 
-function conversationJson(c: Conversation, extra: Json = {}): Json {
+function conversationJson(c: Conversation, readerId: number, extra: Json = {}): Json {
   return {
     id: c.id,
-    user_id: 1,
+    user_id: readerId,
     type: c.type,
     send_object_id: c.sendObjectId,
     unread_count: c.unreadCount,
@@ -143,12 +135,12 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
       const pageNumber = num(b['pageNumber'], 1);
-      const all = ordered(messageControls(state).conversations);
+      const all = ordered(listOf(state, userId));
       const { rows, pageCount } = page(all, pageNumber, num(b['pageSize'], 2000));
       return ok({
-        messages: rows.map((c) => conversationJson(c, { most_recent_message: withStoreFacts(state, c.recent, userId) })),
+        messages: rows.map((c) => conversationJson(c, userId, { most_recent_message: withStoreFacts(state, c.recent, userId) })),
         message_count: all.length,
-        total_unread_message_count: totalUnread(state),
+        total_unread_message_count: totalUnread(state, userId),
         pageCount,
         pageNumber,
       });
@@ -157,11 +149,11 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/message/mark_as_read',
-    signedIn(({ state, body }) => {
+    signedIn(({ state, body }, userId) => {
       const id = num(((body ?? {}) as Json)['send_object_id'], 0);
-      const c = messageControls(state).conversations.find((x) => x.sendObjectId === id);
+      const c = listOf(state, userId).find((x) => x.sendObjectId === id);
       if (c) c.unreadCount = 0;
-      return ok({ unread_message_count: totalUnread(state) });
+      return ok({ unread_message_count: totalUnread(state, userId) });
     }),
   );
 
@@ -169,14 +161,14 @@ export function register(router: Router): void {
     '/v2/api/v2/message/get_robot_details',
     signedIn(({ state, body, headers }, userId) => {
       const b = (body ?? {}) as Json;
-      const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      const c = listOf(state, userId).find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
       const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({
         messages: rows.map((m) => withStoreFacts(state, withAddresses(m, origin(headers), port(headers)), userId)),
         pageCount,
         message_count: c?.messages.length ?? 0,
         unread_message_count: c?.unreadCount ?? 0,
-        total_unread_message_count: totalUnread(state),
+        total_unread_message_count: totalUnread(state, userId),
       });
     }),
   );
@@ -185,8 +177,8 @@ export function register(router: Router): void {
     '/v2/api/v2/message/get_member_details',
     signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
-      const c = messageControls(state).conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-      const list = c ? c.messages.map((m) => conversationJson(c, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
+      const c = listOf(state, userId).find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      const list = c ? c.messages.map((m) => conversationJson(c, userId, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
       const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
     }),
@@ -194,21 +186,21 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v2/message/message_route',
-    signedIn(({ state, body }) => {
+    signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
-      const m = messageControls(state);
-      const target = m.conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
+      const conversations = listOf(state, userId);
+      const target = conversations.find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
       switch (b['pa']) {
         case 'get_unread_message_count_for_user':
-          return ok({ data: totalUnread(state) });
+          return ok({ data: totalUnread(state, userId) });
         case 'get_send_object_id': {
           const id = num(b['messageId'], 0);
-          const c = m.conversations.find((x) => x.messages.some((msg) => msg['id'] === id));
+          const c = conversations.find((x) => x.messages.some((msg) => msg['id'] === id));
           return c ? ok({ data: c.sendObjectId }) : fail('message_not_found', '消息不存在');
         }
         case 'top':
           if (!target) return fail('message_not_found', '会话不存在');
-          target.sequNo = Math.max(0, ...m.conversations.map((c) => c.sequNo)) + 1;
+          target.sequNo = Math.max(0, ...conversations.map((c) => c.sequNo)) + 1;
           return ok();
         case 'un_top':
           if (!target) return fail('message_not_found', '会话不存在');
@@ -216,14 +208,14 @@ export function register(router: Router): void {
           return ok();
         case 'search': {
           const word = String(b['keyWord'] ?? '');
-          const hits = word === '' ? [] : ordered(m.conversations).filter((c) => c.messages.some((msg) => JSON.stringify(msg).includes(word)));
+          const hits = word === '' ? [] : ordered(conversations).filter((c) => c.messages.some((msg) => JSON.stringify(msg).includes(word)));
           const { rows, pageCount } = page(hits, num(b['pageNumber'], 1), 20);
           return ok({
             messages: rows.map((c) => {
               const hit = c.messages.find((msg) => JSON.stringify(msg).includes(word))!;
               const marked: Json = { ...hit };
               for (const k of ['content', 'title', 'review_name', 'item_name']) if (typeof marked[k] === 'string') marked[k] = HIGHLIGHT(marked[k] as string, word);
-              return conversationJson(c, {
+              return conversationJson(c, userId, {
                 most_recent_message: marked,
                 message_search_result: {
                   doc_type: c.type,

@@ -22,6 +22,7 @@ import { register as folderExtras } from './folder-extras';
 import { MANAGED_SHARE, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { register as transfers } from './transfers';
 import { signedIn } from './user';
+import { sendShareCards } from './inbox';
 
 type Json = Record<string, unknown>;
 
@@ -393,6 +394,7 @@ export function register(router: Router): void {
       if (json['need_send_message'] === true) {
         const message = typeof json['description'] === 'string' ? json['description'] : '';
         store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
+        sendShareCards(state, link, link.receivers, message);
       }
       return ok({
         process: shareProcessJson(state, link, userId, false),

@@ -12,6 +12,8 @@ import { seedFileSize } from '../fixtures/seed-files';
 import { itemById } from './files';
 import { shareLinkStore, shareProcessJson, type StoreShareLink } from './share-links';
 import { signedIn } from './user';
+import { sendShareCards } from './inbox';
+import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 
 type Json = Record<string, unknown>;
 
@@ -188,6 +190,7 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
   const password = body['password_protected'] === true && typeof body['password'] === 'string' ? body['password'] : '';
   const dueTime = typeof body['due_time'] === 'number' ? body['due_time'] : 0;
   const receivers = Array.isArray(body['invited_user_ids']) ? body['invited_user_ids'].filter((x): x is number => typeof x === 'number') : [];
+  const description = typeof body['description'] === 'string' ? body['description'] : '';
   const now = Math.floor(Date.now() / 1000);
   const link: StoreShareLink = {
     uniqueName: name,
@@ -208,15 +211,20 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
     disableDownload: body['disable_download'] === true,
     receivers,
     createdAt: now,
+    description,
   };
   shareLinkStore(state).links.push(link);
+  // The receivers may open the item through the link (rights they already have stay), and each gets the share in their messages.
+  const others = receivers.filter((id) => id !== userId && item.permissionsByUser?.[id] === undefined);
+  if (others.length > 0) item.permissionsByUser = { ...(item.permissionsByUser ?? {}), ...Object.fromEntries(others.map((id) => [id, [...READ_ONLY_PERMISSIONS]])) };
+  sendShareCards(state, link, receivers, description);
   const created: CreatedShare = {
     processId,
     uniqueName: name,
     password,
     access,
     dueTime,
-    description: typeof body['description'] === 'string' ? body['description'] : '',
+    description,
     openShareStatus: 0,
     openShareFullUrl: `${origin}/open/${name}`,
     polls: 0,

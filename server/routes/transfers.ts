@@ -19,6 +19,7 @@ import { solidPng } from './pictures';
 import { itemJson } from './files';
 import { ownThumbnail } from '../conversion/renditions';
 import { addVersion, placeOf, recordActivity } from './item-history';
+import { countDownload } from './download-counts';
 
 /** The second base path: the knowledge base's server. */
 const KBASE_BASE_PATH = '/kb/';
@@ -256,6 +257,13 @@ export function findFile(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id && i.type === 'file');
 }
 
+/** Whether a download asks for the file from its first byte (no range, or one from 0). */
+function startsAtZero(range: string | string[] | undefined): boolean {
+  const r = Array.isArray(range) ? range[0] : range;
+  const m = /^bytes=(\d+)-/.exec(r ?? '');
+  return !m || Number(m[1]) === 0;
+}
+
 /** GET (or HEAD) of stored bytes with validators and ranges. */
 async function serveContent(ctx: StreamContext, c: StoredContent, name: string, fault: DownloadFault | undefined, rate: number | null): Promise<void> {
   if (fault?.status !== undefined) {
@@ -455,12 +463,14 @@ export function register(router: Router): void {
     const id = Number(ctx.params['id']);
     const sig = ctx.query.get('sig');
     const t = transferControls(ctx.state);
+    let userId: number | null = null;
     if (!(sig !== null && t.signatures.has(sig))) {
       const who = authenticate(ctx.state, ctx.headers);
       if ('refusal' in who) {
         ctx.answer(who.refusal);
         return;
       }
+      userId = who.userId;
     }
     const item = findFile(ctx.state, id);
     if (!item) {
@@ -472,7 +482,10 @@ export function register(router: Router): void {
       ctx.answer({ status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } });
       return;
     }
-    await serveContent(ctx, c, item.name, takeDownloadFault(t, id), t.downloadBytesPerSecond);
+    const fault = takeDownloadFault(t, id);
+    // A download is counted once: at its first byte (a resumed download asks for a later range).
+    if (userId !== null && ctx.method === 'GET' && fault?.status === undefined && startsAtZero(ctx.headers['range'])) countDownload(ctx.state, userId);
+    await serveContent(ctx, c, item.name, fault, t.downloadBytesPerSecond);
   };
   router.stream('GET', '/v2/api/v1/file/download/:id', download);
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);

@@ -1,0 +1,107 @@
+// Each user's own message list. The seeded conversations are the main
+// account's (张三's); every other user starts with an empty list. What
+// happens to a user through the server lands in that user's list: a share
+// with the user (a new colleague link, or a link's owner sending its
+// receivers a message) becomes a share card from the sharer, in the
+// receiver's conversation with the sharer. Messages wait here until the
+// receiver's list is next read, so the main account's seeded list is made
+// only when it is first needed.
+import { section, type ServerState } from '../state';
+import { itemById } from './files';
+import type { StoreShareLink } from './share-links';
+
+type Json = Record<string, unknown>;
+
+/** The seeded main account, whose list is the seeded conversations. */
+export const MAIN_ACCOUNT_ID = 1;
+
+export interface Conversation {
+  id: number;
+  type: string;
+  sendObjectId: number;
+  unreadCount: number;
+  sequNo: number;
+  updated: number;
+  user: Json | null;
+  recent: Json;
+  messages: Json[];
+}
+
+interface Delivery {
+  readonly receiverId: number;
+  readonly sender: { id: number; name: string };
+  readonly kind: string;
+  readonly message: Json;
+  readonly at: number;
+}
+
+interface InboxState {
+  /** The lists of the users other than the main account. */
+  readonly lists: Map<number, Conversation[]>;
+  readonly pending: Delivery[];
+  nextMessageId: number;
+  nextConversationId: number;
+}
+
+const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: 600_000, nextConversationId: 900 }));
+
+/** Adds a message to its conversation with the sender (opened when there is none), raising its unread count. */
+function apply(s: InboxState, list: Conversation[], d: Delivery): void {
+  let c = list.find((x) => x.type === d.kind && x.user?.['id'] === d.sender.id);
+  if (!c) {
+    const id = s.nextConversationId++;
+    c = { id, type: d.kind, sendObjectId: id, unreadCount: 0, sequNo: 0, updated: d.at, user: { ...d.sender }, recent: d.message, messages: [] };
+    list.push(c);
+  }
+  c.recent = d.message;
+  c.messages.unshift(d.message);
+  c.unreadCount += 1;
+  c.updated = d.at;
+}
+
+/** The user's conversations with what was delivered to the user; `mainList` gives the main account's seeded list. */
+export function conversationsOf(state: ServerState, userId: number, mainList: () => Conversation[]): Conversation[] {
+  const s = inboxState(state);
+  let list = userId === MAIN_ACCOUNT_ID ? mainList() : s.lists.get(userId);
+  if (!list) {
+    list = [];
+    s.lists.set(userId, list);
+  }
+  const mine = s.pending.filter((d) => d.receiverId === userId);
+  if (mine.length > 0) {
+    for (const d of mine) apply(s, list, d);
+    const rest = s.pending.filter((d) => d.receiverId !== userId);
+    s.pending.splice(0, s.pending.length, ...rest);
+  }
+  return list;
+}
+
+/**
+ * Sends each receiver (but the sharer) a share card of the link from its
+ * owner: the card names the link's item and the link (with its verification
+ * code, so the card opens the item), and carries the sharer's remark.
+ */
+export function sendShareCards(state: ServerState, link: StoreShareLink, receivers: readonly number[], remark: string): void {
+  const item = itemById(state, link.itemId);
+  const owner = state.organisation.users.find((u) => u.id === link.ownerId);
+  if (!item || !owner) return;
+  const s = inboxState(state);
+  const at = Math.floor(Date.now() / 1000);
+  for (const receiverId of new Set(receivers)) {
+    if (receiverId === link.ownerId || !state.organisation.users.some((u) => u.id === receiverId)) continue;
+    const message: Json = {
+      id: s.nextMessageId++,
+      source: 1,
+      item_type: item.type,
+      item_name: item.name,
+      sender_full_name: owner.name,
+      description: remark,
+      process: { name: item.name },
+      item: { id: item.id, name: item.name, type: item.type },
+      share_link: { unique_name: link.uniqueName, share_link_verification_code: link.code, due_time: link.dueTime },
+      created: at,
+      updated: at,
+    };
+    s.pending.push({ receiverId, sender: { id: owner.id, name: owner.name }, kind: 'share_link', message, at });
+  }
+}

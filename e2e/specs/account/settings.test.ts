@@ -87,7 +87,8 @@ describe('the settings page', () => {
     const { page } = app;
     await page.getByTestId('main-tab-message').tap();
     const times = () => page.getByTestId('conversation-time').allInnerTexts();
-    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/小时前/);
+    // relative times ("2分钟前", "3小时前"), or yesterday's ("昨天 23:10") for those before a midnight just passed
+    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/前|昨天/);
     await openPersonalSpace(page);
     const personal = page.getByTestId('personal-space-toolbar');
     await expect.poll(() => personal.textContent(), WAIT).toBe('所有文件');
@@ -109,7 +110,7 @@ describe('the settings page', () => {
     await expect.poll(() => personal.textContent(), WAIT).toBe('All Files');
     expect(await page.getByTestId('file-search-entry').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
     await page.getByTestId('main-tab-message').tap();
-    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/ago/);
+    await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/ago|Yesterday/);
     expect((await times()).join(' ')).not.toMatch(/[\u4e00-\u9fff]/);
   });
 

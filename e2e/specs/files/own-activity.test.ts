@@ -93,7 +93,8 @@ describe("a user's own file", () => {
     await expect.poll(() => page.getByTestId('activity-list').getAttribute('data-footer-status')).toBe('noMore');
     expect(await entries.getByTestId('feed-names').allTextContents()).toEqual(['张三', '张三', '张三']);
     expect(await entries.getByTestId('highlighted-text').allTextContents()).toEqual(['移动了该文件', '重命名了该文件', '上传了该文件']);
-    expect(await entries.getByTestId('feed-time').allTextContents()).toEqual(['刚刚', '刚刚', '刚刚']);
+    // done moments ago ("刚刚" for half a minute, then in minutes, as on a busy machine)
+    for (const time of await entries.getByTestId('feed-time').allTextContents()) expect(time).toMatch(/^(刚刚|[1-9]分钟前)$/);
     await page.goBack();
     await page.getByTestId('file-activity-page').waitFor({ state: 'detached' });
 

@@ -6,6 +6,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import { seedNow } from '../fixtures/seed-clock';
 import { placeOf, recordActivity } from './item-history';
 
 type Json = Record<string, unknown>;
@@ -33,15 +34,15 @@ export interface CommentControls {
   readonly created: Json[];
 }
 
-const T = 1767000000;
 const author = (id: number, name: string): Json => ({ id, name, avatar: '', name_first_letter: name.charAt(0) });
 const LISI = author(2, '李四');
 const BOB = author(7, '<b>Bob</b>');
 
-function seed(): SeedComment[] {
+/** The seeded comments, ten minutes apart, the last an hour before the drive was seeded (its files are older). */
+function seed(seededAt: number): SeedComment[] {
   const on =
     (itemType: 'file' | 'folder', itemId: number) =>
-    (id: number, content: string, user: Json, extra: Partial<SeedComment> = {}): SeedComment => ({ id, itemType, itemId, content, createdAt: T + id * 60, user, ...extra });
+    (id: number, content: string, user: Json, extra: Partial<SeedComment> = {}): SeedComment => ({ id, itemType, itemId, content, createdAt: seededAt - 3600 - (7 - id) * 600, user, ...extra });
   const file = on('file', 101);
   const folder = on('folder', 100);
   return [
@@ -56,7 +57,7 @@ function seed(): SeedComment[] {
 }
 
 export function commentControls(state: ServerState): CommentControls {
-  return section(state, 'comments', () => ({ comments: seed(), nextId: 100, failNextCreate: false, refuseOthersDelete: '', created: [] }));
+  return section(state, 'comments', () => ({ comments: seed(seedNow(state)), nextId: 100, failNextCreate: false, refuseOthersDelete: '', created: [] }));
 }
 
 function commentJson(c: SeedComment): Json {

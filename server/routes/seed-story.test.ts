@@ -7,7 +7,8 @@
 // badges name versions the file has and its members may preview its files;
 // every copy of a file on a card or in a process carries the file's own id,
 // size and version; every share card names a link the share store holds,
-// with its validity, and every received share opens.
+// with its validity, and every received share opens; every seeded comment
+// lies after its file or folder was created.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
@@ -251,6 +252,18 @@ describe('the seeded story', () => {
           const versions = list((await post(ME, `v1/file/versions/${String(item['source_item_id'])}`))['file_versions']).map((v) => Number(v['version']));
           if (!versions.includes(badge)) wrong.push({ review: r['name'], file: item['name'], badge, versions });
         }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('dates every seeded comment after its file or folder was created and at or before now', async () => {
+    const wrong: Json[] = [];
+    for (const item of [{ type: 'file', id: 101 }, { type: 'folder', id: 100 }]) {
+      const created = Number((await stored(ME, item))?.['created_at'] ?? Infinity);
+      for (const c of list((await get(ME, `v1/${item.type}/comments/${item.id}`))['comments'])) {
+        const at = Number(c['created_at']);
+        if (!(at >= created && at <= nowSeconds())) wrong.push({ item: item.id, comment: c['id'], at, created });
       }
     }
     expect(wrong).toEqual([]);

@@ -259,7 +259,10 @@ describe('the seeded story', () => {
 
   it('dates every seeded comment after its file or folder was created and at or before now', async () => {
     const wrong: Json[] = [];
-    for (const item of [{ type: 'file', id: 101 }, { type: 'folder', id: 100 }]) {
+    for (const item of [
+      { type: 'file', id: 101 },
+      { type: 'folder', id: 100 },
+    ]) {
       const created = Number((await stored(ME, item))?.['created_at'] ?? Infinity);
       for (const c of list((await get(ME, `v1/${item.type}/comments/${item.id}`))['comments'])) {
         const at = Number(c['created_at']);

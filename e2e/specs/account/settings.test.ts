@@ -82,13 +82,18 @@ describe('the settings page', () => {
     expect(JSON.stringify(await storedContainer(page, 'box-user'))).not.toContain(String(logouts[0]!.headers['auth-token']));
   });
 
-  it("a switch to English while the tabs are built: back on them the spaces' titles, the search hint, the Mine tab and the message list's times read in English", async () => {
+  it("a switch to English while the tabs are built: back on them the spaces' titles, the search hint, the Mine tab, the favourites' count lines and the message list's times read in English", async () => {
     app = await signedIn({ initScript: watch() });
     const { page } = app;
     await page.getByTestId('main-tab-message').tap();
     const times = () => page.getByTestId('conversation-time').allInnerTexts();
     // relative times ("2分钟前", "3小时前"), or yesterday's ("昨天 23:10") for those before a midnight just passed
     await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/前|昨天/);
+    // 首页 → 常用: a department's count line
+    await page.getByTestId('main-tab-home').tap();
+    await page.getByTestId('home-tab-commonlyUsed').tap();
+    const subtitles = () => page.getByTestId('frequent-subtitle').allInnerTexts();
+    await expect.poll(async () => (await subtitles()).join(' '), WAIT).toMatch(/个文件/);
     await openPersonalSpace(page);
     const personal = page.getByTestId('personal-space-toolbar');
     await expect.poll(() => personal.textContent(), WAIT).toBe('所有文件');
@@ -109,6 +114,9 @@ describe('the settings page', () => {
     await page.getByTestId('space-switch-personal').tap();
     await expect.poll(() => personal.textContent(), WAIT).toBe('All Files');
     expect(await page.getByTestId('file-search-entry').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+    await page.getByTestId('main-tab-home').tap();
+    await expect.poll(async () => (await subtitles()).join(' '), WAIT).toMatch(/\d File/);
+    expect((await subtitles()).join(' ')).not.toMatch(/[\u4e00-\u9fff]/);
     await page.getByTestId('main-tab-message').tap();
     await expect.poll(async () => (await times()).join(' '), WAIT).toMatch(/ago|Yesterday/);
     expect((await times()).join(' ')).not.toMatch(/[\u4e00-\u9fff]/);

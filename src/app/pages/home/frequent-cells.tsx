@@ -3,6 +3,7 @@
 // colleague, a department and a group (files and folders use the home item
 // row). Each cell tells whether its target can still be opened; a target that
 // is gone or forbidden answers a tap with a dialog instead of navigation.
+import { observer } from 'mobx-react-lite';
 import { spacedText } from '@app/ui/texts/translate';
 import { useState, type ReactNode } from 'react';
 import { goToNamedRoute, showDialogView } from '@platform/framework/navigation/navigator';
@@ -335,32 +336,33 @@ function FrequentCellRow({ entry, model, afterTap, pressTint = false }: { entry:
   );
 }
 
+// The cells observe what their texts read, so that a change of language draws them again.
 function cellOf(entry: Frequent, afterTap?: () => void, pressTint = false): ReactNode {
   const model = frequentCellModel(entry);
   return model ? <FrequentCellRow entry={entry} model={model} afterTap={afterTap} pressTint={pressTint} /> : null;
 }
 
-export function FrequentCollabCell({ entry }: { entry: Frequent }) {
+export const FrequentCollabCell = observer(function FrequentCollabCell({ entry }: { entry: Frequent }) {
   return cellOf(entry);
-}
+});
 
-export function FrequentPersonalSpaceCell({ entry }: { entry: Frequent }) {
+export const FrequentPersonalSpaceCell = observer(function FrequentPersonalSpaceCell({ entry }: { entry: Frequent }) {
   return cellOf(entry, undefined, true);
-}
+});
 
-export function FrequentEnterpriseCell({ entry }: { entry: Frequent }) {
+export const FrequentEnterpriseCell = observer(function FrequentEnterpriseCell({ entry }: { entry: Frequent }) {
   return cellOf(entry);
-}
+});
 
-export function FrequentUserCell({ entry }: { entry: Frequent }) {
+export const FrequentUserCell = observer(function FrequentUserCell({ entry }: { entry: Frequent }) {
   return cellOf(entry);
-}
+});
 
 /** A department bookmark; the after-tap step runs on every tap (the list clears the home selection there). */
-export function FrequentDepartmentCell({ entry, afterTap }: { entry: Frequent; afterTap: () => void }) {
+export const FrequentDepartmentCell = observer(function FrequentDepartmentCell({ entry, afterTap }: { entry: Frequent; afterTap: () => void }) {
   return cellOf(entry, afterTap);
-}
+});
 
-export function FrequentGroupCell({ entry }: { entry: Frequent }) {
+export const FrequentGroupCell = observer(function FrequentGroupCell({ entry }: { entry: Frequent }) {
   return cellOf(entry);
-}
+});

@@ -5,6 +5,7 @@
 // for: the call fails at once instead of naming item 0 to the server.
 import { trackEvent } from '@app/core/analytics';
 import { ApiResult } from '@app/models/api-result';
+import { isRecordId } from '@app/models/json-values';
 import { ItemComment } from '@app/models/item-comment';
 import type { ProcessEntity } from '@app/models/process-entity';
 import { ProcessInfoResponse } from '@app/models/process-info-response';
@@ -46,7 +47,7 @@ const client = (): ProcessApiClient => new ProcessApiClient();
 
 /** The call for a review or process id; without one (below 1), the failed answer `none` at once. */
 export function byId<T>(id: number, ask: () => Promise<T>, none: () => T): Promise<T> {
-  if (id > 0) return ask();
+  if (isRecordId(id)) return ask();
   debugPrint(`no request for the id ${id}`);
   return Promise.resolve(none());
 }

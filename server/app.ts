@@ -39,6 +39,8 @@ export interface TestServerOptions {
   seed?: (state: ServerState) => void;
   /** Logs each request line to the console. */
   verbose?: boolean;
+  /** The server's own base address (share links' open addresses and QR codes); by default the address it listens on. */
+  baseAddress?: string;
 }
 
 export interface TestServer {
@@ -178,6 +180,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
           headers: req.headers,
           params: streamed.params,
           state,
+          clientAddress: req.socket.remoteAddress ?? '',
           req,
           res,
           note: (body) => {
@@ -194,7 +197,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       requests.push({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });
       if (options.verbose) console.log(`${method} ${path}${url.search}`);
       const matched = router.match(method, path);
-      const ctx = { method, path, query: url.searchParams, headers: req.headers, body, rawBody: raw, params: matched?.params ?? {}, state };
+      const ctx = { method, path, query: url.searchParams, headers: req.headers, body, rawBody: raw, params: matched?.params ?? {}, state, clientAddress: req.socket.remoteAddress ?? '' };
       const queue = scripts.get(`${method} ${path}`);
       let answer: Answer | undefined;
       const scripted = queue?.[0];
@@ -232,6 +235,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
   });
   const port = (server.address() as AddressInfo).port;
+  state.baseAddress = (options.baseAddress ?? `http://${options.host ?? '127.0.0.1'}:${port}`).replace(/\/+$/, '');
   return {
     port,
     origin: `http://127.0.0.1:${port}`,

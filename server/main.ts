@@ -12,7 +12,9 @@ const staticDir = resolve(process.env.APP_DIR ?? 'dist');
 const seed = (state: ServerState) => {
   twoStepState(state).printCodes = true;
 };
-const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed });
+// The address share links' QR codes and open addresses name (the one printed below unless BASE_ADDRESS names another).
+const baseAddress = process.env.BASE_ADDRESS ?? (port > 0 ? `http://localhost:${port}` : undefined);
+const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress });
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
 console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
 const stop = () => void server.close().then(() => process.exit(0));

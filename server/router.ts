@@ -13,6 +13,8 @@ export interface RequestContext {
   readonly rawBody: Buffer;
   readonly params: Readonly<Record<string, string>>;
   readonly state: ServerState;
+  /** The address of the client's end of the connection (password tries are counted per client). */
+  readonly clientAddress: string;
 }
 
 export interface Answer {
@@ -125,6 +127,11 @@ export class Router {
 
   patch(path: string, handler: Handler): this {
     return this.on('PATCH', path, handler);
+  }
+
+  /** Every route, plain and streaming, as "METHOD /path/:param" (the access walk checks it covers them all). */
+  list(): string[] {
+    return [...this.routes, ...this.streamRoutes].map((r) => `${r.method} /${r.segments.join('/')}`);
   }
 
   /** The handler and path parameters for a request, or null. */

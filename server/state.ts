@@ -20,10 +20,12 @@ export interface ServerState {
   sections: Map<string, unknown>;
   /** File item id → its stored bytes (items without an entry get made-up bytes of their size). */
   fileContents: Map<number, StoredContent>;
+  /** The server's own base address ("http://host:port"): share links' open addresses and QR codes are made of it. */
+  baseAddress: string;
 }
 
 export function createState(): ServerState {
-  return { organisation: seedOrganisation(), sections: new Map(), fileContents: new Map() };
+  return { organisation: seedOrganisation(), sections: new Map(), fileContents: new Map(), baseAddress: 'http://localhost' };
 }
 
 /** The next free item id of the organisation's items. */

@@ -2,6 +2,7 @@
 // (prepared by the server over a few requests), unzipping into a folder, the
 // item search with its server-made search ids, an item's activity feed (what
 // was done to it, by cursor), and the picture search.
+import { ANY, DOWNLOAD, itemAccess, PREVIEW } from '../access';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
@@ -181,6 +182,8 @@ function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
 function zipFileList(ctx: RequestContext): Answer {
   const { query } = ctx;
   const archiveId = int(query.get('file_id'), 0);
+  const access = itemAccess(ctx.state, ctx.headers, archiveId, 'file', PREVIEW);
+  if ('refusal' in access) return access.refusal;
   const archive = archiveFor(ctx.state, archiveId);
   if (!archive) return fail('file_not_found', '文件不存在');
   let status = 'extract_completed';
@@ -388,8 +391,10 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/zip_file/prepare_unzip',
-    signedIn(({ state, query }) => {
-      const archive = archiveFor(state, int(query.get('file_id'), 0));
+    signedIn(({ state, query, headers }) => {
+      const access = itemAccess(state, headers, int(query.get('file_id'), 0), 'file', DOWNLOAD);
+      if ('refusal' in access) return access.refusal;
+      const archive = archiveFor(state, access.item.id);
       if (!archive) return fail('file_not_found', '文件不存在');
       const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
       archive.unzipStep += 1;
@@ -399,9 +404,11 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/zip_file/prepare_save_to',
-    signedIn(({ state, body }, userId) => {
+    signedIn(({ state, body, headers }, userId) => {
       const a = archiveSection(state);
       const archiveId = Number(field(body, 'file_id') ?? 0);
+      const access = itemAccess(state, headers, archiveId, 'file', DOWNLOAD);
+      if ('refusal' in access) return access.refusal;
       const archive = archiveFor(state, archiveId);
       if (!archive) return fail('file_not_found', '文件不存在');
       const folderId = Number(field(body, 'folder_id') ?? -1);
@@ -434,10 +441,10 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/zip_file/get_save_status',
-    signedIn(({ state, query }) => {
+    signedIn(({ state, query }, userId) => {
       const a = archiveSection(state);
       const task = a.tasks.get(query.get('task_id') ?? '');
-      if (!task) return fail('task_not_found', '任务不存在');
+      if (!task || task.userId !== userId) return fail('task_not_found', '任务不存在');
       const [status, progress] = SAVE_WALK[Math.min(task.step, SAVE_WALK.length - 1)]!;
       if (task.step === SAVE_WALK.length - 1) {
         const archive = a.archives.get(task.archiveId);
@@ -450,7 +457,10 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v2/item/get_feeds_list',
-    signedIn(({ state, query }, userId) => {
+    signedIn(({ state, query, headers }, userId) => {
+      const [type, idText] = (query.get('type_id') ?? '').split('_');
+      const access = itemAccess(state, headers, int(idText ?? '', 0), type === 'folder' ? 'folder' : 'file', ANY);
+      if ('refusal' in access) return access.refusal;
       const actions = (query.get('actions') ?? '').split(',');
       const { feeds, timeStart, isEnd } = feedPage(feedOf(state, query.get('type_id') ?? '', actions), int(query.get('time_start'), 0));
       return ok({ feeds: feeds.map((e) => feedEntryJson(state, e, (i) => itemJson(state, i, userId))), time_start: timeStart, is_end: isEnd });

@@ -220,6 +220,9 @@ export function register(router: Router): void {
       const store = collabStore(ctx.state);
       const entries = store.folders.get(Number(b['folder_id']));
       if (!entries) return fail('item_not_found', '文件夹不存在');
+      // as for colleagues: only the folder's owner and co-owners invite
+      const own = entries.find((e) => e.kind === 'user' && e.refId === userId && !e.external);
+      if (own?.role !== 'owner' && own?.role !== 'coowner') return fail('permission_denied', '没有邀请权限');
       const invited = typeof b['invited_users'] === 'string' ? b['invited_users'] : '';
       const list = pairs(invited);
       if (list.length === 0) return fail('invalid_body', '请填写邀请对象');

@@ -37,9 +37,11 @@ describe('collections on the test server', () => {
     const id = process.id as number;
     expect(((await call(2, 'get_assign_list?type=1&page_number=1')).processes as Json[]).map((p) => p.id)).toContain(id);
     expect((await call(3, 'collection_submit', { id: String(id), files: [{ file_id: 101, file_name: 'a' }], user_name: '王五', file_pre: '', is_copy: true })).success).toBe(false);
-    expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 102, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(true);
+    // a member hands in files of their own: 张三's 报名表.xlsx is not 李四's to hand in, his 排课表.xlsx is
+    expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 102, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(false);
+    expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 211, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(true);
     const own = await call(2, `get_actor_item_list?process_id=${id}&version=2`);
-    expect(((own.process_actors as Json[])[0]!.process_items as Json[]).map((i) => i.item_id)).toEqual([102]);
+    expect(((own.process_actors as Json[])[0]!.process_items as Json[]).map((i) => i.item_id)).toEqual([211]);
     const actors = await call(1, `get_actor_list?process_id=${id}`);
     const finished = actors.process_actors_finished as Json[];
     expect(finished.map((a) => a.actor_id)).toEqual([2]);

@@ -3,7 +3,8 @@
 // member, and joining a collection open to anyone by its invitation code.
 // Collections live in the process list store, so the lists and the actor
 // requests of process-lists.ts serve them too.
-import type { RequestContext, Router } from '../router';
+import type { Answer, RequestContext, Router } from '../router';
+import { itemAccess, SHARE, UPLOAD } from '../access';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { itemById } from './files';
@@ -48,6 +49,13 @@ export function collectionInfoAnswer(state: ServerState, query: URLSearchParams,
   return p ? ok({ process: storeProcessAnswer(state, p, viewerId) }) : null;
 }
 
+/** Why the file may not be a collection's example (the collector shares it with every member), or null; 0 names none. */
+function templateRefusal(ctx: RequestContext, fileId: number): Answer | null {
+  if (fileId === 0) return null;
+  const access = itemAccess(ctx.state, ctx.headers, fileId, 'file', SHARE);
+  return 'refusal' in access ? access.refusal : null;
+}
+
 export function register(router: Router): void {
   const record = (path: string) => (ctx: RequestContext) => collectionRequests(ctx.state).push({ path, body: bodyOf(ctx) });
 
@@ -58,7 +66,11 @@ export function register(router: Router): void {
       const b = bodyOf(ctx);
       if (b['type'] !== 1) return fail('invalid_params', '参数错误');
       const folderId = Number(/^folder_(\d+)$/.exec(text(b['typed_id']))?.[1] ?? 0);
-      if (!itemById(ctx.state, folderId)) return fail('folder_not_found', '文件夹不存在');
+      // members upload into the folder, and every member sees the example file: the collector must have both to give
+      const folder = itemAccess(ctx.state, ctx.headers, folderId, 'folder', UPLOAD);
+      if ('refusal' in folder) return folder.refusal;
+      const refusedTemplate = templateRefusal(ctx, Number(b['template_file_id'] ?? 0));
+      if (refusedTemplate) return refusedTemplate;
       const store = processListStore(ctx.state);
       const id = store.nextId++;
       const p: StoreProcess = {
@@ -109,10 +121,11 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/process/delete_template_file',
-    signedIn((ctx) => {
+    signedIn((ctx, userId) => {
       record('delete_template_file')(ctx);
       const p = collectionOf(ctx.state, bodyOf(ctx)['process_id']);
       if (!p?.collection) return notFound();
+      if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
       p.collection.templateFileId = 0;
       p.collection.templateFileVersion = 0;
       return ok({});
@@ -121,11 +134,14 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/process/update_template_file',
-    signedIn((ctx) => {
+    signedIn((ctx, userId) => {
       record('update_template_file')(ctx);
       const b = bodyOf(ctx);
       const p = collectionOf(ctx.state, b['process_id']);
       if (!p?.collection) return notFound();
+      if (p.creatorId !== userId) return fail('permission_denied', '没有权限');
+      const refusedTemplate = templateRefusal(ctx, Number(b['template_file_id'] ?? 0));
+      if (refusedTemplate) return refusedTemplate;
       p.collection.templateFileId = Number(b['template_file_id'] ?? 0);
       p.collection.templateFileVersion = Number(b['template_file_version'] ?? 0);
       return ok({});
@@ -147,8 +163,10 @@ export function register(router: Router): void {
       if (files.length === 0) return fail('invalid_params', '参数错误');
       const submitted = [];
       for (const f of files) {
-        const item = itemById(ctx.state, Number(f['file_id']));
-        if (!item) return fail('file_not_found', '文件不存在');
+        // a member hands in files of their own
+        const own = itemAccess(ctx.state, ctx.headers, Number(f['file_id']), 'file', 'item_own');
+        if ('refusal' in own) return own.refusal;
+        const item = own.item;
         item.parentId = p.itemId;
         if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
         submitted.push(item);

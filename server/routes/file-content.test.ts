@@ -36,9 +36,12 @@ describe('the web viewers of the seeded files', () => {
   it("answer an online document with its page of the server as its preview address, which shows the document's title", async () => {
     const doc = seeded('plenwick');
     const answer = await info(doc.id, 'plenwick');
-    expect([answer['status'], answer['preview_url']]).toEqual(['generated', `${server.origin}/v2/h5/online-document/${doc.id}`]);
+    expect([answer['status'], answer['preview_url']?.replace(/\?sig=[0-9a-f]{32}$/, '')]).toEqual(['generated', `${server.origin}/v2/h5/online-document/${doc.id}`]);
     const page = await (await fetch(answer['preview_url']!)).text();
     expect(page).toContain(`<h1 id="doc-title">${doc.name.slice(0, doc.name.lastIndexOf('.'))}</h1>`);
+    // the page shows the document's text: only under the signature its answer gave
+    expect((await fetch(`${server.origin}/v2/h5/online-document/${doc.id}`)).status).toBe(404);
+    expect((await fetch(`${server.origin}/v2/h5/online-document/${doc.id}?sig=0123456789abcdef0123456789abcdef`)).status).toBe(404);
   });
 
   it("answer a drawing that has no picture of its own with the plan picture as the representation's bytes", async () => {

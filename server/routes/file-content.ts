@@ -4,9 +4,9 @@
 // address, the online-editing address, the comment count and the report of a
 // recently used item. The file download itself and the small thumbnails are
 // the transfer family's.
-import { createCipheriv, randomBytes } from 'node:crypto';
+import { requestOrigin } from '../addresses';
+import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
@@ -18,6 +18,9 @@ import { contentOf, seededFileOf } from './transfers';
 import { commentsOf } from './comments';
 import { documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
+import { ANY, itemAccess, PREVIEW } from '../access';
+import { newSignature } from '../secrets';
+import { markRecentlyUsed } from './lists';
 
 export interface FileContentControls {
   /** How many "generating" answers come before "generated" (per file and kind). */
@@ -42,8 +45,8 @@ export interface FileContentControls {
   readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
   /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
-  /** Signatures of handed-out representation addresses → file id. */
-  readonly signatures: Map<string, number>;
+  /** Signatures of handed-out representation addresses → the file each serves and when it stops serving it (seconds). */
+  readonly signatures: Map<string, { fileId: number; expiresAt: number }>;
   /**
    * Per file: the statuses its representation answers walk through, one per
    * request (the last repeats); "not_support" answers with that error. A file
@@ -117,11 +120,6 @@ export function fileContentControls(state: ServerState): FileContentControls {
 
 type Json = Record<string, unknown>;
 
-function originOf(headers: IncomingHttpHeaders): string {
-  const host = headers['host'];
-  return `http://${(Array.isArray(host) ? host[0] : host) || '127.0.0.1'}`;
-}
-
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {
     const who = authenticate(ctx.state, ctx.headers);
@@ -129,48 +127,95 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
   };
 }
 
-const notFound = (): Answer => fail('file_not_found', '文件不存在');
-
 function fileOf(state: ServerState, id: number) {
   return state.organisation.items.find((i) => i.id === id && i.type === 'file');
 }
 
-/** The extension of the representation's file: pdf for documents, a picture's by its bytes, else the file's own. */
+/** How long a representation address serves its file (seconds). */
+export const REPRESENTATION_LIFETIME = 60 * 60;
+
+/** A new representation address's signature for the file. */
+export function signRepresentation(state: ServerState, fileId: number): string {
+  const sig = newSignature();
+  fileContentControls(state).signatures.set(sig, { fileId, expiresAt: Math.floor(Date.now() / 1000) + REPRESENTATION_LIFETIME });
+  return sig;
+}
+
+/** The picture type a file's bytes begin with (PNG or JPEG), else null. */
+function pictureTypeOf(bytes: Buffer): string | null {
+  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  return null;
+}
+
+/** The extension of the representation's file: pdf for documents, a picture's by its bytes (the server's own drawing picture: svg), else the file's own. */
 export function representationExtension(kind: string, name: string, bytes: Buffer): string {
   if (kind === 'pdf_enc' || kind === 'pdf' || kind === 'pdf_watermark_enc') return 'pdf';
-  if (kind.startsWith('image')) return ({ 'image/png': 'png', 'image/svg+xml': 'svg' } as Record<string, string>)[contentTypeOf('', bytes)] ?? 'jpg';
+  if (kind.startsWith('image')) {
+    if (bytes === DRAWING_PICTURE) return 'svg';
+    return pictureTypeOf(bytes) === 'image/png' ? 'png' : 'jpg';
+  }
   const dot = name.lastIndexOf('.');
   return dot >= 0 ? name.slice(dot + 1) : 'bin';
 }
 
+/** The types a representation is served as, by its address's extension: documents, plain texts and media; pictures are told by their bytes. */
 const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
+  txt: 'text/plain; charset=utf-8',
+  md: 'text/plain; charset=utf-8',
+  csv: 'text/plain; charset=utf-8',
+  log: 'text/plain; charset=utf-8',
   mp4: 'video/mp4',
   webm: 'video/webm',
+  mov: 'video/quicktime',
   mp3: 'audio/mpeg',
   m4a: 'audio/mp4',
+  aac: 'audio/aac',
   ogg: 'audio/ogg',
   wav: 'audio/wav',
+  flac: 'audio/flac',
 };
 
-/** The media type of a representation by its name's extension (players need it), else that of a picture's bytes, else bytes. */
-function contentTypeOf(name: string, bytes: Buffer): string {
+/**
+ * The type a representation is served as: by its address's extension from
+ * a fixed list, a PNG or JPEG by its bytes, the server's own drawing picture
+ * as SVG; anything else as bytes. Never sniffed into a type a browser runs
+ * (SVG, HTML, XML) from what a user uploaded.
+ */
+export function contentTypeOf(name: string, bytes: Buffer): string {
+  if (bytes === DRAWING_PICTURE) return 'image/svg+xml';
   const dot = name.lastIndexOf('.');
   const byName = CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''];
-  if (byName) return byName;
-  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(bytes.subarray(0, 256).toString('utf8'))) return 'image/svg+xml';
-  return 'application/octet-stream';
+  return byName ?? pictureTypeOf(bytes) ?? 'application/octet-stream';
+}
+
+/** Whether a browser may show the type in place (a picture, a PDF, a text, a medium); any other is an attachment. */
+function shownInPlace(type: string): boolean {
+  return /^(image\/(png|jpeg|svg\+xml)|application\/pdf|text\/plain|audio\/|video\/)/.test(type);
+}
+
+/** The headers every representation answer carries: its type, never sniffed, and no page of the app's origin made of it. */
+export function representationHeaders(type: string, name: string): Record<string, string> {
+  return {
+    'content-type': type,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+    ...(shownInPlace(type) ? {} : { 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` }),
+  };
 }
 
 /** The server page a generated answer names as its preview address: the office viewer's text, an online document's page, or none. */
-function previewPageOf(platform: string, online: boolean, base: string, id: number): string {
+function previewPageOf(platform: string, online: boolean, base: string, id: number, sig: string): string {
   if (platform === 'wps') return `${base}/wpsqx-preview/${id}`;
-  return online ? `${base}/h5/online-document/${id}` : '';
+  // the document's page shows its text: the signature of the representation address opens it, as it opens the bytes
+  return online ? `${base}/h5/online-document/${id}?sig=${sig}` : '';
+}
+
+/** The file a representation signature serves while it has not expired. */
+export function signedFile(state: ServerState, sig: string): SeedItem | undefined {
+  const signed = fileContentControls(state).signatures.get(sig);
+  return signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
 }
 
 /**
@@ -197,80 +242,76 @@ function kindOfName(name: string): string {
 }
 
 export function register(router: Router): void {
-  router.get(
-    '/v2/api/v1/file/get_preview_category',
-    signedIn(({ state, query }, userId) => {
-      const item = fileOf(state, Number(query.get('file_id')));
-      if (!item) return notFound();
-      const scripted = fileContentControls(state).categories.get(item.id);
-      // Office documents, texts and Markdown are shown as the PDF the server converts them to.
-      const converted = CONVERTED_EXTENSIONS.has(extensionOfName(item.name)) ? 'pdf_enc' : undefined;
-      return ok({ preview_category: scripted ?? converted ?? itemJson(state, item, userId)['preview_category'] });
-    }),
-  );
+  router.get('/v2/api/v1/file/get_preview_category', ({ state, query, headers }) => {
+    const access = itemAccess(state, headers, Number(query.get('file_id')), 'file', PREVIEW);
+    if ('refusal' in access) return access.refusal;
+    const { item } = access;
+    const userId = access.userId ?? 0;
+    const scripted = fileContentControls(state).categories.get(item.id);
+    // Office documents, texts and Markdown are shown as the PDF the server converts them to.
+    const converted = CONVERTED_EXTENSIONS.has(extensionOfName(item.name)) ? 'pdf_enc' : undefined;
+    return ok({ preview_category: scripted ?? converted ?? itemJson(state, item, userId)['preview_category'] });
+  });
 
-  router.get(
-    '/v2/api/v1/file/representation_info/:id',
-    signedIn(async ({ state, params, query, headers }, userId) => {
-      const id = Number(params['id']);
-      const item = fileOf(state, id);
-      if (!item) return notFound();
-      const c = fileContentControls(state);
-      const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
-      c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
-      const scenario = query.get('scenario');
-      if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
-      const error = c.errors.get(id);
-      if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
-      const kind = query.get('kind') ?? '';
-      // the conversion starts with the first request and runs while the answers say "generating"
-      const converting = convertedOf(state, item, kind);
-      const key = `${id}:${kind}`;
-      const seen = c.polls.get(key) ?? 0;
-      c.polls.set(key, seen + 1);
-      // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer, an online document by its own page.
-      const online = isOnlineDocument(item, kind);
-      const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
-      const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
-      const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '' || CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
-      const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
-      let status: string;
-      if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
-      else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
-      if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
-      if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };
-      const reason = c.failures.get(id);
-      if (status === 'generating_failed' || reason !== undefined) {
-        return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
-      }
-      const converted = await converting;
-      // a document that cannot be converted (damaged, of an old binary format) fails as the conversion server's does
-      if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
-      const sig = randomBytes(8).toString('hex');
-      c.signatures.set(sig, id);
-      const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentOf(state, item).bytes ?? Buffer.alloc(0))}`;
-      const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${originOf(headers)}/v2${path}`;
-      const secret = c.passwords.get(id) ?? '';
-      return {
-        status: 200,
-        body: {
-          ...base,
-          status: 'generated',
-          download_url: url,
-          preview_url: c.previewUrls.get(id) ?? previewPageOf(platform, online, `${originOf(headers)}/v2`, id),
-          password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
-          statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? contentOf(state, item).size, preview_kind: kind },
-          action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
-          has_2048: kind.startsWith('image'),
-        },
-      };
-    }),
-  );
+  router.get('/v2/api/v1/file/representation_info/:id', async ({ state, params, query, headers }) => {
+    const id = Number(params['id']);
+    const access = itemAccess(state, headers, id, 'file', PREVIEW);
+    if ('refusal' in access) return access.refusal;
+    const { item } = access;
+    const userId = access.userId ?? 0;
+    const c = fileContentControls(state);
+    const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
+    c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
+    const scenario = query.get('scenario');
+    if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
+    const error = c.errors.get(id);
+    if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
+    const kind = query.get('kind') ?? '';
+    // the conversion starts with the first request and runs while the answers say "generating"
+    const converting = convertedOf(state, item, kind);
+    const key = `${id}:${kind}`;
+    const seen = c.polls.get(key) ?? 0;
+    c.polls.set(key, seen + 1);
+    // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer, an online document by its own page.
+    const online = isOnlineDocument(item, kind);
+    const platform = c.platforms.get(id) ?? (c.changxie.has(id) ? 'changxie' : isDrawing(item) ? 'ocf' : kind === 'wps' ? 'wps' : online ? 'plenwick' : '');
+    const base: Json = { success: true, message: '', error: '', kind, category: kind, preview_platform: platform };
+    const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '' || CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
+    const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
+    let status: string;
+    if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
+    else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
+    if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
+    if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };
+    const reason = c.failures.get(id);
+    if (status === 'generating_failed' || reason !== undefined) {
+      return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: reason ?? '', message: reason === undefined || reason === 'not_support' ? '' : reason } };
+    }
+    const converted = await converting;
+    // a document that cannot be converted (damaged, of an old binary format) fails as the conversion server's does
+    if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
+    const sig = signRepresentation(state, id);
+    const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentOf(state, item).bytes ?? Buffer.alloc(0))}`;
+    const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${requestOrigin(headers)}/v2${path}`;
+    const secret = c.passwords.get(id) ?? '';
+    return {
+      status: 200,
+      body: {
+        ...base,
+        status: 'generated',
+        download_url: url,
+        preview_url: c.previewUrls.get(id) ?? previewPageOf(platform, online, `${requestOrigin(headers)}/v2`, id, sig),
+        password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
+        statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? contentOf(state, item).size, preview_kind: kind },
+        action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
+        has_2048: kind.startsWith('image'),
+      },
+    };
+  });
 
   // The representation's bytes: the signature in the address is the permission.
   router.get('/v2/representation/:sig/:name', async ({ state, params, headers }) => {
-    const id = fileContentControls(state).signatures.get(params['sig'] ?? '');
-    const item = id === undefined ? undefined : fileOf(state, id);
+    const item = signedFile(state, params['sig'] ?? '');
     if (!item) return { status: 404, body: 'Not Found' };
     const content = contentOf(state, item);
     const converted = await convertedOf(state, item, kindOfName(params['name'] ?? ''));
@@ -278,7 +319,7 @@ export function register(router: Router): void {
     const bytes = converted ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
     // a picture is one whatever the address's extension (the drawing's is ".dwg")
-    const base = { 'content-type': contentTypeOf(params['name'] ?? '', bytes), 'accept-ranges': 'bytes', ...cors };
+    const base = { ...representationHeaders(contentTypeOf(params['name'] ?? '', bytes), item.name), 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {
@@ -295,30 +336,32 @@ export function register(router: Router): void {
     '/v2/api/v1/collab_edit/get_url/:id',
     signedIn(({ state, params, headers }) => {
       const id = Number(params['id']);
-      if (!fileOf(state, id)) return notFound();
+      const access = itemAccess(state, headers, id, 'file', ANY);
+      if ('refusal' in access) return access.refusal;
       const q = fileContentControls(state).editUrlQuery;
-      return ok({ url: `${originOf(headers)}/v2/app/edit/${id}${q === '' ? '' : `?${q}`}` });
+      return ok({ url: `${requestOrigin(headers)}/v2/app/edit/${id}${q === '' ? '' : `?${q}`}` });
     }),
   );
 
-  router.get(
-    '/v2/api/v1/file/comments/:id',
-    signedIn(({ state, params }) => {
-      const id = Number(params['id']);
-      if (!fileOf(state, id)) return notFound();
-      const comments = commentsOf(state, 'file', id);
-      const count = fileContentControls(state).commentCounts.get(id) ?? comments.length;
-      return ok({ comments, comment_count: count, total_count: count });
-    }),
-  );
+  router.get('/v2/api/v1/file/comments/:id', ({ state, params, headers }) => {
+    const id = Number(params['id']);
+    const access = itemAccess(state, headers, id, 'file', PREVIEW);
+    if ('refusal' in access) return access.refusal;
+    const comments = commentsOf(state, 'file', id, access.userId);
+    const count = fileContentControls(state).commentCounts.get(id) ?? comments.length;
+    return ok({ comments, comment_count: count, total_count: count });
+  });
 
   router.post(
     '/v2/api/v1/recent_item/mark_as_used',
-    signedIn(({ state, body }, userId) => {
+    signedIn(({ state, body, headers }, userId) => {
       const b = body && typeof body === 'object' ? (body as Json) : {};
       const itemId = Number(b['item_id']);
-      if (!state.organisation.items.some((i) => i.id === itemId)) return notFound();
+      const type = b['item_type'] === 'folder' ? 'folder' : 'file';
+      const access = itemAccess(state, headers, itemId, type, ANY);
+      if ('refusal' in access) return access.refusal;
       fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
+      markRecentlyUsed(state, userId, access.item);
       return ok();
     }),
   );

@@ -82,7 +82,7 @@ function processShareItems(ctx: RequestContext, folderId: number): { refusal: An
   const p = processListStore(ctx.state).processes.find((x) => x.type === 2 && `sl${x.id}` === token);
   if (!p) return null;
   if (!inFolder(ctx.state, folderId, p.itemId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
-  if (header(ctx, 'share-link-verification-code') !== `vc-sl${p.id}`) return { refusal: fail('share_link_verification_code_error', '提取码错误') };
+  if (p.linkCode === undefined || header(ctx, 'share-link-verification-code') !== p.linkCode) return { refusal: fail('share_link_verification_code_error', '提取码错误') };
   return { items: ctx.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined), folder: itemById(ctx.state, folderId)! };
 }
 

@@ -4,6 +4,7 @@ import { issueTokens } from '../fixtures/users';
 import { SEED_CONVERSATIONS } from '../fixtures/messages';
 import { SHARE_ITEMS, seedShareItems } from './share';
 import { SHARE_FIXTURES, shareLinkStore } from './share-links';
+import { addStoredFile } from './transfers';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;
@@ -80,9 +81,11 @@ describe("each user's own messages", () => {
   it("puts 李四's share into 张三's seeded conversation with 李四, as its latest message; a second sharer gets a conversation of its own", async () => {
     const seeded = SEED_CONVERSATIONS.find((c) => c.type === 'share_link' && c.user?.['id'] === LISI)!;
     const totalBefore = (await conversations(ZHANGSAN)).total;
-    const a = await share(LISI, SHARE_ITEMS.plain, [ZHANGSAN], '资料更新了');
+    // each shares a file of their own (张三's private file is not theirs to share)
+    expect((await share(LISI, SHARE_ITEMS.plain, [ZHANGSAN], '资料更新了'))['success']).toBe(false);
+    const a = await share(LISI, addStoredFile(server.state, { name: '教研资料.txt', bytes: Buffer.from('李四的资料'), ownerId: LISI }), [ZHANGSAN], '资料更新了');
     expect(a['success']).toBe(true);
-    const b = await share(WANGWU, SHARE_ITEMS.plain, [ZHANGSAN, LISI], '');
+    const b = await share(WANGWU, addStoredFile(server.state, { name: '值班安排.txt', bytes: Buffer.from('王五的安排'), ownerId: WANGWU }), [ZHANGSAN, LISI], '');
     expect(b['success']).toBe(true);
 
     const mine = await conversations(ZHANGSAN);

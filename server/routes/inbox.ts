@@ -98,7 +98,7 @@ export function sendShareCards(state: ServerState, link: StoreShareLink, receive
       description: remark,
       process: { name: item.name },
       item: { id: item.id, name: item.name, type: item.type },
-      share_link: { unique_name: link.uniqueName, share_link_verification_code: link.code, due_time: link.dueTime },
+      share_link: { unique_name: link.uniqueName, ...(link.password === '' ? { share_link_verification_code: link.code } : {}), due_time: link.dueTime },
       created: at,
       updated: at,
     };

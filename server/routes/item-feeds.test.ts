@@ -4,7 +4,7 @@ import { issueTokens } from '../fixtures/users';
 import { FEED_ACTIONS, FEED_PAGE_SIZE } from './archive-search';
 import { LONG_HISTORY_FOLDER_ID } from '../fixtures/activity';
 import { seedOrganisation } from '../fixtures/organisation';
-import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from './share-links';
+import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from './share-links';
 import { feedPage } from './item-history';
 
 let server: TestServer;
@@ -16,12 +16,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Every entry of an item's feed, page by page as the app asks them. */
-async function wholeFeed(typeId: string): Promise<Array<{ action: string; time: number }>> {
+async function wholeFeed(typeId: string, asUser?: number): Promise<Array<{ action: string; time: number }>> {
+  const token = asUser === undefined ? auth : String(issueTokens(server.state, asUser).auth_token);
   const out: Array<{ action: string; time: number }> = [];
   let start = 0;
   for (let page = 0; page < 10; page++) {
     const query = new URLSearchParams({ actions: FEED_ACTIONS.join(','), type_id: typeId, time_start: String(start) });
-    const answer = (await (await fetch(`${server.origin}/v2/api/v2/item/get_feeds_list?${query}`, { headers: { 'Auth-Token': auth } })).json()) as {
+    const answer = (await (await fetch(`${server.origin}/v2/api/v2/item/get_feeds_list?${query}`, { headers: { 'Auth-Token': token } })).json()) as {
       feeds: Array<{ action: string; time: number }>;
       time_start: number;
       is_end: boolean;
@@ -94,7 +95,8 @@ describe('the seeded history', () => {
     const items = server.state.organisation.items.filter((i) => seeded.has(i.id) && i.id !== LONG_HISTORY_FOLDER_ID);
     const wrong: Json[] = [];
     for (const item of items) {
-      const feed = await wholeFeed(`${item.type}_${item.id}`);
+      // each as its owner reads it
+      const feed = await wholeFeed(`${item.type}_${item.id}`, item.ownerId);
       const end = Math.max(item.modifiedAt, item.deletedAt ?? 0);
       for (const f of feed) {
         const actors = (f as unknown as { actors: Array<{ id: number }> }).actors.map((a) => a.id);
@@ -183,7 +185,7 @@ describe('what a user does is what the feed lists', () => {
     const zhangsan = member(1);
     const folder = (await zhangsan.post('folder/create', { name: '收到的资料', parent_id: 0, department_id: 0 })) as { id: number };
     const token = String(issueTokens(server.state, 1).auth_token);
-    const link = { 'share-link-token': SHARE_FIXTURES.password, 'share-link-verification-code': `vc-${SHARE_FIXTURES.password}` };
+    const link = { 'share-link-token': SHARE_FIXTURES.password, 'share-link-verification-code': shareLinkByName(server.state, SHARE_FIXTURES.password)!.code };
     const answer = (await (
       await fetch(`${server.origin}/v2/api/v1/item/copy`, {
         method: 'POST',

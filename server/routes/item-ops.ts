@@ -10,7 +10,7 @@ import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemById, itemJson, mayChangeItem, permissionsOf } from './files';
-import { bookmarkJson, bookmarksOf, recentItemsOf } from './lists';
+import { bookmarkJson, bookmarksOf, nextBookmarkId, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
@@ -192,10 +192,10 @@ export function register(router: Router): void {
         if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
         item.frequentOf = [...new Set([...(item.frequentOf ?? []), userId])];
       }
-      const list = bookmarksOf(state);
+      const list = bookmarksOf(state, userId);
       let entry = list.find((b) => b.kind === kind && b.targetId === t.id);
       if (!entry) {
-        entry = { id: list.reduce((m, b) => Math.max(m, b.id), 7000) + 1, kind, targetId: t.id, top: 0, createdAt: now() };
+        entry = { id: nextBookmarkId(state), kind, targetId: t.id, top: 0, createdAt: now() };
         list.push(entry);
       }
       return ok({ new_frequently_used_item: bookmarkJson(state, entry, userId) });
@@ -207,12 +207,12 @@ export function register(router: Router): void {
       const t = splitTypedId(field(body, 'typed_id'));
       if (!t) return fail('invalid_typed_id', '参数错误');
       const kind = t.kind === 'department' ? 'department' : t.kind === 'folder' ? 'folder' : 'file';
-      const list = bookmarksOf(state);
+      const list = bookmarksOf(state, userId);
       const at = list.findIndex((b) => b.kind === kind && b.targetId === t.id);
       if (at >= 0) list.splice(at, 1);
       if (kind !== 'department') {
         const item = itemById(state, t.id);
-        if (item) item.frequentOf = (item.frequentOf ?? []).filter((u) => u !== userId);
+        if (item?.frequentOf?.includes(userId)) item.frequentOf = item.frequentOf.filter((u) => u !== userId);
       }
       return ok();
     }),
@@ -245,10 +245,10 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/recent_item/clear',
-    signedIn(({ state, body }) => {
+    signedIn(({ state, body }, userId) => {
       const ids = Array.isArray(field(body, 'ids')) ? (field(body, 'ids') as unknown[]).map((v) => num(v, -1)).filter((n) => n >= 0) : [];
       if (ids.length === 0) return fail('invalid_ids', '参数错误');
-      const list = recentItemsOf(state);
+      const list = recentItemsOf(state, userId);
       for (let i = list.length - 1; i >= 0; i--) if (ids.includes(list[i]!.itemId)) list.splice(i, 1);
       return ok();
     }),
@@ -268,8 +268,9 @@ export function register(router: Router): void {
       for (const text of texts(field(body, 'items'))) {
         const item = inTrashOf(state, userId, text);
         if (!item) {
+          // an item the user may not see is not named back to them
           const known = itemOfTypedId(state, text);
-          if (known) failed.push(itemJson(state, known, userId));
+          if (known && visible(state, known, userId)) failed.push(itemJson(state, known, userId));
           continue;
         }
         delete item.deletedAt;
@@ -297,7 +298,7 @@ export function register(router: Router): void {
         : texts(field(body, 'items'))
             .filter((t) => !inTrashOf(state, userId, t))
             .map((t) => itemOfTypedId(state, t))
-            .filter((i): i is SeedItem => i !== undefined);
+            .filter((i): i is SeedItem => i !== undefined && visible(state, i, userId));
       const answer = { failed_items: failed.map((i) => itemJson(state, i, userId)), delete_items: chosen.map((i) => itemJson(state, i, userId)) };
       const gone = new Set(chosen.flatMap((i) => [i, ...descendants(state, i)]).map((i) => i.id));
       state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
@@ -410,6 +411,7 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       const item = itemOfTypedId(state, field(body, 'item_typed_id'));
       if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      if (!may(state, item, userId, 'item_create_tag')) return fail('action_permission_denied', '没有权限');
       const names = texts(field(body, 'names')).map((n) => n.trim());
       if (names.length === 0 || names.some((n) => n === '')) return fail('invalid_tag_name', '标签名称不能为空');
       const book = tagBook(state);
@@ -432,6 +434,7 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       const item = itemOfTypedId(state, field(body, 'item_typed_id'));
       if (!item || !visible(state, item, userId)) return fail('item_not_found', '文件不存在');
+      if (!may(state, item, userId, 'item_create_tag')) return fail('action_permission_denied', '没有权限');
       const ids = Array.isArray(field(body, 'tag_ids')) ? (field(body, 'tag_ids') as unknown[]).map((v) => num(v, -1)) : [];
       item.tags = (item.tags ?? []).filter((t) => !ids.includes(t.id));
       return ok(tagLists(state, userId, item));

@@ -14,13 +14,13 @@ import { signedIn } from './user';
 import { itemById, itemJson } from './files';
 import { everyReview, reviewStartedAt, reviewStore } from './review';
 import { shareLinkStore } from './share-links';
+import { requestOrigin } from '../addresses';
 import { conversationsOf, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
   return (Array.isArray(h) ? h[0] : h) ?? '';
 };
-const origin = (headers: IncomingHttpHeaders) => `http://${hostHeader(headers)}`;
 const port = (headers: IncomingHttpHeaders) => hostHeader(headers).split(':')[1] ?? '';
 
 export interface MessageControls {
@@ -120,7 +120,12 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
   if (Array.isArray(out['items'])) out['items'] = (out['items'] as unknown[]).map((i) => storedItem(state, i, viewerId));
   const link = out['share_link'] as Json | undefined;
   const stored = link ? shareLinkStore(state).links.find((l) => l.uniqueName === link['unique_name']) : undefined;
-  if (link && stored) out['share_link'] = { ...link, due_time: stored.dueTime, password_protected: stored.password !== '' };
+  if (link && stored) {
+    // a card carries the link's own code, and a password link's card none: the code is issued once the password was given
+    const { share_link_verification_code: carried, ...rest } = link;
+    const code = carried !== undefined && stored.password === '' ? { share_link_verification_code: stored.code } : {};
+    out['share_link'] = { ...rest, ...code, due_time: stored.dueTime, password_protected: stored.password !== '' };
+  }
   const reviewId = (out['review'] as Json | undefined)?.['id'];
   const review = typeof reviewId === 'number' ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
   if (review) out['created'] = reviewStartedAt(review);
@@ -164,7 +169,7 @@ export function register(router: Router): void {
       const c = listOf(state, userId).find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
       const { rows, pageCount } = page(c?.messages ?? [], num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({
-        messages: rows.map((m) => withStoreFacts(state, withAddresses(m, origin(headers), port(headers)), userId)),
+        messages: rows.map((m) => withStoreFacts(state, withAddresses(m, requestOrigin(headers), port(headers)), userId)),
         pageCount,
         message_count: c?.messages.length ?? 0,
         unread_message_count: c?.unreadCount ?? 0,

@@ -2,13 +2,13 @@
 // picture's 1024-pixel rendition is ready. A picture is ready once a test says
 // so (`previewControls(state).readyPictures`); its address is a signed
 // representation address like the representation poll's.
-import { randomBytes } from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
+import { requestOrigin } from '../addresses';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
-import { fileContentControls, representationExtension } from './file-content';
+import { representationExtension, signRepresentation } from './file-content';
+import { holds, PREVIEW, rightsOn } from '../access';
 import { contentOf } from './transfers';
 
 export interface PreviewControls {
@@ -20,11 +20,6 @@ export interface PreviewControls {
 
 export function previewControls(state: ServerState): PreviewControls {
   return section(state, 'preview', () => ({ readyPictures: new Map(), previewEnabled: true }));
-}
-
-function originOf(headers: IncomingHttpHeaders): string {
-  const host = headers['host'];
-  return `http://${(Array.isArray(host) ? host[0] : host) || '127.0.0.1'}`;
 }
 
 export function register(router: Router): void {
@@ -46,14 +41,14 @@ export function register(router: Router): void {
       const ready = previewControls(state).readyPictures.get(id);
       const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
       if (!ready || !item) continue;
-      const sig = randomBytes(8).toString('hex');
-      fileContentControls(state).signatures.set(sig, id);
+      if (!holds(rightsOn(state, headers, item, who.userId), PREVIEW)) continue;
+      const sig = signRepresentation(state, id);
       answer[text] = {
         name: item.name,
         image_1024: true,
         image_2048: ready.has2048,
         has_2048: ready.has2048,
-        image_1024_uri: `${originOf(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentOf(state, item).bytes ?? Buffer.alloc(0))}`,
+        image_1024_uri: `${requestOrigin(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentOf(state, item).bytes ?? Buffer.alloc(0))}`,
       };
     }
     return ok(answer);

@@ -13,6 +13,7 @@ import { memberJson } from './contacts';
 import { itemById, itemJson } from './files';
 import { processJson, reviewStartedAt, reviewStore } from './review';
 import { signedIn } from './user';
+import { newLinkCode } from '../secrets';
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +39,8 @@ export interface StoreProcess {
   collection?: StoreCollectionFields;
   /** The version a share link is bound to ("仅分享当前版本"); absent for a link of the newest version. */
   itemVersion?: number;
+  /** A share process's verification code, handed to its creator and receivers with the link. */
+  linkCode?: string;
 }
 interface StoreCollectionFields {
   code: string;
@@ -72,6 +75,7 @@ function seed(state: ServerState): ProcessListStore {
       itemId,
       created: seedAgo(state, type === 1 ? 1 : 0, ago),
       isClosed: false,
+      ...(type === 2 ? { linkCode: newLinkCode() } : {}),
       actors: receivers.map(([userId, finished]) => ({ id: actorId++, userId, finished, itemIds: type === 1 ? submissionsOf(id, userId) : [] })),
     });
   };
@@ -183,7 +187,7 @@ function storeShareLinkJson(state: ServerState, p: StoreProcess, viewerId: numbe
     download_count_total: 0,
     item: itemWire,
     owner: userJson(state, p.creatorId, viewerId),
-    share_link_verification_code: `vc-sl${p.id}`,
+    share_link_verification_code: p.linkCode ?? '',
   };
 }
 

@@ -6,12 +6,13 @@
 // Our own flow rule: a single step passes when its reviewer agrees, a multiple
 // step when every reviewer agreed; a refusal ends the review refused; sending
 // back returns the review to the chosen step (the initiator's without one).
+import { PREVIEW } from '../access';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { seedAgo } from '../fixtures/seed-clock';
-import { itemJson } from './files';
+import { itemById, itemJson, permissionsOf } from './files';
 import { pictureStore } from './pictures';
 import { seedApprovals } from './approval-seeds';
 
@@ -475,6 +476,11 @@ export function register(router: Router): void {
       const steps = tasks.map((t) => ({ type: (Number(t['type']) === 3 ? 3 : 2) as 2 | 3, userIds: (Array.isArray(t['user_ids']) ? t['user_ids'] : []).map(Number) }));
       if (typeof b['name'] !== 'string' || b['name'] === '' || steps.length === 0 || steps.some((s) => s.userIds.length === 0)) return fail('invalid_params', '参数错误');
       const itemIds = (Array.isArray(b['item_versions']) ? (b['item_versions'] as Json[]) : []).map((v) => Number(v['file_id']));
+      // a review opens its files to its people: its initiator must have them to give, by rights of their own (not a link's or another process's)
+      for (const id of itemIds) {
+        const item = itemById(ctx.state, id);
+        if (!item || item.type !== 'file' || !permissionsOf(ctx.state, item, userId).includes(PREVIEW)) return fail('file_not_found', '文件不存在');
+      }
       const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
       const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
       return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });

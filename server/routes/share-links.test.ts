@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from './share-links';
+import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from './share-links';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -11,7 +11,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 type Json = Record<string, unknown>;
-const pairOf = (name: string) => ({ 'share-link-token': name, 'share-link-verification-code': `vc-${name}` });
+const pairOf = (name: string) => ({ 'share-link-token': name, 'share-link-verification-code': shareLinkByName(server.state, name)!.code });
 const headers = (extra: Record<string, string> = {}) => ({ 'auth-token': String(issueTokens(server.state, 1).auth_token), 'content-type': 'application/json', ...extra });
 const download = (id: number, extra?: Record<string, string>) => fetch(`${server.origin}/v2/api/v1/file/download/${id}`, { headers: headers(extra) });
 const post = async (path: string, body: Json, extra?: Record<string, string>) => {

@@ -19,10 +19,11 @@ import { memberJson } from './contacts';
 import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
-import { MANAGED_SHARE, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
+import { MANAGED_SHARE, processListStore, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { register as transfers } from './transfers';
 import { signedIn } from './user';
 import { sendShareCards } from './inbox';
+import { newLinkCode } from '../secrets';
 
 type Json = Record<string, unknown>;
 
@@ -144,7 +145,7 @@ function seed(state: ServerState): ShareLinkStore {
     itemId,
     access: 'collaborators',
     password: '',
-    code: `vc-${uniqueName}`,
+    code: newLinkCode(),
     dueTime: now + 7 * DAY,
     closed: false,
     deleted: false,
@@ -252,6 +253,72 @@ export function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: num
   // A colleague link opens only for its receivers; a company or public link for anyone who has its address.
   if (!isOwner && link.access === 'collaborators' && (viewerId === null || !link.receivers.includes(viewerId))) return { error: 'share_link_not_found', message: '分享链接不存在或已失效' };
   return null;
+}
+
+/** Wrong passwords one client may try on one link within the window before it must wait. */
+export const PASSWORD_TRIES = 5;
+/** The window the wrong passwords are counted in, and the wait after them (seconds). */
+export const PASSWORD_WINDOW = 600;
+export const PASSWORD_LOCKED_ERROR = 'share_link_password_locked';
+export const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请稍后再试';
+
+interface PasswordTries {
+  /** "<link>|<client address>" → the times of its recent wrong passwords, and the end of its wait. */
+  readonly byClient: Map<string, { wrong: number[]; lockedUntil: number }>;
+  /** The clock (seconds); tests move it. */
+  now: () => number;
+}
+
+export function passwordTries(state: ServerState): PasswordTries {
+  return section(state, 'share-link-password-tries', () => ({ byClient: new Map(), now: NOW }));
+}
+
+/**
+ * The link's refusal for this viewer and password (as `shareLinkRefusal`),
+ * with the wrong passwords of one client counted: after PASSWORD_TRIES wrong
+ * ones within PASSWORD_WINDOW, every try of that client on that link (the
+ * right password too) is refused until the wait has passed.
+ */
+export function openLink(state: ServerState, link: StoreShareLink | undefined, viewerId: number | null, password: unknown, client: string): { error: string; message: string } | null {
+  const asked = link !== undefined && link.password !== '' && link.ownerId !== viewerId && password !== undefined && password !== '';
+  if (!asked) return shareLinkRefusal(link, viewerId, password);
+  const tries = passwordTries(state);
+  const key = `${link.uniqueName}|${client}`;
+  const now = tries.now();
+  const entry = tries.byClient.get(key) ?? { wrong: [], lockedUntil: 0 };
+  if (entry.lockedUntil > now) return { error: PASSWORD_LOCKED_ERROR, message: PASSWORD_LOCKED_MESSAGE };
+  const refused = shareLinkRefusal(link, viewerId, password);
+  if (refused?.error === 'share_link_invalid_password') {
+    entry.wrong = [...entry.wrong.filter((t) => t > now - PASSWORD_WINDOW), now];
+    if (entry.wrong.length >= PASSWORD_TRIES) {
+      entry.wrong = [];
+      entry.lockedUntil = now + PASSWORD_WINDOW;
+    }
+    tries.byClient.set(key, entry);
+  }
+  return refused;
+}
+
+/**
+ * The link whose token and verification code a request carries, when it is
+ * open and this viewer may open it: a store link (its receivers for a
+ * colleague link, anyone signed in for an organisation link, anyone for a
+ * public one; its owner always) or a seeded share process's link (its
+ * creator and receivers). Null for anything else.
+ */
+export function linkOfPair(state: ServerState, token: string, code: string, viewerId: number | null): { itemId: number; disableDownload?: boolean } | null {
+  if (token === '' || code === '') return null;
+  const link = shareLinkByName(state, token);
+  if (link) {
+    if (link.code !== code || link.deleted || link.foreign || link.closed || isExpired(link)) return null;
+    if (link.ownerId === viewerId) return link;
+    if (link.access === 'collaborators' && (viewerId === null || !link.receivers.includes(viewerId))) return null;
+    if (link.access === 'company' && viewerId === null) return null;
+    return link;
+  }
+  const p = processListStore(state).processes.find((x) => x.type === 2 && `sl${x.id}` === token);
+  if (!p || p.linkCode !== code || p.isClosed || viewerId === null) return null;
+  return p.creatorId === viewerId || p.actors.some((a) => a.userId === viewerId) ? { itemId: p.itemId } : null;
 }
 
 function refusal(error: string, message: string): Answer {
@@ -363,7 +430,7 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/share_link/info/:uniqueName',
-    signedIn(({ state, params, body }, userId) => {
+    signedIn(({ state, params, body, clientAddress }, userId) => {
       const name = params['uniqueName'] ?? '';
       const link = shareLinkByName(state, name);
       const isOwner = link?.ownerId === userId;
@@ -372,7 +439,7 @@ export function register(router: Router): void {
         if (seeded) return seeded;
       }
       const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
-      const refused = shareLinkRefusal(link, userId, password);
+      const refused = openLink(state, link, userId, password, clientAddress);
       if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),

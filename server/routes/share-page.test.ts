@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
+import QRCode from 'qrcode';
+import { PASSWORD_TRIES, PASSWORD_WINDOW, passwordTries, SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
 import { addStoredFile } from './transfers';
 import { processListJson, processListStore } from './process-lists';
 
@@ -75,11 +76,28 @@ describe("a share link's web address opened in a browser", () => {
     expect(text(previewPage.html, 'in-app-text')).toContain('不能下载');
     const stored = shareLinkStore(server.state).links.find((l) => l.uniqueName === previewOnly)!;
     expect((await fetch(`${server.origin}/v2/share/${previewOnly}/download?code=${stored.code}`)).status).toBe(404);
-    const colleague = await page(SHARE_FIXTURES.folder);
-    expect([text(colleague.html, 'item-name'), text(colleague.html, 'sharer'), attribute(colleague.html, 'download'), downloadHref(colleague.html)]).toEqual(['共享资料', '李四', 'no', '']);
-    expect(text(colleague.html, 'in-app-text')).toContain('同事');
     const link = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.folder)!;
     expect((await fetch(`${server.origin}/v2/share/${link.uniqueName}/download?code=${link.code}`)).status).toBe(404);
+  });
+
+  it("tells a stranger of a colleague or organisation link only that it opens in the app, with a QR code of the server's own address", async () => {
+    const org = await createLink(`file_${newFile('教研计划.docx', Buffer.from('PK'))}`, { access: 'company' });
+    for (const name of [SHARE_FIXTURES.folder, SHARE_FIXTURES.password, org]) {
+      // a Host header of the request's choosing changes nothing of the page
+      const p = await page(name);
+      const forged = await (await fetch(`${server.origin}/v2/share/${name}`, { headers: { host: 'evil.test' } })).text();
+      expect([p.status, attribute(p.html, 'view'), attribute(p.html, 'download'), text(p.html, 'app-only-text')]).toEqual([
+        200,
+        'app',
+        'no',
+        '此分享仅对本单位的同事开放：请登录 Lumora盘 App，用“扫一扫”扫描下方二维码打开',
+      ]);
+      for (const secret of ['共享资料', '共享计划', '教研计划', '李四', '张三']) expect(p.html).not.toContain(secret);
+      const qr = Buffer.from(await QRCode.toString(`${server.origin}/v2/share/${name}`, { type: 'svg', margin: 1 })).toString('base64');
+      expect([p.html.includes(qr), forged.includes(qr)]).toEqual([true, true]);
+    }
+    // the password form is not even offered: the right password changes nothing
+    expect(attribute((await page(SHARE_FIXTURES.password, SHARE_PASSWORD)).html, 'view')).toBe('app');
   });
 
   it("asks a password link's password first, tells a wrong one and shows the file after the right one", async () => {
@@ -97,8 +115,28 @@ describe("a share link's web address opened in a browser", () => {
     expect((await fetch(`${server.origin}${downloadHref(right.html)}`)).status).toBe(200);
     // The download needs the code the page gives only after the password.
     expect((await fetch(`${server.origin}/v2/share/${name}/download`)).status).toBe(404);
-    // The seeded colleague link with a password asks for it the same way.
-    expect(attribute((await page(SHARE_FIXTURES.password, SHARE_PASSWORD)).html, 'view')).toBe('item');
+    // nor does a code made of the link's name
+    expect((await fetch(`${server.origin}/v2/share/${name}/download?code=vc-${name}`)).status).toBe(404);
+  });
+
+  it('refuses a sixth wrong password from one client for ten minutes, the right one too, then opens with the right one', async () => {
+    const name = await createLink(`file_${newFile('成绩单.xlsx', Buffer.from('PK 成绩'))}`, { password: 'k7x2', password_protected: true });
+    const tries = passwordTries(server.state);
+    let now = 1_900_000_000;
+    tries.now = () => now;
+    for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await page(name, `x${i}`)).status).toBe(403);
+    const fifth = await page(name, 'x5');
+    expect([fifth.status, text(fifth.html, 'password-error')]).toEqual([403, '访问密码错误，请重新输入']);
+    for (const password of ['x6', 'k7x2']) {
+      const locked = await page(name, password);
+      expect([locked.status, attribute(locked.html, 'view'), text(locked.html, 'password-error')]).toEqual([429, 'password', '密码错误次数过多，请稍后再试']);
+      expect(locked.html).not.toContain('成绩单');
+    }
+    now += PASSWORD_WINDOW - 1;
+    expect((await page(name, 'k7x2')).status).toBe(429);
+    now += 1;
+    const right = await page(name, 'k7x2');
+    expect([right.status, text(right.html, 'item-name')]).toEqual([200, '成绩单.xlsx']);
   });
 
   it("shows a public link's page at the full address its generation gives too", async () => {
@@ -113,12 +151,13 @@ describe("a share link's web address opened in a browser", () => {
     expect([answer.headers.get('content-type'), text(html, 'item-name'), attribute(html, 'download')]).toEqual(['text/html; charset=utf-8', '公开讲义.pdf', 'yes']);
   });
 
-  it('names the file of a share process of the seeded lists, as a colleague link, with its sharer', async () => {
+  it('sends the opener of a share process of the seeded lists to the app, as a colleague link, naming nothing of it', async () => {
     const process = processListStore(server.state).processes.find((p) => p.type === 2)!;
     const json = processListJson(server.state, process.id, process.creatorId)!;
     const p = await page(String((json['share_link'] as Json)['unique_name']));
     const item = json['item'] as Json;
-    expect([p.status, text(p.html, 'item-name'), text(p.html, 'sharer'), attribute(p.html, 'download')]).toEqual([200, item['name'], (json['user'] as Json)['name'], 'no']);
+    expect([p.status, attribute(p.html, 'view'), attribute(p.html, 'download')]).toEqual([200, 'app', 'no']);
+    expect(p.html).not.toContain(String(item['name']));
   });
 
   it.each([

@@ -14,7 +14,8 @@ import type { SeedItem } from '../fixtures/organisation';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemById } from './files';
-import { isExpired, shareLinkByName, shareLinkRefusal, type StoreShareLink } from './share-links';
+import { isExpired, openLink, shareLinkByName, type StoreShareLink } from './share-links';
+import { serverBase } from '../addresses';
 import { contentOf } from './transfers';
 import { processListJson, processListStore } from './process-lists';
 
@@ -88,7 +89,6 @@ const SCAN = '请登录 Lumora盘 App，用“扫一扫”扫描下方二维码�
 
 /** Why the page offers no download, and how to open the link instead. */
 function inAppText(link: StoreShareLink, item: SeedItem): string {
-  if (link.access === 'collaborators' || link.access === 'company') return `此分享仅对本单位的同事开放：${SCAN}`;
   if (item.type === 'folder') return `文件夹请在 App 中查看：${SCAN}`;
   if (downloadable(link, item)) return OVER_LIMIT;
   return `此分享仅可在线预览，不能下载：${SCAN}`;
@@ -122,7 +122,7 @@ function linkAddress(origin: string, name: string): string {
   return `${origin}/v2/share/${encodeURIComponent(name)}`;
 }
 
-async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem, origin: string): Promise<Answer> {
+async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem): Promise<Answer> {
   const values: PageValues = {
     ...base(item.name),
     view: 'item',
@@ -137,8 +137,7 @@ async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem
     values['downloadHref'] = `/v2/share/${encodeURIComponent(link.uniqueName)}/download?code=${encodeURIComponent(link.code)}`;
   } else {
     values['inAppText'] = inAppText(link, item);
-    const svg = await QRCode.toString(linkAddress(origin, link.uniqueName), { type: 'svg', margin: 1 });
-    values['linkQr'] = Buffer.from(svg).toString('base64');
+    values['linkQr'] = await qrOf(state, link);
   }
   return htmlAnswer(renderPage('share-link.html', values));
 }
@@ -184,17 +183,51 @@ function liveLink(state: ServerState, name: string): { link: StoreShareLink; ite
   return link && item && !link.deleted && !link.foreign && item.deletedAt === undefined ? { link, item } : null;
 }
 
+async function qrOf(state: ServerState, link: StoreShareLink): Promise<string> {
+  const svg = await QRCode.toString(linkAddress(serverBase(state), link.uniqueName), { type: 'svg', margin: 1 });
+  return Buffer.from(svg).toString('base64');
+}
+
+/**
+ * A colleague or organisation link shown to a browser that is not signed in:
+ * only that it opens in the app after sign-in (nothing of the item, which
+ * the link's information refuses a signed-in colleague who is not its receiver).
+ */
+async function inAppOnlyPage(state: ServerState, link: StoreShareLink): Promise<Answer> {
+  return htmlAnswer(
+    renderPage('share-link.html', {
+      ...base('请在 Lumora盘 App 中打开'),
+      view: 'app',
+      noticeTitle: '请在 Lumora盘 App 中打开',
+      inAppText: `此分享仅对本单位的同事开放：${SCAN}`,
+      linkQr: await qrOf(state, link),
+    }),
+  );
+}
+
 /**
  * The page of a link for someone who is not signed in, with the password
- * the page's form sent (undefined when none was sent).
+ * the page's form sent (undefined when none was sent) from this client's
+ * address (its wrong passwords are counted).
  */
-export async function shareLinkPage(state: ServerState, name: string, password: unknown, origin: string): Promise<Answer> {
+export async function shareLinkPage(state: ServerState, name: string, password: unknown, client: string): Promise<Answer> {
   const live = liveLink(state, name);
   if (!live) return notice(NOT_FOUND, 404);
   const { link, item } = live;
   if (link.closed) return notice(CLOSED);
   if (isExpired(link)) return notice(EXPIRED);
-  const refused = shareLinkRefusal(link, null, password);
+  if (link.access === 'collaborators' || link.access === 'company') return inAppOnlyPage(state, link);
+  const refused = openLink(state, link, null, password, client);
+  if (refused?.error === 'share_link_password_locked') {
+    const values: PageValues = {
+      ...base('请输入访问密码'),
+      view: 'password',
+      sharer: sharerName(state, link),
+      formAction: `/v2/share/${encodeURIComponent(link.uniqueName)}`,
+      passwordError: refused.message,
+    };
+    return htmlAnswer(renderPage('share-link.html', values), 429);
+  }
   if (refused?.error === 'share_link_password_required' || refused?.error === 'share_link_invalid_password') {
     const values: PageValues = {
       ...base('请输入访问密码'),
@@ -205,8 +238,7 @@ export async function shareLinkPage(state: ServerState, name: string, password: 
     };
     return htmlAnswer(renderPage('share-link.html', values), refused.error === 'share_link_invalid_password' ? 403 : 200);
   }
-  // Open, or a colleague link that opens in the app only: the page names the item either way.
-  return itemPage(state, link, item, origin);
+  return itemPage(state, link, item);
 }
 
 /** The bytes of a link's file for a browser: only with the link's verification code, while the link is open and within its limit. */

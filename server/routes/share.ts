@@ -4,7 +4,10 @@
 // manager's lists and the detail see them. Tests seed the share items and
 // the enterprise's open-share switches, and script how a generation ends.
 import { randomBytes } from 'node:crypto';
-import type { Answer } from '../router';
+import type { Answer, RequestContext } from '../router';
+import { ANY, itemAccess, SHARE } from '../access';
+import { serverBase } from '../addresses';
+import { newLinkCode } from '../secrets';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
@@ -178,10 +181,29 @@ export function createdShareInfoAnswer(state: ServerState, query: URLSearchParam
   return processAnswer(state, created, userId);
 }
 
-function createShare(state: ServerState, body: Json, userId: number, origin: string): Answer {
+/** The most downloads a link may allow when the item's share policy names no maximum. */
+export const SERVER_MAX_DOWNLOAD_LIMIT = 1000;
+
+/** The download limit a link asks for (0: none), or null when it lies outside what the item's policy (or the server) allows. */
+export function downloadLimitOf(state: ServerState, itemId: number, body: Json): number | null {
+  if (body['is_download_limit_v2'] !== true) return 0;
+  const asked = body['download_limit_v2'];
+  const policyMax = Number(sharePolicyOf(state, itemId)['share_max_download_limit']);
+  const max = Number.isSafeInteger(policyMax) && policyMax > 0 ? policyMax : SERVER_MAX_DOWNLOAD_LIMIT;
+  return typeof asked === 'number' && Number.isSafeInteger(asked) && asked >= 1 && asked <= max ? asked : null;
+}
+
+export const DOWNLOAD_LIMIT_REFUSAL = { error: 'invalid_download_limit', message: '下载次数超出允许范围' } as const;
+
+function createShare(ctx: RequestContext, body: Json, userId: number, origin: string): Answer {
+  const { state } = ctx;
   const typed = typedItemId(body['item_typed_id']);
-  const item = typed ? itemById(state, typed.id) : undefined;
-  if (!typed || !item || item.type !== typed.type) return fail('item_not_found', '文件不存在');
+  const access_ = typed ? itemAccess(state, ctx.headers, typed.id, typed.type, SHARE) : null;
+  if (!typed || !access_) return fail('item_not_found', '文件不存在');
+  if ('refusal' in access_) return (access_.refusal.body as Json)['error'] === 'permission_denied' ? access_.refusal : fail('item_not_found', '文件不存在');
+  const item = access_.item;
+  const downloadLimit = downloadLimitOf(state, item.id, body);
+  if (downloadLimit === null) return fail(DOWNLOAD_LIMIT_REFUSAL.error, DOWNLOAD_LIMIT_REFUSAL.message);
   const access = typeof body['access'] === 'string' ? body['access'] : 'public';
   if (!['collaborators', 'company', 'public', 'open_share'].includes(access)) return fail('invalid_access', '访问范围无效');
   const s = shareCreateState(state);
@@ -199,12 +221,12 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
     itemId: item.id,
     access: access as StoreShareLink['access'],
     password,
-    code: `vc-${name}`,
+    code: newLinkCode(),
     dueTime,
     closed: false,
     deleted: false,
     foreign: false,
-    downloadLimit: typeof body['download_limit_v2'] === 'number' && body['is_download_limit_v2'] === true ? Math.max(0, body['download_limit_v2']) : 0,
+    downloadLimit,
     downloadCount: 0,
     isShareWpsEdit: body['is_share_wps_edit'] === true,
     canSave: true,
@@ -233,15 +255,10 @@ function createShare(state: ServerState, body: Json, userId: number, origin: str
   return processAnswer(state, created, userId);
 }
 
-function originOf(headers: Record<string, string | string[] | undefined>): string {
-  const host = headers['host'];
-  return `http://${typeof host === 'string' ? host : 'localhost'}`;
-}
-
 export function register(router: Router): void {
   router.post(
     '/v2/api/v1/share_link/create',
-    signedIn(({ state, body, headers }, userId) => createShare(state, body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}, userId, originOf(headers))),
+    signedIn((ctx, userId) => createShare(ctx, ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Json) : {}, userId, serverBase(ctx.state))),
   );
 
   router.get(
@@ -258,10 +275,10 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/share_link/get_folder_file_count',
-    signedIn(({ state, query }) => {
+    signedIn(({ state, query, headers }) => {
       const id = Number(query.get('folder_id'));
-      const folder = Number.isSafeInteger(id) ? itemById(state, id) : undefined;
-      if (!folder || folder.type !== 'folder') return fail('folder_not_found', '文件夹不存在');
+      const access = itemAccess(state, headers, id, 'folder', ANY);
+      if ('refusal' in access) return access.refusal;
       const seeded = shareCreateState(state).fileCounts.get(id);
       const count = seeded ?? state.organisation.items.filter((i) => i.parentId === id && i.type === 'file').length;
       return ok({ file_count: count });

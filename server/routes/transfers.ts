@@ -5,6 +5,7 @@
 // script faults through `transferControls`: a connection cut after some
 // bytes, error answers, a success-false upload answer, a throttle, a permit
 // that its first request spends.
+import { requestOrigin } from '../addresses';
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Router, StreamContext } from '../router';
@@ -20,6 +21,10 @@ import { itemJson } from './files';
 import { ownThumbnail } from '../conversion/renditions';
 import { addVersion, placeOf, recordActivity } from './item-history';
 import { countDownload } from './download-counts';
+import { DOWNLOAD, itemAccess, PREVIEW, UPLOAD } from '../access';
+import { newSignature } from '../secrets';
+import { processListStore } from './process-lists';
+import type { Answer } from '../router';
 
 /** The second base path: the knowledge base's server. */
 const KBASE_BASE_PATH = '/kb/';
@@ -87,9 +92,16 @@ export interface TransferControls {
   /** Knowledge-base book id → the file item its presigned address downloads. */
   readonly kbaseBooks: Map<string, number>;
   readonly kbaseAnswers: { success: boolean; data?: string; message?: string }[];
-  /** Signatures of presigned download addresses. */
-  readonly signatures: Set<string>;
+  /** Signatures of presigned download addresses → the file each opens and when it stops opening it (seconds). */
+  readonly signatures: Map<string, { itemId: number; expiresAt: number }>;
+  /** The largest upload the server accepts (bytes); a permit for more is refused. */
+  maxUploadBytes: number;
 }
+
+/** How long a presigned download address opens its file (seconds). */
+export const PRESIGNED_DOWNLOAD_LIFETIME = 15 * 60;
+/** The largest upload the server accepts by default: 128 MiB. */
+export const MAX_UPLOAD_BYTES = 128 * 1024 * 1024;
 
 export function transferControls(state: ServerState): TransferControls {
   return section(state, 'transfers', () => ({
@@ -107,7 +119,8 @@ export function transferControls(state: ServerState): TransferControls {
     packages: new Map(),
     kbaseBooks: new Map(),
     kbaseAnswers: [],
-    signatures: new Set(),
+    signatures: new Map(),
+    maxUploadBytes: MAX_UPLOAD_BYTES,
   }));
 }
 
@@ -116,10 +129,6 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 function header(headers: IncomingHttpHeaders, name: string): string {
   const v = headers[name.toLowerCase()];
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-}
-
-function originOf(headers: IncomingHttpHeaders): string {
-  return `http://${header(headers, 'host') || '127.0.0.1'}`;
 }
 
 function hex(n: number): string {
@@ -414,6 +423,21 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
 }
 
+/**
+ * Why an upload may not go into this folder, or null when it may: the
+ * personal root (0) takes anyone's uploads; any other folder must exist and
+ * give the uploader "item_upload", except the folder of a collection the
+ * uploader hands in to ("from_process_id"), which its members upload into.
+ */
+function uploadTarget(state: ServerState, headers: IncomingHttpHeaders, userId: number, folderId: number, fromProcessId: unknown): Answer | null {
+  if (!Number.isSafeInteger(folderId) || folderId < 0) return fail('folder_not_found', '文件夹不存在');
+  if (folderId === 0) return null;
+  const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === Number(fromProcessId));
+  if (collection && collection.itemId === folderId && !collection.isClosed && (collection.creatorId === userId || collection.actors.some((a) => a.userId === userId))) return null;
+  const access = itemAccess(state, headers, folderId, 'folder', UPLOAD);
+  return 'refusal' in access ? access.refusal : null;
+}
+
 export function register(router: Router): void {
   router.addApiPrefix(KBASE_BASE_PATH);
 
@@ -427,13 +451,16 @@ export function register(router: Router): void {
     const fileName = typeof b['file_name'] === 'string' ? b['file_name'] : '';
     const fileSize = typeof b['file_size'] === 'number' ? b['file_size'] : -1;
     if (fileName.trim() === '' || fileSize < 0) return fail('invalid_params', '参数错误');
+    if (fileSize > t.maxUploadBytes) return fail('file_size_exceeds_limit', `文件大小超出上传限制（${Math.floor(t.maxUploadBytes / 1048576)}M）`);
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
+    const target = uploadTarget(state, headers, who.userId, folderId, b['from_process_id']);
+    if (target) return target;
     const uploadId = hex(8);
     // The token holds characters that must be encoded in a query.
     const token = `${hex(6)}+/=&${hex(4)}`;
     const checksum = hex(8);
     t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, spent: false });
-    const origin = originOf(headers);
+    const origin = requestOrigin(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({
       upload_url: uploadUrl,
@@ -464,15 +491,20 @@ export function register(router: Router): void {
     const sig = ctx.query.get('sig');
     const t = transferControls(ctx.state);
     let userId: number | null = null;
-    if (!(sig !== null && t.signatures.has(sig))) {
-      const who = authenticate(ctx.state, ctx.headers);
-      if ('refusal' in who) {
-        ctx.answer(who.refusal);
+    let item: SeedItem | undefined;
+    const signed = sig === null ? undefined : t.signatures.get(sig);
+    if (signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000) item = findFile(ctx.state, id);
+    else {
+      const access = itemAccess(ctx.state, ctx.headers, id, 'file', DOWNLOAD);
+      if ('refusal' in access) {
+        const body = access.refusal.body as Record<string, unknown>;
+        // a refused item reads as one that is not there
+        ctx.answer(access.refusal.status === 401 ? access.refusal : { status: body['error'] === 'permission_denied' ? 403 : 404, body });
         return;
       }
-      userId = who.userId;
+      item = access.item;
+      userId = access.userId;
     }
-    const item = findFile(ctx.state, id);
     if (!item) {
       ctx.answer({ status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } });
       return;
@@ -492,10 +524,9 @@ export function register(router: Router): void {
 
   const png = solidPng(64, 0x6f9be8);
   router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
-    const who = authenticate(state, headers);
-    if ('refusal' in who) return who.refusal;
-    const item = findFile(state, Number(params['id']));
-    if (!item) return { status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } };
+    const access = itemAccess(state, headers, Number(params['id']), 'file', PREVIEW);
+    if ('refusal' in access) return access.refusal.status === 401 ? access.refusal : { status: 404, body: access.refusal.body };
+    const item = access.item;
     return { status: 200, body: thumbnailOf(state, item) ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
   });
 
@@ -520,8 +551,8 @@ export function register(router: Router): void {
     const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     const itemId = t.kbaseBooks.get(String(b['book_id'] ?? ''));
     if (itemId === undefined || String(b['library_id'] ?? '') === '') return fail('book_not_found', '文档不存在');
-    const sig = hex(8);
-    t.signatures.add(sig);
-    return ok({ data: `${originOf(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
+    const sig = newSignature();
+    t.signatures.set(sig, { itemId, expiresAt: Math.floor(Date.now() / 1000) + PRESIGNED_DOWNLOAD_LIFETIME });
+    return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
   });
 }

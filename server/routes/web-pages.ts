@@ -12,7 +12,8 @@ import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemJson } from './files';
-import { contentOf, findFile } from './transfers';
+import { contentOf } from './transfers';
+import { signedFile } from './file-content';
 import { shareLinkDownload, shareLinkPage } from './share-page';
 
 export interface WebPageRecord {
@@ -69,9 +70,9 @@ export function onlineDocumentText(state: ServerState, item: SeedItem): string {
 }
 
 /** The online document page of a file: its name, its title (the name without its extension) and its lines. */
-function onlineDocumentPage(state: ServerState, id: number): Answer {
-  const item = findFile(state, id);
-  if (!item) return { status: 404, body: 'Not Found' };
+function onlineDocumentPage(state: ServerState, id: number, sig: string): Answer {
+  const item = signedFile(state, sig);
+  if (!item || item.id !== id) return { status: 404, body: 'Not Found' };
   const text = onlineDocumentText(state, item);
   const dot = item.name.lastIndexOf('.');
   return htmlAnswer(renderPage('online-document.html', { fileName: item.name, title: dot > 0 ? item.name.slice(0, dot) : item.name, linesJson: text.split(/\r?\n/) }));
@@ -81,10 +82,6 @@ function onlineDocumentPage(state: ServerState, id: number): Answer {
 function formPassword(body: unknown): string {
   const value = body && typeof body === 'object' ? (body as Record<string, unknown>)['password'] : undefined;
   return typeof value === 'string' ? value : '';
-}
-
-function originOf(headers: IncomingHttpHeaders): string {
-  return `http://${hostOf(headers) || '127.0.0.1'}`;
 }
 
 const FOLDER_ID = 100;
@@ -117,7 +114,7 @@ export function register(router: Router): void {
   });
 
   // An online document's page: the address its representation answer gives as its preview address.
-  router.get('/v2/h5/online-document/:id', ({ state, params }) => onlineDocumentPage(state, Number(params['id'])));
+  router.get('/v2/h5/online-document/:id', ({ state, params, query }) => onlineDocumentPage(state, Number(params['id']), query.get('sig') ?? ''));
 
   // The collaborative editor that "/api/v1/collab_edit/get_url/<id>" points to.
   router.get('/v2/app/edit/:id', ({ params }) => {
@@ -126,10 +123,10 @@ export function register(router: Router): void {
   });
 
   // A share link's web address opened in a browser: its page, the password form's answer, and the download it offers.
-  router.get('/v2/share/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
-  router.post('/v2/share/:name', ({ state, params, body, headers }) => shareLinkPage(state, params['name'] ?? '', formPassword(body), originOf(headers)));
+  router.get('/v2/share/:name', ({ state, params, clientAddress }) => shareLinkPage(state, params['name'] ?? '', undefined, clientAddress));
+  router.post('/v2/share/:name', ({ state, params, body, clientAddress }) => shareLinkPage(state, params['name'] ?? '', formPassword(body), clientAddress));
   // A public ("open_share") link's full address names the same link.
-  router.get('/open/:name', ({ state, params, headers }) => shareLinkPage(state, params['name'] ?? '', undefined, originOf(headers)));
+  router.get('/open/:name', ({ state, params, clientAddress }) => shareLinkPage(state, params['name'] ?? '', undefined, clientAddress));
   router.get('/v2/share/:name/download', ({ state, params, query }) => shareLinkDownload(state, params['name'] ?? '', query.get('code') ?? ''));
 
   router.get('/v2/h5/inapp/workflow/:id', ({ state, params }) =>

@@ -38,8 +38,8 @@ function seedMedia(into: Partial<Seeded>) {
   return (state: ServerState) => {
     const clip = addStoredFile(state, { name: 'clip.mp4', bytes: CLIP });
     const tone = addStoredFile(state, { name: 'tone.mp3', bytes: TONE });
-    fileContentControls(state).signatures.set('e2eclip', clip);
-    fileContentControls(state).signatures.set('e2etone', tone);
+    fileContentControls(state).signatures.set('e2eclip', { fileId: clip, expiresAt: Infinity });
+    fileContentControls(state).signatures.set('e2etone', { fileId: tone, expiresAt: Infinity });
     enterpriseSwitches(state).mediaEnabled = true;
     into.clip = { id: clip, name: 'clip.mp4', file_version_key: `v-${clip}-1`, size: CLIP.length };
     into.tone = { id: tone, name: 'tone.mp3', file_version_key: `v-${tone}-1`, size: TONE.length };

@@ -1,0 +1,377 @@
+// Every item route of the test server, asked by someone with no rights on
+// another user's private file and folder: a colleague signed in as
+// himself, a stranger without a sign-in, and both carrying a valid share
+// link pair of another item. No answer may hold the items' content and no
+// request may change anything. The table is checked against the router's
+// own list of routes: a new route fails here until it is classified.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { zipSync } from 'fflate';
+import { startTestServer, type TestServer } from './app';
+import { issueTokens } from './fixtures/users';
+import { addStoredFile } from './routes/transfers';
+import { commentControls } from './routes/comments';
+import { previewControls } from './routes/preview';
+import { shareLinkByName } from './routes/share-links';
+import { Router } from './router';
+import { COLLAB_FOLDER_ID } from './routes/collaboration';
+import { families } from './routes/index';
+
+type Json = Record<string, unknown>;
+interface Targets {
+  file: number;
+  folder: number;
+  child: number;
+  zip: number;
+  comment: number;
+}
+interface Req {
+  method: string;
+  path: string;
+  body?: Json;
+}
+
+const ZHANGSAN = 1;
+const LISI = 2;
+/** What no answer to anyone but 张三 may hold. */
+const SECRETS = ['私密计划', '私人文件夹', '夹里的秘密', '秘密压缩包', '只给自己看的批注', 'TOPSECRET-4711'];
+
+const get = (path: string): Req => ({ method: 'GET', path });
+const post = (path: string, body: Json = {}): Req => ({ method: 'POST', path, body });
+const api = (p: string) => `/v2/api/v1/${p}`;
+const typed = (t: Targets) => [`file_${t.file}`, `folder_${t.folder}`];
+
+/** The routes that read or change an item, each with the requests that name 张三's private items. */
+const ITEM_ROUTES: Record<string, (t: Targets) => Req[]> = {
+  'GET /v2/api/v1/file/info/:id': (t) => [get(api(`file/info/${t.file}`)), get(api(`file/info/${t.child}`))],
+  'GET /v2/api/v1/folder/info/:id': (t) => [get(api(`folder/info/${t.folder}`))],
+  'GET /v2/api/v1/folder/file_list/:id': (t) => [get(api(`folder/file_list/${t.folder}?page_number=1&page_size=20`))],
+  'GET /v2/stelmark/list/items': (t) => [get(`/v2/stelmark/list/items?folder_id=${t.folder}&department_id=0&page_number=1&page_size=20&method_type=query_items`)],
+  'POST /v2/api/v1/file/versions/:id': (t) => [post(api(`file/versions/${t.file}`))],
+  'GET /v2/api/v1/file/representation_download/:id': (t) => [get(api(`file/representation_download/${t.file}?kind=image_64`))],
+  'GET /v2/api/v1/file/get_preview_category': (t) => [get(api(`file/get_preview_category?file_id=${t.file}`))],
+  'GET /v2/api/v1/file/representation_info/:id': (t) => [get(api(`file/representation_info/${t.file}?kind=pdf`)), get(api(`file/representation_info/${t.file}?kind=`))],
+  'GET /v2/representation/:sig/:name': (t) => [get(`/v2/representation/00000000000000000000000000000000/${t.file}.txt`)],
+  'POST /v2/api/v1/file/check_preview_img_status': (t) => [post(api('file/check_preview_img_status'), { file_ids: String(t.file) })],
+  'GET /v2/api/v1/collab_edit/get_url/:id': (t) => [get(api(`collab_edit/get_url/${t.file}`))],
+  'GET /v2/api/v1/file/comments/:id': (t) => [get(api(`file/comments/${t.file}`))],
+  'GET /v2/api/v1/folder/comments/:id': (t) => [get(api(`folder/comments/${t.folder}`))],
+  'POST /v2/api/v1/comment/create': (t) => [
+    post(api('comment/create'), { item_type: 'file', item_id: t.file, content: 'x' }),
+    post(api('comment/create'), { item_type: 'folder', item_id: t.folder, content: 'x' }),
+  ],
+  'POST /v2/api/v1/comment/delete/:id': (t) => [post(api(`comment/delete/${t.comment}`))],
+  'POST /v2/api/v1/recent_item/mark_as_used': (t) => [post(api('recent_item/mark_as_used'), { item_id: t.file, item_type: 'file' })],
+  'POST /v2/api/v1/recent_item/clear': (t) => [post(api('recent_item/clear'), { ids: [t.file] })],
+  'POST /v2/api/v1/folder/update/:id': (t) => [post(api(`folder/update/${t.folder}`), { name: '改了' })],
+  'POST /v2/api/v1/file/update/:id': (t) => [post(api(`file/update/${t.file}`), { name: '改了.txt' })],
+  'POST /v2/api/v1/bookmark/add': (t) => typed(t).map((id) => post(api('bookmark/add'), { typed_id: id })),
+  'POST /v2/api/v1/bookmark/delete': (t) => typed(t).map((id) => post(api('bookmark/delete'), { typed_id: id })),
+  'POST /v2/api/v1/follow/add': (t) => typed(t).map((id) => post(api('follow/add'), { typed_id: id })),
+  'POST /v2/api/v1/follow/delete': (t) => typed(t).map((id) => post(api('follow/delete'), { typed_id: id })),
+  'GET /v2/api/v1/file/lock': (t) => [get(api(`file/lock?item_id=${t.file}`))],
+  'GET /v2/api/v1/file/unlock': (t) => [get(api(`file/unlock?item_id=${t.file}`))],
+  'POST /v2/api/v1/item/restore_from_trash': (t) => [post(api('item/restore_from_trash'), { items: typed(t) })],
+  'POST /v2/api/v1/item/delete_from_trash': (t) => [post(api('item/delete_from_trash'), { items: typed(t) })],
+  'POST /v2/api/v1/item/delete': (t) => [post(api('item/delete'), { items: typed(t) })],
+  'POST /v2/api/v1/item/pre_copy': (t) => [post(api('item/pre_copy'), { item_typed_ids: typed(t), target_folder_id: 0, department_id: 0, is_support_cross_storage: true })],
+  'POST /v2/api/v1/item/copy': (t) => [post(api('item/copy'), { item_typed_ids: typed(t), target_folder_id: 0, department_id: 0, is_support_cross_storage: true })],
+  'POST /v2/api/v1/item/pre_move': (t) => [post(api('item/pre_move'), { item_typed_ids: typed(t), target_folder_id: 0, department_id: 0, is_support_cross_storage: true })],
+  'POST /v2/api/v1/item/move': (t) => [post(api('item/move'), { item_typed_ids: typed(t), target_folder_id: 0, department_id: 0, is_support_cross_storage: true })],
+  'GET /v2/api/v1/tags/get_tags': (t) => [get(api(`tags/get_tags?item_typed_id=file_${t.file}`))],
+  'POST /v2/api/v1/tags/add_multi_tags_to_item': (t) => [post(api('tags/add_multi_tags_to_item'), { item_typed_id: `file_${t.file}`, names: ['偷看'] })],
+  'POST /v2/api/v1/tags/remove_multi_tags_from_item': (t) => [post(api('tags/remove_multi_tags_from_item'), { item_typed_id: `file_${t.file}`, tag_ids: [1, 2, 3] })],
+  'POST /v2/api/v1/folder/create': (t) => [post(api('folder/create'), { name: '塞进去', parent_id: t.folder, department_id: 0 })],
+  'POST /v2/api/v1/collab_edit/create_document': (t) => [post(api('collab_edit/create_document'), { name: '塞进去', type: 'docx', parent_folder_id: t.folder })],
+  'GET /v2/api/v2/item/get_feeds_list': (t) => typed(t).map((id) => get(`/v2/api/v2/item/get_feeds_list?type_id=${id}&actions=create,upload,update,rename,move,delete,comment&time_start=0`)),
+  'GET /v2/api/v2/folder/get_collab_info_on_item/:id': (t) => [get(`/v2/api/v2/folder/get_collab_info_on_item/${t.folder}`), get(`/v2/api/v2/folder/get_collab_info_on_item/${t.file}`)],
+  'GET /v2/api/v1/zip_file/file_list': (t) => [get(api(`zip_file/file_list?file_id=${t.zip}&parent_id=0&page_number=1&page_size=30&is_first=true`))],
+  'GET /v2/api/v1/zip_file/prepare_unzip': (t) => [get(api(`zip_file/prepare_unzip?file_id=${t.zip}`))],
+  'POST /v2/api/v1/zip_file/prepare_save_to': (t) => [post(api('zip_file/prepare_save_to'), { file_id: t.zip, folder_id: 0, inner_ids: [1, 2] })],
+  'GET /v2/api/v1/share_link/get_folder_file_count': (t) => [get(api(`share_link/get_folder_file_count?folder_id=${t.folder}`))],
+  'POST /v2/api/v1/share_link/create': (t) =>
+    typed(t).flatMap((id) => ['public', 'company', 'collaborators'].map((access) => post(api('share_link/create'), { access, item_typed_id: id, invited_user_ids: [LISI, 3] }))),
+  'POST /v2/api/v1/review/start': (t) => [post(api('review/start'), { name: '偷看审阅', tasks: [{ type: 2, user_ids: [LISI] }], item_versions: [{ file_id: t.file, version: 1 }], visitor_ids: [] })],
+  'POST /v2/api/v1/file/presign_upload': (t) => [
+    post(api('file/presign_upload'), { file_name: '塞进去.txt', file_size: 3, folder_id: t.folder }),
+    post(api('file/presign_upload'), { file_name: '塞进去.txt', file_size: 3, folder_id: 987_654 }),
+    post(api('file/presign_upload'), { file_name: '塞进去.txt', file_size: 3, folder_id: -5 }),
+    post(api('file/presign_upload'), { file_name: '很大.bin', file_size: 1e15, folder_id: 0 }),
+  ],
+  'POST /v2/upload/permit/:id': () => [post('/v2/upload/permit/0000?token=x')],
+  'POST /v2/resumable_upload': () => [post('/v2/resumable_upload?upload_id=0000&upload_token=x&checksum=x&start_position=0')],
+  'GET /v2/api/v1/file/download/:id': (t) => [get(api(`file/download/${t.file}`)), get(api(`file/download/${t.child}`)), get(api(`file/download/${t.file}?sig=abc`))],
+  'HEAD /v2/api/v1/file/download/:id': (t) => [{ method: 'HEAD', path: api(`file/download/${t.file}`) }],
+  'POST /v2/api/v1/process/add': (t) => [
+    post(api('process/add'), { type: 1, typed_id: `folder_${t.folder}`, name: '偷收', invited_user_ids: [LISI], name_rules: [], expired: 0 }),
+    post(api('process/add'), { type: 1, typed_id: 'folder_0', name: '偷看范例', invited_user_ids: [LISI], name_rules: [], expired: 0, template_file_id: t.file }),
+  ],
+  'POST /v2/api/v1/process/update_template_file': (t) => [post(api('process/update_template_file'), { process_id: 8301, template_file_id: t.file, template_file_version: 1 })],
+  'POST /v2/api/v1/process/collection_submit': (t) => [
+    post(api('process/collection_submit'), { id: '8201', files: [{ file_id: t.file, file_name: 'x' }], user_name: '李四', file_pre: '李四', is_copy: true }),
+  ],
+  'GET /v2/h5/online-document/:id': (t) => [get(`/v2/h5/online-document/${t.file}`)],
+  'GET /v2/api/v1/item/search': () => [get(api('item/search?keywords=%E7%A7%81%E5%AF%86&page_number=1&page_size=30'))],
+};
+
+/** Routes that name no item of a user, or only through a permit, token, process or list of the asker's own. */
+const OTHER_ROUTES = new Set([
+  'GET /v2/health',
+  'HEAD /v2',
+  'GET /v2',
+  'POST /v2/api/v1/user/refresh_auth_token',
+  'GET /v2/api/v1/user/account_info',
+  'GET /v2/api/v1/enterprise/get_settings',
+  'GET /v2/api/v1/enterprise/get_external_enterprises',
+  'GET /v2/api/v1/user/bind_device',
+  'GET /v2/api/v1/user/get_web_redirect_login_token',
+  'POST /v2/api/v1/user/edit',
+  'POST /v2/orvandel/main_page/data',
+  'POST /v2/api/v2/security/change_password',
+  'POST /v2/api/sso/api/logout',
+  'GET /v2/api/v1/department/find_user_in_departments_tree',
+  'GET /v2/api/v1/user/contacts',
+  'POST /v2/api/v1/user/detail',
+  'POST /v2/api/v1/group/group_list',
+  'POST /v2/api/v1/group/user_list',
+  'GET /v2/api/v1/bookmark_user/get_list',
+  'POST /v2/api/v1/bookmark_user/add',
+  'POST /v2/api/v1/bookmark_user/delete',
+  'POST /v2/api/v1/department/user_list',
+  'POST /v2/api/v1/user/invite',
+  'GET /app/tvqe-privacy-android.html',
+  'GET /v2/api/v1/user/pic_download/:id',
+  'GET /v2/sso/api/mobile_login',
+  'POST /v2/sso/api/mobile_login/submit',
+  'GET /v2/other_enterprise',
+  'GET /v2/auth/login',
+  'GET /v2/sso/login',
+  'GET /v2/auth/redirect_by_token',
+  'GET /v2/qr_login/:code',
+  'POST /v2/qr_login/:code/confirm',
+  'POST /v2/captcha/verify',
+  'GET /v2/invite/:code',
+  // a link's own information and its owner's changes: the link store's rules (its own tests)
+  'POST /v2/api/v1/share_link/info/:uniqueName',
+  'POST /v2/api/v1/share_link/update/:uniqueName',
+  'GET /v2/api/v1/share_link/open_share_try',
+  'GET /v2/share/:name',
+  'POST /v2/share/:name',
+  'GET /open/:name',
+  'GET /v2/share/:name/download',
+  // the asker's own lists and processes
+  'GET /v2/api/v1/process/get_list',
+  'GET /v2/api/v1/process/get_assign_list',
+  'GET /v2/api/v1/process/get_info',
+  'GET /v2/api/v1/process/get_actor_list',
+  'GET /v2/api/v1/process/get_need_review_list',
+  'GET /v2/api/v1/process/get_actor_item_list',
+  'POST /v2/api/v1/process/update',
+  'POST /v2/api/v1/process/delete_template_file',
+  'POST /v2/api/v1/process/delete_actor',
+  'GET /v2/api/v1/process/join_collection',
+  'POST /v2/api/v1/process/update_actor',
+  'GET /v2/api/v1/folder/file_list_for_collabs',
+  'GET /v2/api/v1/folder/file_list_for_external_enterprise',
+  'GET /v2/api/v1/item/trash_list',
+  'POST /v2/api/v1/department/info',
+  'GET /v2/api/v1/bookmark/get_list',
+  'GET /v2/api/v1/recent_item/get_list',
+  'GET /v2/api/v1/enterprise/user_week_activity_log',
+  'GET /v2/api/v1/zip_file/get_save_status',
+  // a collaboration's members, invitations and join tokens: its own store's roles
+  'GET /v2/api/v1/collab/accept/:id',
+  'GET /v2/api/v1/collab/public_link',
+  'GET /v2/api/v1/collab/external_collab',
+  'POST /v2/api/v1/collab/edit',
+  'POST /v2/api/v1/collab/delete',
+  'POST /v2/api/v1/collab/invite',
+  'POST /v2/api/v1/collab/invite_external_user',
+  'GET /v2/api/v1/collab/join_public_link',
+  'GET /v2/api/v1/collab/join_external_collab',
+  // reviews by their id: the review's people
+  'GET /v2/api/v1/review/get_item_list',
+  'GET /v2/api/v1/review/comment_list/:id',
+  'GET /v2/api/v1/review/get_feed_list',
+  'POST /v2/api/v1/review_comment/create',
+  'POST /v2/api/v1/review_comment/delete/:id',
+  'POST /v2/api/v1/review/submit',
+  'POST /v2/api/v1/review/close',
+  // the account and its security
+  'POST /v2/api/v2/security/get_available_two_step_method',
+  'POST /v2/api/v2/security/get_google_qrcode',
+  'GET /v2/api/v2/security/get_wechat_qrcode',
+  'POST /v2/api/v2/security/send_two_step_code',
+  'POST /v2/api/v2/security/check_two_step_login',
+  'POST /v2/api/v2/security/set_two_step',
+  'POST /v2/api/v2/security/captcha_sms_send',
+  'POST /v2/api/v2/security/quick_register',
+  'POST /v2/api/v1/user/pic_upload',
+  'POST /v2/api/v1/captcha/captcha_send',
+  'POST /v2/api/v1/captcha/captcha_check',
+  'POST /v2/api/v1/user/verify_id_card_three_factor',
+  'POST /v2/api/v1/user/delete_account',
+  'POST /v2/api/v1/user/device_register',
+  'GET /v2/api/v1/enterprise/enterprise_new_homepage_data',
+  'GET /v2/api/v1/enterprise/enterprise_register_industry_infos',
+  'GET /v2/assets/industry/:id',
+  'POST /v2/api/v1/enterprise/edit_settings',
+  'GET /v2/api/v1/version/check_available_version',
+  'GET /v2/pelkin/preview/getSwitch',
+  // messages: the asker's own list
+  'POST /v2/api/v2/message/get_list_v2',
+  'POST /v2/api/v1/message/mark_as_read',
+  'POST /v2/api/v2/message/get_robot_details',
+  'POST /v2/api/v2/message/get_member_details',
+  'POST /v2/api/v2/message/message_route',
+  // the assistant and its knowledge libraries (search answers only what the asker may see)
+  'GET /v2/aiapi/zqv/knowledgeGpt/list',
+  'GET /v2/aiapi/zqv/knowledgeGpt/list_square',
+  'POST /v2/hadrun/multimodal/search',
+  'POST /v2/hadrun/multimodal/upload',
+  'GET /v2/hadrun/multimodal/picture/:n',
+  'GET /v2/h5/doclib/list',
+  'GET /v2/h5/h5/doclib/list',
+  'GET /v2/h5/doclib/search',
+  'POST /v2/aiapi/gpt/aiSearch/getRecommend',
+  'GET /v2/ai-knowledge/ai_chat/:id',
+  'GET /v2/ai-knowledge/square_chat/:id',
+  'POST /v2/aiapi/gpt/aiSearch/searchChatStream',
+  'POST /kb/kbase/book/presign_download',
+  // the server's own pages (no user's content) and packages
+  'GET /v2/h5/cad.html',
+  'GET /v2/h5/wps.html',
+  'GET /v2/wpsqx-preview/:id',
+  'GET /v2/app/edit/:id',
+  'GET /v2/h5/inapp/workflow/:id',
+  'GET /v2/h5/message-card/:id',
+  'POST /v2/h5/records',
+  'GET /v2/packages/:name',
+  'HEAD /v2/packages/:name',
+]);
+
+let server: TestServer;
+let targets: Targets;
+/** A link 张三 made of another file of his, whose pair 李四 and a stranger carry. */
+let otherPair: Record<string, string>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const s = server.state;
+  const folder = s.organisation.items.length + 50_000;
+  s.organisation.items.push({
+    id: folder,
+    type: 'folder',
+    name: '私人文件夹',
+    parentId: 0,
+    ownerId: ZHANGSAN,
+    departmentId: 0,
+    size: 0,
+    fileVersionKey: '',
+    createdAt: 1_800_000_000,
+    modifiedAt: 1_800_000_000,
+  });
+  const file = addStoredFile(s, { name: '私密计划.txt', bytes: Buffer.from('TOPSECRET-4711 下周的安排'), ownerId: ZHANGSAN });
+  const child = addStoredFile(s, { name: '文件夹里的秘密.txt', bytes: Buffer.from('TOPSECRET-4711 夹里'), ownerId: ZHANGSAN, folderId: folder });
+  const zip = addStoredFile(s, { name: '秘密压缩包.zip', bytes: Buffer.from(zipSync({ '私密计划副本.txt': Buffer.from('TOPSECRET-4711') })), ownerId: ZHANGSAN });
+  const other = addStoredFile(s, { name: '公开讲义.txt', bytes: Buffer.from('人人可看'), ownerId: ZHANGSAN });
+  previewControls(s).readyPictures.set(file, { has2048: false });
+  const zhangsan = headers(ZHANGSAN);
+  const call = async (path: string, body: Json) => (await (await fetch(`${server.origin}${path}`, { method: 'POST', headers: zhangsan, body: JSON.stringify(body) })).json()) as Json;
+  await call(api('comment/create'), { item_type: 'file', item_id: file, content: '只给自己看的批注' });
+  await call(api('recent_item/mark_as_used'), { item_id: file, item_type: 'file' });
+  await call(api('bookmark/add'), { typed_id: `file_${file}` });
+  const created = await call(api('share_link/create'), { access: 'public', item_typed_id: `file_${other}` });
+  const name = String(((created['process'] as Json)['share_link'] as Json)['unique_name']);
+  otherPair = { 'share-link-token': name, 'share-link-verification-code': shareLinkByName(s, name)!.code };
+  const comment = commentControls(s).comments.find((c) => c.content === '只给自己看的批注')!.id;
+  targets = { file, folder, child, zip, comment };
+});
+afterAll(() => server.close());
+
+function headers(userId: number | null, extra: Record<string, string> = {}): Record<string, string> {
+  return { 'content-type': 'application/json', ...(userId === null ? {} : { 'auth-token': String(issueTokens(server.state, userId).auth_token) }), ...extra };
+}
+
+/** What a request may change: the items, their bytes, comments, links, lists, processes, collaborations, permits. */
+function snapshot(): string {
+  const s = server.state;
+  const sections = ['comments', 'share-links', 'share-create', 'bookmarks', 'recent-items', 'collaboration', 'process-lists', 'review', 'inbox', 'archive'].map((k) => s.sections.get(k));
+  const t = s.sections.get('transfers') as { permits: Map<string, unknown> } | undefined;
+  return JSON.stringify(
+    { items: s.organisation.items, versions: s.organisation.versions, activity: s.organisation.activity, contents: [...s.fileContents.keys()], sections, permits: t?.permits.size ?? 0 },
+    (key, value: unknown) => {
+      if (key === 'created' && Array.isArray(value)) return undefined; // the bodies a family recorded for tests
+      // a list made empty on first read is no change
+      if (value instanceof Map) return [...value.entries()].filter(([, v]) => !(Array.isArray(v) && v.length === 0));
+      if (value instanceof Set) return [...value.values()];
+      if (Buffer.isBuffer(value) || value instanceof Uint8Array) return value.length;
+      return value;
+    },
+  );
+}
+
+async function send(r: Req, h: Record<string, string>): Promise<{ status: number; text: string; success: unknown }> {
+  const answer = await fetch(`${server.origin}${r.path}`, { method: r.method, headers: h, ...(r.body !== undefined ? { body: JSON.stringify(r.body) } : {}) });
+  const text = Buffer.from(await answer.arrayBuffer()).toString('utf8');
+  let success: unknown;
+  try {
+    success = (JSON.parse(text) as Json)['success'];
+  } catch {
+    success = undefined;
+  }
+  return { status: answer.status, text, success };
+}
+
+describe('the access rule on every item route', () => {
+  it('covers every route of the router: each is an item route of the walk or named as none', () => {
+    const router = new Router();
+    for (const register of families) register(router);
+    const routes = [...new Set(router.list())];
+    const unclassified = routes.filter((r) => !(r in ITEM_ROUTES) && !OTHER_ROUTES.has(r));
+    const both = routes.filter((r) => r in ITEM_ROUTES && OTHER_ROUTES.has(r));
+    const gone = Object.keys(ITEM_ROUTES).filter((r) => !routes.includes(r));
+    expect({ unclassified, both, gone }).toEqual({ unclassified: [], both: [], gone: [] });
+  });
+
+  it.each([
+    ['a colleague with no rights', () => headers(LISI)],
+    ['a stranger without a sign-in', () => headers(null)],
+    ["a colleague with another item's link pair", () => headers(LISI, otherPair)],
+    ["a stranger with another item's link pair", () => headers(null, otherPair)],
+  ])("gives %s nothing of another user's private file and folder, and lets them change nothing", async (_who, who) => {
+    const leaks: Json[] = [];
+    for (const [route, requests] of Object.entries(ITEM_ROUTES)) {
+      for (const r of requests(targets)) {
+        const before = snapshot();
+        const answer = await send(r, who());
+        const shown = SECRETS.filter((s) => answer.text.includes(s));
+        const changed = snapshot() !== before;
+        const served = (r.method === 'GET' || r.method === 'HEAD') && route.includes('download') && answer.status < 300;
+        if (shown.length > 0 || changed || served) leaks.push({ route, path: r.path, status: answer.status, shown, changed, served });
+      }
+    }
+    expect(leaks).toEqual([]);
+  });
+
+  it('still answers the owner on the same routes (the walk asks real items)', async () => {
+    const own = headers(ZHANGSAN);
+    const shown = async (r: Req) => {
+      const text = (await send(r, own)).text;
+      return SECRETS.some((s) => text.includes(s));
+    };
+    expect(await shown(get(api(`file/download/${targets.file}`)))).toBe(true);
+    expect(await shown(get(api(`file/comments/${targets.file}`)))).toBe(true);
+    expect(await shown(get(api(`folder/file_list/${targets.folder}?page_number=1&page_size=20`)))).toBe(true);
+    // an archive lists its entries once its extraction has walked through
+    let listed = false;
+    for (let i = 0; i < 5 && !listed; i++) listed = await shown(get(api(`zip_file/file_list?file_id=${targets.zip}&parent_id=0&page_number=1&page_size=30&is_first=${i === 0}`)));
+    expect(listed).toBe(true);
+  });
+
+  it("lets only a collaboration's owners invite outside members", async () => {
+    // 赵六 views the seeded collaboration folder; 李四 co-owns it
+    const invite = (userId: number) => send(post(api('collab/invite_external_user'), { folder_id: COLLAB_FOLDER_ID, invited_users: 'guest@elsewhere.test:viewer' }), headers(userId));
+    expect((await invite(4)).success).toBe(false);
+    expect((await invite(LISI)).success).toBe(true);
+  });
+});

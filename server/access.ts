@@ -1,0 +1,124 @@
+// Who may do what with an item: the one rule every item route of the test
+// server asks. A signed-in user's rights are those of the drive (owner,
+// department, invitation, rights given to them on the item), plus what a
+// process gives its people (a review's or approval's members preview and
+// download its files; a collection's members its example file, its creator
+// and each submitter the submitted files), plus, for a request carrying a
+// share link's token and verification code, what the link lets its openers
+// do with the link's item and everything inside a shared folder.
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Answer } from './router';
+import { fail } from './router';
+import type { ServerState } from './state';
+import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
+import { authenticate } from './fixtures/users';
+import { itemById, permissionsOf } from './routes/files';
+import { everyReview, reviewStore } from './routes/review';
+import { processListStore } from './routes/process-lists';
+import { linkOfPair } from './routes/share-links';
+
+export const PREVIEW = 'item_preview';
+export const DOWNLOAD = 'item_download';
+export const COMMENT = 'item_create_comment';
+export const SHARE = 'item_share';
+export const UPLOAD = 'item_upload';
+/** Any right at all: the item is visible to the user. */
+export const ANY = '*';
+
+type ItemType = 'file' | 'folder';
+
+function header(headers: IncomingHttpHeaders, name: string): string {
+  const v = headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/** The signed-in user of a request, or null (no sign-in, an expired or unknown token, an unbound device). */
+export function requestUser(state: ServerState, headers: IncomingHttpHeaders): number | null {
+  const who = authenticate(state, headers);
+  return 'refusal' in who ? null : who.userId;
+}
+
+/** The item, the folder above it, and so on up to the root. */
+function selfAndAncestors(state: ServerState, item: SeedItem): SeedItem[] {
+  const out = [item];
+  let parent = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
+  while (parent && out.length < 64) {
+    out.push(parent);
+    parent = parent.parentId > 0 ? itemById(state, parent.parentId) : undefined;
+  }
+  return out;
+}
+
+/** What the processes the user takes part in give them on the item. */
+function processRights(state: ServerState, item: SeedItem, userId: number): string[] {
+  if (item.type !== 'file') return [];
+  for (const r of everyReview(reviewStore(state))) {
+    if (!r.itemIds.includes(item.id)) continue;
+    const people = [r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))];
+    if (people.includes(userId)) return [...READ_ONLY_PERMISSIONS];
+  }
+  for (const p of processListStore(state).processes) {
+    if (p.type !== 1) continue;
+    const member = p.creatorId === userId || p.actors.some((a) => a.userId === userId);
+    if (member && p.collection?.templateFileId === item.id) return [...READ_ONLY_PERMISSIONS];
+    const handedIn = p.actors.find((a) => a.itemIds.includes(item.id));
+    if (handedIn && (p.creatorId === userId || handedIn.userId === userId)) return [...READ_ONLY_PERMISSIONS];
+  }
+  return [];
+}
+
+/** What the share link whose pair the request carries lets its opener do with the item (none when it is not the link's item or inside it). */
+function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
+  const token = header(headers, 'share-link-token');
+  if (token === '') return [];
+  const link = linkOfPair(state, token, header(headers, 'share-link-verification-code'), userId);
+  if (!link || !selfAndAncestors(state, item).some((i) => i.id === link.itemId)) return [];
+  return link.disableDownload === true ? [PREVIEW] : [...READ_ONLY_PERMISSIONS];
+}
+
+/** Every right the request's user (or the link it carries) has on the item; none when the item is not theirs to see. */
+export function rightsOn(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
+  const rights = new Set<string>();
+  if (userId !== null) {
+    for (const r of permissionsOf(state, item, userId)) rights.add(r);
+    for (const r of processRights(state, item, userId)) rights.add(r);
+  }
+  for (const r of linkRights(state, headers, item, userId)) rights.add(r);
+  return [...rights];
+}
+
+/** Whether the rights hold the one asked for (any right at all for `ANY`). */
+export function holds(rights: readonly string[], right: string): boolean {
+  return right === ANY ? rights.length > 0 : rights.includes(right);
+}
+
+export const fileNotFound = (): Answer => fail('file_not_found', '文件不存在');
+const folderNotFound = (): Answer => fail('folder_not_found', '文件夹不存在');
+export const permissionDenied = (): Answer => fail('permission_denied', '没有权限');
+
+export interface Access {
+  readonly item: SeedItem;
+  /** The signed-in user; null for a request that opens the item by a link's pair alone. */
+  readonly userId: number | null;
+  readonly rights: readonly string[];
+}
+
+/**
+ * The item of this id and type with the request's rights on it, when they
+ * hold the right asked for; else the refusal the server answers: the sign-in
+ * refusal for a request with neither a sign-in nor a link's pair, "not found"
+ * for an item the requester may not see (or that is not there), "no
+ * permission" for one they see without that right.
+ */
+export function itemAccess(state: ServerState, headers: IncomingHttpHeaders, id: number, type: ItemType | null, right: string): Access | { refusal: Answer } {
+  const who = authenticate(state, headers);
+  const userId = 'refusal' in who ? null : who.userId;
+  if (userId === null && header(headers, 'share-link-token') === '' && 'refusal' in who) return { refusal: who.refusal };
+  const item = Number.isSafeInteger(id) && id > 0 ? itemById(state, id) : undefined;
+  const missing = type === 'folder' ? folderNotFound : fileNotFound;
+  if (!item || (type !== null && item.type !== type)) return { refusal: missing() };
+  const rights = rightsOn(state, headers, item, userId);
+  if (rights.length === 0) return { refusal: userId === null && 'refusal' in who ? who.refusal : missing() };
+  if (!holds(rights, right)) return { refusal: permissionDenied() };
+  return { item, userId, rights };
+}

@@ -32,12 +32,6 @@ function header(headers: IncomingHttpHeaders, name: string): string {
   return (Array.isArray(v) ? v[0] : v) ?? '';
 }
 
-/** The signed-in user of a request, or null (no sign-in, an expired or unknown token, an unbound device). */
-export function requestUser(state: ServerState, headers: IncomingHttpHeaders): number | null {
-  const who = authenticate(state, headers);
-  return 'refusal' in who ? null : who.userId;
-}
-
 /** The item, the folder above it, and so on up to the root. */
 function selfAndAncestors(state: ServerState, item: SeedItem): SeedItem[] {
   const out = [item];
@@ -92,9 +86,9 @@ export function holds(rights: readonly string[], right: string): boolean {
   return right === ANY ? rights.length > 0 : rights.includes(right);
 }
 
-export const fileNotFound = (): Answer => fail('file_not_found', '文件不存在');
+const fileNotFound = (): Answer => fail('file_not_found', '文件不存在');
 const folderNotFound = (): Answer => fail('folder_not_found', '文件夹不存在');
-export const permissionDenied = (): Answer => fail('permission_denied', '没有权限');
+const permissionDenied = (): Answer => fail('permission_denied', '没有权限');
 
 export interface Access {
   readonly item: SeedItem;

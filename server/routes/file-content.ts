@@ -132,7 +132,7 @@ function fileOf(state: ServerState, id: number) {
 }
 
 /** How long a representation address serves its file (seconds). */
-export const REPRESENTATION_LIFETIME = 60 * 60;
+const REPRESENTATION_LIFETIME = 60 * 60;
 
 /** A new representation address's signature for the file. */
 export function signRepresentation(state: ServerState, fileId: number): string {
@@ -183,7 +183,7 @@ const CONTENT_TYPES: Record<string, string> = {
  * as SVG; anything else as bytes. Never sniffed into a type a browser runs
  * (SVG, HTML, XML) from what a user uploaded.
  */
-export function contentTypeOf(name: string, bytes: Buffer): string {
+function contentTypeOf(name: string, bytes: Buffer): string {
   if (bytes === DRAWING_PICTURE) return 'image/svg+xml';
   const dot = name.lastIndexOf('.');
   const byName = CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''];
@@ -196,7 +196,7 @@ function shownInPlace(type: string): boolean {
 }
 
 /** The headers every representation answer carries: its type, never sniffed, and no page of the app's origin made of it. */
-export function representationHeaders(type: string, name: string): Record<string, string> {
+function representationHeaders(type: string, name: string): Record<string, string> {
   return {
     'content-type': type,
     'x-content-type-options': 'nosniff',

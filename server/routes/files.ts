@@ -3,6 +3,7 @@
 // folder page), the trash, department information, file versions and the
 // information of one file or folder. Items are the seeded organisation's;
 // what a user may do with one follows its owner, department and invitations.
+import { rightsOn } from '../access';
 import { sharePolicyOf } from './share';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
@@ -460,10 +461,10 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v1/file/versions/:id',
-    signedIn(({ state, params }, userId) => {
+    signedIn(({ state, params, headers }, userId) => {
       const id = int(params['id'] ?? '', 0);
       const file = itemById(state, id);
-      if (!file || file.type !== 'file' || permissionsOf(state, file, userId).length === 0) return fail('file_not_found', '文件不存在');
+      if (!file || file.type !== 'file' || rightsOn(state, headers, file, userId).length === 0) return fail('file_not_found', '文件不存在');
       // newest first, each with its number from the oldest (1) up
       const versions = versionsOf(state, file).reverse();
       return ok({
@@ -485,13 +486,13 @@ export function register(router: Router): void {
     }),
   );
 
+  // the item with every right the asker has on it: their own, a process's they take part in, a link's whose pair they carry
   const info = (type: 'file' | 'folder') =>
-    signedIn(({ state, params }, userId) => {
+    signedIn(({ state, params, headers }, userId) => {
       const item = itemById(state, int(params['id'] ?? '', 0));
-      if (!item || item.type !== type || permissionsOf(state, item, userId).length === 0) {
-        return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
-      }
-      return ok({ ...itemJson(state, item, userId), ...sharePolicyOf(state, item.id) });
+      const rights = item && item.type === type ? rightsOn(state, headers, item, userId) : [];
+      if (!item || rights.length === 0) return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
+      return ok({ ...itemJson(state, item, userId), permissions: rights, ...sharePolicyOf(state, item.id) });
     });
   router.get('/v2/api/v1/file/info/:id', info('file'));
   router.get('/v2/api/v1/folder/info/:id', info('folder'));

@@ -23,7 +23,7 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
 }
 
 /** The user whose favourites and recent items the seed holds (张三); every other user starts with lists of their own, empty. */
-export const SEEDED_LISTS_USER = 1;
+const SEEDED_LISTS_USER = 1;
 
 /** Each user's favourites, by user id. */
 function bookmarkLists(state: ServerState): Map<number, SeedBookmark[]> {

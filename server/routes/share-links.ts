@@ -24,6 +24,7 @@ import { register as transfers } from './transfers';
 import { signedIn } from './user';
 import { sendShareCards } from './inbox';
 import { newLinkCode } from '../secrets';
+import { DOWNLOAD_LIMIT_REFUSAL, downloadLimitOf } from './share';
 
 type Json = Record<string, unknown>;
 
@@ -242,7 +243,7 @@ export function shareLinkByName(state: ServerState, name: string): StoreShareLin
  * it opens. The viewer is null for someone who is not signed in (the link's
  * web page): a colleague link never opens for them.
  */
-export function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: number | null, password: unknown): { error: string; message: string } | null {
+function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: number | null, password: unknown): { error: string; message: string } | null {
   const isOwner = link !== undefined && link.ownerId === viewerId;
   if (!link || link.deleted || link.foreign || (!isOwner && isExpired(link))) return { error: 'share_link_not_found', message: '分享链接不存在或已失效' };
   if (link.closed && !isOwner) return { error: 'process_share_link_closed', message: '分享已关闭' };
@@ -259,7 +260,7 @@ export function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: num
 export const PASSWORD_TRIES = 5;
 /** The window the wrong passwords are counted in, and the wait after them (seconds). */
 export const PASSWORD_WINDOW = 600;
-export const PASSWORD_LOCKED_ERROR = 'share_link_password_locked';
+const PASSWORD_LOCKED_ERROR = 'share_link_password_locked';
 export const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请稍后再试';
 
 interface PasswordTries {
@@ -455,6 +456,12 @@ export function register(router: Router): void {
       if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
       const json = body && typeof body === 'object' ? (body as Json) : {};
       store.updates.push(json);
+      // a changed download limit must lie within what the item's policy (or the server) allows
+      if ('is_download_limit_v2' in json) {
+        const limit = downloadLimitOf(state, link.itemId, json);
+        if (limit === null) return fail(DOWNLOAD_LIMIT_REFUSAL.error, DOWNLOAD_LIMIT_REFUSAL.message);
+        link.downloadLimit = limit;
+      }
       const before = [...link.receivers];
       updateLink(state, link, json);
       // An update asking for a message: the description goes to the receivers the link has after the update.

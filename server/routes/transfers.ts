@@ -99,9 +99,9 @@ export interface TransferControls {
 }
 
 /** How long a presigned download address opens its file (seconds). */
-export const PRESIGNED_DOWNLOAD_LIFETIME = 15 * 60;
+const PRESIGNED_DOWNLOAD_LIFETIME = 15 * 60;
 /** The largest upload the server accepts by default: 128 MiB. */
-export const MAX_UPLOAD_BYTES = 128 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 128 * 1024 * 1024;
 
 export function transferControls(state: ServerState): TransferControls {
   return section(state, 'transfers', () => ({
@@ -262,7 +262,7 @@ async function streamBody(ctx: StreamContext, c: StoredContent, start: number, e
 }
 
 /** The file (not a folder) of this id. */
-export function findFile(state: ServerState, id: number): SeedItem | undefined {
+function findFile(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id && i.type === 'file');
 }
 

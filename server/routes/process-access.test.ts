@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+import { permissionsOf, itemById } from './files';
+import { everyReview, reviewStore } from './review';
+import { processListStore } from './process-lists';
+import { addStoredFile } from './transfers';
+
+type Json = Record<string, unknown>;
+const ZHANGSAN = 1;
+const LISI = 2;
+const WANGWU = 3;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const headers = (userId: number) => ({ 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' });
+const get = async (userId: number, path: string): Promise<Json> => (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { headers: headers(userId) })).json()) as Json;
+const post = async (userId: number, path: string, body: Json): Promise<Json> =>
+  (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { method: 'POST', headers: headers(userId), body: JSON.stringify(body) })).json()) as Json;
+
+/** Whether the user opens the file as a process page does: its information and its preview. */
+async function opens(userId: number, fileId: number): Promise<boolean> {
+  const info = await get(userId, `file/info/${fileId}`);
+  const preview = await get(userId, `file/representation_info/${fileId}?kind=pdf`);
+  expect(info['success']).toBe(preview['success'] !== false || preview['error'] === 'not_support');
+  return info['success'] === true;
+}
+
+/** Everyone a process gives the file to: the people of each review or approval holding it, a collection's members for its example, the collector and submitter for a handed-in file. */
+function processPeople(fileId: number): Set<number> {
+  const people = new Set<number>();
+  for (const r of everyReview(reviewStore(server.state))) {
+    if (r.itemIds.includes(fileId)) for (const id of [r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))]) people.add(id);
+  }
+  for (const p of processListStore(server.state).processes.filter((x) => x.type === 1)) {
+    if (p.collection?.templateFileId === fileId) for (const id of [p.creatorId, ...p.actors.map((a) => a.userId)]) people.add(id);
+    for (const a of p.actors) if (a.itemIds.includes(fileId)) for (const id of [p.creatorId, a.userId]) people.add(id);
+  }
+  return people;
+}
+
+/** The seed's people no process gives the file to and who have no rights of their own on it. */
+function strangers(fileId: number): number[] {
+  const file = itemById(server.state, fileId)!;
+  const people = processPeople(fileId);
+  return server.state.organisation.users.map((u) => u.id).filter((id) => id <= 10 && !people.has(id) && permissionsOf(server.state, file, id).length === 0);
+}
+
+describe('the rights a process gives its people', () => {
+  it("opens each review's and approval's files for each of its people and for no one else", async () => {
+    const wrong: Json[] = [];
+    for (const r of everyReview(reviewStore(server.state))) {
+      const people = [...new Set([r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))])];
+      for (const fileId of r.itemIds) {
+        for (const id of people) if (!(await opens(id, fileId))) wrong.push({ review: r.name, fileId, person: id });
+        for (const id of strangers(fileId)) if (await opens(id, fileId)) wrong.push({ review: r.name, fileId, stranger: id });
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("opens a collection's example file for its members, and each handed-in file for the collector and its submitter only", async () => {
+    const wrong: Json[] = [];
+    const template = addStoredFile(server.state, { name: '范例.docx', bytes: Buffer.from('PK'), ownerId: ZHANGSAN });
+    const made = await post(ZHANGSAN, 'process/add', { type: 1, typed_id: 'folder_103', name: '范例收集', invited_user_ids: [LISI], name_rules: [], expired: 0, template_file_id: template });
+    expect(made['success']).toBe(true);
+    for (const p of processListStore(server.state).processes.filter((x) => x.type === 1)) {
+      const members = [p.creatorId, ...p.actors.map((a) => a.userId)];
+      const example = p.collection?.templateFileId ?? 0;
+      if (example > 0) {
+        for (const id of members) if (!(await opens(id, example))) wrong.push({ collection: p.name, example, member: id });
+        for (const id of strangers(example)) if (await opens(id, example)) wrong.push({ collection: p.name, example, stranger: id });
+      }
+      for (const a of p.actors) {
+        for (const fileId of a.itemIds) {
+          for (const id of [p.creatorId, a.userId]) if (!(await opens(id, fileId))) wrong.push({ collection: p.name, fileId, person: id });
+          for (const id of strangers(fileId)) if (await opens(id, fileId)) wrong.push({ collection: p.name, fileId, stranger: id });
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    // 王五 is no member of the new collection: its example stays closed to him
+    expect(await opens(WANGWU, template)).toBe(false);
+    expect(await opens(LISI, template)).toBe(true);
+  });
+
+  it("refuses a review of another user's file, which would open it to the reviewers; a review of one's own opens it to them", async () => {
+    const mine = addStoredFile(server.state, { name: '张三的方案.docx', bytes: Buffer.from('PK'), ownerId: ZHANGSAN });
+    const body = (fileId: number) => ({ name: '审阅', tasks: [{ type: 2, user_ids: [WANGWU] }], item_versions: [{ file_id: fileId, version: 1 }], visitor_ids: [] });
+    const refused = await post(LISI, 'review/start', body(mine));
+    expect([refused['success'], refused['message']]).toEqual([false, '文件不存在']);
+    expect(await opens(WANGWU, mine)).toBe(false);
+    expect((await post(ZHANGSAN, 'review/start', body(mine)))['success']).toBe(true);
+    expect(await opens(WANGWU, mine)).toBe(true);
+  });
+});

@@ -45,6 +45,11 @@ function selfAndAncestors(state: ServerState, item: SeedItem): SeedItem[] {
 
 /** What the processes the user takes part in give them on the item. */
 function processRights(state: ServerState, item: SeedItem, userId: number): string[] {
+  // a share process's receivers read what it shares, as a link's receivers do
+  const above = selfAndAncestors(state, item).map((i) => i.id);
+  for (const p of processListStore(state).processes) {
+    if (p.type === 2 && !p.isClosed && above.includes(p.itemId) && p.actors.some((a) => a.userId === userId)) return [...READ_ONLY_PERMISSIONS];
+  }
   if (item.type !== 'file') return [];
   for (const r of everyReview(reviewStore(state))) {
     if (!r.itemIds.includes(item.id)) continue;
@@ -68,6 +73,11 @@ function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: Seed
   const link = linkOfPair(state, token, header(headers, 'share-link-verification-code'), userId);
   if (!link || !selfAndAncestors(state, item).some((i) => i.id === link.itemId)) return [];
   return link.disableDownload === true ? [PREVIEW] : [...READ_ONLY_PERMISSIONS];
+}
+
+/** The user's own rights on the item and what their processes give them (no link's): what a permit given earlier is checked against. */
+export function ownRightsOn(state: ServerState, item: SeedItem, userId: number): string[] {
+  return [...new Set([...permissionsOf(state, item, userId), ...processRights(state, item, userId)])];
 }
 
 /** Every right the request's user (or the link it carries) has on the item; none when the item is not theirs to see. */

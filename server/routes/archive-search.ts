@@ -10,6 +10,7 @@ import { authenticate } from '../fixtures/users';
 import { seedFile } from '../fixtures/seed-files';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
+import type { IncomingHttpHeaders } from 'node:http';
 import { bytesContent, contentOf } from './transfers';
 import { activityOf, feedEntryJson, feedPage } from './item-history';
 import type { ActivityEntry } from '../fixtures/activity';
@@ -179,11 +180,18 @@ function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
   };
 }
 
+/** Why the archive's listing or extraction is refused: a file of the drive asks the access rule; the server's own seeded archive of no file is anyone's. */
+function archiveRefusal(state: ServerState, headers: IncomingHttpHeaders, archiveId: number, right: string): Answer | null {
+  if (!itemById(state, archiveId) && archiveSection(state).archives.has(archiveId)) return null;
+  const access = itemAccess(state, headers, archiveId, 'file', right);
+  return 'refusal' in access ? access.refusal : null;
+}
+
 function zipFileList(ctx: RequestContext): Answer {
   const { query } = ctx;
   const archiveId = int(query.get('file_id'), 0);
-  const access = itemAccess(ctx.state, ctx.headers, archiveId, 'file', PREVIEW);
-  if ('refusal' in access) return access.refusal;
+  const refused = archiveRefusal(ctx.state, ctx.headers, archiveId, PREVIEW);
+  if (refused) return refused;
   const archive = archiveFor(ctx.state, archiveId);
   if (!archive) return fail('file_not_found', '文件不存在');
   let status = 'extract_completed';
@@ -392,9 +400,9 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/zip_file/prepare_unzip',
     signedIn(({ state, query, headers }) => {
-      const access = itemAccess(state, headers, int(query.get('file_id'), 0), 'file', DOWNLOAD);
-      if ('refusal' in access) return access.refusal;
-      const archive = archiveFor(state, access.item.id);
+      const refused = archiveRefusal(state, headers, int(query.get('file_id'), 0), DOWNLOAD);
+      if (refused) return refused;
+      const archive = archiveFor(state, int(query.get('file_id'), 0));
       if (!archive) return fail('file_not_found', '文件不存在');
       const [status, progress] = UNZIP_WALK[Math.min(archive.unzipStep, UNZIP_WALK.length - 1)]!;
       archive.unzipStep += 1;
@@ -407,8 +415,8 @@ export function register(router: Router): void {
     signedIn(({ state, body, headers }, userId) => {
       const a = archiveSection(state);
       const archiveId = Number(field(body, 'file_id') ?? 0);
-      const access = itemAccess(state, headers, archiveId, 'file', DOWNLOAD);
-      if ('refusal' in access) return access.refusal;
+      const refused = archiveRefusal(state, headers, archiveId, DOWNLOAD);
+      if (refused) return refused;
       const archive = archiveFor(state, archiveId);
       if (!archive) return fail('file_not_found', '文件不存在');
       const folderId = Number(field(body, 'folder_id') ?? -1);

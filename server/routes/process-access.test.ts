@@ -36,7 +36,9 @@ function processPeople(fileId: number): Set<number> {
   for (const r of everyReview(reviewStore(server.state))) {
     if (r.itemIds.includes(fileId)) for (const id of [r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))]) people.add(id);
   }
-  for (const p of processListStore(server.state).processes.filter((x) => x.type === 1)) {
+  for (const p of processListStore(server.state).processes) {
+    if (p.type === 2 && (p.itemId === fileId || itemById(server.state, fileId)?.parentId === p.itemId)) for (const a of p.actors) people.add(a.userId);
+    if (p.type !== 1) continue;
     if (p.collection?.templateFileId === fileId) for (const id of [p.creatorId, ...p.actors.map((a) => a.userId)]) people.add(id);
     for (const a of p.actors) if (a.itemIds.includes(fileId)) for (const id of [p.creatorId, a.userId]) people.add(id);
   }

@@ -14,6 +14,7 @@ import { itemById, itemJson } from './files';
 import { processJson, reviewStartedAt, reviewStore } from './review';
 import { signedIn } from './user';
 import { newLinkCode } from '../secrets';
+import { ownRightsOn } from '../access';
 
 type Json = Record<string, unknown>;
 
@@ -131,7 +132,8 @@ function storeProcessJson(state: ServerState, p: StoreProcess, viewerId: number)
     closed: p.isClosed,
     is_valid: true,
     user: userJson(state, p.creatorId, viewerId),
-    item: item ? itemJson(state, item, viewerId) : null,
+    // a share's receiver reads its item with the rights it gives them
+    item: item ? { ...itemJson(state, item, viewerId), permissions: ownRightsOn(state, item, viewerId) } : null,
     ...(p.type === 2 ? { serial_number: `SL${p.id}`, is_expired: false, share_link: storeShareLinkJson(state, p, viewerId) } : { collection_info: { template_file_id: 0 }, is_anonymous: false }),
     // A collection's progress counts its members as its detail lists them (its actors), whether or not it has its own settings.
     ...(p.type === 1

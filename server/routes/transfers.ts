@@ -17,11 +17,11 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
-import { itemJson } from './files';
+import { itemById, itemJson } from './files';
 import { ownThumbnail } from '../conversion/renditions';
 import { addVersion, placeOf, recordActivity } from './item-history';
 import { countDownload } from './download-counts';
-import { DOWNLOAD, itemAccess, PREVIEW, UPLOAD } from '../access';
+import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { processListStore } from './process-lists';
 import type { Answer } from '../router';
@@ -37,6 +37,8 @@ interface Permit {
   readonly fileSize: number;
   readonly folderId: number;
   readonly userId: number;
+  /** The collection the upload is handed in to ("from_process_id"), if any. */
+  readonly fromProcessId: unknown;
   spent: boolean;
 }
 
@@ -399,6 +401,12 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     ctx.answer(fail('no_file', 'The form holds no file', 400));
     return;
   }
+  // the folder may have gone, or its rights changed, since the permit was given
+  const refused = uploadTarget(ctx.state, permit.userId, permit.folderId, permit.fromProcessId);
+  if (refused) {
+    ctx.answer(refused);
+    return;
+  }
   permit.spent = true;
   const id = nextItemId(ctx.state);
   const now = Math.floor(Date.now() / 1000);
@@ -429,13 +437,16 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
  * give the uploader "item_upload", except the folder of a collection the
  * uploader hands in to ("from_process_id"), which its members upload into.
  */
-function uploadTarget(state: ServerState, headers: IncomingHttpHeaders, userId: number, folderId: number, fromProcessId: unknown): Answer | null {
+function uploadTarget(state: ServerState, userId: number, folderId: number, fromProcessId: unknown): Answer | null {
   if (!Number.isSafeInteger(folderId) || folderId < 0) return fail('folder_not_found', '文件夹不存在');
   if (folderId === 0) return null;
   const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === Number(fromProcessId));
   if (collection && collection.itemId === folderId && !collection.isClosed && (collection.creatorId === userId || collection.actors.some((a) => a.userId === userId))) return null;
-  const access = itemAccess(state, headers, folderId, 'folder', UPLOAD);
-  return 'refusal' in access ? access.refusal : null;
+  const folder = itemById(state, folderId);
+  if (!folder || folder.type !== 'folder' || folder.deletedAt !== undefined) return fail('folder_not_found', '文件夹不存在');
+  const rights = ownRightsOn(state, folder, userId);
+  if (rights.length === 0) return fail('folder_not_found', '文件夹不存在');
+  return holds(rights, UPLOAD) ? null : fail('permission_denied', '没有权限');
 }
 
 export function register(router: Router): void {
@@ -453,13 +464,13 @@ export function register(router: Router): void {
     if (fileName.trim() === '' || fileSize < 0) return fail('invalid_params', '参数错误');
     if (fileSize > t.maxUploadBytes) return fail('file_size_exceeds_limit', `文件大小超出上传限制（${Math.floor(t.maxUploadBytes / 1048576)}M）`);
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
-    const target = uploadTarget(state, headers, who.userId, folderId, b['from_process_id']);
+    const target = uploadTarget(state, who.userId, folderId, b['from_process_id']);
     if (target) return target;
     const uploadId = hex(8);
     // The token holds characters that must be encoded in a query.
     const token = `${hex(6)}+/=&${hex(4)}`;
     const checksum = hex(8);
-    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, spent: false });
+    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false });
     const origin = requestOrigin(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({

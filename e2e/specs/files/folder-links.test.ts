@@ -10,7 +10,7 @@ import { folderRow, openPersonalFolder, selectRow, tapBarAction } from '../../st
 import { pressBack } from '../../steps/back-key';
 import { scanShareLink } from '../../steps/scan-steps';
 import { bringToMiddle, pullUp } from '../../steps/list-gestures';
-import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID } from '../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID, shareLinkByName } from '../../../server/routes/share-links';
 import { recordActivity } from '../../../server/routes/item-history';
 
 let app: AppSession | undefined;
@@ -61,7 +61,7 @@ describe('folders opened from links', () => {
     await expect.poll(() => page.getByTestId('shared-folder-page').getByTestId('folder-path-entry').allTextContents()).toEqual(['共享资料', '第一层']);
     const listings = server.requestsTo(`/api/v1/folder/file_list/${SHARED_SUBFOLDER_ID}`);
     expect(listings.map((r) => [r.headers['share-link-token'], r.headers['share-link-verification-code'], r.query.get('page_size')])).toEqual([
-      [SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`, '10'],
+      [SHARE_FIXTURES.folder, shareLinkByName(server.state, SHARE_FIXTURES.folder)!.code, '10'],
     ]);
     // the back key goes up a level, then closes the page, then the received-link page
     await pressBack(page);

@@ -212,7 +212,8 @@ describe('the seeded cards, shares and processes', () => {
       if ((await form.count()) > 0) {
         await page.getByTestId('share-password-input').fill(name === '排课表.xlsx' ? MESSAGE_SHARES.timetable.password : SHARE_PASSWORD);
         await page.getByTestId('share-password-view').click();
-        await expect.poll(() => landing.getAttribute('data-load-state'), WAIT).toMatch(/^(success|failure)$/);
+        // the form stands on the page's failure state: its answer has come once the form is gone
+        await expect.poll(async () => ((await form.count()) > 0 ? 'form' : await landing.getAttribute('data-load-state')), WAIT).toMatch(/^(success|failure)$/);
       }
       const state = await landing.getAttribute('data-load-state');
       const link = shareLinkStore(server.state).links.find((l) => l.uniqueName === uniqueName);

@@ -281,8 +281,9 @@ describe('the seeded drive', () => {
     app = await signedIn();
     const { page, server } = app;
     const loaded = watchRepresentations(page);
-    const token = issueTokens(server.state, 1).auth_token;
-    const download = async (id: number) => Buffer.from(await (await fetch(`${server.origin}/v2/api/v1/file/download/${id}`, { headers: { 'Auth-Token': token } })).arrayBuffer());
+    // each file as its owner downloads it
+    const download = async (id: number, ownerId: number) =>
+      Buffer.from(await (await fetch(`${server.origin}/v2/api/v1/file/download/${id}`, { headers: { 'Auth-Token': String(issueTokens(server.state, ownerId).auth_token) } })).arrayBuffer());
 
     // the media and the PDF as the preview loads them
     const shown = ['校历.pdf', '校园风景.jpg', '校徽.png', '宣传片.mp4', '校歌.mp3', '开学典礼.pptx'];
@@ -298,7 +299,7 @@ describe('the seeded drive', () => {
     const withoutContent = files.filter((f) => !seedFile(f.name)?.bytes).map((f) => f.name);
     expect(new Set(withoutContent)).toEqual(new Set(WITHOUT_CONTENT));
     for (const f of files) {
-      const bytes = await download(f.id);
+      const bytes = await download(f.id, f.ownerId);
       expect([f.name, bytes.length]).toEqual([f.name, f.size]);
       const own = seedFile(f.name)?.bytes;
       if (own) expect([f.name, sha256(bytes)]).toEqual([f.name, sha256(own)]);
@@ -318,7 +319,7 @@ describe('the seeded drive', () => {
       const url = loaded.get(item.id);
       expect(url, name).toBeDefined();
       const got = Buffer.from(await (await fetch(url!.replace(new URL(url!).origin, server.origin))).arrayBuffer());
-      const expected = extension(name) === 'pptx' ? seedFile(name)!.representation! : await download(item.id);
+      const expected = extension(name) === 'pptx' ? seedFile(name)!.representation! : await download(item.id, item.ownerId);
       expect([name, sha256(got)]).toEqual([name, sha256(expected)]);
     }
   });

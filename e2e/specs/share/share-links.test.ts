@@ -20,6 +20,7 @@ import {
   SHARED_SUBFOLDER_ID,
   SHARE_PASSWORD,
   shareLinkStore,
+  shareLinkByName,
 } from '../../../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../../../server/routes/share';
@@ -90,7 +91,9 @@ describe('a received share link', () => {
     // "preview" opens the file; its preview information carries the pair.
     server.clearRequests();
     await page.getByTestId('share-landing-open').click();
-    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await expect
+      .poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT)
+      .toEqual([SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code]);
     await expect.poll(() => topRoute(page), WAIT).not.toBe('ShareLinkLandingPage');
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('ShareLinkLandingPage');
@@ -104,8 +107,8 @@ describe('a received share link', () => {
     // The pair went with the pre-check and the copy, and with no other request.
     const carrying = server.requests.filter((r) => r.headers['share-link-token'] !== undefined || r.headers['share-link-verification-code'] !== undefined);
     expect(carrying.map((r) => [r.path, r.headers['share-link-token'], r.headers['share-link-verification-code']])).toEqual([
-      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
-      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code],
+      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code],
     ]);
     expect(server.requestsTo('api/v1/item/copy', 'POST').map((r) => (r.body as Record<string, unknown>)['item_typed_ids'])).toEqual([[`file_${SHARED_FILE_ID}`]]);
   });
@@ -125,7 +128,9 @@ describe('a received share link', () => {
     expect([await row.getAttribute('data-name'), await row.getByTestId('file-icon').getAttribute('data-icon')]).toEqual(['共享计划.docx', 'type']);
     expect(await row.getByTestId('file-detail').textContent()).not.toContain('无权限访问或已被删除');
     await page.getByTestId('share-landing-open').click();
-    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`]);
+    await expect
+      .poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_FILE_ID}`).map(pair)[0], WAIT)
+      .toEqual([SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code]);
     await page.getByTestId('preview-page').waitFor(WAIT);
   });
 
@@ -154,9 +159,11 @@ describe('a received share link', () => {
     await expect.poll(() => server.requests.filter((r) => r.path.includes(String(SHARED_DEEP_FILE_ID))).length, WAIT).toBeGreaterThan(0);
     const listings = server.requests.filter((r) => r.path.startsWith('/v2/api/v1/folder/file_list/'));
     expect(new Set(listings.map((r) => r.path))).toEqual(new Set([SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, SHARED_DEEP_FOLDER_ID].map((id) => `/v2/api/v1/folder/file_list/${id}`)));
-    expect(listings.map(pair)).toEqual(listings.map(() => [SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]));
+    expect(listings.map(pair)).toEqual(listings.map(() => [SHARE_FIXTURES.folder, shareLinkByName(server.state, SHARE_FIXTURES.folder)!.code]));
     // The preview information of the file asks with the pair too, and no other request carries it.
-    await expect.poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`).map(pair)[0], WAIT).toEqual([SHARE_FIXTURES.folder, `vc-${SHARE_FIXTURES.folder}`]);
+    await expect
+      .poll(() => server.requestsTo(`api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`).map(pair)[0], WAIT)
+      .toEqual([SHARE_FIXTURES.folder, shareLinkByName(server.state, SHARE_FIXTURES.folder)!.code]);
     const paired = new Set(server.requests.filter((r) => pair(r).some((v) => v !== undefined)).map((r) => r.path));
     expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
   });
@@ -178,7 +185,7 @@ describe('a received share link', () => {
     expect(await topRoute(page)).toBe('ShareLinkLandingPage');
     // The pre-check went with the link's pair and was refused; nothing was copied.
     const checks = server.requestsTo('api/v1/item/pre_copy', 'POST');
-    expect(checks.map(pair)).toEqual([[SHARE_FIXTURES.overLimit, `vc-${SHARE_FIXTURES.overLimit}`]]);
+    expect(checks.map(pair)).toEqual([[SHARE_FIXTURES.overLimit, shareLinkByName(server.state, SHARE_FIXTURES.overLimit)!.code]]);
     expect(server.requestsTo('api/v1/item/copy', 'POST')).toEqual([]);
     expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '限量资料.pdf')).toEqual([]);
   });
@@ -444,11 +451,11 @@ describe('a link made on the share-create page', () => {
     // "preview" opens it; only the shared file's own requests carried the link's pair.
     await lisi.getByTestId('share-landing-open').click();
     const preview = `/v2/api/v1/file/representation_info/${SHARE_ITEMS.plain}`;
-    await expect.poll(() => server.requests.filter((r) => r.path === preview).map(pair)[0], WAIT).toEqual([uniqueName, `vc-${uniqueName}`]);
+    await expect.poll(() => server.requests.filter((r) => r.path === preview).map(pair)[0], WAIT).toEqual([uniqueName, shareLinkByName(server.state, uniqueName)!.code]);
     await expect.poll(() => topRoute(lisi), WAIT).not.toBe('ShareLinkLandingPage');
     const paired = server.requests.filter((r) => pair(r).some((v) => v !== undefined));
     expect(paired.map((r) => r.path).filter((path) => !path.includes(`/${SHARE_ITEMS.plain}`))).toEqual([]);
-    expect(paired.map(pair)).toEqual(paired.map(() => [uniqueName, `vc-${uniqueName}`]));
+    expect(paired.map(pair)).toEqual(paired.map(() => [uniqueName, shareLinkByName(server.state, uniqueName)!.code]));
     expect(server.requestsTo(`api/v1/share_link/info/${uniqueName}`, 'POST').map((r) => [r.body, ...pair(r)])).toEqual([
       [{}, undefined, undefined],
       [{ password: 'zz99' }, undefined, undefined],

@@ -19,7 +19,7 @@ import { requestCopyItems, requestPreCopy } from '@app/shared/files/operations/i
 import { processApi } from '@app/pages/review/process-api';
 import { startServer, useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
-import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID } from '../../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID, shareLinkByName } from '../../../../server/routes/share-links';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from './access/share-link-headers';
 import { requestShareLinkInfo, shareLinkPath, shareLinkUpdateBody, updateShareLink } from './requests/share-link-requests';
 import { defaultLandingDeps, ShareLinkLandingController, ShareLinkLandingState, type ShareLinkLandingDeps } from './received/share-link-landing';
@@ -88,7 +88,7 @@ describe('the information request', () => {
     expect([required.errors?.error, opened.success, opened.process?.shareLink?.shareLinkVerificationCode, odd.errors?.error]).toEqual([
       'share_link_password_required',
       true,
-      `vc-${SHARE_FIXTURES.password}`,
+      shareLinkByName(server.state, SHARE_FIXTURES.password)!.code,
       'share_link_not_found',
     ]);
     const sent = server.requests.filter((r) => r.path.includes('share_link'));
@@ -215,8 +215,8 @@ describe('the received-link controller', () => {
     expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '共享计划.docx')).toHaveLength(1);
     const carrying = server.requests.filter((r) => pairOf(r).some((v) => v !== undefined));
     expect(carrying.map((r) => [r.path, ...pairOf(r)])).toEqual([
-      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
-      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, `vc-${SHARE_FIXTURES.password}`],
+      ['/v2/api/v1/item/pre_copy', SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code],
+      ['/v2/api/v1/item/copy', SHARE_FIXTURES.password, shareLinkByName(server.state, SHARE_FIXTURES.password)!.code],
     ]);
     expect(server.requestsTo('api/v1/user/detail').map(pairOf)).toEqual([[undefined, undefined]]);
     expect(foreign.requests.map(pairOf)).toEqual([[undefined, undefined]]);
@@ -259,12 +259,12 @@ describe('fetching a link process by id', () => {
 describe('the shared folder page', () => {
   it('sets the link credentials while it is open and clears them when it closes', async () => {
     const { SharedFolderController } = await import('@app/pages/files/folder/folder-bindings');
-    const c = new SharedFolderController(new FileItem({ id: 950010, type: 'folder' }), 'folderLink01', 'vc-folderLink01', true, () => undefined);
+    const c = new SharedFolderController(new FileItem({ id: 950010, type: 'folder' }), 'folderLink01', shareLinkByName(server.state, 'folderLink01')!.code, true, () => undefined);
     c.onStart();
     const during = [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode];
     c.onClose();
     expect([during, [clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]]).toEqual([
-      ['folderLink01', 'vc-folderLink01'],
+      ['folderLink01', shareLinkByName(server.state, 'folderLink01')!.code],
       ['', ''],
     ]);
   });

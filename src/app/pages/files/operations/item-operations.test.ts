@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recentItemsOf } from '../../../../../server/routes/lists';
 import { goBack, pushPage, resetNavigation, rootNavigator } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';
@@ -278,7 +279,7 @@ describe('delete, trash and the recent list', () => {
     await recent.saveRecentlyUsedItem(new RecentlyItem({ id: 102, name: '报名表.xlsx' }));
     await removeFromRecentList(listed(102));
     expect(bodiesTo('api/v1/recent_item/clear')).toEqual([{ ids: [102] }]);
-    expect(f.server.state.sections.get('recent-items')).toEqual([
+    expect(recentItemsOf(f.server.state)).toEqual([
       { itemId: 101, lastUsed: expect.any(Number) },
       { itemId: 201, lastUsed: expect.any(Number) },
     ]);

@@ -368,6 +368,25 @@ describe('the access rule on every item route', () => {
     expect(listed).toBe(true);
   });
 
+  it('lets a reader of a file delete only their own comments on it, and its owner any', async () => {
+    const s = server.state;
+    const shared = addStoredFile(s, { name: '共读材料.txt', bytes: Buffer.from('共读'), ownerId: ZHANGSAN });
+    s.organisation.items.find((i) => i.id === shared)!.permissionsByUser = { [LISI]: ['item_preview', 'item_download', 'item_create_comment'] };
+    const comment = async (userId: number, content: string) =>
+      ((await send(post(api('comment/create'), { item_type: 'file', item_id: shared, content }), headers(userId))).text.match(/"id":(\d+)/) ?? [])[1];
+    const mine = await comment(ZHANGSAN, '张三的批注');
+    const his = await comment(LISI, '李四的批注');
+    const remove = async (userId: number, id: string | undefined) => (await send(post(api(`comment/delete/${String(id)}`)), headers(userId))).success;
+    expect(await remove(LISI, mine)).toBe(false);
+    expect(commentControls(s).comments.some((c) => c.content === '张三的批注')).toBe(true);
+    expect(await remove(LISI, his)).toBe(true);
+    const again = await comment(LISI, '李四的第二条');
+    expect(await remove(ZHANGSAN, again)).toBe(true);
+    // the list tells each reader what they may delete
+    const listed = JSON.parse((await send(get(api(`file/comments/${shared}`)), headers(LISI))).text) as { comments: Array<{ content: string; permissions: string[] }> };
+    expect(listed.comments.map((c) => [c.content, c.permissions])).toEqual([['张三的批注', []]]);
+  });
+
   it("lets only a collaboration's owners invite outside members", async () => {
     // 赵六 views the seeded collaboration folder; 李四 co-owns it
     const invite = (userId: number) => send(post(api('collab/invite_external_user'), { folder_id: COLLAB_FOLDER_ID, invited_users: 'guest@elsewhere.test:viewer' }), headers(userId));

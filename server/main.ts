@@ -1,6 +1,7 @@
 // Runs the test server with its seed data for a local try-out of the app.
 import { resolve } from 'node:path';
 import { startTestServer } from './app';
+import { warmConverter } from './conversion/converter';
 import { SEED_ACCOUNT } from './fixtures/organisation';
 import { twoStepState } from './fixtures/users';
 import type { ServerState } from './state';
@@ -14,6 +15,10 @@ const seed = (state: ServerState) => {
 };
 // The address share links' QR codes and open addresses name (the one printed below unless BASE_ADDRESS names another).
 const baseAddress = process.env.BASE_ADDRESS ?? (port > 0 ? `http://localhost:${port}` : undefined);
+// The conversion worker starts with the server, ready for the first upload.
+warmConverter();
+// A failure nobody waited for is logged; the server goes on answering everyone else.
+process.on('unhandledRejection', (e) => console.error('test server: unhandled failure', e));
 const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress });
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
 console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
 import type * as Fontkit from '@pdf-lib/fontkit';
 import type { DocumentText, TextLine } from './document-text';
+import { MAX_PDF_PAGES, OverLimit } from './limits';
 
 const require = createRequire(import.meta.url);
 const fontkit = require('@pdf-lib/fontkit') as typeof Fontkit;
@@ -109,6 +110,7 @@ class Typesetter {
   private readonly widths = new Map<string, number>();
   private page: PDFPage | null = null;
   private y = 0;
+  private pages = 0;
 
   constructor(private readonly doc: PDFDocument) {}
 
@@ -140,6 +142,7 @@ class Typesetter {
 
   /** Starts a page. */
   newPage(): void {
+    if (++this.pages > MAX_PDF_PAGES) throw new OverLimit('pages of the PDF');
     this.page = this.doc.addPage([...PAGE]);
     this.y = PAGE[1] - MARGIN - SIZE;
   }

@@ -3,6 +3,7 @@
 // pixel the mean of the pixels it covers, transparency laid on white), as PNG.
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
+import { MAX_PICTURE_PIXELS } from './limits';
 
 /** The side of the thumbnail in pixels. */
 const THUMBNAIL_SIDE = 64;
@@ -17,8 +18,13 @@ interface Pixels {
 /** The pixels of a PNG or JPEG picture; null for other bytes or a picture that does not decode. */
 function decode(bytes: Buffer): Pixels | null {
   try {
-    if (bytes.length > 8 && bytes.readUInt32BE(0) === 0x89504e47) return PNG.sync.read(bytes);
-    if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8) return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
+    if (bytes.length > 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+      // the header's size first: a picture over the limit is not decoded at all
+      if (bytes.readUInt32BE(16) * bytes.readUInt32BE(20) > MAX_PICTURE_PIXELS) return null;
+      return PNG.sync.read(bytes);
+    }
+    if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8)
+      return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000, maxMemoryUsageInMB: 256 });
   } catch {
     // a damaged picture: no thumbnail of its own
   }

@@ -37,10 +37,16 @@ type Info = { status?: string; error?: string; download_url?: string; representa
 /** Asks the file's PDF representation until it is generated or failed (or refused), as the preview's poll does. */
 async function representation(id: number): Promise<Info> {
   let info: Info = {};
-  for (let attempt = 0; attempt < 10; attempt++) {
-    info = (await (await api(`file/representation_info/${id}?file_id=${id}&kind=pdf_enc`)).json()) as Info;
-    if (info.status === 'generated' || info.status === 'generating_failed' || (info.error ?? '') !== '') break;
-  }
+  // the conversion runs in the conversion worker: its answers say "generating" until it has ended
+  await expect
+    .poll(
+      async () => {
+        info = (await (await api(`file/representation_info/${id}?file_id=${id}&kind=pdf_enc`)).json()) as Info;
+        return info.status === 'generated' || info.status === 'generating_failed' || (info.error ?? '') !== '';
+      },
+      { timeout: 30_000, interval: 50 },
+    )
+    .toBe(true);
   return info;
 }
 

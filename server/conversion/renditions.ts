@@ -1,22 +1,26 @@
 // What the server makes of a stored file's own bytes, once per file version:
 // the PDF of a document (null when the document cannot be read: a damaged
-// package, an old binary format, bytes that were not kept) and the thumbnail
-// of a picture (null when it does not decode).
+// package, an old binary format, bytes that were not kept, a document over a
+// conversion limit) and the thumbnail of a picture (null when it does not
+// decode). Both are made by the conversion worker, off the thread that
+// answers requests; the answers ask whether a rendition is ready without
+// waiting for it.
 import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { documentText, READABLE_EXTENSIONS } from './document-text';
-import { textPdf } from './document-pdf';
-import { pictureThumbnail } from './picture-thumbnail';
+import { READABLE_EXTENSIONS } from './document-text';
+import { convertDocument, convertThumbnail } from './converter';
 
-interface Made<T> {
+/** A rendition of one version of a file: under way, or made (null: it could not be made). */
+interface Made {
   /** The version and the bytes it was made of. */
   readonly key: string;
-  readonly value: T;
+  readonly value: Promise<Buffer | null>;
+  result: Buffer | null | undefined;
 }
 
 interface Renditions {
-  readonly documents: Map<number, Made<Promise<Buffer | null>>>;
-  readonly thumbnails: Map<number, Made<Buffer | null>>;
+  readonly documents: Map<number, Made>;
+  readonly thumbnails: Map<number, Made>;
 }
 
 const renditions = (state: ServerState): Renditions => section(state, 'renditions', () => ({ documents: new Map(), thumbnails: new Map() }));
@@ -28,29 +32,48 @@ function extensionOf(name: string): string {
   return dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-/** Caches what `make` gives for the item's current version. */
-function once<T>(cache: Map<number, Made<T>>, item: SeedItem, content: StoredContent, make: () => T): T {
+/** The rendition of the item's current version: the one under way or made, else one started now. */
+function once(cache: Map<number, Made>, item: SeedItem, content: StoredContent, make: () => Promise<Buffer | null>): Made {
   const key = versionOf(item, content);
   const known = cache.get(item.id);
-  if (known?.key === key) return known.value;
-  const value = make();
-  cache.set(item.id, { key, value });
-  return value;
+  if (known?.key === key) return known;
+  const made: Made = { key, value: make(), result: undefined };
+  void made.value.then((r) => {
+    made.result = r;
+  });
+  cache.set(item.id, made);
+  return made;
 }
 
-/** The PDF of a document's own bytes (its name without the extension as its title); null when it cannot be converted. */
-export function documentPdf(state: ServerState, item: SeedItem, content: StoredContent): Promise<Buffer | null> {
-  return once(renditions(state).documents, item, content, async () => {
+function documentOf(state: ServerState, item: SeedItem, content: StoredContent): Made {
+  return once(renditions(state).documents, item, content, () => {
     const extension = extensionOf(item.name);
-    if (!content.bytes || !READABLE_EXTENSIONS.has(extension)) return null;
-    const text = documentText(extension, content.bytes);
+    if (!content.bytes || !READABLE_EXTENSIONS.has(extension)) return Promise.resolve(null);
     const dot = item.name.lastIndexOf('.');
-    // a document whose text cannot be laid out fails as one that cannot be read
-    return text ? textPdf(dot > 0 ? item.name.slice(0, dot) : item.name, text).catch(() => null) : null;
+    return convertDocument(dot > 0 ? item.name.slice(0, dot) : item.name, extension, content.bytes);
   });
 }
 
-/** The 64-pixel thumbnail of a picture's own bytes; null when they do not decode. */
-export function ownThumbnail(state: ServerState, item: SeedItem, content: StoredContent): Buffer | null {
-  return once(renditions(state).thumbnails, item, content, () => (content.bytes ? pictureThumbnail(content.bytes) : null));
+/** The PDF of a document's own bytes (its name without the extension as its title); null when it cannot be converted. Never rejects. */
+export function documentPdf(state: ServerState, item: SeedItem, content: StoredContent): Promise<Buffer | null> {
+  return documentOf(state, item, content).value;
+}
+
+/** Whether the document's PDF is still being made (its conversion is started if it was not). */
+export function documentConverting(state: ServerState, item: SeedItem, content: StoredContent): boolean {
+  return documentOf(state, item, content).result === undefined;
+}
+
+function thumbnailOfBytes(state: ServerState, item: SeedItem, content: StoredContent): Made {
+  return once(renditions(state).thumbnails, item, content, () => (content.bytes ? convertThumbnail(content.bytes) : Promise.resolve(null)));
+}
+
+/** The 64-pixel thumbnail of a picture's own bytes; null when they do not decode. Never rejects. */
+export function ownThumbnail(state: ServerState, item: SeedItem, content: StoredContent): Promise<Buffer | null> {
+  return thumbnailOfBytes(state, item, content).value;
+}
+
+/** The thumbnail as far as it is made: the picture, null when there is none, undefined while it is being made (started if it was not). */
+export function madeThumbnail(state: ServerState, item: SeedItem, content: StoredContent): Buffer | null | undefined {
+  return thumbnailOfBytes(state, item, content).result;
 }

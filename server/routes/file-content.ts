@@ -16,7 +16,7 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson, previewCategoryOf } from './files';
 import { contentOf, seededFileOf } from './transfers';
 import { commentsOf } from './comments';
-import { documentPdf } from '../conversion/renditions';
+import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { ANY, itemAccess, PREVIEW } from '../access';
 import { newSignature } from '../secrets';
@@ -236,6 +236,14 @@ function convertedOf(state: ServerState, item: SeedItem, kind: string): Promise<
   return isDrawing(item) ? DRAWING_PICTURE : undefined;
 }
 
+/** Whether the representation of this kind is the PDF the server converts from the file's own bytes (no test's, no seeded one). */
+function convertsOwnBytes(state: ServerState, item: SeedItem, kind: string): boolean {
+  if (fileContentControls(state).representations.has(item.id)) return false;
+  const seeded = seededFileOf(state, item);
+  if (seeded && (PDF_KINDS.has(kind) || !seeded.bytes) && seeded.representation) return false;
+  return PDF_KINDS.has(kind) && CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
+}
+
 /** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
 function kindOfName(name: string): string {
   return extensionOfName(name) === 'pdf' ? 'pdf' : '';
@@ -279,7 +287,9 @@ export function register(router: Router): void {
     const known = itemJson(state, item, userId)['preview_category'] !== 'other' || (item.previewCategory ?? '') !== '' || CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
     const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
     let status: string;
-    if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
+    // a document converted from its own bytes is "generating" for as long as its conversion runs: the answer never waits for it
+    if (c.scripts.get(id) === undefined && convertsOwnBytes(state, item, kind)) status = documentConverting(state, item, contentOf(state, item)) ? 'generating' : 'generated';
+    else if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
     else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
     if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
     if (status !== 'generated' && status !== 'generating_failed') return { status: 200, body: { ...base, status } };

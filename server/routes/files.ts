@@ -11,7 +11,7 @@ import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
-import { thumbnailOf } from './transfers';
+import { hasThumbnail } from './transfers';
 import { currentVersionNumber, versionsOf } from './item-history';
 
 type Json = Record<string, unknown>;
@@ -177,7 +177,7 @@ function listEntry(state: ServerState, item: SeedItem, userId: number): Json {
     tags: (item.tags ?? []).map((t) => ({ ...t })),
     enterprise_id: item.externalEnterpriseId ?? state.organisation.enterprise.id,
     file_version_key: item.fileVersionKey,
-    small_thumbnail_generated: item.type === 'file' && categories(item).preview === 'image' && thumbnailOf(state, item) !== null,
+    small_thumbnail_generated: item.type === 'file' && categories(item).preview === 'image' && hasThumbnail(state, item),
     median_thumbnail_generated: false,
     locked: item.lockedBy !== undefined ? 1 : 0,
     scope: 0,

@@ -18,7 +18,7 @@ import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { itemById, itemJson } from './files';
-import { ownThumbnail } from '../conversion/renditions';
+import { madeThumbnail, ownThumbnail } from '../conversion/renditions';
 import { addVersion, placeOf, recordActivity } from './item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
@@ -183,9 +183,20 @@ export function seededFileOf(state: ServerState, item: SeedItem): SeedFile | und
   return seeded && holds ? seeded : undefined;
 }
 
-/** The small picture of a file: a seeded picture's own thumbnail, else one scaled from the picture's own bytes; null for none (the plain square is shown). */
-export function thumbnailOf(state: ServerState, item: SeedItem): Buffer | null {
+/**
+ * Whether a file has a small picture: a seeded picture's own thumbnail, or
+ * one scaled from the picture's own bytes, made or being made (asking starts
+ * it; the answer never waits for it).
+ */
+export function hasThumbnail(state: ServerState, item: SeedItem): boolean {
   // made-up bytes are no picture (and their digests are not worth computing for a listing)
+  if (!state.fileContents.has(item.id) && !seedFile(item.name)) return false;
+  if (seededFileOf(state, item)?.thumbnail) return true;
+  return madeThumbnail(state, item, contentOf(state, item)) !== null;
+}
+
+/** The small picture of a file once it is made; null for none (the plain square is shown). */
+async function thumbnailOf(state: ServerState, item: SeedItem): Promise<Buffer | null> {
   if (!state.fileContents.has(item.id) && !seedFile(item.name)) return null;
   return seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item));
 }
@@ -534,11 +545,11 @@ export function register(router: Router): void {
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
   const png = solidPng(64, 0x6f9be8);
-  router.get('/v2/api/v1/file/representation_download/:id', ({ state, headers, params }) => {
+  router.get('/v2/api/v1/file/representation_download/:id', async ({ state, headers, params }) => {
     const access = itemAccess(state, headers, Number(params['id']), 'file', PREVIEW);
     if ('refusal' in access) return access.refusal.status === 401 ? access.refusal : { status: 404, body: access.refusal.body };
     const item = access.item;
-    return { status: 200, body: thumbnailOf(state, item) ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+    return { status: 200, body: (await thumbnailOf(state, item)) ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
   });
 
   const pkg = async (ctx: StreamContext) => {

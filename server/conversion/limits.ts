@@ -1,0 +1,31 @@
+// The limits of the test server's conversion service, as a conversion server
+// has them: what a package may inflate to, how much text a document may hold,
+// how large a PDF and a picture may grow, and how long one conversion may
+// run. A document or picture over any of them is not converted: its
+// representation answers "generating_failed".
+
+/** Bytes one package part may inflate to (as its directory declares it, which also bounds what is inflated). */
+export const MAX_PART_BYTES = 16 * 1024 * 1024;
+/** Bytes the parts of one package may inflate to together. */
+export const MAX_PACKAGE_BYTES = 64 * 1024 * 1024;
+/** Parts one package may hold. */
+export const MAX_PARTS = 2000;
+/** Paragraphs of one document (a Word document's, a text's lines, all slides' together). */
+export const MAX_PARAGRAPHS = 20_000;
+/** Cells of one workbook, all sheets together. */
+export const MAX_CELLS = 100_000;
+/** Slides of one presentation. */
+export const MAX_SLIDES = 500;
+/** Pages of one PDF made of a document. */
+export const MAX_PDF_PAGES = 500;
+/** Pixels of a picture decoded for its thumbnail: 40 megapixels, PNG and JPEG alike. */
+export const MAX_PICTURE_PIXELS = 40_000_000;
+/** Milliseconds one conversion may run before it is stopped. */
+export const CONVERSION_TIME_LIMIT_MS = 20_000;
+
+/** A document or picture over one of the limits. */
+export class OverLimit extends Error {
+  constructor(what: string) {
+    super(`over the conversion limit: ${what}`);
+  }
+}

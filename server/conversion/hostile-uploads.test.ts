@@ -104,17 +104,22 @@ describe('uploads built to stop the conversion', () => {
   });
 
   it("leave another user's requests answered about as fast as with nothing converting, and the server serving", async () => {
+    // every file made before the first request (a connection left idle meanwhile may be closed by the server)
+    const files = [
+      ...hostileSet(await bigPng()).map((f) => ({ ...f, id: 0 })),
+      // a large document within the limits: its conversion takes a while, on the conversion worker
+      {
+        name: '大表.xlsx',
+        bytes: xlsxOf(
+          '成绩',
+          Array.from({ length: 400 }, (_, r) => Array.from({ length: 10 }, (_, c) => `第${r + 1}行第${c + 1}列`)),
+        ),
+        may: /^generated$/,
+        id: 0,
+      },
+    ];
     const idle = await slowestOf20();
-    // a large document within the limits: its conversion takes a while, on the conversion worker
-    const heavy = await upload(
-      '大表.xlsx',
-      xlsxOf(
-        '成绩',
-        Array.from({ length: 400 }, (_, r) => Array.from({ length: 10 }, (_, c) => `第${r + 1}行第${c + 1}列`)),
-      ),
-    );
-    const files = [...hostileSet(await bigPng()).map((f) => ({ ...f, id: 0 })), { name: '大表.xlsx', bytes: new Uint8Array(), may: /^generated$/, id: heavy }];
-    for (const f of files) if (f.id === 0) f.id = await upload(f.name, f.bytes);
+    for (const f of files) f.id = await upload(f.name, f.bytes);
     const slowest: Record<string, number> = {};
     for (const f of files) {
       // the first question starts the conversion; the answer does not wait for it

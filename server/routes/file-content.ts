@@ -21,6 +21,7 @@ import { testBuildSetting } from '../fixtures/test-build-settings';
 import { ANY, itemAccess, PREVIEW } from '../access';
 import { newSignature } from '../secrets';
 import { markRecentlyUsed } from './lists';
+import { countLinkUse, storeLinkOfRequest } from './share-links';
 
 export interface FileContentControls {
   /** How many "generating" answers come before "generated" (per file and kind). */
@@ -270,6 +271,9 @@ export function register(router: Router): void {
     const c = fileContentControls(state);
     const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
     c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
+    // a preview through a link counts on the link (its first question of a file and kind)
+    const through = shareHeaders ? storeLinkOfRequest(state, headers) : undefined;
+    if (through && through.ownerId !== access.userId && query.get('is_first') !== 'false') countLinkUse(through, 'preview');
     const scenario = query.get('scenario');
     if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
     const error = c.errors.get(id);

@@ -52,6 +52,14 @@ export function addVersion(state: ServerState, file: SeedItem, userId: number, a
   return versionsOf(state, file).at(-1)!;
 }
 
+/** Keeps the first version of a file that has none kept (as `versionsOf` counts it), before a new one is added and the file changes. */
+export function keepFirstVersion(state: ServerState, file: SeedItem): void {
+  if (state.organisation.versions.some((v) => v.fileId === file.id)) return;
+  const first = versionsOf(state, file)[0];
+  if (first)
+    state.organisation.versions.push({ id: first.id, fileId: file.id, fileVersionKey: first.fileVersionKey, size: first.size, modifiedAt: first.modifiedAt, current: true, authorId: first.authorId });
+}
+
 // Activity ---------------------------------------------------------------------------------------
 
 /**

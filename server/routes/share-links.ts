@@ -49,6 +49,9 @@ export interface StoreShareLink {
   foreign: boolean;
   downloadLimit: number;
   downloadCount: number;
+  /** Opens of the link (its page, its information in the app) and previews of its files through it. */
+  viewCount?: number;
+  previewCount?: number;
   isShareWpsEdit: boolean;
   canSave: boolean;
   /** The link lets its openers preview the item only ("disable_download" of the create request). */
@@ -225,6 +228,8 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       is_share_wps_edit: link.isShareWpsEdit,
       is_download_limit_v2: link.downloadLimit > 0,
       download_limit_v2: link.downloadLimit,
+      view_count: link.viewCount ?? 0,
+      preview_count: link.previewCount ?? 0,
       download_count_total: link.downloadCount,
       item,
       owner: userJson(state, link.ownerId, viewerId),
@@ -322,6 +327,26 @@ export function linkOfPair(state: ServerState, token: string, code: string, view
   return p.creatorId === viewerId || p.actors.some((a) => a.userId === viewerId) ? { itemId: p.itemId } : null;
 }
 
+/** Counts a use of the link by someone other than its owner: an open (its page, its information) or a preview of its item. */
+export function countLinkUse(link: StoreShareLink, use: 'view' | 'preview'): void {
+  if (use === 'view') link.viewCount = (link.viewCount ?? 0) + 1;
+  else link.previewCount = (link.previewCount ?? 0) + 1;
+}
+
+/** The store link whose token a request carries, when its code is the link's own (a preview through the link counts there). */
+export function storeLinkOfRequest(state: ServerState, headers: Readonly<Record<string, string | string[] | undefined>>): StoreShareLink | undefined {
+  const token = String(headers['share-link-token'] ?? '');
+  const link = token === '' ? undefined : shareLinkByName(state, token);
+  return link && String(headers['share-link-verification-code'] ?? '') === link.code ? link : undefined;
+}
+
+/** Whether a download asks for the file from its first byte (a resumed one asks for a later range). */
+function startsAtZero(range: string | string[] | undefined): boolean {
+  const r = Array.isArray(range) ? range[0] : range;
+  const m = /^bytes=(\d+)-/.exec(r ?? '');
+  return !m || Number(m[1]) === 0;
+}
+
 function refusal(error: string, message: string): Answer {
   return fail(error, message, 200, { errors: { error, message } });
 }
@@ -394,7 +419,7 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
     if (!matched) return fail('not_found', '接口不存在', 404);
     const answer = await matched.handler({ ...ctx, params: matched.params });
-    if (download === 'count' && (answer.body as Json | undefined)?.['success'] === true) for (const l of new Set(links)) if (l.downloadLimit > 0) l.downloadCount++;
+    if (download === 'count' && (answer.body as Json | undefined)?.['success'] === true) for (const l of new Set(links)) l.downloadCount++;
     return answer;
   };
 }
@@ -442,6 +467,7 @@ export function register(router: Router): void {
       const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
       const refused = openLink(state, link, userId, password, clientAddress);
       if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
+      if (!isOwner) countLinkUse(link, 'view');
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),
   );
@@ -552,7 +578,7 @@ export function register(router: Router): void {
         ctx.answer(downloadLimitRefusal());
         return;
       }
-      if (ctx.method === 'GET' && link.downloadLimit > 0) link.downloadCount++;
+      if (ctx.method === 'GET' && startsAtZero(ctx.headers['range'])) link.downloadCount++;
     }
     const matched = transferInner.matchStream(ctx.method, ctx.path)!;
     await matched.handler({ ...ctx, params: matched.params });

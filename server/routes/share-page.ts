@@ -14,7 +14,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { syntheticBytes } from '../fixtures/synthetic-content';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemById } from './files';
-import { isExpired, openLink, shareLinkByName, type StoreShareLink } from './share-links';
+import { countLinkUse, isExpired, openLink, shareLinkByName, type StoreShareLink } from './share-links';
 import { serverBase } from '../addresses';
 import { contentOf } from './transfers';
 import { processListJson, processListStore } from './process-lists';
@@ -111,6 +111,8 @@ function base(title: string): PageValues {
     passwordError: '',
     noticeTitle: '',
     noticeText: '',
+    remark: '',
+    hasRemark: 'no',
   };
 }
 
@@ -131,6 +133,8 @@ async function itemPage(state: ServerState, link: StoreShareLink, item: SeedItem
     itemSize: itemSizeText(state, item),
     sharer: sharerName(state, link),
     validity: validityText(link),
+    remark: link.description ?? '',
+    hasRemark: (link.description ?? '') === '' ? 'no' : 'yes',
   };
   if (downloadable(link, item) && !isOverLimit(link)) {
     values['download'] = 'yes';
@@ -238,6 +242,8 @@ export async function shareLinkPage(state: ServerState, name: string, password: 
     };
     return htmlAnswer(renderPage('share-link.html', values), refused.error === 'share_link_invalid_password' ? 403 : 200);
   }
+  // the page opened for a stranger counts as an open of the link
+  if (shareLinkByName(state, link.uniqueName) === link) countLinkUse(link, 'view');
   return itemPage(state, link, item);
 }
 
@@ -249,7 +255,7 @@ export function shareLinkDownload(state: ServerState, name: string, code: string
   if (link.closed) return notice(CLOSED, 410);
   if (isExpired(link)) return notice(EXPIRED, 410);
   if (isOverLimit(link)) return notice({ noticeTitle: '无法下载', noticeText: OVER_LIMIT }, 403);
-  if (link.downloadLimit > 0) link.downloadCount++;
+  link.downloadCount++;
   const content = contentOf(state, item);
   if (!content.bytes && content.seed === null) return notice({ noticeTitle: '无法下载', noticeText: '该文件的内容暂不可用，请在 Lumora盘 App 中打开' }, 404);
   const bytes = content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));

@@ -19,7 +19,7 @@ import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { itemById, itemJson } from './files';
 import { madeThumbnail, ownThumbnail } from '../conversion/renditions';
-import { addVersion, placeOf, recordActivity } from './item-history';
+import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity } from './item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
@@ -419,8 +419,23 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     return;
   }
   permit.spent = true;
-  const id = nextItemId(ctx.state);
   const now = Math.floor(Date.now() / 1000);
+  const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
+  // a file of that name in that place already: the upload is its next version, as a drive keeps one file of one name
+  const existing = sameNameFile(ctx.state, permit.fileName, permit.folderId, permit.userId);
+  if (existing) {
+    keepFirstVersion(ctx.state, existing);
+    existing.fileVersionKey = `v-${existing.id}-${currentVersionNumber(ctx.state, existing) + 1}`;
+    existing.size = file.size;
+    existing.modifiedAt = now;
+    addVersion(ctx.state, existing, permit.userId, now);
+    recordActivity(ctx.state, 'update', permit.userId, [existing], placeOf(ctx.state, existing), { at: now });
+    ctx.state.fileContents.set(existing.id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
+    received.itemId = existing.id;
+    ctx.answer(ok(itemJson(ctx.state, existing, permit.userId)));
+    return;
+  }
+  const id = nextItemId(ctx.state);
   const item: SeedItem = {
     id,
     type: 'file',
@@ -436,10 +451,21 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   ctx.state.organisation.items.push(item);
   addVersion(ctx.state, item, permit.userId, now);
   recordActivity(ctx.state, 'upload', permit.userId, [item], placeOf(ctx.state, item), { at: now });
-  const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
   ctx.state.fileContents.set(id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
   received.itemId = id;
   ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
+}
+
+/** The live file of this name where the upload goes: in the folder, or in the uploader's own personal root. */
+function sameNameFile(state: ServerState, name: string, folderId: number, userId: number): SeedItem | undefined {
+  return state.organisation.items.find(
+    (i) =>
+      i.type === 'file' &&
+      i.deletedAt === undefined &&
+      i.name === name &&
+      i.parentId === folderId &&
+      (folderId > 0 || (i.departmentId === 0 && i.ownerId === userId && i.externalEnterpriseId === undefined)),
+  );
 }
 
 /**

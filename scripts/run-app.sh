@@ -6,4 +6,4 @@ cd "$(dirname "$0")/.."
 echo "Building the app ..."
 # With the test server's keys and signing ids (a release build has none).
 LUMORA_TEST_SERVER_SETTINGS=1 npx vite build --logLevel warn
-exec npx tsx server/main.ts
+exec npx tsx server/main.ts "$@"

@@ -11,6 +11,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Router, type Answer, type Handler } from './router';
 import { createState, type ServerState } from './state';
+import { openStateStore } from './persistence';
 import { families } from './routes/index';
 
 interface RecordedRequest {
@@ -41,6 +42,13 @@ export interface TestServerOptions {
   verbose?: boolean;
   /** The server's own base address (share links' open addresses and QR codes); by default the address it listens on. */
   baseAddress?: string;
+  /**
+   * The folder the server keeps its state in across runs (a database and
+   * the stored bytes): a server started on it goes on from the state kept
+   * there, one on an empty folder writes its seed there. None keeps the
+   * state in memory only, fresh for each server.
+   */
+  dataFolder?: string;
 }
 
 export interface TestServer {
@@ -139,7 +147,17 @@ async function serveStatic(dir: string, path: string, res: ServerResponse): Prom
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const state = createState();
+  const store = options.dataFolder ? openStateStore(options.dataFolder) : null;
+  const kept = store?.load() ?? null;
+  if (kept) {
+    state.organisation = kept.organisation;
+    state.fileContents = kept.fileContents;
+    state.kept = kept.sections;
+  }
   options.seed?.(state);
+  store?.save(state);
+  /** Writes what the request changed before it is answered. */
+  const keep = () => store?.save(state);
   const router = new Router();
   for (const register of families) register(router);
   const requests: RecordedRequest[] = [];
@@ -187,9 +205,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
             recorded.body = body;
           },
           answer: (a) => {
+            keep();
             if (!res.destroyed && !res.headersSent) send(res, a, cors);
           },
         });
+        keep();
         return;
       }
       const raw = await readAll(req);
@@ -210,6 +230,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (!answer) {
         answer = matched ? await matched.handler(ctx) : { status: 404, body: { success: false, message: 'Not Found', error: 'not_found' } };
       }
+      keep();
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
       if (answer.drop) res.destroy();
       else if (!res.destroyed) send(res, answer, cors);
@@ -261,7 +282,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     close() {
       return new Promise((ok) => {
         server.closeAllConnections();
-        server.close(() => ok());
+        server.close(() => {
+          store?.close();
+          ok();
+        });
       });
     },
   };

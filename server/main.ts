@@ -1,4 +1,5 @@
 // Runs the test server with its seed data for a local try-out of the app.
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startTestServer } from './app';
 import { warmConverter } from './conversion/converter';
@@ -19,9 +20,13 @@ const baseAddress = process.env.BASE_ADDRESS ?? (port > 0 ? `http://localhost:${
 warmConverter();
 // A failure nobody waited for is logged; the server goes on answering everyone else.
 process.on('unhandledRejection', (e) => console.error('test server: unhandled failure', e));
-const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress });
+// What users do is kept in the data folder across runs; "--fresh" starts again from the seed.
+const dataFolder = resolve(process.env.DATA_DIR ?? '.data');
+if (process.argv.includes('--fresh')) rmSync(dataFolder, { recursive: true, force: true });
+const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress, dataFolder });
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
 console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
+console.log(`What users do is kept in ${dataFolder} (to start again from the seed: npm start -- --fresh).`);
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,6 +1,8 @@
-// In-memory state of the test server, seeded from the fixtures. Each REST
-// family keeps its data in its own section; a fresh state per server.
+// State of the test server, seeded from the fixtures. Each REST family keeps
+// its data in its own section; a fresh state per server, kept in its data
+// folder across runs when it has one (persistence.ts).
 import { seedOrganisation, type SeedOrganisation } from './fixtures/organisation';
+import { overlay } from './persistence';
 
 /** The bytes behind a file item: kept for small uploads, made up from a seed otherwise. */
 export interface StoredContent {
@@ -22,6 +24,8 @@ export interface ServerState {
   fileContents: Map<number, StoredContent>;
   /** The server's own base address ("http://host:port"): share links' open addresses and QR codes are made of it. */
   baseAddress: string;
+  /** Sections kept by an earlier run on the same data folder, laid over each section when its family first makes it. */
+  kept?: Map<string, unknown>;
 }
 
 export function createState(): ServerState {
@@ -38,6 +42,8 @@ export function section<T>(state: ServerState, name: string, create: () => T): T
   let s = state.sections.get(name) as T | undefined;
   if (s === undefined) {
     s = create();
+    const kept = state.kept?.get(name);
+    if (kept !== undefined) s = overlay(s, kept);
     state.sections.set(name, s);
   }
   return s;

@@ -182,6 +182,7 @@ export function register(router: Router): void {
       const a = authState(state);
       for (const [t, id] of [...a.tokens]) if (id === userId) a.tokens.delete(t);
       for (const [t, id] of [...a.refreshTokens]) if (id === userId) a.refreshTokens.delete(t);
+      for (const kept of [a.keptTokens, a.keptRefreshTokens]) for (const [t, id] of [...(kept ?? [])]) if (id === userId) kept!.delete(t);
       return ok();
     }),
   );

@@ -4,7 +4,7 @@ import { shareProfileEnterprise } from './share';
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, authenticate, issueTokens, twoStepState } from '../fixtures/users';
+import { authState, authenticate, issueTokens, twoStepState, takeRefreshToken } from '../fixtures/users';
 import { accountPageProfileFields } from './account-pages';
 
 /** Invitation codes: the newest of each enterprise is the only valid one. */
@@ -66,11 +66,10 @@ export function register(router: Router): void {
   router.post('/v2/api/v1/user/refresh_auth_token', ({ state, body }) => {
     const a = authState(state);
     const rt = body && typeof body === 'object' ? (body as Record<string, unknown>)['refresh_token'] : undefined;
-    const userId = typeof rt === 'string' ? a.refreshTokens.get(rt) : undefined;
+    const userId = typeof rt === 'string' ? takeRefreshToken(a, rt) : undefined;
     if (userId === undefined) {
       return { status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'refresh token 无效' } };
     }
-    a.refreshTokens.delete(rt as string);
     return ok({ ...issueTokens(state, userId), method: '', identity: '' });
   });
 

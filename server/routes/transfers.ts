@@ -117,7 +117,8 @@ export function transferControls(state: ServerState): TransferControls {
     downloadBytesPerSecond: null,
     permitMode: 'url' as const,
     spendOnFirstRequest: false,
-    keepUploadBytesUpTo: 16 * 1024 * 1024,
+    // every upload the server accepts is kept whole
+    keepUploadBytesUpTo: MAX_UPLOAD_BYTES,
     packages: new Map(),
     kbaseBooks: new Map(),
     kbaseAnswers: [],

@@ -6,6 +6,7 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
 import { memberJson } from './contacts';
+import { tokenDigest } from '../persistence';
 
 function userJson(state: ServerState, id: number): Record<string, unknown> | null {
   const u = state.organisation.users.find((x) => x.id === id);
@@ -84,7 +85,9 @@ export function register(router: Router): void {
 
   router.post('/v2/api/sso/api/logout', ({ state, headers }) => {
     const t = String(headers['auth-token'] ?? '');
-    authState(state).tokens.delete(t);
+    const a = authState(state);
+    a.tokens.delete(t);
+    if (t !== '') a.keptTokens?.delete(tokenDigest(t));
     return ok();
   });
 }

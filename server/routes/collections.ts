@@ -5,6 +5,7 @@
 // requests of process-lists.ts serve them too.
 import type { Answer, RequestContext, Router } from '../router';
 import { itemAccess, SHARE, UPLOAD } from '../access';
+import { FULL_PERMISSIONS, OWNER_PERMISSIONS } from '../fixtures/organisation';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { itemById } from './files';
@@ -47,6 +48,15 @@ function addActors(p: StoreProcess, userIds: number[]): void {
 export function collectionInfoAnswer(state: ServerState, query: URLSearchParams, viewerId: number) {
   const p = collectionOf(state, query.get('id'));
   return p ? ok({ process: storeProcessAnswer(state, p, viewerId) }) : null;
+}
+
+/** The name in the folder: the one asked for, or with "(2)", "(3)" … before its extension when a file there has it. */
+function freeName(state: ServerState, folderId: number, name: string, exceptId: number): string {
+  const taken = (n: string) => state.organisation.items.some((i) => i.id !== exceptId && i.parentId === folderId && i.deletedAt === undefined && i.name === n);
+  if (!taken(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 2; ; n++) if (!taken(`${stem}(${n})${ext}`)) return `${stem}(${n})${ext}`;
 }
 
 /** Why the file may not be a collection's example (the collector shares it with every member), or null; 0 names none. */
@@ -167,7 +177,12 @@ export function register(router: Router): void {
         const own = itemAccess(ctx.state, ctx.headers, Number(f['file_id']), 'file', 'item_own');
         if ('refusal' in own) return own.refusal;
         const item = own.item;
+        // it lies in the collection's folder under the name the collection's rule gives (what the request puts before
+        // the file's own name), the collector with the folder owner's rights on it, as on the seeded hand-ins
+        const prefix = text(b['file_pre']);
+        item.name = freeName(ctx.state, p.itemId, `${prefix}${item.name}`, item.id);
         item.parentId = p.itemId;
+        item.permissionsByUser = { ...(item.permissionsByUser ?? {}), [p.creatorId]: [...FULL_PERMISSIONS], [userId]: [...OWNER_PERMISSIONS] };
         if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
         submitted.push(item);
       }

@@ -20,6 +20,29 @@ async function openReviewManager(page: Page): Promise<Locator> {
   return home;
 }
 
+/** In the open review user picker, titled for what it picks: walks into a department, ticks a member, completes. */
+export async function pickMember(page: Page, title: string, department: [number, string], name: string): Promise<void> {
+  const picker = page.getByTestId('review-user-picker');
+  await picker.waitFor(WAIT);
+  expect(await picker.getByTestId('app-bar-title').first().textContent()).toBe(title);
+  const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
+  const entry = level(0).locator(`[data-testid="department-navigation-row"][data-name="${department[1]}"]`);
+  await bringToMiddle(entry);
+  await clickUntilShown(entry, level(department[0]));
+  const row = level(department[0]).locator(`[data-testid="selectable-member-row"][data-name="${name}"]`);
+  await bringToMiddle(row);
+  for (let i = 0; i < 5 && (await row.getAttribute('data-ticked')) !== 'true'; i++) {
+    await row.click();
+    await expect
+      .poll(() => row.getAttribute('data-ticked'), { timeout: 2000 })
+      .toBe('true')
+      .catch(() => undefined);
+  }
+  expect(await row.getAttribute('data-ticked')).toBe('true');
+  await picker.getByTestId('collab-complete').click();
+  await expect.poll(() => picker.count(), WAIT).toBe(0);
+}
+
 /** The manager's card of the named review on a tab. */
 export function reviewCard(page: Page, tab: ReviewTab, name: string): Locator {
   return page

@@ -29,7 +29,10 @@ export interface Conversation {
 
 interface Delivery {
   readonly receiverId: number;
-  readonly sender: { id: number; name: string };
+  /** A colleague, or null for an assistant (its conversation is the assistant's, by `assistant`). */
+  readonly sender: { id: number; name: string } | null;
+  /** An assistant's conversation number (the seeded ones: -1 the review assistant, -2 the approval assistant). */
+  readonly assistant?: number;
   readonly kind: string;
   readonly message: Json;
   readonly at: number;
@@ -43,14 +46,14 @@ interface InboxState {
   nextConversationId: number;
 }
 
-const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: 600_000, nextConversationId: 900 }));
+const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: FIRST_DELIVERED_ID, nextConversationId: 900 }));
 
 /** Adds a message to its conversation with the sender (opened when there is none), raising its unread count. */
 function apply(s: InboxState, list: Conversation[], d: Delivery): void {
-  let c = list.find((x) => x.type === d.kind && x.user?.['id'] === d.sender.id);
+  let c = d.sender ? list.find((x) => x.type === d.kind && x.user?.['id'] === d.sender!.id) : list.find((x) => x.type === d.kind && (x.user === null || x.user === undefined));
   if (!c) {
     const id = s.nextConversationId++;
-    c = { id, type: d.kind, sendObjectId: id, unreadCount: 0, sequNo: 0, updated: d.at, user: { ...d.sender }, recent: d.message, messages: [] };
+    c = { id, type: d.kind, sendObjectId: d.sender ? id : (d.assistant ?? -id), unreadCount: 0, sequNo: 0, updated: d.at, user: d.sender ? { ...d.sender } : null, recent: d.message, messages: [] };
     list.push(c);
   }
   c.recent = d.message;
@@ -74,6 +77,25 @@ export function conversationsOf(state: ServerState, userId: number, mainList: ()
     s.pending.splice(0, s.pending.length, ...rest);
   }
   return list;
+}
+
+/** Whether a message was sent by what happened on the server (not one of the seed's): it keeps its own times. */
+export function isDelivered(message: Json): boolean {
+  return typeof message['id'] === 'number' && message['id'] >= FIRST_DELIVERED_ID;
+}
+
+const FIRST_DELIVERED_ID = 600_000;
+
+/** The seeded assistants' conversation numbers. */
+export const ASSISTANTS = { review: -1, behavior_review: -2 } as const;
+
+/** Sends a user an assistant's card (a review's or an approval's), dated now. */
+export function sendAssistantCard(state: ServerState, receiverId: number, kind: keyof typeof ASSISTANTS, card: Json): void {
+  if (!state.organisation.users.some((u) => u.id === receiverId)) return;
+  const s = inboxState(state);
+  const at = Math.floor(Date.now() / 1000);
+  const message: Json = { ...card, id: s.nextMessageId++, created: at, updated: at };
+  s.pending.push({ receiverId, sender: null, assistant: ASSISTANTS[kind], kind, message, at });
 }
 
 /**

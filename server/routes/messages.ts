@@ -15,7 +15,7 @@ import { itemById, itemJson } from './files';
 import { everyReview, reviewStartedAt, reviewStore } from './review';
 import { shareLinkStore } from './share-links';
 import { requestOrigin } from '../addresses';
-import { conversationsOf, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
+import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -128,7 +128,7 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
   }
   const reviewId = (out['review'] as Json | undefined)?.['id'];
   const review = typeof reviewId === 'number' ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
-  if (review) out['created'] = reviewStartedAt(review);
+  if (review && !isDelivered(m)) out['created'] = reviewStartedAt(review);
   return out;
 }
 

@@ -15,6 +15,7 @@ import { seedAgo } from '../fixtures/seed-clock';
 import { itemById, itemJson, permissionsOf } from './files';
 import { pictureStore } from './pictures';
 import { seedApprovals } from './approval-seeds';
+import { sendAssistantCard } from './inbox';
 
 type Json = Record<string, unknown>;
 
@@ -331,6 +332,54 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
   return null;
 }
 
+// What a review or an approval tells its people ----------------------------------------------------
+
+/** The assistant's card of a review or an approval, in its state now: the seeded cards' shape. */
+function processCard(state: ServerState, r: StoreReview, source: number): Json {
+  const person = (id: number) => ({ id, name: state.organisation.users.find((u) => u.id === id)?.name ?? '' });
+  const step = currentStep(r);
+  const behavior = r.extra?.review?.['behavior_type'];
+  return {
+    source,
+    name: r.name,
+    review_name: r.name,
+    user: person(r.initiatorId),
+    is_valid: r.isValid,
+    is_closed: r.isClosed,
+    review_due_time: 0,
+    ...(behavior !== undefined ? { behavior_type: behavior } : {}),
+    review: {
+      id: r.reviewId,
+      ...(behavior !== undefined ? { behavior_type: behavior } : {}),
+      recent_review_info: { id: step.id, action: step.action, type: step.type, review_users: step.reviewers.map((x) => ({ user: person(x.userId), is_complete: x.isComplete })) },
+    },
+  };
+}
+
+/** The people of the review's current step who have yet to decide. */
+const waitingOn = (r: StoreReview): number[] => {
+  const step = currentStep(r);
+  return step.action === 0 ? step.reviewers.filter((x) => !x.isComplete).map((x) => x.userId) : [];
+};
+
+/** A review just started: its first step's reviewers are invited, and whoever is copied on it told. */
+function tellStarted(state: ServerState, r: StoreReview): void {
+  for (const id of new Set([...waitingOn(r), ...r.ccIds])) if (id !== r.initiatorId) sendAssistantCard(state, id, 'review', processCard(state, r, 1));
+}
+
+/**
+ * A decision taken: the initiator hears the result (passed, refused, sent
+ * back), or the next step's reviewers are invited; an approval's requester
+ * hears its approval's result from the approval assistant.
+ */
+function tellDecided(state: ServerState, r: StoreReview, action: number, before: readonly number[]): void {
+  const approval = (reviewStore(state).approvals ?? []).includes(r);
+  const finished = r.steps.every((s) => s.isComplete);
+  const source = action === 2 ? 7 : action === 3 ? 9 : finished ? 6 : null;
+  if (source !== null) sendAssistantCard(state, r.initiatorId, approval ? 'behavior_review' : 'review', processCard(state, r, source));
+  if (!approval && action === 1 && !finished) for (const id of waitingOn(r)) if (!before.includes(id) && id !== r.initiatorId) sendAssistantCard(state, id, 'review', processCard(state, r, 1));
+}
+
 const FEED_PAGE = 10;
 
 /** What a review lets its members do with its files. */
@@ -436,7 +485,9 @@ export function register(router: Router): void {
       if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
       const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
       if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
+      const before = waitingOn(r);
       const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
+      if (refusal === null) tellDecided(ctx.state, r, action, before);
       return refusal === null ? ok({}) : fail('review_refused', refusal);
     }),
   );
@@ -483,6 +534,7 @@ export function register(router: Router): void {
       }
       const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
       const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
+      tellStarted(ctx.state, r);
       return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
     }),
   );

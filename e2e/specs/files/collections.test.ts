@@ -170,7 +170,10 @@ describe('file collections', () => {
     await expect.poll(() => confirm.isDisabled()).toBe(false);
     await confirm.click();
     await expect.poll(() => lisi.getByTestId('collection-upload-page').count(), WAIT).toBe(0);
-    await expect.poll(() => received.locator('[data-testid="received-collection-files"] [data-testid="collection-file-row-name"]').allTextContents(), WAIT).toEqual(['论文.pdf', '附录.docx']);
+    // the server names what was handed in by the collection's rule: the naming value before each file's own name
+    await expect
+      .poll(() => received.locator('[data-testid="received-collection-files"] [data-testid="collection-file-row-name"]').allTextContents(), WAIT)
+      .toEqual(['李四--2026001论文.pdf', '李四--2026001附录.docx']);
     const submits = server.requestsTo('/v2/api/v1/process/collection_submit', 'POST').map((r) => r.body as Record<string, unknown>);
     expect(submits).toEqual([
       {
@@ -200,7 +203,7 @@ describe('file collections', () => {
     await clickUntilShown(again.getByTestId('collection-summary-uploaded'), uploadDetail);
     await expect.poll(() => uploadDetail.getByTestId('collection-uploader-name').allTextContents(), WAIT).toEqual(['李四']);
     const uploadedAsks = server.requestsTo('/v2/api/v1/process/get_actor_item_list').length;
-    expect(await uploadDetail.getByTestId('collection-uploader-file-name').allTextContents()).toEqual(['论文.pdf', '附录.docx']);
+    expect(await uploadDetail.getByTestId('collection-uploader-file-name').allTextContents()).toEqual(['李四--2026001论文.pdf', '李四--2026001附录.docx']);
     // the other tab shows who has not uploaded; back on the first, its list is the one left there
     await uploadDetail.getByTestId('collection-detail-tab-1').click();
     await uploadDetail.getByTestId('collection-pending-state').waitFor(WAIT);

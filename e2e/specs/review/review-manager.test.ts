@@ -8,8 +8,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
 import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-steps';
-import { bringToMiddle, clickUntilShown, longPress } from '../../steps/list-gestures';
+import { clickUntilShown, longPress } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
+import { pickMember } from '../../steps/review-steps';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -21,29 +22,6 @@ afterEach(async () => {
 });
 
 const WAIT = { timeout: 15_000 };
-
-/** In the open review user picker, titled for what it picks: walks into a department, ticks a member, completes. */
-async function pickMember(page: Page, title: string, department: [number, string], name: string): Promise<void> {
-  const picker = page.getByTestId('review-user-picker');
-  await picker.waitFor(WAIT);
-  expect(await picker.getByTestId('app-bar-title').first().textContent()).toBe(title);
-  const level = (id: number) => picker.locator(`[data-testid="collab-level"][data-department="${id}"]`);
-  const entry = level(0).locator(`[data-testid="department-navigation-row"][data-name="${department[1]}"]`);
-  await bringToMiddle(entry);
-  await clickUntilShown(entry, level(department[0]));
-  const row = level(department[0]).locator(`[data-testid="selectable-member-row"][data-name="${name}"]`);
-  await bringToMiddle(row);
-  for (let i = 0; i < 5 && (await row.getAttribute('data-ticked')) !== 'true'; i++) {
-    await row.click();
-    await expect
-      .poll(() => row.getAttribute('data-ticked'), { timeout: 2000 })
-      .toBe('true')
-      .catch(() => undefined);
-  }
-  expect(await row.getAttribute('data-ticked')).toBe('true');
-  await picker.getByTestId('collab-complete').click();
-  await expect.poll(() => picker.count(), WAIT).toBe(0);
-}
 
 /** From the main page: the home tab's review entry, then waits for the manager's own list. */
 async function openManager(page: Page): Promise<Locator> {

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../app';
+import { issueTokens } from '../fixtures/users';
+import { everyReview, reviewStore } from './review';
+import { addStoredFile } from './transfers';
+import { ASSISTANTS } from './inbox';
+
+type Json = Record<string, unknown>;
+const ZHANGSAN = 1;
+const LISI = 2;
+const WANGWU = 3;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+const call = async (userId: number, path: string, body: Json = {}): Promise<Json> =>
+  (await (
+    await fetch(`${server.origin}/v2/api/${path}`, {
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()) as Json;
+
+/** The cards of the user's conversation with an assistant, newest first. */
+async function assistantCards(userId: number, kind: keyof typeof ASSISTANTS): Promise<Json[]> {
+  const answer = await call(userId, 'v2/message/get_robot_details', { sendObjectId: ASSISTANTS[kind], pageNumber: 1, pageSize: 50 });
+  return (answer['messages'] as Json[] | undefined) ?? [];
+}
+
+const summary = (m: Json) => [m['source'], m['name'], ((m['review'] as Json)['recent_review_info'] as Json)['action'], (m['user'] as Json)['name']];
+
+describe('what a review and an approval tell their people', () => {
+  it("invites the review's reviewer in his own messages, and tells its initiator the result once he agreed", async () => {
+    const file = addStoredFile(server.state, { name: '教案.docx', bytes: Buffer.from('PK'), ownerId: ZHANGSAN });
+    const before = (await assistantCards(ZHANGSAN, 'review')).length;
+    const started = await call(ZHANGSAN, 'v1/review/start', { name: '教案审阅', tasks: [{ type: 2, user_ids: [LISI] }], item_versions: [{ file_id: file, version: 1 }], visitor_ids: [] });
+    expect(started['success']).toBe(true);
+    const invitations = await assistantCards(LISI, 'review');
+    expect(invitations.map(summary)).toEqual([[1, '教案审阅', 0, '张三']]);
+    // nobody else hears of it
+    expect(await assistantCards(WANGWU, 'review')).toEqual([]);
+    expect((await assistantCards(ZHANGSAN, 'review')).length).toBe(before);
+    const review = everyReview(reviewStore(server.state)).find((r) => r.name === '教案审阅')!;
+    const step = review.steps.find((s) => s.action === 0)!;
+    expect((await call(LISI, 'v1/review/submit', { review_id: step.id, action: 1 }))['success']).toBe(true);
+    const mine = await assistantCards(ZHANGSAN, 'review');
+    expect(mine.length).toBe(before + 1);
+    expect(summary(mine[0]!)).toEqual([6, '教案审阅', 1, '张三']);
+    const at = Number(mine[0]!['created']);
+    expect([at <= Date.now() / 1000 + 1, at >= Date.now() / 1000 - 60, mine[0]!['updated']]).toEqual([true, true, at]);
+  });
+
+  it("tells an approval's requester the approver's decision through the approval assistant", async () => {
+    const approval = (reviewStore(server.state).approvals ?? []).find((r) => r.name === '校历.pdf' && r.initiatorId === LISI && r.extra?.review?.['behavior_type'] === 4)!;
+    const step = approval.steps.find((s) => s.action === 0)!;
+    expect(await assistantCards(LISI, 'behavior_review')).toEqual([]);
+    expect((await call(ZHANGSAN, 'v1/review/submit', { review_id: step.id, action: 1 }))['success']).toBe(true);
+    const cards = await assistantCards(LISI, 'behavior_review');
+    expect(cards.map(summary)).toEqual([[6, '校历.pdf', 1, '李四']]);
+    expect(cards[0]!['behavior_type']).toBe(4);
+    // a refusal reads as one
+    const other = (reviewStore(server.state).approvals ?? []).find(
+      (r) => r.initiatorId === LISI && r !== approval && r.steps.some((s) => s.action === 0 && s.reviewers.some((x) => x.userId === ZHANGSAN)),
+    )!;
+    expect((await call(ZHANGSAN, 'v1/review/submit', { review_id: other.steps.find((s) => s.action === 0)!.id, action: 2 }))['success']).toBe(true);
+    expect(summary((await assistantCards(LISI, 'behavior_review'))[0]!)).toEqual([7, other.name, 2, '李四']);
+  });
+});

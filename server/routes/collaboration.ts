@@ -3,6 +3,7 @@
 // groups, departments and outside people, and joining by invitation link.
 // The collaborator-info route of the listings family asks this family first
 // for a folder it keeps collaborators of.
+import { sendAssistantCard } from './inbox';
 import { md5 } from 'js-md5';
 import { fail, ok, type Answer, type RequestContext, type Router } from '../router';
 import { section, type ServerState } from '../state';
@@ -199,7 +200,22 @@ export function register(router: Router): void {
       const org = ctx.state.organisation;
       for (const [id, role] of users) {
         if (!org.users.some((u) => u.id === Number(id)) || entries.some((e) => e.kind === 'user' && e.refId === Number(id))) continue;
-        entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: Number(id), role, accepted: false });
+        const collabId = `c-${store.nextId++}`;
+        entries.push({ collabId, kind: 'user', refId: Number(id), role, accepted: false });
+        // the invited colleague is told in their own messages
+        const folder = itemById(ctx.state, Number(b['folder_id']));
+        const inviter = org.users.find((u) => u.id === userId);
+        if (folder)
+          sendAssistantCard(ctx.state, Number(id), 'collab', {
+            sender_name: inviter?.name ?? '',
+            item_name: folder.name,
+            item_typed_id: `folder_${folder.id}`,
+            collab_id: collabId,
+            final_role: role,
+            invitation_message: typeof b['invitation_message'] === 'string' ? b['invitation_message'] : '',
+            accepted: false,
+            item: { id: folder.id, name: folder.name, type: 'folder' },
+          });
       }
       for (const [id, role] of groups) {
         const department = org.departments.find((d) => departmentGroupId(d.id) === Number(id));

@@ -10,6 +10,7 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { itemById } from './files';
 import { recordActivity } from './item-history';
+import { sendColleagueCard } from './inbox';
 import { processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
 import { signedIn } from './user';
 
@@ -104,6 +105,19 @@ export function register(router: Router): void {
       };
       if (!p.collection!.isAnonymous) addActors(p, ints(b['invited_user_ids']));
       store.processes.push(p);
+      // each member is told in their own messages, in their conversation with the collector
+      const creator = ctx.state.organisation.users.find((u) => u.id === userId);
+      for (const a of p.actors)
+        sendColleagueCard(ctx.state, a.userId, userId, 'process_collection', {
+          source: 1,
+          id: p.id,
+          process_id: p.id,
+          name: p.name,
+          process_name: p.name,
+          process_user_name: creator?.name ?? '',
+          item: 'item' in folder ? { id: folder.item.id, name: folder.item.name, type: 'folder' } : null,
+          expired: p.collection!.expired,
+        });
       return ok({ process: storeProcessAnswer(ctx.state, p, userId) });
     }),
   );

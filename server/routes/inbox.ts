@@ -87,7 +87,7 @@ export function isDelivered(message: Json): boolean {
 const FIRST_DELIVERED_ID = 600_000;
 
 /** The seeded assistants' conversation numbers. */
-export const ASSISTANTS = { review: -1, behavior_review: -2 } as const;
+export const ASSISTANTS = { review: -1, behavior_review: -2, collab: -10 } as const;
 
 /** Sends a user an assistant's card (a review's or an approval's), dated now. */
 export function sendAssistantCard(state: ServerState, receiverId: number, kind: keyof typeof ASSISTANTS, card: Json): void {
@@ -96,6 +96,15 @@ export function sendAssistantCard(state: ServerState, receiverId: number, kind: 
   const at = Math.floor(Date.now() / 1000);
   const message: Json = { ...card, id: s.nextMessageId++, created: at, updated: at };
   s.pending.push({ receiverId, sender: null, assistant: ASSISTANTS[kind], kind, message, at });
+}
+
+/** Sends a user a card from a colleague in their conversation of that kind with the colleague (a collection's notice), dated now. */
+export function sendColleagueCard(state: ServerState, receiverId: number, senderId: number, kind: string, card: Json): void {
+  const sender = state.organisation.users.find((u) => u.id === senderId);
+  if (!sender || receiverId === senderId || !state.organisation.users.some((u) => u.id === receiverId)) return;
+  const s = inboxState(state);
+  const at = Math.floor(Date.now() / 1000);
+  s.pending.push({ receiverId, sender: { id: sender.id, name: sender.name }, kind, message: { ...card, id: s.nextMessageId++, created: at, updated: at }, at });
 }
 
 /**

@@ -69,4 +69,17 @@ describe('what a review and an approval tell their people', () => {
     expect((await call(ZHANGSAN, 'v1/review/submit', { review_id: other.steps.find((s) => s.action === 0)!.id, action: 2 }))['success']).toBe(true);
     expect(summary((await assistantCards(LISI, 'behavior_review'))[0]!)).toEqual([7, other.name, 2, '李四']);
   });
+
+  it("tells a new collection's members in their conversation with the collector, and an invited colleague through the collaboration assistant", async () => {
+    const made = await call(ZHANGSAN, 'v1/process/add', { type: 1, typed_id: 'folder_103', name: '周记收集', invited_user_ids: [LISI], name_rules: [], expired: 0 });
+    expect(made['success']).toBe(true);
+    const rows = (await call(LISI, 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 50 }))['messages'] as Json[];
+    const withCollector = rows.find((c) => c['type'] === 'process_collection')!;
+    expect([(withCollector['user'] as Json)['name'], (withCollector['most_recent_message'] as Json)['name'], withCollector['unread_count']]).toEqual(['张三', '周记收集', 1]);
+    expect(((await call(WANGWU, 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 50 }))['messages'] as Json[]).filter((c) => c['type'] === 'process_collection')).toEqual([]);
+    // 张三 owns the seeded collaboration folder: 孙八 invited to it hears of it
+    expect((await call(ZHANGSAN, 'v1/collab/invite', { folder_id: 100, invited_users: '6:viewer', invitation_message: '一起整理' }))['success']).toBe(true);
+    const invitations = await assistantCards(6, 'collab');
+    expect(invitations.map((m) => [m['sender_name'], m['item_name'], m['invitation_message'], m['accepted']])).toEqual([['张三', '课程资料', '一起整理', false]]);
+  });
 });

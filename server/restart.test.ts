@@ -106,6 +106,9 @@ async function whatTheySee(zs: string, ls: string, ids: { file: number; handedIn
     links: await call(zs, 'GET', 'v1/process/get_list?type=2&page_number=1'),
     lisiMessages: await call(ls, 'POST', 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 100 }),
     reviews: await call(zs, 'GET', 'v1/process/get_list?type=3&page_number=1'),
+    approval: await call(ls, 'GET', 'v1/process/get_info?review_id=9950'),
+    approvalCards: await call(ls, 'POST', 'v2/message/get_robot_details', { sendObjectId: -2, pageNumber: 1, pageSize: 20 }),
+    reviewCards: await call(zs, 'POST', 'v2/message/get_robot_details', { sendObjectId: -1, pageNumber: 1, pageSize: 20 }),
     feed: await call(zs, 'GET', `v2/item/get_feeds_list?type_id=file_${ids.file}&actions=upload,update,rename,comment&time_start=0`),
   };
 }
@@ -135,6 +138,10 @@ describe('the server of `npm start` killed and started again', () => {
     const waiting = steps.find((s) => s['action'] === 0);
     expect(waiting).toBeDefined();
     if (waiting) expect((await call(ls, 'POST', 'v1/review/submit', { review_id: waiting['id'], action: 1 }))['success']).toBe(true);
+    // 张三 agrees to 李四's seeded download approval of 校历.pdf
+    const approval = ((await call(zs, 'GET', 'v1/process/get_info?review_id=9950'))['process'] as Json)['review'] as Json;
+    const approvalStep = (approval['process_definition_history'] as Json[]).find((s) => s['action'] === 0)!;
+    expect((await call(zs, 'POST', 'v1/review/submit', { review_id: approvalStep['id'], action: 1 }))['success']).toBe(true);
     // 李四 hands in a file of his own to 张三's 期末作业收集
     const his = await upload(ls, '李四的作业.txt', '李四交的作业');
     expect(
@@ -146,6 +153,7 @@ describe('the server of `npm start` killed and started again', () => {
     const ids = { file: id, handedIn: his['id'] as number, link };
     expect(await pageOf(link)).toBe('重启前的笔记.txt');
     const before = await whatTheySee(zs, ls, ids);
+    expect(((before.approvalCards as Json)['messages'] as Json[]).map((m) => m['source'])).toEqual([6]);
     expect([(before.info as Json)['name'], (before.versions as Json)['file_versions']]).toEqual(['重启前的笔记.txt', expect.arrayContaining([expect.objectContaining({ version: 2 })])]);
 
     await kill();

@@ -12,7 +12,7 @@ import { fail } from './router';
 import type { ServerState } from './state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
 import { authenticate } from './fixtures/users';
-import { itemById, permissionsOf } from './routes/files';
+import { ancestors, itemById, permissionsOf } from './routes/files';
 import { everyReview, reviewStore } from './routes/review';
 import { processListStore } from './routes/process-lists';
 import { linkOfPair } from './routes/share-links';
@@ -33,15 +33,7 @@ function header(headers: IncomingHttpHeaders, name: string): string {
 }
 
 /** The item, the folder above it, and so on up to the root. */
-function selfAndAncestors(state: ServerState, item: SeedItem): SeedItem[] {
-  const out = [item];
-  let parent = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
-  while (parent && out.length < 64) {
-    out.push(parent);
-    parent = parent.parentId > 0 ? itemById(state, parent.parentId) : undefined;
-  }
-  return out;
-}
+const selfAndAncestors = (state: ServerState, item: SeedItem): SeedItem[] => [item, ...ancestors(state, item)];
 
 /** What the processes the user takes part in give them on the item. */
 function processRights(state: ServerState, item: SeedItem, userId: number): string[] {
@@ -82,13 +74,7 @@ export function ownRightsOn(state: ServerState, item: SeedItem, userId: number):
 
 /** Every right the request's user (or the link it carries) has on the item; none when the item is not theirs to see. */
 export function rightsOn(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
-  const rights = new Set<string>();
-  if (userId !== null) {
-    for (const r of permissionsOf(state, item, userId)) rights.add(r);
-    for (const r of processRights(state, item, userId)) rights.add(r);
-  }
-  for (const r of linkRights(state, headers, item, userId)) rights.add(r);
-  return [...rights];
+  return [...new Set([...(userId !== null ? ownRightsOn(state, item, userId) : []), ...linkRights(state, headers, item, userId)])];
 }
 
 /** Whether the rights hold the one asked for (any right at all for `ANY`). */

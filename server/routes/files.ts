@@ -49,7 +49,8 @@ export function itemById(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id);
 }
 
-function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
+/** The folders above the item, the nearest first. */
+export function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
   const out: SeedItem[] = [];
   let parent = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
   while (parent && out.length < 64) {

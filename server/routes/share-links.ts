@@ -20,7 +20,7 @@ import { itemById, itemJson, register as files } from './files';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
 import { MANAGED_SHARE, processListStore, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
-import { register as transfers } from './transfers';
+import { register as transfers, startsAtZero } from './transfers';
 import { signedIn } from './user';
 import { sendShareCards } from './inbox';
 import { newLinkCode } from '../secrets';
@@ -338,13 +338,6 @@ export function storeLinkOfRequest(state: ServerState, headers: Readonly<Record<
   const token = String(headers['share-link-token'] ?? '');
   const link = token === '' ? undefined : shareLinkByName(state, token);
   return link && String(headers['share-link-verification-code'] ?? '') === link.code ? link : undefined;
-}
-
-/** Whether a download asks for the file from its first byte (a resumed one asks for a later range). */
-function startsAtZero(range: string | string[] | undefined): boolean {
-  const r = Array.isArray(range) ? range[0] : range;
-  const m = /^bytes=(\d+)-/.exec(r ?? '');
-  return !m || Number(m[1]) === 0;
 }
 
 function refusal(error: string, message: string): Answer {

@@ -281,7 +281,7 @@ function findFile(state: ServerState, id: number): SeedItem | undefined {
 }
 
 /** Whether a download asks for the file from its first byte (no range, or one from 0). */
-function startsAtZero(range: string | string[] | undefined): boolean {
+export function startsAtZero(range: string | string[] | undefined): boolean {
   const r = Array.isArray(range) ? range[0] : range;
   const m = /^bytes=(\d+)-/.exec(r ?? '');
   return !m || Number(m[1]) === 0;

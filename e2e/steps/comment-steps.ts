@@ -2,12 +2,14 @@
 // comment's actions, and a pick in the item member picker.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { bringToMiddle } from './list-gestures';
+import { bringToMiddle, untilUncovered } from './list-gestures';
 
-/** Presses the row's bubble until its actions show, as a long press does. */
+/** Presses the row's bubble until its actions show, as a long press does (once nothing lies over it). */
 export async function openCommentActions(page: Page, row: Locator): Promise<void> {
   await bringToMiddle(row);
-  const box = (await row.getByTestId('comment-bubble').boundingBox())!;
+  const bubble = row.getByTestId('comment-bubble');
+  await untilUncovered(bubble);
+  const box = (await bubble.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.getByTestId('comment-actions').waitFor({ timeout: 20_000 });

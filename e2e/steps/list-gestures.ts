@@ -87,9 +87,28 @@ export async function doubleTap(page: Page, target: Locator, position: { x: numb
   await cdp.detach();
 }
 
+/**
+ * Waits, as a user's finger does, until nothing lies over the target at the
+ * point (its middle, or `fromLeft` px in from its left edge at half height):
+ * a dialog that is leaving (the loading box after a send, a closed sheet)
+ * keeps taking the taps in its area until its exit has ended, and a press by
+ * `page.mouse` is no click and waits for nothing by itself.
+ */
+export async function untilUncovered(target: Locator, fromLeft?: number): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((el, dx) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(dx === null ? r.left + r.width / 2 : r.left + dx, r.top + r.height / 2));
+      }, fromLeft ?? null),
+    )
+    .toBe(true);
+}
+
 /** Holds the pointer on a row of a selectable list until it shows selected, then lets go. */
 export async function longPress(page: Page, row: Locator): Promise<void> {
   await bringToMiddle(row);
+  await untilUncovered(row, 60);
   const b = (await row.boundingBox())!;
   await page.mouse.move(b.x + 60, b.y + b.height / 2);
   await page.mouse.down();

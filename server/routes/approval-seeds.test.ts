@@ -24,7 +24,7 @@ describe('seeded approvals', () => {
     expect([review(share).behavior_type, (review(share).behavior_params as Json).share_params]).toMatchObject([3, { access: 'company', preview_limit: 5 }]);
     expect((share.process as Json).serial_number).toBe('SP202612270095');
     const copy = review(await get(1, 'process/get_info?review_id=9750'));
-    expect([copy.behavior_type, ((copy.behavior_params as Json).source_folder as Json).name, ((copy.behavior_params as Json).target_folder as Json).name]).toEqual([2, '教务通知', '课程资料']);
+    expect([copy.behavior_type, ((copy.behavior_params as Json).source_folder as Json).name, ((copy.behavior_params as Json).target_folder as Json).name]).toEqual([2, '教务通知', '教研共享']);
     const items = await get(1, 'review/get_item_list?review_id=9550&no_pagination=true');
     expect((items.items as Json[]).map((i) => i.name)).toEqual(['校历.pdf']);
     const listed = [...((await get(1, 'process/get_assign_list?type=3&page_number=1')).processes as Json[]), ...((await get(1, 'process/get_list?type=3&page_number=1')).processes as Json[])];

@@ -10,7 +10,7 @@
 //   9500 李四 shares 校历.pdf with the school; 张三 decides.
 //   9600 张三 shares 教学计划.docx with eight colleagues; 王五 decides.
 //   9400 张三 shared 教学计划.docx with 王五 earlier; 王五 agreed.
-//   9700 李四 copies 校历.pdf from 教务处 ▸ 教务通知 to 个人空间 ▸ 课程资料; 张三 decides.
+//   9700 李四 copies 校历.pdf from 教务处 ▸ 教务通知 to his 教研共享 (a folder 张三 works in); 张三 decides.
 //   9800 李四 moves 共享说明.pdf from 教研共享 (his folder 张三 works in) to 教务处 ▸ 教务通知; 张三 decides.
 //   9900 李四 downloads 校历.pdf; 张三 decides.
 //   9300 李四 downloads four files at once; 张三 decides (the file list folds after three).
@@ -36,7 +36,6 @@ const departmentFolder: Json = {
   enterprise_id: 1001,
   full_space: { type: 'department_space', department: { id: 11, name: '教务处' } },
 };
-const personalFolder: Json = { type: 'folder', id: 100, name: '课程资料', department_id: '0', enterprise_id: 1001, full_space: { type: 'personal_space' } };
 /** 李四's folder 教研共享, where 共享说明.pdf lies: to 张三, who works in it, a folder of 与我协作. */
 const sharedFolder: Json = { type: 'folder', id: 300, name: '教研共享', department_id: '0', enterprise_id: 1001, full_space: { type: 'collab_space' } };
 
@@ -147,7 +146,7 @@ export function seedApprovals(store: ReviewStore, ago: Ago): StoreReview[] {
       approverId: 1,
       behaviorType: 2,
       itemIds: [201],
-      params: { source_folder: departmentFolder, target_folder: personalFolder },
+      params: { source_folder: departmentFolder, target_folder: sharedFolder },
       createdAt: ago(1, 5),
     }),
     addApproval(store, {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { SEED_CONVERSATIONS } from '../fixtures/messages';
+import { SEED_CONVERSATIONS, seedAssistantMessages } from '../fixtures/messages';
 import { SHARE_ITEMS, seedShareItems } from './share';
 import { SHARE_FIXTURES, shareLinkStore } from './share-links';
 import { addStoredFile } from './transfers';
@@ -94,7 +94,7 @@ describe("each user's own messages", () => {
     const withLisi = mine.rows.find((c) => c['id'] === seeded.id)!;
     expect([withLisi['unread_count'], (withLisi['most_recent_message'] as Json)['share_link']]).toEqual([seeded.unreadCount + 1, expect.objectContaining({ unique_name: uniqueNameOf(a) })]);
     const messages = await memberMessages(ZHANGSAN, seeded.sendObjectId);
-    expect([messages[0]!['description'], messages.length]).toEqual(['资料更新了', 8]);
+    expect([messages[0]!['description'], messages.length]).toEqual(['资料更新了', seedAssistantMessages(seeded, 0).length + 1]);
     const withWangwu = mine.rows.find((c) => c['type'] === 'share_link' && (c['user'] as Json)['id'] === WANGWU)!;
     expect([withWangwu['unread_count'], (withWangwu['most_recent_message'] as Json)['sender_full_name']]).toEqual([1, '王五']);
     expect(((await conversations(LISI)).rows[0]!['most_recent_message'] as Json)['share_link']).toMatchObject({ unique_name: uniqueNameOf(b) });

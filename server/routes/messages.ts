@@ -128,7 +128,8 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
   }
   const reviewId = (out['review'] as Json | undefined)?.['id'];
   const review = typeof reviewId === 'number' ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
-  if (review && !isDelivered(m)) out['created'] = reviewStartedAt(review);
+  // a seeded process card is dated as its process started, on both of its dates (the card shows the later one)
+  if (review && !isDelivered(m)) out['created'] = out['updated'] = reviewStartedAt(review);
   return out;
 }
 

@@ -152,14 +152,14 @@ export function agreeAll(r: StoreReview, step: StoreStep, at: number): void {
 
 function seed(state: ServerState): ReviewStore {
   const store: ReviewStore = { reviews: [], nextId: 7000 };
-  // 7000: 李四's review; 王五 passed the second step, 张三 is the second reviewer of the third.
+  // 7000: 李四's review; 王五 passed the second step, 张三 is the second reviewer of the third, 赵六 decides the last.
   const a = startReview(store, {
     name: '季度周报审阅',
     initiatorId: 2,
     steps: [
       { type: 2, userIds: [3] },
       { type: 3, userIds: [3, 1] },
-      { type: 2, userIds: [2] },
+      { type: 2, userIds: [4] },
     ],
     itemIds: [101, 102, 201],
     ccIds: [3],
@@ -414,7 +414,8 @@ export function register(router: Router): void {
         const json = itemJson(state, item, userId);
         // a member of the review may at least preview its files, as the review's own preview does
         if ((json['permissions'] as string[]).length === 0 && takesPart(r, userId)) Object.assign(json, { permissions: [...REVIEW_RIGHTS], final_role: 'viewer' });
-        return [{ ...json, ...picture, version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
+        // the review's own copy of the file was made when the review started, and reads so
+        return [{ ...json, ...picture, created_at: reviewStartedAt(r), version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
       });
       return ok({ items, page_count: 1 });
     }),

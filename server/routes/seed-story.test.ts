@@ -8,7 +8,10 @@
 // every copy of a file on a card or in a process carries the file's own id,
 // size and version; every share card names a link the share store holds,
 // with its validity, and every received share opens; every seeded comment
-// lies after its file or folder was created.
+// lies after its file or folder was created; no conversation tells one thing
+// twice, and every department, group, folder, collection and address a card
+// names is as the organisation holds it; nobody receives his own review, and
+// an approval's target is a folder its asker may write to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
@@ -43,6 +46,13 @@ async function stored(userId: number, record: Json): Promise<Json | null> {
   return answer['success'] === true ? answer : null;
 }
 
+/** The files a review holds, as the files themselves (a review's own copy reads when the review made it). */
+async function reviewSources(reviewId: number): Promise<Json[]> {
+  const rows = list((await get(ME, `v1/review/get_item_list?review_id=${reviewId}`))['items']);
+  const own = await Promise.all(rows.map((r) => stored(ME, { type: 'file', id: r['source_item_id'] })));
+  return own.filter((x): x is Json => x !== null);
+}
+
 /** The seconds after which a process naming these items may start: the newest creation among them. */
 const createdAfter = (items: readonly Json[]) => Math.max(0, ...items.map((i) => Number(i['created_at'] ?? 0)));
 
@@ -75,8 +85,10 @@ function cardState(m: Json): string {
 function processState(p: Json): string {
   const review = p['review'] as Json;
   const current = review['recent_review_info'] as Json;
-  // a review whose current step is its initiator's (sent back to him) counts as sent back
-  const returned = current['return_review_info'] || list(review['process_definition_history']).some((s) => s['return_review_info']) ? '/sent back' : '';
+  // a review whose current step is its initiator's (sent back to him) counts as sent back; one asked again waits again
+  const initiator = (p['user'] as Json)['id'];
+  const withInitiator = list(current['review_users']).some((u) => ((u['user'] as Json | undefined) ?? u)['id'] === initiator);
+  const returned = current['return_review_info'] && withInitiator ? '/sent back' : '';
   return p['is_closed'] === true ? 'closed' : `${String(review['action'])}${returned}`;
 }
 
@@ -92,12 +104,12 @@ describe('the seeded story', () => {
       for (const relation of ['get_list', 'get_assign_list'])
         for (const p of list((await get(ME, `v1/process/${relation}?type=${type}&page_number=1`))['processes'])) {
           const item = p['item'] as Json | null;
-          const items = type === 3 ? list((await get(ME, `v1/review/get_item_list?review_id=${String((p['review'] as Json)['id'])}`))['items']) : item ? [item] : [];
+          const items = type === 3 ? await reviewSources(Number((p['review'] as Json)['id'])) : item ? [item] : [];
           check(p, items);
         }
     for (const id of Object.values(APPROVAL_IDS)) {
       const p = (await get(ME, `v1/process/get_info?review_id=${id + 50}`))['process'] as Json;
-      check(p, list((await get(ME, `v1/review/get_item_list?review_id=${id + 50}`))['items']));
+      check(p, await reviewSources(id + 50));
     }
     expect(late).toEqual([]);
   });
@@ -116,8 +128,9 @@ describe('the seeded story', () => {
       const card = { created: m['created'], state: cardState(m), initiator: (m['user'] as Json)['id'] };
       const own = { created: p['created'], state: processState(p), initiator: (p['user'] as Json)['id'] };
       if (JSON.stringify(card) !== JSON.stringify(own)) wrong.push({ reviewId, card, process: own });
+      // the card shows its later date: a seeded card is dated as its process started
       const shownAt = Number(m['updated']);
-      if (shownAt < Number(p['created']) || shownAt > now) wrong.push({ reviewId, shownAt, created: p['created'] });
+      if (shownAt !== Number(p['created']) || shownAt > now) wrong.push({ reviewId, shownAt, created: p['created'] });
       // an invitation (a review card of source 1, "[发起人]邀请你加入审阅") comes from its initiator, who is someone else
       if (type === 'review' && m['source'] === 1 && (m['user'] as Json)['id'] === ME) wrong.push({ reviewId, selfInvitation: true });
     }
@@ -268,6 +281,65 @@ describe('the seeded story', () => {
         const at = Number(c['created_at']);
         if (!(at >= created && at <= nowSeconds())) wrong.push({ item: item.id, comment: c['id'], at, created });
       }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('tells nothing twice in a conversation, and names departments, groups, folders, collections and addresses as they are', async () => {
+    const org = server.state.organisation;
+    const wrong: Json[] = [];
+    const seen = new Map<string, unknown>();
+    const collections = new Set(
+      [...list((await get(ME, 'v1/process/get_list?type=1&page_number=1'))['processes']), ...list((await get(ME, 'v1/process/get_assign_list?type=1&page_number=1'))['processes'])].map((p) => p['id']),
+    );
+    for (const { type, sender, message: m } of await everyMessage()) {
+      const { id, created: _c, updated: _u, last_feed_created: _l, ...told } = m;
+      const key = `${type}/${sender}/${JSON.stringify(told)}`;
+      if (seen.has(key)) wrong.push({ type, twice: [seen.get(key), id] });
+      seen.set(key, id);
+      const receiver = Number(m['receiver_id'] ?? 0) === 0 ? ME : Number(m['receiver_id']);
+      if (type === 'department') {
+        const d = org.departments.find((x) => x.id === m['department_id']);
+        const gone = m['type'] === 7;
+        if (gone ? org.departments.some((x) => x.name === m['department_name']) : d?.name !== m['department_name']) wrong.push({ department: m['department_name'], type: m['type'] });
+        const inIt = org.users.find((u) => u.id === receiver)?.departmentIds.includes(Number(m['department_id']));
+        if (!gone && [1, 2].includes(Number(m['type'])) && !inIt) wrong.push({ department: m['department_name'], notIn: receiver });
+      }
+      if (type === 'group') {
+        const g = org.groups.find((x) => x.id === m['group_id']);
+        const gone = m['type'] === 7;
+        if (gone ? org.groups.some((x) => x.name === m['group_name']) : g?.name !== m['group_name'] || !g?.memberIds.includes(receiver)) wrong.push({ group: m['group_name'], type: m['type'] });
+      }
+      if (type === 'follow' && m['deleted'] !== 1) {
+        const folder = m['item'] as Json;
+        const own = await stored(ME, folder);
+        if (own?.['name'] !== m['item_name']) wrong.push({ follow: m['item_name'], folder: own?.['name'] ?? null });
+        for (const f of list(m['feeds'])) {
+          for (const t of list(f['targets'])) {
+            const target = await stored(ME, t);
+            if (target?.['parent_folder_id'] !== folder['id'] || target?.['name'] !== t['name']) wrong.push({ follow: m['item_name'], target: t['name'] });
+          }
+          const at = Number(f['created'] ?? m['updated']);
+          if (at < Number(own?.['created_at'] ?? Infinity) || at > nowSeconds()) wrong.push({ follow: m['item_name'], feed: f['id'], at });
+        }
+      }
+      if (type === 'process_collection' && !collections.has(m['id'])) wrong.push({ collection: m['name'], id: m['id'] });
+      for (const address of [m['url'], m['h5_url']].filter((a) => a !== undefined)) if (!/^https?:\/\/[^/]+\//.test(String(address))) wrong.push({ type, address });
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('lists no review among those its initiator received, and copies or moves only into a folder the asker may write to', async () => {
+    const wrong: Json[] = [];
+    for (const user of [1, 2, 3])
+      for (const p of list((await get(user, 'v1/process/get_assign_list?type=3&page_number=1'))['processes'])) if ((p['user'] as Json)['id'] === user) wrong.push({ user, ownReview: p['name'] });
+    for (const id of Object.values(APPROVAL_IDS)) {
+      const p = (await get(ME, `v1/process/get_info?review_id=${id + 50}`))['process'] as Json;
+      const target = ((p['review'] as Json)['behavior_params'] as Json)['target_folder'] as Json | undefined;
+      if (!target) continue;
+      const asker = Number((p['user'] as Json)['id']);
+      const rights = list((await stored(asker, target))?.['permissions']) as unknown[];
+      if (!rights.includes('item_upload')) wrong.push({ approval: id, asker, target: target['name'], rights });
     }
     expect(wrong).toEqual([]);
   });

@@ -38,7 +38,7 @@ describe('pages opened from message cards', () => {
     const { page, server } = app;
     await openMessageTab(page);
     await tapUntilShown(row(page, 'share_link'), page.getByTestId('member-messages-page'));
-    const card = memberCards(page, 'share_link').nth(4);
+    const card = memberCards(page, 'share_link').nth(3);
     await expect.poll(() => card.getByTestId('card-item-name').textContent(), WAIT).toBe('共享计划.docx');
     await openFromCard(card.getByTestId('card-action'), page.getByTestId('share-landing-load-state'));
     await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
@@ -55,11 +55,10 @@ describe('pages opened from message cards', () => {
     const { page } = app;
     await openMessageTab(page);
     await tapUntilShown(row(page, 'process_collection'), page.getByTestId('member-messages-page'));
-    const card = memberCards(page, 'process_collection').nth(4);
+    // 李四's collection, which 张三 takes part in
+    const card = memberCards(page, 'process_collection').first();
     await expect.poll(() => card.getByTestId('card-title').textContent(), WAIT).toContain('教研材料收集');
-    // the latest message names the same collection (李四's, which 张三 takes part in), as its conversation does
-    expect(await memberCards(page, 'process_collection').first().getByTestId('card-title').textContent()).toContain('教研材料收集');
-    expect(await memberCards(page, 'process_collection').first().getByTestId('card-item-name').textContent()).toBe('教研共享');
+    expect(await card.getByTestId('card-item-name').textContent()).toBe('教研共享');
     const action = card.getByTestId('card-action');
     expect(await action.textContent()).toBe('参与收集');
     const received = page.getByTestId('received-collection-page');

@@ -12,7 +12,7 @@ import { pullDown, pullUp } from '../../steps/list-gestures';
 import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from '../../steps/review-steps';
 import { watchShown } from '../../support/watch-shown';
 import { OTHER_HOST } from '../../support/chromium';
-import { assistantCards as cards, conversationRow as row, openMessageTab } from '../../steps/message-steps';
+import { addSeededCard, assistantCards as cards, conversationRow as row, openMessageTab } from '../../steps/message-steps';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;
@@ -69,8 +69,8 @@ describe('assistant pages', () => {
       '校历.pdf申请的审批不通过',
       '校历.pdf的分享等待你审批',
     ]);
-    expect(await approval.getByTestId('card-state').allTextContents()).toEqual(['待处理', '待处理', '待处理', '待处理', '已通过', '已关闭', '已退回']);
-    expect(await approval.nth(6).getByTestId('card-state').getAttribute('data-colour')).toBe('ff006bff');
+    // (the last: sent back once, asked again, it waits again)
+    expect(await approval.getByTestId('card-state').allTextContents()).toEqual(['待处理', '待处理', '待处理', '待处理', '已通过', '已关闭', '待处理']);
     expect(await approval.nth(1).getByTestId('card-action').textContent()).toBe('立即处理');
     await tapUntilShown(approval.nth(1).getByTestId('card-action'), page.getByTestId('approval-detail-page'));
     await expect.poll(() => page.getByTestId('approval-file-name').allTextContents(), WAIT).toEqual(['校历.pdf']);
@@ -97,16 +97,19 @@ describe('assistant pages', () => {
     await expect.poll(() => cards(page, 'collection_notice').first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('材料203.docx')]);
     await back(page);
 
+    // an activity whose address has no scheme offers no button, the one beside it does
+    addSeededCard(server.state, 'platform', { id: 99_101, title: '只有两段的地址', url: 'example.com/event' });
     await openAssistant(page, 'platform');
     const platform = cards(page, 'platform');
-    await expect.poll(() => platform.count(), WAIT).toBe(7);
-    expect([await platform.nth(1).getByTestId('card-action').count(), await platform.nth(2).getByTestId('card-action').count()]).toEqual([1, 0]);
+    await expect.poll(() => platform.count(), WAIT).toBe(3);
+    const activity = (title: string) => platform.filter({ hasText: title }).getByTestId('card-action');
+    expect([await activity('活动报名').count(), await activity('只有两段的地址').count()]).toEqual([1, 0]);
     await back(page);
 
     await openAssistant(page, 'follow');
     const follow = page.locator('[data-testid="assistant-page"] [data-testid="message-card"][data-kind="subscribe"]');
     await expect.poll(() => follow.count(), WAIT).toBeGreaterThan(2);
-    expect(await follow.nth(0).getByTestId('card-title').textContent()).toBe('【公共文档】有新的动态');
+    expect(await follow.nth(0).getByTestId('card-title').textContent()).toBe('【教研共享】有新的动态');
     const feedLines = [...(await follow.nth(0).getByTestId('card-feed').allTextContents()), ...(await follow.nth(1).getByTestId('card-feed').allTextContents())];
     expect(feedLines.slice(0, 2)).toEqual(['李四上传了1个文件', '李四创建了1个文件(夹)']);
     // dated by their feeds, not all "刚刚"
@@ -186,11 +189,12 @@ describe('assistant pages', () => {
     app = await signedIn();
     const { page, server } = app;
     await openMessageTab(page);
+    addSeededCard(server.state, 'third_party', { id: 99_102, title: '脚本链接', content: '不应打开', h5_url: 'javascript:alert(document.domain)//a.b.c0' });
     await openAssistant(page, 'third_party');
     const third = cards(page, 'third');
-    await expect.poll(() => third.count(), WAIT).toBe(7);
-    expect(await third.nth(2).getByTestId('card-action').count()).toBe(0);
-    await tapUntilShown(third.nth(1).getByTestId('card-action'), page.getByTestId('message-link-web-page'));
+    await expect.poll(() => third.count(), WAIT).toBe(4);
+    expect(await third.filter({ hasText: '脚本链接' }).getByTestId('card-action').count()).toBe(0);
+    await tapUntilShown(third.filter({ hasText: '外部审批提醒' }).getByTestId('card-action'), page.getByTestId('message-link-web-page'));
     const frame = await webFrame(page, '/v2/h5/message-card/3-12');
     await expect.poll(() => frame.locator('#auth-token').textContent(), WAIT).toBe('Auth-Token: 无');
     const asked = server.requests.filter((r) => String(r.headers.host).startsWith(OTHER_HOST));
@@ -224,7 +228,10 @@ describe('assistant pages', () => {
 
   it("a sender's collection cards say what became of each collection, and a voice comment's card names its file", async () => {
     app = await signedIn();
-    const { page } = app;
+    const { page, server } = app;
+    // a closed collection comes with the code the server gives a closed one; a failed one with a code of no known meaning
+    addSeededCard(server.state, 'process_collection', { source: 1, id: 8902, name: '已关闭收集', is_closed: true, error: { error_code: 'process_invalid' } });
+    addSeededCard(server.state, 'process_collection', { source: 1, id: 8903, name: '出错的收集', error: { error_code: 'process_state_unknown' } });
     await openMessageTab(page);
     const member = page.getByTestId('member-messages-page');
     await tapUntilShown(row(page, 'process_collection'), member);
@@ -250,23 +257,15 @@ describe('assistant pages', () => {
     await tapUntilShown(row(page, 'share_link'), member);
     await expect.poll(() => member.getByTestId('member-title').textContent(), WAIT).toBe('李四');
     const share = member.locator('[data-testid="message-card"][data-kind="share_link"]');
-    await expect.poll(() => share.count(), WAIT).toBe(7);
-    expect(await share.getByTestId('card-expiry').allTextContents()).toEqual([
-      '永久有效',
-      '永久有效',
-      expect.stringMatching(/到期|后失效/),
-      '已过期',
-      expect.stringMatching(/后失效/),
-      '永久有效',
-      '永久有效',
-    ]);
+    await expect.poll(() => share.count(), WAIT).toBe(4);
+    expect(await share.getByTestId('card-expiry').allTextContents()).toEqual(['永久有效', expect.stringMatching(/到期|后失效/), '已过期', expect.stringMatching(/后失效/)]);
     expect(
       await share
-        .nth(3)
+        .nth(2)
         .getByTestId('card-item-name')
         .evaluate((e) => getComputedStyle(e).color),
     ).toBe('rgb(155, 167, 186)');
-    await tapUntilShown(share.nth(1).getByTestId('card-item'), page.getByTestId('preview-page'));
+    await tapUntilShown(share.nth(0).getByTestId('card-item'), page.getByTestId('preview-page'));
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('/message/member');
     const opened = Date.now();

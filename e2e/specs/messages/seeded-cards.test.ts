@@ -147,9 +147,9 @@ describe('the seeded cards, shares and processes', () => {
     await openMessageTab(page);
     await openConversation(page, 'share_link', 'member-messages-page');
     const cards = page.locator('[data-testid="member-messages-page"] [data-testid="message-card"][data-kind="share_link"]');
-    await expect.poll(() => cards.count(), WAIT).toBe(7);
+    await expect.poll(() => cards.count(), WAIT).toBe(4);
     const seen = new Set<string>();
-    for (let c = 0; c < 7; c++) {
+    for (let c = 0; c < 4; c++) {
       const card = cards.nth(c);
       const name = (await card.getByTestId('card-item-name').textContent()) ?? '';
       if (seen.has(name)) continue;
@@ -245,18 +245,18 @@ describe('the seeded cards, shares and processes', () => {
   });
 
   it.each([
-    ['review', '审阅小助手', 'review-detail-page', 'review-file-row', 'review-file-toggle'],
-    ['behavior_review', '行为审批小助手', 'approval-detail-page', 'approval-file', 'approval-files-toggle'],
-  ])('open every file of the reviews or approvals the %s cards name as itself', async (type, _, detailId, rowId, toggleId) => {
+    ['review', 4, 'review-detail-page', 'review-file-row', 'review-file-toggle'],
+    ['behavior_review', 7, 'approval-detail-page', 'approval-file', 'approval-files-toggle'],
+  ])('open every file of the reviews or approvals the %s cards name as itself', async (type, count, detailId, rowId, toggleId) => {
     app = await signedIn();
     const { page, server } = app;
     const loaded = watchLoadedPdfs(page);
     await openMessageTab(page);
     await openConversation(page, type, 'assistant-page');
     const cards = page.locator('[data-testid="assistant-page"] [data-testid="message-card"]');
-    await expect.poll(() => cards.count(), WAIT).toBe(7);
+    await expect.poll(() => cards.count(), WAIT).toBe(count);
     const processes = new Set<string>();
-    for (let c = 0; c < 7; c++) {
+    for (let c = 0; c < count; c++) {
       const card = cards.nth(c);
       const title = (await card.getByTestId('card-title').textContent()) ?? '';
       const state = (await card.getByTestId('card-state').textContent()) ?? '';

@@ -129,6 +129,6 @@ describe('the approval detail page', () => {
     await expect.poll(() => detail.getByTestId('error-state').count(), WAIT).toBe(0);
     await expect.poll(() => detail.getByTestId('approval-kind').textContent(), WAIT).toBe('复制详情');
     expect(await detail.getByTestId('approval-source-path').textContent()).toBe('原路径:教务处 ▸ 教务通知');
-    expect(await detail.getByTestId('approval-target-path').textContent()).toBe('新路径:个人空间 ▸ 课程资料');
+    expect(await detail.getByTestId('approval-target-path').textContent()).toBe('新路径:与我协作 ▸ 教研共享');
   });
 });

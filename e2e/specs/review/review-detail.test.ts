@@ -113,7 +113,7 @@ describe('the review detail page', () => {
 
     expect(server.requestsTo('/v2/api/v1/review/submit').map((r) => r.body)).toEqual([{ action: 1, review_id: 7003, comment: '同意 @[2:李四] ' }]);
     await expect.poll(() => detail.getByTestId('review-step-state').allTextContents(), WAIT).toEqual(['发起了审阅', '已通过', '已通过', '审阅中']);
-    expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['李四']);
+    expect(await detail.getByTestId('review-step').nth(3).getByTestId('review-step-user').allTextContents()).toEqual(['赵六']);
     // decided: the reviewer's menu and decisions give way to the dynamics and the comments
     await expect.poll(() => detail.getByTestId('review-action-bar').getAttribute('data-menu'), WAIT).toBe('none');
     expect(await detail.getByTestId('review-action-bar').locator('button').allTextContents()).toEqual(['查看动态', '评论']);
@@ -130,7 +130,7 @@ describe('the review detail page', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('review-detail-page').count(), WAIT).toBe(0);
     // the page closed with the advanced process: the manager's card shows the next step without asking its list again
-    await expect.poll(() => card.getByTestId('review-card-status').textContent(), WAIT).toBe('"李四"审阅中');
+    await expect.poll(() => card.getByTestId('review-card-status').textContent(), WAIT).toBe('"赵六"审阅中');
     expect(lists()).toBe(listed);
     expect(
       reviewStore(server.state)

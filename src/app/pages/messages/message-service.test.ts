@@ -331,22 +331,22 @@ describe('the message tab list', () => {
 
 describe('the assistant list controllers', () => {
   it.each([
-    ['the first page of two leaves paging on, the last turns it off', 'collab', -10],
-    ['the member page likewise', 'member', 21],
-  ])('%s', async (_n, kind, sendObjectId) => {
+    ['the first page of two leaves paging on, the last turns it off', 'collab', -10, 5, 7],
+    ['the member page likewise', 'member', 21, 3, 4],
+  ])('%s', async (_n, kind, sendObjectId, first, all) => {
     const { AssistantMessagesController, MemberMessageController } = await import('./assistant-controllers');
     const rp = await repo();
     const c =
       kind === 'member'
         ? new MemberMessageController(new MessageEntity({ sendObjectId, type: 'comment' }), rp)
         : new AssistantMessagesController(assistantRoute('/message/collab')!, new MessageEntity({ sendObjectId, type: 'collab' }), rp);
-    if (kind === 'member') c.pageSize = 5;
+    c.pageSize = first;
     const ended = vi.spyOn(c.refreshController, 'markNoMoreData');
     c.startPagedListLoad();
     await until(() => c.loadState.peek().name !== 'loading');
-    expect([c.items.length, ended.mock.calls.length]).toEqual([5, 0]);
+    expect([c.items.length, ended.mock.calls.length]).toEqual([first, 0]);
     c.loadNextPage();
-    await until(() => c.items.length === 7);
+    await until(() => c.items.length === all);
     expect(ended.mock.calls.length).toBe(1);
   });
 });

@@ -82,7 +82,7 @@ describe('the test server review flow', () => {
       [1, true],
       [0, false],
     ]);
-    expect(after.review!.recentReviewInfo!.reviewUsers!.map((u) => u.user?.id)).toEqual([2]);
+    expect(after.review!.recentReviewInfo!.reviewUsers!.map((u) => u.user?.id)).toEqual([4]);
     // A second decision by the same user is refused.
     expect((await reviewApi.submitReviewAction(after, ReviewStepAction.Pass, '')).success).toBe(false);
   });

@@ -14,6 +14,7 @@ import { bringToMiddle, clickUntilShown } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
 import { transferControls } from '../../../server/routes/transfers';
 import { importFolder, storageRow as deviceRow } from '../../steps/upload-steps';
+import { folderRow, openPersonalFolder } from '../../steps/folder-steps';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -223,6 +224,15 @@ describe('file collections', () => {
     await clickUntilShown(card, received);
     await expect.poll(() => received.getByTestId('collection-state').textContent(), WAIT).toBe('已截止');
     expect(await received.getByTestId('collection-upload-files').count()).toBe(0);
+
+    // 张三 finds what 李四 handed in in the collection's folder, under the names the rule gave
+    for (let i = 0; i < 5 && (await topRoute(page)) !== '/main'; i++) {
+      const top = await topRoute(page);
+      await page.goBack();
+      await expect.poll(() => topRoute(page), WAIT).not.toBe(top);
+    }
+    await openPersonalFolder(page, '课程资料');
+    for (const name of ['李四--2026001论文.pdf', '李四--2026001附录.docx']) await folderRow(page, name).waitFor(WAIT);
     expect([app.pageErrors]).toEqual([[]]);
   });
 

@@ -102,6 +102,26 @@ describe('the transfer list', () => {
   });
 });
 
+describe('a failed download', () => {
+  it('the server has not the file\'s bytes: its row says 下载失败 in red, and a tap on its icon downloads it', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    pdfFirst(server.state);
+    transferControls(server.state).downloadFaults.push({ itemId: PERSONAL_PDF, status: 404, body: 'The bytes of this file were not kept' });
+    await runOnPersonalFile(page, '校历.pdf', 'download');
+    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
+    await openTransfers(page);
+    await page.getByTestId('transfer-tab-1').tap();
+    const row = downloadTab(page).getByTestId('transfer-row').filter({ hasText: '校历.pdf' });
+    await expect.poll(() => row.getByTestId('row-status').textContent(), WAIT).toBe('下载失败');
+    expect(await row.getByTestId('row-status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
+    await row.getByTestId('status-icon').tap();
+    await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).waitFor(WAIT);
+    expect(await row.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('a waiting upload', () => {
   it('tapped twice on its icon asks one permit and makes one item on the server', async () => {
     app = await signedIn();

@@ -9,10 +9,10 @@ export function downloadRowAction(status: string): DownloadRowAction {
   return status === 'running' || status === 'enqueued' ? 'pause' : 'resume';
 }
 
-/** An offline row: pause while it runs or waits; a failure is retried (a new copy); anything else resumes. */
+/** An offline row: pause while it runs or waits; a failure (a file the server no longer has too) is retried (a new copy); anything else resumes. */
 export function offlineRowAction(status: string): OfflineRowAction {
   if (status === 'running' || status === 'enqueued') return 'pause';
-  if (status === 'failed' || status === 'waitingToRetry') return 'retry';
+  if (status === 'failed' || status === 'notFound' || status === 'waitingToRetry') return 'retry';
   return 'resume';
 }
 

@@ -135,8 +135,10 @@ describe('transfer repository', () => {
           ]),
         );
     });
-    // six unfinished uploads + six unfinished saves; finished, unknown, offline and print records do not count
-    expect(await repo.countUnfinishedTransfers()).toBe(12);
+    // six unfinished uploads + seven unfinished saves (one the server answered "not found" failed, and stays);
+    // finished, unknown, offline and print records and a replaced upload ("notFound") do not count
+    expect(await repo.countUnfinishedTransfers()).toBe(13);
+    expect((await repo.findUnfinishedDownloads<DownloadEntity>(true)).map((d) => d.status).sort()).toEqual(['canceled', 'failed', 'notFound', 'paused', 'waitingToRetry']);
     await slot.database!.close();
     expect(await repo.countUnfinishedTransfers()).toBe(0);
   });

@@ -32,9 +32,11 @@ export interface UploadRecord {
 const OFFLINE_USE = 'offline';
 const SAVE_USE = 'save';
 
-const UNFINISHED_DOWNLOAD_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'canceled', 'waitingToRetry'] as const;
-const RETRY_DOWNLOAD_STATUSES = ['paused', 'failed', 'canceled', 'waitingToRetry'] as const;
-const UNFINISHED_OFFLINE_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'waitingToRetry'] as const;
+// A download the server answered "not found" (the file or its bytes are gone) failed like any other: it stays
+// listed, says so and can be tried again.
+const UNFINISHED_DOWNLOAD_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'notFound', 'canceled', 'waitingToRetry'] as const;
+const RETRY_DOWNLOAD_STATUSES = ['paused', 'failed', 'notFound', 'canceled', 'waitingToRetry'] as const;
+const UNFINISHED_OFFLINE_STATUSES = ['enqueued', 'paused', 'running', 'failed', 'notFound', 'waitingToRetry'] as const;
 const UNFINISHED_UPLOAD_STATUSES = ['enqueued', 'running', 'failed', 'paused', 'canceled', 'waitingToRetry'] as const;
 const WAITING_UPLOAD_STATUSES = ['failed', 'paused', 'canceled', 'waitingToRetry'] as const;
 const COMPLETE_STATUS = 'complete';

@@ -57,6 +57,8 @@ export function downloadStatusText(r: Pick<DownloadEntity, 'status' | 'errorMsg'
       return { text: tr('downloadWaiting'), red: false };
     case 'failed':
       return { text: r.errorMsg !== '' ? `${tr('downloadFailure')},${r.errorMsg}` : tr('downloadFailure'), red: true };
+    case 'notFound':
+      return { text: tr('downloadFailure'), red: true };
     case 'running':
       return { text: tr('downloading'), red: false };
     case 'paused':
@@ -100,6 +102,8 @@ export function offlineStatusText(r: Pick<OfflineEntity, 'status' | 'errorMsg'>)
       return { text: tr('offlineWaiting'), red: false };
     case 'failed':
       return { text: r.errorMsg !== '' ? `${tr('offlineFailure')},${tr(r.errorMsg)}` : tr('offlineFailure'), red: true };
+    case 'notFound':
+      return { text: tr('offlineFailure'), red: true };
     case 'running':
       return { text: tr('offlineIng'), red: false };
     case 'paused':

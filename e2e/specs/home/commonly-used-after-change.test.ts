@@ -1,13 +1,15 @@
 // 常用 after a favourite is added or taken off from the personal space: the
 // list shows every favourite the server holds, the changed one among them,
-// and no empty row for a favourite whose item lies in the folder just listed.
+// and no empty row for a favourite whose item lies in the folder just listed,
+// on its first page or beyond it.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { openPersonalSpace, selectRow, tapBarAction } from '../../steps/folder-steps';
 import { toastShown } from '../../steps/auth-steps';
-import { bookmarksOf } from '../../../server/routes/lists';
+import { bookmarksOf, nextBookmarkId } from '../../../server/routes/lists';
+import { addStoredFile } from '../../../server/routes/transfers';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -62,6 +64,32 @@ describe('常用 after a change of the favourites', () => {
     await changeFavourite(page, added!, 'UnFavourite', '移除常用成功');
     await openCommonlyUsed(page);
     await expect.poll(() => favoriteNames(page).then((n) => [...n].sort())).toEqual([...before].sort());
+    expect(await blankRows(page)).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("keeps a favourite that lies beyond its folder's first page when the folder is listed and another is added", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // a personal space of more than a page
+    for (let i = 1; i <= 25; i++) addStoredFile(server.state, { name: `第${String(i).padStart(2, '0')}份.txt`, size: 8, folderId: 0 });
+    await page.getByTestId('main-tab-files').tap();
+    await openPersonalSpace(page);
+    const rows = page.locator('[data-testid="space-page-personal"] [data-testid="file-row"]');
+    await rows.first().waitFor();
+    const shown = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+    const root = server.state.organisation.items.filter((i) => i.parentId === 0 && i.departmentId === 0 && i.ownerId === 1 && i.type === 'file' && i.deletedAt === undefined);
+    const beyond = root.find((i) => !shown.includes(i.name))!;
+    const added = root.find((i) => shown.includes(i.name) && !bookmarksOf(server.state).some((b) => b.targetId === i.id))!;
+    expect([beyond, added].every((i) => i !== undefined)).toBe(true);
+    bookmarksOf(server.state).push({ id: nextBookmarkId(server.state), kind: 'file', targetId: beyond.id, top: 0, createdAt: Math.floor(Date.now() / 1000) });
+
+    // 常用 reads it; the personal space's first page is listed again; another file is added
+    await openCommonlyUsed(page);
+    await expect.poll(() => favoriteNames(page)).toContain(beyond.name);
+    await changeFavourite(page, added.name, 'Favourite', '添加常用成功');
+    await openCommonlyUsed(page);
+    await expect.poll(() => favoriteNames(page)).toEqual(expect.arrayContaining([beyond.name, added.name]));
     expect(await blankRows(page)).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

@@ -103,7 +103,7 @@ describe('the transfer list', () => {
 });
 
 describe('a failed download', () => {
-  it('the server has not the file\'s bytes: its row says 下载失败 in red, and a tap on its icon downloads it', async () => {
+  it("the server has not the file's bytes: its row says 下载失败 in red, and a tap on its icon downloads it", async () => {
     app = await signedIn();
     const { page, server } = app;
     pdfFirst(server.state);

@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { appLog } from '@platform/log/app-log';
-import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
+import { DepartmentSchema, FileItemSchema, FrequentSchema, OfflineEntitySchema, SortEntitySchema, UserSchema } from '@app/db/schemas';
+import { Frequent } from '@app/db/records/frequent';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { SortEntity } from '@app/db/records/small-records';
 import { OrderBy, SortType } from '@app/models/app-enums';
@@ -172,6 +173,32 @@ describe('storing fetched pages', () => {
 
     await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 2, items: [item(11)] });
     expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10, 11]);
+  });
+
+  it('keeps the records a favourite or an offline copy points at when page 1 replaces the folder, out of the listing until their page comes', async () => {
+    const factory = new IDBFactory();
+    const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema, FrequentSchema, UserSchema, DepartmentSchema], factory);
+    const transfers = new TransferRepository(slot);
+    const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
+    await cache.saveFileItems([item(1), item(5), item(6), item(7, { parentFolderId: 12 })]);
+    const favourite = new Frequent({ id: 1, itemId: 'file_5', createdAt: 1 });
+    favourite.itemLink.value = await cache.getFileItemById(5);
+    await slot.database!.writeTxn(async (t) => {
+      await t.collection<Frequent>('Frequent').put(favourite);
+      await t.collection<OfflineEntity>('OfflineEntity').put(new OfflineEntity({ fileId: 6, fileVersionKey: 'v-6', use: 'offline', status: 'complete' }));
+    });
+
+    await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [item(10)] });
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([10]);
+    expect([await cache.getFileItemById(1), (await cache.getFileItemById(5))?.sortDate, (await cache.getFileItemById(6))?.sortDate]).toEqual([null, '', '']);
+    const [entry] = await slot.database!.collection<Frequent>('Frequent').findAll({});
+    expect((await entry!.itemLink.load())?.name).toBe('n5');
+
+    await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 2, items: [item(5)] });
+    expect(ids(await cache.queryCachedFolderItems(0, 0, 10, 0, OrderBy.asc, SortType.idle))).toEqual([5, 10]);
+    // another folder's page 1 leaves them alone, and clears its own
+    await cache.clearFolderCache(0, 12);
+    expect([await cache.getFileItemById(5), await cache.getFileItemById(7)].map((i) => i !== null)).toEqual([true, false]);
   });
 
   it('clears exactly what the listing shows: a folder whatever department the caller names, a top level by its department', async () => {

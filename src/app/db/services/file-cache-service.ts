@@ -360,11 +360,49 @@ export class FileCacheService {
     await db.writeTxn((txn) => txn.collection<FileItem>('FileItem').putAll(items));
   }
 
-  private async clearFolderIn(txn: WriteTxn, departmentId: number, parentFolderId: number): Promise<void> {
+  /**
+   * The ids of the items a favourite or an offline copy points at. A folder's
+   * first page keeps their records (out of the listing until a page stores them
+   * again): an entry of 常用 beyond the first page still reads its item.
+   */
+  private async pointedAtItemIds(): Promise<number[]> {
+    const db = this.db;
+    if (!db) return [];
+    const ids = new Set<number>();
+    const read = async <T>(name: string, idOf: (record: T) => number | null): Promise<void> => {
+      let records: T[];
+      try {
+        records = await db.collection<T>(name).findAll({});
+      } catch {
+        return; // a database opened without that collection
+      }
+      for (const r of records) {
+        const id = idOf(r);
+        if (id !== null && id > 0) ids.add(id);
+      }
+    };
+    await read<{ itemId: string | null }>('Frequent', (f) => {
+      const m = /(-?\d+)$/.exec(f.itemId ?? '');
+      return m ? Number(m[1]) : null;
+    });
+    await read<{ fileId: number }>('OfflineEntity', (o) => o.fileId);
+    return [...ids];
+  }
+
+  private async clearFolderIn(txn: WriteTxn, departmentId: number, parentFolderId: number, pointedAt: readonly number[] = []): Promise<void> {
     const items = txn.collection<FileItem>('FileItem');
     const department = departmentScope(departmentId, parentFolderId);
     const scope = department ? and(eq('parentFolderId', parentFolderId), department) : eq('parentFolderId', parentFolderId);
+    // the pointed-at records of this folder are read first and stored again after the clearing, in the same
+    // transaction: a record stored again is replaced, and the links to it stay
+    const inDepartment = departmentId >= 1 ? departmentId : parentFolderId === 0 ? 0 : null;
+    const inScope = (i: FileItem | null): i is FileItem => i !== null && i.isCollab !== true && i.parentFolderId === parentFolderId && (inDepartment === null || i.departmentId === inDepartment);
+    const pointed = pointedAt.length > 0 ? (await items.getAll(pointedAt.map((id) => BigInt(id)))).filter(inScope) : [];
     await items.deleteWhere({ filter: and(scope, not(eq('isCollab', true))) });
+    for (const item of pointed) {
+      item.sortDate = '';
+      await items.put(item);
+    }
     for (const item of await items.findAll({ filter: and(eq('isCollab', true), scope) })) {
       item.sortDate = '';
       logDebug(`clear name:${item.name} date:${item.sortDate}`);
@@ -373,14 +411,17 @@ export class FileCacheService {
   }
 
   /**
-   * Drops a folder's cached items: collaboration items stay stored (their
-   * offline state survives) but leave the listing until a page stores them again.
+   * Drops a folder's cached items: collaboration items and the items a
+   * favourite or an offline copy points at stay stored (their offline state
+   * and the entries' links survive) but leave the listing until a page stores
+   * them again.
    */
   async clearFolderCache(departmentId: number, parentFolderId: number): Promise<void> {
     const db = this.db;
     if (!db) return;
     logDebug(`departmentId:${departmentId}`);
-    await db.writeTxn((txn) => this.clearFolderIn(txn, departmentId, parentFolderId));
+    const pointedAt = await this.pointedAtItemIds();
+    await db.writeTxn((txn) => this.clearFolderIn(txn, departmentId, parentFolderId, pointedAt));
   }
 
   /**
@@ -392,9 +433,10 @@ export class FileCacheService {
     const db = this.db;
     if (!db) return;
     if (page.pageNumber === 1) logDebug(`departmentId:${page.departmentId}`);
+    const pointedAt = page.pageNumber === 1 ? await this.pointedAtItemIds() : [];
     await db.writeTxn(async (txn) => {
       if (page.sortChoice) await this.putSortChoice(txn, page.sortChoice);
-      if (page.pageNumber === 1) await this.clearFolderIn(txn, page.departmentId, page.folderId);
+      if (page.pageNumber === 1) await this.clearFolderIn(txn, page.departmentId, page.folderId, pointedAt);
       await txn.collection<FileItem>('FileItem').putAll(page.items);
     });
   }

@@ -108,21 +108,22 @@ describe('bookmarks', () => {
     expect((await stored[3]!.userLink.load())?.name).toBe('u');
   });
 
-  it('keeps the items of its entries when their folder is listed again, and only those the listing still holds', async () => {
+  it("keeps the items of its entries when their folder's first page is listed again, those beyond that page too", async () => {
     const { store, cache } = await frequentSetup();
     const rootItem = (id: number, name: string) => new FileItem({ id, name, type: 'file', parentFolderId: 0, departmentId: 0, isDeleted: false, sortDate: String(id) });
     await store.saveFrequentEntries([
       new Entry({ id: 1, itemId: 'file_21', itemType: BookMarkType.file, createdAt: 3, item: rootItem(21, '报名表.xlsx') }),
-      new Entry({ id: 2, itemId: 'file_22', itemType: BookMarkType.file, createdAt: 2, item: rootItem(22, 'gone.txt') }),
+      new Entry({ id: 2, itemId: 'file_22', itemType: BookMarkType.file, createdAt: 2, item: rootItem(22, '第二页.txt') }),
       new Entry({ id: 3, itemId: 'file_31', itemType: BookMarkType.file, createdAt: 1, item: new FileItem({ id: 31, name: 'elsewhere', parentFolderId: 12 }) }),
     ]);
-    // The personal root listed afresh: its first page clears the folder and stores what the server holds.
+    // The personal root listed afresh: its first page clears the folder and stores what the server holds there;
+    // the entry of an item on a later page keeps its item (the favourites' own list says when one is gone).
     await cache.storeFolderPage({ departmentId: 0, folderId: 0, pageNumber: 1, items: [rootItem(21, '报名表.xlsx'), rootItem(23, '通知.txt')] });
     const linked = async () => (await store.queryFrequentPage(1, 20)).map((e) => (e.itemLink.value as FileItem | null)?.name ?? null);
-    expect(await linked()).toEqual(['报名表.xlsx', null, 'elsewhere']);
+    expect(await linked()).toEqual(['报名表.xlsx', '第二页.txt', 'elsewhere']);
     // An entry added afterwards is read back beside them.
     await store.saveFrequentEntry(new Entry({ id: 4, itemId: 'file_23', itemType: BookMarkType.file, createdAt: 4, item: (await cache.getFileItemById(23))! }));
-    expect(await linked()).toEqual(['通知.txt', '报名表.xlsx', null, 'elsewhere']);
+    expect(await linked()).toEqual(['通知.txt', '报名表.xlsx', '第二页.txt', 'elsewhere']);
   });
 
   it('removes exactly the entry of the item or department', async () => {

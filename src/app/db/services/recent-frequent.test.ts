@@ -52,6 +52,27 @@ describe('recent items', () => {
     expect(names(await store.readRecentItems())).toEqual(['a again', 'd']);
   });
 
+  it('keeps on top what was opened while the server list was on its way, and only that', async () => {
+    let now = 1000;
+    const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]), () => now);
+    await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 900 }), new Recent({ id: 2, name: 'b', lastUsed: 800 })]);
+    // the list is asked for at 1000; b and then c are opened before it comes
+    const asked = 1000;
+    now = 1001;
+    await store.saveRecentlyUsedItem(new Recent({ id: 2, name: 'b', lastUsed: 0 }));
+    await store.saveRecentlyUsedItem(new Recent({ id: 3, name: 'c', lastUsed: 0 }));
+    // the server's list, read before it heard of them: a, and b as it was used before
+    await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 950 }), new Recent({ id: 2, name: 'b', lastUsed: 800 })], asked);
+    expect((await store.readRecentItems()).map((r) => [r.name, r.lastUsed])).toEqual([
+      ['b', 1001],
+      ['c', 1001],
+      ['a', 950],
+    ]);
+    // asked for after those openings, the server's list is the list
+    await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 1100 })], 1050);
+    expect(names(await store.readRecentItems())).toEqual(['a']);
+  });
+
   it('re-emits the recent list after each change, not at subscription; fails at once without a database', async () => {
     const store = new RecentItemStore<Recent>(await openTestSlot([RecentlyItemSchema, OfflineEntitySchema, FileItemSchema]));
     const seen: (string | null)[][] = [];

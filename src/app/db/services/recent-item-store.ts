@@ -50,24 +50,36 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
 
   /**
    * Makes the given list the recent list: every listed record leaves the list
-   * (lastUsed 0, the record stays), then the given records are stored.
+   * (lastUsed 0, the record stays), then the given records are stored. With
+   * `usedSince` (the local time, in seconds, at which the list was asked for),
+   * an item opened here since then keeps its place: the list was read before
+   * the server heard of that opening.
    */
-  async replaceRecentItems(items: readonly T[]): Promise<void> {
+  async replaceRecentItems(items: readonly T[], usedSince?: number): Promise<void> {
     const db = this.db;
     if (!db) return;
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('RecentlyItem');
+      const usedHere = new Map<number | null, number>();
       for (const old of await col.findAll({ filter: whereRecentlyItemLastUsedGreaterThan })) {
+        if (usedSince !== undefined && (old.lastUsed ?? 0) >= usedSince) {
+          usedHere.set(old.id, old.lastUsed ?? 0);
+          continue;
+        }
         old.lastUsed = 0;
         await col.put(old);
+      }
+      for (const item of items) {
+        const here = usedHere.get(item.id);
+        if (here !== undefined && here > (item.lastUsed ?? 0)) item.lastUsed = here;
       }
       await col.putAll(items);
     });
   }
 
   /** The same replacement under the repository's name. */
-  saveRecentItems(items: readonly T[]): Promise<void> {
-    return this.replaceRecentItems(items);
+  saveRecentItems(items: readonly T[], usedSince?: number): Promise<void> {
+    return this.replaceRecentItems(items, usedSince);
   }
 
   /** Deletes the record of the item (nothing when there is none). */

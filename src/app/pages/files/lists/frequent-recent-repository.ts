@@ -75,13 +75,15 @@ export class FrequentRecentRepository {
 
   /**
    * The recent list. Online the server's list, which then becomes the stored
-   * recent list; a failed answer stores nothing, so the stored list stays
+   * recent list (beside what was opened while it was asked for); a failed answer stores nothing, so the stored list stays
    * for the next time offline. Offline the stored list (at most 20).
    */
   async loadRecentItems(signal?: AbortSignal): Promise<RecentItemListResponse> {
     if (!this.appService.online.peek()) return localRecentItemListResponse(await this.recent().listRecentItems());
+    // what is opened while the list is on its way keeps its place on top of it
+    const asked = Math.floor(Date.now() / 1000);
     const answer = await this.getRecentItemList(signal);
-    if (answer.success === true) await this.recent().saveRecentItems(answer.items);
+    if (answer.success === true) await this.recent().saveRecentItems(answer.items, asked);
     // As for the favourites: no server reached, the stored list when there is one.
     if (reachedNoServer(answer)) {
       const stored = await this.recent().listRecentItems();

@@ -87,7 +87,8 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
         color: foreground,
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', height: Sizes.topBar }}>
+      {/* the sides keep their buttons; the title takes what is left between them (a long one is clipped, or scrolls, there) */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)', alignItems: 'center', height: Sizes.topBar }}>
         <div style={{ ...side, justifyContent: 'flex-start' }}>
           {leading ?? null}
           {showBack && (

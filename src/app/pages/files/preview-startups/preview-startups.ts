@@ -109,6 +109,8 @@ export function startPreviewPage(host: PreviewPageStartHost, deps: StartupDeps =
       (record) => {
         if (!record) return;
         host.state.item.value = record;
+        // a rename (from this page's own menu too) shows in the bar
+        if ((record.name ?? '') !== '') host.state.title.value = record.name ?? '';
         host.refreshPreviewActions();
       },
       (e) => logError(e, undefined, 'previewed item not followed'),

@@ -167,6 +167,15 @@ describe('the comment list load', () => {
     if (fields.success === false) expect([c.loadState.peek(), c.errorText.peek()]).toEqual([PageState.failure, '加载失败']);
   });
 
+  it('asks nothing of the server for an item without an id, even with "reloadFileInfo"', async () => {
+    const asked = () => f.server.requests.filter((r) => /\/comments\/|\/info\//.test(r.path)).length;
+    const before = asked();
+    const c = registerController(new CommentListController(new FileItem({ type: 'file', name: 'x.docx' }), { reloadFileInfo: 'true' }));
+    c.startPagedListLoad();
+    await settled(c);
+    expect([c.loadState.peek(), c.items.length, asked() - before]).toEqual([PageState.empty, 0, 0]);
+  });
+
   it('a successful answer without comments is an empty thread, not a failure', async () => {
     const { c } = open(FILE(), { requests: () => answering(new CommentListResponse({ success: true }), []) });
     let scrolls = 0;

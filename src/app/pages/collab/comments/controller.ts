@@ -7,6 +7,7 @@ import { translate } from '@app/ui/texts/translate';
 import { LIST_END_MS, scrollListToEnd } from '@app/shared/files/data/page-operations';
 import { PageState, Refresh } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
+import { isRecordId } from '@app/models/json-values';
 import type { ItemComment } from '@app/models/item-comment';
 import { User } from '@app/models/user';
 import { cubicBezier, linear } from '@app/ui/controls/curves';
@@ -123,6 +124,10 @@ export class CommentListController extends PagedListController<ItemComment> {
   protected async fetchPage(_rc: PullRefreshController, trigger: Refresh, ticket: LoadTicket): Promise<void> {
     const item = this.source.item.peek();
     const id = item.id ?? 0;
+    if (!isRecordId(id)) {
+      this.handlePageLoaded([], trigger === Refresh.pull ? Refresh.first : trigger, ticket);
+      return;
+    }
     const r = this.requests();
     const answer = item.isFolder ? await r.fetchFolderComments(id) : await r.fetchFileComments(id);
     if (!this.isCurrentLoad(ticket)) return;
@@ -247,7 +252,8 @@ export async function startCommentListController(
 ): Promise<boolean> {
   host.canLoadMore.value = false;
   const item = routeArgumentOf(FILE_ITEM_ARGUMENT, argument, 'CommentListController');
-  if (!item) return false;
+  // an item without an id names nothing to comment on: nothing is asked of the server
+  if (!item || !isRecordId(item.id)) return false;
   host.item.value = item;
   if (parameters['isCollab'] === 'true') {
     host.collabFolder.value = isCollabFolder(item);

@@ -24,7 +24,7 @@ describe('status actions of the rows', () => {
     ['failed', 'resume', 'retry', 'retry'],
     ['waitingToRetry', 'resume', 'retry', 'retry'],
     ['canceled', 'resume', 'resume', 'retry'],
-    ['notFound', 'resume', 'resume', 'retry'],
+    ['notFound', 'resume', 'retry', 'retry'],
   ])('%s: download %s, offline copy %s, upload %s', (status, download, offline, upload) => {
     expect([downloadRowAction(status), offlineRowAction(status), uploadRowAction(status)]).toEqual([download, offline, upload]);
   });

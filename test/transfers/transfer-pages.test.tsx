@@ -231,7 +231,7 @@ describe('row texts', () => {
     ['paused', '', '暂停下载', '暂停上传', '暂停离线'],
     ['canceled', '', '暂停下载', '暂停上传', ''],
     ['waitingToRetry', '', '重试', '重新上传', '重试'],
-    ['notFound', '', '', '上传失败', ''],
+    ['notFound', '', '下载失败', '上传失败', '离线失败'],
     ['complete', '', '', '', ''],
   ])('%s (%j): %s / %s / %s', (status, errorMsg, download, uploadText, offlineText) => {
     const sizes = { fileSize: 3 * 1024 * 1024, progress: 0.5 };

@@ -220,6 +220,8 @@ const SIGNED_OUT: readonly string[] = [
 interface Findings {
   readonly brokenPictures: string[];
   readonly unlabelled: string[];
+  /** The names given to the controls shown (their aria-label), as a screen reader reads them. */
+  readonly controlNames: string[];
   readonly text: string;
   /** No word and no picture on the screen. */
   readonly blank: boolean;
@@ -260,6 +262,7 @@ async function shownFindings(page: Page): Promise<Findings> {
     };
     const brokenPictures: string[] = [];
     const unlabelled: string[] = [];
+    const controlNames: string[] = [];
     let text = '';
     for (const root of roots) {
       text += `${root.innerText}\n`;
@@ -275,6 +278,8 @@ async function shownFindings(page: Page): Promise<Findings> {
           const u = css ? urlOf(css) : null;
           if (u && !u.startsWith('data:') && !u.startsWith('blob:')) pictures.set(new URL(u, location.href).href, u);
         }
+        const named = el.getAttribute('aria-label');
+        if (named !== null && el.matches('button, [role="button"], [role="switch"], [role="img"], a[href], input, [contenteditable="true"]')) controlNames.push(named);
         const tappable = el.matches('button, [role="button"], a[href]') && s.pointerEvents !== 'none';
         if (tappable) {
           const label = (el as HTMLElement).innerText.trim() !== '' || (el instanceof HTMLInputElement && el.value !== '');
@@ -314,6 +319,7 @@ async function shownFindings(page: Page): Promise<Findings> {
     return {
       brokenPictures: [...new Set(brokenPictures)],
       unlabelled: [...new Set(unlabelled)],
+      controlNames: [...new Set(controlNames)],
       text: placeholder ? `${text}\n这个页面还没有做好` : text,
       blank: words === '' && !drawn,
     };
@@ -495,6 +501,18 @@ const PLACEHOLDER = '这个页面还没有做好';
 const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]+/g;
 const LATIN_TIME = /\b(?:\d+ (?:minutes?|hours?|days?) ago|an? (?:minute|hour) ago|just now)\b/i;
 
+/**
+ * Whether a control's name is an id and not words of the UI's language: a
+ * text key ("clearInput"), a test id ("status-icon"), or, in the Chinese UI,
+ * English words ("close", "full screen"). A name the user typed or the server
+ * gave (a search hint, a member's name) is words.
+ */
+function readAsId(name: string, lang: Lang): boolean {
+  const n = name.trim();
+  if (/^[a-z]+(?:[A-Z][a-z0-9]*)+$/.test(n) || /^[a-z]+(?:[-_][a-z]+)+$/.test(n)) return true;
+  return lang !== 'en' && /^[a-z][a-z ]*$/.test(n);
+}
+
 /** What is wrong on the screen shown. */
 function problems(f: Findings, lang: Lang, served: string): string[] {
   // A mention in the data ("@[1:张三]") shows as the name, a search hit's marked words ("<matchedKeywords>计划</matchedKeywords>") as the words.
@@ -502,6 +520,7 @@ function problems(f: Findings, lang: Lang, served: string): string[] {
   const out: string[] = [];
   for (const p of f.brokenPictures) out.push(`picture did not load: ${p}`);
   for (const u of f.unlabelled) out.push(`tappable without label or icon: ${u}`);
+  for (const name of f.controlNames) if (readAsId(name, lang)) out.push(`control read aloud as an id: "${name}"`);
   if (lang === 'en') {
     const foreign = [...new Set(f.text.replace(PLACEHOLDER, '').match(CJK) ?? [])].filter((run) => !userData.includes(run) && !OWN_CHINESE.some((own) => own.includes(run) || run === own));
     for (const run of foreign) out.push(`Chinese in the English UI: ${run}`);
@@ -743,7 +762,7 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
         found[`files, offline (${lang})`] = await layoutProblems(page);
         await shot(page, 'files, offline', lang);
         const notice = await page.getByTestId('online-state').innerText();
-        found[`the notice of the cut network (${lang})`] = problems({ brokenPictures: [], unlabelled: [], text: notice, blank: notice.trim() === '' }, lang, userData);
+        found[`the notice of the cut network (${lang})`] = problems({ brokenPictures: [], unlabelled: [], controlNames: [], text: notice, blank: notice.trim() === '' }, lang, userData);
         await app.context.setOffline(false);
         const shown = await toasts(page);
         found[`toasts of the main page (${lang})`] = STRAY_TOASTS.filter((t) => shown.includes(t)).map((t) => `stray toast ${t}`);

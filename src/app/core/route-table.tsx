@@ -13,6 +13,7 @@ import { ROUTE_SLOTS, type RouteSlot } from './route-slots';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { PageLoading } from '@app/ui/states/page-loading';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 /** "当前页面出现错误" with one button that goes back to the main page. */
 function NotFoundPage() {
@@ -39,7 +40,7 @@ export function RouteSlotPlaceholder({ title }: { title: string }) {
       <div style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: `0.5px solid ${Colours.separator}` }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('back')}
           data-testid="placeholder-back"
           onClick={() => goBack()}
           style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}

@@ -56,7 +56,7 @@ const PasswordRow = observer(function PasswordRow({
         className={hitArea()}
         data-testid={`${testId}-eye`}
         data-open={shown}
-        aria-label="eye"
+        aria-label={tr(shown ? 'hidePassword' : 'showPassword')}
         onClick={() => {
           visible.value = !visible.peek();
         }}

@@ -216,7 +216,7 @@ export const AccountVerifyPage = observer(function AccountVerifyPage() {
   const backButton = (
     <button
       type="button"
-      aria-label="back"
+      aria-label={tr('back')}
       data-testid="verify-back"
       onClick={() => void goBack(true)}
       style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(Argb.darkText) }}

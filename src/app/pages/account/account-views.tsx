@@ -8,6 +8,7 @@ import { Argb, Colours, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { useInputText } from '../auth/auth-views';
 import { CLOSE_ICON } from '@app/ui/pictures/picture-paths';
+import { tr } from '@platform/framework/translations';
 
 export function AccountPageFrame({ title, testId, children, background = Colours.white }: { title: string; testId: string; children: ReactNode; background?: string }) {
   return (
@@ -59,7 +60,7 @@ export function ClearIcon({ input, testId }: { input: TextInput; testId: string 
   return (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={tr('clearInput')}
       data-testid={testId}
       onClick={() => input.clear()}
       style={{ border: 0, background: 'none', padding: '0 0 0 8px', display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}

@@ -10,6 +10,7 @@ import { argbToCss, Argb, Paddings, Sizes, TextSizes } from '@app/ui/theme';
 import type { TextInput } from '../../ui/controls/text-input';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { hitArea } from '@app/ui/controls/hit-area';
+import { tr } from '@platform/framework/translations';
 
 const LOGO_WHITE = 'assets/icon/logo_white.svg';
 
@@ -137,7 +138,7 @@ export function ClearMark({ input, testId, size = 16, color = Argb.grey, keepRoo
   return (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={tr('clearInput')}
       data-testid={testId}
       onClick={() => input.clear()}
       style={{ width: 48, height: '100%', flex: 'none', border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', cursor: 'pointer', padding: 0 }}

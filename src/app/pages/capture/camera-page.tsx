@@ -115,7 +115,7 @@ function CameraPage() {
           <button
             type="button"
             data-testid="camera-shutter"
-            aria-label="shutter"
+            aria-label={tr('takePhoto')}
             disabled={!ready}
             onClick={takePicture}
             style={{ width: 64, height: 64, borderRadius: 32, border: `4px solid ${Colours.white}`, background: ready ? Colours.white : Colours.grey467 }}

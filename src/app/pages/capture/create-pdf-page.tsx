@@ -93,7 +93,7 @@ const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: Create
           <button
             type="button"
             data-testid="create-pdf-close"
-            aria-label="close"
+            aria-label={tr('close')}
             onClick={() => goBack()}
             style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, padding: Paddings.rowSides }}
           >
@@ -123,7 +123,7 @@ const CreatePdfPage = observer(function CreatePdfPage({ state }: { state: Create
             style={{ flex: 1, height: 44, border: 0, outline: 'none', fontSize: TextSizes.body }}
           />
           {name !== '' && (
-            <button type="button" data-testid="create-pdf-name-clear" aria-label="clear" onClick={() => input.clear()} style={{ border: 0, background: 'none', color: Colours.grey }}>
+            <button type="button" data-testid="create-pdf-name-clear" aria-label={tr('clearInput')} onClick={() => input.clear()} style={{ border: 0, background: 'none', color: Colours.grey }}>
               <LineIcon kind="clear" size={20} />
             </button>
           )}

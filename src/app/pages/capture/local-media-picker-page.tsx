@@ -83,7 +83,7 @@ const LocalMediaPickerPage = observer(function LocalMediaPickerPage({ controller
       key="import"
       type="button"
       data-testid="media-import"
-      aria-label="add"
+      aria-label={tr('add')}
       onClick={() => void addFromDevice()}
       style={{ border: 0, background: 'none', fontSize: TextSizes.heading, lineHeight: 1, marginRight: 12, color: Colours.darkText }}
     >

@@ -144,7 +144,7 @@ const CompanyStepView = observer(function CompanyStepView({ controller: c, onNex
             {name !== '' && (
               <button
                 type="button"
-                aria-label="clear"
+                aria-label={tr('clearInput')}
                 data-testid="company-name-clear"
                 onClick={() => c.companyNameInput.clear()}
                 style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
@@ -203,7 +203,7 @@ function CustomIndustryChip({ title, selected, onSelect, onRemove }: { title: st
       <div style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: dark }}>{title}</div>
       <button
         type="button"
-        aria-label="remove"
+        aria-label={tr('remove')}
         data-testid="custom-industry-remove"
         onClick={(e) => {
           e.stopPropagation();
@@ -364,7 +364,7 @@ const EnterpriseInviteSheet = observer(function EnterpriseInviteSheet({ onClose 
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 140, background: `linear-gradient(${argbToCss(Argb.outline)}, ${Colours.white})` }} />
       <button
         type="button"
-        aria-label="close"
+        aria-label={tr('close')}
         data-testid="invite-close"
         onClick={onClose}
         style={{

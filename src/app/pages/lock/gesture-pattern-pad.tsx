@@ -5,6 +5,7 @@ import { useMemo, useRef, useSyncExternalStore, type PointerEvent } from 'react'
 import { PatternPainterView } from '@app/ui/painters/pattern-painter-view';
 import { PatternDotsPainter, PatternLinesPainter } from '@app/ui/painters/pattern-painters';
 import type { PatternLockViewState } from './pattern-lock-state';
+import { tr } from '@platform/framework/translations';
 
 export interface GesturePatternPadProps {
   state: PatternLockViewState;
@@ -48,7 +49,7 @@ export function GesturePatternPad({ state, testId = 'gesture-pad' }: GesturePatt
       data-pattern={state.pattern.join('')}
       data-colour={state.highlightColour.toString(16)}
       role="group"
-      aria-label="gesture pad"
+      aria-label={tr('gesturePassword')}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

@@ -49,7 +49,7 @@ export function AuthPageFrame({ children, actions }: AuthPageFrameProps) {
         {canClose && (
           <button
             type="button"
-            aria-label="close"
+            aria-label={tr('close')}
             data-testid="auth-close"
             onClick={() => navigator?.handleBackRequest()}
             style={{ width: 56, height: Sizes.topBar, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -29,6 +29,7 @@ import {
 import { ReviewUserPickerDepartmentViewState } from './picker-header-link';
 import { MEMBER_EMPTY_PICTURE } from '@app/ui/pictures/picture-paths';
 import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
+import { tr } from '@platform/framework/translations';
 
 /** The height of the colleague search entry above the breadcrumb; the level lists scroll it out of view. */
 const SEARCH_HEADER_HEIGHT = 64;
@@ -211,8 +212,8 @@ export function CollabMemberPickerPage({ title, testId = 'collab-member-picker' 
         <CommonAppBar
           title={title || translate('selectCollabMember')}
           implyLeading={false}
-          leading={<BarIconButton icon="back" label="back" testId="collab-picker-back" onTap={collabPickerBack} />}
-          actions={[<BarIconButton key="close" icon="close" label="close" testId="collab-picker-close" onTap={() => goBack()} />]}
+          leading={<BarIconButton icon="back" label={tr('back')} testId="collab-picker-back" onTap={collabPickerBack} />}
+          actions={[<BarIconButton key="close" icon="close" label={tr('close')} testId="collab-picker-close" onTap={() => goBack()} />]}
         />
       }
       bottom={<Summary c={c} />}

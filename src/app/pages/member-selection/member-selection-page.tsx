@@ -43,6 +43,7 @@ import { FilledActionButton, LevelHolder, PickerBottomBar, MemberPickerFrame, Ba
 import { DepartmentNavigationRow, IndexBarSettings, SelectionPathBar, SelectableDepartmentRow, SelectableGroupRow, SelectableMemberRow, rowLetterHeader } from './selection-rows';
 import { MemberKindSearchPage } from './member-search-page';
 import { SELECTION_ROW_HEIGHT } from '@app/ui/rows/navigation-row';
+import { tr } from '@platform/framework/translations';
 
 const KINDS: readonly ActorType[] = [ActorType.user, ActorType.department, ActorType.group];
 
@@ -297,8 +298,8 @@ export default function MemberSelectionPage() {
             <CommonAppBar
               title={c.shownTitle}
               implyLeading={false}
-              leading={<BarIconButton icon="back" label="back" testId="member-selection-back" onTap={() => selectionBack(c)} />}
-              actions={[<BarIconButton key="close" icon="close" label="close" testId="member-selection-close" onTap={() => goBack()} />]}
+              leading={<BarIconButton icon="back" label={tr('back')} testId="member-selection-back" onTap={() => selectionBack(c)} />}
+              actions={[<BarIconButton key="close" icon="close" label={tr('close')} testId="member-selection-close" onTap={() => goBack()} />]}
             />
           }
           bottom={<Summary c={c} />}

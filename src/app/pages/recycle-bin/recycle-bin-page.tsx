@@ -90,7 +90,7 @@ export const RecycleBinSwitchDrawer = observer(function RecycleBinSwitchDrawer({
       <div data-testid="recycle-switch-drawer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '88%', background: Colours.white, borderRadius: '0 16px 16px 0', overflowY: 'auto' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', paddingLeft: Paddings.pageInset }}>
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>{tr('recycleSwitch')}</span>
-          <button type="button" aria-label="close" data-testid="recycle-drawer-close" onClick={onClose} style={{ border: 0, background: 'none', width: 48, height: 48 }}>
+          <button type="button" aria-label={tr('close')} data-testid="recycle-drawer-close" onClick={onClose} style={{ border: 0, background: 'none', width: 48, height: 48 }}>
             <AssetPicture path="assets/icon/close.svg" width={20} height={20} />
           </button>
         </div>
@@ -165,7 +165,7 @@ const Body = observer(function Body({ c, openDrawer }: { c: RecycleBinController
         leading={
           <button
             type="button"
-            aria-label="back"
+            aria-label={tr('back')}
             className={hitArea()}
             data-testid="recycle-bin-back"
             onClick={() => goBack()}

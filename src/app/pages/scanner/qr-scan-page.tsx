@@ -63,7 +63,7 @@ const TorchButton = observer(function TorchButton({ controller }: { controller: 
       data-testid="qr-torch"
       data-on={on}
       onClick={() => void s.toggleTorch()}
-      aria-label="torch"
+      aria-label={tr('flashlight')}
       style={{ position: 'absolute', left: '50%', bottom: 'calc(24px + env(safe-area-inset-bottom))', transform: 'translateX(-50%)', width: 32, height: 32, border: 0, background: 'none', padding: 0 }}
     >
       <svg width="32" height="32" viewBox="0 0 24 24">

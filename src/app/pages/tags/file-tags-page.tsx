@@ -124,7 +124,7 @@ const InputBar = observer(function InputBar({ c }: { c: TagsController }) {
         {text !== '' ? (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={tr('clearInput')}
             data-testid="tag-input-clear"
             onClick={() => {
               c.state.searchText.value = '';

@@ -8,6 +8,7 @@ import { argbToCss, Argb, Colours, Shades, Paddings, TextSizes } from '@app/ui/t
 import { uploadManager } from '@app/transfers/upload-manager';
 import { uploadRowAction } from '@app/transfers/row-actions';
 import { ICON_DELETE_MARK, ICON_PAUSE, ICON_UP, uploadSizeText, uploadStatusText } from './transfer-rows';
+import { tr } from '@platform/framework/translations';
 
 function pauseOrRetry(record: UploadEntity): void {
   const action = uploadRowAction(record.status) === 'pause' ? uploadManager().pauseUploadTask(record.taskId ?? '') : uploadManager().retryUpload(record);
@@ -38,7 +39,7 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
       <div style={{ minHeight: 72, display: 'flex', alignItems: 'center', gap: 12, padding: Paddings.pageSides }}>
         <button
           type="button"
-          aria-label="delete-upload"
+          aria-label={tr('delete')}
           data-testid="delete-upload"
           onClick={() => remove(record)}
           style={{ position: 'relative', width: 40, height: 40, border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
@@ -60,7 +61,7 @@ export function UploadTaskRow({ record, lastPendingRow }: { record: UploadEntity
             </span>
             <button
               type="button"
-              aria-label="pending-action"
+              aria-label={tr(uploadRowAction(record.status) === 'pause' ? 'pause' : 'retry')}
               data-testid="pending-action"
               data-icon={iconOf(record)}
               onClick={() => pauseOrRetry(record)}
@@ -97,7 +98,7 @@ export function PendingUploadCell({ record }: { record: UploadEntity }) {
         <div style={{ position: 'absolute', top: 4, left: 4, right: 4, display: 'flex', justifyContent: 'space-between' }}>
           <button
             type="button"
-            aria-label="pending-action"
+            aria-label={tr(uploadRowAction(record.status) === 'pause' ? 'pause' : 'retry')}
             data-testid="pending-action"
             onClick={() => pauseOrRetry(record)}
             style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 24, height: 24 }}
@@ -107,7 +108,7 @@ export function PendingUploadCell({ record }: { record: UploadEntity }) {
           {record.status !== 'running' && (
             <button
               type="button"
-              aria-label="delete-upload"
+              aria-label={tr('delete')}
               data-testid="delete-upload"
               onClick={() => remove(record)}
               style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', width: 18, height: 18 }}

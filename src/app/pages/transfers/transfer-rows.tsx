@@ -211,12 +211,12 @@ const lineStyle = (red = false): CSSProperties => ({
   textOverflow: 'ellipsis',
 });
 
-function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: string; onTap: () => void; size?: number }) {
+function IconButton({ icon, label, testId, onTap, size = 24 }: { icon: string; label: string; testId: string; onTap: () => void; size?: number }) {
   return (
     <button
       type="button"
       aria-label={label}
-      data-testid={label}
+      data-testid={testId}
       data-icon={icon}
       onClick={(e) => {
         e.stopPropagation();
@@ -227,6 +227,12 @@ function IconButton({ icon, label, onTap, size = 24 }: { icon: string; label: st
       <UniversalImage path={icon} width={size} height={size} />
     </button>
   );
+}
+
+/** What the status icon of a row does, as a screen reader says it: pause, try again, or go on. */
+function statusIconLabel(icon: string, status: string | null | undefined): string {
+  if (icon === ICON_PAUSE) return tr('pause');
+  return status === 'failed' || status === 'notFound' || status === 'waitingToRetry' ? tr('retry') : tr('goOn');
 }
 
 function report(action: Promise<unknown>, what: string): void {
@@ -251,7 +257,7 @@ function InProgressRow(p: InProgressProps) {
     <div data-testid="transfer-row" data-status={p.recordStatus} data-name={p.name} style={rowStyle(p.divider)}>
       <button
         type="button"
-        aria-label="delete-task"
+        aria-label={tr('delete')}
         data-testid="delete-task"
         onClick={p.onDelete}
         style={{ position: 'relative', width: 30, height: 30, border: 0, padding: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
@@ -270,7 +276,7 @@ function InProgressRow(p: InProgressProps) {
           {p.status.text}
         </div>
       </div>
-      <IconButton icon={p.icon} label="status-icon" onTap={p.onIcon} />
+      <IconButton icon={p.icon} label={statusIconLabel(p.icon, p.recordStatus)} testId="status-icon" onTap={p.onIcon} />
     </div>
   );
 }
@@ -379,7 +385,7 @@ function CompletedRow({
       {extra}
       <button
         type="button"
-        aria-label="select"
+        aria-label={tr('choose')}
         data-testid="row-check"
         onClick={(e) => {
           e.stopPropagation();
@@ -427,7 +433,7 @@ export function CompletedDownloadRow({ record, selected, onChanged, divider }: C
       detail={`${formatTimeAgo(record.finishAt)}   ${tr('downloadTo')}:${shownDownloadPath(record.savedDir)}`}
       onTap={() => onChanged(!selected)}
       onCheck={() => onChanged(!selected)}
-      extra={<IconButton icon={ICON_DOWN} label="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />}
+      extra={<IconButton icon={ICON_DOWN} label={tr('exportFile')} testId="export-file" onTap={() => void exportDownloadedFile(record.filePath, record.fileName)} />}
     />
   );
 }

@@ -4,6 +4,7 @@ import { screenFacade } from '@platform/screen/screen';
 import { screenAdapter } from '@app/core/screen-rules';
 import { assetAddress } from '@app/ui/pictures/image-source';
 import { Colours, TextSizes } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 const label = { fontSize: TextSizes.small, fontWeight: 700, color: Colours.darkText, textAlign: 'center' } as const;
 
@@ -62,7 +63,7 @@ export function MenuCloseButton() {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={tr('close')}
       onClick={() => goBack()}
       data-testid="menu-close"
       style={{ height, width: '100%', border: 0, background: 'none', padding: '8px 0 0', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}

@@ -70,7 +70,7 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
           <button
             key="close"
             type="button"
-            aria-label="close"
+            aria-label={tr('close')}
             data-testid="save-location-close"
             onClick={() => goBack()}
             style={{ border: 0, background: 'none', fontSize: TextSizes.heading, padding: Paddings.rowSides, cursor: 'pointer' }}
@@ -101,7 +101,7 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
         {name !== '' ? (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={tr('clearInput')}
             data-testid="save-location-clear"
             onClick={() => state.nameInput.clear()}
             style={{ width: 48, border: 0, background: 'none', cursor: 'pointer', color: Colours.grey }}

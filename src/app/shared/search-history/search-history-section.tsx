@@ -37,7 +37,7 @@ export function SearchHistoryChip({ entry, onTap, onDelete }: SearchHistoryChipP
       </span>
       <span
         role="button"
-        aria-label="delete"
+        aria-label={tr('delete')}
         data-testid="history-chip-delete"
         onClick={() => onDelete(entry)}
         style={{ marginLeft: 6, fontSize: TextSizes.small, width: 12, display: 'inline-flex', color: Colours.searchHint, cursor: 'pointer' }}
@@ -65,7 +65,14 @@ export const SearchHistorySection = observer(function SearchHistorySection({ his
         <div data-testid={`${testId}-header`} style={{ height: 44, display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: TextSizes.body, fontWeight: 600 }}>{tr('searchHistory')}</span>
           <span style={{ flex: 1 }} />
-          <button type="button" className={hitArea()} data-testid="history-clear" aria-label="clear" onClick={onClear} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            className={hitArea()}
+            data-testid="history-clear"
+            aria-label={tr('clearInput')}
+            onClick={onClear}
+            style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+          >
             <img src={assetAddress('assets/image/operation/delete.svg')} alt="" width={20} height={20} />
           </button>
         </div>

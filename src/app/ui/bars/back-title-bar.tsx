@@ -9,6 +9,7 @@ import { argbToCss, Argb, Sizes, TextSizes } from '../theme';
 import { LineIcon } from '../controls/line-icons';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding } from '../controls/window-metrics';
+import { tr } from '@platform/framework/translations';
 
 /** The navigator the back arrow closes a page in: the root one for the first page of its navigator. */
 function backArrowNavigator(navigator: AppNavigator | null, route: AppRoute | null): AppNavigator {
@@ -70,7 +71,7 @@ export function BackTitleBar({ title, showBack = true }: BackTitleBarProps) {
         <div style={{ position: 'absolute', left: 0, top, width: 56, height: 56 }}>
           <InkTapArea
             onTap={() => backArrowNavigator(navigator, route).pop()}
-            ariaLabel="back"
+            ariaLabel={tr('back')}
             testId="back-title-bar-back"
             style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

@@ -9,6 +9,7 @@ import type { AppRoute } from '@platform/framework/navigation/route';
 import { screenFacade, type SystemBarStyle } from '@platform/screen/screen';
 import { Argb, argbToCss, Colours, Sizes, TextSizes, Paddings } from '../theme';
 import { LineIcon } from '../controls/line-icons';
+import { tr } from '@platform/framework/translations';
 
 /** A view with the height it asks for (such as a tab strip under the bar). */
 export interface PreferredSizeView {
@@ -94,7 +95,7 @@ export function CommonAppBar({ title, titleView, light = true, leading, implyLea
           {showBack && (
             <button
               type="button"
-              aria-label="back"
+              aria-label={tr('back')}
               data-testid="app-bar-back"
               onClick={() => navigator?.handleBackRequest()}
               style={{ width: 56, height: 56, border: 0, padding: 0, background: 'transparent', color: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -7,6 +7,7 @@ import { AssetPicture } from '../controls/asset-picture';
 import { InkTapArea } from '../controls/ink-tap-area';
 import { useWindowPadding, useWindowSize } from '../controls/window-metrics';
 import { Paddings } from '../theme';
+import { tr } from '@platform/framework/translations';
 
 export const PreviewOrientation = { horizontal: 'horizontal', vertical: 'vertical' } as const;
 export type PreviewOrientation = (typeof PreviewOrientation)[keyof typeof PreviewOrientation];
@@ -51,7 +52,7 @@ export function WebPreviewBody({ children, hideSwitch = false, onOrientationChan
         <div style={{ position: 'absolute', right: 20, bottom: orientationButtonBottom(bottom) }}>
           <InkTapArea
             onTap={() => onOrientationChange?.(nextPreviewOrientation(orientation))}
-            ariaLabel="orientation"
+            ariaLabel={tr('rotate')}
             testId="preview-orientation-switch"
             highlight={false}
             style={{ padding: Paddings.fieldInset, display: 'flex' }}

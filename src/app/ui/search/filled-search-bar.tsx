@@ -113,7 +113,7 @@ export const FilledSearchBar = observer(function FilledSearchBar({
           // While its mark is hidden the area keeps its place but is no button: nothing to clear, nothing to tap.
           <div
             role="button"
-            aria-label="clear"
+            aria-label={tr('clearInput')}
             aria-hidden={!shown.glyph}
             data-testid={`${testId}-clear`}
             onClick={clear}

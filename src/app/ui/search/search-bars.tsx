@@ -205,7 +205,7 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
           {props.onCamera ? (
             <div
               role="button"
-              aria-label="camera"
+              aria-label={tr('searchByPicture')}
               data-testid={`${testId}-camera`}
               onClick={() => props.onCamera?.()}
               style={{
@@ -226,7 +226,7 @@ export function VoiceSearchBar(props: VoiceSearchBarProps) {
           {props.showVoice === false ? null : (
             <div
               role="button"
-              aria-label="voice"
+              aria-label={tr('voiceInput')}
               className={hitArea()}
               data-testid={`${testId}-voice`}
               onClick={() => props.onVoice?.()}
@@ -271,7 +271,7 @@ export function ClearableSearchBar(props: ClearableSearchBarProps) {
         state.text !== '' ? (
           <div
             role="button"
-            aria-label="clear"
+            aria-label={tr('clearInput')}
             data-testid={`${testId}-clear`}
             onClick={clear}
             style={{ padding: Paddings.chipSides, height: '100%', display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}

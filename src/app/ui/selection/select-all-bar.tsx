@@ -8,6 +8,7 @@ import { useWindowPadding } from '../controls/window-metrics';
 import { SELECTION_BAR_HAIRLINE } from './selection-overlay';
 import { hideSelectionLayer, SelectAllAction, type SelectAllCallback } from './selection-layers';
 import { isEverythingSelected, selectAllLabel, selectionCountTitle } from './selection-texts';
+import { tr } from '@platform/framework/translations';
 
 const CHECK_ALL_CANCEL_ICON = 'assets/icon/check_all_cancel.png';
 
@@ -62,7 +63,7 @@ export function SelectAllBar(props: SelectAllBarProps) {
         alignItems: 'center',
       }}
     >
-      <div role="button" aria-label="cancel" data-testid="select-all-cancel" onClick={cancel} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer', zIndex: 1 }}>
+      <div role="button" aria-label={tr('cancel')} data-testid="select-all-cancel" onClick={cancel} style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer', zIndex: 1 }}>
         <UniversalImage path={CHECK_ALL_CANCEL_ICON} width={24} height={24} cornerRadius={0} />
       </div>
       <div

@@ -88,7 +88,7 @@ function SelectionHeaderBarView<T>({ selected, allItems, onChanged }: SelectionH
     >
       <div
         role="button"
-        aria-label="close"
+        aria-label={tr('close')}
         data-testid="selection-close"
         onClick={() => closeSelection(selected, onChanged)}
         style={{ marginLeft: 20, width: 44, height: Sizes.topBar, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}

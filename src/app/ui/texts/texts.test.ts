@@ -19,9 +19,9 @@ describe('base tables', () => {
   const tables = baseTranslationTables();
   const all = new Set(textLocales.flatMap((l) => Object.keys(tables[l])));
 
-  it('hold 1,159 keys, English all of them, each Chinese table lacking exactly one', () => {
-    expect(all.size).toBe(1159);
-    expect(Object.keys(tables.en_US)).toHaveLength(1159);
+  it('hold 1,176 keys, English all of them, each Chinese table lacking exactly one', () => {
+    expect(all.size).toBe(1176);
+    expect(Object.keys(tables.en_US)).toHaveLength(1176);
     expect([...all].filter((k) => !(k in tables.zh_CN))).toEqual(['inviteFailure']);
     expect([...all].filter((k) => !(k in tables.zh_TW))).toEqual(['to']);
   });

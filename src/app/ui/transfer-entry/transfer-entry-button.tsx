@@ -6,6 +6,7 @@ import { debugPrint } from '@platform/log/app-log';
 import { Colours, TextSizes } from '../theme';
 import { UniversalImage } from '../pictures/universal-image';
 import { transferEntryServices, type TransferCountSource, type TransferEntryServices } from './transfer-entry-services';
+import { tr } from '@platform/framework/translations';
 
 const TRANSFER_ICON = 'assets/svg/trans_black_ic.svg';
 const TRANSFER_ENTRY_EVENT = 'mobile_key_114';
@@ -88,7 +89,7 @@ export function TransferEntryButton({ onTap, source, testId = 'transfer-entry-bu
   return (
     <div
       role="button"
-      aria-label="transfers"
+      aria-label={tr('transferList')}
       data-testid={testId}
       data-count={count}
       onClick={() => tapTransferEntry(onTap)}

@@ -6,6 +6,7 @@ import type { WebViewHost } from '@platform/web-view';
 import { CommonAppBar } from '../bars/common-app-bar';
 import { Colours, TextSizes } from '../theme';
 import { LineIcon } from '../controls/line-icons';
+import { tr } from '@platform/framework/translations';
 
 export interface WebPageAppBarProps {
   title: string;
@@ -67,11 +68,11 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
       }
       leading={
         <>
-          <button type="button" aria-label="back" data-testid="web-page-back" style={iconButton} onClick={() => void webPageBack(host, close)}>
+          <button type="button" aria-label={tr('back')} data-testid="web-page-back" style={iconButton} onClick={() => void webPageBack(host, close)}>
             <LineIcon kind="back" />
           </button>
           {showClose && (
-            <button type="button" aria-label="close" data-testid="web-page-close" style={iconButton} onClick={close}>
+            <button type="button" aria-label={tr('close')} data-testid="web-page-close" style={iconButton} onClick={close}>
               <Icon d={CLOSE} />
             </button>
           )}
@@ -80,7 +81,7 @@ export function WebPageAppBar({ title, host, showClose = false, showRefresh = tr
       actions={
         showRefresh && host
           ? [
-              <button key="refresh" type="button" aria-label="refresh" data-testid="web-page-refresh" style={iconButton} onClick={() => void host.reload()}>
+              <button key="refresh" type="button" aria-label={tr('refresh')} data-testid="web-page-refresh" style={iconButton} onClick={() => void host.reload()}>
                 <Icon d={REFRESH} />
               </button>,
             ]

@@ -30,6 +30,7 @@ import { hitArea } from '@app/ui/controls/hit-area';
 import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { PageLoading } from '@app/ui/states/page-loading';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
+import { tr } from '@platform/framework/translations';
 
 const InvitePage = lazy(() => import('../invite/invite-page'));
 const BAND = argbToCss(Argb.separator);
@@ -98,7 +99,7 @@ const RuleRow = () => (
       type="button"
       className={hitArea()}
       data-testid="collab-rule-button"
-      aria-label="info"
+      aria-label={tr('collabRules')}
       onClick={() => void goToNamedRoute('/collab/rule')}
       style={{ border: 0, background: 'none', color: argbToCss(Argb.grey), fontSize: TextSizes.title, cursor: 'pointer' }}
     >

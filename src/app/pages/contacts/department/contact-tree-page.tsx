@@ -32,6 +32,7 @@ import {
   treeNavigation,
 } from './contact-tree-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { tr } from '@platform/framework/translations';
 
 /** Opens a department's level in the tree: on top, or in place of the first level. */
 function openContactLevel(department: Department, replaceFirst = false): void {
@@ -156,7 +157,7 @@ export default function ContactTreePage() {
                 leading={
                   <button
                     type="button"
-                    aria-label="back"
+                    aria-label={tr('back')}
                     data-testid="contact-tree-back"
                     onClick={() => treeBack(nav)}
                     style={{ width: 56, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}
@@ -168,7 +169,7 @@ export default function ContactTreePage() {
                   <button
                     key="close"
                     type="button"
-                    aria-label="close"
+                    aria-label={tr('close')}
                     data-testid="contact-tree-close"
                     onClick={() => nav.closePage()}
                     style={{ width: 48, height: 56, border: 0, background: 'none', fontSize: TextSizes.heading, cursor: 'pointer' }}

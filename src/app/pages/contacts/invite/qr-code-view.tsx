@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
 import { Colours } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 const QR_QUIET_ZONE = 2;
 
@@ -33,7 +34,7 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
   const grid = useMemo(() => qrModules(text), [text]);
   const extent = grid.length + 2 * QR_QUIET_ZONE;
   return (
-    <svg data-testid="invite-qr" data-modules={grid.length} width={size} height={size} viewBox={`0 0 ${extent} ${extent}`} shapeRendering="crispEdges" role="img" aria-label="QR">
+    <svg data-testid="invite-qr" data-modules={grid.length} width={size} height={size} viewBox={`0 0 ${extent} ${extent}`} shapeRendering="crispEdges" role="img" aria-label={tr('qrCode')}>
       <rect width={extent} height={extent} fill={Colours.white} />
       <path d={qrPath(grid)} fill={Colours.black} />
     </svg>

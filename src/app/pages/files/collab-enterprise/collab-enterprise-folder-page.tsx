@@ -23,6 +23,7 @@ import { CollabEnterpriseFolderController, type SelectionBarPort } from './colla
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { provideController } from '@platform/framework/provided-controllers';
 import { COLLAB_ENTERPRISE_FOLDER_CONTROLLER } from '@app/pages/files/collab-enterprise/collab-enterprise-route';
+import { tr } from '@platform/framework/translations';
 
 provideController(COLLAB_ENTERPRISE_FOLDER_CONTROLLER, (passed) => new CollabEnterpriseFolderController(passed));
 
@@ -85,7 +86,7 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
           <button
             key="search"
             type="button"
-            aria-label="search"
+            aria-label={tr('search')}
             data-testid="collab-enterprise-search"
             onClick={() => void goToNamedRoute('/file/search')}
             style={{ width: 40, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}
@@ -95,7 +96,7 @@ const PageBody = observer(function PageBody({ c }: { c: CollabEnterpriseFolderCo
           <button
             key="more"
             type="button"
-            aria-label="more"
+            aria-label={tr('more')}
             data-testid="collab-enterprise-more"
             onClick={openSheet}
             style={{ width: 42, height: 56, border: 0, background: 'none', fontSize: TextSizes.title, cursor: 'pointer' }}

@@ -35,7 +35,7 @@ const Body = observer(function Body({ c }: { c: CollabSpaceSelectionController }
       <CommonAppBar
         title={tr('collabSpace')}
         leading={
-          <button type="button" aria-label="back" data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}>
+          <button type="button" aria-label={tr('back')} data-testid="collab-space-back" onClick={() => goBack()} style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48 }}>
             <LineIcon kind="back" />
           </button>
         }

@@ -26,7 +26,7 @@ export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number;
     <div data-testid="entry-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('back')}
         data-testid="entry-back"
         onClick={onBack}
         style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}
@@ -51,7 +51,7 @@ export function EntryTitleBar({ height = 56, entry, onBack }: { height?: number;
       </div>
       <button
         type="button"
-        aria-label="search"
+        aria-label={tr('search')}
         data-testid="entry-search"
         onClick={() => void goToNamedRoute('/file/search', { arguments: entry })}
         style={{ border: 0, background: 'none', width: 44, height, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
@@ -147,7 +147,7 @@ export const DepartmentHeaderBar = observer(function DepartmentHeaderBar({ depar
         <>
           <button
             type="button"
-            aria-label="members"
+            aria-label={tr('member')}
             data-testid="department-members"
             onClick={() => !selectionActive && void goToNamedRoute('/department/member', { arguments: department })}
             style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -156,7 +156,7 @@ export const DepartmentHeaderBar = observer(function DepartmentHeaderBar({ depar
           </button>
           <button
             type="button"
-            aria-label="sort"
+            aria-label={tr('sort')}
             data-testid="department-sort"
             onClick={() => !selectionActive && void openDepartmentSort(logic)}
             style={{ width: 42, height: 56, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -145,7 +145,7 @@ export function FolderTitleBar({ height = 56, subject, onBack }: { height?: numb
     <div data-testid="folder-title-bar" style={{ height, display: 'flex', alignItems: 'center', background: Colours.white, flexShrink: 0 }}>
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('back')}
         data-testid="folder-back"
         onClick={onBack}
         style={{ border: 0, background: 'none', fontSize: TextSizes.display, width: 48, height, color: argbToCss(PRIMARY_TEXT), cursor: 'pointer' }}
@@ -171,7 +171,7 @@ export function FolderTitleBar({ height = 56, subject, onBack }: { height?: numb
       </div>
       <button
         type="button"
-        aria-label="transfers"
+        aria-label={tr('transferList')}
         data-testid="folder-transfers"
         onClick={() => {
           trackEvent('mobile_key_114');
@@ -238,7 +238,7 @@ export function FolderPathHeader<E extends PathEntryLike>({
         {showHome ? (
           <button
             type="button"
-            aria-label="home"
+            aria-label={tr('folderRoot')}
             data-testid="folder-path-home"
             onClick={() => !disabled && onHome()}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', opacity: disabled ? 0.5 : 1 }}
@@ -268,7 +268,7 @@ export function FolderPathHeader<E extends PathEntryLike>({
       {!hideMore && onMore ? (
         <button
           type="button"
-          aria-label="sort"
+          aria-label={tr('sort')}
           data-testid="folder-path-more"
           onClick={() => !disabled && onMore()}
           style={{ border: 0, background: 'none', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

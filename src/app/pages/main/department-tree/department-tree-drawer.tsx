@@ -13,6 +13,7 @@ import { translate } from '@app/ui/texts/translate';
 import { Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
 import { canChooseDepartment, chooseDepartment, initDepartmentTree, onDepartmentNodeTap } from './department-tree-logic';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { tr } from '@platform/framework/translations';
 
 const HIGHLIGHT = Shades.materialBlue10;
 
@@ -102,7 +103,7 @@ const DepartmentTreeDrawer = observer(function DepartmentTreeDrawer() {
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600, color: Colours.darkText }}>{translate('departmentSelection')}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={tr('close')}
             data-testid="department-tree-close"
             onClick={() => {
               trackEvent('mobile_key_33');

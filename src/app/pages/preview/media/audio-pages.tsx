@@ -137,7 +137,7 @@ const MediaPlayerView = observer(function MediaPlayerView({ player, name, size }
       <button
         type="button"
         data-testid="audio-play-toggle"
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={tr(playing ? 'pause' : 'play')}
         onClick={() => void (playing ? pauseAudio(state) : resumeAudio(state))}
         style={{
           width: 80,

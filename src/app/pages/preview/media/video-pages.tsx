@@ -120,7 +120,7 @@ export function VideoPreviewCover({ file, previewUrl, controllerTag, makeProbe }
           <button
             type="button"
             data-testid="video-preview-play"
-            aria-label="play"
+            aria-label={tr('play')}
             onClick={() => void openVideoPlayer(previewUrl, file.name ?? '')}
             style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
           >
@@ -242,7 +242,7 @@ function PlayPauseButton({ playing, onTap, testId }: { playing: boolean; onTap()
 
 function ScreenshotButton({ onTap }: { onTap(): void }) {
   return (
-    <button type="button" data-testid="video-screenshot" aria-label="screenshot" style={iconButton('15px 20px 15px 8px')} onClick={onTap}>
+    <button type="button" data-testid="video-screenshot" aria-label={tr('screenshot')} style={iconButton('15px 20px 15px 8px')} onClick={onTap}>
       <ScreenshotIcon size={18} />
     </button>
   );
@@ -273,7 +273,7 @@ function ControlRow(props: {
         activeColour={props.active}
         inactiveColour={props.inactive}
         testId={`${props.testId}-slider`}
-        label="进度"
+        label={tr('playProgress')}
         onChange={(v) => seekBySlider(props.player, v)}
       />
       <div style={{ width: 12 }} />
@@ -315,7 +315,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
               <button
                 type="button"
                 data-testid="video-big-play"
-                aria-label="play"
+                aria-label={tr('play')}
                 onClick={() => void state.player.play()}
                 style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
               >
@@ -341,7 +341,7 @@ export const VideoPlayerPage = observer(function VideoPlayerPage({ filePath, tit
             testId="video-controls"
             trailing={
               phone ? (
-                <button type="button" data-testid="video-rotate" aria-label="full screen" style={iconButton('16px 20px 16px 8px')} onClick={() => void openFullScreenVideo(state.player, title)}>
+                <button type="button" data-testid="video-rotate" aria-label={tr('fullScreen')} style={iconButton('16px 20px 16px 8px')} onClick={() => void openFullScreenVideo(state.player, title)}>
                   <RotateIcon size={24} />
                 </button>
               ) : (
@@ -519,7 +519,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
       )}
       {visible && (
         <div data-testid="full-screen-top-bar" style={{ ...bar, top: 25 }}>
-          <button type="button" data-testid="full-screen-back" aria-label="back" style={iconButton('16px 8px 16px 12px')} onClick={() => goBack()}>
+          <button type="button" data-testid="full-screen-back" aria-label={tr('back')} style={iconButton('16px 8px 16px 12px')} onClick={() => goBack()}>
             <LineIcon kind="back" size={20} color={Colours.white} weight={2} />
           </button>
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -541,7 +541,7 @@ export const FullScreenVideoPage = observer(function FullScreenVideoPage({ playe
             inactive={argbToCss(Argb.whiteAlpha54)}
             testId="full-screen-controls"
             trailing={
-              <button type="button" data-testid="full-screen-rotate" aria-label="exit full screen" style={iconButton('16px 20px 16px 8px')} onClick={() => goBack()}>
+              <button type="button" data-testid="full-screen-rotate" aria-label={tr('exitFullScreen')} style={iconButton('16px 20px 16px 8px')} onClick={() => goBack()}>
                 <RotateIcon size={24} />
               </button>
             }

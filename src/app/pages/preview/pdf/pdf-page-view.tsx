@@ -21,6 +21,7 @@ import { PdfRenderer, type PdfRendererProps } from './pdf-renderer';
 import { savePdfStateThenNotify } from '../caches/download-save-steps';
 import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { PREVIEW_FAILURE_PICTURE } from '@app/ui/pictures/picture-paths';
+import { tr } from '@platform/framework/translations';
 
 const ROTATE_PICTURE = 'assets/image/operation/v_h_switch.svg';
 
@@ -135,7 +136,7 @@ export function RotateButton({ onTap }: { onTap(): void }) {
     <button
       type="button"
       data-testid="pdf-rotate"
-      aria-label="rotate"
+      aria-label={tr('rotate')}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

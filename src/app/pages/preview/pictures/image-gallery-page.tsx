@@ -25,6 +25,7 @@ import { GalleryImageView, TITLE_STYLE } from './picture-views';
 import { ImagePreviewStatusView, PictureActionSheet, ThumbnailGridPage, ViewHdButton } from './picture-pieces';
 import { useController } from '@platform/framework/controller-views';
 import { Argb, Colours, Shades } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 const THUMBNAILS_ICON = 'assets/svg/file_thumb_ic.svg';
 
@@ -75,7 +76,7 @@ export const ImageGalleryPage = observer(function ImageGalleryPage({ startIndex 
                     key="thumbs"
                     type="button"
                     data-testid="gallery-thumbnails"
-                    aria-label="thumbnails"
+                    aria-label={tr('thumbnail')}
                     onClick={() => void openThumbnails(c.allRecords()).then((i) => (i === null || i === undefined ? undefined : c.selectThumbnail(i)))}
                     style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                   >

@@ -59,7 +59,7 @@ export function ClearableField({
       {text !== '' ? (
         <span
           role="button"
-          aria-label="clear"
+          aria-label={tr('clearInput')}
           data-testid={`${testId}-clear`}
           onClick={() => change('')}
           style={{

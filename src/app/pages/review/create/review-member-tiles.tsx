@@ -10,6 +10,7 @@ import { assetAddress } from '@app/ui/pictures/image-source';
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 export interface ReviewMemberTileProps {
   user: User;
@@ -34,7 +35,7 @@ export function ReviewMemberTile({ user, removable = false, onTap, onRemove, pad
         {removable ? (
           <span
             role="button"
-            aria-label="remove"
+            aria-label={tr('remove')}
             className={hitArea()}
             data-testid="review-member-remove"
             onClick={(e) => {

@@ -19,6 +19,7 @@ import { canOpenReviewFile, reviewFileRows, reviewFileToggleText, reviewFileVers
 import { LineIcon } from '@app/ui/controls/line-icons';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
+import { tr } from '@platform/framework/translations';
 
 const BLUE = Colours.primary;
 const GREY = Colours.secondaryText;
@@ -112,7 +113,7 @@ function CreateFileRow({ file, onRemove }: { file: FileItem; onRemove?: (file: F
       </div>
       <span
         role="button"
-        aria-label="remove"
+        aria-label={tr('remove')}
         className={hitArea()}
         data-testid="review-create-file-remove"
         onClick={() => onRemove?.(file)}

@@ -74,7 +74,7 @@ export const ReviewFilterDrawer = observer(function ReviewFilterDrawer({ home, o
           <span style={{ flex: 1, fontSize: TextSizes.body, fontWeight: 600 }}>{tr('filter')}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={tr('close')}
             data-testid="review-filter-close"
             onClick={onClose}
             style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, width: 40, height: 40, cursor: 'pointer' }}

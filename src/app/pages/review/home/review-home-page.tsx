@@ -43,7 +43,7 @@ function ReviewSearchEntryBar({ kind, onFilter }: { kind: ReviewListKind; onFilt
         <img src={assetAddress('assets/icon/search_layout_leading.png')} alt="" width={16} height={16} />
         <span style={{ marginLeft: 8, fontSize: TextSizes.body, color: Colours.grey }}>{tr('reviewTitle')}</span>
       </div>
-      <button type="button" aria-label="filter" data-testid="review-filter-open" onClick={onFilter} style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('filter')} data-testid="review-filter-open" onClick={onFilter} style={{ width: 56, height: 56, border: 0, background: 'none', cursor: 'pointer' }}>
         <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={24} height={24} />
       </button>
     </div>

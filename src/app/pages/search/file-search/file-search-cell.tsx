@@ -90,7 +90,7 @@ export function FileSearchResultCell({ item, onTap, onMore }: FileSearchResultCe
           {onMore ? (
             <button
               type="button"
-              aria-label="more"
+              aria-label={tr('more')}
               data-testid="search-more"
               onClick={(e) => {
                 e.stopPropagation();

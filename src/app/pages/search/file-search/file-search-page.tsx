@@ -123,7 +123,7 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
         ))}
       </div>
       {onFilter ? (
-        <button type="button" aria-label="filter" data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: Paddings.rowSides, cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('filter')} data-testid="file-search-filter" onClick={onFilter} style={{ border: 0, background: 'none', padding: Paddings.rowSides, cursor: 'pointer' }}>
           <img src={assetAddress('assets/svg/ic_filter.svg')} alt="" width={20} height={20} />
         </button>
       ) : null}

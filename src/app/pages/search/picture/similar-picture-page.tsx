@@ -102,10 +102,10 @@ const SimilarPicturePage = observer(function SimilarPicturePage({ tag }: { tag: 
       </div>
       {selected.size === 0 ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center', gap: 32 }}>
-          <RoundButton icon={<LineIcon kind="back" color={Colours.white} weight={2.2} />} label="back" testId="similar-back" onTap={() => goBack()} />
+          <RoundButton icon={<LineIcon kind="back" color={Colours.white} weight={2.2} />} label={tr('back')} testId="similar-back" onTap={() => goBack()} />
           <RoundButton
             icon={<UniversalImage path="assets/image/ai/picture_search.svg" width={24} height={24} fit="contain" cornerRadius={0} />}
-            label="search"
+            label={tr('search')}
             testId="similar-search"
             onTap={() => void goToNamedRoute('/ai/picture')}
           />

@@ -108,7 +108,7 @@ export const SearchFilterSheet = observer(function SearchFilterSheet({ controlle
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: TextSizes.body, fontWeight: 600, flex: 1 }}>{tr('filter')}</span>
-          <button type="button" aria-label="close" data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}>
+          <button type="button" aria-label={tr('close')} data-testid="filter-close" onClick={onClose} style={{ border: 0, background: 'none', fontSize: TextSizes.glyph, cursor: 'pointer' }}>
             <LineIcon kind="close" size={20} />
           </button>
         </div>

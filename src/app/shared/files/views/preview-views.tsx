@@ -97,7 +97,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
     leading = (
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('back')}
         data-testid="preview-bar-back"
         style={iconButton}
         onClick={() => {
@@ -110,14 +110,20 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
       </button>
     );
     actions.push(
-      <button type="button" aria-label="close" data-testid="preview-bar-close" style={iconButton} onClick={onClose}>
+      <button type="button" aria-label={tr('close')} data-testid="preview-bar-close" style={iconButton} onClick={onClose}>
         <CloseIcon />
       </button>,
     );
   } else if (kind === PreviewType.edit) {
     const badge = commentBadgeText(commentCount);
     actions.push(
-      <button type="button" aria-label="comments" data-testid="preview-bar-comment" style={iconButton} onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}>
+      <button
+        type="button"
+        aria-label={tr('comment')}
+        data-testid="preview-bar-comment"
+        style={iconButton}
+        onClick={() => void goToNamedRoute('/comment', { arguments: item, preventDuplicates: false })}
+      >
         <CommentIcon />
         {badge !== '' && (
           <span
@@ -145,7 +151,7 @@ export function PreviewTopBar({ title, screenMode, kind, commentCount, item, onC
   } else if (kind === PreviewType.gallery) {
     // Drawn for the gallery; it has no action of its own.
     actions.push(
-      <button type="button" aria-label="thumbnails" data-testid="preview-bar-thumbnails" style={iconButton}>
+      <button type="button" aria-label={tr('thumbnail')} data-testid="preview-bar-thumbnails" style={iconButton}>
         <ThumbnailIcon />
       </button>,
     );
@@ -208,7 +214,7 @@ export function ArchiveEntryTile({ entry, onTap, onMore }: { entry: ArchiveEntry
       {isDir && (
         <button
           type="button"
-          aria-label="more"
+          aria-label={tr('more')}
           data-testid="archive-entry-more"
           onClick={(e) => {
             e.stopPropagation();

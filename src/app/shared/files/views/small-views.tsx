@@ -3,6 +3,7 @@
 import { argbToCss, Argb, Colours, Shades, TextSizes } from '@app/ui/theme';
 import { imageAddress } from '@app/ui/pictures/universal-image';
 import { LineIcon } from '@app/ui/controls/line-icons';
+import { tr } from '@platform/framework/translations';
 
 /** The plus button; hidden, it takes no space and cannot be pressed. */
 /**
@@ -17,7 +18,7 @@ export function FloatingAddButton({ onPress, visible, testId = 'floating-add-but
   return (
     <button
       type="button"
-      aria-label="add"
+      aria-label={tr('add')}
       data-testid={testId}
       onClick={onPress}
       style={{

@@ -24,6 +24,7 @@ export const zhCnFirstTable: TranslationTable = Object.freeze({
   change: '更换',
   choose: '选择',
   cleanTrash: '彻底删除',
+  clearInput: '清除',
   close: '关闭',
   closed: '已关闭',
   closeFailure: '关闭失败',

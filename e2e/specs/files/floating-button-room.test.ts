@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
-import { openPersonalFolder, openPersonalSpace } from '../../steps/folder-steps';
+import { openPersonalFolder, openPersonalSpace, selectRow } from '../../steps/folder-steps';
 import { LARGE_FOLDER, seedLargeFolder } from '../../../server/routes/folder-extras';
 import type { ServerState } from '../../../server/state';
 
@@ -87,6 +87,18 @@ describe('the plus button over the file lists', () => {
     const { check, plus } = await endOfList(page, list, page.getByTestId('file-create-button'), rows);
     expect(overlaps(check, plus), `check ${JSON.stringify(check)} under the button ${JSON.stringify(plus)}`).toBe(false);
     expect(check.y + check.height).toBeLessThanOrEqual(plus.y);
+  });
+
+  it('gives way to the selection on the files tab: no plus button over the rows while items are selected', async () => {
+    const { page, list } = await seededPersonalSpace();
+    const plus = page.getByTestId('file-create-button');
+    await plus.waitFor(WAIT);
+    await selectRow(page, list.locator('[data-testid="file-row"]').first());
+    await page.getByTestId('file-action-bar').waitFor(WAIT);
+    await expect.poll(() => plus.count(), WAIT).toBe(0);
+    // the selection ends: the button is back
+    await page.getByTestId('selection-close').tap();
+    await plus.waitFor(WAIT);
   });
 
   it("hides the files tab's search header once as the personal space is scrolled to its end, and keeps it hidden", async () => {

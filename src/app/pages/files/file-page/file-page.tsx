@@ -156,7 +156,8 @@ const FilePageBody = observer(function FilePageBody({ controller }: { controller
       </div>
       <SpacePages controller={controller} />
       <div style={{ position: 'absolute', right: 20, bottom: 24 }}>
-        <FloatingAddButton visible onPress={() => openCreateMenu()} testId="file-create-button" />
+        {/* while items are selected the selection's bar acts, and the button would lie over the rows' check circles */}
+        <FloatingAddButton visible={!hasSelection} onPress={() => openCreateMenu()} testId="file-create-button" />
       </div>
     </div>
   );

@@ -20,6 +20,7 @@ import { userAvatarUrl, userNameInitial } from '@app/ui/format/member-display';
 import { pushDecisionPage } from '@app/pages/review/decision/review-decision-page';
 import { openReviewComments } from '@app/pages/review/comments/open-review-comments';
 import { approvalDecisionMode, approvalNodeBadge } from './approval-status';
+import { StepNumber } from '@app/ui/controls/step-number';
 
 const RAIL = Colours.grey;
 
@@ -69,22 +70,7 @@ const FlowNode = ({ process, step, first, last }: { process: ProcessEntity; step
     <div data-testid="approval-flow-node" data-first={first} data-last={last} style={{ display: 'flex', minHeight: 94 }}>
       <div style={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
         <span data-testid="approval-rail-above" style={{ width: 1, height: 4, background: first ? 'transparent' : RAIL }} />
-        <span
-          style={{
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            border: `1px solid ${RAIL}`,
-            boxSizing: 'border-box',
-            fontSize: TextSizes.badge,
-            color: RAIL,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {step.definitionSort ?? ''}
-        </span>
+        <StepNumber value={step.definitionSort ?? ''} colour={RAIL} />
         <span data-testid="approval-rail-below" style={{ width: 1, flex: 1, background: last ? 'transparent' : RAIL }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, paddingLeft: Paddings.chipInset }}>

@@ -9,6 +9,7 @@ import { argbToCss, Colours, TextSizes } from '@app/ui/theme';
 import { reviewStepStatusDisplay } from '../review-status';
 import { reviewerCount, reviewerEntries, reviewerMark, reviewerPerson, reviewerUserId, type ReviewerEntry } from './review-flow-rules';
 import { ReviewPersonCell } from './review-person-cell';
+import { StepNumber } from '@app/ui/controls/step-number';
 
 const LINE = Colours.grey;
 export const reviewCard = { background: Colours.white, borderRadius: 8, margin: '12px 20px 0', padding: '0 16px 12px', position: 'relative' as const };
@@ -44,22 +45,7 @@ function ReviewFlowNode({ step, first, last }: { step: ReviewRecent; first: bool
     <div data-testid="review-step" data-state={status.state} data-count={count} style={{ display: 'flex', height: 94 }}>
       <div aria-hidden style={{ width: 24, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="flow-line-above" data-shown={lines.above} style={{ width: 1, height: 4, background: lines.above ? LINE : 'transparent' }} />
-        <div
-          style={{
-            width: 16,
-            height: 16,
-            boxSizing: 'border-box',
-            borderRadius: 8,
-            border: `1px solid ${LINE}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: TextSizes.badge,
-            color: LINE,
-          }}
-        >
-          {step.definitionSort ?? ''}
-        </div>
+        <StepNumber value={step.definitionSort ?? ''} colour={LINE} />
         <div data-testid="flow-line-below" data-shown={lines.below} style={{ width: 1, flex: 1, background: lines.below ? LINE : 'transparent' }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -156,7 +156,7 @@ describe("a user's own uploads", () => {
     ] as const;
     const cool = [warm[3], warm[2], warm[1], warm[0]] as const;
     const pictures: ReadonlyArray<readonly [Picked, readonly (readonly number[])[]]> = [
-      [{ name: '黑板报.png', mimeType: 'image/png', buffer: quartersPng(320, 240, warm) }, warm],
+      [{ name: '黑板报设计.png', mimeType: 'image/png', buffer: quartersPng(320, 240, warm) }, warm],
       [{ name: '手抄报.png', mimeType: 'image/png', buffer: quartersPng(240, 180, cool) }, cool],
     ];
 
@@ -184,6 +184,18 @@ describe("a user's own uploads", () => {
       const img = tiles.filter({ hasText: file.name }).locator('img');
       await expect.poll(() => img.count().then((n) => n > 0 && loaded(img)), { ...WAIT, message: `${file.name}: its tile` }).toBe(true);
       expect(close(await quarterColours(img), colours), file.name).toBe(true);
+      // a name over two lines keeps its extension whole on one line
+      const extensionLines = await tiles
+        .filter({ hasText: file.name })
+        .getByTestId('thumbnail-tile-name')
+        .evaluate((el, name) => {
+          const text = el.firstChild!;
+          const range = document.createRange();
+          range.setStart(text, name.lastIndexOf('.'));
+          range.setEnd(text, name.length);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        }, file.name);
+      expect(extensionLines, file.name).toBe(1);
     }
     expect(app.pageErrors).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { formatLocalTime } from './local-file-hand-off';
+import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
 
 export const ARROW_ICON = 'assets/image/icon/arrow_right.svg';
 
@@ -84,7 +85,7 @@ export function LocalRow({ path, icon, detail, height, nameLines, end, onTap, te
             display: '-webkit-box',
             WebkitLineClamp: nameLines,
             WebkitBoxOrient: 'vertical',
-            wordBreak: 'break-all',
+            ...FILE_NAME_WRAP,
           }}
         >
           {nameOfPath(path)}

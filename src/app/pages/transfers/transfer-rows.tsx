@@ -23,6 +23,7 @@ import { downloadService } from '@app/shared/files/data/download-service';
 import { localViewerLauncher } from './local-viewers';
 import { shownDownloadPath } from './shown-download-path';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
+import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
 
 export const ICON_PAUSE = 'assets/svg/transfer_pause.svg';
 const ICON_DOWN = 'assets/svg/transfer_down.svg';
@@ -200,7 +201,7 @@ const nameStyle: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
-  wordBreak: 'break-all',
+  ...FILE_NAME_WRAP,
 };
 
 const lineStyle = (red = false): CSSProperties => ({

@@ -28,6 +28,7 @@ import type { PreviewInfo } from '@app/models/preview-info';
 import { PreviewFailureView } from '../states/preview-state-views';
 import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
+import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -307,6 +308,7 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
         )}
       </div>
       <div
+        data-testid="thumbnail-tile-name"
         style={{
           padding: '6px 8px',
           fontSize: TextSizes.secondary,
@@ -316,7 +318,7 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           textOverflow: 'ellipsis',
-          wordBreak: 'break-all',
+          ...FILE_NAME_WRAP,
         }}
       >
         {record.name}

@@ -42,13 +42,25 @@ export function ReviewListCard({ process, onTap, file, hideFrom = false }: Revie
     >
       {file ? <FileIconView item={file} size={30} cornerRadius={4} /> : <img src={assetAddress('assets/image/message/message_review_ic.svg')} alt="" width={30} height={30} />}
       <div style={{ flex: 1, minWidth: 0, marginLeft: 16, padding: Paddings.groupEnds }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
           <span data-testid="review-card-name" style={{ flex: 1, minWidth: 0, fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {process.name ?? ''}
           </span>
           <span
             data-testid="review-card-status"
-            style={{ fontSize: TextSizes.small, color: colour, flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            // a long state ("王五 etc 2 People Reviewing") takes a second line rather than losing its end
+            style={{
+              fontSize: TextSizes.small,
+              color: colour,
+              flexShrink: 0,
+              maxWidth: '55%',
+              textAlign: 'right',
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflowWrap: 'anywhere',
+            }}
           >
             {reviewCardStatusText(process)}
           </span>

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
-import { signedIn } from '../../steps/sign-in-steps';
+import { signedIn, signedInWithLanguage } from '../../steps/sign-in-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
 import { openShareCreate } from '../../steps/share-steps';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../../../server/routes/share';
@@ -26,6 +26,20 @@ const createBodies = (app: AppSession) => app.server.requestsTo('/v2/api/v1/shar
 async function grantClipboard(a: AppSession): Promise<void> {
   await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(a.url()).origin });
 }
+
+describe('the link form at 320 px', () => {
+  it.each(['zh', 'en'] as const)('in %s shows the whole access summary, over two lines where one is too short', async (lang) => {
+    app = await signedInWithLanguage(lang, 320);
+    const { page } = app;
+    await openShareCreate(page, '报名表.xlsx', 'copy');
+    const value = page.getByTestId('share-access-row-value');
+    await value.waitFor();
+    await bringToMiddle(value);
+    expect(await value.evaluate((el) => [el.scrollHeight <= el.clientHeight + 1, el.scrollWidth <= el.clientWidth + 1])).toEqual([true, true]);
+    expect(((await value.textContent()) ?? '').length).toBeGreaterThan(4);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
 
 describe('sharing a file or folder', () => {
   it('copies a password-protected link with a 7-day expiry picked in the period sheet', async () => {

@@ -1,7 +1,7 @@
 // The standard rows of settings pages, pickers and share-link settings: an
 // option with a check mark, a row with a switch, a row showing a value with
 // an arrow, and a row with a labelled input field.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, Fragment } from 'react';
 import { argbToCss, Argb, TextSizes, Paddings } from '../theme';
 import { AdaptiveSwitch } from '../controls/adaptive-switch';
 import { AssetPicture } from '../controls/asset-picture';
@@ -93,6 +93,37 @@ export interface SettingValueRowProps {
   bottomLine?: BottomHairline;
   decoration?: BoxDecoration;
   testId?: string;
+  /**
+   * Lines the value may take before it is cut (1 by default): a long summary
+   * wraps, at a bracket where it can, rather than losing its end,
+   * and the row grows to hold it.
+   */
+  valueLines?: number;
+}
+
+/**
+ * A summary such as "预览(不限)下载(不限)" over lines: each name with its
+ * bracket stays one piece while the line holds it, and breaks before its
+ * bracket only when it is wider than the line ("Preview / (Unlimited)").
+ */
+function WrappedSummary({ text }: { text: string }) {
+  return (
+    <>
+      {text.split(/(?<=[)）])/).map((piece, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <wbr /> : null}
+          <span style={{ display: 'inline-block', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
+            {piece.split(/(?=[(（])/).map((part, j) => (
+              <Fragment key={j}>
+                {j > 0 ? <wbr /> : null}
+                {part}
+              </Fragment>
+            ))}
+          </span>
+        </Fragment>
+      ))}
+    </>
+  );
 }
 
 export function SettingValueRow(props: SettingValueRowProps) {
@@ -106,7 +137,7 @@ export function SettingValueRow(props: SettingValueRowProps) {
       testId={props.testId}
       style={{
         ...ROW,
-        height: props.height ?? 58,
+        ...((props.valueLines ?? 1) > 1 ? { minHeight: props.height ?? 58, paddingBlock: 6, boxSizing: 'border-box' } : { height: props.height ?? 58 }),
         padding: insetsCss(props.padding),
         backgroundColor: argbToCss(props.backgroundColor ?? Argb.white),
         ...decorationCss(props.decoration),
@@ -116,7 +147,20 @@ export function SettingValueRow(props: SettingValueRowProps) {
       {value !== '' ? (
         <>
           <span style={{ width: 8, flexShrink: 0 }} />
-          <span style={{ ...ROW_TEXT, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyleCss(props.valueStyle) }}>{value}</span>
+          <span
+            data-testid={props.testId ? `${props.testId}-value` : undefined}
+            style={{
+              ...ROW_TEXT,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'right',
+              overflow: 'hidden',
+              ...((props.valueLines ?? 1) > 1 ? { maxHeight: `${1.3 * (props.valueLines ?? 1)}em`, overflowWrap: 'anywhere', lineHeight: 1.3 } : { textOverflow: 'ellipsis', whiteSpace: 'nowrap' }),
+              ...textStyleCss(props.valueStyle),
+            }}
+          >
+            {(props.valueLines ?? 1) > 1 ? <WrappedSummary text={value} /> : value}
+          </span>
         </>
       ) : (
         // Keeps the arrow at the row's end.

@@ -67,6 +67,7 @@ const PreviewOnlyRow = observer(function PreviewOnlyRow({ item, link }: RowProps
     <SettingValueRow
       testId="share-access-row"
       title={translate('accessPermissions')}
+      valueLines={4}
       valueText={translate(link.value.disableDownload === true ? 'previewOnly' : 'previewAndDownload')}
       height={58}
       showArrow={!locked}

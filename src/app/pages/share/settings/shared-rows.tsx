@@ -47,6 +47,7 @@ export const AccessPermissionsRow = observer(function AccessPermissionsRow({ ite
     <SettingValueRow
       testId="share-access-row"
       title={translate('accessPermissions')}
+      valueLines={4}
       valueText={accessSummaryText(link)}
       height={58}
       showArrow

@@ -54,6 +54,15 @@ describe('the file search', () => {
     await page.getByTestId('history-chip-word').tap();
     await expect.poll(() => cellNames(page)).toContain('校历.pdf');
 
+    // the tabs' words stand on one line, the Latin "PDF" and "CAD" as high as their Chinese neighbours
+    const tops = await page.locator('[data-testid="file-search-tabs"] [data-tab-label]').evaluateAll((els) =>
+      els.map((e) => {
+        const r = document.createRange();
+        r.selectNodeContents(e);
+        return Math.round(r.getBoundingClientRect().bottom);
+      }),
+    );
+    expect(new Set(tops).size, JSON.stringify(tops)).toBe(1);
     await page.getByTestId('file-search-tab-pdf').tap();
     await expect.poll(() => page.getByTestId('file-search-tab-pdf').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => server.requestsTo(SEARCH, 'GET').map((r) => r.query.get('file_type_category'))).toContain('pdf');

@@ -98,7 +98,13 @@ const TabBar = observer(function TabBar({ c, onFilter }: { c: FileSearchControll
   return (
     <div style={{ height: 48, display: 'flex', alignItems: 'center', background: Colours.white, paddingLeft: Paddings.fieldInset, flex: 'none' }}>
       {/* the tabs scroll: where they run on past the filter button they fade out, a tab is not cut off there */}
-      <div ref={strip} role="tablist" data-testid="file-search-tabs" style={{ flex: 1, display: 'flex', overflowX: 'auto', minWidth: 0, paddingRight: TAB_FADE, ...TAB_FADE_MASK }}>
+      {/* on one baseline: a Latin label ("PDF") has other font metrics than its Chinese neighbours */}
+      <div
+        ref={strip}
+        role="tablist"
+        data-testid="file-search-tabs"
+        style={{ flex: 1, display: 'flex', alignItems: 'baseline', overflowX: 'auto', minWidth: 0, paddingRight: TAB_FADE, ...TAB_FADE_MASK }}
+      >
         {FILE_SEARCH_TAB_LABELS.map((key, i) => (
           <span
             key={key}

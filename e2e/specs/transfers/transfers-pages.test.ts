@@ -11,6 +11,7 @@ import { openPersonalFolder, runOnPersonalFile } from '../../steps/folder-steps'
 import { keepOfflineFromSearch, openMineEntry } from '../../steps/settings-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
 import { tapTwice } from '../../steps/list-gestures';
+import { toastShown } from '../../steps/auth-steps';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };
@@ -54,6 +55,8 @@ describe('the transfer list', () => {
     await openPersonalFolder(page, '课程资料');
     await openLocalPicker(page);
     await importFiles(page, { name: '讲义.bin', mimeType: 'application/octet-stream', buffer: Buffer.from(Array.from({ length: 1024 * 1024 }, (_, i) => i & 255)) });
+    // the toast says where the imported file went
+    await toastShown(page, '已导入到 本地 › Download');
     await storageRow(page, 'Download').tap();
     await storageRow(page, '讲义.bin').getByRole('checkbox').tap();
     await page.getByTestId('local-upload-button').tap();

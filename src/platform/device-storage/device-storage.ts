@@ -8,7 +8,9 @@ import { fileSystem, joinPath, parentPath, baseName, type FileSystemFacade } fro
 /** The root of the device's shared storage. */
 export const DEVICE_STORAGE_ROOT = '/storage/emulated/0';
 /** Where files imported from the computer land. */
-const DEVICE_DOWNLOAD_FOLDER = `${DEVICE_STORAGE_ROOT}/Download`;
+/** The folder of the device's storage that imports land in, by its name. */
+export const DEVICE_DOWNLOAD_FOLDER_NAME = 'Download';
+const DEVICE_DOWNLOAD_FOLDER = `${DEVICE_STORAGE_ROOT}/${DEVICE_DOWNLOAD_FOLDER_NAME}`;
 const APP_PACKAGE = 'com.quorlix.lumora';
 
 export interface DeviceStorageFacade {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useViewState } from '@platform/framework/controller-views';
 import { useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr, translations } from '@platform/framework/translations';
-import { importIntoDeviceStorage, type DeviceEntry } from '@platform/device-storage/device-storage';
+import { DEVICE_DOWNLOAD_FOLDER_NAME, importIntoDeviceStorage, type DeviceEntry } from '@platform/device-storage/device-storage';
 import { logError } from '@platform/log/app-log';
 import type { FileItem } from '@app/models/file-item';
 import { LocalPathBar } from '@app/ui/bars/local-path-bar';
@@ -27,23 +27,27 @@ import { FOLDER_ICON } from '@app/ui/pictures/picture-paths';
  * The labels of the entries that copy files of the device the browser runs
  * on (a computer or a phone alike) into the app's storage (browser only).
  */
-const IMPORT_LABELS: Readonly<Record<TextLocale, { readonly files: string; readonly folder: string }>> = {
-  zh_CN: { files: '导入文件', folder: '导入文件夹' },
-  zh_TW: { files: '導入文件', folder: '導入文件夾' },
-  en_US: { files: 'Import files', folder: 'Import a folder' },
+const IMPORT_LABELS: Readonly<Record<TextLocale, { readonly files: string; readonly folder: string; readonly done: string }>> = {
+  zh_CN: { files: '导入文件', folder: '导入文件夹', done: '已导入到 %s' },
+  zh_TW: { files: '導入文件', folder: '導入文件夾', done: '已導入到 %s' },
+  en_US: { files: 'Import files', folder: 'Import a folder', done: 'Imported into %s' },
 };
 
 /** The import labels in the language shown. */
-function importLabels(locale: string = translations.locale.value): { readonly files: string; readonly folder: string } {
+function importLabels(locale: string = translations.locale.value): { readonly files: string; readonly folder: string; readonly done: string } {
   return IMPORT_LABELS[textLocaleOf(locale)];
 }
 
-/** Copies the picked files in; the loading dialog closes on every path, a failure toasts "fileNotAvailable". */
+/**
+ * Copies the picked files in; the loading dialog closes on every path. The
+ * toast says where they went (本地 › Download), a failure "fileNotAvailable".
+ */
 async function importPickedFiles(files: readonly File[], onDone: () => void): Promise<void> {
   if (files.length === 0) return;
   showLoading();
   try {
     await importIntoDeviceStorage(files);
+    void showToast(importLabels().done.replace('%s', `${tr('local')} › ${DEVICE_DOWNLOAD_FOLDER_NAME}`));
   } catch (e) {
     logError(e, undefined, 'import into device storage');
     void showToast(tr('fileNotAvailable'));

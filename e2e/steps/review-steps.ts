@@ -12,7 +12,7 @@ const WAIT = { timeout: 15_000 };
 export type ReviewTab = 'own' | 'receive' | 'cc';
 
 /** From the main page: the home tab's review entry; waits for the review manager. */
-async function openReviewManager(page: Page): Promise<Locator> {
+export async function openReviewManager(page: Page): Promise<Locator> {
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('main-tab-home').click();
   const home = page.getByTestId('review-home-page');

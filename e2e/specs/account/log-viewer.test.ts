@@ -30,12 +30,12 @@ describe('log viewer', () => {
     await expect.poll(() => page.getByText('Quorlix日志').isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('log-entry').filter({ hasText: 'boom-from-e2e' }).count()).toBe(1);
     // The search is blind to letter case; a text no entry holds shows none.
-    await page.getByLabel('搜索').fill('BOOM-FROM-E2E');
+    await page.getByTestId('log-viewer').getByLabel('搜索').fill('BOOM-FROM-E2E');
     await expect.poll(() => page.getByTestId('log-entry').count()).toBe(1);
-    await page.getByLabel('搜索').fill('no-such-entry-text-xyz');
+    await page.getByTestId('log-viewer').getByLabel('搜索').fill('no-such-entry-text-xyz');
     await expect.poll(() => page.getByTestId('log-entry').count()).toBe(0);
-    await page.getByLabel('搜索').fill('');
-    await page.getByLabel('返回').first().tap();
+    await page.getByTestId('log-viewer').getByLabel('搜索').fill('');
+    await page.getByTestId('log-viewer').getByLabel('返回').first().tap();
     await page.getByTestId('log-viewer').waitFor({ state: 'detached' });
     expect(app.pageErrors.map((e) => e.message)).toEqual(['boom-from-e2e']);
   });

@@ -186,7 +186,7 @@ describe('the about page', () => {
     expect(await page.getByTestId('debug-page').getByTestId('common-app-bar').textContent()).toContain('调试页面');
     await page.getByTestId('debug-view-log').tap();
     await page.getByTestId('log-viewer').waitFor(WAIT);
-    await page.getByLabel('返回').first().tap();
+    await page.getByTestId('log-viewer').getByLabel('返回').first().tap();
     await page.getByTestId('debug-floating-log').tap();
     await page.getByTestId('log-launcher').waitFor(WAIT);
     for (const id of ['debug-page', 'about-page']) await page.getByTestId(id).getByTestId('app-bar-back').tap();

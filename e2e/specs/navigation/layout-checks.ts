@@ -19,8 +19,9 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
     };
     const shown = (e: Element) => (e as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
     /** The nearest box of the text's own flow: texts of one paragraph (a sentence with a link) lie side by side by design. */
+    // (a piece of one wrapped text, kept whole on its line as an inline block, flows with its neighbours)
     const blockOf = (e: Element): Element => {
-      for (let b: Element | null = e; b; b = b.parentElement) if (!/^(inline|contents)$/.test(getComputedStyle(b).display)) return b;
+      for (let b: Element | null = e; b; b = b.parentElement) if (!/^(inline|contents)$/.test(getComputedStyle(b).display) && !(b as HTMLElement).dataset?.['textPiece']) return b;
       return document.body;
     };
     interface Run {

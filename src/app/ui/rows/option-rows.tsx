@@ -112,7 +112,7 @@ function WrappedSummary({ text }: { text: string }) {
       {text.split(/(?<=[)）])/).map((piece, i) => (
         <Fragment key={i}>
           {i > 0 ? <wbr /> : null}
-          <span style={{ display: 'inline-block', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
+          <span data-text-piece="true" style={{ display: 'inline-block', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
             {piece.split(/(?=[(（])/).map((part, j) => (
               <Fragment key={j}>
                 {j > 0 ? <wbr /> : null}

@@ -35,7 +35,7 @@ describe('the link form at 320 px', () => {
     const value = page.getByTestId('share-access-row-value');
     await value.waitFor();
     await bringToMiddle(value);
-    expect(await value.evaluate((el) => [el.scrollHeight <= el.clientHeight + 1, el.scrollWidth <= el.clientWidth + 1])).toEqual([true, true]);
+    expect(await value.evaluate((el) => [el.scrollHeight <= el.clientHeight, el.scrollWidth <= el.clientWidth])).toEqual([true, true]);
     expect(((await value.textContent()) ?? '').length).toBeGreaterThan(4);
     expect(app.pageErrors).toEqual([]);
   });

@@ -14,6 +14,8 @@ import { TransferEntryButton } from '@app/ui/transfer-entry/transfer-entry-butto
 import { withHomeActions } from './home-action-loader';
 import { SCANNER_ROUTE } from '@app/core/navigation/scanner-route';
 import { TextSizes } from '@app/ui/theme';
+import { useLayoutEffect, useRef } from 'react';
+import { useWindowSize } from '@app/ui/controls/window-metrics';
 
 /** What the home buttons reach beyond the page (tests hand in their own). */
 export interface HomeTopDeps {
@@ -124,6 +126,31 @@ export function HomeTopBar() {
   );
 }
 
+/**
+ * A quick entry's label: wrapped between words, and drawn smaller (down to
+ * 11 px) where a single word is wider than the entry ("Collaboration" at
+ * 320 px), so that no word runs past the entry or the screen's edge.
+ */
+function EntryLabel({ label }: { label: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = TextSizes.secondary;
+    el.style.fontSize = `${size}px`;
+    while (el.scrollWidth > el.clientWidth && size > 11) {
+      size -= 1;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [label, width]);
+  return (
+    <div ref={ref} data-testid="home-entry-label" style={{ width: '100%', textAlign: 'center', fontSize: TextSizes.secondary, lineHeight: 1.2, overflow: 'hidden' }}>
+      {label}
+    </div>
+  );
+}
+
 function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId?: string }) {
   return (
     <div
@@ -135,7 +162,7 @@ function HomeQuickEntry({ icon, label, onTap, testId }: { icon: string; label: s
     >
       <AssetPicture path={icon} width={56} height={56} />
       <div style={{ height: 8 }} />
-      <div style={{ textAlign: 'center', fontSize: TextSizes.secondary, lineHeight: 1.2 }}>{label}</div>
+      <EntryLabel label={label} />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { currentUserProfile } from './app-cache';
 import { LocalDatabaseSlot, appDatabaseSlot, notOpenStream, nowMillis, recordId } from './database-slot';
 import { departmentCollection, ensureLocalDatabaseOpen, fileItemCollection, sortEntityCollection } from './local-database';
 import { derivedStream } from './streams';
+import { splitTypedItemId } from './frequent-store';
 import { transferRepository, type OfflineRecord, type TransferRepository } from './transfer-repository';
 import { storedSortTexts } from './stored-sort-source';
 
@@ -117,9 +118,15 @@ async function linkValue(link: ItemLink): Promise<unknown> {
  * root, kept apart from the department roots); none inside a folder, whose
  * children all belong to its own department whatever the caller passes.
  */
+/** The department a folder's items hold: the department's own at a department's level, 0 at the personal root, any inside a folder (null). */
+function scopeDepartment(departmentId: number, parentFolderId: number): number | null {
+  if (departmentId >= 1) return departmentId;
+  return parentFolderId === 0 ? 0 : null;
+}
+
 function departmentScope(departmentId: number, parentFolderId: number): Condition | null {
-  if (departmentId >= 1) return eq('departmentId', departmentId);
-  return parentFolderId === 0 ? eq('departmentId', 0) : null;
+  const department = scopeDepartment(departmentId, parentFolderId);
+  return department === null ? null : eq('departmentId', department);
 }
 
 function isBlank(text: string | null | undefined): boolean {
@@ -382,8 +389,8 @@ export class FileCacheService {
       }
     };
     await read<{ itemId: string | null }>('Frequent', (f) => {
-      const m = /(-?\d+)$/.exec(f.itemId ?? '');
-      return m ? Number(m[1]) : null;
+      const parts = splitTypedItemId(f.itemId);
+      return parts ? Number(parts.number) : null;
     });
     await read<{ fileId: number }>('OfflineEntity', (o) => o.fileId);
     return [...ids];
@@ -395,7 +402,7 @@ export class FileCacheService {
     const scope = department ? and(eq('parentFolderId', parentFolderId), department) : eq('parentFolderId', parentFolderId);
     // the pointed-at records of this folder are read first and stored again after the clearing, in the same
     // transaction: a record stored again is replaced, and the links to it stay
-    const inDepartment = departmentId >= 1 ? departmentId : parentFolderId === 0 ? 0 : null;
+    const inDepartment = scopeDepartment(departmentId, parentFolderId);
     const inScope = (i: FileItem | null): i is FileItem => i !== null && i.isCollab !== true && i.parentFolderId === parentFolderId && (inDepartment === null || i.departmentId === inDepartment);
     const pointed = pointedAt.length > 0 ? (await items.getAll(pointedAt.map((id) => BigInt(id)))).filter(inScope) : [];
     await items.deleteWhere({ filter: and(scope, not(eq('isCollab', true))) });

@@ -40,7 +40,7 @@ const thenSortFrequentByCreatedAtDesc: SortKey = { property: 'createdAt', descen
 const filterFrequentByItemIdSuffix = (suffix: string): Condition => endsWith('itemId', suffix);
 
 /** The kind prefix and the number of an entry's typed item id ("own_12" → own, "12"; "12" → null, "12"). */
-function splitTypedItemId(itemId: string | null | undefined): { kind: string | null; number: string } | null {
+export function splitTypedItemId(itemId: string | null | undefined): { kind: string | null; number: string } | null {
   if (itemId === null || itemId === undefined) return null;
   const m = /^(?:(.*)_)?(-?\d+)$/.exec(itemId);
   if (!m) return null;

@@ -13,7 +13,7 @@ import type { ServerState } from './state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
 import { authenticate } from './fixtures/users';
 import { ancestors, itemById, permissionsOf } from './routes/files';
-import { everyReview, reviewStore } from './routes/review';
+import { everyReview, reviewStore, type StoreReview } from './routes/review';
 import { processListStore } from './routes/process-lists';
 import { linkOfPair } from './routes/share-links';
 
@@ -46,7 +46,10 @@ function processRights(state: ServerState, item: SeedItem, userId: number): stri
   for (const r of everyReview(reviewStore(state))) {
     if (!r.itemIds.includes(item.id)) continue;
     const people = [r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))];
-    if (people.includes(userId)) return [...READ_ONLY_PERMISSIONS];
+    if (!people.includes(userId)) continue;
+    // who asks to download a file may look at it while the request waits, and download it once it has passed
+    if (userId === r.initiatorId && isDownloadRequest(r) && !hasPassed(r)) return [PREVIEW];
+    return [...READ_ONLY_PERMISSIONS];
   }
   for (const p of processListStore(state).processes) {
     if (p.type !== 1) continue;
@@ -57,6 +60,12 @@ function processRights(state: ServerState, item: SeedItem, userId: number): stri
   }
   return [];
 }
+
+/** An approval of a member's download ("behavior_type" 4). */
+const isDownloadRequest = (r: StoreReview): boolean => r.extra?.review?.['behavior_type'] === 4;
+
+/** Every step decided, the last one agreed. */
+const hasPassed = (r: StoreReview): boolean => r.steps.every((s) => s.isComplete) && r.steps.at(-1)?.action === 1;
 
 /** What the share link whose pair the request carries lets its opener do with the item (none when it is not the link's item or inside it). */
 function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {

@@ -99,4 +99,16 @@ describe('the rights a process gives its people', () => {
     expect((await post(ZHANGSAN, 'review/start', body(mine)))['success']).toBe(true);
     expect(await opens(WANGWU, mine)).toBe(true);
   });
+
+  it('lets who asks to download a file preview it while the request waits, and download it only once it has passed', async () => {
+    // 李四 asks to download 张三's 深层文件.txt among four files (the seeded approval 9300); 张三 decides
+    const rights = async () => ((await get(LISI, 'file/info/107'))['permissions'] as string[] | undefined) ?? [];
+    expect([(await rights()).includes('item_preview'), (await rights()).includes('item_download')]).toEqual([true, false]);
+    expect(await opens(LISI, 107)).toBe(true);
+    const approval = everyReview(reviewStore(server.state)).find((r) => r.processId === 9300)!;
+    const step = approval.steps.find((s) => !s.isComplete)!;
+    expect((await post(ZHANGSAN, 'review/submit', { action: 1, review_id: step.id, comment: '' }))['success']).toBe(true);
+    expect(step.isComplete).toBe(true);
+    expect((await rights()).includes('item_download')).toBe(true);
+  });
 });

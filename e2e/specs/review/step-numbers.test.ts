@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import type { AppSession } from '../../support/harness';
-import { signedInWithLanguage } from '../../steps/sign-in-steps';
+import { signedInWithLanguage, topRoute } from '../../steps/sign-in-steps';
 import { openReviewDetail, tapUntilShown } from '../../steps/review-steps';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
@@ -51,8 +51,13 @@ describe("a flow's step numbers", () => {
     const { page } = app;
     await openReviewDetail(page, 'receive', '季度周报审阅');
     await expectCentred(page);
-    await page.goBack();
-    await page.goBack();
+    // back to the main page, one page at a time
+    for (let i = 0; i < 4 && (await topRoute(page)) !== '/main'; i++) {
+      const top = await topRoute(page);
+      await page.goBack();
+      await expect.poll(() => topRoute(page), WAIT).not.toBe(top);
+    }
+    expect(await topRoute(page)).toBe('/main');
     await openMessageTab(page);
     await tapUntilShown(conversationRow(page, 'behavior_review'), page.getByTestId('assistant-page'));
     const card = assistantCards(page, 'approval').first();

@@ -23,6 +23,8 @@ interface Targets {
   child: number;
   zip: number;
   comment: number;
+  /** The id of a picture 张三 uploaded for the assistant's picture search. */
+  picture: string;
 }
 interface Req {
   method: string;
@@ -111,6 +113,8 @@ const ITEM_ROUTES: Record<string, (t: Targets) => Req[]> = {
   ],
   'GET /v2/h5/online-document/:id': (t) => [get(`/v2/h5/online-document/${t.file}`)],
   'GET /v2/api/v1/item/search': () => [get(api('item/search?keywords=%E7%A7%81%E5%AF%86&page_number=1&page_size=30'))],
+  // the assistant's pictures: their uploader's, or by the signature of an address handed out to him
+  'GET /v2/hadrun/multimodal/picture/:id': (t) => [get(`/v2/hadrun/multimodal/picture/${t.picture}`), get(`/v2/hadrun/multimodal/picture/${t.picture}?sig=00000000000000000000000000000000`)],
 };
 
 /** Routes that name no item of a user, or only through a permit, token, process or list of the asker's own. */
@@ -228,7 +232,6 @@ const OTHER_ROUTES = new Set([
   'GET /v2/aiapi/zqv/knowledgeGpt/list_square',
   'POST /v2/hadrun/multimodal/search',
   'POST /v2/hadrun/multimodal/upload',
-  'GET /v2/hadrun/multimodal/picture/:n',
   'GET /v2/h5/doclib/list',
   'GET /v2/h5/h5/doclib/list',
   'GET /v2/h5/doclib/search',
@@ -253,6 +256,8 @@ let server: TestServer;
 let targets: Targets;
 /** A link 张三 made of another file of his, whose pair 李四 and a stranger carry. */
 let otherPair: Record<string, string>;
+/** The address the upload of 张三's picture answered (signed). */
+let pictureAddress: string;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -284,7 +289,12 @@ beforeAll(async () => {
   const name = String(((created['process'] as Json)['share_link'] as Json)['unique_name']);
   otherPair = { 'share-link-token': name, 'share-link-verification-code': shareLinkByName(s, name)!.code };
   const comment = commentControls(s).comments.find((c) => c.content === '只给自己看的批注')!.id;
-  targets = { file, folder, child, zip, comment };
+  const pictureForm = new FormData();
+  pictureForm.append('file', new Blob(['<!doctype html><script>TOPSECRET-4711</script>'], { type: 'text/html' }), '私密计划.png');
+  const uploaded = (await (await fetch(`${server.origin}/v2/hadrun/multimodal/upload`, { method: 'POST', headers: { 'auth-token': zhangsan['auth-token']! }, body: pictureForm })).json()) as Json;
+  pictureAddress = String(uploaded['data']);
+  const picture = /\/picture\/([0-9a-f]+)\?/.exec(pictureAddress)![1]!;
+  targets = { file, folder, child, zip, comment, picture };
 });
 afterAll(() => server.close());
 
@@ -346,7 +356,7 @@ describe('the access rule on every item route', () => {
         const answer = await send(r, who());
         const shown = SECRETS.filter((s) => answer.text.includes(s));
         const changed = snapshot() !== before;
-        const served = (r.method === 'GET' || r.method === 'HEAD') && route.includes('download') && answer.status < 300;
+        const served = (r.method === 'GET' || r.method === 'HEAD') && /download|picture/.test(route) && answer.status < 300;
         if (shown.length > 0 || changed || served) leaks.push({ route, path: r.path, status: answer.status, shown, changed, served });
       }
     }
@@ -362,6 +372,21 @@ describe('the access rule on every item route', () => {
     expect(await shown(get(api(`file/download/${targets.file}`)))).toBe(true);
     expect(await shown(get(api(`file/comments/${targets.file}`)))).toBe(true);
     expect(await shown(get(api(`folder/file_list/${targets.folder}?page_number=1&page_size=20`)))).toBe(true);
+    // his picture, posted as a page, comes back to him as bytes that never run, by his sign-in and by its signed address
+    for (const [path, h] of [
+      [`/v2/hadrun/multimodal/picture/${targets.picture}`, own],
+      [new URL(pictureAddress).pathname + new URL(pictureAddress).search, headers(null)],
+    ] as const) {
+      const r = await fetch(`${server.origin}${path}`, { headers: h });
+      const text = await r.text();
+      expect([r.status, text.includes('TOPSECRET-4711'), r.headers.get('content-type'), r.headers.get('x-content-type-options'), r.headers.get('content-security-policy')]).toEqual([
+        200,
+        true,
+        'application/octet-stream',
+        'nosniff',
+        'sandbox',
+      ]);
+    }
     // an archive lists its entries once its extraction has walked through
     let listed = false;
     for (let i = 0; i < 5 && !listed; i++) listed = await shown(get(api(`zip_file/file_list?file_id=${targets.zip}&parent_id=0&page_number=1&page_size=30&is_first=${i === 0}`)));

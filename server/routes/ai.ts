@@ -5,11 +5,14 @@
 // names a scenario, such as "drop: …", plays it), else "normal".
 import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../fixtures/users';
-import type { Router, StreamContext } from '../router';
+import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { ok } from '../router';
+import { serverBase } from '../addresses';
+import { newSignature } from '../secrets';
+import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
 import { signedIn } from './user';
-import { section } from '../state';
+import { section, type ServerState } from '../state';
 
 interface StreamBlock {
   bytes: Buffer;
@@ -152,33 +155,65 @@ export const SEED_KNOWLEDGE_SQUARE = [
   { knowledgeGptId: 73, knowledgeGptName: '产品手册', picFileUrl: '', token: 't-73', desc: '产品功能说明', userName: '张三' },
 ];
 
-/** The pictures uploaded for a picture search, by number; a test may script the next answer. */
-export interface PictureUploads {
-  pictures: Array<{ name: string; type: string; bytes: Buffer }>;
+/** A picture uploaded for a picture search: its uploader, the name it came with and its bytes (the type it declared is not kept). */
+interface UploadedPicture {
+  ownerId: number;
+  name: string;
+  bytes: Buffer;
 }
 
-export const pictureUploads = (state: Parameters<typeof section>[0]): PictureUploads => section(state, 'ai-picture-uploads', () => ({ pictures: [] }));
+/** The pictures uploaded for a picture search, by their random ids, and the signatures of their handed-out addresses. */
+export interface PictureUploads {
+  byId: Map<string, UploadedPicture>;
+  /** Signature → the picture its address serves and when it stops serving it (seconds). */
+  signatures: Map<string, { pictureId: string; expiresAt: number }>;
+}
+
+/** How long the address an upload answers serves its picture without a sign-in (seconds). */
+const PICTURE_ADDRESS_LIFETIME = 60 * 60;
+
+export const pictureUploads = (state: ServerState): PictureUploads => section(state, 'ai-picture-uploads', () => ({ byId: new Map(), signatures: new Map() }));
+
+/**
+ * The uploaded picture a request may have: its uploader's sign-in, or the
+ * unexpired signature of an address handed out for it. Anyone else is
+ * refused alike whether the picture is there or not.
+ */
+function pictureFor(ctx: RequestContext): UploadedPicture | Answer {
+  const uploads = pictureUploads(ctx.state);
+  const id = ctx.params['id'] ?? '';
+  const picture = uploads.byId.get(id);
+  const signed = uploads.signatures.get(ctx.query.get('sig') ?? '');
+  if (picture && signed?.pictureId === id && signed.expiresAt > Date.now() / 1000) return picture;
+  const who = authenticate(ctx.state, ctx.headers);
+  if ('refusal' in who) return who.refusal;
+  return picture && picture.ownerId === who.userId ? picture : { status: 404, body: { success: false, error: 'not_found', message: '图片不存在' } };
+}
 
 export function register(router: Router): void {
-  // a picture for the search by picture: kept, and answered with its address on this server
+  // a picture for the search by picture: kept for its uploader, and answered with its signed address on this server
   router.post(
     '/v2/hadrun/multimodal/upload',
-    signedIn(async ({ state, headers, rawBody }) => {
+    signedIn(async ({ state, headers, rawBody }, userId) => {
       const type = String(headers['content-type'] ?? '');
       if (!type.includes('multipart/form-data')) return ok({ code: '400', data: '', success: false, message: '请上传图片' });
       const form = await new Response(new Uint8Array(rawBody), { headers: { 'content-type': type } }).formData();
       const file = form.get('file');
       if (file === null || typeof file === 'string') return ok({ code: '400', data: '', success: false, message: '请上传图片' });
       const uploads = pictureUploads(state);
-      uploads.pictures.push({ name: file.name, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
-      return ok({ code: '0', data: `http://${hostOf(headers)}/v2/hadrun/multimodal/picture/${uploads.pictures.length}`, message: '' });
+      const id = newSignature();
+      uploads.byId.set(id, { ownerId: userId, name: file.name, bytes: Buffer.from(await file.arrayBuffer()) });
+      const now = Date.now() / 1000;
+      for (const [s, signed] of uploads.signatures) if (signed.expiresAt <= now) uploads.signatures.delete(s);
+      const sig = newSignature();
+      uploads.signatures.set(sig, { pictureId: id, expiresAt: Math.floor(now) + PICTURE_ADDRESS_LIFETIME });
+      return ok({ code: '0', data: `${serverBase(state)}/v2/hadrun/multimodal/picture/${id}?sig=${sig}`, message: '' });
     }),
   );
 
-  router.get('/v2/hadrun/multimodal/picture/:n', ({ state, params }) => {
-    const picture = pictureUploads(state).pictures[Number(params['n']) - 1];
-    if (!picture) return { status: 404, body: 'not found' };
-    return { status: 200, body: picture.bytes, headers: { 'content-type': picture.type || 'application/octet-stream' } };
+  router.get('/v2/hadrun/multimodal/picture/:id', (ctx) => {
+    const picture = pictureFor(ctx);
+    return 'bytes' in picture ? userBytesAnswer(picture.bytes, picture.name, { 'cache-control': 'private, no-store' }) : picture;
   });
 
   router.get(

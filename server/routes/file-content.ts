@@ -21,6 +21,7 @@ import { testBuildSetting } from '../fixtures/test-build-settings';
 import { ANY, itemAccess, PREVIEW } from '../access';
 import { newSignature } from '../secrets';
 import { markRecentlyUsed } from './lists';
+import { pictureTypeOf, userBytesHeaders } from '../user-bytes';
 import { countLinkUse, storeLinkOfRequest } from './share-links';
 
 export interface FileContentControls {
@@ -142,13 +143,6 @@ export function signRepresentation(state: ServerState, fileId: number): string {
   return sig;
 }
 
-/** The picture type a file's bytes begin with (PNG or JPEG), else null. */
-function pictureTypeOf(bytes: Buffer): string | null {
-  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  return null;
-}
-
 /** The extension of the representation's file: pdf for documents, a picture's by its bytes (the server's own drawing picture: svg), else the file's own. */
 export function representationExtension(kind: string, name: string, bytes: Buffer): string {
   if (kind === 'pdf_enc' || kind === 'pdf' || kind === 'pdf_watermark_enc') return 'pdf';
@@ -189,21 +183,6 @@ function contentTypeOf(name: string, bytes: Buffer): string {
   const dot = name.lastIndexOf('.');
   const byName = CONTENT_TYPES[dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''];
   return byName ?? pictureTypeOf(bytes) ?? 'application/octet-stream';
-}
-
-/** Whether a browser may show the type in place (a picture, a PDF, a text, a medium); any other is an attachment. */
-function shownInPlace(type: string): boolean {
-  return /^(image\/(png|jpeg|svg\+xml)|application\/pdf|text\/plain|audio\/|video\/)/.test(type);
-}
-
-/** The headers every representation answer carries: its type, never sniffed, and no page of the app's origin made of it. */
-function representationHeaders(type: string, name: string): Record<string, string> {
-  return {
-    'content-type': type,
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': 'sandbox',
-    ...(shownInPlace(type) ? {} : { 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}` }),
-  };
 }
 
 /** The server page a generated answer names as its preview address: the office viewer's text, an online document's page, or none. */
@@ -333,7 +312,7 @@ export function register(router: Router): void {
     const bytes = converted ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
     const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
     // a picture is one whatever the address's extension (the drawing's is ".dwg")
-    const base = { ...representationHeaders(contentTypeOf(params['name'] ?? '', bytes), item.name), 'accept-ranges': 'bytes', ...cors };
+    const base = { ...userBytesHeaders(contentTypeOf(params['name'] ?? '', bytes), item.name), 'accept-ranges': 'bytes', ...cors };
     // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
     const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
     if (range) {

@@ -1,10 +1,12 @@
 // Profile pictures: GET "/v2/api/v1/user/pic_download/<id>?profile_pic_key=<key>"
-// answers the seeded picture of that user and key to a signed-in request, 401
-// without a valid "Auth-Token" and 404 for an unknown picture.
+// answers the picture of that user and key (seeded or uploaded) to a
+// signed-in request, served as every user's bytes are; 401 without a valid
+// "Auth-Token" and 404 for an unknown picture.
 import { deflateSync } from 'node:zlib';
 import type { Router } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
+import { userBytesAnswer } from '../user-bytes';
 
 export interface PictureStore {
   /** "<user id>:<picture key>" → PNG bytes. */
@@ -108,6 +110,7 @@ export function register(router: Router): void {
     if ('refusal' in who) return { status: 401, body: { success: false, error: 'authentication_failed', message: '认证失败' } };
     const png = pictureStore(state).pictures.get(`${params['id'] ?? ''}:${query.get('profile_pic_key') ?? ''}`);
     if (!png) return { status: 404, body: { success: false, error: 'not_found', message: '图片不存在' } };
-    return { status: 200, body: png, headers: { 'content-type': 'image/png', 'cache-control': 'private, max-age=3600' } };
+    // what a user uploaded as a picture: a PNG or JPEG by its bytes, anything else an attachment
+    return userBytesAnswer(png, `avatar-${params['id'] ?? ''}`, { 'cache-control': 'private, max-age=3600' });
   });
 }

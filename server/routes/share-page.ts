@@ -18,6 +18,7 @@ import { countLinkUse, isExpired, openLink, shareLinkByName, type StoreShareLink
 import { serverBase } from '../addresses';
 import { contentOf } from './transfers';
 import { processListJson, processListStore } from './process-lists';
+import { userBytesHeaders } from '../user-bytes';
 
 type PageValues = Record<string, string>;
 
@@ -263,9 +264,8 @@ export function shareLinkDownload(state: ServerState, name: string, code: string
     status: 200,
     body: bytes,
     headers: {
-      'content-type': 'application/octet-stream',
+      ...userBytesHeaders('application/octet-stream', item.name),
       'content-length': String(bytes.length),
-      'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(item.name)}`,
       'cache-control': 'no-store',
     },
   };

@@ -23,6 +23,7 @@ import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActi
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
+import { userBytesHeaders, userBytesType } from '../user-bytes';
 import { processListStore } from './process-lists';
 import type { Answer } from '../router';
 
@@ -299,8 +300,7 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
     'accept-ranges': 'bytes',
     etag,
     'last-modified': lastModified,
-    'content-type': 'application/octet-stream',
-    'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    ...userBytesHeaders('application/octet-stream', name),
   };
   const cors: Record<string, string> = ctx.headers.origin ? { 'access-control-allow-origin': String(ctx.headers.origin), 'access-control-expose-headers': '*' } : {};
   let start = 0;
@@ -576,7 +576,8 @@ export function register(router: Router): void {
     const access = itemAccess(state, headers, Number(params['id']), 'file', PREVIEW);
     if ('refusal' in access) return access.refusal.status === 401 ? access.refusal : { status: 404, body: access.refusal.body };
     const item = access.item;
-    return { status: 200, body: (await thumbnailOf(state, item)) ?? png, headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } };
+    const thumbnail = (await thumbnailOf(state, item)) ?? png;
+    return { status: 200, body: thumbnail, headers: { ...userBytesHeaders(userBytesType(thumbnail), item.name), 'cache-control': 'no-cache' } };
   });
 
   const pkg = async (ctx: StreamContext) => {

@@ -16,6 +16,8 @@ afterEach(async () => {
 
 const UPLOAD = 'hadrun/multimodal/upload';
 const SEARCH = 'hadrun/multimodal/search';
+/** The address an upload answers: a random id on the server's own base, signed. */
+const PICTURE_ADDRESS = /\/v2\/hadrun\/multimodal\/picture\/[0-9a-f]{32}\?sig=[0-9a-f]{32}$/;
 
 /** A 24-bit BMP of the size with a colour gradient: an uncompressed picture larger than 5 MiB. */
 function gradientBmp(width: number, height: number): Buffer {
@@ -79,9 +81,11 @@ describe('the search by a sample picture', () => {
       const form = await new Response(new Uint8Array(r.body as Buffer), { headers: { 'content-type': String(r.headers['content-type']) } }).formData();
       return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
     };
-    expect(await search(0)).toEqual({ url: expect.stringMatching(/\/v2\/hadrun\/multimodal\/picture\/1$/), limit: '10' });
-    // the sample is the uploaded picture itself, the tiles come from the representation download
-    await expect.poll(() => server.requests.filter((r) => r.path === '/v2/hadrun/multimodal/picture/1').length).toBeGreaterThan(0);
+    const first = (await search(0))['url']!;
+    expect(await search(0)).toEqual({ url: expect.stringMatching(PICTURE_ADDRESS), limit: '10' });
+    // the sample is the uploaded picture itself, fetched by its signed address and shown; the tiles come from the representation download
+    await expect.poll(() => server.requests.filter((r) => r.path === new URL(first).pathname).length).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('similar-sample-picture').first().getAttribute('src')).toMatch(/^blob:/);
     await expect.poll(() => server.requests.filter((r) => r.path.startsWith('/v2/api/v1/file/representation_download/')).length).toBeGreaterThan(0);
 
     // one tile selected shows its operations
@@ -113,6 +117,7 @@ describe('the search by a sample picture', () => {
         return [routes.at(-1), routes.length >= 2 && routes.slice(0, -1).every((r) => ['/main', '/home', '/'].includes(r))];
       })
       .toEqual(['SimilarPicturePage', true]);
-    expect(await search(1)).toEqual({ url: expect.stringMatching(/\/v2\/hadrun\/multimodal\/picture\/2$/), limit: '10' });
+    expect(await search(1)).toEqual({ url: expect.stringMatching(PICTURE_ADDRESS), limit: '10' });
+    expect((await search(1))['url']).not.toBe(first);
   });
 });

@@ -153,7 +153,7 @@ describe('the picture upload request', () => {
     const file = form.get('file') as File;
     expect([[...form.keys()], file.name, file.size]).toEqual([['file'], 'ai_7.jpg', 3]);
     expect(answer.success).toBe(true);
-    expect(answer.data).toMatch(/\/v2\/hadrun\/multimodal\/picture\/1$/);
-    expect([...pictureUploads(server.state).pictures[0]!.bytes]).toEqual([1, 2, 3]);
+    const id = /\/v2\/hadrun\/multimodal\/picture\/([0-9a-f]{32})\?sig=[0-9a-f]{32}$/.exec(answer.data)?.[1];
+    expect([...(pictureUploads(server.state).byId.get(id ?? '')?.bytes ?? [])]).toEqual([1, 2, 3]);
   });
 });

@@ -5,17 +5,19 @@
 // download its files; a collection's members its example file, its creator
 // and each submitter the submitted files), plus, for a request carrying a
 // share link's token and verification code, what the link lets its openers
-// do with the link's item and everything inside a shared folder.
+// do with the link's item and everything inside a shared folder. A link's
+// rights live with the link: its receivers (and a signed-in user it opened)
+// hold them while it is open, read from the link whenever they are asked.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer } from './router';
 import { fail } from './router';
 import type { ServerState } from './state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
 import { authenticate } from './fixtures/users';
-import { ancestors, itemById, permissionsOf } from './routes/files';
+import { ancestors, driveRightsOf, itemById } from './routes/files';
 import { everyReview, reviewStore, type StoreReview } from './routes/review';
 import { processListStore } from './routes/process-lists';
-import { linkOfPair } from './routes/share-links';
+import { linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './routes/share-links';
 
 export const PREVIEW = 'item_preview';
 export const DOWNLOAD = 'item_download';
@@ -67,18 +69,33 @@ const isDownloadRequest = (r: StoreReview): boolean => r.extra?.review?.['behavi
 /** Every step decided, the last one agreed. */
 const hasPassed = (r: StoreReview): boolean => r.steps.every((s) => s.isComplete) && r.steps.at(-1)?.action === 1;
 
-/** What the share link whose pair the request carries lets its opener do with the item (none when it is not the link's item or inside it). */
+/**
+ * What the share link whose pair the request carries lets its opener do with
+ * the item (none when it is not the link's item or inside it), and what the
+ * links that opened for the signed-in user give them on it, pair or none.
+ */
 function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
+  const opened = userId === null ? [] : openedLinksOver(state, item, userId).flatMap(linkGives);
   const token = header(headers, 'share-link-token');
-  if (token === '') return [];
+  if (token === '') return opened;
   const link = linkOfPair(state, token, header(headers, 'share-link-verification-code'), userId);
-  if (!link || !selfAndAncestors(state, item).some((i) => i.id === link.itemId)) return [];
-  return link.disableDownload === true ? [PREVIEW] : [...READ_ONLY_PERMISSIONS];
+  if (!link || !selfAndAncestors(state, item).some((i) => i.id === link.itemId)) return opened;
+  return [...opened, ...linkGives(link)];
 }
 
-/** The user's own rights on the item and what their processes give them (no link's): what a permit given earlier is checked against. */
+/** What the open links that name the user among their receivers give them on the item. */
+export function receiverRights(state: ServerState, item: SeedItem, userId: number): string[] {
+  return [...new Set(receivedLinksOver(state, item, userId).flatMap(linkGives))];
+}
+
+/** The user's rights on the item that no link gives: the drive's and their processes'. */
+export function rightsBesideLinks(state: ServerState, item: SeedItem, userId: number): string[] {
+  return [...new Set([...driveRightsOf(state, item, userId), ...processRights(state, item, userId)])];
+}
+
+/** The user's own rights on the item, those the links they receive give included, and what their processes give them (no pair's): what a permit given earlier is checked against. */
 export function ownRightsOn(state: ServerState, item: SeedItem, userId: number): string[] {
-  return [...new Set([...permissionsOf(state, item, userId), ...processRights(state, item, userId)])];
+  return [...new Set([...rightsBesideLinks(state, item, userId), ...receiverRights(state, item, userId)])];
 }
 
 /** Every right the request's user (or the link it carries) has on the item; none when the item is not theirs to see. */

@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { Router, type Answer, type Handler } from './router';
 import { createState, type ServerState } from './state';
 import { openStateStore } from './persistence';
+import { dropCopiedLinkRights } from './routes/share-links';
 import { families } from './routes/index';
 
 interface RecordedRequest {
@@ -153,6 +154,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     state.organisation = kept.organisation;
     state.fileContents = kept.fileContents;
     state.kept = kept.sections;
+    dropCopiedLinkRights(state);
   }
   options.seed?.(state);
   store?.save(state);

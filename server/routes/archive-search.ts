@@ -348,7 +348,8 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
   const rows = ids
     .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
     .map((id) => itemById(state, id))
-    .filter((i): i is SeedItem => i !== undefined);
+    // a later page of a search shows only what the asker may still see (a link closed since gives nothing)
+    .filter((i): i is SeedItem => i !== undefined && permissionsOf(state, i, userId).length > 0);
   return {
     ...ok({
       uuid,

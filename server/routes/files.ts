@@ -3,7 +3,7 @@
 // folder page), the trash, department information, file versions and the
 // information of one file or folder. Items are the seeded organisation's;
 // what a user may do with one follows its owner, department and invitations.
-import { rightsOn } from '../access';
+import { receiverRights, rightsOn } from '../access';
 import { sharePolicyOf } from './share';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
@@ -89,8 +89,19 @@ function externalRoot(state: ServerState, item: SeedItem): SeedItem | undefined 
   return [item, ...ancestors(state, item)].find((i) => i.externalEnterpriseId !== undefined);
 }
 
-/** The permission texts of the user on the item; none when the user may not see it. */
+/**
+ * The permission texts of the user on the item: the drive's own, and what
+ * the open links the user receives give them; none when the user may not
+ * see it.
+ */
 export function permissionsOf(state: ServerState, item: SeedItem, userId: number): string[] {
+  const received = receiverRights(state, item, userId);
+  const own = driveRightsOf(state, item, userId);
+  return received.length === 0 ? own : [...new Set([...own, ...received])];
+}
+
+/** The user's rights on the item by the drive's own rules (owner, rights given on it, invitation, department, partner space). */
+export function driveRightsOf(state: ServerState, item: SeedItem, userId: number): string[] {
   const own = item.permissionsByUser?.[userId];
   if (own) return [...own];
   const invited = invitation(state, item, userId);
@@ -453,8 +464,10 @@ export function register(router: Router): void {
       const named = filter?.startsWith('enterprise_') ? int(filter.slice('enterprise_'.length), 0) : 0;
       // The user's own enterprise named as filter is the user's own trash.
       const enterprise = named === state.organisation.enterprise.id ? 0 : named;
+      // a partner enterprise's trash: the deleted items there that are the asker's or that the asker may delete
+      const mayRestore = (i: SeedItem) => i.ownerId === userId || permissionsOf(state, i, userId).includes('item_delete');
       const items = state.organisation.items
-        .filter((i) => i.deletedAt !== undefined && (enterprise > 0 ? i.externalEnterpriseId === enterprise : i.ownerId === userId && i.externalEnterpriseId === undefined))
+        .filter((i) => i.deletedAt !== undefined && (enterprise > 0 ? i.externalEnterpriseId === enterprise && mayRestore(i) : i.ownerId === userId && i.externalEnterpriseId === undefined))
         .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));
       return ok({ page_number: 1, page_count: 1, total_count: items.length, items: items.map((i) => itemJson(state, i, userId)) });
     }),

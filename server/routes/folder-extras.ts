@@ -11,6 +11,8 @@ import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
 import { itemById, itemJson, register as registerFiles } from './files';
 import { processListStore } from './process-lists';
+import { linkOfPair } from './share-links';
+import { authenticate } from '../fixtures/users';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */
 export const SEEDED_SHARE_LINK = { token: 'sl-7Qk2vX9', code: '4821', folderId: 900100 } as const;
@@ -81,8 +83,11 @@ function processShareItems(ctx: RequestContext, folderId: number): { refusal: An
   const token = header(ctx, 'share-link-token');
   const p = processListStore(ctx.state).processes.find((x) => x.type === 2 && `sl${x.id}` === token);
   if (!p) return null;
-  if (!inFolder(ctx.state, folderId, p.itemId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
-  if (p.linkCode === undefined || header(ctx, 'share-link-verification-code') !== p.linkCode) return { refusal: fail('share_link_verification_code_error', '提取码错误') };
+  // the one rule of a link's pair: its creator and receivers, while the process is open
+  const who = authenticate(ctx.state, ctx.headers);
+  const link = linkOfPair(ctx.state, token, header(ctx, 'share-link-verification-code'), 'refusal' in who ? null : who.userId);
+  if (!link) return { refusal: fail('share_link_not_found', '分享链接不存在') };
+  if (!inFolder(ctx.state, folderId, link.itemId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
   return { items: ctx.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined), folder: itemById(ctx.state, folderId)! };
 }
 

@@ -4,6 +4,8 @@
 // link. Each operation changes the organisation's items, so that later
 // listings show it; what a user may do follows the listing's permissions.
 import { createdShareInfoAnswer } from './share';
+import { rightsOn } from '../access';
+import { contentOf } from './transfers';
 import { collectionInfoAnswer } from './collections';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
@@ -319,12 +321,14 @@ export function register(router: Router): void {
   );
 
   // Copy and move ----------------------------------------------------------------------------------
+  // what may be copied or moved follows the access rule: the asker's rights, and those of a link whose pair the request carries
   const readCopy = (ctx: RequestContext, userId: number, permission: string) => {
-    const { state, body } = ctx;
+    const { state, body, headers } = ctx;
     const items = texts(field(body, 'item_typed_ids')).map((t) => itemOfTypedId(state, t));
-    if (items.length === 0 || items.some((i) => !i || i.deletedAt !== undefined || !visible(state, i, userId))) return fail('item_not_found', '文件不存在');
+    const rights = items.map((i) => (i && i.deletedAt === undefined ? rightsOn(state, headers, i, userId) : []));
+    if (items.length === 0 || rights.some((r) => r.length === 0)) return fail('item_not_found', '文件不存在');
     if (field(body, 'is_support_cross_storage') !== true) return fail('cross_storage_not_supported', '不支持跨存储');
-    if (items.some((i) => !may(state, i!, userId, permission))) return fail('action_permission_denied', '没有权限');
+    if (rights.some((r) => !r.includes(permission))) return fail('action_permission_denied', '没有权限');
     const target = targetOf(state, userId, num(field(body, 'target_folder_id')), num(field(body, 'department_id')));
     if (isAnswer(target)) return target;
     // A folder cannot go into itself or below itself.
@@ -370,6 +374,8 @@ export function register(router: Router): void {
           followers: undefined,
         };
         state.organisation.items.push(copy);
+        // a copied file holds the bytes of its source
+        if (source.type === 'file') state.fileContents.set(copy.id, { ...contentOf(state, source) });
         for (const child of state.organisation.items.filter((i) => i.parentId === source.id && i.deletedAt === undefined && i.id !== copy.id)) copyInto(child, copy.id, departmentId);
         return copy;
       };

@@ -16,7 +16,8 @@ import { seedFileSize } from '../fixtures/seed-files';
 import { seedNow } from '../fixtures/seed-clock';
 import { authenticate } from '../fixtures/users';
 import { memberJson } from './contacts';
-import { itemById, itemJson, register as files } from './files';
+import { ancestors, itemById, itemJson, register as files } from './files';
+import { rightsBesideLinks } from '../access';
 import { register as itemOps } from './item-ops';
 import { register as folderExtras } from './folder-extras';
 import { MANAGED_SHARE, processListStore, register as processLists, storeShareLinkInfoAnswer } from './process-lists';
@@ -78,6 +79,8 @@ export interface ShareLinkStore {
   readonly links: StoreShareLink[];
   readonly updates: Json[];
   readonly notifications: ShareLinkNotification[];
+  /** Set in every store made since links hold their receivers' rights themselves (a kept store without it is of the layout before). */
+  readonly rightsOnLinks?: true;
 }
 
 /** The seeded items behind the links: 李四's files and a folder two levels deep. */
@@ -138,7 +141,7 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
 }
 
 function seed(state: ServerState): ShareLinkStore {
-  const receivers = [1, 3];
+  const receivers = SEEDED_RECEIVERS;
   seedItems(state, receivers);
   // made a day before the seeded now (an expired one a week earlier), before the messages that announce them
   const now = seedNow(state);
@@ -165,6 +168,7 @@ function seed(state: ServerState): ShareLinkStore {
   return {
     updates: [],
     notifications: [],
+    rightsOnLinks: true,
     links: [
       { ...base(SHARE_FIXTURES.password, 8501, SHARED_FILE_ID), password: SHARE_PASSWORD },
       { ...base(SHARE_FIXTURES.closed, 8502, SHARED_FILE_ID), closed: true },
@@ -184,6 +188,34 @@ export function shareLinkStore(state: ServerState): ShareLinkStore {
   return section(state, 'share-links', () => seed(state));
 }
 
+/** The items the store seeds, with the rights of their own the seed gives the seeded links' receivers. */
+const SEEDED_ITEM_IDS = [SHARED_FILE_ID, LIMITED_FILE_ID, SHARED_FOLDER_ID, SHARED_SUBFOLDER_ID, SHARED_DEEP_FOLDER_ID, SHARED_DEEP_FILE_ID, EXPIRED_FILE_ID];
+const SEEDED_RECEIVERS = [1, 3];
+
+/**
+ * A data folder kept while links still copied their receivers' rights onto
+ * their items carries those copies, which would outlive the links: at start
+ * they are dropped (an open link gives its receivers the same rights when
+ * asked), and the store's own items get back the rights their seed gives.
+ * A folder kept since holds no copies and is left as it is.
+ */
+export function dropCopiedLinkRights(state: ServerState): void {
+  const kept = state.kept?.get('share-links') as Partial<ShareLinkStore> | undefined;
+  if (!kept || kept.rightsOnLinks === true) return;
+  const same = (a: readonly string[] | undefined, b: readonly string[]) => a !== undefined && a.length === b.length && b.every((r) => a.includes(r));
+  for (const link of shareLinkStore(state).links) {
+    const item = itemById(state, link.itemId);
+    if (!item?.permissionsByUser || SEEDED_ITEM_IDS.includes(item.id)) continue;
+    const rights = { ...item.permissionsByUser };
+    for (const id of link.receivers) if (same(rights[id], READ_ONLY_PERMISSIONS)) delete rights[id];
+    item.permissionsByUser = rights;
+  }
+  for (const id of SEEDED_ITEM_IDS) {
+    const item = itemById(state, id);
+    if (item) item.permissionsByUser = Object.fromEntries(SEEDED_RECEIVERS.map((r) => [r, [...READ_ONLY_PERMISSIONS]]));
+  }
+}
+
 function userJson(state: ServerState, id: number, viewerId: number): Json | null {
   const u = state.organisation.users.find((x) => x.id === id);
   return u ? memberJson(state, u, viewerId, false) : null;
@@ -193,14 +225,70 @@ export function isExpired(link: StoreShareLink): boolean {
   return link.dueTime > 0 && link.dueTime <= NOW();
 }
 
-/** What a link lets its openers do with its item: preview it and download it. */
-const LINK_RIGHTS: readonly string[] = READ_ONLY_PERMISSIONS;
+/** Whether the link is open: neither closed, deleted nor expired, and of this enterprise. */
+function isOpen(link: StoreShareLink): boolean {
+  return !link.closed && !link.deleted && !link.foreign && !isExpired(link);
+}
+
+/** What a link lets whom it opened (or its receivers) do with its item and what lies under a shared folder. */
+export function linkGives(link: { disableDownload?: boolean }): string[] {
+  return link.disableDownload === true ? ['item_preview'] : [...READ_ONLY_PERMISSIONS];
+}
+
+/** The store's links of the item itself and of the folders above it (none before the store exists). */
+function linksOver(state: ServerState, item: SeedItem): StoreShareLink[] {
+  if (!shareLinksSeeded(state)) return [];
+  const above = new Set([item.id, ...ancestors(state, item).map((i) => i.id)]);
+  return shareLinkStore(state).links.filter((l) => above.has(l.itemId));
+}
+
+/**
+ * The open colleague and organisation links over the item that name the
+ * user among their receivers: while one is open, it gives them its rights
+ * (read from the link whenever they are asked, never written onto the item).
+ */
+export function receivedLinksOver(state: ServerState, item: SeedItem, userId: number): StoreShareLink[] {
+  if (!shareLinksSeeded(state)) return [];
+  const mine = shareLinkStore(state).links.filter((l) => l.ownerId !== userId && (l.access === 'collaborators' || l.access === 'company') && l.receivers.includes(userId) && isOpen(l));
+  return mine.length === 0 ? [] : linksOver(state, item).filter((l) => mine.includes(l));
+}
+
+/** The openings of links by signed-in users: who opened which link with which password. */
+interface LinkOpenings {
+  readonly openings: Array<{ uniqueName: string; userId: number; password: string }>;
+}
+
+function linkOpenings(state: ServerState): LinkOpenings {
+  return section(state, 'share-link-openings', () => ({ openings: [] }));
+}
+
+/** Remembers that the link opened for this signed-in user with this password (the server's memory of an opened link). */
+function rememberOpening(state: ServerState, link: StoreShareLink, userId: number, password: unknown): void {
+  const list = linkOpenings(state).openings;
+  const entry = { uniqueName: link.uniqueName, userId, password: typeof password === 'string' ? password : '' };
+  const at = list.findIndex((o) => o.uniqueName === link.uniqueName && o.userId === userId);
+  if (at >= 0) list[at] = entry;
+  else list.push(entry);
+}
+
+/**
+ * The links over the item that the user opened and that would open for them
+ * now as they did then (still open, the same password, still for them): what
+ * the server remembers of an opened link for its signed-in user, so that the
+ * requests that leave without the link's pair are answered too.
+ */
+export function openedLinksOver(state: ServerState, item: SeedItem, userId: number): StoreShareLink[] {
+  if (!shareLinksSeeded(state) || !state.sections.has('share-link-openings')) return [];
+  const opened = linkOpenings(state).openings.filter((o) => o.userId === userId);
+  if (opened.length === 0) return [];
+  return linksOver(state, item).filter((l) => opened.some((o) => o.uniqueName === l.uniqueName && shareLinkRefusal(l, userId, o.password) === null));
+}
 
 /** The process of a link as the owner's lists and the information request give it. */
 export function shareProcessJson(state: ServerState, link: StoreShareLink, viewerId: number, withCode: boolean): Json {
   const stored = itemById(state, link.itemId);
   // The owner sees the item with the owner's rights; anyone who opened the link, with the rights the link gives.
-  const rights = viewerId === link.ownerId ? {} : { permissions: [...LINK_RIGHTS], final_role: 'viewer' };
+  const rights = viewerId === link.ownerId ? {} : { permissions: [...READ_ONLY_PERMISSIONS], final_role: 'viewer' };
   const item = stored ? { ...itemJson(state, stored, viewerId), ...rights, ...(link.itemSpace ? { full_space: { type: link.itemSpace } } : {}) } : null;
   return {
     id: link.processId,
@@ -356,58 +444,83 @@ function downloadLimitRefusal(): Answer {
   return { status: 403, body: { success: false, status_code: 403, error: DOWNLOAD_LIMIT_ERROR, message: DOWNLOAD_LIMIT_MESSAGE } };
 }
 
-/** The link an item is shared by: the item itself or a folder above it. */
-function linkOfItem(state: ServerState, itemId: number): StoreShareLink | undefined {
-  const links = shareLinkStore(state).links;
-  let current = itemById(state, itemId);
-  for (let depth = 0; current && depth < 64; depth++) {
-    const id = current.id;
-    const link = links.find((l) => l.itemId === id);
-    if (link) return link;
-    current = current.parentId > 0 ? itemById(state, current.parentId) : undefined;
-  }
-  return undefined;
-}
-
 /** The typed ids of a copy body ("file_12") as item ids. */
 function typedItemIds(body: unknown): number[] {
   const list = body && typeof body === 'object' ? (body as Json)['item_typed_ids'] : undefined;
   return Array.isArray(list) ? list.map((t) => Number(String(t).split('_').pop())).filter((n) => Number.isFinite(n)) : [];
 }
 
-/** Whether the request carries the pair of the link (a link that is open and valid). */
-function carriesPair(ctx: Pick<RequestContext, 'headers'>, link: StoreShareLink): boolean {
-  return (
-    String(ctx.headers['share-link-token'] ?? '') === link.uniqueName && String(ctx.headers['share-link-verification-code'] ?? '') === link.code && !link.closed && !link.deleted && !isExpired(link)
-  );
+function header(ctx: Pick<RequestContext, 'headers'>, name: string): string {
+  const v = ctx.headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/** Whether the request carries the link's own pair and the link is open for its asker (the one rule of a pair, `linkOfPair`). */
+function opensFor(ctx: Pick<RequestContext, 'headers' | 'state'>, link: StoreShareLink): boolean {
+  const who = authenticate(ctx.state, ctx.headers);
+  return linkOfPair(ctx.state, header(ctx, 'share-link-token'), header(ctx, 'share-link-verification-code'), 'refusal' in who ? null : who.userId) === link;
+}
+
+/** The links over the item that give this user rights on it without a pair: those naming them a receiver, those they opened. */
+function linksWithoutPair(state: ServerState, item: SeedItem, userId: number): StoreShareLink[] {
+  return [...new Set([...receivedLinksOver(state, item, userId), ...openedLinksOver(state, item, userId)])];
 }
 
 /**
- * Whether a link stands in front of a request on its item: always for a
- * request with a link's token; without one, only for a receiver whose rights
- * on the item are those the link gave (its owner and members with rights of
- * their own ask as themselves).
+ * The link a request on the item goes through: the one of the item (or of a
+ * folder above it) whose pair the request carries, when that pair is the
+ * link's own and the link open; without a pair, for a signed-in user with
+ * no rights of their own on the item, a link that gives them theirs. 'refused'
+ * for a request that must carry its link's pair and does not (a pair of no
+ * open link of the item, or none where a link's rights are the asker's
+ * only); null where no link stands in front (the item's own rules answer).
  */
-function gates(ctx: RequestContext, link: StoreShareLink): boolean {
-  if (String(ctx.headers['share-link-token'] ?? '') !== '') return true;
+function linkInFront(ctx: Pick<RequestContext, 'headers' | 'state'>, itemId: number): StoreShareLink | 'refused' | null {
+  const item = itemById(ctx.state, itemId);
+  const over = item ? linksOver(ctx.state, item) : [];
+  if (!item || over.length === 0) return null;
+  const token = header(ctx, 'share-link-token');
+  if (token !== '') {
+    const carried = over.find((l) => l.uniqueName === token);
+    return carried && opensFor(ctx, carried) ? carried : 'refused';
+  }
   const who = authenticate(ctx.state, ctx.headers);
-  if ('refusal' in who) return true;
-  return who.userId !== link.ownerId && link.receivers.includes(who.userId) && itemById(ctx.state, link.itemId)?.permissionsByUser?.[who.userId] !== undefined;
+  if ('refusal' in who || rightsBesideLinks(ctx.state, item, who.userId).length > 0) return null;
+  return linksWithoutPair(ctx.state, item, who.userId).length > 0 ? 'refused' : null;
+}
+
+/**
+ * The link a file download goes through, whose limit it meets and whose
+ * count it raises: the open link of the file whose pair the request
+ * carries; without a pair, for a signed-in user who may not download the
+ * file by rights of their own, the link that gives them the download (one
+ * with downloads left, when several do).
+ */
+function downloadLink(ctx: Pick<RequestContext, 'headers' | 'state'>, itemId: number): StoreShareLink | undefined {
+  const item = itemById(ctx.state, itemId);
+  if (!item) return undefined;
+  const token = header(ctx, 'share-link-token');
+  if (token !== '') return linksOver(ctx.state, item).find((l) => l.uniqueName === token && opensFor(ctx, l));
+  const who = authenticate(ctx.state, ctx.headers);
+  if ('refusal' in who || rightsBesideLinks(ctx.state, item, who.userId).includes('item_download')) return undefined;
+  const giving = linksWithoutPair(ctx.state, item, who.userId).filter((l) => linkGives(l).includes('item_download'));
+  return giving.find((l) => !isOverLimit(l)) ?? giving[0];
 }
 
 /**
  * The item families' handler (`others`, with every family in front of them)
- * when none of the items is shared by one of these links; the item family's
- * own (`plain`) when they are and the request carries the pair of their link.
+ * when no link stands in front of the items; the item family's own
+ * (`plain`) when links do and the request goes through them: each link its
+ * own limit and count.
  */
 function gated(plain: Router, others: Router, method: string, itemIds: (ctx: RequestContext) => number[], download: 'check' | 'count' | null = null): Handler {
   return async (ctx) => {
-    const links = shareLinksSeeded(ctx.state)
-      ? itemIds(ctx)
-          .map((id) => linkOfItem(ctx.state, id))
-          .filter((l): l is StoreShareLink => l !== undefined && gates(ctx, l))
-      : [];
-    if (links.some((l) => !carriesPair(ctx, l))) return refusal('share_link_token_required', '分享链接已失效');
+    const links: StoreShareLink[] = [];
+    for (const id of shareLinksSeeded(ctx.state) ? itemIds(ctx) : []) {
+      const link = linkInFront(ctx, id);
+      if (link === 'refused') return refusal('share_link_token_required', '分享链接已失效');
+      if (link) links.push(link);
+    }
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
     if (!matched) return fail('not_found', '接口不存在', 404);
@@ -422,7 +535,7 @@ function shareLinksSeeded(state: ServerState): boolean {
   return state.sections.has('share-links');
 }
 
-function updateLink(state: ServerState, link: StoreShareLink, body: Json): void {
+function updateLink(link: StoreShareLink, body: Json): void {
   if (typeof body['closed'] === 'boolean') link.closed = body['closed'];
   if (typeof body['due_time'] === 'number') link.dueTime = body['due_time'];
   if (typeof body['access'] === 'string') link.access = body['access'] as StoreShareLink['access'];
@@ -433,8 +546,6 @@ function updateLink(state: ServerState, link: StoreShareLink, body: Json): void 
   const added = ids('add_user_ids').filter((id) => !link.receivers.includes(id));
   const removed = ids('delete_user_ids').filter((id) => link.receivers.includes(id));
   link.receivers = [...link.receivers.filter((id) => !removed.includes(id)), ...added];
-  const item = itemById(state, link.itemId);
-  if (item) item.permissionsByUser = Object.fromEntries(link.receivers.map((id) => [id, ['item_preview', 'item_download']]));
 }
 
 export function register(router: Router): void {
@@ -460,7 +571,10 @@ export function register(router: Router): void {
       const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
       const refused = openLink(state, link, userId, password, clientAddress);
       if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
-      if (!isOwner) countLinkUse(link, 'view');
+      if (!isOwner) {
+        countLinkUse(link, 'view');
+        rememberOpening(state, link, userId, password);
+      }
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),
   );
@@ -482,7 +596,7 @@ export function register(router: Router): void {
         link.downloadLimit = limit;
       }
       const before = [...link.receivers];
-      updateLink(state, link, json);
+      updateLink(link, json);
       // An update asking for a message: the description goes to the receivers the link has after the update.
       if (json['need_send_message'] === true) {
         const message = typeof json['description'] === 'string' ? json['description'] : '';
@@ -565,8 +679,8 @@ export function register(router: Router): void {
   const transferInner = new Router();
   transfers(transferInner);
   const download = async (ctx: StreamContext) => {
-    const link = shareLinksSeeded(ctx.state) ? linkOfItem(ctx.state, Number(ctx.params['id'])) : undefined;
-    if (link && carriesPair(ctx, link)) {
+    const link = shareLinksSeeded(ctx.state) ? downloadLink(ctx, Number(ctx.params['id'])) : undefined;
+    if (link) {
       if (isOverLimit(link)) {
         ctx.answer(downloadLimitRefusal());
         return;

@@ -16,7 +16,6 @@ import { itemById } from './files';
 import { shareLinkStore, shareProcessJson, type StoreShareLink } from './share-links';
 import { signedIn } from './user';
 import { sendShareCards } from './inbox';
-import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 
 type Json = Record<string, unknown>;
 
@@ -236,9 +235,7 @@ function createShare(ctx: RequestContext, body: Json, userId: number, origin: st
     description,
   };
   shareLinkStore(state).links.push(link);
-  // The receivers may open the item through the link (rights they already have stay), and each gets the share in their messages.
-  const others = receivers.filter((id) => id !== userId && item.permissionsByUser?.[id] === undefined);
-  if (others.length > 0) item.permissionsByUser = { ...(item.permissionsByUser ?? {}), ...Object.fromEntries(others.map((id) => [id, [...READ_ONLY_PERMISSIONS]])) };
+  // The receivers hold the link's rights while it is open (read from the link, nothing written onto the item); each gets the share in their messages.
   sendShareCards(state, link, receivers, description);
   const created: CreatedShare = {
     processId,

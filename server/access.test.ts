@@ -2,8 +2,11 @@
 // another user's private file and folder: a colleague signed in as
 // himself, a stranger without a sign-in, and both carrying a valid share
 // link pair of another item. No answer may hold the items' content and no
-// request may change anything. The table is checked against the router's
-// own list of routes: a new route fails here until it is classified.
+// request may change anything. Every route that names a review, an
+// approval or a collection is asked the same way about processes the
+// colleague takes no part in, and must refuse each request. The tables are
+// checked against the router's own list of routes: a new route fails here
+// until it is classified.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from './app';
@@ -14,6 +17,9 @@ import { previewControls } from './routes/preview';
 import { shareLinkByName } from './routes/share-links';
 import { Router } from './router';
 import { COLLAB_FOLDER_ID } from './routes/collaboration';
+import { everyReview, reviewStore } from './routes/review';
+import { processListStore } from './routes/process-lists';
+import { APPROVAL_IDS } from './routes/approval-seeds';
 import { families } from './routes/index';
 
 type Json = Record<string, unknown>;
@@ -31,11 +37,24 @@ interface Req {
   path: string;
   body?: Json;
 }
+/** 张三's processes that 李四 takes no part in. */
+interface ProcessTargets {
+  /** A review of 张三's private file with 王五 as its one reviewer: its process, review, waiting step and a comment of 张三's. */
+  review: { process: number; review: number; step: number; comment: number };
+  /** The seeded approval of 张三's share that 王五 decides. */
+  approval: { process: number; review: number; step: number };
+  /** A collection for 王五, who handed in a file, and one open to anyone that 王五 joined: each with its members' entries. */
+  collection: { id: number; actors: number[]; code: string };
+  open: { id: number; actors: number[]; code: string };
+  /** A file of 李四's own that he might try to hand in. */
+  lisiFile: number;
+}
 
 const ZHANGSAN = 1;
 const LISI = 2;
-/** What no answer to anyone but 张三 may hold. */
-const SECRETS = ['私密计划', '私人文件夹', '夹里的秘密', '秘密压缩包', '只给自己看的批注', 'TOPSECRET-4711'];
+/** What no answer to anyone but 张三 (and the people of his processes) may hold; the open collection's code joins them once it is made. */
+const SECRETS = ['私密计划', '私人文件夹', '夹里的秘密', '秘密压缩包', '只给自己看的批注', 'TOPSECRET-4711', '不外传的审阅', '审阅里的悄悄话', '私下收集', '公开收集', '王五的答卷'];
+const WANGWU = 3;
 
 const get = (path: string): Req => ({ method: 'GET', path });
 const post = (path: string, body: Json = {}): Req => ({ method: 'POST', path, body });
@@ -117,6 +136,57 @@ const ITEM_ROUTES: Record<string, (t: Targets) => Req[]> = {
   'GET /v2/hadrun/multimodal/picture/:id': (t) => [get(`/v2/hadrun/multimodal/picture/${t.picture}`), get(`/v2/hadrun/multimodal/picture/${t.picture}?sig=00000000000000000000000000000000`)],
 };
 
+/** The routes that name a review, an approval or a collection, each with the requests that name 张三's processes (every one must be refused). */
+const PROCESS_ROUTES: Record<string, (p: ProcessTargets) => Req[]> = {
+  'GET /v2/api/v1/process/get_info': (p) => [
+    get(api(`process/get_info?review_id=${p.review.review}`)),
+    get(api(`process/get_info?id=${p.review.process}`)),
+    get(api(`process/get_info?review_id=${p.approval.review}`)),
+    get(api(`process/get_info?id=${p.approval.process}`)),
+    get(api(`process/get_info?id=${p.collection.id}`)),
+    get(api(`process/get_info?id=${p.open.id}`)),
+  ],
+  'GET /v2/api/v1/review/get_item_list': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/get_item_list?review_id=${id}&page_number=1&page_size=20`))),
+  'GET /v2/api/v1/review/comment_list/:id': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/comment_list/${id}`))),
+  'GET /v2/api/v1/review/get_feed_list': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/get_feed_list?review_id=${id}&page_number=1`))),
+  'POST /v2/api/v1/review_comment/create': (p) => [p.review.review, p.approval.review].map((id) => post(api('review_comment/create'), { review_id: id, content: '我也说两句' })),
+  'POST /v2/api/v1/review_comment/delete/:id': (p) => [post(api(`review_comment/delete/${p.review.comment}`))],
+  'POST /v2/api/v1/review/submit': (p) => [
+    post(api('review/submit'), { action: 1, review_id: p.review.step, comment: '' }),
+    post(api('review/submit'), { action: 2, review_id: p.approval.step, comment: '' }),
+    post(api('review/submit'), { action: 3, review_id: p.review.step, comment: '', target_definition_id: -1 }),
+  ],
+  'POST /v2/api/v1/review/close': (p) => [p.review.review, p.approval.review].map((id) => post(api('review/close'), { review_id: id })),
+  'POST /v2/api/v1/process/update_actor': (p) => [p.review.process, p.approval.process].map((id) => post(api('process/update_actor'), { id, source: 4, user_ids: [LISI] })),
+  'GET /v2/api/v1/process/get_actor_list': (p) => [p.collection.id, p.open.id].map((id) => get(api(`process/get_actor_list?process_id=${id}`))),
+  'GET /v2/api/v1/process/get_actor_item_list': (p) =>
+    [p.collection, p.open].flatMap((c) => [
+      get(api(`process/get_actor_item_list?process_id=${c.id}&process_actor_ids=${c.actors.join(',')}`)),
+      get(api(`process/get_actor_item_list?process_id=${c.id}&version=2`)),
+    ]),
+  'POST /v2/api/v1/process/update': (p) => [
+    post(api('process/update'), { id: p.collection.id, closed: true }),
+    post(api('process/update'), { id: p.open.id, closed: false, name: '改名', description: '', expired: 0, added_user_ids: [LISI], deleted_user_ids: [WANGWU] }),
+  ],
+  'POST /v2/api/v1/process/delete_template_file': (p) => [post(api('process/delete_template_file'), { process_id: p.collection.id })],
+  'POST /v2/api/v1/process/update_template_file': (p) => [post(api('process/update_template_file'), { process_id: p.collection.id, template_file_id: p.lisiFile, template_file_version: 1 })],
+  'POST /v2/api/v1/process/delete_actor': (p) => [p.collection, p.open].map((c) => post(api('process/delete_actor'), { process_id: c.id, process_actor_ids: c.actors })),
+  'GET /v2/api/v1/process/join_collection': (p) => [
+    // the code the id would give, the private collection's own code, and none: only an open collection's code lets anyone in
+    get(api(`process/join_collection?code=c${p.open.id}x`)),
+    get(api(`process/join_collection?code=${p.collection.code}`)),
+    get(api('process/join_collection?code=')),
+  ],
+  'POST /v2/api/v1/process/collection_submit': (p) =>
+    [p.collection.id, p.open.id].map((id) =>
+      post(api('process/collection_submit'), { id: String(id), files: [{ file_id: p.lisiFile, file_name: 'x' }], user_name: '李四', file_pre: '李四', is_copy: true }),
+    ),
+  'POST /v2/api/v1/file/presign_upload': (p) => [
+    post(api('file/presign_upload'), { file_name: '交一份.txt', file_size: 3, folder_id: 0, from_process_id: p.collection.id }),
+    post(api('file/presign_upload'), { file_name: '交一份.txt', file_size: 3, folder_id: 0, from_process_id: p.open.id }),
+  ],
+};
+
 /** Routes that name no item of a user, or only through a permit, token, process or list of the asker's own. */
 const OTHER_ROUTES = new Set([
   'GET /v2/health',
@@ -162,18 +232,11 @@ const OTHER_ROUTES = new Set([
   'POST /v2/share/:name',
   'GET /open/:name',
   'GET /v2/share/:name/download',
-  // the asker's own lists and processes
+  // the asker's own lists: the processes they started, are given, are copied on or decide
   'GET /v2/api/v1/process/get_list',
   'GET /v2/api/v1/process/get_assign_list',
-  'GET /v2/api/v1/process/get_info',
-  'GET /v2/api/v1/process/get_actor_list',
   'GET /v2/api/v1/process/get_need_review_list',
-  'GET /v2/api/v1/process/get_actor_item_list',
-  'POST /v2/api/v1/process/update',
-  'POST /v2/api/v1/process/delete_template_file',
-  'POST /v2/api/v1/process/delete_actor',
-  'GET /v2/api/v1/process/join_collection',
-  'POST /v2/api/v1/process/update_actor',
+  // the asker's own lists
   'GET /v2/api/v1/folder/file_list_for_collabs',
   'GET /v2/api/v1/folder/file_list_for_external_enterprise',
   'GET /v2/api/v1/item/trash_list',
@@ -192,14 +255,6 @@ const OTHER_ROUTES = new Set([
   'POST /v2/api/v1/collab/invite_external_user',
   'GET /v2/api/v1/collab/join_public_link',
   'GET /v2/api/v1/collab/join_external_collab',
-  // reviews by their id: the review's people
-  'GET /v2/api/v1/review/get_item_list',
-  'GET /v2/api/v1/review/comment_list/:id',
-  'GET /v2/api/v1/review/get_feed_list',
-  'POST /v2/api/v1/review_comment/create',
-  'POST /v2/api/v1/review_comment/delete/:id',
-  'POST /v2/api/v1/review/submit',
-  'POST /v2/api/v1/review/close',
   // the account and its security
   'POST /v2/api/v2/security/get_available_two_step_method',
   'POST /v2/api/v2/security/get_google_qrcode',
@@ -254,6 +309,7 @@ const OTHER_ROUTES = new Set([
 
 let server: TestServer;
 let targets: Targets;
+let processes: ProcessTargets;
 /** A link 张三 made of another file of his, whose pair 李四 and a stranger carry. */
 let otherPair: Record<string, string>;
 /** The address the upload of 张三's picture answered (signed). */
@@ -295,7 +351,51 @@ beforeAll(async () => {
   pictureAddress = String(uploaded['data']);
   const picture = /\/picture\/([0-9a-f]+)\?/.exec(pictureAddress)![1]!;
   targets = { file, folder, child, zip, comment, picture };
+  processes = await startProcesses(file, folder);
 });
+
+/** 张三's review, collections and approval that 李四 takes no part in, with 王五 in each. */
+async function startProcesses(file: number, folder: number): Promise<ProcessTargets> {
+  const s = server.state;
+  const as = (userId: number) => async (path: string, body?: Json) =>
+    (await (await fetch(`${server.origin}${path}`, { method: body ? 'POST' : 'GET', headers: headers(userId), ...(body ? { body: JSON.stringify(body) } : {}) })).json()) as Json;
+  const zhangsan = as(ZHANGSAN);
+  const wangwu = as(WANGWU);
+  const started = await zhangsan(api('review/start'), { name: '不外传的审阅', tasks: [{ type: 2, user_ids: [WANGWU] }], item_versions: [{ file_id: file, version: 1 }], visitor_ids: [] });
+  const review = everyReview(reviewStore(s)).find((r) => r.name === '不外传的审阅')!;
+  expect(started['success']).toBe(true);
+  await zhangsan(api('review_comment/create'), { review_id: review.reviewId, content: '审阅里的悄悄话' });
+  const approval = everyReview(reviewStore(s)).find((r) => r.processId === APPROVAL_IDS.shareToColleagues)!;
+  const made = (name: string, anyone: boolean) =>
+    zhangsan(api('process/add'), { type: 1, typed_id: `folder_${folder}`, name, is_anonymous: anyone, invited_user_ids: anyone ? [] : [WANGWU], name_rules: [], expired: 0 });
+  const collection = (await made('私下收集', false))['process'] as Json;
+  const open = (await made('公开收集', true))['process'] as Json;
+  expect((await wangwu(api(`process/join_collection?code=${String(open['code'])}`)))['success']).toBe(true);
+  // 王五 hands in a file of his to each
+  for (const c of [collection, open]) {
+    const answer = await wangwu(api('process/collection_submit'), {
+      id: String(c['id']),
+      files: [{ file_id: addStoredFile(s, { name: '王五的答卷.txt', bytes: Buffer.from('答卷'), ownerId: WANGWU }), file_name: '王五的答卷.txt' }],
+      user_name: '王五',
+      file_pre: '',
+      is_copy: true,
+    });
+    expect(answer['success']).toBe(true);
+  }
+  const actors = (id: unknown) =>
+    processListStore(s)
+      .processes.find((p) => p.id === id)!
+      .actors.map((a) => a.id);
+  const codeOf = (c: Json) => String(c['code']);
+  SECRETS.push(codeOf(collection), codeOf(open));
+  return {
+    review: { process: review.processId, review: review.reviewId, step: review.steps[1]!.id, comment: review.comments[0]!.id },
+    approval: { process: approval.processId, review: approval.reviewId, step: approval.steps.find((x) => !x.isComplete)!.id },
+    collection: { id: Number(collection['id']), actors: actors(collection['id']), code: codeOf(collection) },
+    open: { id: Number(open['id']), actors: actors(open['id']), code: codeOf(open) },
+    lisiFile: addStoredFile(s, { name: '李四的草稿.txt', bytes: Buffer.from('草稿'), ownerId: LISI }),
+  };
+}
 afterAll(() => server.close());
 
 function headers(userId: number | null, extra: Record<string, string> = {}): Record<string, string> {
@@ -337,9 +437,10 @@ describe('the access rule on every item route', () => {
     const router = new Router();
     for (const register of families) register(router);
     const routes = [...new Set(router.list())];
-    const unclassified = routes.filter((r) => !(r in ITEM_ROUTES) && !OTHER_ROUTES.has(r));
-    const both = routes.filter((r) => r in ITEM_ROUTES && OTHER_ROUTES.has(r));
-    const gone = Object.keys(ITEM_ROUTES).filter((r) => !routes.includes(r));
+    const walked = (r: string) => r in ITEM_ROUTES || r in PROCESS_ROUTES;
+    const unclassified = routes.filter((r) => !walked(r) && !OTHER_ROUTES.has(r));
+    const both = routes.filter((r) => walked(r) && OTHER_ROUTES.has(r));
+    const gone = [...Object.keys(ITEM_ROUTES), ...Object.keys(PROCESS_ROUTES)].filter((r) => !routes.includes(r));
     expect({ unclassified, both, gone }).toEqual({ unclassified: [], both: [], gone: [] });
   });
 
@@ -348,17 +449,21 @@ describe('the access rule on every item route', () => {
     ['a stranger without a sign-in', () => headers(null)],
     ["a colleague with another item's link pair", () => headers(LISI, otherPair)],
     ["a stranger with another item's link pair", () => headers(null, otherPair)],
-  ])("gives %s nothing of another user's private file and folder, and lets them change nothing", async (_who, who) => {
+  ])("gives %s nothing of another user's private file, folder and processes, and lets them change nothing", async (_who, who) => {
     const leaks: Json[] = [];
-    for (const [route, requests] of Object.entries(ITEM_ROUTES)) {
-      for (const r of requests(targets)) {
-        const before = snapshot();
-        const answer = await send(r, who());
-        const shown = SECRETS.filter((s) => answer.text.includes(s));
-        const changed = snapshot() !== before;
-        const served = (r.method === 'GET' || r.method === 'HEAD') && /download|picture/.test(route) && answer.status < 300;
-        if (shown.length > 0 || changed || served) leaks.push({ route, path: r.path, status: answer.status, shown, changed, served });
-      }
+    const walk = [
+      ...Object.entries(ITEM_ROUTES).flatMap(([route, requests]) => requests(targets).map((r) => ({ route, r, process: false }))),
+      ...Object.entries(PROCESS_ROUTES).flatMap(([route, requests]) => requests(processes).map((r) => ({ route, r, process: true }))),
+    ];
+    for (const { route, r, process } of walk) {
+      const before = snapshot();
+      const answer = await send(r, who());
+      const shown = SECRETS.filter((s) => answer.text.includes(s));
+      const changed = snapshot() !== before;
+      const served = (r.method === 'GET' || r.method === 'HEAD') && /download|picture/.test(route) && answer.status < 300;
+      // a process that is not theirs is refused outright: never an answer with content
+      const answered = process && answer.status < 400 && answer.success !== false;
+      if (shown.length > 0 || changed || served || answered) leaks.push({ route, path: r.path, body: r.body, status: answer.status, shown, changed, served, answered });
     }
     expect(leaks).toEqual([]);
   });
@@ -391,6 +496,21 @@ describe('the access rule on every item route', () => {
     let listed = false;
     for (let i = 0; i < 5 && !listed; i++) listed = await shown(get(api(`zip_file/file_list?file_id=${targets.zip}&parent_id=0&page_number=1&page_size=30&is_first=${i === 0}`)));
     expect(listed).toBe(true);
+  });
+
+  it("answers the people of the walk's processes on the same routes (the walk asks real processes)", async () => {
+    const reads = Object.entries(PROCESS_ROUTES)
+      .flatMap(([, requests]) => requests(processes))
+      .filter((r) => r.method === 'GET' && !r.path.includes('join_collection'));
+    const refused: Json[] = [];
+    for (const r of reads) {
+      // 张三 started each of them, and 王五 takes part in each
+      for (const userId of [ZHANGSAN, WANGWU]) {
+        const answer = await send(r, headers(userId));
+        if (answer.success !== true) refused.push({ path: r.path, userId, status: answer.status });
+      }
+    }
+    expect(refused).toEqual([]);
   });
 
   it('lets a reader of a file delete only their own comments on it, and its owner any', async () => {

@@ -10,3 +10,8 @@ export function newLinkCode(): string {
 export function newSignature(): string {
   return randomBytes(16).toString('hex');
 }
+
+/** The invitation code of a collection open to anyone: 128 random bits, the only way into it. */
+export function newInvitationCode(): string {
+  return randomBytes(16).toString('hex');
+}

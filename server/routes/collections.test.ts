@@ -40,17 +40,20 @@ describe('collections on the test server', () => {
     // a member hands in files of their own: 张三's 报名表.xlsx is not 李四's to hand in, his 排课表.xlsx is
     expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 102, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(false);
     expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 211, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(true);
+    // a cloud file is handed in as a copy: the original stays where it was, as it was
+    const original = server.state.organisation.items.find((x) => x.id === 211)!;
+    expect([original.name, original.parentId, original.ownerId]).toEqual(['排课表.xlsx', 0, 2]);
     const own = await call(2, `get_actor_item_list?process_id=${id}&version=2`);
-    expect(((own.process_actors as Json[])[0]!.process_items as Json[]).map((i) => i.item_id)).toEqual([211]);
-    // it lies in the collection's folder under the rule's name, still 李四's, and the collector sees it there
+    const handedIn = ((own.process_actors as Json[])[0]!.process_items as Json[]).map((i) => Number(i.item_id));
+    expect(handedIn).toHaveLength(1);
+    expect(handedIn[0]).not.toBe(211);
+    // the copy lies in the collection's folder under the rule's name, 李四's, and the collector sees it there
     const listed = (await (
       await fetch(`${server.origin}/v2/api/v1/folder/file_list/100?page_number=1&page_size=100`, { headers: { 'auth-token': String(issueTokens(server.state, 1).auth_token) } })
     ).json()) as Json;
-    expect(
-      (listed['items'] as Json[])
-        .filter((i) => i['id'] === 211)
-        .map((i) => [i['name'], (i['owned_by'] as Json | undefined)?.['id'] ?? server.state.organisation.items.find((x) => x.id === 211)!.ownerId]),
-    ).toEqual([['李四排课表.xlsx', 2]]);
+    expect((listed['items'] as Json[]).filter((i) => i['id'] === handedIn[0]).map((i) => [i['name'], server.state.organisation.items.find((x) => x.id === handedIn[0])!.ownerId])).toEqual([
+      ['李四排课表.xlsx', 2],
+    ]);
     const actors = await call(1, `get_actor_list?process_id=${id}`);
     const finished = actors.process_actors_finished as Json[];
     expect(finished.map((a) => a.actor_id)).toEqual([2]);

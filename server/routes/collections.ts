@@ -5,13 +5,15 @@
 // requests of process-lists.ts serve them too.
 import type { Answer, RequestContext, Router } from '../router';
 import { itemAccess, SHARE, UPLOAD } from '../access';
-import { FULL_PERMISSIONS, OWNER_PERMISSIONS } from '../fixtures/organisation';
+import type { SeedItem } from '../fixtures/organisation';
 import { fail, ok } from '../router';
-import type { ServerState } from '../state';
-import { itemById } from './files';
-import { recordActivity } from './item-history';
+import { nextItemId, type ServerState } from '../state';
+import { newInvitationCode } from '../secrets';
+import { freeNameInFolder, itemById } from './files';
+import { addVersion, recordActivity } from './item-history';
+import { contentOf } from './transfers';
 import { sendColleagueCard } from './inbox';
-import { processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
+import { collectionEnded, handedInRights, inProcess, processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
 import { signedIn } from './user';
 
 type Json = Record<string, unknown>;
@@ -45,19 +47,11 @@ function addActors(p: StoreProcess, userIds: number[]): void {
   }
 }
 
-/** The collection read for `get_info`, or null when the id names no collection. */
-export function collectionInfoAnswer(state: ServerState, query: URLSearchParams, viewerId: number) {
+/** The collection read for `get_info` (for its creator and members only), or null when the id names no collection. */
+export function collectionInfoAnswer(state: ServerState, query: URLSearchParams, viewerId: number): Answer | null {
   const p = collectionOf(state, query.get('id'));
-  return p ? ok({ process: storeProcessAnswer(state, p, viewerId) }) : null;
-}
-
-/** The name in the folder: the one asked for, or with "(2)", "(3)" … before its extension when a file there has it. */
-function freeName(state: ServerState, folderId: number, name: string, exceptId: number): string {
-  const taken = (n: string) => state.organisation.items.some((i) => i.id !== exceptId && i.parentId === folderId && i.deletedAt === undefined && i.name === n);
-  if (!taken(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  for (let n = 2; ; n++) if (!taken(`${stem}(${n})${ext}`)) return `${stem}(${n})${ext}`;
+  if (!p) return null;
+  return inProcess(p, viewerId) ? ok({ process: storeProcessAnswer(state, p, viewerId) }) : fail('process_not_found', '流程不存在');
 }
 
 /** Why the file may not be a collection's example (the collector shares it with every member), or null; 0 names none. */
@@ -65,6 +59,31 @@ function templateRefusal(ctx: RequestContext, fileId: number): Answer | null {
   if (fileId === 0) return null;
   const access = itemAccess(ctx.state, ctx.headers, fileId, 'file', SHARE);
   return 'refusal' in access ? access.refusal : null;
+}
+
+/** A copy of the member's file, theirs, with the same bytes and a first version of its own (placed by the caller). */
+function copyOf(state: ServerState, source: SeedItem, userId: number): SeedItem {
+  const at = Math.floor(Date.now() / 1000);
+  const id = nextItemId(state);
+  const copy: SeedItem = {
+    ...source,
+    id,
+    ownerId: userId,
+    fileVersionKey: `v-${id}-1`,
+    createdAt: at,
+    modifiedAt: at,
+    permissionsByUser: undefined,
+    collaborators: undefined,
+    externalEnterpriseId: undefined,
+    lockedBy: undefined,
+    frequentOf: undefined,
+    followers: undefined,
+    tags: undefined,
+  };
+  state.organisation.items.push(copy);
+  state.fileContents.set(id, contentOf(state, source));
+  addVersion(state, copy, userId, at);
+  return copy;
 }
 
 export function register(router: Router): void {
@@ -94,7 +113,7 @@ export function register(router: Router): void {
         isClosed: false,
         actors: [],
         collection: {
-          code: `c${id}x`,
+          code: newInvitationCode(),
           description: text(b['description']),
           isAnonymous: b['is_anonymous'] === true,
           expired: Number(b['expired'] ?? 0),
@@ -179,27 +198,32 @@ export function register(router: Router): void {
       const b = bodyOf(ctx);
       const p = collectionOf(ctx.state, Number(text(b['id'])));
       if (!p) return notFound();
-      if (p.isClosed || (p.collection && p.collection.expired > 0 && p.collection.expired < Date.now() / 1000)) return fail('collection_closed', '收集已截止');
-      if (p.collection?.isAnonymous) addActors(p, [userId]);
+      // only its members hand in: of a collection open to anyone, those who joined it with its invitation code
       const actor = p.actors.find((a) => a.userId === userId);
       if (!actor) return fail('permission_denied', '你不在本次收集中');
+      if (collectionEnded(p)) return fail('collection_closed', '收集已截止');
       const files = Array.isArray(b['files']) ? (b['files'] as Json[]) : [];
       if (files.length === 0) return fail('invalid_params', '参数错误');
-      const submitted = [];
+      // a member hands in files of their own
+      const own: SeedItem[] = [];
       for (const f of files) {
-        // a member hands in files of their own
-        const own = itemAccess(ctx.state, ctx.headers, Number(f['file_id']), 'file', 'item_own');
-        if ('refusal' in own) return own.refusal;
-        const item = own.item;
+        const access = itemAccess(ctx.state, ctx.headers, Number(f['file_id']), 'file', 'item_own');
+        if ('refusal' in access) return access.refusal;
+        own.push(access.item);
+      }
+      const prefix = text(b['file_pre']);
+      const submitted = own.map((source) => {
+        // a file of the member's cloud space is copied and stays where it was; an upload made for the collection is the hand-in itself
+        const item = b['is_copy'] === true ? copyOf(ctx.state, source, userId) : source;
         // it lies in the collection's folder under the name the collection's rule gives (what the request puts before
         // the file's own name), the collector with the folder owner's rights on it, as on the seeded hand-ins
-        const prefix = text(b['file_pre']);
-        item.name = freeName(ctx.state, p.itemId, `${prefix}${item.name}`, item.id);
+        item.name = freeNameInFolder(ctx.state, p.itemId, `${prefix}${source.handInName ?? source.name}`, item.id);
+        item.handInName = undefined;
         item.parentId = p.itemId;
-        item.permissionsByUser = { ...(item.permissionsByUser ?? {}), [p.creatorId]: [...FULL_PERMISSIONS], [userId]: [...OWNER_PERMISSIONS] };
+        item.permissionsByUser = { ...(item.permissionsByUser ?? {}), ...handedInRights(p, userId) };
         if (!actor.itemIds.includes(item.id)) actor.itemIds.push(item.id);
-        submitted.push(item);
-      }
+        return item;
+      });
       recordActivity(ctx.state, 'collection', userId, submitted, itemById(ctx.state, p.itemId), { collectionUserId: p.creatorId });
       actor.finished = true;
       return ok({});
@@ -220,11 +244,12 @@ export function register(router: Router): void {
     }),
   );
 
-  /** Anyone holding the invitation code joins the collection open to anyone. */
+  /** Anyone holding the invitation code joins the collection open to anyone: the code is the only way in. */
   router.get(
     '/v2/api/v1/process/join_collection',
     signedIn(({ state, query }, userId) => {
-      const p = processListStore(state).processes.find((x) => x.collection?.code === query.get('code'));
+      const code = query.get('code') ?? '';
+      const p = code === '' ? undefined : processListStore(state).processes.find((x) => x.type === 1 && x.collection?.code === code);
       if (!p?.collection?.isAnonymous) return fail('invalid_code', '邀请已失效');
       addActors(p, [userId]);
       return ok({ process: storeProcessAnswer(state, p, userId) });

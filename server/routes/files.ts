@@ -60,6 +60,19 @@ export function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
   return out;
 }
 
+/** The name itself when nothing takes it, else the first of "stem(2).ext", "stem(3).ext" … that nothing takes. */
+function freeName(name: string, taken: (candidate: string) => boolean): string {
+  if (!taken(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 2; ; n++) if (!taken(`${stem}(${n})${ext}`)) return `${stem}(${n})${ext}`;
+}
+
+/** The name in the folder: the one asked for, or with "(2)", "(3)" … before its extension when an item there has it. */
+export function freeNameInFolder(state: ServerState, folderId: number, name: string, exceptId = -1): string {
+  return freeName(name, (n) => state.organisation.items.some((i) => i.id !== exceptId && i.parentId === folderId && i.deletedAt === undefined && i.name === n));
+}
+
 function departmentChain(state: ServerState, id: number): number[] {
   const out: number[] = [];
   let d = state.organisation.departments.find((x) => x.id === id);

@@ -238,7 +238,7 @@ describe('what a user does is what the feed lists', () => {
       files: [{ file_id: file.id, file_name: '李四的作业.txt' }],
       user_name: '李四',
       file_pre: '',
-      is_copy: true,
+      is_copy: false,
     });
     expect(handedIn['success']).toBe(true);
     const feed = await lisi.feed(`file_${file.id}`);

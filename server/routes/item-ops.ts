@@ -510,7 +510,7 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/process/get_info',
     signedIn(({ state, query }, userId) => {
-      const review = reviewProcessAnswer(state, query);
+      const review = reviewProcessAnswer(state, query, userId);
       if (review) return review;
       const collection = collectionInfoAnswer(state, query, userId);
       if (collection) return collection;

@@ -13,8 +13,9 @@ import { memberJson } from './contacts';
 import { itemById, itemJson } from './files';
 import { processJson, reviewStartedAt, reviewStore } from './review';
 import { signedIn } from './user';
-import { newLinkCode } from '../secrets';
+import { newInvitationCode, newLinkCode } from '../secrets';
 import { ownRightsOn } from '../access';
+import { FULL_PERMISSIONS, OWNER_PERMISSIONS } from '../fixtures/organisation';
 
 type Json = Record<string, unknown>;
 
@@ -56,6 +57,21 @@ interface StoreCollectionFields {
 export interface ProcessListStore {
   readonly processes: StoreProcess[];
   nextId: number;
+}
+
+/** Whether the user started the process or is one of its members: a collection's (of one open to anyone, who joined it), a share's receivers. */
+export function inProcess(p: StoreProcess, userId: number): boolean {
+  return p.creatorId === userId || p.actors.some((a) => a.userId === userId);
+}
+
+/** Whether the collection takes no more hand-ins: closed, or past its deadline. */
+export function collectionEnded(p: StoreProcess): boolean {
+  return p.isClosed || (p.collection !== undefined && p.collection.expired > 0 && p.collection.expired < Date.now() / 1000);
+}
+
+/** The rights of a handed-in file: the collector's as on the folder owner's files, the member's own. */
+export function handedInRights(p: StoreProcess, memberId: number): Record<number, string[]> {
+  return { [p.creatorId]: [...FULL_PERMISSIONS], [memberId]: [...OWNER_PERMISSIONS] };
 }
 
 /** The files a member handed in to a seeded collection (they lie in its folder and are the member's own). */
@@ -112,8 +128,22 @@ function seed(state: ServerState): ProcessListStore {
   return { processes, nextId: 8400 };
 }
 
+/** Stores whose collections' invitation codes were checked since the server started. */
+const codesChecked = new WeakSet<ProcessListStore>();
+
+/**
+ * The process list store. A collection kept from before its invitation codes
+ * were random holds one made from its id ("c<id>x"), which anyone could
+ * name: it gets a random one, and the invitations that carried the old one
+ * stop opening it.
+ */
 export function processListStore(state: ServerState): ProcessListStore {
-  return section(state, 'process-lists', () => seed(state));
+  const store = section(state, 'process-lists', () => seed(state));
+  if (!codesChecked.has(store)) {
+    codesChecked.add(store);
+    for (const p of store.processes) if (p.collection && (p.collection.code === '' || p.collection.code === `c${p.id}x`)) p.collection.code = newInvitationCode();
+  }
+  return store;
 }
 
 function userJson(state: ServerState, id: number, viewerId: number): Json | null {
@@ -299,6 +329,12 @@ function list(state: ServerState, userId: number, query: URLSearchParams, relati
   return pageAnswer(filtered(all, query), query);
 }
 
+/** The process the query's "process_id" names, for its creator and its members (receivers) only. */
+function processOf(state: ServerState, query: URLSearchParams, userId: number): StoreProcess | undefined {
+  const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+  return p && inProcess(p, userId) ? p : undefined;
+}
+
 function actorJson(state: ServerState, p: StoreProcess, a: StoreActor, viewerId: number): Json {
   return { id: a.id, process_id: p.id, source: 1, actor_id: a.userId, actor_type: 1, hasFinished: a.finished, actor: userJson(state, a.userId, viewerId) };
 }
@@ -320,7 +356,7 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/process/get_actor_list',
     signedIn(({ state, query }, userId) => {
-      const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+      const p = processOf(state, query, userId);
       if (!p) return fail('process_not_found', '流程不存在');
       return ok({
         process_actors_finished: p.actors.filter((a) => a.finished).map((a) => actorJson(state, p, a, userId)),
@@ -332,14 +368,15 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/process/get_actor_item_list',
     signedIn(({ state, query }, userId) => {
-      const p = processListStore(state).processes.find((x) => x.id === Number(query.get('process_id')));
+      const p = processOf(state, query, userId);
       if (!p) return fail('process_not_found', '流程不存在');
       const ids = (query.get('process_actor_ids') ?? '')
         .split(',')
         .filter((x) => x !== '')
         .map(Number);
       // The second version answers a member's own entry (the creator, who is none, gets the uploaders).
-      const own = query.get('version') === '2' && p.actors.some((a) => a.userId === userId);
+      // A member reads only their own hand-ins: the others' are the collector's and their submitters'.
+      const own = p.creatorId !== userId || (query.get('version') === '2' && p.actors.some((a) => a.userId === userId));
       const actors = p.actors.filter((a) => (own ? a.userId === userId : a.finished && (ids.length === 0 || ids.includes(a.id))));
       return ok({
         process_actors: actors.map((a) => ({

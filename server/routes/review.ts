@@ -287,7 +287,13 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
 
 const bodyOf = (ctx: RequestContext): Json => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Json) : {});
 const byReviewId = (state: ServerState, id: number) => everyReview(reviewStore(state)).find((r) => r.reviewId === id);
-const notFound = (): Answer => fail('review_not_found', '审阅不存在');
+/** A review (or approval) that is not there, or not the asker's: the two read alike. */
+const notFound = (): Answer => fail('process_not_found', '流程不存在');
+/** The review of this id when the user takes part in it; none for anyone else. */
+const reviewOf = (state: ServerState, id: number, userId: number): StoreReview | undefined => {
+  const r = byReviewId(state, id);
+  return r && takesPart(r, userId) ? r : undefined;
+};
 
 /** Applies one decision of `userId` on the current step; answers the refusal text, or null. */
 export function submitDecision(store: ReviewStore, r: StoreReview, userId: number, action: number, targetDefinitionId: number): string | null {
@@ -390,21 +396,21 @@ function takesPart(r: StoreReview, userId: number): boolean {
   return r.initiatorId === userId || r.ccIds.includes(userId) || r.steps.some((s) => s.reviewers.some((x) => x.userId === userId));
 }
 
-/** The process read of a review (by "review_id", or by "id" of a review process); null for other processes. */
-export function reviewProcessAnswer(state: ServerState, query: URLSearchParams): Answer | null {
-  if (query.has('review_id')) {
-    const r = byReviewId(state, Number(query.get('review_id')));
-    return r ? ok({ process: processJson(state, r) }) : fail('process_not_found', '流程不存在');
-  }
-  const r = reviewStore(state).reviews.find((x) => x.processId === Number(query.get('id')));
-  return r ? ok({ process: processJson(state, r) }) : null;
+/**
+ * The process read of a review or an approval (by "review_id", or by "id" of
+ * its process) for one of its people; null for other processes.
+ */
+export function reviewProcessAnswer(state: ServerState, query: URLSearchParams, userId: number): Answer | null {
+  const r = query.has('review_id') ? byReviewId(state, Number(query.get('review_id'))) : everyReview(reviewStore(state)).find((x) => x.processId === Number(query.get('id')));
+  if (!r) return query.has('review_id') ? notFound() : null;
+  return takesPart(r, userId) ? ok({ process: processJson(state, r) }) : notFound();
 }
 
 export function register(router: Router): void {
   router.get(
     '/v2/api/v1/review/get_item_list',
     signedIn(({ state, query }, userId) => {
-      const r = byReviewId(state, Number(query.get('review_id')));
+      const r = reviewOf(state, Number(query.get('review_id')), userId);
       if (!r) return notFound();
       const items = r.itemIds.flatMap((id, i) => {
         const item = state.organisation.items.find((x) => x.id === id && x.type === 'file');
@@ -413,7 +419,7 @@ export function register(router: Router): void {
         const picture = item.previewCategory === 'image' ? { small_thumbnail_generated: true } : {};
         const json = itemJson(state, item, userId);
         // a member of the review may at least preview its files, as the review's own preview does
-        if ((json['permissions'] as string[]).length === 0 && takesPart(r, userId)) Object.assign(json, { permissions: [...REVIEW_RIGHTS], final_role: 'viewer' });
+        if ((json['permissions'] as string[]).length === 0) Object.assign(json, { permissions: [...REVIEW_RIGHTS], final_role: 'viewer' });
         // the review's own copy of the file was made when the review started, and reads so
         return [{ ...json, ...picture, created_at: reviewStartedAt(r), version: r.itemVersions?.[id] ?? 0, review_item_id: r.reviewId * 10 + i, source_item_id: id }];
       });
@@ -423,8 +429,8 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/review/comment_list/:id',
-    signedIn(({ state, params }) => {
-      const r = byReviewId(state, Number(params['id']));
+    signedIn(({ state, params }, userId) => {
+      const r = reviewOf(state, Number(params['id']), userId);
       if (!r) return notFound();
       const comments = r.comments.map((c) => commentJson(state, c));
       return ok({ review_comments: comments, review_comment_count: comments.length });
@@ -433,8 +439,8 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/review/get_feed_list',
-    signedIn(({ state, query }) => {
-      const r = byReviewId(state, Number(query.get('review_id')));
+    signedIn(({ state, query }, userId) => {
+      const r = reviewOf(state, Number(query.get('review_id')), userId);
       if (!r) return notFound();
       const page = Math.max(1, Number(query.get('page_number') ?? 1));
       const all = [...r.feeds].reverse();
@@ -457,8 +463,9 @@ export function register(router: Router): void {
     '/v2/api/v1/review_comment/create',
     signedIn((ctx, userId) => {
       const b = bodyOf(ctx);
-      const r = byReviewId(ctx.state, Number(b['review_id']));
-      if (!r || typeof b['content'] !== 'string') return notFound();
+      const r = reviewOf(ctx.state, Number(b['review_id']), userId);
+      if (!r) return notFound();
+      if (typeof b['content'] !== 'string') return fail('invalid_params', '参数错误');
       const c: StoreComment = { id: reviewStore(ctx.state).nextId++, userId, content: b['content'], createdAt: Math.floor(Date.now() / 1000) };
       r.comments.push(c);
       return ok(commentJson(ctx.state, c));
@@ -469,7 +476,8 @@ export function register(router: Router): void {
     '/v2/api/v1/review_comment/delete/:id',
     signedIn(({ state, params }, userId) => {
       const id = Number(params['id']);
-      const r = reviewStore(state).reviews.find((x) => x.comments.some((c) => c.id === id));
+      // a comment of a review the user takes no part in reads as none
+      const r = everyReview(reviewStore(state)).find((x) => x.comments.some((c) => c.id === id) && takesPart(x, userId));
       const at = r ? r.comments.findIndex((c) => c.id === id) : -1;
       if (!r || at < 0) return fail('comment_not_found', '评论不存在');
       if (r.comments[at]!.userId !== userId) return fail('permission_denied', '没有权限');
@@ -485,7 +493,7 @@ export function register(router: Router): void {
       const action = Number(b['action']);
       if (![1, 2, 3].includes(action)) return fail('invalid_action', '操作无效');
       const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
-      if (!r || currentStep(r).id !== Number(b['review_id'])) return notFound();
+      if (!r || !takesPart(r, userId) || currentStep(r).id !== Number(b['review_id'])) return notFound();
       const before = waitingOn(r);
       const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
       if (refusal === null) tellDecided(ctx.state, r, action, before);
@@ -496,7 +504,7 @@ export function register(router: Router): void {
   router.post(
     '/v2/api/v1/review/close',
     signedIn((ctx, userId) => {
-      const r = byReviewId(ctx.state, Number(bodyOf(ctx)['review_id']));
+      const r = reviewOf(ctx.state, Number(bodyOf(ctx)['review_id']), userId);
       if (!r) return notFound();
       if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
       r.isClosed = true;
@@ -510,7 +518,7 @@ export function register(router: Router): void {
     signedIn((ctx, userId) => {
       const b = bodyOf(ctx);
       const r = reviewStore(ctx.state).reviews.find((x) => x.processId === Number(b['id']));
-      if (!r) return fail('process_not_found', '流程不存在');
+      if (!r || !takesPart(r, userId)) return notFound();
       if (r.initiatorId !== userId) return fail('permission_denied', '没有权限');
       if (Number(b['source']) !== 4 || !Array.isArray(b['user_ids'])) return fail('invalid_params', '参数错误');
       r.ccIds = b['user_ids'].map(Number);

@@ -17,14 +17,14 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
-import { itemById, itemJson } from './files';
+import { freeNameInFolder, itemById, itemJson } from './files';
 import { madeThumbnail, ownThumbnail } from '../conversion/renditions';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity } from './item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
-import { processListStore } from './process-lists';
+import { collectionEnded, handedInRights, inProcess, processListStore, type StoreProcess } from './process-lists';
 import type { Answer } from '../router';
 
 /** The second base path: the knowledge base's server. */
@@ -414,16 +414,16 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     return;
   }
   // the folder may have gone, or its rights changed, since the permit was given
-  const refused = uploadTarget(ctx.state, permit.userId, permit.folderId, permit.fromProcessId);
-  if (refused) {
-    ctx.answer(refused);
+  const place = uploadPlace(ctx.state, permit.userId, permit.folderId, permit.fromProcessId);
+  if (!('folderId' in place)) {
+    ctx.answer(place);
     return;
   }
   permit.spent = true;
   const now = Math.floor(Date.now() / 1000);
   const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
-  // a file of that name in that place already: the upload is its next version, as a drive keeps one file of one name
-  const existing = sameNameFile(ctx.state, permit.fileName, permit.folderId, permit.userId);
+  // a file of that name in that place already, which the uploader may edit: the upload is its next version, as a drive keeps one file of one name
+  const existing = place.collection ? undefined : versionedFile(ctx.state, permit.fileName, place.folderId, permit.userId);
   if (existing) {
     keepFirstVersion(ctx.state, existing);
     existing.fileVersionKey = `v-${existing.id}-${currentVersionNumber(ctx.state, existing) + 1}`;
@@ -440,14 +440,17 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   const item: SeedItem = {
     id,
     type: 'file',
-    name: permit.fileName,
-    parentId: permit.folderId,
+    // a new file beside one of that name that is not the uploader's to change (or a hand-in) takes the next free name
+    name: place.folderId > 0 ? freeNameInFolder(ctx.state, place.folderId, permit.fileName) : permit.fileName,
+    parentId: place.folderId,
     ownerId: permit.userId,
     departmentId: 0,
     size: file.size,
     fileVersionKey: `v-${id}-1`,
     createdAt: now,
     modifiedAt: now,
+    // a hand-in lies in the collection's folder as the member's own, the collector with the folder owner's rights on it
+    ...(place.collection ? { permissionsByUser: handedInRights(place.collection, permit.userId), handInName: permit.fileName } : {}),
   };
   ctx.state.organisation.items.push(item);
   addVersion(ctx.state, item, permit.userId, now);
@@ -457,9 +460,14 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
 }
 
-/** The live file of this name where the upload goes: in the folder, or in the uploader's own personal root. */
-function sameNameFile(state: ServerState, name: string, folderId: number, userId: number): SeedItem | undefined {
-  return state.organisation.items.find(
+/**
+ * The live file of this name where the upload goes (in the folder, or in the
+ * uploader's own personal root) when the uploader may change it: its owner,
+ * or rights that let them delete it (an editor's). An upload of a name held
+ * by a file the uploader may only read is a file of its own.
+ */
+function versionedFile(state: ServerState, name: string, folderId: number, userId: number): SeedItem | undefined {
+  const file = state.organisation.items.find(
     (i) =>
       i.type === 'file' &&
       i.deletedAt === undefined &&
@@ -467,24 +475,40 @@ function sameNameFile(state: ServerState, name: string, folderId: number, userId
       i.parentId === folderId &&
       (folderId > 0 || (i.departmentId === 0 && i.ownerId === userId && i.externalEnterpriseId === undefined)),
   );
+  if (!file) return undefined;
+  const rights = ownRightsOn(state, file, userId);
+  return file.ownerId === userId || rights.includes('item_own') || rights.includes('item_delete') ? file : undefined;
+}
+
+/** Where an upload goes: the folder (0, the personal root), and the collection it is handed in to, if it is one. */
+interface UploadPlace {
+  readonly folderId: number;
+  readonly collection?: StoreProcess;
 }
 
 /**
- * Why an upload may not go into this folder, or null when it may: the
- * personal root (0) takes anyone's uploads; any other folder must exist and
- * give the uploader "item_upload", except the folder of a collection the
- * uploader hands in to ("from_process_id"), which its members upload into.
+ * Where an upload goes, or why it may not. A hand-in ("from_process_id":
+ * a collection the uploader takes part in, still taking hand-ins) goes into
+ * the collection's folder, whatever folder it names, always as a new file.
+ * Otherwise the personal root (0) takes anyone's uploads, and any other
+ * folder must exist and give the uploader "item_upload".
  */
-function uploadTarget(state: ServerState, userId: number, folderId: number, fromProcessId: unknown): Answer | null {
+function uploadPlace(state: ServerState, userId: number, folderId: number, fromProcessId: unknown): UploadPlace | Answer {
+  if (fromProcessId !== undefined && fromProcessId !== null && fromProcessId !== '' && fromProcessId !== 0) {
+    const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === Number(fromProcessId));
+    if (!collection || !inProcess(collection, userId)) return fail('process_not_found', '流程不存在');
+    if (collectionEnded(collection)) return fail('collection_closed', '收集已截止');
+    const folder = itemById(state, collection.itemId);
+    if (collection.itemId > 0 && (!folder || folder.type !== 'folder' || folder.deletedAt !== undefined)) return fail('folder_not_found', '文件夹不存在');
+    return { folderId: collection.itemId, collection };
+  }
   if (!Number.isSafeInteger(folderId) || folderId < 0) return fail('folder_not_found', '文件夹不存在');
-  if (folderId === 0) return null;
-  const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === Number(fromProcessId));
-  if (collection && collection.itemId === folderId && !collection.isClosed && (collection.creatorId === userId || collection.actors.some((a) => a.userId === userId))) return null;
+  if (folderId === 0) return { folderId };
   const folder = itemById(state, folderId);
   if (!folder || folder.type !== 'folder' || folder.deletedAt !== undefined) return fail('folder_not_found', '文件夹不存在');
   const rights = ownRightsOn(state, folder, userId);
   if (rights.length === 0) return fail('folder_not_found', '文件夹不存在');
-  return holds(rights, UPLOAD) ? null : fail('permission_denied', '没有权限');
+  return holds(rights, UPLOAD) ? { folderId } : fail('permission_denied', '没有权限');
 }
 
 export function register(router: Router): void {
@@ -502,8 +526,8 @@ export function register(router: Router): void {
     if (fileName.trim() === '' || fileSize < 0) return fail('invalid_params', '参数错误');
     if (fileSize > t.maxUploadBytes) return fail('file_size_exceeds_limit', `文件大小超出上传限制（${Math.floor(t.maxUploadBytes / 1048576)}M）`);
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
-    const target = uploadTarget(state, who.userId, folderId, b['from_process_id']);
-    if (target) return target;
+    const place = uploadPlace(state, who.userId, folderId, b['from_process_id']);
+    if (!('folderId' in place)) return place;
     const uploadId = hex(8);
     // The token holds characters that must be encoded in a query.
     const token = `${hex(6)}+/=&${hex(4)}`;

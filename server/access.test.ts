@@ -48,6 +48,8 @@ interface ProcessTargets {
   open: { id: number; actors: number[]; code: string };
   /** A file of 李四's own that he might try to hand in. */
   lisiFile: number;
+  /** The process of a link of 张三's private file to 王五. */
+  link: number;
 }
 
 const ZHANGSAN = 1;
@@ -158,7 +160,7 @@ const PROCESS_ROUTES: Record<string, (p: ProcessTargets) => Req[]> = {
   ],
   'POST /v2/api/v1/review/close': (p) => [p.review.review, p.approval.review].map((id) => post(api('review/close'), { review_id: id })),
   'POST /v2/api/v1/process/update_actor': (p) => [p.review.process, p.approval.process].map((id) => post(api('process/update_actor'), { id, source: 4, user_ids: [LISI] })),
-  'GET /v2/api/v1/process/get_actor_list': (p) => [p.collection.id, p.open.id].map((id) => get(api(`process/get_actor_list?process_id=${id}`))),
+  'GET /v2/api/v1/process/get_actor_list': (p) => [p.collection.id, p.open.id, p.link].map((id) => get(api(`process/get_actor_list?process_id=${id}`))),
   'GET /v2/api/v1/process/get_actor_item_list': (p) =>
     [p.collection, p.open].flatMap((c) => [
       get(api(`process/get_actor_item_list?process_id=${c.id}&process_actor_ids=${c.actors.join(',')}`)),
@@ -387,6 +389,7 @@ async function startProcesses(file: number, folder: number): Promise<ProcessTarg
       .processes.find((p) => p.id === id)!
       .actors.map((a) => a.id);
   const codeOf = (c: Json) => String(c['code']);
+  const link = (await zhangsan(api('share_link/create'), { access: 'collaborators', item_typed_id: `file_${file}`, invited_user_ids: [WANGWU] }))['process'] as Json;
   SECRETS.push(codeOf(collection), codeOf(open));
   return {
     review: { process: review.processId, review: review.reviewId, step: review.steps[1]!.id, comment: review.comments[0]!.id },
@@ -394,6 +397,7 @@ async function startProcesses(file: number, folder: number): Promise<ProcessTarg
     collection: { id: Number(collection['id']), actors: actors(collection['id']), code: codeOf(collection) },
     open: { id: Number(open['id']), actors: actors(open['id']), code: codeOf(open) },
     lisiFile: addStoredFile(s, { name: '李四的草稿.txt', bytes: Buffer.from('草稿'), ownerId: LISI }),
+    link: Number(link['id']),
   };
 }
 afterAll(() => server.close());

@@ -646,8 +646,10 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
     const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id'))) : undefined;
     if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
-    return signedIn(({ state }, userId) =>
-      ok({
+    return signedIn(({ state }, userId) => {
+      // a link's receivers are told to its owner and to them only
+      if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('process_not_found', '流程不存在');
+      return ok({
         process_actors_finished: [],
         process_actors_unfinished: link.receivers.map((id, i) => ({
           id: link.processId * 100 + i,
@@ -658,8 +660,8 @@ export function register(router: Router): void {
           hasFinished: false,
           actor: userJson(state, id, userId),
         })),
-      }),
-    )(ctx);
+      });
+    })(ctx);
   });
 
   router.get(

@@ -55,6 +55,22 @@ describe('transfer repository', () => {
     expect((await repo.findCompletedOfflineEntries()).map((o) => o.fileId)).toEqual([2]);
   });
 
+  it('lists the offline copies still to finish, one the server answered "not found" among them, and no others', async () => {
+    const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
+    const repo = new TransferRepository(slot);
+    const statuses = ['enqueued', 'paused', 'running', 'failed', 'notFound', 'waitingToRetry', 'canceled', 'complete', 'undefined'];
+    await slot.database!.writeTxn((t) =>
+      t
+        .collection<OfflineEntity>('OfflineEntity')
+        .putAll([
+          ...statuses.map((status, i) => new OfflineEntity({ fileId: i + 1, fileVersionKey: `o-${status}`, use: 'offline', status, createAt: i })),
+          new OfflineEntity({ fileId: 99, fileVersionKey: 'p-notFound', use: 'print', status: 'notFound', createAt: 99 }),
+        ]),
+    );
+    // newest first; a copy whose file is gone stays listed (it says so and can be tried again)
+    expect((await repo.findUnfinishedOfflineEntries()).map((o) => o.status)).toEqual(['waitingToRetry', 'notFound', 'failed', 'running', 'paused', 'enqueued']);
+  });
+
   it('orders the transfer lists', async () => {
     const slot = new LocalDatabaseSlot(await open(new IDBFactory()));
     const repo = new TransferRepository(slot);

@@ -17,6 +17,7 @@ import { FOLDER_ROWS, WAIT, leavePreview, tapRow } from '../../steps/preview-ste
 import { pdfPageDrawn } from '../../steps/preview-content';
 import { openPersonalFolder } from '../../steps/folder-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
+import { drawnLines } from '../../support/text-lines';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -184,18 +185,11 @@ describe("a user's own uploads", () => {
       const img = tiles.filter({ hasText: file.name }).locator('img');
       await expect.poll(() => img.count().then((n) => n > 0 && loaded(img)), { ...WAIT, message: `${file.name}: its tile` }).toBe(true);
       expect(close(await quarterColours(img), colours), file.name).toBe(true);
-      // a name over two lines keeps its extension whole on one line
-      const extensionLines = await tiles
-        .filter({ hasText: file.name })
-        .getByTestId('thumbnail-tile-name')
-        .evaluate((el, name) => {
-          const text = el.firstChild!;
-          const range = document.createRange();
-          range.setStart(text, name.lastIndexOf('.'));
-          range.setEnd(text, name.length);
-          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
-        }, file.name);
-      expect(extensionLines, file.name).toBe(1);
+      // a name wraps at any character: over two lines, its first line is full (the break may fall inside the extension)
+      const name = await drawnLines(tiles.filter({ hasText: file.name }).getByTestId('thumbnail-tile-name'));
+      expect(name.lines.join(''), file.name).toBe(file.name);
+      expect(name.lines.length, file.name).toBe(file.name === '黑板报设计.png' ? 2 : 1);
+      if (name.lines.length > 1) expect(name.firstLineFull, `${file.name}: ${name.lines.join(' / ')}`).toBe(true);
     }
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,12 +1,14 @@
 // The transfer list and the offline files through the app in Chromium: a
 // running upload's bar and sizes, its failure and retry, both tabs after a
-// reload, and an offline copy opened without a network.
+// reload, an offline copy opened without a network, and a long name wrapped
+// at any character.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
-import { signedIn, topRoute } from '../../steps/sign-in-steps';
+import { signedIn, signedInWithLanguage, topRoute } from '../../steps/sign-in-steps';
+import { drawnLines } from '../../support/text-lines';
 import { readFileSync } from 'node:fs';
-import { bytesContent, transferControls } from '../../../server/routes/transfers';
+import { addStoredFile, bytesContent, transferControls } from '../../../server/routes/transfers';
 import { openPersonalFolder, runOnPersonalFile } from '../../steps/folder-steps';
 import { keepOfflineFromSearch, openMineEntry } from '../../steps/settings-steps';
 import { importFiles, openLocalPicker, storageRow } from '../../steps/upload-steps';
@@ -197,5 +199,25 @@ describe('offline files', () => {
     expect(await topRoute(page)).toBe('LocalPdfViewerPage');
     await expect.poll(() => viewer.getByTestId('pdf-page-label').textContent(), WAIT).toBe('1/1');
     await expect.poll(() => viewer.getByTestId('pdf-page-canvas').count(), WAIT).toBeGreaterThan(0);
+  });
+});
+
+describe('a long name in the transfer list', () => {
+  it('wraps at any character at 320 px: its first line holds more than the Chinese character before the Latin run', async () => {
+    app = await signedInWithLanguage('zh', 320);
+    const { page, server } = app;
+    const name = `长${'abcdefghij'.repeat(4)}.txt`;
+    addStoredFile(server.state, { name, bytes: Buffer.from('一行字'), ownerId: 1 });
+    await runOnPersonalFile(page, name, 'download');
+    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
+    await openTransfers(page);
+    await page.getByTestId('transfer-tab-1').tap();
+    const row = downloadTab(page).locator(`[data-name="${name}"]`);
+    await row.waitFor(WAIT);
+    const drawn = await drawnLines(row.getByTestId('row-name'));
+    expect(drawn.lines.length, drawn.lines.join(' / ')).toBe(2);
+    expect(drawn.lines[0]!.length, drawn.lines.join(' / ')).toBeGreaterThan(1);
+    expect(drawn.firstLineFull, drawn.lines.join(' / ')).toBe(true);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -21,11 +21,10 @@ import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showMessageDialog } from '@app/ui/dialogs/message-dialog';
 import { InitialAvatar } from '@app/ui/rows/initial-avatar';
 import { argbToCss, Colours, Shades, Paddings, TextSizes } from '@app/ui/theme';
-import { firstCharOrEmpty } from '@app/ui/format/member-display';
+import { BREAK_ANYWHERE, firstCharOrEmpty } from '@app/ui/format/member-display';
 import { DIVIDER, HINT_GREY, PRIMARY_TEXT, SECONDARY_TEXT } from '../../shared/files/views/file-cells';
 import { useTapNotSwipe } from './home-item-row';
 import { loadHomeActions, withHomeActions } from './home-action-loader';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
 
 const COLLAB_PICTURE = 'assets/image/file/folder_collab_inside.svg';
 const PERSONAL_PICTURE = 'assets/image/file/file_folder.svg';
@@ -289,7 +288,7 @@ function CellPicture({ picture }: { picture: FrequentPicture }) {
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...FILE_NAME_WRAP } as const;
+const twoLines = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...BREAK_ANYWHERE } as const;
 
 /** The row every bookmark cell shares: picture, title and subtitle, arrow; the whole row is the tap target. */
 function FrequentCellRow({ entry, model, afterTap, pressTint = false }: { entry: Frequent; model: FrequentCellModel; afterTap?: () => void; pressTint?: boolean }) {

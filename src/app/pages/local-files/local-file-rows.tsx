@@ -7,7 +7,7 @@ import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
 import { formatFileSize } from '@app/ui/format/file-size';
 import { argbToCss, Argb, Colours, TextSizes, Paddings } from '@app/ui/theme';
 import { formatLocalTime } from './local-file-hand-off';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 export const ARROW_ICON = 'assets/image/icon/arrow_right.svg';
 
@@ -85,7 +85,7 @@ export function LocalRow({ path, icon, detail, height, nameLines, end, onTap, te
             display: '-webkit-box',
             WebkitLineClamp: nameLines,
             WebkitBoxOrient: 'vertical',
-            ...FILE_NAME_WRAP,
+            ...BREAK_ANYWHERE,
           }}
         >
           {nameOfPath(path)}

@@ -23,7 +23,7 @@ import { downloadService } from '@app/shared/files/data/download-service';
 import { localViewerLauncher } from './local-viewers';
 import { shownDownloadPath } from './shown-download-path';
 import { smallPictureUrl } from '@app/net/thumbnail-url';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 export const ICON_PAUSE = 'assets/svg/transfer_pause.svg';
 const ICON_DOWN = 'assets/svg/transfer_down.svg';
@@ -201,7 +201,7 @@ const nameStyle: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
-  ...FILE_NAME_WRAP,
+  ...BREAK_ANYWHERE,
 };
 
 const lineStyle = (red = false): CSSProperties => ({

@@ -18,7 +18,7 @@ import { openFolder } from '@app/shared/files/open/open-item';
 import { uploadManager } from '@app/transfers/upload-manager';
 import { iconOfPath, nameOfPath } from '@app/pages/local-files/local-file-rows';
 import { UploadTargetBar } from './upload-target-bar';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 /** The shared files of the route's arguments (anything else: none). */
 export function sharedFilesOf(args: unknown): SharedMedia[] {
@@ -107,7 +107,7 @@ export default function ExternalUploadPage({ deps }: { deps?: ExternalUploadDeps
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                ...FILE_NAME_WRAP,
+                ...BREAK_ANYWHERE,
               }}
             >
               {nameOfPath(f.path)}

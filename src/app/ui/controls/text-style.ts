@@ -26,10 +26,3 @@ export function withOpacity(argb: number, opacity: number): number {
   const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
 }
-
-/**
- * How a file's name wraps over lines: between words and between Chinese
- * characters, so that its extension stays whole ("黑板报设 / 计.png", not
- * "黑板报设计.pn / g"); a word too long for the line still breaks.
- */
-export const FILE_NAME_WRAP = { wordBreak: 'normal', overflowWrap: 'anywhere' } as const satisfies CSSProperties;

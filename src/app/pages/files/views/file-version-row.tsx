@@ -13,7 +13,7 @@ import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
 import { openItem } from '../../../shared/files/open/open-item';
 import { FileIconView } from '../../../shared/files/views/file-cells';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 const BADGE = {
   height: 18,
@@ -68,7 +68,7 @@ export function FileVersionRow({ entry, currentKey }: FileVersionRowProps) {
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              ...FILE_NAME_WRAP,
+              ...BREAK_ANYWHERE,
             }}
           >
             {emptyIfNull(entry.name)}

@@ -28,7 +28,7 @@ import type { PreviewInfo } from '@app/models/preview-info';
 import { PreviewFailureView } from '../states/preview-state-views';
 import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 import { BLANK_PICTURE } from '@app/ui/pictures/picture-paths';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 const PREVIEW_FAILURE_PICTURE = 'assets/image/state/preview_failure.svg';
 
@@ -318,7 +318,7 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           textOverflow: 'ellipsis',
-          ...FILE_NAME_WRAP,
+          ...BREAK_ANYWHERE,
         }}
       >
         {record.name}

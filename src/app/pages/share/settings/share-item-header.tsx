@@ -14,7 +14,7 @@ import { FileIconView } from '@app/shared/files/views/file-cells';
 import { changeCurrentVersion, shownVersion } from './link-settings-rules';
 import { tellEditNeedsLatestVersion } from './shared-rows';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
-import { FILE_NAME_WRAP } from '@app/ui/controls/text-style';
+import { BREAK_ANYWHERE } from '@app/ui/format/member-display';
 
 /** The grey line under the name: when modified and the size; empty for an item without id. */
 function itemHeaderDetail(item: FileItem, now: number = Date.now()): string {
@@ -55,7 +55,7 @@ export function ShareItemHeader({ item, link }: { item: FileItem; link: Observab
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             data-testid="share-item-name"
-            style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, ...FILE_NAME_WRAP }}
+            style={{ fontSize: TextSizes.body, color: Colours.darkText, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, ...BREAK_ANYWHERE }}
           >
             {item.name ?? ''}
           </div>

@@ -14,6 +14,7 @@ import { logError } from '@platform/log/app-log';
 import { ensureTextLocale, ensureWordingOf, installBaseTranslations, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { attachGlobalNavigatorObserver } from '../core/navigation/global-navigator-observer';
 import { buildRouteTable, loadLateFeatures, setLateFeatures } from '../core/route-table';
+import { installPageFailureView } from '../core/page-failure-view';
 import { afterStartShown } from '../core/start/deferred-start';
 import { installShellPages } from './shell-pages';
 import { installFilesFeature } from '@app/pages/files/file-page/files-feature';
@@ -123,6 +124,7 @@ function buildAppRootView(): ReactNode {
   // The stored language, applied during start-up, stays; without one the app starts in zh_CN.
   if (storedLocaleApplied() === null) translations.setLocale(START_LOCALE);
   installShellPages();
+  installPageFailureView();
   installFilesFeature();
   afterStartShown(() => import('@app/pages/department-space/install-department-pages').then((m) => m.installDepartmentPages()));
   installHomeTab();

@@ -66,16 +66,41 @@ function notFoundRoute(): RouteEntry {
 /** A page built by `lazyPage`: `preload` starts loading its module before it is first shown. */
 export type LazyPage = (() => ReactElement) & { readonly preload: () => void };
 
-/** A page whose module loads when the route is first opened (or earlier, through `preload`), with the texts it shows. */
+/** The renewals of the pages whose load failed, run by `renewFailedPages`. */
+const failedPages = new Set<() => void>();
+
+/** Lets every page whose load failed load again at its next showing (a retry, the network back). */
+export function renewFailedPages(): void {
+  for (const renew of [...failedPages]) renew();
+}
+
+/**
+ * A page whose module loads when the route is first opened (or earlier,
+ * through `preload`), with the texts it shows. A failed load is asked again
+ * at the next showing after `renewFailedPages` or at the route's next
+ * opening: with a new lazy component, since React's keeps its failure.
+ */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const once = () => (loading ??= withAllTexts(load));
-  const Page = lazy(once);
-  const page = () => (
-    <Suspense fallback={<PageLoading />}>
-      <Page />
-    </Suspense>
-  );
+  const once = () =>
+    (loading ??= withAllTexts(load).catch((e: unknown) => {
+      loading = undefined;
+      failedPages.add(renew);
+      throw e;
+    }));
+  let Page = lazy(once);
+  function renew() {
+    if (failedPages.delete(renew)) Page = lazy(once);
+  }
+  const Current = () => <Page />;
+  const page = () => {
+    renew();
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Current />
+      </Suspense>
+    );
+  };
   return Object.assign(page, { preload: () => void once().catch(() => undefined) });
 }
 

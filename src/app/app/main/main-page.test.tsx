@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ControllerRegistry, installControllerRegistry, tryFindController } from '@platform/framework/registry';
+import { ControllerRegistry, installControllerRegistry, registerController, tryFindController } from '@platform/framework/registry';
+import { Observable } from '@platform/framework/observable';
 import { configureRouting, goToNamedRoute, replaceAllWithNamedRoute, resetNavigation, setTransitionsEnabled } from '@platform/framework/navigation/navigator';
 import { RootNavigatorView } from '@platform/framework/navigation/navigator-view';
 import { KvStorage, MemoryKvBackend, installKvStorage } from '@platform/kv/kv';
@@ -16,6 +17,10 @@ import { mainControllerStart, type MainStartDeps } from './main-controller-start
 import { MainPage } from './main-page';
 import { MainTabController } from '../../core/main/main-tab-controller';
 import { resetMainTabPages, setMainTabPage } from '../../core/main/main-tabs';
+import { loadedTabPage } from '../../core/main/loaded-tab-page';
+import { lazyPage } from '../../core/route-table';
+import { installPageFailureView } from '../../core/page-failure-view';
+import { AppService } from '../../core/app-service';
 
 let release: () => void;
 let host: MemoryNativeChannel;
@@ -137,5 +142,70 @@ describe('main page', () => {
     fireEvent.click(screen.getByTestId('main-tab-message'));
     expect(screen.getByTestId('count-message').textContent).toBe('message:2');
     expect(built).toEqual(['home', 'message', 'mine']);
+  });
+});
+
+describe('a tab whose page fails', () => {
+  /** The app service as the tabs read it: only its flag of a reachable network. */
+  function network(): Observable<boolean> {
+    const service = Object.assign(Object.create(AppService.prototype) as AppService, { online: new Observable(true) });
+    registerController(service);
+    return service.online;
+  }
+  const tapRetry = () => {
+    const picture = screen.getByTestId('error-state-retry');
+    fireEvent.pointerDown(picture, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(picture, { pointerId: 1, clientX: 0, clientY: 0 });
+  };
+  const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+  it.each([
+    ['a page whose load fails (lazyPage)', lazyPage],
+    ['a tab page whose load fails (loadedTabPage)', loadedTabPage],
+  ] as const)('%s shows the failure view beside the tab bar; a tap on its picture, then the network back, load it', async (_name, make) => {
+    quietErrors();
+    installPageFailureView();
+    const online = network();
+    let failing = true;
+    const load = vi.fn(() => (failing ? Promise.reject(new Error('offline')) : Promise.resolve({ default: () => <p>messages shown</p> })));
+    setMainTabPage(MainTab.message, make(load));
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/main'));
+    await act(async () => release());
+    fireEvent.click(screen.getByTestId('main-tab-message'));
+    await waitFor(() => expect(screen.getByTestId('error-state')).toBeTruthy());
+    expect(screen.getByTestId('main-tab-bar')).toBeTruthy();
+    // the other tabs still work
+    fireEvent.click(screen.getByTestId('main-tab-mine'));
+    expect(screen.getByText('page of mine')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('main-tab-message'));
+    // still without network: tried again, failed again
+    const tries = load.mock.calls.length;
+    await act(async () => tapRetry());
+    await waitFor(() => expect(load.mock.calls.length).toBe(tries + 1));
+    await waitFor(() => expect(screen.getByTestId('error-state')).toBeTruthy());
+    // the network goes and comes back: the page loads
+    act(() => void (online.value = false));
+    failing = false;
+    await act(async () => void (online.value = true));
+    await waitFor(() => expect(screen.getByText('messages shown')).toBeTruthy());
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it('a route whose page fails to draw shows the failure view, and its retry draws it', async () => {
+    quietErrors();
+    installPageFailureView();
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('not yet');
+      return <p>drawn</p>;
+    }
+    configureRouting({ home: () => null, routes: [{ path: '/flaky', page: () => <Flaky /> }] });
+    render(<RootNavigatorView handleBrowserBack={false} />);
+    await act(async () => void goToNamedRoute('/flaky'));
+    expect(screen.getByTestId('error-state')).toBeTruthy();
+    broken = false;
+    await act(async () => tapRetry());
+    expect(screen.getByText('drawn')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { afterNextFrame } from '@platform/framework/frame';
 import { deleteController, registerController, tryFindController } from '@platform/framework/registry';
 import { TabView } from '@platform/framework/tab-view';
 import { KeepAliveWrapper } from '@app/ui/tabs/keep-alive-wrapper';
-import { useBackRequest } from '@platform/framework/navigation/navigator-view';
+import { PageErrorBoundary, useBackRequest } from '@platform/framework/navigation/navigator-view';
 import { tr } from '@platform/framework/translations';
 import { allTextsIn, loadAllTexts } from '@app/ui/texts/translation-sets';
 import { debugPrint } from '@platform/log/app-log';
@@ -35,6 +35,7 @@ import { afterStartShown, releaseStartWorkWhenIdle, startWorkReleased } from '..
 import { markStart } from '../../core/start/start-marks';
 import { refreshUnreadBadge } from '@app/core/unread-badge';
 import { DOUBLE_TAP_MS } from '@app/ui/controls/double-tap';
+import { AppService } from '../../core/app-service';
 
 /** The loading view over the tabs until the main-page data arrived. */
 const PageLoadingView = observer(function PageLoadingView() {
@@ -46,6 +47,19 @@ const PageLoadingView = observer(function PageLoadingView() {
     </div>
   );
 });
+
+/**
+ * A tab's picture. One that failed to load (no network) leaves its place
+ * empty rather than broken and is asked again once the network is back.
+ */
+function TabIcon({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  useEffect(() => tryFindController(AppService)?.online.listen((online) => online && failedNow.current && setAttempt((n) => n + 1)), []);
+  return <img key={attempt} src={src} alt="" width={28} height={28} onError={() => setFailed(true)} onLoad={() => setFailed(false)} style={failed ? { visibility: 'hidden' } : undefined} />;
+}
 
 interface MainTabButtonProps {
   item: HomeTabItem;
@@ -76,7 +90,7 @@ function MainTabButton({ item, selected, onTap, onDoubleTap, badge = 0 }: MainTa
       style={{ flex: 1, minWidth: 0, border: 0, background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <img src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} alt="" width={28} height={28} />
+        <TabIcon src={assetAddress(selected ? item.pressedIcon : item.normalIcon)} />
         {badge > 0 ? (
           <span
             data-testid={`main-tab-${item.tab.name}-badge`}
@@ -219,10 +233,12 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   const state = controller.tabState;
   const current = state.currentTab.value;
   const registry = mainTabRegistry();
-  // each tab's page keeps its state while another tab shows
+  // each tab's page keeps its state while another tab shows; one that fails shows its failure view, the others and the tab bar stay
   const pages: ReactNode[] = VISIBLE_TABS.map((t) => (
     <KeepAliveWrapper key={t.name}>
-      <div style={{ position: 'absolute', inset: 0 }}>{registry.item(t).page()}</div>
+      <div data-tab-name={t.name} style={{ position: 'absolute', inset: 0 }}>
+        <PageErrorBoundary name={`/main ${t.name}`}>{registry.item(t).page()}</PageErrorBoundary>
+      </div>
     </KeepAliveWrapper>
   ));
   const selected = [...controller.selectedItems];

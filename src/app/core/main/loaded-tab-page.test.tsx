@@ -1,8 +1,10 @@
 // A main-page tab whose module loads apart: the placeholder until the module
 // is there, then the page at once (no suspended boundary whose reveal React
-// would hold back); once loaded, every later showing starts with the page.
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+// would hold back); once loaded, every later showing starts with the page;
+// a failed load gives way to the failure view, whose retry asks again.
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageErrorBoundary, setPageFailureView } from '@platform/framework/navigation/navigator-view';
 import { loadedTabPage } from './loaded-tab-page';
 
 function heldModule() {
@@ -50,22 +52,26 @@ describe('a tab page whose module loads apart', () => {
     expect(m.asked()).toBe(1);
   });
 
-  it('keeps the placeholder when the module fails, and asks again at the next showing', async () => {
+  it('shows the failure view in place of the page when the module fails, and asks again at its retry', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setPageFailureView((retry) => (
+      <button type="button" data-testid="failed-retry" onClick={retry}>
+        retry
+      </button>
+    ));
     let asked = 0;
     const tab = loadedTabPage(() => {
       asked++;
-      return Promise.reject(new Error('offline'));
+      return asked === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: () => <div data-testid="tab-content">最近</div> });
     });
-    const first = render(<div>{tab()}</div>);
+    render(<PageErrorBoundary name="tab">{tab()}</PageErrorBoundary>);
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByTestId('page-code-loading')).toBeTruthy();
-    first.unmount();
-    render(<div>{tab()}</div>);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    expect(screen.queryByTestId('page-code-loading')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('failed-retry')));
     expect(asked).toBe(2);
+    expect(screen.getByTestId('tab-content')).toBeTruthy();
+    quiet.mockRestore();
   });
 });

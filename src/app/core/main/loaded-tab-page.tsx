@@ -3,7 +3,8 @@
 // fallback: React holds back the reveal of a suspended boundary for a while
 // after its fallback showed, which would keep a start's first rows waiting
 // after the module (and the main-page data) had long arrived. Once loaded the
-// page renders at once.
+// page renders at once. A failed load shows the page's failure view, whose
+// retry (a tap, the network back) mounts the tab anew and so asks again.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { PageLoading } from '@app/ui/states/page-loading';
 import { withAllTexts } from '@app/ui/texts/translation-sets';
@@ -28,18 +29,19 @@ export function loadedTabPage(load: () => Promise<PageModule>): LazyPage {
 
   function TabPage(): ReactElement {
     const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
+    const [failure, setFailure] = useState<unknown>(null);
     useEffect(() => {
       if (Page) return undefined;
       let mounted = true;
-      // a failed load keeps the placeholder (the next showing of the page asks again)
       once().then(
         (m) => mounted && setPage(() => m.default),
-        () => undefined,
+        (e: unknown) => mounted && setFailure(e ?? new Error('The page did not load')),
       );
       return () => {
         mounted = false;
       };
     }, [Page]);
+    if (failure) throw failure;
     return Page ? <Page /> : <PageLoading />;
   }
 

@@ -11,7 +11,7 @@ import { translate } from '../texts/translate';
 import { Colours, TextSizes } from '../theme';
 
 export const EMPTY_PICTURE = 'assets/image/state/common_empty_ic.svg';
-const ERROR_PICTURE = 'assets/image/state/common_error_ic.svg';
+export const ERROR_PICTURE = 'assets/image/state/common_error_ic.svg';
 const PICTURE_WIDTH = 220;
 const PICTURE_HEIGHT = 150;
 const DEFAULT_BACKGROUND = Colours.white;

@@ -125,8 +125,21 @@ function animate(el: HTMLElement | null, t: RouteTransition, direction: 'enter' 
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** Keeps a failing page from taking the other routes down: the failure is logged and the page shows nothing. */
-class RouteErrorBoundary extends Component<{ routeName: string | null; children: ReactNode }, { failed: boolean }> {
+/** What a failed page shows; `retry` draws the page again. */
+type FailureView = (retry: () => void) => ReactNode;
+let failureView: FailureView = () => null;
+
+/** Sets what a page that failed to render shows in its place (nothing until set). */
+export function setPageFailureView(view: FailureView): void {
+  failureView = view;
+}
+
+/**
+ * Keeps a failing page (or one tab of a page) from taking the views around
+ * it down: the failure is logged and the failure view shows in its place
+ * until its retry draws the page again.
+ */
+export class PageErrorBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -134,11 +147,11 @@ class RouteErrorBoundary extends Component<{ routeName: string | null; children:
   }
 
   override componentDidCatch(error: unknown): void {
-    logError(error, error instanceof Error ? error.stack : undefined, `page ${this.props.routeName ?? ''} failed`);
+    logError(error, error instanceof Error ? error.stack : undefined, `page ${this.props.name ?? ''} failed`);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? failureView(() => this.setState({ failed: false })) : this.props.children;
   }
 }
 
@@ -210,7 +223,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
     return (
       <RouteContext.Provider value={ctx}>
         <div {...common} ref={animated} style={{ ...hostStyle, overflow: 'hidden', background: 'var(--page-background, #fff)' }}>
-          <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
+          <PageErrorBoundary name={route.name}>{content}</PageErrorBoundary>
         </div>
       </RouteContext.Provider>
     );
@@ -221,7 +234,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
       <RouteContext.Provider value={ctx}>
         <div {...common} ref={animated} role="dialog" aria-modal="true" style={hostStyle}>
           <div inert={leftInert} style={{ display: 'contents' }}>
-            <RouteErrorBoundary routeName={route.name}>{content}</RouteErrorBoundary>
+            <PageErrorBoundary name={route.name}>{content}</PageErrorBoundary>
           </div>
           {shield}
         </div>
@@ -261,7 +274,7 @@ function RouteHost({ route, navigator, exiting, covered, onEntered }: RouteHostP
               : { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }
           }
         >
-          <RouteErrorBoundary routeName={route.name}>{sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}</RouteErrorBoundary>
+          <PageErrorBoundary name={route.name}>{sheet ? content : <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{content}</div>}</PageErrorBoundary>
         </div>
         {shield}
       </div>

@@ -14,6 +14,8 @@ import { createState, type ServerState } from './state';
 import { openStateStore } from './persistence';
 import { dropCopiedLinkRights } from './routes/share-links';
 import { families } from './routes/index';
+import { keepPasswordsAsDigests } from './password-digest';
+import { SEEDED_PASSWORD } from './fixtures/organisation';
 
 interface RecordedRequest {
   readonly method: string;
@@ -152,6 +154,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const kept = store?.load() ?? null;
   if (kept) {
     state.organisation = kept.organisation;
+    // a folder an earlier run kept its passwords in clear: they become digests, written back below
+    keepPasswordsAsDigests(state.organisation, SEEDED_PASSWORD);
     state.fileContents = kept.fileContents;
     state.kept = kept.sections;
     dropCopiedLinkRights(state);

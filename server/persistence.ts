@@ -72,6 +72,8 @@ export function openStateStore(folder: string): StateStore {
   const db = new Database(join(folder, 'state.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // what a write replaces is wiped, not left in the file's free pages (a password an earlier run kept in clear)
+  db.pragma('secure_delete = ON');
   db.exec('CREATE TABLE IF NOT EXISTS sections (name TEXT PRIMARY KEY, json TEXT NOT NULL); CREATE TABLE IF NOT EXISTS contents (item_id INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)');
   const putSection = db.prepare('INSERT INTO sections (name, json) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json');
   const putContent = db.prepare('INSERT INTO contents (item_id, json, sha256) VALUES (?, ?, ?) ON CONFLICT(item_id) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256');

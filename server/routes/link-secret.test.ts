@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { PASSWORD_LOCKED_MESSAGE, PASSWORD_TRIES, PASSWORD_WINDOW, passwordTries, SHARE_FIXTURES, shareLinkByName, shareLinkStore } from './share-links';
+import { passwordTries, SHARE_FIXTURES, shareLinkByName, shareLinkStore } from './share-links';
 import { processListJson, processListStore } from './process-lists';
 import { addStoredFile } from './transfers';
 import { SERVER_MAX_DOWNLOAD_LIMIT, SHARE_ITEMS, seedShareItems } from './share';
@@ -72,13 +72,15 @@ describe('wrong passwords', () => {
     const other = shareLinkOf(await create({ password: 'ab12', password_protected: true }))['unique_name'] as string;
     let now = 1_900_000_000;
     passwordTries(server.state).now = () => now;
-    for (let i = 0; i < PASSWORD_TRIES; i++) expect((await call(LISI, `share_link/info/${name}`, { password: `w${i}` }))['message']).toBe('访问密码错误');
+    for (let i = 0; i < 5; i++) expect((await call(LISI, `share_link/info/${name}`, { password: `w${i}` }))['message']).toBe('访问密码错误');
     for (const password of ['w9', 'k7x2']) {
       const refused = await call(LISI, `share_link/info/${name}`, { password });
-      expect([refused['success'], refused['error'], refused['message']]).toEqual([false, 'share_link_password_locked', PASSWORD_LOCKED_MESSAGE]);
+      expect([refused['success'], refused['error'], refused['message']]).toEqual([false, 'share_link_password_locked', '密码错误次数过多，请稍后再试']);
     }
     expect((await call(LISI, `share_link/info/${other}`, { password: 'ab12' }))['success']).toBe(true);
-    now += PASSWORD_WINDOW;
+    now += 599;
+    expect((await call(LISI, `share_link/info/${name}`, { password: 'k7x2' }))['error']).toBe('share_link_password_locked');
+    now += 1;
     expect((await call(LISI, `share_link/info/${name}`, { password: 'k7x2' }))['success']).toBe(true);
   });
 
@@ -86,9 +88,9 @@ describe('wrong passwords', () => {
     const name = shareLinkOf(await create({ password: 'k7x2', password_protected: true }))['unique_name'] as string;
     let now = 1_900_000_000;
     passwordTries(server.state).now = () => now;
-    for (let i = 0; i < PASSWORD_TRIES - 1; i++) await call(LISI, `share_link/info/${name}`, { password: `w${i}` });
-    now += PASSWORD_WINDOW + 1;
-    for (let i = 0; i < PASSWORD_TRIES - 1; i++) await call(LISI, `share_link/info/${name}`, { password: `v${i}` });
+    for (let i = 0; i < 4; i++) await call(LISI, `share_link/info/${name}`, { password: `w${i}` });
+    now += 601;
+    for (let i = 0; i < 4; i++) await call(LISI, `share_link/info/${name}`, { password: `v${i}` });
     expect((await call(LISI, `share_link/info/${name}`, { password: 'k7x2' }))['success']).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import { decryptSecureZone } from '../fixtures/dev-rsa';
 import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../fixtures/users';
 import { otpauthAddress, totpMatches } from '../fixtures/totp';
 import { testBuildSetting } from '../fixtures/test-build-settings';
+import { checkAccountPassword, passwordRefusal } from '../account-passwords';
 
 /** The development app ids the code requests are signed with (`VITE_TWO_STEP_SMS_APP_ID`, `VITE_REGISTER_SMS_APP_ID`). */
 export const TWO_STEP_APP_ID = testBuildSetting('VITE_TWO_STEP_SMS_APP_ID');
@@ -54,7 +55,7 @@ function tokenCarried(ctx: RequestContext): Answer | null {
 }
 
 /** The account of a valid secure form, or the refusal. */
-function provedAccount(ctx: RequestContext): { user: SeedUser; fields: Fields } | { refusal: Answer } {
+async function provedAccount(ctx: RequestContext): Promise<{ user: SeedUser; fields: Fields } | { refusal: Answer }> {
   const refused = tokenCarried(ctx);
   if (refused) return { refusal: refused };
   const f = fieldsOf(ctx);
@@ -71,9 +72,8 @@ function provedAccount(ctx: RequestContext): { user: SeedUser; fields: Fields } 
     return { refusal: fail('invalid_secure_zone', 'secure_zone 无法解密', 400) };
   }
   const { login, password } = form as { login: unknown; password: unknown };
-  const user = ctx.state.organisation.users.find((u) => u.account === login);
-  if (!user || typeof password !== 'string' || user.password !== password) return { refusal: fail('invalid_credentials', '账号或密码错误') };
-  return { user, fields: f };
+  const checked = await checkAccountPassword(ctx.state, login, password, ctx.clientAddress);
+  return 'refused' in checked ? { refusal: passwordRefusal(checked.refused) } : { user: checked.user, fields: f };
 }
 
 /** The signed part of a code request: "ts" near the clock, the signature over phone, kind and ts, and an unused verification pair. */
@@ -127,22 +127,22 @@ function setupPhoneMap(state: ServerState): Map<string, string> {
 }
 
 export function register(router: Router): void {
-  router.post('/v2/api/v2/security/get_available_two_step_method', (ctx) => {
-    const who = provedAccount(ctx);
+  router.post('/v2/api/v2/security/get_available_two_step_method', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     const s = twoStepState(ctx.state);
     const required = s.required.get(who.user.account);
     return ok({ methods: s.setupRequired.get(who.user.account) ?? (required ? [required.method] : []) });
   });
 
-  router.post('/v2/api/v2/security/get_google_qrcode', (ctx) => {
-    const who = provedAccount(ctx);
+  router.post('/v2/api/v2/security/get_google_qrcode', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     return png(otpauthAddress(who.user.account, totpSecretOf(ctx.state, who.user.account)));
   });
 
-  router.get('/v2/api/v2/security/get_wechat_qrcode', (ctx) => {
-    const who = provedAccount(ctx);
+  router.get('/v2/api/v2/security/get_wechat_qrcode', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     const identity = wechatSetupIdentity(who.user.account);
     // Scanning the picture follows the official account, which sends the code.
@@ -150,8 +150,8 @@ export function register(router: Router): void {
     return png(`https://mp.weixin.qq.com/lumora/follow?id=${encodeURIComponent(identity)}`);
   });
 
-  router.post('/v2/api/v2/security/send_two_step_code', (ctx) => {
-    const who = provedAccount(ctx);
+  router.post('/v2/api/v2/security/send_two_step_code', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     const f = who.fields;
     const s = twoStepState(ctx.state);
@@ -179,8 +179,8 @@ export function register(router: Router): void {
     return ok();
   });
 
-  router.post('/v2/api/v2/security/check_two_step_login', (ctx) => {
-    const who = provedAccount(ctx);
+  router.post('/v2/api/v2/security/check_two_step_login', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     const required = twoStepState(ctx.state).required.get(who.user.account);
     if (!required) return fail('two_step_not_required', '无需二次验证');
@@ -188,8 +188,8 @@ export function register(router: Router): void {
     return tokenAnswer(ctx.state, who.user, required.method, required.identity);
   });
 
-  router.post('/v2/api/v2/security/set_two_step', (ctx) => {
-    const who = provedAccount(ctx);
+  router.post('/v2/api/v2/security/set_two_step', async (ctx) => {
+    const who = await provedAccount(ctx);
     if ('refusal' in who) return who.refusal;
     const s = twoStepState(ctx.state);
     const account = who.user.account;

@@ -350,11 +350,11 @@ function shareLinkRefusal(link: StoreShareLink | undefined, viewerId: number | n
 }
 
 /** Wrong passwords one client may try on one link within the window before it must wait. */
-export const PASSWORD_TRIES = 5;
+const PASSWORD_TRIES = 5;
 /** The window the wrong passwords are counted in, and the wait after them (seconds). */
-export const PASSWORD_WINDOW = 600;
+const PASSWORD_WINDOW = 600;
 const PASSWORD_LOCKED_ERROR = 'share_link_password_locked';
-export const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请稍后再试';
+const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请稍后再试';
 
 interface PasswordTries {
   /** "<link>|<client address>" → the times of its recent wrong passwords, and the end of its wait. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import QRCode from 'qrcode';
-import { PASSWORD_TRIES, PASSWORD_WINDOW, passwordTries, SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
+import { passwordTries, SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
 import { addStoredFile } from './transfers';
 import { processListJson, processListStore } from './process-lists';
 
@@ -124,7 +124,7 @@ describe("a share link's web address opened in a browser", () => {
     const tries = passwordTries(server.state);
     let now = 1_900_000_000;
     tries.now = () => now;
-    for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await page(name, `x${i}`)).status).toBe(403);
+    for (let i = 0; i < 4; i++) expect((await page(name, `x${i}`)).status).toBe(403);
     const fifth = await page(name, 'x5');
     expect([fifth.status, text(fifth.html, 'password-error')]).toEqual([403, '访问密码错误，请重新输入']);
     for (const password of ['x6', 'k7x2']) {
@@ -132,7 +132,7 @@ describe("a share link's web address opened in a browser", () => {
       expect([locked.status, attribute(locked.html, 'view'), text(locked.html, 'password-error')]).toEqual([429, 'password', '密码错误次数过多，请稍后再试']);
       expect(locked.html).not.toContain('成绩单');
     }
-    now += PASSWORD_WINDOW - 1;
+    now += 599;
     expect((await page(name, 'k7x2')).status).toBe(429);
     now += 1;
     const right = await page(name, 'k7x2');

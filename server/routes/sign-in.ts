@@ -8,6 +8,7 @@ import { fail, ok } from '../router';
 import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../fixtures/users';
 import { inviteState } from './account';
 import { htmlAnswer, renderPage } from '../pages/index';
+import { checkAccountPassword, passwordRefusal } from '../account-passwords';
 
 /** The answer of a successful sign-in: the token record in its stored key order. */
 function tokenRecord(tokens: { auth_token: string; refresh_token: string; expires_at: number }): Record<string, unknown> {
@@ -44,11 +45,10 @@ export function register(router: Router): void {
     );
   });
 
-  router.post('/v2/sso/api/mobile_login/submit', ({ state, body }) => {
-    const login = field(body, 'login');
-    const password = field(body, 'password');
-    const user = state.organisation.users.find((u) => u.account === login);
-    if (!user || typeof password !== 'string' || user.password !== password) return fail('invalid_credentials', '账号或密码错误');
+  router.post('/v2/sso/api/mobile_login/submit', async ({ state, body, clientAddress }) => {
+    const checked = await checkAccountPassword(state, field(body, 'login'), field(body, 'password'), clientAddress);
+    if ('refused' in checked) return passwordRefusal(checked.refused);
+    const { user } = checked;
     // A second factor still to pass or to set up: the page hands the record (with the typed account and password) to the app.
     const twoStep = twoStepState(state);
     const required = twoStep.required.get(user.account);

@@ -7,6 +7,8 @@ import type { ServerState } from '../state';
 import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
 import { memberJson } from './contacts';
 import { tokenDigest } from '../persistence';
+import { checkAccountPassword, passwordRefusal } from '../account-passwords';
+import { passwordDigest } from '../password-digest';
 
 function userJson(state: ServerState, id: number): Record<string, unknown> | null {
   const u = state.organisation.users.find((x) => x.id === id);
@@ -72,13 +74,16 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v2/security/change_password',
-    signedIn(({ state, body }, userId) => {
+    signedIn(async ({ state, body, clientAddress }, userId) => {
       const u = state.organisation.users.find((x) => x.id === userId);
-      const old = field(body, 'old_password');
+      if (!u) return fail('wrong_password', '原密码错误');
+      // the old password counts toward the sign-in's lock on the account
+      const checked = await checkAccountPassword(state, u.account, field(body, 'old_password'), clientAddress);
+      if ('refused' in checked) return checked.refused === 'locked' ? passwordRefusal('locked') : fail('wrong_password', '原密码错误');
       const next = field(body, 'password');
-      if (!u || old !== u.password) return fail('wrong_password', '原密码错误');
       if (typeof next !== 'string' || next === '' || next !== field(body, 'password_confirmation')) return fail('invalid_password', '新密码无效');
-      u.password = next;
+      // kept as its digest only
+      u.passwordDigest = await passwordDigest(next);
       return ok();
     }),
   );

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authState, expireAllTokens } from '../../../server/fixtures/users';
+import { accountPasswordTries } from '../../../server/account-passwords';
 import { APP_HOST, OTHER_HOST } from '../../support/chromium';
 import { type AppSession } from '../../support/harness';
 import { storedContainer as stored } from '../../support/app-state';
@@ -73,6 +74,32 @@ describe('the sign-on page', () => {
     expect(restRequests(app)).toEqual([]);
     expect((await stored(page, 'box-user'))['user-token']).toBeUndefined();
     expect(await topRoute(page)).toBe('SsoLoginWebPage');
+  });
+
+  it('after five wrong passwords shows the wait under the field, for the right password too, until ten minutes have passed', async () => {
+    app = await atLogin();
+    const { page, server } = app;
+    let now = 1_900_000_000;
+    accountPasswordTries(server.state).now = () => now;
+    const frame = await signOnPage(page);
+    const submitted = () => server.requestsTo('/sso/api/mobile_login/submit', 'POST').length;
+    for (let i = 0; i < 5; i++) {
+      await signOn(frame, 'zhangsan', `wrong-${i}`);
+      await expect.poll(submitted).toBe(i + 1);
+      await expect.poll(() => frame.locator('#error').textContent()).toBe('账号或密码错误');
+    }
+    for (const [n, password] of [
+      [6, 'wrong-5'],
+      [7, 'Quorlix#2026'],
+    ] as const) {
+      await signOn(frame, 'zhangsan', password);
+      await expect.poll(submitted).toBe(n);
+      await expect.poll(() => frame.locator('#error').textContent()).toBe('密码错误次数过多，请稍后再试');
+    }
+    expect([await topRoute(page), (await stored(page, 'box-user'))['user-token']]).toEqual(['SsoLoginWebPage', undefined]);
+    now += 600;
+    await signOn(frame);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/main');
   });
 
   it('ignores a token record posted by a page of another origin', async () => {

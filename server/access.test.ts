@@ -4,7 +4,10 @@
 // link pair of another item. No answer may hold the items' content and no
 // request may change anything. Every route that names a review, an
 // approval or a collection is asked the same way about processes the
-// colleague takes no part in, and must refuse each request. The tables are
+// colleague takes no part in, and must refuse each request; every route
+// that names a link (by its name, its process, or its pair on an item
+// route) about links that do not open for him and a share he is not in.
+// The tables are
 // checked against the router's own list of routes: a new route fails here
 // until it is classified.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +39,19 @@ interface Req {
   method: string;
   path: string;
   body?: Json;
+  /** Headers of the request's own (a link's pair), over the asker's. */
+  headers?: Record<string, string>;
+}
+/** 张三's links that 李四 receives none of, and 王五's share process that 李四 is not in. */
+interface LinkTargets {
+  /** Colleague links to 王五 of 张三's private file and of his private folder (whose file lies inside). */
+  file: { name: string; pair: Record<string, string>; process: number };
+  folder: { name: string; pair: Record<string, string>; process: number };
+  /** A link to anyone of the private file, behind a password only 张三 knows. */
+  password: { name: string; code: string; process: number };
+  /** 王五's seeded share of his folder 网络课程资料 with 张三, and the file in it. */
+  process: { id: number; pair: Record<string, string>; folder: number; file: number };
+  item: Targets;
 }
 /** 张三's processes that 李四 takes no part in. */
 interface ProcessTargets {
@@ -189,6 +205,66 @@ const PROCESS_ROUTES: Record<string, (p: ProcessTargets) => Req[]> = {
   ],
 };
 
+/** With a link's pair. */
+const through = (r: Req, pair: Record<string, string>): Req => ({ ...r, headers: pair });
+const copyOf = (typedId: string) => ({ item_typed_ids: [typedId], target_folder_id: 0, department_id: 0, is_support_cross_storage: true });
+
+/** The routes that name a link (by its unique name, its process, or its pair on an item route), each with the requests that name 张三's links and 王五's share. */
+const LINK_ROUTES: Record<string, (l: LinkTargets) => Req[]> = {
+  'POST /v2/api/v1/share_link/info/:uniqueName': (l) => [
+    post(api(`share_link/info/${l.file.name}`)),
+    post(api(`share_link/info/${l.folder.name}`)),
+    post(api(`share_link/info/${l.password.name}`)),
+    post(api(`share_link/info/${l.password.name}`), { password: 'guess' }),
+  ],
+  'POST /v2/api/v1/share_link/update/:uniqueName': (l) => [
+    post(api(`share_link/update/${l.file.name}`), { add_user_ids: [LISI] }),
+    post(api(`share_link/update/${l.password.name}`), { password_protected: false }),
+    post(api(`share_link/update/${l.folder.name}`), { closed: true }),
+  ],
+  'GET /v2/api/v1/share_link/open_share_try': (l) => [get(api(`share_link/open_share_try?item_typed_id=file_${l.item.file}&process_id=${l.password.process}&unique_name=${l.password.name}`))],
+  'GET /v2/api/v1/process/get_info': (l) => [l.file.process, l.folder.process, l.password.process, l.process.id].map((id) => get(api(`process/get_info?id=${id}`))),
+  'GET /v2/api/v1/process/get_actor_list': (l) => [l.file.process, l.password.process, l.process.id].map((id) => get(api(`process/get_actor_list?process_id=${id}`))),
+  'GET /v2/share/:name': (l) => [l.file.name, l.folder.name, l.password.name].map((n) => get(`/v2/share/${n}`)),
+  'POST /v2/share/:name': (l) => [post(`/v2/share/${l.password.name}`, { password: 'guess' })],
+  'GET /open/:name': (l) => [l.file.name, l.password.name].map((n) => get(`/open/${n}`)),
+  'GET /v2/share/:name/download': (l) => [
+    get(`/v2/share/${l.password.name}/download`),
+    get(`/v2/share/${l.password.name}/download?code=0000`),
+    get(`/v2/share/${l.file.name}/download?code=${l.file.pair['share-link-verification-code']}`),
+  ],
+  'GET /v2/api/v1/file/info/:id': (l) => [
+    through(get(api(`file/info/${l.item.file}`)), l.file.pair),
+    through(get(api(`file/info/${l.item.child}`)), l.folder.pair),
+    through(get(api(`file/info/${l.process.file}`)), l.process.pair),
+  ],
+  'GET /v2/api/v1/folder/info/:id': (l) => [through(get(api(`folder/info/${l.item.folder}`)), l.folder.pair), through(get(api(`folder/info/${l.process.folder}`)), l.process.pair)],
+  'GET /v2/api/v1/folder/file_list/:id': (l) => [
+    through(get(api(`folder/file_list/${l.item.folder}?page_number=1&page_size=20`)), l.folder.pair),
+    through(get(api(`folder/file_list/${l.process.folder}?page_number=1&page_size=20`)), l.process.pair),
+  ],
+  'GET /v2/api/v1/file/download/:id': (l) => [
+    through(get(api(`file/download/${l.item.file}`)), l.file.pair),
+    through(get(api(`file/download/${l.item.child}`)), l.folder.pair),
+    through(get(api(`file/download/${l.process.file}`)), l.process.pair),
+  ],
+  'GET /v2/api/v1/file/get_preview_category': (l) => [
+    through(get(api(`file/get_preview_category?file_id=${l.item.file}`)), l.file.pair),
+    get(api(`file/get_preview_category?file_id=${l.process.file}`)),
+  ],
+  'GET /v2/api/v1/file/representation_info/:id': (l) => [through(get(api(`file/representation_info/${l.item.file}?kind=pdf`)), l.file.pair)],
+  'POST /v2/api/v1/item/pre_copy': (l) => [
+    through(post(api('item/pre_copy'), copyOf(`file_${l.item.file}`)), l.file.pair),
+    through(post(api('item/pre_copy'), copyOf(`folder_${l.item.folder}`)), l.folder.pair),
+    through(post(api('item/pre_copy'), copyOf(`folder_${l.process.folder}`)), l.process.pair),
+  ],
+  'POST /v2/api/v1/item/copy': (l) => [
+    through(post(api('item/copy'), copyOf(`file_${l.item.file}`)), l.file.pair),
+    through(post(api('item/copy'), copyOf(`file_${l.item.child}`)), l.folder.pair),
+    through(post(api('item/copy'), copyOf(`folder_${l.process.folder}`)), l.process.pair),
+  ],
+};
+
 /** Routes that name no item of a user, or only through a permit, token, process or list of the asker's own. */
 const OTHER_ROUTES = new Set([
   'GET /v2/health',
@@ -226,14 +302,6 @@ const OTHER_ROUTES = new Set([
   'POST /v2/qr_login/:code/confirm',
   'POST /v2/captcha/verify',
   'GET /v2/invite/:code',
-  // a link's own information and its owner's changes: the link store's rules (its own tests)
-  'POST /v2/api/v1/share_link/info/:uniqueName',
-  'POST /v2/api/v1/share_link/update/:uniqueName',
-  'GET /v2/api/v1/share_link/open_share_try',
-  'GET /v2/share/:name',
-  'POST /v2/share/:name',
-  'GET /open/:name',
-  'GET /v2/share/:name/download',
   // the asker's own lists: the processes they started, are given, are copied on or decide
   'GET /v2/api/v1/process/get_list',
   'GET /v2/api/v1/process/get_assign_list',
@@ -312,6 +380,7 @@ const OTHER_ROUTES = new Set([
 let server: TestServer;
 let targets: Targets;
 let processes: ProcessTargets;
+let links: LinkTargets;
 /** A link 张三 made of another file of his, whose pair 李四 and a stranger carry. */
 let otherPair: Record<string, string>;
 /** The address the upload of 张三's picture answered (signed). */
@@ -354,6 +423,7 @@ beforeAll(async () => {
   const picture = /\/picture\/([0-9a-f]+)\?/.exec(pictureAddress)![1]!;
   targets = { file, folder, child, zip, comment, picture };
   processes = await startProcesses(file, folder);
+  links = await makeLinks(targets);
 });
 
 /** 张三's review, collections and approval that 李四 takes no part in, with 王五 in each. */
@@ -402,6 +472,31 @@ async function startProcesses(file: number, folder: number): Promise<ProcessTarg
 }
 afterAll(() => server.close());
 
+/** 张三's links of his private file and folder, none to 李四, and 王五's seeded share with 张三 alone. */
+async function makeLinks(t: Targets): Promise<LinkTargets> {
+  const s = server.state;
+  const share = async (body: Json) => {
+    const answer = (await (await fetch(`${server.origin}${api('share_link/create')}`, { method: 'POST', headers: headers(ZHANGSAN), body: JSON.stringify(body) })).json()) as Json;
+    const process = answer['process'] as Json;
+    const name = String((process['share_link'] as Json)['unique_name']);
+    const code = shareLinkByName(s, name)!.code;
+    return { name, code, process: Number(process['id']), pair: { 'share-link-token': name, 'share-link-verification-code': code } };
+  };
+  const file = await share({ access: 'collaborators', item_typed_id: `file_${t.file}`, invited_user_ids: [WANGWU] });
+  const folder = await share({ access: 'collaborators', item_typed_id: `folder_${t.folder}`, invited_user_ids: [WANGWU] });
+  const password = await share({ access: 'public', item_typed_id: `file_${t.file}`, password_protected: true, password: 'walk-pw-9' });
+  const p = processListStore(s).processes.find((x) => x.type === 2 && x.id === 8102)!;
+  // what the links give away only to whom they open
+  SECRETS.push('walk-pw-9', password.code, '网络课程资料', '机房值班表');
+  return {
+    file,
+    folder,
+    password,
+    process: { id: p.id, pair: { 'share-link-token': `sl${p.id}`, 'share-link-verification-code': p.linkCode! }, folder: p.itemId, file: 181 },
+    item: t,
+  };
+}
+
 function headers(userId: number | null, extra: Record<string, string> = {}): Record<string, string> {
   return { 'content-type': 'application/json', ...(userId === null ? {} : { 'auth-token': String(issueTokens(server.state, userId).auth_token) }), ...extra };
 }
@@ -409,7 +504,9 @@ function headers(userId: number | null, extra: Record<string, string> = {}): Rec
 /** What a request may change: the items, their bytes, comments, links, lists, processes, collaborations, permits. */
 function snapshot(): string {
   const s = server.state;
-  const sections = ['comments', 'share-links', 'share-create', 'bookmarks', 'recent-items', 'collaboration', 'process-lists', 'review', 'inbox', 'archive'].map((k) => s.sections.get(k));
+  const sections = ['comments', 'share-links', 'share-link-openings', 'share-create', 'bookmarks', 'recent-items', 'collaboration', 'process-lists', 'review', 'inbox', 'archive'].map((k) =>
+    s.sections.get(k),
+  );
   const t = s.sections.get('transfers') as { permits: Map<string, unknown> } | undefined;
   return JSON.stringify(
     { items: s.organisation.items, versions: s.organisation.versions, activity: s.organisation.activity, contents: [...s.fileContents.keys()], sections, permits: t?.permits.size ?? 0 },
@@ -441,10 +538,10 @@ describe('the access rule on every item route', () => {
     const router = new Router();
     for (const register of families) register(router);
     const routes = [...new Set(router.list())];
-    const walked = (r: string) => r in ITEM_ROUTES || r in PROCESS_ROUTES;
+    const walked = (r: string) => r in ITEM_ROUTES || r in PROCESS_ROUTES || r in LINK_ROUTES;
     const unclassified = routes.filter((r) => !walked(r) && !OTHER_ROUTES.has(r));
     const both = routes.filter((r) => walked(r) && OTHER_ROUTES.has(r));
-    const gone = [...Object.keys(ITEM_ROUTES), ...Object.keys(PROCESS_ROUTES)].filter((r) => !routes.includes(r));
+    const gone = [...Object.keys(ITEM_ROUTES), ...Object.keys(PROCESS_ROUTES), ...Object.keys(LINK_ROUTES)].filter((r) => !routes.includes(r));
     expect({ unclassified, both, gone }).toEqual({ unclassified: [], both: [], gone: [] });
   });
 
@@ -458,10 +555,12 @@ describe('the access rule on every item route', () => {
     const walk = [
       ...Object.entries(ITEM_ROUTES).flatMap(([route, requests]) => requests(targets).map((r) => ({ route, r, process: false }))),
       ...Object.entries(PROCESS_ROUTES).flatMap(([route, requests]) => requests(processes).map((r) => ({ route, r, process: true }))),
+      // a link that does not open for them is refused outright too (its web pages say so in a page of their own)
+      ...Object.entries(LINK_ROUTES).flatMap(([route, requests]) => requests(links).map((r) => ({ route, r, process: r.path.startsWith('/v2/api/') }))),
     ];
     for (const { route, r, process } of walk) {
       const before = snapshot();
-      const answer = await send(r, who());
+      const answer = await send(r, { ...who(), ...r.headers });
       const shown = SECRETS.filter((s) => answer.text.includes(s));
       const changed = snapshot() !== before;
       const served = (r.method === 'GET' || r.method === 'HEAD') && /download|picture/.test(route) && answer.status < 300;
@@ -513,6 +612,17 @@ describe('the access rule on every item route', () => {
         const answer = await send(r, headers(userId));
         if (answer.success !== true) refused.push({ path: r.path, userId, status: answer.status });
       }
+    }
+    expect(refused).toEqual([]);
+  });
+
+  it("answers the links' own people on the same routes (the walk asks real links)", async () => {
+    const refused: Json[] = [];
+    for (const r of Object.values(LINK_ROUTES).flatMap((requests) => requests(links))) {
+      if (r.method !== 'GET' || !r.path.startsWith('/v2/api/')) continue;
+      // 张三 made the links and receives 王五's share; 王五 receives the links and made the share
+      const answers = [await send(r, { ...headers(ZHANGSAN), ...r.headers }), await send(r, { ...headers(WANGWU), ...r.headers })];
+      if (!answers.some((a) => a.status < 300 && a.success !== false)) refused.push({ path: r.path, statuses: answers.map((a) => a.status) });
     }
     expect(refused).toEqual([]);
   });

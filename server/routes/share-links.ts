@@ -645,6 +645,12 @@ export function register(router: Router): void {
   });
   router.get('/v2/api/v1/process/get_actor_list', (ctx) => {
     const link = shareLinksSeeded(ctx.state) ? shareLinkStore(ctx.state).links.find((l) => l.processId === Number(ctx.query.get('process_id'))) : undefined;
+    const seededShare = link ? undefined : processListStore(ctx.state).processes.find((p) => p.type === 2 && p.id === Number(ctx.query.get('process_id')));
+    // a seeded share's receivers are told to its creator and to themselves
+    if (seededShare)
+      return signedIn((inner, userId) =>
+        seededShare.creatorId === userId || seededShare.actors.some((a) => a.userId === userId) ? processInner.match('GET', ctx.path)!.handler(inner) : fail('process_not_found', '流程不存在'),
+      )(ctx);
     if (!link) return processInner.match('GET', ctx.path)!.handler(ctx);
     return signedIn(({ state }, userId) => {
       // a link's receivers are told to its owner and to them only

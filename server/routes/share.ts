@@ -147,9 +147,12 @@ function typedItemId(text: unknown): { type: 'file' | 'folder'; id: number } | n
   return m ? { type: m[1] as 'file' | 'folder', id: Number(m[2]) } : null;
 }
 
+/** The process of a created share for its owner (with the link's password) and its receivers (without); others are refused. */
 function processAnswer(state: ServerState, created: CreatedShare, userId: number): Answer {
   const link = shareLinkStore(state).links.find((l) => l.processId === created.processId);
   if (!link) return fail('process_not_found', '流程不存在');
+  const isOwner = link.ownerId === userId;
+  if (!isOwner && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
   const base = shareProcessJson(state, link, userId, false);
   const shareLink = base['share_link'] as Json;
   return ok({
@@ -158,7 +161,7 @@ function processAnswer(state: ServerState, created: CreatedShare, userId: number
       description: created.description,
       share_link: {
         ...shareLink,
-        password: created.password,
+        ...(isOwner ? { password: created.password } : {}),
         password_protected: created.password !== '',
         password_is_plaintext: true,
         ...(created.access === 'open_share' ? { open_share_status: created.openShareStatus, open_share_full_url: created.openShareFullUrl, open_share_unique_name: created.uniqueName } : {}),
@@ -173,7 +176,8 @@ export function createdShareInfoAnswer(state: ServerState, query: URLSearchParam
   const created = shareCreateState(state).created.find((c) => c.processId === id);
   if (!created) return null;
   const g = shareCreateState(state).generation;
-  if (created.access === 'open_share' && created.openShareStatus === 0) {
+  const owner = shareLinkStore(state).links.find((l) => l.processId === created.processId)?.ownerId;
+  if (owner === userId && created.access === 'open_share' && created.openShareStatus === 0) {
     created.polls += 1;
     if (created.polls >= g.afterPolls) created.openShareStatus = g.status;
   }
@@ -263,7 +267,9 @@ export function register(router: Router): void {
     signedIn(({ state, query }, userId) => {
       const processId = Number(query.get('process_id'));
       const created = shareCreateState(state).created.find((c) => c.processId === processId && c.uniqueName === (query.get('unique_name') ?? ''));
-      if (!created || query.get('item_typed_id') === null) return fail('process_not_found', '流程不存在');
+      const ownerId = created ? shareLinkStore(state).links.find((l) => l.processId === created.processId)?.ownerId : undefined;
+      // only its owner retries a link's generation
+      if (!created || ownerId !== userId || query.get('item_typed_id') === null) return fail('process_not_found', '流程不存在');
       created.openShareStatus = 0;
       created.polls = 0;
       return processAnswer(state, created, userId);

@@ -4,6 +4,7 @@
 // named with their ranges in the package's style sheet); each slice a text
 // uses is embedded, cut down to the glyphs the text needs.
 import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { PDFDocument, type PDFFont, type PDFPage } from 'pdf-lib';
@@ -98,44 +99,60 @@ const TAB = '    ';
 /** The room between two columns of a table. */
 const COLUMN_GAP = 18;
 
-/** A line's characters in runs of one slice each (characters no slice holds are left out). */
-interface Run {
+/** A character laid out: the font of its slice, its width and (once drawn) its glyph's code in the font's subset, in hex. */
+interface Glyph {
   readonly font: PDFFont;
-  readonly text: string;
+  readonly ch: string;
   readonly width: number;
+  code?: string;
 }
 
+/** A line's characters as they are set: a tab as blanks. */
+const shown = (line: string): string => (line.includes('\t') ? line.replace(/\t/g, TAB) : line);
+
+/** Control characters: never drawn. */
+const CONTROL = /\p{Cc}/u;
+
 class Typesetter {
-  private readonly fonts = new Map<string, Promise<PDFFont>>();
-  private readonly widths = new Map<string, number>();
+  /** Each slice's font once embedded, by the slice's file. */
+  private readonly fonts = new Map<string, PDFFont>();
+  /** Each character's glyph, once measured (null: no slice holds it, or it is a control character). */
+  private readonly known = new Map<string, Glyph | null>();
   private page: PDFPage | null = null;
+  /** The current page's content, its operators as text, and the resource name of each font it uses. */
+  private content: string[] = [];
+  private pageFonts = new Map<PDFFont, string>();
   private y = 0;
   private pages = 0;
 
   constructor(private readonly doc: PDFDocument) {}
 
-  private font(slice: Slice): Promise<PDFFont> {
-    let font = this.fonts.get(slice.file);
-    if (!font) {
-      font = this.doc.embedFont(bytesOf(slice), { subset: true });
-      this.fonts.set(slice.file, font);
+  /** Embeds the slices the texts' characters need that are not embedded yet (the only step that waits). */
+  async prepare(texts: readonly string[]): Promise<void> {
+    for (const text of texts) {
+      for (const ch of shown(text)) {
+        if (this.known.has(ch)) continue;
+        const slice = CONTROL.test(ch) ? undefined : sliceOf(ch.codePointAt(0)!);
+        if (!slice) {
+          this.known.set(ch, null);
+          continue;
+        }
+        let font = this.fonts.get(slice.file);
+        if (!font) {
+          font = await this.doc.embedFont(bytesOf(slice), { subset: true });
+          this.fonts.set(slice.file, font);
+        }
+        this.known.set(ch, { font, ch, width: font.widthOfTextAtSize(ch, SIZE) });
+      }
     }
-    return font;
   }
 
-  private async glyphs(line: string): Promise<{ font: PDFFont; ch: string; width: number }[]> {
-    const out: { font: PDFFont; ch: string; width: number }[] = [];
-    for (const ch of line.replace(/\t/g, TAB)) {
-      const slice = sliceOf(ch.codePointAt(0)!);
-      if (!slice || /\p{Cc}/u.test(ch)) continue;
-      const font = await this.font(slice);
-      const key = `${slice.file}:${ch}`;
-      let width = this.widths.get(key);
-      if (width === undefined) {
-        width = font.widthOfTextAtSize(ch, SIZE);
-        this.widths.set(key, width);
-      }
-      out.push({ font, ch, width });
+  /** A prepared text's glyphs (characters no slice holds are left out). */
+  private glyphs(line: string): Glyph[] {
+    const out: Glyph[] = [];
+    for (const ch of shown(line)) {
+      const glyph = this.known.get(ch);
+      if (glyph) out.push(glyph);
     }
     return out;
   }
@@ -143,13 +160,24 @@ class Typesetter {
   /** Starts a page. */
   newPage(): void {
     if (++this.pages > MAX_PDF_PAGES) throw new OverLimit('pages of the PDF');
+    this.endPage();
     this.page = this.doc.addPage([...PAGE]);
     this.y = PAGE[1] - MARGIN - SIZE;
   }
 
+  /** Writes the current page's content as its one content stream. */
+  endPage(): void {
+    if (this.page && this.content.length > 0) {
+      const stream = this.doc.context.stream(deflateSync(this.content.join('\n')), { Filter: 'FlateDecode' });
+      this.page.node.addContentStream(this.doc.context.register(stream));
+    }
+    this.content = [];
+    this.pageFonts = new Map();
+  }
+
   /** One paragraph: its characters wrapped to the page's width (at a blank where the line has one), pages added as needed. */
-  async paragraph(line: string): Promise<void> {
-    const glyphs = await this.glyphs(line);
+  paragraph(line: string): void {
+    const glyphs = this.glyphs(line);
     const room = PAGE[0] - 2 * MARGIN;
     let start = 0;
     do {
@@ -173,8 +201,8 @@ class Typesetter {
    * side by side; rows wider than the page are set as paragraphs of their
    * cells instead.
    */
-  async table(rows: readonly (readonly string[])[]): Promise<void> {
-    const cells = await Promise.all(rows.map((row) => Promise.all(row.map((cell) => this.glyphs(cell)))));
+  table(rows: readonly (readonly string[])[]): void {
+    const cells = rows.map((row) => row.map((cell) => this.glyphs(cell)));
     const widths: number[] = [];
     for (const row of cells)
       row.forEach(
@@ -186,7 +214,7 @@ class Typesetter {
       );
     const columns = widths.map((w) => w + COLUMN_GAP);
     if (columns.reduce((sum, w) => sum + w, 0) - COLUMN_GAP > PAGE[0] - 2 * MARGIN) {
-      for (const row of rows) await this.paragraph(row.join('  '));
+      for (const row of rows) this.paragraph(row.join('  '));
       return;
     }
     for (const row of cells) {
@@ -204,24 +232,46 @@ class Typesetter {
     if (!this.page || this.y < MARGIN) this.newPage();
   }
 
-  private draw(glyphs: { font: PDFFont; ch: string; width: number }[]): void {
+  private draw(glyphs: Glyph[]): void {
     this.startLine();
     this.drawAt(glyphs, MARGIN);
     this.y -= LEADING;
   }
 
-  /** Characters on the current line from x on, a run per font. */
-  private drawAt(glyphs: { font: PDFFont; ch: string; width: number }[], from: number): void {
-    const runs: Run[] = [];
-    for (const g of glyphs) {
-      const last = runs.at(-1);
-      if (last && last.font === g.font) runs[runs.length - 1] = { font: g.font, text: last.text + g.ch, width: last.width + g.width };
-      else runs.push({ font: g.font, text: g.ch, width: g.width });
+  /** The name the current page's resources give the font (added on its first use on the page). */
+  private fontName(font: PDFFont): string {
+    let name = this.pageFonts.get(font);
+    if (name === undefined) {
+      name = this.page!.node.newFontDictionary(font.name, font.ref).toString();
+      this.pageFonts.set(font, name);
     }
+    return name;
+  }
+
+  /**
+   * Characters on the current line from x on, a run of text per font. Each
+   * character's glyph is looked up in its font once (then reused), so a
+   * large document costs its characters, not a shaping of every run.
+   */
+  private drawAt(glyphs: Glyph[], from: number): void {
     let x = from;
-    for (const run of runs) {
-      if (run.text.trim() !== '') this.page!.drawText(run.text, { x, y: this.y, size: SIZE, font: run.font });
-      x += run.width;
+    let at = 0;
+    while (at < glyphs.length) {
+      const font = glyphs[at]!.font;
+      let end = at;
+      let width = 0;
+      let codes = '';
+      let blank = true;
+      for (; end < glyphs.length && glyphs[end]!.font === font; end++) {
+        const g = glyphs[end]!;
+        g.code ??= font.encodeText(g.ch).toString().slice(1, -1);
+        codes += g.code;
+        width += g.width;
+        if (g.ch !== ' ') blank = false;
+      }
+      if (!blank) this.content.push(`BT ${this.fontName(font)} ${SIZE} Tf ${x.toFixed(2)} ${this.y.toFixed(2)} Td <${codes}> Tj ET`);
+      x += width;
+      at = end;
     }
   }
 }
@@ -247,9 +297,13 @@ export async function textPdf(title: string, text: DocumentText): Promise<Buffer
   doc.setProducer('Lumora test server');
   const setter = new Typesetter(doc);
   const pages = text.pages.length > 0 ? text.pages : [[]];
+  await setter.prepare(pages.flatMap((lines) => lines.flatMap((line) => (typeof line === 'string' ? [line] : line))));
   for (const lines of pages) {
     setter.newPage();
-    for (const block of blocks(lines)) await (typeof block === 'string' ? setter.paragraph(block) : setter.table(block));
+    for (const block of blocks(lines))
+      if (typeof block === 'string') setter.paragraph(block);
+      else setter.table(block);
   }
+  setter.endPage();
   return Buffer.from(await doc.save());
 }

@@ -7,7 +7,9 @@ import { seedFile } from '../fixtures/seed-files';
 import { fileContentControls } from '../routes/file-content';
 import { solidPng } from '../routes/pictures';
 import { docxOf, pptxOf, xlsxOf } from './office-files';
-import { pdfPageTexts } from './pdf-text';
+import { pdfEnds, pdfPageTexts } from './pdf-text';
+import { MAX_CELLS, MAX_PARAGRAPHS, MAX_SLIDES } from './limits';
+import { converterSettings } from './converter';
 
 let server: TestServer;
 let auth: string;
@@ -116,6 +118,49 @@ describe("an uploaded document's representation", () => {
     const info = await representation(id);
     expect([info.status, info.download_url, info.message]).toEqual(['generating_failed', undefined, '']);
     expect(info.representation_fail_reason).not.toBe('not_support');
+  });
+
+  const poem = '春眠不觉晓，处处闻啼鸟。';
+  // each at one of the limits the README names: converted by the worker within its time limit, every page of it made
+  it.each([
+    [
+      `a workbook of ${MAX_CELLS} cells`,
+      '万格成绩.xlsx',
+      () =>
+        xlsxOf(
+          '成绩',
+          Array.from({ length: MAX_CELLS / 10 }, (_, r) => Array.from({ length: 10 }, (_, c) => (c === 0 ? `学生${r + 1}` : (r * c) % 100))),
+        ),
+      { pages: 264, last: '学生10000' },
+    ],
+    [
+      `a document of ${MAX_PARAGRAPHS} paragraphs`,
+      '两万段.docx',
+      () => docxOf(Array.from({ length: MAX_PARAGRAPHS }, (_, i) => `第${i + 1}段：${poem}`)),
+      { pages: 527, last: `第${MAX_PARAGRAPHS}段：${poem}` },
+    ],
+    [
+      `a presentation of ${MAX_SLIDES} slides`,
+      '五百页.pptx',
+      () => pptxOf(Array.from({ length: MAX_SLIDES }, (_, i) => [`第${i + 1}页`, poem])),
+      { pages: MAX_SLIDES, last: `第${MAX_SLIDES}页${poem}` },
+    ],
+  ])('of %s at the limit is made whole', async (_, name, make, want) => {
+    const ends = await pdfEnds((await pdfOf(await upload(name, make()))).bytes);
+    expect(ends.pages).toBe(want.pages);
+    expect(ends.last).toContain(want.last);
+  });
+
+  it("reads as failed at once while its uploader's queue is full, and converts once the queue has room", async () => {
+    const id = await upload('排队.docx', docxOf(['排队']));
+    converterSettings.waitingPerUser = 0;
+    try {
+      const first = (await (await api(`file/representation_info/${id}?file_id=${id}&kind=pdf_enc`)).json()) as Info;
+      expect([first.status, first.download_url]).toEqual(['generating_failed', undefined]);
+    } finally {
+      converterSettings.waitingPerUser = 32;
+    }
+    expect(await pdfPageTexts((await pdfOf(id)).bytes)).toEqual(['排队']);
   });
 
   it('of a seeded document stays its committed PDF', async () => {

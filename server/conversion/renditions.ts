@@ -2,13 +2,13 @@
 // the PDF of a document (null when the document cannot be read: a damaged
 // package, an old binary format, bytes that were not kept, a document over a
 // conversion limit) and the thumbnail of a picture (null when it does not
-// decode). Both are made by the conversion worker, off the thread that
-// answers requests; the answers ask whether a rendition is ready without
-// waiting for it.
+// decode). Both are made by the conversion workers, off the thread that
+// answers requests, in the turn of the file's uploader; the answers ask
+// whether a rendition is ready without waiting for it.
 import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { READABLE_EXTENSIONS } from './document-text';
-import { convertDocument, convertThumbnail } from './converter';
+import { conversionRoom, convertDocument, convertThumbnail, type Conversion } from './converter';
 
 /** A rendition of one version of a file: under way, or made (null: it could not be made). */
 interface Made {
@@ -16,6 +16,8 @@ interface Made {
   readonly key: string;
   readonly value: Promise<Buffer | null>;
   result: Buffer | null | undefined;
+  /** Refused for a full queue: it reads as failed until the queue has room, then it is tried again. */
+  readonly refused: boolean;
 }
 
 interface Renditions {
@@ -32,12 +34,21 @@ function extensionOf(name: string): string {
   return dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-/** The rendition of the item's current version: the one under way or made, else one started now. */
-function once(cache: Map<number, Made>, item: SeedItem, content: StoredContent, make: () => Promise<Buffer | null>): Made {
+/**
+ * The bytes of a stored content, read when its conversion's turn comes (a
+ * waiting conversion holds none); null when they were not kept.
+ */
+function readBytes(content: StoredContent): Promise<Buffer | null> {
+  return Promise.resolve(content.bytes);
+}
+
+/** The rendition of the item's current version: the one under way or made, else one started now (in the turn of the file's uploader). */
+function once(cache: Map<number, Made>, item: SeedItem, content: StoredContent, make: (user: number) => Conversion): Made {
   const key = versionOf(item, content);
   const known = cache.get(item.id);
-  if (known?.key === key) return known;
-  const made: Made = { key, value: make(), result: undefined };
+  if (known?.key === key && !(known.refused && conversionRoom(item.ownerId))) return known;
+  const started = make(item.ownerId);
+  const made: Made = started === 'refused' ? { key, value: Promise.resolve(null), result: null, refused: true } : { key, value: started, result: undefined, refused: false };
   void made.value.then((r) => {
     made.result = r;
   });
@@ -46,11 +57,11 @@ function once(cache: Map<number, Made>, item: SeedItem, content: StoredContent, 
 }
 
 function documentOf(state: ServerState, item: SeedItem, content: StoredContent): Made {
-  return once(renditions(state).documents, item, content, () => {
+  return once(renditions(state).documents, item, content, (user) => {
     const extension = extensionOf(item.name);
     if (!content.bytes || !READABLE_EXTENSIONS.has(extension)) return Promise.resolve(null);
     const dot = item.name.lastIndexOf('.');
-    return convertDocument(dot > 0 ? item.name.slice(0, dot) : item.name, extension, content.bytes);
+    return convertDocument(user, dot > 0 ? item.name.slice(0, dot) : item.name, extension, () => readBytes(content));
   });
 }
 
@@ -65,7 +76,7 @@ export function documentConverting(state: ServerState, item: SeedItem, content: 
 }
 
 function thumbnailOfBytes(state: ServerState, item: SeedItem, content: StoredContent): Made {
-  return once(renditions(state).thumbnails, item, content, () => (content.bytes ? convertThumbnail(content.bytes) : Promise.resolve(null)));
+  return once(renditions(state).thumbnails, item, content, (user) => (content.bytes ? convertThumbnail(user, () => readBytes(content)) : Promise.resolve(null)));
 }
 
 /** The 64-pixel thumbnail of a picture's own bytes; null when they do not decode. Never rejects. */

@@ -372,6 +372,7 @@ export function register(router: Router): void {
           lockedBy: undefined,
           frequentOf: undefined,
           followers: undefined,
+          handInName: undefined,
         };
         state.organisation.items.push(copy);
         // a copied file holds the bytes of its source

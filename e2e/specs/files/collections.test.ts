@@ -13,6 +13,7 @@ import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-step
 import { bringToMiddle, clickUntilShown } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
 import { transferControls } from '../../../server/routes/transfers';
+import { processListStore } from '../../../server/routes/process-lists';
 import { importFolder, storageRow as deviceRow } from '../../steps/upload-steps';
 import { folderRow, openPersonalFolder } from '../../steps/folder-steps';
 
@@ -253,7 +254,11 @@ describe('file collections', () => {
       .toEqual(['share-channel-sms', 'share-channel-email', 'share-channel-copy', 'share-channel-system']);
     await shareSheet.getByTestId('share-channel-copy').click();
     await expect.poll(() => page.getByTestId('share-content-sheet').count(), WAIT).toBe(0);
-    await expect.poll(() => pageClipboardText(page), WAIT).toMatch(/^张三邀请你参与收集【报名照片】,点击查看:http.*\/v2\/collection\/c\d+x$/);
+    // the invitation carries the collection's own code: random, known only inside the collection
+    const code = processListStore(app.server.state).processes.find((p) => p.name === '报名照片')!.collection!.code;
+    expect(code).toMatch(/^[0-9a-f]{32}$/);
+    await expect.poll(() => pageClipboardText(page), WAIT).toMatch(/^张三邀请你参与收集【报名照片】,点击查看:http.*\/v2\/collection\/[0-9a-f]{32}$/);
+    expect(await pageClipboardText(page)).toContain(`/v2/collection/${code}`);
     expect(app.pageErrors).toEqual([]);
   });
 });

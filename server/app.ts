@@ -9,8 +9,10 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { Router, type Answer, type Handler } from './router';
-import { createState, type ServerState } from './state';
+import { ContentMap, createState, type ServerState } from './state';
+import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
 import { dropCopiedLinkRights } from './routes/share-links';
 import { families } from './routes/index';
@@ -117,6 +119,12 @@ async function readAll(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, a: Answer, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, ...(a.headers ?? {}) };
+  if (a.body instanceof Readable) {
+    res.writeHead(a.status ?? 200, headers);
+    a.body.once('error', () => res.destroy());
+    a.body.pipe(res);
+    return;
+  }
   let payload: Buffer | string | undefined;
   if (a.body === undefined || a.body === null) payload = undefined;
   else if (Buffer.isBuffer(a.body)) payload = a.body;
@@ -149,21 +157,40 @@ async function serveStatic(dir: string, path: string, res: ServerResponse): Prom
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const state = createState();
+  // the bytes of stored files: in the data folder, else in a folder of the server's own removed at close
+  const bytes = options.dataFolder ? ByteStore.inFolder(options.dataFolder) : ByteStore.temporary();
+  const state = createState(bytes);
   const store = options.dataFolder ? openStateStore(options.dataFolder) : null;
   const kept = store?.load() ?? null;
   if (kept) {
     state.organisation = kept.organisation;
     // a folder an earlier run kept its passwords in clear: they become digests, written back below
     keepPasswordsAsDigests(state.organisation, SEEDED_PASSWORD);
-    state.fileContents = kept.fileContents;
+    // what belonged to items gone for good (or to an older version of one) is not taken on
+    const files = new Set(state.organisation.items.map((i) => i.id));
+    const versions = new Set(state.organisation.versions.filter((v) => files.has(v.fileId)).map((v) => v.id));
+    state.fileContents = ContentMap.counted(
+      bytes,
+      [...kept.fileContents].filter(([id]) => files.has(id)),
+    );
+    state.versionContents = ContentMap.counted(
+      bytes,
+      [...kept.versionContents].filter(([id]) => versions.has(id)),
+    );
     state.kept = kept.sections;
     dropCopiedLinkRights(state);
   }
   options.seed?.(state);
   store?.save(state);
-  /** Writes what the request changed before it is answered. */
-  const keep = () => store?.save(state);
+  bytes.sweepFolder();
+  /** Writes what the request changed before it is answered; then the bytes nothing refers to any more go. */
+  let closed = false;
+  const keep = () => {
+    // a request still under way when the server closed changes nothing kept
+    if (closed) return;
+    store?.save(state);
+    bytes.sweep();
+  };
   const router = new Router();
   for (const register of families) register(router);
   const requests: RecordedRequest[] = [];
@@ -289,7 +316,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return new Promise((ok) => {
         server.closeAllConnections();
         server.close(() => {
+          closed = true;
           store?.close();
+          bytes.close();
           ok();
         });
       });

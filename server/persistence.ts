@@ -1,11 +1,13 @@
 // Where the test server keeps its state between runs: an SQLite database in
-// its data folder (each state section a row, written in one transaction
-// after every request and before its answer goes out) and the bytes of the
-// stored files beside it, one file per content digest. A server started on a
-// folder that holds a state goes on from it; one started on an empty folder
-// writes its seed there first. Sign-in tokens are kept as their digests.
+// its data folder (each state section a row, and what is known of each
+// stored content, written in one transaction after every request and before
+// its answer goes out); the bytes themselves lie beside it in the byte store
+// (byte-store.ts), written as they arrive and never read at start. A server
+// started on a folder that holds a state goes on from it; one started on an
+// empty folder writes its seed there first. Sign-in tokens are kept as their
+// digests.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { ServerState, StoredContent } from './state';
@@ -57,6 +59,7 @@ interface KeptState {
   readonly organisation: ServerState['organisation'];
   readonly sections: Map<string, unknown>;
   readonly fileContents: Map<number, StoredContent>;
+  readonly versionContents: Map<number, StoredContent>;
 }
 
 export interface StateStore {
@@ -67,28 +70,57 @@ export interface StateStore {
   close(): void;
 }
 
+/** A content as its row keeps it (the bytes are the byte store's). */
+const contentJson = (c: StoredContent): string => JSON.stringify({ size: c.size, sha256: c.sha256, md5: c.md5, seed: c.seed, modifiedAt: c.modifiedAt, hasBytes: c.kept });
+
+function contentOfJson(json: string): StoredContent {
+  const { hasBytes, ...meta } = JSON.parse(json) as Omit<StoredContent, 'kept'> & { hasBytes: boolean };
+  return { size: meta.size, sha256: meta.sha256, md5: meta.md5 ?? '', seed: meta.seed ?? null, modifiedAt: meta.modifiedAt, kept: hasBytes === true };
+}
+
+/** The rows of one table of contents (current ones by item, older versions' by version), written where they changed. */
+function contentRows(db: Database.Database, table: 'contents' | 'version_contents', key: 'item_id' | 'version_id') {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${table} (${key} INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)`);
+  const put = db.prepare(`INSERT INTO ${table} (${key}, json, sha256) VALUES (?, ?, ?) ON CONFLICT(${key}) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256`);
+  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ?`);
+  const written = new Map<number, string>();
+  return {
+    load(): Map<number, StoredContent> {
+      const out = new Map<number, StoredContent>();
+      for (const row of db.prepare(`SELECT ${key} AS id, json FROM ${table}`).all() as { id: number; json: string }[]) {
+        out.set(row.id, contentOfJson(row.json));
+        written.set(row.id, row.json);
+      }
+      return out;
+    },
+    save(contents: Map<number, StoredContent>): void {
+      for (const [id, c] of contents) {
+        const json = contentJson(c);
+        if (written.get(id) === json) continue;
+        put.run(id, json, c.sha256);
+        written.set(id, json);
+      }
+      for (const id of written.keys()) {
+        if (contents.has(id)) continue;
+        drop.run(id);
+        written.delete(id);
+      }
+    },
+  };
+}
+
 export function openStateStore(folder: string): StateStore {
-  mkdirSync(join(folder, 'bytes'), { recursive: true });
+  mkdirSync(folder, { recursive: true });
   const db = new Database(join(folder, 'state.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   // what a write replaces is wiped, not left in the file's free pages (a password an earlier run kept in clear)
   db.pragma('secure_delete = ON');
-  db.exec('CREATE TABLE IF NOT EXISTS sections (name TEXT PRIMARY KEY, json TEXT NOT NULL); CREATE TABLE IF NOT EXISTS contents (item_id INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)');
+  db.exec('CREATE TABLE IF NOT EXISTS sections (name TEXT PRIMARY KEY, json TEXT NOT NULL)');
   const putSection = db.prepare('INSERT INTO sections (name, json) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json');
-  const putContent = db.prepare('INSERT INTO contents (item_id, json, sha256) VALUES (?, ?, ?) ON CONFLICT(item_id) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256');
-  const dropContent = db.prepare('DELETE FROM contents WHERE item_id = ?');
   const written = new Map<string, string>();
-  const writtenContents = new Map<number, string>();
-
-  const bytesPath = (sha: string) => join(folder, 'bytes', sha);
-  const keepBytes = (c: StoredContent) => {
-    if (!c.bytes) return;
-    const path = bytesPath(c.sha256);
-    if (existsSync(path)) return;
-    writeFileSync(`${path}.part`, c.bytes);
-    renameSync(`${path}.part`, path);
-  };
+  const currentContents = contentRows(db, 'contents', 'item_id');
+  const versionContents = contentRows(db, 'version_contents', 'version_id');
 
   const saveAll = db.transaction((state: ServerState) => {
     const rows: [string, unknown][] = [['organisation', state.organisation], ...[...state.sections].filter(([name]) => !TRANSIENT_SECTIONS.has(name))];
@@ -98,19 +130,8 @@ export function openStateStore(folder: string): StateStore {
       putSection.run(name, json);
       written.set(name, json);
     }
-    for (const [id, c] of state.fileContents) {
-      const { bytes, ...meta } = c;
-      const json = JSON.stringify({ ...meta, hasBytes: bytes !== null });
-      if (writtenContents.get(id) === json) continue;
-      keepBytes(c);
-      putContent.run(id, json, c.sha256);
-      writtenContents.set(id, json);
-    }
-    for (const id of writtenContents.keys()) {
-      if (state.fileContents.has(id)) continue;
-      dropContent.run(id);
-      writtenContents.delete(id);
-    }
+    currentContents.save(state.fileContents);
+    versionContents.save(state.versionContents);
   });
 
   return {
@@ -123,15 +144,7 @@ export function openStateStore(folder: string): StateStore {
         written.set(s.name, s.json);
         if (s.name !== 'organisation') kept.set(s.name, decode(s.json));
       }
-      const fileContents = new Map<number, StoredContent>();
-      for (const row of db.prepare('SELECT item_id, json FROM contents').all() as { item_id: number; json: string }[]) {
-        const meta = JSON.parse(row.json) as Omit<StoredContent, 'bytes'> & { hasBytes: boolean };
-        const path = bytesPath(meta.sha256);
-        const { hasBytes, ...rest } = meta;
-        fileContents.set(row.item_id, { ...rest, bytes: hasBytes && existsSync(path) ? readFileSync(path) : null });
-        writtenContents.set(row.item_id, row.json);
-      }
-      return { organisation: decode(organisation.json) as ServerState['organisation'], sections: kept, fileContents };
+      return { organisation: decode(organisation.json) as ServerState['organisation'], sections: kept, fileContents: currentContents.load(), versionContents: versionContents.load() };
     },
     save(state) {
       saveAll(state);

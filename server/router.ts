@@ -19,7 +19,7 @@ export interface RequestContext {
 
 export interface Answer {
   status?: number;
-  /** An object or array is sent as JSON; a string as text; a Buffer as bytes; undefined as no body. */
+  /** An object or array is sent as JSON; a string as text; a Buffer as bytes, a stream of them as they come; undefined as no body. */
   body?: unknown;
   headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */

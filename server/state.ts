@@ -3,33 +3,80 @@
 // folder across runs when it has one (persistence.ts).
 import { seedOrganisation, type SeedOrganisation } from './fixtures/organisation';
 import { overlay } from './persistence';
+import type { ByteStore } from './byte-store';
 
-/** The bytes behind a file item: kept for small uploads, made up from a seed otherwise. */
+/**
+ * The bytes behind a file version: kept in the byte store under their
+ * digest, or made up from a seed. Read them through the readers of
+ * routes/transfers.ts (`readContent`, `contentHead`), never whole in a
+ * request's way unless they are small.
+ */
 export interface StoredContent {
-  size: number;
-  sha256: string;
-  md5: string;
-  /** The bytes, or null when they are made up from `seed` (null too: an upload whose bytes were not kept). */
-  bytes: Buffer | null;
-  seed: number | null;
+  readonly size: number;
+  readonly sha256: string;
+  readonly md5: string;
+  /** The bytes are in the byte store (under `sha256`); else they are made up from `seed`, or not kept when it is null. */
+  readonly kept: boolean;
+  readonly seed: number | null;
   /** Seconds since the epoch; the "Last-Modified" of downloads. */
-  modifiedAt: number;
+  readonly modifiedAt: number;
+}
+
+/** Stored contents by id, counting their references to the kept bytes (bytes referred to by none are swept). */
+export class ContentMap extends Map<number, StoredContent> {
+  private store: ByteStore | null = null;
+
+  /** The map counting its references in the store, filled with the entries. */
+  static counted(store: ByteStore, entries: Iterable<[number, StoredContent]> = []): ContentMap {
+    const map = new ContentMap();
+    map.store = store;
+    for (const [id, c] of entries) map.set(id, c);
+    return map;
+  }
+
+  override set(id: number, c: StoredContent): this {
+    const old = this.get(id);
+    if (c.kept) this.store?.ref(c.sha256);
+    if (old?.kept) this.store?.unref(old.sha256);
+    return super.set(id, c);
+  }
+
+  override delete(id: number): boolean {
+    const old = this.get(id);
+    if (old?.kept) this.store?.unref(old.sha256);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    for (const id of [...this.keys()]) this.delete(id);
+  }
 }
 
 export interface ServerState {
   organisation: SeedOrganisation;
   /** Free sections that route families create for themselves. */
   sections: Map<string, unknown>;
-  /** File item id → its stored bytes (items without an entry get made-up bytes of their size). */
-  fileContents: Map<number, StoredContent>;
+  /** File item id → the bytes of its current version (items without an entry get made-up bytes of their size). */
+  fileContents: ContentMap;
+  /** Version id → the bytes of an older version of a file (a version without an entry has the file's current bytes). */
+  versionContents: ContentMap;
+  /** Where kept bytes live. */
+  byteStore: ByteStore;
   /** The server's own base address ("http://host:port"): share links' open addresses and QR codes are made of it. */
   baseAddress: string;
   /** Sections kept by an earlier run on the same data folder, laid over each section when its family first makes it. */
   kept?: Map<string, unknown>;
 }
 
-export function createState(): ServerState {
-  return { organisation: seedOrganisation(), sections: new Map(), fileContents: new Map(), baseAddress: 'http://localhost' };
+export function createState(byteStore: ByteStore): ServerState {
+  return {
+    organisation: seedOrganisation(),
+    sections: new Map(),
+    fileContents: ContentMap.counted(byteStore),
+    versionContents: ContentMap.counted(byteStore),
+    byteStore,
+    baseAddress: 'http://localhost',
+  };
 }
 
 /** The next free item id of the organisation's items. */

@@ -9,6 +9,7 @@ import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { READABLE_EXTENSIONS } from './document-text';
 import { conversionRoom, convertDocument, convertThumbnail, type Conversion } from './converter';
+import { readContent } from '../contents';
 
 /** A rendition of one version of a file: under way, or made (null: it could not be made). */
 interface Made {
@@ -21,8 +22,9 @@ interface Made {
 }
 
 interface Renditions {
-  readonly documents: Map<number, Made>;
-  readonly thumbnails: Map<number, Made>;
+  /** By file (its current version), or by file and digest (an older version's). */
+  readonly documents: Map<number | string, Made>;
+  readonly thumbnails: Map<number | string, Made>;
 }
 
 const renditions = (state: ServerState): Renditions => section(state, 'renditions', () => ({ documents: new Map(), thumbnails: new Map() }));
@@ -38,30 +40,32 @@ function extensionOf(name: string): string {
  * The bytes of a stored content, read when its conversion's turn comes (a
  * waiting conversion holds none); null when they were not kept.
  */
-function readBytes(content: StoredContent): Promise<Buffer | null> {
-  return Promise.resolve(content.bytes);
+function readBytes(state: ServerState, content: StoredContent): Promise<Buffer | null> {
+  // made-up bytes are no document and no picture
+  return content.kept ? readContent(state, content) : Promise.resolve(null);
 }
 
-/** The rendition of the item's current version: the one under way or made, else one started now (in the turn of the file's uploader). */
-function once(cache: Map<number, Made>, item: SeedItem, content: StoredContent, make: (user: number) => Conversion): Made {
+/** The rendition of a version of the item: the one under way or made, else one started now (in the turn of the file's uploader). */
+function once(state: ServerState, cache: Map<number | string, Made>, item: SeedItem, content: StoredContent, make: (user: number) => Conversion): Made {
   const key = versionOf(item, content);
-  const known = cache.get(item.id);
+  const slot = state.fileContents.get(item.id) === content ? item.id : `${item.id}:${content.sha256}`;
+  const known = cache.get(slot);
   if (known?.key === key && !(known.refused && conversionRoom(item.ownerId))) return known;
   const started = make(item.ownerId);
   const made: Made = started === 'refused' ? { key, value: Promise.resolve(null), result: null, refused: true } : { key, value: started, result: undefined, refused: false };
   void made.value.then((r) => {
     made.result = r;
   });
-  cache.set(item.id, made);
+  cache.set(slot, made);
   return made;
 }
 
 function documentOf(state: ServerState, item: SeedItem, content: StoredContent): Made {
-  return once(renditions(state).documents, item, content, (user) => {
+  return once(state, renditions(state).documents, item, content, (user) => {
     const extension = extensionOf(item.name);
-    if (!content.bytes || !READABLE_EXTENSIONS.has(extension)) return Promise.resolve(null);
+    if (!content.kept || !READABLE_EXTENSIONS.has(extension)) return Promise.resolve(null);
     const dot = item.name.lastIndexOf('.');
-    return convertDocument(user, dot > 0 ? item.name.slice(0, dot) : item.name, extension, () => readBytes(content));
+    return convertDocument(user, dot > 0 ? item.name.slice(0, dot) : item.name, extension, () => readBytes(state, content));
   });
 }
 
@@ -76,7 +80,7 @@ export function documentConverting(state: ServerState, item: SeedItem, content: 
 }
 
 function thumbnailOfBytes(state: ServerState, item: SeedItem, content: StoredContent): Made {
-  return once(renditions(state).thumbnails, item, content, (user) => (content.bytes ? convertThumbnail(user, () => readBytes(content)) : Promise.resolve(null)));
+  return once(state, renditions(state).thumbnails, item, content, (user) => (content.kept ? convertThumbnail(user, () => readBytes(state, content)) : Promise.resolve(null)));
 }
 
 /** The 64-pixel thumbnail of a picture's own bytes; null when they do not decode. Never rejects. */

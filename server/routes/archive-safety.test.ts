@@ -5,6 +5,7 @@ import { strToU8, zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { addStoredFile } from './transfers';
+import { readContentNow } from '../contents';
 
 let server: TestServer;
 let auth: string;
@@ -96,7 +97,7 @@ describe('real archives on the test server', () => {
     expect(childrenOf(100)).toContain('资料');
     const folder = server.state.organisation.items.find((i) => i.parentId === 100 && i.name === '资料')!;
     const outline = server.state.organisation.items.find((i) => i.parentId === folder.id && i.name === '大纲.txt')!;
-    expect(server.state.fileContents.get(outline.id)?.bytes?.toString('utf8')).toBe('纲');
+    expect(readContentNow(server.state, server.state.fileContents.get(outline.id)!)?.toString('utf8')).toBe('纲');
   });
 
   it('list the committed archive fixture with its nested folders', async () => {

@@ -12,6 +12,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
 import type { IncomingHttpHeaders } from 'node:http';
 import { bytesContent, contentOf } from './transfers';
+import { readContentNow } from '../contents';
 import { activityOf, feedEntryJson, feedPage } from './item-history';
 import type { ActivityEntry } from '../fixtures/activity';
 import { ArchiveRefused, extractZip, nameSegments, readZipDirectory } from '../fixtures/zip-archive';
@@ -97,7 +98,8 @@ function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
   const seeded = a.archives.get(id);
   if (seeded) return seeded;
   const item = state.organisation.items.find((i) => i.id === id && i.type === 'file' && i.name.toLowerCase().endsWith('.zip'));
-  const bytes = item ? contentOf(state, item).bytes : null;
+  const content = item ? contentOf(state, item) : undefined;
+  const bytes = content?.kept ? readContentNow(state, content) : null;
   if (!item || !bytes) return undefined;
   let entries: ArchiveEntrySeed[];
   try {
@@ -237,7 +239,7 @@ function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): v
       createdAt: t,
       modifiedAt: t,
     });
-    if (bytes) state.fileContents.set(id, bytesContent(bytes, t));
+    if (bytes) state.fileContents.set(id, bytesContent(state, bytes, t));
     if (e.isDir) for (const c of archive.entries.filter((x) => x.parentInnerId === e.innerId)) add(c, id);
   };
   const chosen = task.innerIds.length === 0 ? archive.entries.filter((x) => x.parentInnerId === 0) : archive.entries.filter((x) => task.innerIds.includes(x.innerId));

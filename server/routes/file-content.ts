@@ -7,14 +7,14 @@
 import { requestOrigin } from '../addresses';
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Answer, RequestContext, Router } from '../router';
+import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
-import { syntheticBytes } from '../fixtures/synthetic-content';
 import { itemJson, previewCategoryOf } from './files';
-import { contentOf, seededFileOf } from './transfers';
+import { seededFileOf, versionAsked } from './transfers';
+import { contentHead, openContent, type ContentReader } from '../contents';
 import { commentsOf } from './comments';
 import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -48,7 +48,8 @@ export interface FileContentControls {
   /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
   /** Signatures of handed-out representation addresses → the file each serves and when it stops serving it (seconds). */
-  readonly signatures: Map<string, { fileId: number; expiresAt: number }>;
+  /** Signatures of representation addresses → the file (and its older version, when one was asked for) each serves and until when (seconds). */
+  readonly signatures: Map<string, { fileId: number; versionId?: number; expiresAt: number }>;
   /**
    * Per file: the statuses its representation answers walk through, one per
    * request (the last repeats); "not_support" answers with that error. A file
@@ -136,10 +137,10 @@ function fileOf(state: ServerState, id: number) {
 /** How long a representation address serves its file (seconds). */
 const REPRESENTATION_LIFETIME = 60 * 60;
 
-/** A new representation address's signature for the file. */
-export function signRepresentation(state: ServerState, fileId: number): string {
+/** A new representation address's signature for the file (its current version, or the older one given). */
+export function signRepresentation(state: ServerState, fileId: number, versionId?: number): string {
   const sig = newSignature();
-  fileContentControls(state).signatures.set(sig, { fileId, expiresAt: Math.floor(Date.now() / 1000) + REPRESENTATION_LIFETIME });
+  fileContentControls(state).signatures.set(sig, { fileId, ...(versionId !== undefined ? { versionId } : {}), expiresAt: Math.floor(Date.now() / 1000) + REPRESENTATION_LIFETIME });
   return sig;
 }
 
@@ -198,6 +199,15 @@ export function signedFile(state: ServerState, sig: string): SeedItem | undefine
   return signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
 }
 
+/** The file and the bytes of the version a representation signature serves while it has not expired. */
+function signedContent(state: ServerState, sig: string): { item: SeedItem; content: StoredContent } | undefined {
+  const item = signedFile(state, sig);
+  if (!item) return undefined;
+  const versionId = fileContentControls(state).signatures.get(sig)?.versionId;
+  const asked = versionAsked(state, item, new URLSearchParams(versionId !== undefined ? { file_version_id: String(versionId) } : {}));
+  return asked && { item, content: asked.content };
+}
+
 /**
  * The bytes of a file's representation other than the file's own: what a
  * test set, else a seeded document's PDF for the PDF kinds, else for the PDF
@@ -206,22 +216,40 @@ export function signedFile(state: ServerState, sig: string): SeedItem | undefine
  * seeded drawing's picture (any other drawing: the plan picture). Without one
  * the file is its own representation (a PDF, a picture, a video, a song).
  */
-function convertedOf(state: ServerState, item: SeedItem, kind: string): Promise<Buffer | null | undefined> | Buffer | undefined {
+function convertedOf(state: ServerState, item: SeedItem, kind: string, content: StoredContent): Promise<Buffer | null | undefined> | Buffer | undefined {
   const set = fileContentControls(state).representations.get(item.id);
   if (set) return set;
-  const seeded = seededFileOf(state, item);
+  const seeded = seededFileOf(state, item, content);
   const ofSeed = seeded && (PDF_KINDS.has(kind) || !seeded.bytes) ? seeded.representation : null;
   if (ofSeed) return ofSeed;
-  if (PDF_KINDS.has(kind) && CONVERTED_EXTENSIONS.has(extensionOfName(item.name))) return documentPdf(state, item, contentOf(state, item));
+  if (PDF_KINDS.has(kind) && CONVERTED_EXTENSIONS.has(extensionOfName(item.name))) return documentPdf(state, item, content);
   return isDrawing(item) ? DRAWING_PICTURE : undefined;
 }
 
-/** Whether the representation of this kind is the PDF the server converts from the file's own bytes (no test's, no seeded one). */
-function convertsOwnBytes(state: ServerState, item: SeedItem, kind: string): boolean {
+/** Whether the representation of this kind is the PDF the server converts from the version's own bytes (no test's, no seeded one). */
+function convertsOwnBytes(state: ServerState, item: SeedItem, kind: string, content: StoredContent): boolean {
   if (fileContentControls(state).representations.has(item.id)) return false;
-  const seeded = seededFileOf(state, item);
+  const seeded = seededFileOf(state, item, content);
   if (seeded && (PDF_KINDS.has(kind) || !seeded.bytes) && seeded.representation) return false;
   return PDF_KINDS.has(kind) && CONVERTED_EXTENSIONS.has(extensionOfName(item.name));
+}
+
+/** Sends bytes [start, end] read in blocks, each after the one before was handed to the connection. */
+async function sendRange(ctx: StreamContext, status: number, headers: Record<string, string>, bytes: ContentReader, start: number, end: number): Promise<void> {
+  ctx.res.writeHead(status, headers);
+  const block = 256 * 1024;
+  for (let at = start; at <= end && !ctx.res.destroyed; at += block) {
+    const wanted = Math.min(block, end - at + 1);
+    const part = await bytes.read(at, wanted);
+    // the file ended before its size (cut on disk): the answer ends short
+    if (part.length < wanted) {
+      ctx.res.destroy();
+      return;
+    }
+    const sent = await new Promise<boolean>((resolve) => ctx.res.write(part, (e) => resolve(!e)));
+    if (!sent) return;
+  }
+  ctx.res.end();
 }
 
 /** The kind a representation address stands for, by its extension ("pdf" for a PDF). */
@@ -258,9 +286,13 @@ export function register(router: Router): void {
     const error = c.errors.get(id);
     if (error !== undefined) return { status: 200, body: { success: false, message: error, error } };
     const kind = query.get('kind') ?? '';
+    // the version asked for ("file_version_id" / "file_version_number"; none: the current one) is shown from its own bytes
+    const asked = versionAsked(state, item, query);
+    if (!asked) return { status: 200, body: { success: false, message: '文件版本不存在', error: 'file_version_not_found' } };
+    const { content } = asked;
     // the conversion starts with the first request and runs while the answers say "generating"
-    const converting = convertedOf(state, item, kind);
-    const key = `${id}:${kind}`;
+    const converting = convertedOf(state, item, kind, content);
+    const key = asked.current ? `${id}:${kind}` : `${id}:${kind}:${asked.version.id}`;
     const seen = c.polls.get(key) ?? 0;
     c.polls.set(key, seen + 1);
     // A drawing is shown by the CAD viewer, a "wps" document by the office suite's viewer, an online document by its own page.
@@ -271,7 +303,7 @@ export function register(router: Router): void {
     const script = c.scripts.get(id) ?? (extensionOfName(item.name) === 'docx' ? DOCX_SCRIPT : known ? null : ['not_support']);
     let status: string;
     // a document converted from its own bytes is "generating" for as long as its conversion runs: the answer never waits for it
-    if (c.scripts.get(id) === undefined && convertsOwnBytes(state, item, kind)) status = documentConverting(state, item, contentOf(state, item)) ? 'generating' : 'generated';
+    if (c.scripts.get(id) === undefined && convertsOwnBytes(state, item, kind, content)) status = documentConverting(state, item, content) ? 'generating' : 'generated';
     else if (script) status = script[Math.min(seen, script.length - 1)] ?? 'generated';
     else status = seen < c.generatingAnswers ? c.generatingStatus : 'generated';
     if (status === 'not_support') return { status: 200, body: { success: false, message: '目前暂不支持该格式', error: 'not_support' } };
@@ -283,8 +315,8 @@ export function register(router: Router): void {
     const converted = await converting;
     // a document that cannot be converted (damaged, of an old binary format) fails as the conversion server's does
     if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
-    const sig = signRepresentation(state, id);
-    const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentOf(state, item).bytes ?? Buffer.alloc(0))}`;
+    const sig = signRepresentation(state, id, asked.current ? undefined : asked.version.id);
+    const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentHead(state, content))}`;
     const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${requestOrigin(headers)}/v2${path}`;
     const secret = c.passwords.get(id) ?? '';
     return {
@@ -295,34 +327,48 @@ export function register(router: Router): void {
         download_url: url,
         preview_url: c.previewUrls.get(id) ?? previewPageOf(platform, online, `${requestOrigin(headers)}/v2`, id, sig),
         password: secret !== '' && kind.endsWith('_enc') ? encryptServerValue(secret) : secret,
-        statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? contentOf(state, item).size, preview_kind: kind },
-        action_result: { file_id: id, file_storage_id: `fs-${item.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: item.size },
+        statistic_info: { client_name: 'web', extension: extensionOfName(item.name), size: converted?.length ?? content.size, preview_kind: kind },
+        action_result: { file_id: id, file_storage_id: `fs-${asked.version.fileVersionKey}`, file_extension: extensionOfName(item.name), file_size: content.size },
         has_2048: kind.startsWith('image'),
       },
     };
   });
 
-  // The representation's bytes: the signature in the address is the permission.
-  router.get('/v2/representation/:sig/:name', async ({ state, params, headers }) => {
-    const item = signedFile(state, params['sig'] ?? '');
-    if (!item) return { status: 404, body: 'Not Found' };
-    const content = contentOf(state, item);
-    const converted = await convertedOf(state, item, kindOfName(params['name'] ?? ''));
-    if (converted === null) return { status: 404, body: 'Not Found' };
-    const bytes = converted ?? content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
-    const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
-    // a picture is one whatever the address's extension (the drawing's is ".dwg")
-    const base = { ...userBytesHeaders(contentTypeOf(params['name'] ?? '', bytes), item.name), 'accept-ranges': 'bytes', ...cors };
-    // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
-    const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
-    if (range) {
-      const start = Number(range[1]);
-      if (start >= bytes.length) return { status: 416, body: '', headers: { ...base, 'content-range': `bytes */${bytes.length}` } };
-      const end = range[2] === '' ? bytes.length - 1 : Math.min(bytes.length - 1, Number(range[2]));
-      const part = bytes.subarray(start, end + 1);
-      return { status: 206, body: part, headers: { ...base, 'content-length': String(part.length), 'content-range': `bytes ${start}-${end}/${bytes.length}` } };
+  // The representation's bytes: the signature in the address is the permission. A file that is its own
+  // representation (a PDF, a picture, a medium) is read from the store as it is sent.
+  router.stream('GET', '/v2/representation/:sig/:name', async (ctx) => {
+    const { state, params, headers } = ctx;
+    const signed = signedContent(state, params['sig'] ?? '');
+    if (!signed) return ctx.answer({ status: 404, body: 'Not Found' });
+    const { item, content } = signed;
+    const converted = await convertedOf(state, item, kindOfName(params['name'] ?? ''), content);
+    if (converted === null) return ctx.answer({ status: 404, body: 'Not Found' });
+    const bytes = converted ? null : await openContent(state, content);
+    if (!converted && !bytes) return ctx.answer({ status: 404, body: 'Not Found' });
+    try {
+      const size = converted?.length ?? content.size;
+      const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};
+      // a picture is one whatever the address's extension (the drawing's is ".dwg")
+      const base = { ...userBytesHeaders(contentTypeOf(params['name'] ?? '', converted ?? contentHead(state, content)), item.name), 'accept-ranges': 'bytes', ...cors };
+      // Players seek with ranges: one "bytes=a-b" (or "a-") range is answered with 206.
+      const range = /^bytes=(\d+)-(\d*)$/.exec(String(headers['range'] ?? ''));
+      let [start, end, status] = [0, size - 1, 200];
+      if (range) {
+        start = Number(range[1]);
+        if (start >= size) return ctx.answer({ status: 416, body: '', headers: { ...base, 'content-range': `bytes */${size}` } });
+        end = range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+        status = 206;
+      }
+      const answerHeaders: Record<string, string> = {
+        ...base,
+        'content-length': String(Math.max(0, end - start + 1)),
+        ...(status === 206 ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+      };
+      if (converted) return ctx.answer({ status, body: converted.subarray(start, end + 1), headers: answerHeaders });
+      await sendRange(ctx, status, answerHeaders, bytes!, start, end);
+    } finally {
+      await bytes?.close();
     }
-    return { status: 200, body: bytes, headers: { ...base, 'content-length': String(bytes.length) } };
   });
 
   router.get(

@@ -18,6 +18,7 @@ import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
 import { storeShareInfoAnswer } from './process-lists';
 import { addVersion, placeOf, recordActivity, recordActivityByPlace } from './item-history';
+import { forgetContents } from '../contents';
 
 type Json = Record<string, unknown>;
 
@@ -304,6 +305,7 @@ export function register(router: Router): void {
       const answer = { failed_items: failed.map((i) => itemJson(state, i, userId)), delete_items: chosen.map((i) => itemJson(state, i, userId)) };
       const gone = new Set(chosen.flatMap((i) => [i, ...descendants(state, i)]).map((i) => i.id));
       state.organisation.items = state.organisation.items.filter((i) => !gone.has(i.id));
+      forgetContents(state, gone);
       return ok(answer);
     }),
   );
@@ -375,8 +377,8 @@ export function register(router: Router): void {
           handInName: undefined,
         };
         state.organisation.items.push(copy);
-        // a copied file holds the bytes of its source
-        if (source.type === 'file') state.fileContents.set(copy.id, { ...contentOf(state, source) });
+        // a copied file holds the bytes of its source (one kept file for both)
+        if (source.type === 'file') state.fileContents.set(copy.id, contentOf(state, source));
         for (const child of state.organisation.items.filter((i) => i.parentId === source.id && i.deletedAt === undefined && i.id !== copy.id)) copyInto(child, copy.id, departmentId);
         return copy;
       };

@@ -12,6 +12,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 import { addStoredFile, contentOf } from './transfers';
+import { readContentNow } from '../contents';
 import { shareLinkByName, shareLinkStore } from './share-links';
 import { processListStore } from './process-lists';
 
@@ -117,7 +118,7 @@ describe('a receiver saving what was shared', () => {
     expect(ok(await call(LISI, 'POST', 'item/pre_copy', copyBody(`file_${file}`), pairOf(second)))).toBe(true);
     const copied = await call(LISI, 'POST', 'item/copy', copyBody(`file_${file}`), pairOf(second));
     const copy = server.state.organisation.items.find((i) => i.id === Number(((copied.body['files_and_folders'] as Json[])[0] ?? {})['id']))!;
-    expect([copy.ownerId, copy.parentId, copy.name, contentOf(server.state, copy).bytes?.toString()]).toEqual([LISI, 0, '周会纪要.txt', '周一九点']);
+    expect([copy.ownerId, copy.parentId, copy.name, readContentNow(server.state, contentOf(server.state, copy))?.toString()]).toEqual([LISI, 0, '周会纪要.txt', '周一九点']);
     expect(shareLinkByName(server.state, second)!.downloadCount).toBe(1);
   });
 

@@ -10,6 +10,7 @@ import { authenticate } from '../fixtures/users';
 import { representationExtension, signRepresentation } from './file-content';
 import { holds, PREVIEW, rightsOn } from '../access';
 import { contentOf } from './transfers';
+import { contentHead } from '../contents';
 
 export interface PreviewControls {
   /** The pictures whose 1024-pixel rendition is ready, with whether they have a 2048-pixel one. */
@@ -48,7 +49,7 @@ export function register(router: Router): void {
         image_1024: true,
         image_2048: ready.has2048,
         has_2048: ready.has2048,
-        image_1024_uri: `${requestOrigin(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentOf(state, item).bytes ?? Buffer.alloc(0))}`,
+        image_1024_uri: `${requestOrigin(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentHead(state, contentOf(state, item)))}`,
       };
     }
     return ok(answer);

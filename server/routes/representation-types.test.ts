@@ -25,7 +25,7 @@ const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': '
 describe('the representations of the seeded pictures', () => {
   it('are served at an address whose extension and content type are those of their bytes, in every picture kind', async () => {
     // every seeded picture whose bytes are a picture (the made-up files of the big folders have none)
-    const pictures = server.state.organisation.items.filter((i) => i.type === 'file' && /\.(png|jpe?g|gif|webp|bmp)$/i.test(i.name) && contentOf(server.state, i).bytes !== null);
+    const pictures = server.state.organisation.items.filter((i) => i.type === 'file' && /\.(png|jpe?g|gif|webp|bmp)$/i.test(i.name) && contentOf(server.state, i).kept);
     expect(pictures.map((p) => p.name)).toEqual(expect.arrayContaining(['校徽.png', '校园风景.jpg']));
     const seen: string[] = [];
     for (const picture of pictures) {

@@ -11,12 +11,12 @@ import QRCode from 'qrcode';
 import type { Answer } from '../router';
 import type { ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { syntheticBytes } from '../fixtures/synthetic-content';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemById } from './files';
 import { countLinkUse, isExpired, openLink, shareLinkByName, type StoreShareLink } from './share-links';
 import { serverBase } from '../addresses';
 import { contentOf } from './transfers';
+import { contentStream } from '../contents';
 import { processListJson, processListStore } from './process-lists';
 import { userBytesHeaders } from '../user-bytes';
 
@@ -258,14 +258,15 @@ export function shareLinkDownload(state: ServerState, name: string, code: string
   if (isOverLimit(link)) return notice({ noticeTitle: '无法下载', noticeText: OVER_LIMIT }, 403);
   link.downloadCount++;
   const content = contentOf(state, item);
-  if (!content.bytes && content.seed === null) return notice({ noticeTitle: '无法下载', noticeText: '该文件的内容暂不可用，请在 Lumora盘 App 中打开' }, 404);
-  const bytes = content.bytes ?? Buffer.from(syntheticBytes(content.seed ?? 0, 0, content.size));
+  // read from the store as it is sent
+  const bytes = contentStream(state, content);
+  if (!bytes) return notice({ noticeTitle: '无法下载', noticeText: '该文件的内容暂不可用，请在 Lumora盘 App 中打开' }, 404);
   return {
     status: 200,
     body: bytes,
     headers: {
       ...userBytesHeaders('application/octet-stream', item.name),
-      'content-length': String(bytes.length),
+      'content-length': String(content.size),
       'cache-control': 'no-store',
     },
   };

@@ -1,6 +1,7 @@
-// Transfer family: upload permits, the uploads themselves (read as they
-// arrive, only a digest and the size kept for large files), ranged
-// downloads with validators, thumbnails, installation packages, and the
+// Transfer family: upload permits, the uploads themselves (written to the
+// byte store as they arrive, digested on the way, refused past their
+// permit's size), ranged downloads with validators read from the store,
+// thumbnails, installation packages, and the
 // knowledge base's presigned book downloads on its own base path. Tests
 // script faults through `transferControls`: a connection cut after some
 // bytes, error answers, a success-false upload answer, a throttle, a permit
@@ -11,6 +12,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Router, StreamContext } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState, type StoredContent } from '../state';
+import type { IncomingBytes } from '../byte-store';
+import { hasBytes, openContent, type ContentReader } from '../contents';
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
@@ -19,7 +22,7 @@ import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
 import { freeNameInFolder, itemById, itemJson } from './files';
 import { madeThumbnail, ownThumbnail } from '../conversion/renditions';
-import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity } from './item-history';
+import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from './item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
@@ -89,8 +92,6 @@ export interface TransferControls {
   permitMode: 'url' | 'resumable' | 'null';
   /** Whether a permit is spent by its first request, complete or not (else only by a completed upload). */
   spendOnFirstRequest: boolean;
-  /** Uploads up to this size keep their bytes (so they can be downloaded again). */
-  keepUploadBytesUpTo: number;
   readonly packages: Map<string, StoredContent>;
   /** Knowledge-base book id → the file item its presigned address downloads. */
   readonly kbaseBooks: Map<string, number>;
@@ -105,6 +106,8 @@ export interface TransferControls {
 const PRESIGNED_DOWNLOAD_LIFETIME = 15 * 60;
 /** The largest upload the server accepts by default: 128 MiB. */
 const MAX_UPLOAD_BYTES = 128 * 1024 * 1024;
+/** What an upload's form may hold beside the file's bytes (its boundaries, part headers and small fields). */
+const FORM_LINES_BYTES = 64 * 1024;
 
 export function transferControls(state: ServerState): TransferControls {
   return section(state, 'transfers', () => ({
@@ -118,8 +121,6 @@ export function transferControls(state: ServerState): TransferControls {
     downloadBytesPerSecond: null,
     permitMode: 'url' as const,
     spendOnFirstRequest: false,
-    // every upload the server accepts is kept whole
-    keepUploadBytesUpTo: MAX_UPLOAD_BYTES,
     packages: new Map(),
     kbaseBooks: new Map(),
     kbaseAnswers: [],
@@ -149,39 +150,70 @@ export function syntheticContent(seed: number, size: number, modifiedAt = Math.f
     sha.update(b);
     md5.update(b);
   }
-  return { size, sha256: sha.digest('hex'), md5: md5.digest('hex'), bytes: null, seed, modifiedAt };
+  return { size, sha256: sha.digest('hex'), md5: md5.digest('hex'), kept: false, seed, modifiedAt };
 }
 
-export function bytesContent(bytes: Buffer, modifiedAt = Math.floor(Date.now() / 1000)): StoredContent {
-  return {
-    size: bytes.length,
-    sha256: createHash('sha256').update(bytes).digest('hex'),
-    md5: createHash('md5').update(bytes).digest('hex'),
-    bytes,
-    seed: null,
-    modifiedAt,
-  };
+/** Bytes in memory kept in the byte store (small ones: a test's file, an archive's entry, a seeded file's own). */
+export function bytesContent(state: ServerState, bytes: Buffer, modifiedAt = Math.floor(Date.now() / 1000)): StoredContent {
+  return { ...state.byteStore.put(bytes), kept: true, seed: null, modifiedAt };
 }
 
-/** The bytes of an item: stored ones, else a seeded file's content of the listed size, else made up from the item's id and size. */
+/** The bytes of an item's current version: stored ones, else a seeded file's content of the listed size, else made up from the item's id and size. */
 export function contentOf(state: ServerState, item: SeedItem): StoredContent {
   let c = state.fileContents.get(item.id);
   if (!c) {
     const seeded = seedFile(item.name);
-    c = seeded?.bytes && seeded.bytes.length === item.size ? bytesContent(seeded.bytes, item.modifiedAt) : syntheticContent(item.id, item.size, item.modifiedAt);
+    c = seeded?.bytes && seeded.bytes.length === item.size ? bytesContent(state, seeded.bytes, item.modifiedAt) : syntheticContent(item.id, item.size, item.modifiedAt);
     state.fileContents.set(item.id, c);
   }
   return c;
 }
 
+/** A version of a file with its bytes. */
+export interface VersionContent {
+  readonly version: NumberedVersion;
+  readonly content: StoredContent;
+  /** Whether it is the file's current version. */
+  readonly current: boolean;
+}
+
 /**
- * The seeded file whose bytes the item holds, or whose made-up bytes it keeps
- * when the seed has none of its own (none once other bytes were stored for it).
+ * The version a request names, by "file_version_id" (one of the file's
+ * versions), else by "file_version_number" (1 the oldest; 0 or none: the
+ * current one), with its bytes: an older version's own where it kept them,
+ * else the file's (the seed's versions list the file's bytes). Undefined
+ * for a version the file does not have.
  */
-export function seededFileOf(state: ServerState, item: SeedItem): SeedFile | undefined {
+export function versionAsked(state: ServerState, item: SeedItem, query: URLSearchParams): VersionContent | undefined {
+  const versions = versionsOf(state, item);
+  const current = versions.at(-1);
+  if (!current) return undefined;
+  const idText = query.get('file_version_id')?.trim() ?? '';
+  const id = idText === '' ? -1 : Number(idText);
+  const number = Number(query.get('file_version_number') ?? -1);
+  let v = id >= 0 ? versions.find((x) => x.id === id) : undefined;
+  if (!v && Number.isSafeInteger(number) && number > 0) v = versions[number - 1];
+  else if (!v && id < 0) v = current;
+  if (!v) return undefined;
+  const isCurrent = v.id === current.id;
+  return { version: v, current: isCurrent, content: (isCurrent ? undefined : state.versionContents.get(v.id)) ?? contentOf(state, item) };
+}
+
+const seedDigests = new WeakMap<Buffer, string>();
+const seedDigest = (bytes: Buffer): string => {
+  let d = seedDigests.get(bytes);
+  if (d === undefined) seedDigests.set(bytes, (d = createHash('sha256').update(bytes).digest('hex')));
+  return d;
+};
+
+/**
+ * The seeded file whose bytes the content holds (by default the item's
+ * current one), or whose made-up bytes it keeps when the seed has none of its
+ * own (none once other bytes were stored for it).
+ */
+export function seededFileOf(state: ServerState, item: SeedItem, content = contentOf(state, item)): SeedFile | undefined {
   const seeded = seedFile(item.name);
-  const content = contentOf(state, item);
-  const holds = seeded?.bytes ? content.bytes === seeded.bytes : content.bytes === null && content.seed === item.id;
+  const holds = seeded?.bytes ? content.kept && content.sha256 === seedDigest(seeded.bytes) : !content.kept && content.seed === item.id;
   return seeded && holds ? seeded : undefined;
 }
 
@@ -203,16 +235,11 @@ async function thumbnailOf(state: ServerState, item: SeedItem): Promise<Buffer |
   return seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item));
 }
 
-function slice(c: StoredContent, start: number, length: number): Buffer {
-  if (c.bytes) return c.bytes.subarray(start, start + length);
-  return Buffer.from(syntheticBytes(c.seed ?? 0, start, length));
-}
-
 /** Adds a file item with made-up bytes (or the given ones) to a folder; gives its id. */
 export function addStoredFile(state: ServerState, file: { name: string; size?: number; folderId?: number; bytes?: Buffer; ownerId?: number }): number {
   const id = nextItemId(state);
   const now = Math.floor(Date.now() / 1000);
-  const content = file.bytes ? bytesContent(file.bytes, now) : syntheticContent(id, file.size ?? 0, now);
+  const content = file.bytes ? bytesContent(state, file.bytes, now) : syntheticContent(id, file.size ?? 0, now);
   state.organisation.items.push({
     id,
     type: 'file',
@@ -250,7 +277,7 @@ function write(ctx: StreamContext, chunk: Buffer): Promise<void> {
 }
 
 /** Sends [start, end] of the content, throttled, cut after `cutAfter` bytes when given. */
-async function streamBody(ctx: StreamContext, c: StoredContent, start: number, end: number, rate: number | null, cutAfter: number | null, holdCut?: Promise<void>): Promise<void> {
+async function streamBody(ctx: StreamContext, bytes: ContentReader, start: number, end: number, rate: number | null, cutAfter: number | null, holdCut?: Promise<void>): Promise<void> {
   const began = Date.now();
   let sent = 0;
   const chunk = rate !== null ? Math.max(1024, Math.min(64 * 1024, Math.floor(rate / 20))) : 256 * 1024;
@@ -259,7 +286,13 @@ async function streamBody(ctx: StreamContext, c: StoredContent, start: number, e
     let n = Math.min(chunk, end - at + 1);
     if (cutAfter !== null && sent + n >= cutAfter) n = cutAfter - sent;
     if (n > 0) {
-      await write(ctx, slice(c, at, n)).catch(() => undefined);
+      const part = await bytes.read(at, n);
+      // the file ended before its size (cut on disk): the answer ends short
+      if (part.length < n) {
+        ctx.res.destroy();
+        return;
+      }
+      await write(ctx, part).catch(() => undefined);
       sent += n;
     }
     if (cutAfter !== null && sent >= cutAfter) {
@@ -288,12 +321,32 @@ export function startsAtZero(range: string | string[] | undefined): boolean {
   return !m || Number(m[1]) === 0;
 }
 
-/** GET (or HEAD) of stored bytes with validators and ranges. */
+/** GET (or HEAD) of stored bytes with validators and ranges, read from the store as they are sent. */
 async function serveContent(ctx: StreamContext, c: StoredContent, name: string, fault: DownloadFault | undefined, rate: number | null): Promise<void> {
   if (fault?.status !== undefined) {
     ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'download failed', error: 'download_failed' } });
     return;
   }
+  const bytes = await openContent(ctx.state, c);
+  if (!bytes) {
+    ctx.answer(missingBytes(c));
+    return;
+  }
+  try {
+    await serveOpened(ctx, c, bytes, name, fault, rate);
+  } finally {
+    await bytes.close();
+  }
+}
+
+/** The answer for a content whose bytes cannot be read: never kept, or gone from the store. */
+function missingBytes(c: StoredContent): Answer {
+  return c.kept
+    ? { status: 404, body: { success: false, message: '文件内容已损坏', error: 'file_damaged' } }
+    : { status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } };
+}
+
+async function serveOpened(ctx: StreamContext, c: StoredContent, bytes: ContentReader, name: string, fault: DownloadFault | undefined, rate: number | null): Promise<void> {
   const etag = etagOf(c);
   const lastModified = httpDate(c.modifiedAt);
   const base: Record<string, string> = {
@@ -326,7 +379,7 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
     ctx.res.end();
     return;
   }
-  await streamBody(ctx, c, start, end, rate, fault?.cutAfterBytes ?? null, fault?.holdCutUntil);
+  await streamBody(ctx, bytes, start, end, rate, fault?.cutAfterBytes ?? null, fault?.holdCutUntil);
 }
 
 function takeDownloadFault(t: TransferControls, itemId: number | null): DownloadFault | undefined {
@@ -342,30 +395,42 @@ function permitOf(t: TransferControls, uploadId: string, token: string): Permit 
   return p;
 }
 
+/** Why the bytes of an upload do not match its permit, or null when they do. */
+function sizeRefusal(t: TransferControls, permit: Permit, size: number): Answer | null {
+  if (size > t.maxUploadBytes) return fail('file_size_exceeds_limit', `文件大小超出上传限制（${Math.floor(t.maxUploadBytes / 1048576)}M）`, 413);
+  if (size > permit.fileSize) return fail('file_size_mismatch', '上传的文件大于申请上传时的大小', 413);
+  if (size < permit.fileSize) return fail('file_size_mismatch', '上传的文件小于申请上传时的大小', 400);
+  return null;
+}
+
 async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Permit | string): Promise<void> {
   const query = Object.fromEntries(ctx.query);
   const received: ReceivedUpload = { path: ctx.path, query, parts: [], complete: false, itemId: null };
   t.uploads.push(received);
   ctx.note(received);
   const fault = t.uploadFaults.shift();
-  if (typeof permit !== 'string' && t.spendOnFirstRequest) permit.spent = true;
+  const granted = typeof permit === 'string' ? null : permit;
+  if (granted && t.spendOnFirstRequest) granted.spent = true;
   const boundary = boundaryOf(ctx.headers['content-type']);
-  const kept: Buffer[] = [];
-  let keptBytes = 0;
+  // The file's bytes go to the store as they arrive: those of the first part with a file name (or, until one comes, of the first part).
+  let incoming: IncomingBytes | null = null;
+  let incomingPart: ReceivedUpload['parts'][number] | null = null;
   const reader = boundary
     ? new MultipartReader(boundary, (h) => {
         const sha = createHash('sha256');
         const part = { name: h.name, filename: h.filename, contentType: h.contentType, size: 0, sha256: '' };
         received.parts.push(part);
-        const keep = received.parts.length === 1 && typeof permit !== 'string' && permit.fileSize <= t.keepUploadBytesUpTo;
+        const takes = granted !== null && (incomingPart === null || (incomingPart.filename === null && h.filename !== null));
+        if (takes) {
+          incoming?.abort();
+          incoming = ctx.state.byteStore.incoming();
+          incomingPart = part;
+        }
         return {
           data: (chunk) => {
             sha.update(chunk);
             part.size += chunk.length;
-            if (keep && keptBytes <= t.keepUploadBytesUpTo) {
-              kept.push(Buffer.from(chunk));
-              keptBytes += chunk.length;
-            }
+            if (part === incomingPart) incoming?.write(chunk);
           },
           end: () => {
             part.sha256 = sha.digest('hex');
@@ -373,91 +438,121 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
         };
       })
     : null;
+  // Nothing past the permit's size (and the form's own lines) is read: the largest upload the server takes without a permit.
+  const bodyLimit = (granted ? Math.min(granted.fileSize, t.maxUploadBytes) : t.maxUploadBytes) + FORM_LINES_BYTES;
+  const refuse = (a: Answer) => {
+    // the rest of the body is not read: the answer goes out and the connection closes
+    const socket = ctx.req.socket;
+    ctx.res.once('finish', () => socket.destroy());
+    ctx.answer({ ...a, headers: { ...(a.headers ?? {}), connection: 'close' } });
+  };
   const rate = t.uploadBytesPerSecond;
   const began = Date.now();
   let got = 0;
   try {
-    for await (const chunk of ctx.req) {
-      const b = chunk as Buffer;
-      got += b.length;
-      reader?.push(b);
-      if (fault?.cutAfterBytes !== undefined && got >= fault.cutAfterBytes) {
-        ctx.req.socket.destroy();
-        return;
+    try {
+      for await (const chunk of ctx.req) {
+        const b = chunk as Buffer;
+        got += b.length;
+        reader?.push(b);
+        if (incoming) await (incoming as IncomingBytes).drain();
+        const over = granted && incomingPart ? sizeRefusal(t, granted, (incomingPart as ReceivedUpload['parts'][number]).size) : null;
+        if (over?.status === 413 || got > bodyLimit) {
+          refuse(over ?? fail('upload_too_large', '上传的内容超出申请上传时的大小', 413));
+          return;
+        }
+        if (fault?.cutAfterBytes !== undefined && got >= fault.cutAfterBytes) {
+          ctx.req.socket.destroy();
+          return;
+        }
+        if (rate !== null) {
+          const ahead = (got / rate) * 1000 - (Date.now() - began);
+          if (ahead > 0) await sleep(ahead);
+        }
       }
-      if (rate !== null) {
-        const ahead = (got / rate) * 1000 - (Date.now() - began);
-        if (ahead > 0) await sleep(ahead);
-      }
+    } catch {
+      return; // the client went away: nothing is created, the permit stays as it was
     }
-  } catch {
-    return; // the client went away: nothing is created, the permit stays as it was
+    if (!reader?.complete) {
+      if (!ctx.req.complete) return;
+      ctx.answer(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
+      return;
+    }
+    if (t.holdUploadAnswers) await t.holdUploadAnswers;
+    received.complete = true;
+    if (!granted) {
+      ctx.answer(fail('invalid_upload_token', permit as string, 403));
+      return;
+    }
+    if (fault?.status !== undefined) {
+      ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
+      return;
+    }
+    const file = incomingPart as ReceivedUpload['parts'][number] | null;
+    if (!file || !incoming) {
+      ctx.answer(fail('no_file', 'The form holds no file', 400));
+      return;
+    }
+    const short = sizeRefusal(t, granted, file.size);
+    if (short) {
+      ctx.answer(short);
+      return;
+    }
+    // the bytes are in the store before the answer goes out
+    const kept = await (incoming as IncomingBytes).finish();
+    incoming = null;
+    // the folder may have gone, or its rights changed, since the permit was given
+    const place = uploadPlace(ctx.state, granted.userId, granted.folderId, granted.fromProcessId);
+    if (!('folderId' in place)) {
+      ctx.answer(place);
+      return;
+    }
+    granted.spent = true;
+    const now = Math.floor(Date.now() / 1000);
+    const content: StoredContent = { ...kept, kept: true, seed: null, modifiedAt: now };
+    // a file of that name in that place already, which the uploader may edit: the upload is its next version, as a drive keeps one file of one name
+    const existing = place.collection ? undefined : versionedFile(ctx.state, granted.fileName, place.folderId, granted.userId);
+    if (existing) {
+      keepFirstVersion(ctx.state, existing);
+      // the version that stops being current keeps its own bytes
+      const previous = versionsOf(ctx.state, existing).at(-1);
+      if (previous) ctx.state.versionContents.set(previous.id, contentOf(ctx.state, existing));
+      existing.fileVersionKey = `v-${existing.id}-${currentVersionNumber(ctx.state, existing) + 1}`;
+      existing.size = file.size;
+      existing.modifiedAt = now;
+      addVersion(ctx.state, existing, granted.userId, now);
+      recordActivity(ctx.state, 'update', granted.userId, [existing], placeOf(ctx.state, existing), { at: now });
+      ctx.state.fileContents.set(existing.id, content);
+      received.itemId = existing.id;
+      ctx.answer(ok(itemJson(ctx.state, existing, granted.userId)));
+      return;
+    }
+    const id = nextItemId(ctx.state);
+    const item: SeedItem = {
+      id,
+      type: 'file',
+      // a new file beside one of that name that is not the uploader's to change (or a hand-in) takes the next free name
+      name: place.folderId > 0 ? freeNameInFolder(ctx.state, place.folderId, granted.fileName) : granted.fileName,
+      parentId: place.folderId,
+      ownerId: granted.userId,
+      departmentId: 0,
+      size: file.size,
+      fileVersionKey: `v-${id}-1`,
+      createdAt: now,
+      modifiedAt: now,
+      // a hand-in lies in the collection's folder as the member's own, the collector with the folder owner's rights on it
+      ...(place.collection ? { permissionsByUser: handedInRights(place.collection, granted.userId), handInName: granted.fileName } : {}),
+    };
+    ctx.state.organisation.items.push(item);
+    addVersion(ctx.state, item, granted.userId, now);
+    recordActivity(ctx.state, 'upload', granted.userId, [item], placeOf(ctx.state, item), { at: now });
+    ctx.state.fileContents.set(id, content);
+    received.itemId = id;
+    ctx.answer(ok(itemJson(ctx.state, item, granted.userId)));
+  } finally {
+    // bytes of an upload that made nothing are not kept
+    (incoming as IncomingBytes | null)?.abort();
   }
-  if (!reader?.complete) {
-    if (!ctx.req.complete) return;
-    ctx.answer(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
-    return;
-  }
-  if (t.holdUploadAnswers) await t.holdUploadAnswers;
-  received.complete = true;
-  if (typeof permit === 'string') {
-    ctx.answer(fail('invalid_upload_token', permit, 403));
-    return;
-  }
-  if (fault?.status !== undefined) {
-    ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
-    return;
-  }
-  const file = received.parts.find((p) => p.filename !== null) ?? received.parts[0];
-  if (!file) {
-    ctx.answer(fail('no_file', 'The form holds no file', 400));
-    return;
-  }
-  // the folder may have gone, or its rights changed, since the permit was given
-  const place = uploadPlace(ctx.state, permit.userId, permit.folderId, permit.fromProcessId);
-  if (!('folderId' in place)) {
-    ctx.answer(place);
-    return;
-  }
-  permit.spent = true;
-  const now = Math.floor(Date.now() / 1000);
-  const bytes = keptBytes === file.size ? Buffer.concat(kept) : null;
-  // a file of that name in that place already, which the uploader may edit: the upload is its next version, as a drive keeps one file of one name
-  const existing = place.collection ? undefined : versionedFile(ctx.state, permit.fileName, place.folderId, permit.userId);
-  if (existing) {
-    keepFirstVersion(ctx.state, existing);
-    existing.fileVersionKey = `v-${existing.id}-${currentVersionNumber(ctx.state, existing) + 1}`;
-    existing.size = file.size;
-    existing.modifiedAt = now;
-    addVersion(ctx.state, existing, permit.userId, now);
-    recordActivity(ctx.state, 'update', permit.userId, [existing], placeOf(ctx.state, existing), { at: now });
-    ctx.state.fileContents.set(existing.id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
-    received.itemId = existing.id;
-    ctx.answer(ok(itemJson(ctx.state, existing, permit.userId)));
-    return;
-  }
-  const id = nextItemId(ctx.state);
-  const item: SeedItem = {
-    id,
-    type: 'file',
-    // a new file beside one of that name that is not the uploader's to change (or a hand-in) takes the next free name
-    name: place.folderId > 0 ? freeNameInFolder(ctx.state, place.folderId, permit.fileName) : permit.fileName,
-    parentId: place.folderId,
-    ownerId: permit.userId,
-    departmentId: 0,
-    size: file.size,
-    fileVersionKey: `v-${id}-1`,
-    createdAt: now,
-    modifiedAt: now,
-    // a hand-in lies in the collection's folder as the member's own, the collector with the folder owner's rights on it
-    ...(place.collection ? { permissionsByUser: handedInRights(place.collection, permit.userId), handInName: permit.fileName } : {}),
-  };
-  ctx.state.organisation.items.push(item);
-  addVersion(ctx.state, item, permit.userId, now);
-  recordActivity(ctx.state, 'upload', permit.userId, [item], placeOf(ctx.state, item), { at: now });
-  ctx.state.fileContents.set(id, { size: file.size, sha256: file.sha256, md5: '', bytes, seed: null, modifiedAt: now });
-  received.itemId = id;
-  ctx.answer(ok(itemJson(ctx.state, item, permit.userId)));
 }
 
 /**
@@ -582,9 +677,15 @@ export function register(router: Router): void {
       ctx.answer({ status: 404, body: { success: false, message: '文件不存在', error: 'file_not_found' } });
       return;
     }
-    const c = contentOf(ctx.state, item);
-    if (!c.bytes && c.seed === null) {
-      ctx.answer({ status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } });
+    // a version of the file when the address names one ("file_version_id" / "file_version_number"), else the current one
+    const asked = versionAsked(ctx.state, item, ctx.query);
+    if (!asked) {
+      ctx.answer({ status: 404, body: { success: false, message: '文件版本不存在', error: 'file_version_not_found' } });
+      return;
+    }
+    const c = asked.content;
+    if (!hasBytes(c)) {
+      ctx.answer(missingBytes(c));
       return;
     }
     const fault = takeDownloadFault(t, id);

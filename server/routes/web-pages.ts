@@ -13,6 +13,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { itemJson } from './files';
 import { contentOf } from './transfers';
+import { readContentNow } from '../contents';
 import { signedFile } from './file-content';
 import { shareLinkDownload, shareLinkPage } from './share-page';
 
@@ -52,6 +53,15 @@ function otherHostHref(headers: IncomingHttpHeaders, path: string): string {
 /** What an online document holds when its stored bytes are no text: the committed sample document. */
 const SAMPLE_ONLINE_DOCUMENT = readFileSync(new URL('../fixtures/files/online-document.md', import.meta.url), 'utf8');
 
+/** The largest stored text an online document's page shows (a larger one shows the sample). */
+const ONLINE_DOCUMENT_MAX_BYTES = 4 * 1024 * 1024;
+
+/** The kept bytes of a file small enough for its page (made-up bytes are no text). */
+function keptText(state: ServerState, item: SeedItem): Buffer | null {
+  const c = contentOf(state, item);
+  return c.kept ? readContentNow(state, c, ONLINE_DOCUMENT_MAX_BYTES) : null;
+}
+
 /** The stored bytes as text when they are UTF-8 without control characters, else null. */
 function textOfBytes(bytes: Buffer | null): string | null {
   if (!bytes) return null;
@@ -66,7 +76,7 @@ function textOfBytes(bytes: Buffer | null): string | null {
 
 /** The text an online document's page shows: the one a test set, else its stored text, else the sample document. */
 export function onlineDocumentText(state: ServerState, item: SeedItem): string {
-  return webPageControls(state).documentTexts.get(item.id) ?? textOfBytes(contentOf(state, item).bytes) ?? SAMPLE_ONLINE_DOCUMENT;
+  return webPageControls(state).documentTexts.get(item.id) ?? textOfBytes(keptText(state, item)) ?? SAMPLE_ONLINE_DOCUMENT;
 }
 
 /** The online document page of a file: its name, its title (the name without its extension) and its lines. */

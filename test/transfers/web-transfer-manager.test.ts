@@ -236,7 +236,7 @@ describe.each(FILE_SYSTEMS)('downloads, %s', (_way, files) => {
     await until(() => lastStatus(updates, task.taskId) === 'waitingToRetry');
     m.dispose();
     const changed = Buffer.from(syntheticBytes(999, 0, 80_000));
-    server.state.fileContents.set(id, bytesContent(changed, 12345));
+    server.state.fileContents.set(id, bytesContent(server.state, changed, 12345));
     const next = startManager();
     await next.m.trackTasks();
     await until(() => lastStatus(next.updates, task.taskId) === 'complete');

@@ -71,7 +71,7 @@ function seed(state: ServerState): void {
       previewCategory: s.category,
       extensionCategory: s.category,
     });
-    state.fileContents.set(s.id, bytesContent(bytes));
+    state.fileContents.set(s.id, bytesContent(state, bytes));
   }
   fileContentControls(state).passwords.set(LOCKED.id, 'Lumora-2026');
   fileContentControls(state).passwords.set(WRONG.id, 'not-the-password');

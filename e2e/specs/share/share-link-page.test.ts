@@ -12,7 +12,7 @@ import { openShareCreate } from '../../steps/share-steps';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { formatFileSize } from '../../../src/app/ui/format/file-size';
 import { contentOf } from '../../../server/routes/transfers';
-import { syntheticBytes } from '../../../server/fixtures/synthetic-content';
+import { readContentNow } from '../../../server/contents';
 import { seedShareItems } from '../../../server/routes/share';
 
 let app: AppSession | undefined;
@@ -53,7 +53,7 @@ function addressIn(text: string): string {
 function storedBytes(a: AppSession): Buffer {
   const item = a.server.state.organisation.items.find((i) => i.parentId === 0 && i.ownerId === 1 && i.name === FILE)!;
   const c = contentOf(a.server.state, item);
-  return c.bytes ?? Buffer.from(syntheticBytes(c.seed ?? 0, 0, c.size));
+  return readContentNow(a.server.state, c)!;
 }
 
 /** A page of a new browser profile: no app, no sign-in, nothing stored. */

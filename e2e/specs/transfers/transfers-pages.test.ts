@@ -182,7 +182,7 @@ describe('offline files', () => {
     app = await signedIn();
     const { page, server } = app;
     // the file holds a real one-page PDF, which the device viewer reads
-    server.state.fileContents.set(PERSONAL_PDF, bytesContent(readFileSync(new URL('../../../server/fixtures/files/document-1-page.pdf', import.meta.url))));
+    server.state.fileContents.set(PERSONAL_PDF, bytesContent(server.state, readFileSync(new URL('../../../server/fixtures/files/document-1-page.pdf', import.meta.url))));
     await keepOfflineFromSearch(page, '校历.pdf');
     await openMineEntry(page, 'offlineFiles');
     const row = page.getByTestId('offline-list').getByTestId('completed-row').filter({ hasText: '校历.pdf' });

@@ -1,0 +1,231 @@
+// Where the bytes of uploads live: in the byte store on disk, written as they
+// arrive, read in ranges when served, never read at start, refused past their
+// permit, kept per version, and removed once nothing refers to them.
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { startTestServer, type TestServer } from './app';
+import { issueTokens } from './fixtures/users';
+import { syntheticBytes } from './fixtures/synthetic-content';
+import { transferControls } from './routes/transfers';
+import { pdfPageTexts } from './conversion/pdf-text';
+
+type Json = Record<string, unknown>;
+const ZHANGSAN = 1;
+const MiB = 1024 * 1024;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+/** The memory held outside the JavaScript heap by buffers, after a full collection. */
+function bufferMemory(): number {
+  gc();
+  gc();
+  return process.memoryUsage().arrayBuffers;
+}
+
+let server: TestServer | null = null;
+const folders: string[] = [];
+afterEach(async () => {
+  await server?.close();
+  server = null;
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+const newFolder = () => {
+  const f = mkdtempSync(join(tmpdir(), 'lumora-bytes-test-'));
+  folders.push(f);
+  return f;
+};
+const auth = (s: TestServer, userId = ZHANGSAN) => String(issueTokens(s.state, userId).auth_token);
+const call = async (s: TestServer, method: string, path: string, body?: Json): Promise<Json> =>
+  (await (
+    await fetch(`${s.origin}/v2/api/${path}`, { method, headers: { 'auth-token': auth(s), 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify(body) } : {}) })
+  ).json()) as Json;
+const sha = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+
+/** The made-up bytes [start, end) of a file of this seed, digested in blocks (never held whole). */
+function syntheticDigest(seed: number, size: number): string {
+  const h = createHash('sha256');
+  for (let at = 0; at < size; at += MiB) h.update(syntheticBytes(seed, at, Math.min(MiB, size - at)));
+  return h.digest('hex');
+}
+
+/**
+ * Uploads `sent` made-up bytes under a permit asked for `asked` bytes, the
+ * form written block by block (the test never holds the file whole). Gives
+ * the answer, or null when the server closed the connection first.
+ */
+async function uploadMadeUp(s: TestServer, name: string, seed: number, sent: number, asked = sent, onAnswer?: () => void): Promise<{ status: number; body: Json } | null> {
+  const permit = (await call(s, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: asked, folder_id: 0 })) as { upload_url: string };
+  const boundary = 'madeUpBoundary7MA4YWxk';
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${encodeURIComponent(name)}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return new Promise((resolve) => {
+    const req = request(
+      permit.upload_url,
+      { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(head.length + sent + tail.length) } },
+      (res) => {
+        onAnswer?.();
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString() || '{}') as Json }));
+        res.on('error', () => resolve(null));
+      },
+    );
+    req.on('error', () => resolve(null));
+    let at = 0;
+    const pump = () => {
+      while (at < sent) {
+        const n = Math.min(MiB, sent - at);
+        const ok = req.write(Buffer.from(syntheticBytes(seed, at, n)));
+        at += n;
+        if (!ok) return void req.once('drain', pump);
+      }
+      req.end(tail);
+    };
+    req.write(head);
+    pump();
+  });
+}
+
+const storedFiles = (folder: string) => readdirSync(join(folder, 'bytes'));
+const download = (s: TestServer, id: number, query = '', range?: string) =>
+  fetch(`${s.origin}/v2/api/v1/file/download/${id}${query}`, { headers: { 'auth-token': auth(s), ...(range ? { range } : {}) } });
+
+describe('the bytes of an upload', () => {
+  it('are in the store on disk before the answer, and not in memory after it, 64 MiB of them', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    const s = server;
+    const size = 64 * MiB;
+    const digest = syntheticDigest(41, size);
+    const before = bufferMemory();
+    let onDiskAtAnswer = -1;
+    const answer = await uploadMadeUp(s, '录像.bin', 41, size, size, () => {
+      const path = join(folder, 'bytes', digest);
+      onDiskAtAnswer = existsSync(path) ? statSync(path).size : 0;
+    });
+    expect(answer?.body).toMatchObject({ success: true, size });
+    expect(onDiskAtAnswer).toBe(size);
+    // what the server holds after the upload: no copy of the bytes (a few MiB of buffers at most)
+    expect(bufferMemory() - before).toBeLessThan(8 * MiB);
+    expect(sha(readFileSync(join(folder, 'bytes', digest)))).toBe(digest);
+  }, 60_000);
+
+  it('past the permit are refused without reading them, and nothing is kept; fewer than a complete upload names too', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    const s = server;
+    const kept = storedFiles(folder);
+    const items = s.state.organisation.items.length;
+    const more = await uploadMadeUp(s, '十个字节.txt', 5, 20 * MiB, 10);
+    // the answer (when it arrives before the connection closes) says why
+    if (more) expect([more.status, more.body['error']]).toEqual([413, 'file_size_mismatch']);
+    const received = transferControls(s.state).uploads.at(-1)!;
+    expect(received.parts[0]!.size).toBeLessThan(MiB);
+    const fewer = await uploadMadeUp(s, '缺字节.txt', 6, 1000, 1001);
+    expect([fewer?.status, fewer?.body['error']]).toEqual([400, 'file_size_mismatch']);
+    expect([s.state.organisation.items.length, storedFiles(folder)]).toEqual([items, kept]);
+    // the permits stay unspent: the same upload with the right size goes through
+    expect((await uploadMadeUp(s, '十个字节.txt', 5, 10))?.body).toMatchObject({ success: true, size: 10 });
+  }, 60_000);
+});
+
+describe('a server started on a data folder that keeps bytes', () => {
+  it('reads none of them at start, and serves each download and range from disk', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    const sizes = [40 * MiB, 24 * MiB + 3];
+    const ids: number[] = [];
+    for (const [i, size] of sizes.entries()) ids.push((await uploadMadeUp(server, `大文件${i}.bin`, 100 + i, size))!.body['id'] as number);
+    await server.close();
+    const before = bufferMemory();
+    server = await startTestServer({ dataFolder: folder });
+    // 64 MiB kept; the start holds none of it
+    expect(bufferMemory() - before).toBeLessThan(8 * MiB);
+    const s = server;
+    const [a, b] = ids as [number, number];
+    const part = await download(s, b, '', 'bytes=20000000-20000999');
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 20000000-20000999/${sizes[1]}`]);
+    expect(Buffer.from(await part.arrayBuffer()).equals(Buffer.from(syntheticBytes(101, 20_000_000, 1000)))).toBe(true);
+    const tail = await download(s, b, '', `bytes=${sizes[1]! - 5}-`);
+    expect(Buffer.from(await tail.arrayBuffer()).equals(Buffer.from(syntheticBytes(101, sizes[1]! - 5, 5)))).toBe(true);
+    expect((await download(s, a, '', `bytes=${sizes[0]}-`)).status).toBe(416);
+    expect(sha(Buffer.from(await (await download(s, a)).arrayBuffer()))).toBe(syntheticDigest(100, sizes[0]!));
+  }, 120_000);
+});
+
+describe('the versions of a file', () => {
+  const upload = async (s: TestServer, name: string, text: string) => {
+    const bytes = Buffer.from(text);
+    const permit = await call(s, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: bytes.length, folder_id: 0 });
+    const form = new FormData();
+    form.append('file', new Blob([bytes]), name);
+    return (await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json;
+  };
+  /** The text of a version's PDF as the preview gets it: representation_info polled until generated, then its address. */
+  async function previewText(s: TestServer, id: number, version: string): Promise<string> {
+    for (;;) {
+      const info = (await (
+        await fetch(`${s.origin}/v2/api/v1/file/representation_info/${id}?${version}&file_id=${id}&is_first=true&kind=pdf&is_offline=false`, { headers: { 'auth-token': auth(s) } })
+      ).json()) as Json;
+      expect(info['success']).toBe(true);
+      if (info['status'] === 'generated') return (await pdfPageTexts(new Uint8Array(await (await fetch(String(info['download_url']))).arrayBuffer()))).join('\n');
+      expect(['generating', 'generating_started']).toContain(info['status']);
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  it('each give their own bytes: downloads and previews of V1 and V2, by number and by id', async () => {
+    server = await startTestServer();
+    const s = server;
+    const first = await upload(s, '周计划.txt', '第一版：周一开会');
+    const id = first['id'] as number;
+    await upload(s, '周计划.txt', '第二版：周二开会，周四复盘');
+    const versions = ((await call(s, 'POST', `v1/file/versions/${id}`))['file_versions'] as Json[]).map((v) => ({ id: v['id'] as number, number: v['version'] as number }));
+    const v1 = versions.find((v) => v.number === 1)!;
+    expect(await (await download(s, id)).text()).toBe('第二版：周二开会，周四复盘');
+    expect(await (await download(s, id, '?file_version_number=1')).text()).toBe('第一版：周一开会');
+    expect(await (await download(s, id, `?file_version_id=${v1.id}`)).text()).toBe('第一版：周一开会');
+    expect(await (await download(s, id, '?file_version_number=2')).text()).toBe('第二版：周二开会，周四复盘');
+    expect((await download(s, id, '?file_version_number=3')).status).toBe(404);
+    // what the app sends from 历史版本: the version's id and number
+    expect(await previewText(s, id, `file_version_id=${v1.id}&file_version_number=1`)).toContain('第一版：周一开会');
+    expect(await previewText(s, id, 'file_version_number=2')).toContain('第二版：周二开会，周四复盘');
+    expect(await previewText(s, id, `file_version_id=${v1.id}&file_version_number=1`)).not.toContain('第二版');
+  });
+
+  it('keep their bytes across a restart, and lose them with the file: removed from disk once nothing refers to them', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    let s = server;
+    const id = (await upload(s, '草稿.txt', '草稿一'))['id'] as number;
+    await upload(s, '草稿.txt', '草稿二');
+    const other = (await upload(s, '同样的.txt', '草稿一'))['id'] as number;
+    const digestOf = (text: string) => sha(Buffer.from(text));
+    expect(storedFiles(folder)).toEqual(expect.arrayContaining([digestOf('草稿一'), digestOf('草稿二')]));
+    await s.close();
+    server = await startTestServer({ dataFolder: folder });
+    s = server;
+    expect(await (await download(s, id, '?file_version_number=1')).text()).toBe('草稿一');
+    // a copy holds its source's bytes
+    const copy = (await call(s, 'POST', 'v1/item/copy', { item_typed_ids: [`file_${id}`], target_folder_id: 103, department_id: 0, is_support_cross_storage: true }))['files_and_folders'] as Json[];
+    const copied = copy[0]!['id'] as number;
+    expect(await (await download(s, copied)).text()).toBe('草稿二');
+    for (const gone of [id, copied]) {
+      expect((await call(s, 'POST', 'v1/item/delete', { items: [`file_${gone}`] }))['success']).toBe(true);
+      expect((await call(s, 'POST', 'v1/item/delete_from_trash', { items: [`file_${gone}`] }))['success']).toBe(true);
+    }
+    // V2's bytes went with the file; V1's are the other file's too and stay
+    expect(storedFiles(folder)).not.toContain(digestOf('草稿二'));
+    expect(storedFiles(folder)).toContain(digestOf('草稿一'));
+    await call(s, 'POST', 'v1/item/delete', { items: [`file_${other}`] });
+    await call(s, 'POST', 'v1/item/delete_from_trash', { items: [`file_${other}`] });
+    expect(storedFiles(folder)).not.toContain(digestOf('草稿一'));
+  });
+});

@@ -10,7 +10,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import { Router, type Answer, type Handler } from './router';
+import { Router, wellFormedPath, type Answer, type Handler } from './router';
 import { ContentMap, createState, type ServerState } from './state';
 import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
@@ -217,6 +217,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return;
     }
     const path = url.pathname;
+    if (!wellFormedPath(path)) {
+      send(res, { status: 400, body: { success: false, message: '请求地址无效', error: 'invalid_path' } }, cors);
+      return;
+    }
     // The REST interface, and the few pages the server's own host serves outside it (the service documents).
     if (router.isApiPath(path) || router.match(method, path) !== null) {
       const streamed = scripts.get(`${method} ${path}`)?.length ? null : router.matchStream(method, path);
@@ -279,8 +283,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      console.error('test server failure', e);
-      if (!res.headersSent) send(res, { status: 500, body: { success: false, message: String(e), error: 'server_error' } }, {});
+      // the failure is the server's log's, named by its request line without the query and with long codes cut (a signature, a link's name); the answer carries none of it
+      console.error(`test server failure: ${req.method ?? ''} ${(req.url ?? '').split('?')[0]!.replace(/[0-9a-z_-]{16,}/gi, '…')}`, e);
+      if (!res.headersSent) send(res, { status: 500, body: { success: false, message: '服务器内部错误', error: 'server_error' } }, {});
       else res.end();
     });
   });

@@ -54,13 +54,32 @@ interface StreamRoute {
   handler: StreamHandler;
 }
 
+/** A path segment unescaped; a malformed escape ("%E0%A4%A") stays as it came (the server answers such a path 400 before routing it). */
+function unescaped(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** Whether every escape of the path is well formed. */
+export function wellFormedPath(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function matchSegments(segments: readonly string[], parts: readonly string[]): Record<string, string> | null {
   if (segments.length !== parts.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < parts.length; i++) {
     const seg = segments[i]!;
     const part = parts[i]!;
-    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(part);
+    if (seg.startsWith(':')) params[seg.slice(1)] = unescaped(part);
     else if (seg !== part) return null;
   }
   return params;
@@ -144,7 +163,7 @@ export class Router {
       for (let i = 0; i < parts.length; i++) {
         const seg = r.segments[i]!;
         const part = parts[i]!;
-        if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(part);
+        if (seg.startsWith(':')) params[seg.slice(1)] = unescaped(part);
         else if (seg !== part) {
           ok = false;
           break;

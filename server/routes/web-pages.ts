@@ -11,7 +11,6 @@ import { ok } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
-import { itemJson } from './files';
 import { contentOf } from './transfers';
 import { readContentNow } from '../contents';
 import { signedFile } from './file-content';
@@ -94,21 +93,47 @@ function formPassword(body: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const FOLDER_ID = 100;
-const FILE_ID = 101;
 const CONTACT_ID = 2;
 
-function workflowMessages(state: ServerState): Record<string, unknown> {
-  const folder = state.organisation.items.find((i) => i.id === FOLDER_ID);
-  const file = state.organisation.items.find((i) => i.id === FILE_ID);
-  return {
-    contact: { method: 'contact', action: '', params: CONTACT_ID },
-    folder: { method: 'folder', action: '', params: folder ? itemJson(state, folder, 1) : null },
-    preview: { method: 'preview', action: '', params: file ? itemJson(state, file, 1) : null },
-    memberSelector: { method: 'memberSelector', action: '' },
-    close: { method: 'close', action: '' },
-  };
-}
+/**
+ * What the workflow page's bridge buttons hand the app: items of the page's
+ * own, in the item record's form, of nobody's drive (the page is served to
+ * anyone who opens its address).
+ */
+const WORKFLOW_FOLDER = {
+  id: 990_100,
+  type: 'folder',
+  typed_id: 'folder_990100',
+  name: '流程附件',
+  item_count: 1,
+  size: 0,
+  extension: '',
+  parent_folder_id: 0,
+  permissions: ['item_view', 'item_preview'],
+};
+const WORKFLOW_FILE = {
+  id: 990_101,
+  type: 'file',
+  typed_id: 'file_990101',
+  name: '流程说明.docx',
+  item_count: 0,
+  size: 2048,
+  extension: 'docx',
+  parent_folder_id: 990_100,
+  file_version_key: 'v-990101-1',
+  version: 1,
+  preview_category: 'document',
+  extension_category: 'document',
+  permissions: ['item_view', 'item_preview'],
+};
+
+const WORKFLOW_MESSAGES: Record<string, unknown> = {
+  contact: { method: 'contact', action: '', params: CONTACT_ID },
+  folder: { method: 'folder', action: '', params: WORKFLOW_FOLDER },
+  preview: { method: 'preview', action: '', params: WORKFLOW_FILE },
+  memberSelector: { method: 'memberSelector', action: '' },
+  close: { method: 'close', action: '' },
+};
 
 export function register(router: Router): void {
   const cad = ({ headers }: { headers: IncomingHttpHeaders }): Answer => htmlAnswer(renderPage('cad.html', { foreignHref: otherHostHref(headers, '/v2/h5/cad.html') }));
@@ -139,8 +164,8 @@ export function register(router: Router): void {
   router.get('/open/:name', ({ state, params, clientAddress }) => shareLinkPage(state, params['name'] ?? '', undefined, clientAddress));
   router.get('/v2/share/:name/download', ({ state, params, query }) => shareLinkDownload(state, params['name'] ?? '', query.get('code') ?? ''));
 
-  router.get('/v2/h5/inapp/workflow/:id', ({ state, params }) =>
-    htmlAnswer(renderPage('workflow.html', { title: `工作流 ${params['id'] ?? ''}`, workflowId: params['id'] ?? '', messagesJson: workflowMessages(state) })),
+  router.get('/v2/h5/inapp/workflow/:id', ({ params }) =>
+    htmlAnswer(renderPage('workflow.html', { title: `工作流 ${params['id'] ?? ''}`, workflowId: params['id'] ?? '', messagesJson: WORKFLOW_MESSAGES })),
   );
 
   router.get('/v2/h5/message-card/:id', ({ headers }) => {

@@ -190,7 +190,8 @@ describe('a workflow page', () => {
 
     await frame.locator('#preview').tap();
     await page.getByTestId('preview-page').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe('教学计划.docx');
+    // the page's own file (no user's drive is in the page): shown read-only under its name
+    await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe('流程说明.docx');
     expect(await page.getByTestId('preview-bottom-bar').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('WorkflowWebPage');

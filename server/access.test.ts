@@ -149,6 +149,7 @@ const ITEM_ROUTES: Record<string, (t: Targets) => Req[]> = {
     post(api('process/collection_submit'), { id: '8201', files: [{ file_id: t.file, file_name: 'x' }], user_name: '李四', file_pre: '李四', is_copy: true }),
   ],
   'GET /v2/h5/online-document/:id': (t) => [get(`/v2/h5/online-document/${t.file}`)],
+  'GET /v2/api/v1/user/contacts': (t) => typed(t).map((id) => get(api(`user/contacts?item_typed_id=${id}&include_users=1&include_departments=1&search_string=`))),
   'GET /v2/api/v1/item/search': () => [get(api('item/search?keywords=%E7%A7%81%E5%AF%86&page_number=1&page_size=30'))],
   // the assistant's pictures: their uploader's, or by the signature of an address handed out to him
   'GET /v2/hadrun/multimodal/picture/:id': (t) => [get(`/v2/hadrun/multimodal/picture/${t.picture}`), get(`/v2/hadrun/multimodal/picture/${t.picture}?sig=00000000000000000000000000000000`)],
@@ -164,6 +165,8 @@ const PROCESS_ROUTES: Record<string, (p: ProcessTargets) => Req[]> = {
     get(api(`process/get_info?id=${p.collection.id}`)),
     get(api(`process/get_info?id=${p.open.id}`)),
   ],
+  // the mention picker of a review's comments: the review's members
+  'GET /v2/api/v1/user/contacts': (p) => [p.review.review, p.approval.review].map((id) => get(api(`user/contacts?review_id=${id}&include_users=1&search_string=`))),
   'GET /v2/api/v1/review/get_item_list': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/get_item_list?review_id=${id}&page_number=1&page_size=20`))),
   'GET /v2/api/v1/review/comment_list/:id': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/comment_list/${id}`))),
   'GET /v2/api/v1/review/get_feed_list': (p) => [p.review.review, p.approval.review].map((id) => get(api(`review/get_feed_list?review_id=${id}&page_number=1`))),
@@ -281,7 +284,6 @@ const OTHER_ROUTES = new Set([
   'POST /v2/api/v2/security/change_password',
   'POST /v2/api/sso/api/logout',
   'GET /v2/api/v1/department/find_user_in_departments_tree',
-  'GET /v2/api/v1/user/contacts',
   'POST /v2/api/v1/user/detail',
   'POST /v2/api/v1/group/group_list',
   'POST /v2/api/v1/group/user_list',

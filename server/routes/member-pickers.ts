@@ -12,6 +12,9 @@ import { Router, fail, ok, type RequestContext } from '../router';
 import type { ServerState } from '../state';
 import { register as registerContacts, departmentJson, memberJson, nameMatches } from './contacts';
 import { signedIn } from './user';
+import { reviewClosedTo } from './review';
+import { rightsOn } from '../access';
+import type { IncomingHttpHeaders } from 'node:http';
 
 const ITEM_CONTACTS: Readonly<Record<string, { users: number[]; departments: number[]; groups: number[] }>> = {
   file_101: { users: [2, 3, 4, 9, 12], departments: [11, 12], groups: [501] },
@@ -22,12 +25,12 @@ function flag(query: URLSearchParams, key: string): boolean {
   return query.get(key) === '1' || query.get(key) === 'true';
 }
 
-function itemContacts(state: ServerState, typedId: string): { users: number[]; departments: number[]; groups: number[] } | null {
-  const seeded = ITEM_CONTACTS[typedId];
-  if (seeded) return seeded;
+function itemContacts(state: ServerState, typedId: string, headers: IncomingHttpHeaders, viewerId: number): { users: number[]; departments: number[]; groups: number[] } | null {
   const m = /^(file|folder)_(\d+)$/.exec(typedId);
   const item = m ? state.organisation.items.find((i) => i.id === Number(m[2]) && i.type === m[1]) : undefined;
-  if (!item) return null;
+  if (!item || rightsOn(state, headers, item, viewerId).length === 0) return null;
+  const seeded = ITEM_CONTACTS[typedId];
+  if (seeded) return seeded;
   return {
     users: [item.ownerId, ...(item.collaborators ?? []).map((c) => c.userId)],
     departments: item.departmentId > 0 ? [item.departmentId] : [],
@@ -45,8 +48,10 @@ export function register(router: Router): void {
     const typedId = ctx.query.get('item_typed_id') ?? '';
     const reviewId = Number(ctx.query.get('review_id') ?? '0');
     if (typedId === '' && !(reviewId > 0)) return contactsSearch(ctx);
-    return signedIn(({ state, query }, viewerId) => {
-      const offer = reviewId > 0 ? { users: REVIEW_MEMBERS[reviewId] ?? [], departments: [], groups: [] } : itemContacts(state, typedId);
+    return signedIn(({ state, query, headers }, viewerId) => {
+      // a review's members are offered to its own people, an item's contacts to who may see the item
+      if (reviewId > 0 && reviewClosedTo(state, reviewId, viewerId)) return fail('process_not_found', '流程不存在');
+      const offer = reviewId > 0 ? { users: REVIEW_MEMBERS[reviewId] ?? [], departments: [], groups: [] } : itemContacts(state, typedId, headers, viewerId);
       if (!offer) return fail('item_not_found', '文件不存在');
       const text = query.get('search_string') ?? '';
       let people = offer.users.map((id) => state.organisation.users.find((u) => u.id === id)).filter((u): u is NonNullable<typeof u> => !!u && nameMatches(u.name, text));

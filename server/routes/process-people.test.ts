@@ -98,6 +98,18 @@ describe('a review or an approval answers its own people', () => {
   });
 });
 
+describe("the member pickers of a review's comments and of an item", () => {
+  it("offer a review's members to its people only, and an item's contacts to who may see the item", async () => {
+    const contacts = (userId: number, query: string) => get(userId, `user/contacts?${query}&include_users=1&include_departments=1&search_string=`);
+    // 季度周报审阅 (7050): 李四 started it, 王五, 张三 and 赵六 decide; 钱七 takes no part
+    for (const userId of [LISI, WANGWU, ZHANGSAN]) expect((await contacts(userId, 'review_id=7050'))['success']).toBe(true);
+    expect(await contacts(QIANQI, 'review_id=7050')).toEqual({ success: false, message: '流程不存在', error: 'process_not_found' });
+    const secret = addStoredFile(server.state, { name: '张三的草稿.txt', bytes: Buffer.from('草稿'), ownerId: ZHANGSAN });
+    expect((await contacts(ZHANGSAN, `item_typed_id=file_${secret}`))['success']).toBe(true);
+    expect((await contacts(LISI, `item_typed_id=file_${secret}`))['success']).toBe(false);
+  });
+});
+
 describe('a collection answers its own people', () => {
   it('reads each one to its creator and members only', async () => {
     const open = (await post(ZHANGSAN, 'process/add', { type: 1, typed_id: 'folder_100', name: '谁都能交', is_anonymous: true, name_rules: [], expired: 0 }))['process'] as Json;

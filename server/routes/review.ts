@@ -289,6 +289,12 @@ const bodyOf = (ctx: RequestContext): Json => (ctx.body && typeof ctx.body === '
 const byReviewId = (state: ServerState, id: number) => everyReview(reviewStore(state)).find((r) => r.reviewId === id);
 /** A review (or approval) that is not there, or not the asker's: the two read alike. */
 const notFound = (): Answer => fail('process_not_found', '流程不存在');
+/** Whether a review or an approval of this id is there and the user takes no part in it. */
+export function reviewClosedTo(state: ServerState, reviewId: number, userId: number): boolean {
+  const r = byReviewId(state, reviewId);
+  return r !== undefined && !takesPart(r, userId);
+}
+
 /** The review of this id when the user takes part in it; none for anyone else. */
 const reviewOf = (state: ServerState, id: number, userId: number): StoreReview | undefined => {
   const r = byReviewId(state, id);

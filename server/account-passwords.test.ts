@@ -105,6 +105,19 @@ describe('wrong sign-in passwords', () => {
   });
 });
 
+describe('the seeded accounts', () => {
+  it('share one digest of their password, made once for every server of the process, salted and slow', async () => {
+    const [a, b] = [await startTestServer(), await startTestServer()];
+    try {
+      const digests = new Set([...a.state.organisation.users, ...b.state.organisation.users].map((u) => u.passwordDigest));
+      expect(digests.size).toBe(1);
+      expect([...digests][0]).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
+
 /** Every file of the folder, read whole (the database, its write-ahead log, the stored bytes). */
 function filesOf(folder: string): { path: string; bytes: Buffer }[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })

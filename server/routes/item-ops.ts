@@ -513,10 +513,13 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/process/get_info',
     signedIn(({ state, query }, userId) => {
+      // the review store and the list store count their ids apart, so one id may name a review and a collection: the one the asker takes part in answers
       const review = reviewProcessAnswer(state, query, userId);
-      if (review) return review;
       const collection = collectionInfoAnswer(state, query, userId);
-      if (collection) return collection;
+      const theirs = [review, collection].find((a) => (a?.body as Json | undefined)?.['success'] === true);
+      if (theirs) return theirs;
+      const refusal = review ?? collection;
+      if (refusal) return refusal;
       const share = createdShareInfoAnswer(state, query, userId);
       if (share) return share;
       const seededShare = storeShareInfoAnswer(state, query, userId);

@@ -133,6 +133,15 @@ describe('a collection answers its own people', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('answers an id that names both a review and a collection to the people of each', async () => {
+    const id = processListStore(server.state).nextId;
+    reviewStore(server.state).nextId = id;
+    await post(ZHANGSAN, 'review/start', { name: '同号审阅', tasks: [{ type: 2, user_ids: [LISI] }], item_versions: [{ file_id: 101, version: 1 }], visitor_ids: [] });
+    await post(ZHANGSAN, 'process/add', { type: 1, typed_id: 'folder_100', name: '同号收集', invited_user_ids: [WANGWU], name_rules: [], expired: 0 });
+    const named = async (userId: number) => ((await get(userId, `process/get_info?id=${id}`))['process'] as Json | undefined)?.['name'];
+    expect([await named(LISI), await named(WANGWU), await named(QIANQI)]).toEqual(['同号审阅', '同号收集', undefined]);
+  });
+
   it("gives a hand-in's item only to the collector and its submitter: 李四 reads his own hand-ins of 期末作业收集, 张三 all twelve", async () => {
     const p = processListStore(server.state).processes.find((x) => x.name === '期末作业收集')!;
     const all = p.actors.map((a) => a.id).join(',');

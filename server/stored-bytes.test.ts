@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './app';
 import { issueTokens } from './fixtures/users';
 import { syntheticBytes } from './fixtures/synthetic-content';
@@ -227,5 +228,38 @@ describe('the versions of a file', () => {
     await call(s, 'POST', 'v1/item/delete', { items: [`file_${other}`] });
     await call(s, 'POST', 'v1/item/delete_from_trash', { items: [`file_${other}`] });
     expect(storedFiles(folder)).not.toContain(digestOf('草稿一'));
+  });
+});
+
+describe("the assistant's uploaded pictures and the users' own pictures", () => {
+  it('keep their bytes in the store, never in a kept section, and give them back after a restart', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    let s = server;
+    const avatar = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('头像的字节'.repeat(50))]);
+    const searched = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('搜图的字节'.repeat(50))]);
+    const form = (name: string, bytes: Buffer, file: string) => {
+      const f = new FormData();
+      f.append(name, new Blob([bytes]), file);
+      return f;
+    };
+    const key = ((await (await fetch(`${s.origin}/v2/api/v1/user/pic_upload`, { method: 'POST', headers: { 'auth-token': auth(s) }, body: form('profile_pic', avatar, 'me.png') })).json()) as Json)[
+      'profile_pic_key'
+    ];
+    const address = String(
+      ((await (await fetch(`${s.origin}/v2/hadrun/multimodal/upload`, { method: 'POST', headers: { 'auth-token': auth(s) }, body: form('file', searched, 'find.jpg') })).json()) as Json)['data'],
+    );
+    await s.close();
+    const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const sections = db.prepare('SELECT name, json FROM sections').all() as { name: string; json: string }[];
+    db.close();
+    expect(sections.filter((r) => r.json.includes('$bytes')).map((r) => r.name)).toEqual([]);
+    expect(readdirSync(join(folder, 'pictures'))).toEqual(expect.arrayContaining([sha(avatar), sha(searched)]));
+    server = await startTestServer({ dataFolder: folder });
+    s = server;
+    const picture = await fetch(`${s.origin}/v2/api/v1/user/pic_download/${ZHANGSAN}?profile_pic_key=${String(key)}`, { headers: { 'auth-token': auth(s) } });
+    expect(Buffer.from(await picture.arrayBuffer()).equals(avatar)).toBe(true);
+    const found = await fetch(address.replace(/^https?:\/\/[^/]+/, s.origin), { headers: { 'auth-token': auth(s) } });
+    expect(Buffer.from(await found.arrayBuffer()).equals(searched)).toBe(true);
   });
 });

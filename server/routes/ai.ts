@@ -155,11 +155,11 @@ export const SEED_KNOWLEDGE_SQUARE = [
   { knowledgeGptId: 73, knowledgeGptName: '产品手册', picFileUrl: '', token: 't-73', desc: '产品功能说明', userName: '张三' },
 ];
 
-/** A picture uploaded for a picture search: its uploader, the name it came with and its bytes (the type it declared is not kept). */
+/** A picture uploaded for a picture search: its uploader, the name it came with and the digest of its bytes in the byte store (the type it declared is not kept). */
 interface UploadedPicture {
   ownerId: number;
   name: string;
-  bytes: Buffer;
+  sha256: string;
 }
 
 /** The pictures uploaded for a picture search, by their random ids, and the signatures of their handed-out addresses. */
@@ -172,7 +172,21 @@ export interface PictureUploads {
 /** How long the address an upload answers serves its picture without a sign-in (seconds). */
 const PICTURE_ADDRESS_LIFETIME = 60 * 60;
 
-export const pictureUploads = (state: ServerState): PictureUploads => section(state, 'ai-picture-uploads', () => ({ byId: new Map(), signatures: new Map() }));
+export function pictureUploads(state: ServerState): PictureUploads {
+  let made = false;
+  const uploads = section(state, 'ai-picture-uploads', (): PictureUploads => {
+    made = true;
+    return { byId: new Map(), signatures: new Map() };
+  });
+  // a folder an earlier run kept the pictures' bytes in: they move to the byte store
+  if (made)
+    for (const picture of uploads.byId.values() as Iterable<UploadedPicture & { bytes?: Buffer }>) {
+      if (!picture.bytes) continue;
+      picture.sha256 = state.byteStore.put(picture.bytes, 'pictures').sha256;
+      delete picture.bytes;
+    }
+  return uploads;
+}
 
 /**
  * The uploaded picture a request may have: its uploader's sign-in, or the
@@ -202,7 +216,7 @@ export function register(router: Router): void {
       if (file === null || typeof file === 'string') return ok({ code: '400', data: '', success: false, message: '请上传图片' });
       const uploads = pictureUploads(state);
       const id = newSignature();
-      uploads.byId.set(id, { ownerId: userId, name: file.name, bytes: Buffer.from(await file.arrayBuffer()) });
+      uploads.byId.set(id, { ownerId: userId, name: file.name, sha256: state.byteStore.put(Buffer.from(await file.arrayBuffer()), 'pictures').sha256 });
       const now = Date.now() / 1000;
       for (const [s, signed] of uploads.signatures) if (signed.expiresAt <= now) uploads.signatures.delete(s);
       const sig = newSignature();
@@ -213,7 +227,9 @@ export function register(router: Router): void {
 
   router.get('/v2/hadrun/multimodal/picture/:id', (ctx) => {
     const picture = pictureFor(ctx);
-    return 'bytes' in picture ? userBytesAnswer(picture.bytes, picture.name, { 'cache-control': 'private, no-store' }) : picture;
+    if (!('ownerId' in picture)) return picture;
+    const bytes = ctx.state.byteStore.readNow(picture.sha256, 'pictures');
+    return bytes ? userBytesAnswer(bytes, picture.name, { 'cache-control': 'private, no-store' }) : { status: 404, body: { success: false, error: 'not_found', message: '图片不存在' } };
   });
 
   router.get(

@@ -9,8 +9,8 @@ import { authenticate } from '../fixtures/users';
 import { userBytesAnswer } from '../user-bytes';
 
 export interface PictureStore {
-  /** "<user id>:<picture key>" → PNG bytes. */
-  pictures: Map<string, Buffer>;
+  /** "<user id>:<picture key>" → the digest of the picture's bytes in the byte store. */
+  pictures: Map<string, string>;
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -91,24 +91,37 @@ function png(size: number, rows: Buffer[]): Buffer {
 
 /** The seeded pictures: users 1 and 2 with the keys "pk-1" and "pk-2". */
 export function pictureStore(state: ServerState): PictureStore {
-  return section(state, 'user-pictures', () => ({
-    pictures: new Map([
-      ['1:pk-1', portraitPng(64, 0x006bff)],
-      ['2:pk-2', portraitPng(64, 0x2fc787)],
-    ]),
-  }));
+  let made = false;
+  const store = section(state, 'user-pictures', () => {
+    made = true;
+    return {
+      pictures: new Map([
+        ['1:pk-1', state.byteStore.put(portraitPng(64, 0x006bff), 'pictures').sha256],
+        ['2:pk-2', state.byteStore.put(portraitPng(64, 0x2fc787), 'pictures').sha256],
+      ]),
+    };
+  });
+  // a folder an earlier run kept the pictures' bytes in: they move to the byte store
+  if (made) for (const [name, kept] of store.pictures as Map<string, unknown>) if (Buffer.isBuffer(kept)) store.pictures.set(name, state.byteStore.put(kept, 'pictures').sha256);
+  return store;
 }
 
-/** Gives a user a picture under a key (tests). */
+/** Gives a user a picture under a key: its bytes go to the byte store, the section keeps their digest. */
 export function seedUserPicture(state: ServerState, userId: number, key: string, png: Buffer = portraitPng(64, 0xf25555)): void {
-  pictureStore(state).pictures.set(`${userId}:${key}`, png);
+  pictureStore(state).pictures.set(`${userId}:${key}`, state.byteStore.put(png, 'pictures').sha256);
+}
+
+/** The bytes of a user's picture, read from the byte store; null for none. */
+function pictureBytes(state: ServerState, name: string): Buffer | null {
+  const sha = pictureStore(state).pictures.get(name);
+  return sha === undefined ? null : state.byteStore.readNow(sha, 'pictures');
 }
 
 export function register(router: Router): void {
   router.get('/v2/api/v1/user/pic_download/:id', ({ state, headers, params, query }) => {
     const who = authenticate(state, headers, { skipDevice: true });
     if ('refusal' in who) return { status: 401, body: { success: false, error: 'authentication_failed', message: '认证失败' } };
-    const png = pictureStore(state).pictures.get(`${params['id'] ?? ''}:${query.get('profile_pic_key') ?? ''}`);
+    const png = pictureBytes(state, `${params['id'] ?? ''}:${query.get('profile_pic_key') ?? ''}`);
     if (!png) return { status: 404, body: { success: false, error: 'not_found', message: '图片不存在' } };
     // what a user uploaded as a picture: a PNG or JPEG by its bytes, anything else an attachment
     return userBytesAnswer(png, `avatar-${params['id'] ?? ''}`, { 'cache-control': 'private, max-age=3600' });

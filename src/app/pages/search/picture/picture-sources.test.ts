@@ -154,6 +154,7 @@ describe('the picture upload request', () => {
     expect([[...form.keys()], file.name, file.size]).toEqual([['file'], 'ai_7.jpg', 3]);
     expect(answer.success).toBe(true);
     const id = /\/v2\/hadrun\/multimodal\/picture\/([0-9a-f]{32})\?sig=[0-9a-f]{32}$/.exec(answer.data)?.[1];
-    expect([...(pictureUploads(server.state).byId.get(id ?? '')?.bytes ?? [])]).toEqual([1, 2, 3]);
+    const kept = pictureUploads(server.state).byId.get(id ?? '')!;
+    expect([...(server.state.byteStore.readNow(kept.sha256, 'pictures') ?? [])]).toEqual([1, 2, 3]);
   });
 });

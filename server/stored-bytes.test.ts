@@ -240,7 +240,7 @@ describe("the assistant's uploaded pictures and the users' own pictures", () => 
     const searched = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('搜图的字节'.repeat(50))]);
     const form = (name: string, bytes: Buffer, file: string) => {
       const f = new FormData();
-      f.append(name, new Blob([bytes]), file);
+      f.append(name, new Blob([new Uint8Array(bytes)]), file);
       return f;
     };
     const key = ((await (await fetch(`${s.origin}/v2/api/v1/user/pic_upload`, { method: 'POST', headers: { 'auth-token': auth(s) }, body: form('profile_pic', avatar, 'me.png') })).json()) as Json)[

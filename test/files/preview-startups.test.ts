@@ -164,8 +164,10 @@ describe('the gallery start-up', () => {
       state: galleryState,
       items: [],
       index: 0,
+      shown: new Observable(1),
       loadFileActions: (i) => void loaded.push(`${i.id}:${i.isFrequentlyUsed === true}`),
       startLoading: () => void loaded.push('loading'),
+      keepName: () => undefined,
       keep: () => undefined,
     };
     startImageGallery(host, deps);
@@ -175,6 +177,43 @@ describe('the gallery start-up', () => {
     await until(() => loaded.length === 3);
     expect(loaded[2]).toBe('112:true');
     await until(() => marked().length === 1);
+  });
+});
+
+describe("the gallery's title", () => {
+  it('follows a rename of the picture on screen, the tapped one and one swiped to, and its copy keeps the new name', async () => {
+    const list = [new FileItem({ id: 111, type: 'file', name: '操场.jpg', fileVersionKey: 'v-111-1' }), picture()];
+    await cache.saveItemKeepingLocalDates(list[0]!);
+    const { previewType, ...galleryState } = state();
+    void previewType;
+    const kept: Disposer[] = [];
+    const names: string[] = [];
+    const shown = new Observable(1);
+    const host: ImageGalleryStartHost = {
+      params: new PreviewParams({ item: list[1], list, index: 1 }),
+      state: galleryState,
+      items: [],
+      index: 0,
+      shown,
+      loadFileActions: () => undefined,
+      startLoading: () => undefined,
+      keepName: (i, name) => void names.push(`${i}:${name}`),
+      keep: (stop) => void kept.push(stop),
+    };
+    startImageGallery(host, deps);
+    const title = galleryState.title;
+    expect(title.peek()).toBe('校园风景.jpg');
+    await cache.saveItemKeepingLocalDates(new FileItem({ ...picture(), name: '新校园风景.jpg' }));
+    await until(() => title.peek() === '新校园风景.jpg');
+    expect(names).toContain('1:新校园风景.jpg');
+    // swiped to the first picture (the gallery's page sets the title from its copy), then renamed
+    shown.value = 0;
+    title.value = '操场.jpg';
+    await cache.saveItemKeepingLocalDates(new FileItem({ ...list[0]!, name: '新操场.jpg' }));
+    await until(() => title.peek() === '新操场.jpg');
+    expect(galleryState.item.peek().id).toBe(111);
+    expect(names).toContain('0:新操场.jpg');
+    for (const stop of kept) stop();
   });
 });
 

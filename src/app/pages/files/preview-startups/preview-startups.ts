@@ -126,9 +126,13 @@ export interface ImageGalleryStartHost {
   /** The controller's own copies of the items and the position. */
   items: FileItem[];
   index: number;
+  /** The index of the picture on screen. */
+  readonly shown: Observable<number>;
   loadFileActions(item: FileItem): void;
   /** Builds the gallery's entries and starts loading the current picture. */
   startLoading(): void;
+  /** Gives the gallery's copy of the file at the index (and its picture's entry) the name. */
+  keepName(index: number, name: string): void;
   keep(stop: Disposer): void;
 }
 
@@ -140,17 +144,31 @@ export function startImageGallery(host: ImageGalleryStartHost, deps: StartupDeps
   host.loadFileActions(host.state.item.peek());
   host.startLoading();
   report(markPreviewedAsRecent(host.state, deps));
-  const id = host.params.item.id ?? 0;
-  debugPrint(`----------------bindSubscribers----------------${id}`);
-  host.keep(
-    deps.watchItem(id).listen(
+  // The record of the picture on screen is followed, the tapped one's and each one swiped to.
+  let followed = -1;
+  let stop: Disposer = () => undefined;
+  const follow = (index: number) => {
+    if (index === followed) return;
+    followed = index;
+    stop();
+    const id = index === host.index ? (host.params.item.id ?? 0) : (host.items[index]?.id ?? 0);
+    debugPrint(`----------------bindSubscribers----------------${id}`);
+    stop = deps.watchItem(id).listen(
       (record) => {
         if (!record) return;
         debugPrint(`subscription:${record.isFrequentlyUsed}`);
+        // a rename (from the gallery's own menu too) shows in the bar, and again when the picture is swiped back to
+        const name = record.name ?? '';
+        if (name !== '') host.keepName(index, name);
+        if (host.shown.peek() !== index) return;
         host.state.item.value = record;
+        if (name !== '') host.state.title.value = name;
         host.loadFileActions(record);
       },
       (e) => logError(e, undefined, 'gallery item not followed'),
-    ),
-  );
+    );
+  };
+  follow(host.index);
+  host.keep(host.shown.listen(follow));
+  host.keep(() => stop());
 }

@@ -300,7 +300,9 @@ export class ImageGalleryController extends Controller {
         set index(v: number) {
           controller.startIndex = Math.max(0, v);
         },
+        shown: this.currentIndex,
         loadFileActions: (item) => this.loadFileActions(item),
+        keepName: (index, name) => this.keepName(index, name),
         startLoading: () => {
           s.sceneType = s.scene.peek();
           void this.initGallery();
@@ -313,6 +315,19 @@ export class ImageGalleryController extends Controller {
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Gives the copy of the file at the index a new name (a rename), and its picture's entry too. */
+  keepName(index: number, name: string): void {
+    const file = this.files[index];
+    if (!file || file.name === name) return;
+    // a copy: the list the gallery was opened from keeps its own item
+    this.files[index] = Object.assign(Object.create(Object.getPrototypeOf(file) as object) as FileItem, file, { name });
+    const image = this.images.items[index];
+    if (image) {
+      image.name = name;
+      this.images.refresh();
+    }
   }
 
   loadFileActions(item: FileItem): void {

@@ -79,23 +79,19 @@ export function conversationsOf(state: ServerState, userId: number, mainList: ()
   return list;
 }
 
-/** Whether a message was sent by what happened on the server (not one of the seed's): it keeps its own times. */
-export function isDelivered(message: Json): boolean {
-  return typeof message['id'] === 'number' && message['id'] >= FIRST_DELIVERED_ID;
-}
-
+/** The first id of a message sent by what happened on the server: past every seeded one. */
 const FIRST_DELIVERED_ID = 600_000;
 
 /** The seeded assistants' conversation numbers. */
 export const ASSISTANTS = { review: -1, behavior_review: -2, collab: -10 } as const;
 
-/** Sends a user an assistant's card (a review's or an approval's), dated now. */
+/** Sends a user an assistant's card (a review's or an approval's), with the dates it carries (else dated now); its conversation is dated as the card. */
 export function sendAssistantCard(state: ServerState, receiverId: number, kind: keyof typeof ASSISTANTS, card: Json): void {
   if (!state.organisation.users.some((u) => u.id === receiverId)) return;
   const s = inboxState(state);
-  const at = Math.floor(Date.now() / 1000);
-  const message: Json = { ...card, id: s.nextMessageId++, created: at, updated: at };
-  s.pending.push({ receiverId, sender: null, assistant: ASSISTANTS[kind], kind, message, at });
+  const now = Math.floor(Date.now() / 1000);
+  const message: Json = { created: now, updated: now, ...card, id: s.nextMessageId++ };
+  s.pending.push({ receiverId, sender: null, assistant: ASSISTANTS[kind], kind, message, at: Number(message['updated']) });
 }
 
 /** Sends a user a card from a colleague in their conversation of that kind with the colleague (a collection's notice), dated now. */

@@ -66,6 +66,23 @@ describe("a share link's verification code", () => {
   });
 });
 
+describe("a link's password", () => {
+  it("is told to the link's owner in its answers, closed or open (its update, its lists, its information), and to nobody else", async () => {
+    const name = shareLinkOf(await create({ password: 'k7x2', password_protected: true }))['unique_name'] as string;
+    const get = async (userId: number, path: string) => (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { headers: headers(userId) })).json()) as Json;
+    const listed = async (userId: number, list: string) =>
+      ((await get(userId, `process/${list}?type=2&page_number=1`))['processes'] as Json[]).map((p) => p['share_link'] as Json).find((l) => l['unique_name'] === name);
+    for (const closed of [false, true]) {
+      const updated = shareLinkOf(await call(ZHANGSAN, `share_link/update/${name}`, { closed, add_user_ids: [LISI] }));
+      const owner = [updated, (await listed(ZHANGSAN, 'get_list'))!, shareLinkOf(await call(ZHANGSAN, `share_link/info/${name}`))];
+      expect(owner.map((l) => [l['password_protected'], l['password']])).toEqual(Array(3).fill([true, 'k7x2']));
+    }
+    // its receiver reads that it has one, never which
+    const received = (await listed(LISI, 'get_assign_list'))!;
+    expect([received['password_protected'], JSON.stringify(received).includes('k7x2')]).toEqual([true, false]);
+  });
+});
+
 describe('wrong passwords', () => {
   it('are refused after the fifth from one client for ten minutes, the right one too; another link is not held back', async () => {
     const name = shareLinkOf(await create({ password: 'k7x2', password_protected: true }))['unique_name'] as string;

@@ -7,15 +7,15 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { SEED_CONVERSATIONS, seedAssistantMessages, type Json } from '../fixtures/messages';
+import { SEED_CONVERSATIONS, seedConversationMessages, type Json } from '../fixtures/messages';
 import { withAddresses } from '../fixtures/message-cards';
 import { seedNow } from '../fixtures/seed-clock';
 import { signedIn } from './user';
 import { itemById, itemJson } from './files';
-import { everyReview, reviewStartedAt, reviewStore } from './review';
+import { cardTimes, everyReview, reviewStore } from './review';
 import { shareLinkStore } from './share-links';
 import { requestOrigin } from '../addresses';
-import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
+import { conversationsOf, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -34,6 +34,13 @@ const now = () => Math.floor(Date.now() / 1000);
 export function messageControls(state: ServerState): MessageControls {
   return section(state, 'messages', () => {
     const t = seedNow(state);
+    const reviews = everyReview(reviewStore(state));
+    // a process card is dated by its process: its start, and the moment of what it tells
+    const processDates = (m: Json) => {
+      const id = (m['review'] as Json | undefined)?.['id'];
+      const review = typeof id === 'number' ? reviews.find((r) => r.reviewId === id) : undefined;
+      return review ? cardTimes(review, Number(m['source'] ?? 0)) : undefined;
+    };
     return {
       registrations: [],
       conversations: SEED_CONVERSATIONS.map((c) => ({
@@ -42,10 +49,8 @@ export function messageControls(state: ServerState): MessageControls {
         sendObjectId: c.sendObjectId,
         unreadCount: c.unreadCount,
         sequNo: c.sequNo,
-        updated: t - c.ago,
         user: c.user ?? null,
-        recent: { ...c.recent, created: t - c.ago, updated: t - c.ago },
-        messages: seedAssistantMessages(c, t),
+        ...seedConversationMessages(c, t, processDates),
       })),
     };
   });
@@ -109,11 +114,7 @@ function storedItem(state: ServerState, record: unknown, viewerId: number): unkn
   return item ? itemJson(state, item, viewerId) : record;
 }
 
-/**
- * A message with what its card names read from the stores: its files' own
- * records, the validity of its share link, and the start of the review or
- * approval it reports (what its card shows as 发起时间).
- */
+/** A message with what its card names read from the stores: its files' own records and the validity of its share link. */
 function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
   const out: Json = { ...m };
   if (out['item'] !== undefined) out['item'] = storedItem(state, out['item'], viewerId);
@@ -126,10 +127,6 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
     const code = carried !== undefined && stored.password === '' ? { share_link_verification_code: stored.code } : {};
     out['share_link'] = { ...rest, ...code, due_time: stored.dueTime, password_protected: stored.password !== '' };
   }
-  const reviewId = (out['review'] as Json | undefined)?.['id'];
-  const review = typeof reviewId === 'number' ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
-  // a seeded process card is dated as its process started, on both of its dates (the card shows the later one)
-  if (review && !isDelivered(m)) out['created'] = out['updated'] = reviewStartedAt(review);
   return out;
 }
 

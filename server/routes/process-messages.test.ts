@@ -25,6 +25,9 @@ const call = async (userId: number, path: string, body: Json = {}): Promise<Json
     })
   ).json()) as Json;
 
+const get = async (userId: number, path: string): Promise<Json> =>
+  (await (await fetch(`${server.origin}/v2/api/${path}`, { headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token) } })).json()) as Json;
+
 /** The cards of the user's conversation with an assistant, newest first. */
 async function assistantCards(userId: number, kind: keyof typeof ASSISTANTS): Promise<Json[]> {
   const answer = await call(userId, 'v2/message/get_robot_details', { sendObjectId: ASSISTANTS[kind], pageNumber: 1, pageSize: 50 });
@@ -50,9 +53,30 @@ describe('what a review and an approval tell their people', () => {
     const mine = await assistantCards(ZHANGSAN, 'review');
     expect(mine.length).toBe(before + 1);
     expect(summary(mine[0]!)).toEqual([6, '教案审阅', 1, '张三']);
-    const at = Number(mine[0]!['created']);
-    expect([at <= Date.now() / 1000 + 1, at >= Date.now() / 1000 - 60, mine[0]!['updated']]).toEqual([true, true, at]);
+    const at = Number(mine[0]!['updated']);
+    expect([at <= Date.now() / 1000 + 1, at >= Date.now() / 1000 - 60]).toEqual([true, true]);
   });
+
+  it.each([
+    ['a review', 'review', 7250, WANGWU, 1, 6],
+    ['an approval', 'behavior_review', 9950, LISI, 2, 7],
+  ] as const)(
+    'dates the result card of %s as its process started (发起时间) and as it was decided (its time line), and its conversation as the card',
+    async (_, kind, reviewId, initiator, action, source) => {
+      const started = ((await get(initiator, `v1/process/get_info?review_id=${reviewId}`))['process'] as Json)['created'];
+      const step = everyReview(reviewStore(server.state))
+        .find((r) => r.reviewId === reviewId)!
+        .steps.find((s) => s.action === 0)!;
+      expect((await call(ZHANGSAN, 'v1/review/submit', { review_id: step.id, action }))['success']).toBe(true);
+      const decided = ((await get(initiator, `v1/review/get_feed_list?review_id=${reviewId}`))['feeds'] as Json[])[0]!;
+      const card = (await assistantCards(initiator, kind))[0]!;
+      expect([card['source'], card['created'], card['updated']]).toEqual([source, started, decided['created_at']]);
+      // the seeded process was started days before it was decided
+      expect(Number(card['updated']) - Number(card['created'])).toBeGreaterThan(86_400);
+      const conversation = ((await call(initiator, 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 50 }))['messages'] as Json[]).find((c) => c['type'] === kind)!;
+      expect([conversation['updated'], (conversation['most_recent_message'] as Json)['id']]).toEqual([card['updated'], card['id']]);
+    },
+  );
 
   it("tells an approval's requester the approver's decision through the approval assistant", async () => {
     const approval = (reviewStore(server.state).approvals ?? []).find((r) => r.name === '校历.pdf' && r.initiatorId === LISI && r.extra?.review?.['behavior_type'] === 4)!;

@@ -102,6 +102,22 @@ export function reviewStartedAt(r: StoreReview): number {
   return r.feeds.find((f) => f.action === 1)?.createdAt ?? 0;
 }
 
+/** The decision a result card tells, by the card's source: passed (6) an agreement, refused (7) a refusal, sent back (9) a sending back. */
+const DECISION_OF_RESULT: Readonly<Record<number, number>> = { 6: 5, 7: 6, 9: 7 };
+
+/**
+ * The dates of a card of the review: `created` the review's start (what the
+ * card shows as 发起时间), `updated` the moment of what the card tells (its
+ * time line): a result card's decision, a comment card's newest comment, any
+ * other card's start.
+ */
+export function cardTimes(r: StoreReview, source: number): { created: number; updated: number } {
+  const created = reviewStartedAt(r);
+  const decision = DECISION_OF_RESULT[source];
+  const told = decision !== undefined ? r.feeds.filter((f) => f.action === decision).at(-1)?.createdAt : source === 5 ? Math.max(0, ...r.comments.map((c) => c.createdAt)) || undefined : undefined;
+  return { created, updated: told ?? created };
+}
+
 /** Creates a review whose first reviewing step waits; answers the stored review. */
 export function startReview(store: ReviewStore, input: StartReviewInput): StoreReview {
   const id = store.nextId;
@@ -346,15 +362,22 @@ export function submitDecision(store: ReviewStore, r: StoreReview, userId: numbe
 
 // What a review or an approval tells its people ----------------------------------------------------
 
-/** The assistant's card of a review or an approval, in its state now: the seeded cards' shape. */
-function processCard(state: ServerState, r: StoreReview, source: number): Json {
+/**
+ * The assistant's card of a review or an approval, in its state now, dated as
+ * the review started and as what it tells happened (`toldAt` when that is no
+ * decision a result tells: a step reached): the seeded cards' shape.
+ */
+function processCard(state: ServerState, r: StoreReview, source: number, toldAt?: number): Json {
   const person = (id: number) => ({ id, name: state.organisation.users.find((u) => u.id === id)?.name ?? '' });
   const step = currentStep(r);
   const behavior = r.extra?.review?.['behavior_type'];
   return {
+    ...cardTimes(r, source),
+    ...(toldAt !== undefined ? { updated: toldAt } : {}),
     source,
     name: r.name,
     review_name: r.name,
+    reviewer_full_name: person(r.initiatorId).name,
     user: person(r.initiatorId),
     is_valid: r.isValid,
     is_closed: r.isClosed,
@@ -389,7 +412,10 @@ function tellDecided(state: ServerState, r: StoreReview, action: number, before:
   const finished = r.steps.every((s) => s.isComplete);
   const source = action === 2 ? 7 : action === 3 ? 9 : finished ? 6 : null;
   if (source !== null) sendAssistantCard(state, r.initiatorId, approval ? 'behavior_review' : 'review', processCard(state, r, source));
-  if (!approval && action === 1 && !finished) for (const id of waitingOn(r)) if (!before.includes(id) && id !== r.initiatorId) sendAssistantCard(state, id, 'review', processCard(state, r, 1));
+  // the next step's reviewers are invited as the step before it ended
+  const decidedAt = r.feeds.at(-1)?.createdAt;
+  if (!approval && action === 1 && !finished)
+    for (const id of waitingOn(r)) if (!before.includes(id) && id !== r.initiatorId) sendAssistantCard(state, id, 'review', processCard(state, r, 1, decidedAt));
 }
 
 const FEED_PAGE = 10;

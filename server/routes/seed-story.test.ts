@@ -92,6 +92,19 @@ function processState(p: Json): string {
   return p['is_closed'] === true ? 'closed' : `${String(review['action'])}${returned}`;
 }
 
+/** The feed's decision a result card tells, by the card's source: passed an agreement, refused a refusal, sent back a sending back. */
+const DECISION: Readonly<Record<number, number>> = { 6: 5, 7: 6, 9: 7 };
+
+/** The moment a process card tells of, as the process's own records have it. */
+async function toldAt(reviewId: number, source: number, p: Json): Promise<number> {
+  if (DECISION[source] !== undefined) {
+    const feeds = list((await get(ME, `v1/review/get_feed_list?review_id=${reviewId}`))['feeds']);
+    return Number(feeds.find((f) => f['action'] === DECISION[source])?.['created_at']);
+  }
+  if (source === 5) return Math.max(...list((p['review'] as Json)['review_comments']).map((c) => Number(c['created'])));
+  return Number(p['created']);
+}
+
 describe('the seeded story', () => {
   it('dates every process after the files it names and at or before now', async () => {
     const now = nowSeconds();
@@ -128,13 +141,51 @@ describe('the seeded story', () => {
       const card = { created: m['created'], state: cardState(m), initiator: (m['user'] as Json)['id'] };
       const own = { created: p['created'], state: processState(p), initiator: (p['user'] as Json)['id'] };
       if (JSON.stringify(card) !== JSON.stringify(own)) wrong.push({ reviewId, card, process: own });
-      // the card shows its later date: a seeded card is dated as its process started
+      // the card's time line is the moment of what it tells: a result its decision, a comment card the newest comment, an invitation the start
       const shownAt = Number(m['updated']);
-      if (shownAt !== Number(p['created']) || shownAt > now) wrong.push({ reviewId, shownAt, created: p['created'] });
+      const told = await toldAt(Number(reviewId), Number(m['source']), p);
+      if (shownAt !== told || shownAt > now) wrong.push({ reviewId, source: m['source'], shownAt, told });
       // an invitation (a review card of source 1, "[发起人]邀请你加入审阅") comes from its initiator, who is someone else
       if (type === 'review' && m['source'] === 1 && (m['user'] as Json)['id'] === ME) wrong.push({ reviewId, selfInvitation: true });
     }
     expect(wrong).toEqual([]);
+  });
+
+  it("shows on each conversation its newest message and that message's time, its messages listed newest first", async () => {
+    const conversations = list((await post(ME, 'v2/message/get_list_v2', { pageNumber: 1, pageSize: 100 }))['messages']);
+    const messages = await everyMessage();
+    const wrong: Json[] = [];
+    for (const c of conversations) {
+      const own = messages.filter((m) => m.type === c['type'] && m.sender === Number((c['user'] as Json | null)?.['id'] ?? 0)).map((m) => m.message);
+      const times = own.map((m) => Number(m['updated']));
+      const newest = own[0]!;
+      const row = { updated: c['updated'], recent: (c['most_recent_message'] as Json)['id'], recentAt: (c['most_recent_message'] as Json)['updated'] };
+      const want = { updated: newest['updated'], recent: newest['id'], recentAt: newest['updated'] };
+      if (JSON.stringify(row) !== JSON.stringify(want)) wrong.push({ type: c['type'], row, newest: want });
+      if (times.some((t, i) => i > 0 && t > times[i - 1]!)) wrong.push({ type: c['type'], notNewestFirst: times });
+    }
+    expect(wrong).toEqual([]);
+    expect(conversations).toHaveLength(16);
+  });
+
+  it('gives every process card what its one-line text reads: its review, who invited, and a comment card its comments with their authors', async () => {
+    const wrong: Json[] = [];
+    for (const { type, message: m } of await everyMessage()) {
+      if (type !== 'review' && type !== 'behavior_review') continue;
+      const p = (await get(ME, `v1/process/get_info?review_id=${String((m['review'] as Json)['id'])}`))['process'] as Json;
+      const texts = { review: m['review_name'], inviter: m['reviewer_full_name'] };
+      if (JSON.stringify(texts) !== JSON.stringify({ review: p['name'], inviter: (p['user'] as Json)['name'] })) wrong.push({ id: m['id'], texts, process: p['name'] });
+      if (m['source'] === 5) {
+        const authors = list(m['review_comments']).map((c) => (c['user'] as Json | undefined)?.['id']);
+        const own = list((p['review'] as Json)['review_comments']).map((c) => c['user_id']);
+        if (authors.length === 0 || JSON.stringify(authors) !== JSON.stringify(own)) wrong.push({ id: m['id'], authors, own });
+      }
+    }
+    expect(wrong).toEqual([]);
+    // the comment's hit in the message search names its review
+    const hits = list((await post(ME, 'v2/message/message_route', { pa: 'search', keyWord: '教学计划审阅', pageNumber: 1 }))['messages']);
+    const hit = hits.map((h) => h['most_recent_message'] as Json).find((m) => m['source'] === 5)!;
+    expect([hit['review_name'], (list(hit['review_comments'])[0]!['user'] as Json)['name']]).toEqual(['<highLightWords>教学计划审阅</highLightWords>', '李四']);
   });
 
   it("carries each file's own id, name, size and version and the reader's rights on every card and in every process", async () => {

@@ -310,6 +310,8 @@ export function shareProcessJson(state: ServerState, link: StoreShareLink, viewe
       access: link.access,
       share_category: MANAGED_SHARE,
       password_protected: link.password !== '',
+      // the link's owner reads its password (分享详情 shows it), closed or open; nobody else does
+      ...(viewerId === link.ownerId && link.password !== '' ? { password: link.password } : {}),
       due_time: link.dueTime,
       created_at: link.createdAt,
       modified_at: link.createdAt,

@@ -164,8 +164,9 @@ describe('assistant pages', () => {
     const { page, server } = app;
     await openMessageTab(page);
     await openAssistant(page, 'review');
+    // the newest card: 李四's 期末试卷审阅, started after the other reviews
     const latest = cards(page, 'review').nth(0);
-    await expect.poll(() => latest.getByTestId('card-title').textContent(), WAIT).toBe('[李四]邀请你加入审阅【季度周报审阅】');
+    await expect.poll(() => latest.getByTestId('card-title').textContent(), WAIT).toBe('[李四]邀请你加入审阅【期末试卷审阅】');
     expect(await latest.getByTestId('card-promoter').textContent()).toContain('李四');
     const card = cards(page, 'review').nth(1);
     await expect.poll(() => card.getByTestId('card-state').textContent(), WAIT).toBe('待处理');

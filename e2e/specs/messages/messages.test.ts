@@ -123,6 +123,17 @@ describe('message centre', () => {
     expect([name, await hit.getByTestId('search-result-title').textContent()]).toEqual(['李四', '李四']);
   });
 
+  it("names a review comment's review in its hit, and its commenter", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
+    await page.getByTestId('message-search-button').tap();
+    await page.getByTestId('message-search-bar-field').pressSequentially('教学计划审阅');
+    const hit = page.locator('[data-testid="search-result-row"]').filter({ hasText: '发表了评论' }).first();
+    await hit.waitFor();
+    expect(await hit.getByTestId('search-result-summary').textContent()).toBe('李四在[教学计划审阅]中发表了评论');
+  });
+
   it('searches one second after typing, shows the hits with highlights and keeps the keyword', async () => {
     app = await signedIn();
     const { page, server } = app;

@@ -2,8 +2,8 @@
 // starts a review of his file with 李四 as its reviewer; 李四, on a phone of
 // his own, finds the invitation in 消息, opens it and agrees; 张三's 消息
 // then holds the result. 张三 agrees to 李四's seeded download approval of
-// 校历.pdf from his 消息, and 李四's 消息 holds the result, whose page shows
-// the decision.
+// 校历.pdf from his 消息, and 李四's 消息 holds the result (its 发起时间 when
+// he asked), whose page shows the decision.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
@@ -12,6 +12,8 @@ import { skipFirstStart } from '../../support/app-state';
 import { bringToMiddle, clickUntilShown, longPress } from '../../steps/list-gestures';
 import { pickMember, tapUntilShown } from '../../steps/review-steps';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
+import { reviewStartedAt, reviewStore } from '../../../server/routes/review';
+import { APPROVAL_IDS } from '../../../server/routes/approval-seeds';
 
 const WAIT = { timeout: 20_000 };
 const FILE = '报名表.xlsx';
@@ -118,6 +120,15 @@ describe('what a review and an approval tell their people', () => {
     await backToMain(lisi);
     await expect.poll(async () => (await assistantTitles(lisi, 'behavior_review', 'approval'))[0], WAIT).toBe('校历.pdf申请的审批已通过');
     const result = assistantCards(lisi, 'approval').first();
+    // its 发起时间 is when 李四 asked (a day or more ago), not when the decision came
+    const asked = reviewStartedAt((reviewStore(app.server.state).approvals ?? []).find((r) => r.reviewId === APPROVAL_IDS.download + 50)!);
+    const askedText = await lisi.evaluate((seconds) => {
+      const d = new Date(seconds * 1000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+    }, asked);
+    expect(Date.now() / 1000 - asked).toBeGreaterThan(86_400);
+    expect(await result.textContent()).toContain(`发起时间${askedText}`);
     const page2 = lisi.getByTestId('approval-detail-page');
     await bringToMiddle(result.getByTestId('card-action'));
     await tapUntilShown(result.getByTestId('card-action'), page2);

@@ -466,6 +466,8 @@ describe('a link made on the share-create page', () => {
     await page.getByTestId('share-detail-closeShare').click();
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => page.getByTestId('share-detail-state').getAttribute('data-state'), WAIT).toBe('已关闭');
+    // its owner still reads the closed link's password
+    expect(await page.getByTestId('share-detail-permissions').textContent()).toContain('已设置密码:ab12');
     await lisi.goBack();
     await expect.poll(() => topRoute(lisi), WAIT).toBe('ShareLinkLandingPage');
     await lisi.goBack();

@@ -35,6 +35,18 @@ type Area = 'bytes' | 'pictures';
 
 const SHA256 = /^[0-9a-f]{64}$/;
 
+/** The temporary stores not closed yet: removed when the process ends without closing them (a test run stopped). */
+const openTemporary = new Set<string>();
+let removesAtExit = false;
+function removeAtExit(root: string): void {
+  openTemporary.add(root);
+  if (removesAtExit) return;
+  removesAtExit = true;
+  process.once('exit', () => {
+    for (const r of openTemporary) rmSync(r, { recursive: true, force: true });
+  });
+}
+
 export class ByteStore {
   private readonly refs = new Map<string, number>();
   /** Digests whose last reference went: removed at the next sweep unless referred to again. */
@@ -55,7 +67,9 @@ export class ByteStore {
 
   /** A store of its own in the system's temporary folder, removed at `close`. */
   static temporary(): ByteStore {
-    return new ByteStore(mkdtempSync(join(tmpdir(), 'lumora-bytes-')), true);
+    const root = mkdtempSync(join(tmpdir(), 'lumora-bytes-'));
+    removeAtExit(root);
+    return new ByteStore(root, true);
   }
 
   path(sha256: string, area: Area = 'bytes'): string {
@@ -228,6 +242,8 @@ export class ByteStore {
   }
 
   close(): void {
-    if (this.temporary) rmSync(this.root, { recursive: true, force: true });
+    if (!this.temporary) return;
+    rmSync(this.root, { recursive: true, force: true });
+    openTemporary.delete(this.root);
   }
 }

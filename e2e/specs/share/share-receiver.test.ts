@@ -18,6 +18,7 @@ import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page
 import { docxOf } from '../../../server/conversion/office-files';
 import { pdfPageTexts } from '../../../server/conversion/pdf-text';
 import { addStoredFile, contentOf } from '../../../server/routes/transfers';
+import { readContentNow } from '../../../server/contents';
 import { shareLinkStore } from '../../../server/routes/share-links';
 import type { ServerState } from '../../../server/state';
 
@@ -159,7 +160,7 @@ describe('a document shared with a colleague by two links', () => {
     await expect.poll(toasts, WAIT).toContain('保存成功');
     const copy = server.state.organisation.items.find((i) => i.name === FILE && i.ownerId === 2 && i.parentId === 0);
     expect(copy).toBeDefined();
-    expect(contentOf(server.state, copy!).bytes?.equals(BYTES)).toBe(true);
+    expect(readContentNow(server.state, contentOf(server.state, copy!))?.equals(BYTES)).toBe(true);
     await page.goto(app.url('/'));
     await page.getByTestId('main-page').waitFor(WAIT);
     await openPersonalSpace(page);

@@ -82,6 +82,11 @@ export function conversationsOf(state: ServerState, userId: number, mainList: ()
 /** The first id of a message sent by what happened on the server: past every seeded one. */
 const FIRST_DELIVERED_ID = 600_000;
 
+/** Whether a message was sent by what happened on the server (not one of the seed's): it keeps its own times. */
+export function isDelivered(message: Json): boolean {
+  return typeof message['id'] === 'number' && message['id'] >= FIRST_DELIVERED_ID;
+}
+
 /** The seeded assistants' conversation numbers. */
 export const ASSISTANTS = { review: -1, behavior_review: -2, collab: -10 } as const;
 

@@ -15,7 +15,7 @@ import { itemById, itemJson } from './files';
 import { cardTimes, everyReview, reviewStore } from './review';
 import { shareLinkStore } from './share-links';
 import { requestOrigin } from '../addresses';
-import { conversationsOf, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
+import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -114,7 +114,11 @@ function storedItem(state: ServerState, record: unknown, viewerId: number): unkn
   return item ? itemJson(state, item, viewerId) : record;
 }
 
-/** A message with what its card names read from the stores: its files' own records and the validity of its share link. */
+/**
+ * A message with what its card names read from the stores: its files' own
+ * records, the validity of its share link, and a seeded process card's dates
+ * (as the seed made them: a card kept by an earlier run is dated anew).
+ */
 function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
   const out: Json = { ...m };
   if (out['item'] !== undefined) out['item'] = storedItem(state, out['item'], viewerId);
@@ -127,6 +131,9 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
     const code = carried !== undefined && stored.password === '' ? { share_link_verification_code: stored.code } : {};
     out['share_link'] = { ...rest, ...code, due_time: stored.dueTime, password_protected: stored.password !== '' };
   }
+  const reviewId = (out['review'] as Json | undefined)?.['id'];
+  const review = typeof reviewId === 'number' && !isDelivered(m) ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;
+  if (review) Object.assign(out, cardTimes(review, Number(out['source'] ?? 0)));
   return out;
 }
 

@@ -43,7 +43,7 @@ export async function openContent(state: ServerState, c: StoredContent): Promise
     if (seed === null) return null;
     return { read: (start, length) => Promise.resolve(Buffer.from(syntheticBytes(seed, start, length))), close: () => Promise.resolve() };
   }
-  const handle = await open(state.byteStore.path(c.sha256), 'r').catch(() => null);
+  const handle = state.byteStore.has(c.sha256) ? await open(state.byteStore.path(c.sha256), 'r').catch(() => null) : null;
   if (!handle) return null;
   return {
     read: async (start, length) => {

@@ -14,6 +14,7 @@ import { startTestServer, type TestServer } from './app';
 import { issueTokens } from './fixtures/users';
 import { syntheticBytes } from './fixtures/synthetic-content';
 import { transferControls } from './routes/transfers';
+import { solidPng } from './routes/pictures';
 import { pdfPageTexts } from './conversion/pdf-text';
 
 type Json = Record<string, unknown>;
@@ -199,6 +200,39 @@ describe('the versions of a file', () => {
     expect(await previewText(s, id, `file_version_id=${v1.id}&file_version_number=1`)).toContain('第一版：周一开会');
     expect(await previewText(s, id, 'file_version_number=2')).toContain('第二版：周二开会，周四复盘');
     expect(await previewText(s, id, `file_version_id=${v1.id}&file_version_number=1`)).not.toContain('第二版');
+  });
+
+  it("of a seeded file keep the seed's bytes once a new one is uploaded over them", async () => {
+    server = await startTestServer();
+    const s = server;
+    const seeded = Buffer.from(await (await download(s, 101)).arrayBuffer());
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(Buffer.from('新的一版'))]), '教学计划.docx');
+    const permit = await call(s, 'POST', 'v1/file/presign_upload', { file_name: '教学计划.docx', file_size: Buffer.byteLength('新的一版'), folder_id: 100 });
+    expect(((await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json)['version']).toBe(3);
+    const bytesOf = async (query: string) => Buffer.from(await (await download(s, 101, query)).arrayBuffer());
+    expect([(await bytesOf('?file_version_number=1')).equals(seeded), (await bytesOf('?file_version_number=2')).equals(seeded), (await bytesOf('')).toString()]).toEqual([true, true, '新的一版']);
+  });
+
+  it("give each version's own thumbnail by the version's key", async () => {
+    server = await startTestServer();
+    const s = server;
+    const uploadPicture = async (name: string, png: Buffer) => {
+      const permit = await call(s, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: png.length, folder_id: 0 });
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(png)]), name);
+      return (await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json;
+    };
+    const [red, blue] = [solidPng(200, 0xe02020), solidPng(200, 0x2040e0)];
+    const id = (await uploadPicture('操场.png', red))['id'] as number;
+    const key = (await uploadPicture('操场.png', blue))['file_version_key'] as string;
+    const sameAsV1 = (await uploadPicture('红色.png', red))['id'] as number;
+    const thumbnail = async (fileId: number, versionKey: string) =>
+      Buffer.from(
+        await (await fetch(`${s.origin}/v2/api/v1/file/representation_download/${fileId}?file_version_key=${versionKey}&kind=image_64`, { headers: { 'auth-token': auth(s) } })).arrayBuffer(),
+      );
+    const [v1, v2, other] = [await thumbnail(id, `v-${id}-1`), await thumbnail(id, key), await thumbnail(sameAsV1, `v-${sameAsV1}-1`)];
+    expect([v1.equals(other), v1.equals(v2)]).toEqual([true, false]);
   });
 
   it('keep their bytes across a restart, and lose them with the file: removed from disk once nothing refers to them', async () => {

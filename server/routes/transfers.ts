@@ -180,7 +180,9 @@ export interface VersionContent {
 /**
  * The version a request names, by "file_version_id" (one of the file's
  * versions), else by "file_version_number" (1 the oldest; 0 or none: the
- * current one), with its bytes: an older version's own where it kept them,
+ * current one), else by "file_version_key" (a thumbnail's address; one the
+ * file does not have names the current one), with its bytes: an older
+ * version's own where it kept them, else those of the next one that did,
  * else the file's (the seed's versions list the file's bytes). Undefined
  * for a version the file does not have.
  */
@@ -193,10 +195,12 @@ export function versionAsked(state: ServerState, item: SeedItem, query: URLSearc
   const number = Number(query.get('file_version_number') ?? -1);
   let v = id >= 0 ? versions.find((x) => x.id === id) : undefined;
   if (!v && Number.isSafeInteger(number) && number > 0) v = versions[number - 1];
-  else if (!v && id < 0) v = current;
+  else if (!v && id < 0) v = versions.find((x) => x.fileVersionKey === query.get('file_version_key')) ?? current;
   if (!v) return undefined;
   const isCurrent = v.id === current.id;
-  return { version: v, current: isCurrent, content: (isCurrent ? undefined : state.versionContents.get(v.id)) ?? contentOf(state, item) };
+  // an older version that kept no bytes of its own (a seeded one) holds those of the next version that did: the bytes it had when that one came
+  const own = isCurrent ? undefined : versions.slice(versions.indexOf(v), -1).find((x) => state.versionContents.has(x.id));
+  return { version: v, current: isCurrent, content: (own && state.versionContents.get(own.id)) ?? contentOf(state, item) };
 }
 
 const seedDigests = new WeakMap<Buffer, string>();
@@ -230,9 +234,10 @@ export function hasThumbnail(state: ServerState, item: SeedItem): boolean {
 }
 
 /** The small picture of a file once it is made; null for none (the plain square is shown). */
-async function thumbnailOf(state: ServerState, item: SeedItem): Promise<Buffer | null> {
+async function thumbnailOf(state: ServerState, item: SeedItem, content?: StoredContent): Promise<Buffer | null> {
   if (!state.fileContents.has(item.id) && !seedFile(item.name)) return null;
-  return seededFileOf(state, item)?.thumbnail ?? ownThumbnail(state, item, contentOf(state, item));
+  const bytes = content ?? contentOf(state, item);
+  return seededFileOf(state, item, bytes)?.thumbnail ?? ownThumbnail(state, item, bytes);
 }
 
 /** Adds a file item with made-up bytes (or the given ones) to a folder; gives its id. */
@@ -697,11 +702,12 @@ export function register(router: Router): void {
   router.stream('HEAD', '/v2/api/v1/file/download/:id', download);
 
   const png = solidPng(64, 0x6f9be8);
-  router.get('/v2/api/v1/file/representation_download/:id', async ({ state, headers, params }) => {
+  router.get('/v2/api/v1/file/representation_download/:id', async ({ state, headers, params, query }) => {
     const access = itemAccess(state, headers, Number(params['id']), 'file', PREVIEW);
     if ('refusal' in access) return access.refusal.status === 401 ? access.refusal : { status: 404, body: access.refusal.body };
     const item = access.item;
-    const thumbnail = (await thumbnailOf(state, item)) ?? png;
+    // the small picture of the version its key names (an older one's own), else of the current one
+    const thumbnail = (await thumbnailOf(state, item, versionAsked(state, item, query)?.content)) ?? png;
     return { status: 200, body: thumbnail, headers: { ...userBytesHeaders(userBytesType(thumbnail), item.name), 'cache-control': 'no-cache' } };
   });
 

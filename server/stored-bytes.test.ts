@@ -23,11 +23,12 @@ const MiB = 1024 * 1024;
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-/** The memory held outside the JavaScript heap by buffers, after a full collection. */
+/** The memory the JavaScript heap and the buffers outside it hold, after a full collection. */
 function bufferMemory(): number {
   gc();
   gc();
-  return process.memoryUsage().arrayBuffers;
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
 }
 
 let server: TestServer | null = null;
@@ -114,8 +115,8 @@ describe('the bytes of an upload', () => {
     });
     expect(answer?.body).toMatchObject({ success: true, size });
     expect(onDiskAtAnswer).toBe(size);
-    // what the server holds after the upload: no copy of the bytes (a few MiB of buffers at most)
-    expect(bufferMemory() - before).toBeLessThan(8 * MiB);
+    // what the server holds after the upload: no copy of the bytes (a few MiB at most)
+    expect(bufferMemory() - before).toBeLessThan(16 * MiB);
     expect(sha(readFileSync(join(folder, 'bytes', digest)))).toBe(digest);
   }, 60_000);
 
@@ -149,7 +150,7 @@ describe('a server started on a data folder that keeps bytes', () => {
     const before = bufferMemory();
     server = await startTestServer({ dataFolder: folder });
     // 64 MiB kept; the start holds none of it
-    expect(bufferMemory() - before).toBeLessThan(8 * MiB);
+    expect(bufferMemory() - before).toBeLessThan(16 * MiB);
     const s = server;
     const [a, b] = ids as [number, number];
     const part = await download(s, b, '', 'bytes=20000000-20000999');

@@ -166,17 +166,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     state.organisation = kept.organisation;
     // a folder an earlier run kept its passwords in clear: they become digests, written back below
     keepPasswordsAsDigests(state.organisation, SEEDED_PASSWORD);
-    // what belonged to items gone for good (or to an older version of one) is not taken on
+    state.fileContents = ContentMap.counted(bytes, kept.fileContents);
+    state.versionContents = ContentMap.counted(bytes, kept.versionContents);
+    // what belonged to items gone for good (or to an older version of one) goes, and its bytes with it
     const files = new Set(state.organisation.items.map((i) => i.id));
     const versions = new Set(state.organisation.versions.filter((v) => files.has(v.fileId)).map((v) => v.id));
-    state.fileContents = ContentMap.counted(
-      bytes,
-      [...kept.fileContents].filter(([id]) => files.has(id)),
-    );
-    state.versionContents = ContentMap.counted(
-      bytes,
-      [...kept.versionContents].filter(([id]) => versions.has(id)),
-    );
+    for (const id of [...state.fileContents.keys()]) if (!files.has(id)) state.fileContents.delete(id);
+    for (const id of [...state.versionContents.keys()]) if (!versions.has(id)) state.versionContents.delete(id);
     state.kept = kept.sections;
     dropCopiedLinkRights(state);
   }

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { ServerState, StoredContent } from './state';
+import type { ContentMap, ServerState, StoredContent } from './state';
 
 /** Sections made again on every start (caches, what is under way), never kept. */
 const TRANSIENT_SECTIONS: ReadonlySet<string> = new Set(['renditions']);
@@ -78,32 +78,23 @@ function contentOfJson(json: string): StoredContent {
   return { size: meta.size, sha256: meta.sha256, md5: meta.md5 ?? '', seed: meta.seed ?? null, modifiedAt: meta.modifiedAt, kept: hasBytes === true };
 }
 
-/** The rows of one table of contents (current ones by item, older versions' by version), written where they changed. */
+/** The rows of one table of contents (current ones by item, older versions' by version). */
 function contentRows(db: Database.Database, table: 'contents' | 'version_contents', key: 'item_id' | 'version_id') {
   db.exec(`CREATE TABLE IF NOT EXISTS ${table} (${key} INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)`);
   const put = db.prepare(`INSERT INTO ${table} (${key}, json, sha256) VALUES (?, ?, ?) ON CONFLICT(${key}) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256`);
   const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ?`);
-  const written = new Map<number, string>();
   return {
     load(): Map<number, StoredContent> {
       const out = new Map<number, StoredContent>();
-      for (const row of db.prepare(`SELECT ${key} AS id, json FROM ${table}`).all() as { id: number; json: string }[]) {
-        out.set(row.id, contentOfJson(row.json));
-        written.set(row.id, row.json);
-      }
+      for (const row of db.prepare(`SELECT ${key} AS id, json FROM ${table}`).all() as { id: number; json: string }[]) out.set(row.id, contentOfJson(row.json));
       return out;
     },
-    save(contents: Map<number, StoredContent>): void {
-      for (const [id, c] of contents) {
-        const json = contentJson(c);
-        if (written.get(id) === json) continue;
-        put.run(id, json, c.sha256);
-        written.set(id, json);
-      }
-      for (const id of written.keys()) {
-        if (contents.has(id)) continue;
-        drop.run(id);
-        written.delete(id);
+    /** Writes the rows of the ids that changed (a row per content set, none for one deleted): as many as the request changed. */
+    save(contents: ContentMap, ids: readonly number[]): void {
+      for (const id of ids) {
+        const c = contents.get(id);
+        if (c) put.run(id, contentJson(c), c.sha256);
+        else drop.run(id);
       }
     },
   };
@@ -122,7 +113,7 @@ export function openStateStore(folder: string): StateStore {
   const currentContents = contentRows(db, 'contents', 'item_id');
   const versionContents = contentRows(db, 'version_contents', 'version_id');
 
-  const saveAll = db.transaction((state: ServerState) => {
+  const saveAll = db.transaction((state: ServerState, current: readonly number[], older: readonly number[]) => {
     const rows: [string, unknown][] = [['organisation', state.organisation], ...[...state.sections].filter(([name]) => !TRANSIENT_SECTIONS.has(name))];
     for (const [name, value] of rows) {
       const json = encode(name === 'auth' ? keptAuth(value as Record<string, unknown>) : value);
@@ -130,8 +121,8 @@ export function openStateStore(folder: string): StateStore {
       putSection.run(name, json);
       written.set(name, json);
     }
-    currentContents.save(state.fileContents);
-    versionContents.save(state.versionContents);
+    currentContents.save(state.fileContents, current);
+    versionContents.save(state.versionContents, older);
   });
 
   return {
@@ -147,7 +138,12 @@ export function openStateStore(folder: string): StateStore {
       return { organisation: decode(organisation.json) as ServerState['organisation'], sections: kept, fileContents: currentContents.load(), versionContents: versionContents.load() };
     },
     save(state) {
-      saveAll(state);
+      const current = [...state.fileContents.changed];
+      const older = [...state.versionContents.changed];
+      saveAll(state, current, older);
+      // only once the transaction committed: a failed save leaves them for the next one
+      state.fileContents.written(current);
+      state.versionContents.written(older);
     },
     close() {
       db.close();

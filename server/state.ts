@@ -22,28 +22,46 @@ export interface StoredContent {
   readonly modifiedAt: number;
 }
 
-/** Stored contents by id, counting their references to the kept bytes (bytes referred to by none are swept). */
+/**
+ * Stored contents by id, counting their references to the kept bytes (bytes
+ * referred to by none are swept) and noting which ids changed since they
+ * were last written (the save writes those only).
+ */
 export class ContentMap extends Map<number, StoredContent> {
   private store: ByteStore | null = null;
+  private readonly changedIds = new Set<number>();
 
-  /** The map counting its references in the store, filled with the entries. */
+  /** The map counting its references in the store, filled with the entries (as written already). */
   static counted(store: ByteStore, entries: Iterable<[number, StoredContent]> = []): ContentMap {
     const map = new ContentMap();
     map.store = store;
     for (const [id, c] of entries) map.set(id, c);
+    map.changedIds.clear();
     return map;
+  }
+
+  /** The ids set or deleted since they were last written. */
+  get changed(): ReadonlySet<number> {
+    return this.changedIds;
+  }
+
+  /** Notes the ids as written (after the save that wrote them committed). */
+  written(ids: Iterable<number>): void {
+    for (const id of ids) this.changedIds.delete(id);
   }
 
   override set(id: number, c: StoredContent): this {
     const old = this.get(id);
     if (c.kept) this.store?.ref(c.sha256);
     if (old?.kept) this.store?.unref(old.sha256);
+    this.changedIds.add(id);
     return super.set(id, c);
   }
 
   override delete(id: number): boolean {
     const old = this.get(id);
     if (old?.kept) this.store?.unref(old.sha256);
+    if (old !== undefined) this.changedIds.add(id);
     return super.delete(id);
   }
 

@@ -329,19 +329,27 @@ function page<T>(all: readonly T[], pageNumber: number, pageSize: number): { row
 }
 
 /** The items of a folder (or of a space's root) the user can see, unsorted; none for an unknown folder. */
-function folderItems(state: ServerState, r: ListingRequest, userId: number): SeedItem[] | null {
-  const visible = (i: SeedItem) => i.deletedAt === undefined && permissionsOf(state, i, userId).length > 0 && (!r.foldersOnly || i.type === 'folder');
+function folderItems(state: ServerState, r: ListingRequest, userId: number, rightsOf: RightsOf): SeedItem[] | null {
+  const visible = (i: SeedItem) => i.deletedAt === undefined && rightsOf(i).length > 0 && (!r.foldersOnly || i.type === 'folder');
   if (r.folderId === 0) {
     const inRoot = (i: SeedItem) => i.parentId === 0 && i.externalEnterpriseId === undefined && (r.departmentId > 0 ? i.departmentId === r.departmentId : i.departmentId === 0 && i.ownerId === userId);
     return state.organisation.items.filter((i) => inRoot(i) && visible(i));
   }
   const folder = itemById(state, r.folderId);
-  if (!folder || folder.type !== 'folder' || permissionsOf(state, folder, userId).length === 0) return null;
+  if (!folder || folder.type !== 'folder' || rightsOf(folder).length === 0) return null;
   return state.organisation.items.filter((i) => i.parentId === r.folderId && visible(i));
 }
 
-function sortedFolderPage(state: ServerState, r: ListingRequest, userId: number): { rows: SeedItem[]; all: SeedItem[]; paging: Json; sort: SortChoice } | null {
-  const items = folderItems(state, r, userId);
+/** The rights a listing shows its items with. */
+type RightsOf = (item: SeedItem) => string[];
+
+function sortedFolderPage(
+  state: ServerState,
+  r: ListingRequest,
+  userId: number,
+  rightsOf: RightsOf = (i) => permissionsOf(state, i, userId),
+): { rows: SeedItem[]; all: SeedItem[]; paging: Json; sort: SortChoice } | null {
+  const items = folderItems(state, r, userId, rightsOf);
   if (!items) return null;
   const sort = applySort(state, `${userId}:${r.departmentId}:${r.folderId}`, r.sort);
   const all = [...items].sort(compareBy(sort));
@@ -420,10 +428,12 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/folder/file_list/:id',
-    signedIn(({ state, query, params }, userId) => {
+    signedIn(({ state, query, params, headers }, userId) => {
       const r = readListingRequest(query, int(params['id'] ?? '', 0));
       r.foldersOnly = false;
-      const listing = sortedFolderPage(state, r, userId);
+      // the whole folder page follows the access rule: a link whose pair the request carries (or that opened for the asker) lists its folder too
+      const rightsOf: RightsOf = (i) => rightsOn(state, headers, i, userId);
+      const listing = sortedFolderPage(state, r, userId, rightsOf);
       if (!listing) return fail('folder_not_found', '文件夹不存在');
       const folder = itemById(state, r.folderId);
       return ok({
@@ -433,7 +443,7 @@ export function register(router: Router): void {
         sort_direction: listing.sort.direction,
         file_children_num: listing.all.filter((i) => i.type === 'file').length,
         children_count: listing.all.length,
-        items: listing.rows.map((i) => itemJson(state, i, userId)),
+        items: listing.rows.map((i) => ({ ...itemJson(state, i, userId), permissions: rightsOf(i) })),
         path: folder ? [...pathOf(state, folder), { id: folder.id, name: folder.name, type: 'folder', department_id: folder.departmentId }] : [],
         path_view: '',
       });

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
+import { nextItemId } from '../state';
 import { addStoredFile, contentOf } from './transfers';
 import { readContentNow } from '../contents';
 import { shareLinkByName, shareLinkStore } from './share-links';
@@ -157,6 +158,26 @@ describe('a link to anyone with a password', () => {
     // a new password ends what the old one opened
     expect(ok(await call(ZHANGSAN, 'POST', `share_link/update/${name}`, { password: 'cd34' }))).toBe(true);
     expect(await preview(LISI)).toEqual([false, false, false]);
+  });
+});
+
+describe('a folder link to anyone', () => {
+  it('lists its folder with the pair to a colleague it opened, the rights the link gives on each item, and to nobody else', async () => {
+    server = await startTestServer();
+    const at = Math.floor(Date.now() / 1000);
+    const folder = nextItemId(server.state);
+    server.state.organisation.items.push({ id: folder, type: 'folder', name: '教研组', parentId: 0, ownerId: ZHANGSAN, departmentId: 0, size: 0, fileVersionKey: '', createdAt: at, modifiedAt: at });
+    addStoredFile(server.state, { name: '听课记录.txt', bytes: Buffer.from('记录'), ownerId: ZHANGSAN, folderId: folder });
+    const made = await call(ZHANGSAN, 'POST', 'share_link/create', { item_typed_id: `folder_${folder}`, access: 'public', password_protected: true, password: 'ab12' });
+    const name = String(((made.body['process'] as Json)['share_link'] as Json)['unique_name']);
+    const list = async (userId: number, extra: Record<string, string> = {}) => {
+      const a = await call(userId, 'GET', `folder/file_list/${folder}?page_number=1&page_size=20`, undefined, extra);
+      return ((a.body['items'] as Json[] | undefined) ?? []).map((i) => [i['name'], i['permissions']]);
+    };
+    const opened = await call(LISI, 'POST', `share_link/info/${name}`, { password: 'ab12' });
+    const code = String(((opened.body['process'] as Json)['share_link'] as Json)['share_link_verification_code']);
+    expect(await list(LISI, { 'share-link-token': name, 'share-link-verification-code': code })).toEqual([['听课记录.txt', [...READ_ONLY_PERMISSIONS]]]);
+    expect(await list(WANGWU)).toEqual([]);
   });
 });
 

@@ -15,6 +15,8 @@ import { ContentMap, createState, type ServerState } from './state';
 import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
 import { dropCopiedLinkRights } from './routes/share-links';
+import { pictureStore } from './routes/pictures';
+import { pictureUploads } from './routes/ai';
 import { families } from './routes/index';
 import { keepPasswordsAsDigests } from './password-digest';
 import { SEEDED_PASSWORD } from './fixtures/organisation';
@@ -175,6 +177,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     for (const id of [...state.versionContents.keys()]) if (!versions.has(id)) state.versionContents.delete(id);
     state.kept = kept.sections;
     dropCopiedLinkRights(state);
+    // pictures an earlier run kept in their sections move to the byte store now (their sections then keep digests only)
+    if (kept.sections.has('user-pictures')) pictureStore(state);
+    if (kept.sections.has('ai-picture-uploads')) pictureUploads(state);
   }
   options.seed?.(state);
   store?.save(state);

@@ -297,4 +297,23 @@ describe("the assistant's uploaded pictures and the users' own pictures", () => 
     const found = await fetch(address.replace(/^https?:\/\/[^/]+/, s.origin), { headers: { 'auth-token': auth(s) } });
     expect(Buffer.from(await found.arrayBuffer()).equals(searched)).toBe(true);
   });
+
+  it('kept in its section by an earlier run move to the store at start', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    await server.close();
+    const old = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('旧头像')]);
+    const write = new Database(join(folder, 'state.sqlite'));
+    write
+      .prepare('INSERT INTO sections (name, json) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json')
+      .run('user-pictures', JSON.stringify({ pictures: { $map: [['1:pk-old', { $bytes: old.toString('base64') }]] } }));
+    write.close();
+    server = await startTestServer({ dataFolder: folder });
+    const read = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const row = read.prepare("SELECT json FROM sections WHERE name = 'user-pictures'").get() as { json: string };
+    read.close();
+    expect([row.json.includes('$bytes'), row.json.includes(sha(old))]).toEqual([false, true]);
+    const picture = await fetch(`${server.origin}/v2/api/v1/user/pic_download/1?profile_pic_key=pk-old`, { headers: { 'auth-token': auth(server) } });
+    expect(Buffer.from(await picture.arrayBuffer()).equals(old)).toBe(true);
+  });
 });

@@ -8,6 +8,7 @@
 // over its download limit refuses, with 403 and a message, the downloads
 // made through it: the file download and the save (copy) of its item, which
 // the link's "Save/Download" count counts alike.
+import { createHash } from 'node:crypto';
 import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
@@ -253,19 +254,21 @@ export function receivedLinksOver(state: ServerState, item: SeedItem, userId: nu
   return mine.length === 0 ? [] : linksOver(state, item).filter((l) => mine.includes(l));
 }
 
-/** The openings of links by signed-in users: who opened which link with which password. */
+/** The openings of links by signed-in users: who opened which link, and a digest of the password it had then (never the password). */
 interface LinkOpenings {
-  readonly openings: Array<{ uniqueName: string; userId: number; password: string }>;
+  readonly openings: Array<{ uniqueName: string; userId: number; passwordDigest: string }>;
 }
+
+const passwordDigest = (password: string): string => createHash('sha256').update(`share-link-opening|${password}`).digest('hex');
 
 function linkOpenings(state: ServerState): LinkOpenings {
   return section(state, 'share-link-openings', () => ({ openings: [] }));
 }
 
-/** Remembers that the link opened for this signed-in user with this password (the server's memory of an opened link). */
-function rememberOpening(state: ServerState, link: StoreShareLink, userId: number, password: unknown): void {
+/** Remembers that the link opened for this signed-in user with the password it has (the server's memory of an opened link). */
+function rememberOpening(state: ServerState, link: StoreShareLink, userId: number): void {
   const list = linkOpenings(state).openings;
-  const entry = { uniqueName: link.uniqueName, userId, password: typeof password === 'string' ? password : '' };
+  const entry = { uniqueName: link.uniqueName, userId, passwordDigest: passwordDigest(link.password) };
   const at = list.findIndex((o) => o.uniqueName === link.uniqueName && o.userId === userId);
   if (at >= 0) list[at] = entry;
   else list.push(entry);
@@ -281,7 +284,7 @@ export function openedLinksOver(state: ServerState, item: SeedItem, userId: numb
   if (!shareLinksSeeded(state) || !state.sections.has('share-link-openings')) return [];
   const opened = linkOpenings(state).openings.filter((o) => o.userId === userId);
   if (opened.length === 0) return [];
-  return linksOver(state, item).filter((l) => opened.some((o) => o.uniqueName === l.uniqueName && shareLinkRefusal(l, userId, o.password) === null));
+  return linksOver(state, item).filter((l) => opened.some((o) => o.uniqueName === l.uniqueName && o.passwordDigest === passwordDigest(l.password) && shareLinkRefusal(l, userId, l.password) === null));
 }
 
 /** The process of a link as the owner's lists and the information request give it. */
@@ -575,7 +578,7 @@ export function register(router: Router): void {
       if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
       if (!isOwner) {
         countLinkUse(link, 'view');
-        rememberOpening(state, link, userId, password);
+        rememberOpening(state, link, userId);
       }
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),

@@ -166,15 +166,19 @@ describe('account passwords in the data folder', () => {
     const old = mkdtempSync(join(tmpdir(), 'lumora-passwords-old-'));
     try {
       await (await startTestServer({ dataFolder: old })).close();
-      // the organisation as a run kept it before passwords were digests
+      // the organisation as a run kept it before passwords were digests (its lists in its own row, the layout then)
       const db = new Database(join(old, 'state.sqlite'));
       const row = db.prepare("SELECT json FROM sections WHERE name = 'organisation'").get() as { json: string };
+      const chunk = db.prepare("SELECT json FROM sections WHERE name = 'organisation/users@0'").get() as { json: string } | undefined;
       const org = JSON.parse(row.json) as { users: Json[] };
+      org.users = chunk ? (JSON.parse(chunk.json) as Json[]) : org.users;
       for (const u of org.users) {
         delete u['passwordDigest'];
         u['password'] = u['account'] === 'lisi' ? 'Lisi-Eigen#5' : PASSWORD;
       }
       db.prepare("UPDATE sections SET json = ? WHERE name = 'organisation'").run(JSON.stringify(org));
+      db.prepare("DELETE FROM sections WHERE name = 'organisation/users@0'").run();
+      db.pragma('user_version = 0');
       db.close();
       expect(holding(old, ['Lisi-Eigen#5'])).not.toEqual([]);
 

@@ -13,7 +13,7 @@ afterEach(async () => {
 
 describe('test server', () => {
   it('answers the health endpoint and records the request with its headers and body', async () => {
-    server = await startTestServer();
+    server = await startTestServer({ recordRequests: true });
     const res = await fetch(`${server.origin}/v2/health?a=1&a=2`, { headers: { 'Auth-Token': 'x' } });
     expect(await res.json()).toMatchObject({ success: true, status: 'ok' });
     const [r] = server.requestsTo('health');
@@ -31,7 +31,7 @@ describe('test server', () => {
   });
 
   it('answers unknown endpoints with 404, preflights with CORS, and parses JSON bodies', async () => {
-    server = await startTestServer();
+    server = await startTestServer({ recordRequests: true });
     expect((await fetch(`${server.origin}/v2/nope`)).status).toBe(404);
     const pre = await fetch(`${server.origin}/v2/health`, { method: 'OPTIONS', headers: { Origin: 'http://a.test', 'Access-Control-Request-Headers': 'auth-token' } });
     expect(pre.status).toBe(204);

@@ -1,7 +1,9 @@
 // The test server: a stand-in for the organisation's server on the app's own
 // origin. It serves the built app at "/" and the REST interface under "/v2/",
-// keeps its data in memory, records every request, and lets tests script the
-// next answers of an endpoint.
+// keeps its data in memory (and in its data folder, when it has one), records
+// every request when a test asks it to, and lets tests script the next
+// answers of an endpoint. A body is read up to its route's limit: past it the
+// request is answered 413 and the rest is never read.
 //
 // Adding a REST family: write `routes/<family>.ts` exporting `register(router)`
 // and list it in `routes/index.ts`.
@@ -14,6 +16,7 @@ import { Router, wellFormedPath, type Answer, type Handler } from './router';
 import { ContentMap, createState, type ServerState } from './state';
 import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
+import { ChangeTracker } from './tracking';
 import { dropCopiedLinkRights } from './routes/share-links';
 import { pictureStore } from './routes/pictures';
 import { pictureUploads } from './routes/ai';
@@ -56,6 +59,12 @@ export interface TestServerOptions {
    * state in memory only, fresh for each server.
    */
   dataFolder?: string;
+  /**
+   * Keeps the records tests read: every request (`requests`, `requestsTo`),
+   * every upload's parts and every representation request. Off by default:
+   * they grow with every request.
+   */
+  recordRequests?: boolean;
 }
 
 export interface TestServer {
@@ -64,9 +73,13 @@ export interface TestServer {
   readonly origin: string;
   readonly state: ServerState;
   readonly router: Router;
-  /** Every request received, in order. */
+  /** Every request received, in order (kept when the server records requests). */
   readonly requests: RecordedRequest[];
-  /** Requests to one path (with or without the "/v2/" prefix), optionally of one method. */
+  /** How many rows of its data folder the saves after requests have written (0 for a server without one). */
+  readonly rowsWritten: number;
+  /** How many rows the saves after requests have encoded, written or found unchanged (0 for a server without a data folder). */
+  readonly rowsEncoded: number;
+  /** Requests to one path (with or without the "/v2/" prefix), optionally of one method (a server started with `recordRequests`). */
   requestsTo(path: string, method?: string): RecordedRequest[];
   /** Queues answers for "METHOD /v2/path"; they are served before the route's own handler. */
   script(method: string, path: string, ...answers: ScriptedAnswer[]): void;
@@ -113,10 +126,52 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   return text;
 }
 
-async function readAll(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks);
+/** The most a route's body may hold (JSON, a form, text), and a request to no route. */
+const BODY_LIMIT = 1024 * 1024;
+/** The most a multipart form may hold on a route that reads it whole (a picture with its form's lines). */
+const FORM_BODY_LIMIT = 20 * 1024 * 1024;
+
+/** The body, or null once it is past the limit: what came is dropped and the rest is never read. */
+function readAll(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      stop();
+      req.pause();
+      chunks.length = 0;
+      resolve(null);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (e: Error) => {
+      stop();
+      reject(e);
+    };
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', onError);
+  });
+}
+
+/** A body past its limit: answered at once, and the connection closed, so the rest of the body is never read. */
+function refuseBody(req: IncomingMessage, res: ServerResponse, limit: number, cors: Record<string, string>): void {
+  res.once('finish', () => req.socket.destroy());
+  send(res, { status: 413, headers: { connection: 'close' }, body: { success: false, message: `请求内容过大（上限 ${limit / (1024 * 1024)} MB）`, error: 'payload_too_large' } }, cors);
 }
 
 function send(res: ServerResponse, a: Answer, cors: Record<string, string>): void {
@@ -158,11 +213,31 @@ async function serveStatic(dir: string, path: string, res: ServerResponse): Prom
   }
 }
 
+/** Names at start the kept files whose bytes are missing from the byte store (a count and the first few); their downloads answer that the file is damaged. */
+function warnOfMissingBytes(state: ServerState, bytes: ByteStore, folder: string): void {
+  const nameOf = (itemId: number) => state.organisation.items.find((i) => i.id === itemId)?.name ?? `item ${itemId}`;
+  const missing: string[] = [];
+  for (const [itemId, c] of state.fileContents) if (c.kept && !bytes.has(c.sha256)) missing.push(`"${nameOf(itemId)}" (bytes/${c.sha256})`);
+  for (const [versionId, c] of state.versionContents) {
+    if (!c.kept || bytes.has(c.sha256)) continue;
+    const version = state.organisation.versions.find((v) => v.id === versionId);
+    missing.push(`"${version ? nameOf(version.fileId) : `version ${versionId}`}", an older version (bytes/${c.sha256})`);
+  }
+  if (missing.length === 0) return;
+  const shown = missing.slice(0, 5).join(', ');
+  console.warn(
+    `test server: ${missing.length} kept file${missing.length === 1 ? ' is' : 's are'} missing from ${join(folder, 'bytes')}: ${shown}${missing.length > 5 ? ', …' : ''}; their downloads answer that the file is damaged.`,
+  );
+}
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  // the bytes of stored files: in the data folder, else in a folder of the server's own removed at close
+  // the bytes of stored files: in the data folder, else in a folder of the server's own removed at close;
+  // the data folder's state is opened (or the folder refused, nothing in it touched) before its bytes are
+  const store = options.dataFolder ? openStateStore(options.dataFolder) : null;
   const bytes = options.dataFolder ? ByteStore.inFolder(options.dataFolder) : ByteStore.temporary();
   const state = createState(bytes);
-  const store = options.dataFolder ? openStateStore(options.dataFolder) : null;
+  const record = options.recordRequests === true;
+  state.recording = record;
   const kept = store?.load() ?? null;
   if (kept) {
     state.organisation = kept.organisation;
@@ -180,6 +255,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     // pictures an earlier run kept in their sections move to the byte store now (their sections then keep digests only)
     if (kept.sections.has('user-pictures')) pictureStore(state);
     if (kept.sections.has('ai-picture-uploads')) pictureUploads(state);
+    warnOfMissingBytes(state, bytes, options.dataFolder!);
+  }
+  if (store) {
+    // a kept state is handed to the routes through the write marks: a save writes what they changed
+    const tracker = new ChangeTracker();
+    state.tracker = tracker;
+    state.organisation = tracker.track(tracker.take(state.organisation, 'organisation'), 'organisation');
+    tracker.dirty.add('organisation');
   }
   options.seed?.(state);
   store?.save(state);
@@ -195,6 +278,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const router = new Router();
   for (const register of families) register(router);
   const requests: RecordedRequest[] = [];
+  const note = (r: RecordedRequest) => {
+    if (record) requests.push(r);
+  };
   const scripts = new Map<string, ScriptedAnswer[]>();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -227,7 +313,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const streamed = scripts.get(`${method} ${path}`)?.length ? null : router.matchStream(method, path);
       if (streamed) {
         const recorded = { method, path, query: url.searchParams, headers: req.headers, body: undefined as unknown, time: Date.now() };
-        requests.push(recorded);
+        note(recorded);
         if (options.verbose) console.log(`${method} ${path}${url.search}`);
         await streamed.handler({
           method,
@@ -250,11 +336,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         keep();
         return;
       }
-      const raw = await readAll(req);
-      const body = parseBody(raw, req.headers['content-type']);
-      requests.push({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });
-      if (options.verbose) console.log(`${method} ${path}${url.search}`);
       const matched = router.match(method, path);
+      const limit = (matched || scripts.get(`${method} ${path}`)?.length) && req.headers['content-type']?.includes('multipart/form-data') ? FORM_BODY_LIMIT : BODY_LIMIT;
+      const raw = await readAll(req, limit);
+      if (raw === null) {
+        if (options.verbose) console.log(`${method} ${path}${url.search}: body past ${limit} bytes`);
+        refuseBody(req, res, limit, cors);
+        return;
+      }
+      const body = parseBody(raw, req.headers['content-type']);
+      note({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });
+      if (options.verbose) console.log(`${method} ${path}${url.search}`);
       const ctx = { method, path, query: url.searchParams, headers: req.headers, body, rawBody: raw, params: matched?.params ?? {}, state, clientAddress: req.socket.remoteAddress ?? '' };
       const queue = scripts.get(`${method} ${path}`);
       let answer: Answer | undefined;
@@ -301,8 +393,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     origin: `http://127.0.0.1:${port}`,
     state,
     router,
-    requests,
+    get requests() {
+      if (!record) throw new Error('This test server keeps no requests: start it with recordRequests: true');
+      return requests;
+    },
+    get rowsWritten() {
+      return store?.rowsWritten ?? 0;
+    },
+    get rowsEncoded() {
+      return store?.rowsEncoded ?? 0;
+    },
     requestsTo(p, m) {
+      if (!record) throw new Error('This test server keeps no requests: start it with recordRequests: true');
       const full = withPrefix(p);
       return requests.filter((r) => r.path === full && (!m || r.method === m.toUpperCase()));
     },

@@ -2,6 +2,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startTestServer } from './app';
+import { DataFolderRefused, folderInUse } from './persistence';
 import { warmConverter } from './conversion/converter';
 import { SEED_ACCOUNT } from './fixtures/organisation';
 import { twoStepState } from './fixtures/users';
@@ -22,8 +23,22 @@ warmConverter();
 process.on('unhandledRejection', (e) => console.error('test server: unhandled failure', e));
 // What users do is kept in the data folder across runs; "--fresh" starts again from the seed.
 const dataFolder = resolve(process.env.DATA_DIR ?? '.data');
-if (process.argv.includes('--fresh')) rmSync(dataFolder, { recursive: true, force: true });
-const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress, dataFolder });
+/** Ends the start with the reason, before anything listens. */
+const refuse = (message: string): never => {
+  console.error(message);
+  process.exit(1);
+};
+if (process.argv.includes('--fresh')) {
+  // a folder another server runs on is left whole
+  if (folderInUse(dataFolder))
+    refuse(
+      `The data folder ${dataFolder} is in use by another server: "--fresh" removed nothing. Stop that server first, or start on another folder with "DATA_DIR=<another folder> npm start -- --fresh".`,
+    );
+  rmSync(dataFolder, { recursive: true, force: true });
+}
+const server = await startTestServer({ port, host, staticDir, verbose: process.env.VERBOSE === '1', seed, baseAddress, dataFolder }).catch((e: unknown) =>
+  e instanceof DataFolderRefused ? refuse(e.message) : Promise.reject(e),
+);
 console.log(`Lumora盘 is running: open http://localhost:${server.port}/`);
 console.log(`Seeded sign-in account: "${SEED_ACCOUNT.account}" / "${SEED_ACCOUNT.password}".`);
 console.log(`What users do is kept in ${dataFolder} (to start again from the seed: npm start -- --fresh).`);

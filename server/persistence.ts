@@ -1,16 +1,21 @@
 // Where the test server keeps its state between runs: an SQLite database in
-// its data folder (each state section a row, and what is known of each
-// stored content, written in one transaction after every request and before
-// its answer goes out); the bytes themselves lie beside it in the byte store
-// (byte-store.ts), written as they arrive and never read at start. A server
-// started on a folder that holds a state goes on from it; one started on an
-// empty folder writes its seed there first. Sign-in tokens are kept as their
-// digests.
+// its data folder (each state section a row, the lists right under a section
+// in chunks of rows of their own, what is known of each stored content a
+// row); the bytes themselves lie beside it in the byte store (byte-store.ts),
+// written as they arrive and never read at start. After every request,
+// before its answer goes out, one transaction writes the rows the request
+// wrote to (tracking.ts marks them), so that a save costs what the request
+// changed. A server started on a folder that holds a state goes on from it;
+// one started on a folder that holds none writes its seed there first; a
+// folder whose state cannot be read, or that another server holds, is
+// refused with the reason and the ways on, and nothing in it is written.
+// Sign-in tokens are kept as their digests.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { ContentMap, ServerState, StoredContent } from './state';
+import { CHUNK, chunkRow, untracked } from './tracking';
 
 /** Sections made again on every start (caches, what is under way), never kept. */
 const TRANSIENT_SECTIONS: ReadonlySet<string> = new Set(['renditions']);
@@ -20,12 +25,12 @@ const digest = (text: string): string => createHash('sha256').update(text).diges
 /** A value as JSON: maps, sets and bytes tagged; functions, promises and timers left out (their section's defaults stand in). */
 function encode(value: unknown): string {
   return JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
-    const raw = key === '' ? value : this[key];
+    const raw: unknown = untracked(key === '' ? value : this[key]);
     if (raw instanceof Map) return { $map: [...raw.entries()] };
     if (raw instanceof Set) return { $set: [...raw.values()] };
     if (raw instanceof Uint8Array) return { $bytes: Buffer.from(raw).toString('base64') };
     if (typeof raw === 'function' || raw instanceof Promise || (typeof raw === 'object' && raw !== null && 'unref' in raw && 'ref' in raw)) return undefined;
-    return v;
+    return untracked(v);
   });
 }
 
@@ -65,10 +70,19 @@ interface KeptState {
 export interface StateStore {
   /** The kept state, or null for a folder that holds none yet. */
   load(): KeptState | null;
-  /** Writes what changed since the last write, in one transaction. */
+  /** Writes the rows marked as changed since the last save, in one transaction; the marks and caches change only once it is committed. */
   save(state: ServerState): void;
+  /** How many rows the saves have written so far. */
+  readonly rowsWritten: number;
+  /** How many rows the saves have encoded (to write them, or to find them unchanged) so far. */
+  readonly rowsEncoded: number;
   close(): void;
 }
+
+/** The layout of the kept state this build reads and writes (SQLite's user_version). */
+const LAYOUT = 2;
+/** The layout main wrote before the saves wrote only what changed: the same tables, the archives' bytes in their section. */
+const FIRST_LAYOUT = 0;
 
 /** A content as its row keeps it (the bytes are the byte store's). */
 const contentJson = (c: StoredContent): string => JSON.stringify({ size: c.size, sha256: c.sha256, md5: c.md5, seed: c.seed, modifiedAt: c.modifiedAt, hasBytes: c.kept });
@@ -78,51 +92,261 @@ function contentOfJson(json: string): StoredContent {
   return { size: meta.size, sha256: meta.sha256, md5: meta.md5 ?? '', seed: meta.seed ?? null, modifiedAt: meta.modifiedAt, kept: hasBytes === true };
 }
 
-/** The rows of one table of contents (current ones by item, older versions' by version). */
-function contentRows(db: Database.Database, table: 'contents' | 'version_contents', key: 'item_id' | 'version_id') {
-  db.exec(`CREATE TABLE IF NOT EXISTS ${table} (${key} INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)`);
-  const put = db.prepare(`INSERT INTO ${table} (${key}, json, sha256) VALUES (?, ?, ?) ON CONFLICT(${key}) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256`);
-  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ?`);
-  return {
-    load(): Map<number, StoredContent> {
-      const out = new Map<number, StoredContent>();
-      for (const row of db.prepare(`SELECT ${key} AS id, json FROM ${table}`).all() as { id: number; json: string }[]) out.set(row.id, contentOfJson(row.json));
-      return out;
-    },
-    /** Writes the rows of the ids that changed (a row per content set, none for one deleted): as many as the request changed. */
-    save(contents: ContentMap, ids: readonly number[]): void {
-      for (const id of ids) {
-        const c = contents.get(id);
-        if (c) put.run(id, contentJson(c), c.sha256);
-        else drop.run(id);
-      }
-    },
-  };
+/** Whether the folder keeps bytes (of files, or users' pictures): a folder that does holds a state, whatever became of its state.sqlite. */
+function keepsBytes(folder: string): boolean {
+  return ['bytes', 'pictures'].some((area) => existsSync(join(folder, area)) && readdirSync(join(folder, area)).length > 0);
+}
+
+/** A data folder the server will not start on: a damaged, emptied or foreign state, or one in use by another server. */
+export class DataFolderRefused extends Error {}
+
+function refusal(folder: string, reason: string): DataFolderRefused {
+  return new DataFolderRefused(
+    `The data folder ${folder} cannot be opened: ${reason}. Nothing in it was changed. ` +
+      'To go on, either start again from the seed with "npm start -- --fresh" (this removes what the folder keeps), ' +
+      'or keep the folder as it is and start on another one with "DATA_DIR=<another folder> npm start".',
+  );
+}
+
+function inUse(folder: string): DataFolderRefused {
+  return new DataFolderRefused(
+    `The data folder ${folder} is in use by another server (it holds the lock on its state.sqlite). ` +
+      'Stop that server first, or start this one on another folder with "DATA_DIR=<another folder> npm start".',
+  );
+}
+
+const isBusy = (e: unknown): boolean => e instanceof Error && 'code' in e && String((e as { code: unknown }).code).startsWith('SQLITE_BUSY');
+
+/** What is wrong with a state file, read from its header alone (nothing is opened for writing); null for a file that looks whole. */
+function headerFault(file: string): string | null {
+  const size = statSync(file).size;
+  if (size === 0) return 'its state.sqlite is empty (0 bytes)';
+  const head = Buffer.alloc(100);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, 100, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (size < 100 || head.toString('latin1', 0, 16) !== 'SQLite format 3\0') return 'its state.sqlite is not an SQLite database';
+  const pageSize = head.readUInt16BE(16) === 1 ? 65536 : head.readUInt16BE(16);
+  const pages = head.readUInt32BE(28);
+  const countValid = head.readUInt32BE(24) === head.readUInt32BE(92);
+  if (countValid && size < pages * pageSize) return `its state.sqlite is cut short (${size} of its ${pages * pageSize} bytes)`;
+  return null;
+}
+
+/**
+ * Whether another server holds the folder's lock: the exclusive lock on its
+ * state.sqlite, which a server holds while it runs and the system lets go
+ * of when it ends, however it ends.
+ */
+export function folderInUse(folder: string): boolean {
+  if (held.has(resolve(folder))) return true;
+  const file = join(folder, 'state.sqlite');
+  if (!existsSync(file) || headerFault(file) !== null) return false;
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file, { timeout: 0, fileMustExist: true });
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+    return false;
+  } catch (e) {
+    return isBusy(e);
+  } finally {
+    db?.close();
+  }
+}
+
+/**
+ * Folders this process holds. A second store of one process is refused
+ * before it touches the file: closing any other handle of a file lets go of
+ * the process's locks on it.
+ */
+const held = new Set<string>();
+
+/** Opens the folder's kept state and takes its lock, or refuses the folder (nothing in it written). */
+function openKept(folder: string): Database.Database {
+  if (held.has(resolve(folder))) throw inUse(folder);
+  const file = join(folder, 'state.sqlite');
+  const existed = existsSync(file);
+  if (existed) {
+    const fault = headerFault(file);
+    if (fault) throw refusal(folder, fault);
+  } else if (keepsBytes(folder)) {
+    throw refusal(folder, 'it keeps stored bytes (bytes/, pictures/) but no state.sqlite');
+  }
+  let db: Database.Database | undefined;
+  try {
+    mkdirSync(folder, { recursive: true });
+    db = new Database(file, { timeout: 0 });
+    // held from the first access until the database is closed
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new Error(String(check));
+  } catch (e) {
+    db?.close();
+    if (isBusy(e)) throw inUse(folder);
+    throw refusal(folder, `its state.sqlite cannot be read (${e instanceof Error ? e.message : String(e)})`);
+  }
+  const version = Number(db.pragma('user_version', { simple: true }));
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+  if (version === FIRST_LAYOUT && tables.length === 0) {
+    if (existed && keepsBytes(folder)) {
+      db.close();
+      throw refusal(folder, 'its state.sqlite holds no state but the folder keeps stored bytes (bytes/, pictures/)');
+    }
+  } else if (version === FIRST_LAYOUT && tables.includes('sections') && tables.includes('contents')) {
+    carryOver(db);
+  } else if (version !== LAYOUT) {
+    db.close();
+    throw refusal(folder, `its state.sqlite is kept in a layout this server does not read (${version === FIRST_LAYOUT ? `tables ${tables.join(', ')}` : `version ${version}`})`);
+  }
+  return db;
+}
+
+/** A state of the first layout made this layout's: the listed archives keep their entries, not the archives' bytes (the files' own). */
+function carryOver(db: Database.Database): void {
+  db.transaction(() => {
+    const row = db.prepare("SELECT json FROM sections WHERE name = 'archives'").get() as { json: string } | undefined;
+    if (row) {
+      const archives = JSON.parse(row.json) as { archives?: { $map?: [unknown, Record<string, unknown>][] } };
+      for (const [, a] of archives.archives?.$map ?? []) delete a['bytes'];
+      db.prepare("UPDATE sections SET json = ? WHERE name = 'archives'").run(JSON.stringify(archives));
+    }
+    db.pragma(`user_version = ${LAYOUT}`);
+  })();
+}
+
+/** The lists right under a section's own object: each is kept as chunks of rows of its own. */
+function listsOf(value: unknown): Record<string, unknown[]> {
+  const out: Record<string, unknown[]> = {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Set) return out;
+  for (const [k, v] of Object.entries(value)) if (Array.isArray(v)) out[k] = v;
+  return out;
+}
+
+const chunkRows = (row: string, list: string, length: number): string[] => Array.from({ length: Math.ceil(length / CHUNK) }, (_, k) => chunkRow(row, list, k));
+
+/** A kept section with its lists read back from their chunks. */
+function withChunks(name: string, value: unknown, rows: ReadonlyMap<string, string>): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Set) return value;
+  const o = value as Record<string, unknown>;
+  for (const [k, v] of Object.entries(o)) {
+    const count = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as { $chunks?: unknown }).$chunks : undefined;
+    if (typeof count !== 'number') continue;
+    o[k] = Array.from({ length: count }, (_, c) => {
+      const json = rows.get(chunkRow(name, k, c));
+      return json === undefined ? [] : (decode(json) as unknown[]);
+    }).flat();
+  }
+  return value;
 }
 
 export function openStateStore(folder: string): StateStore {
-  mkdirSync(folder, { recursive: true });
-  const db = new Database(join(folder, 'state.sqlite'));
+  const db = openKept(folder);
+  held.add(resolve(folder));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   // what a write replaces is wiped, not left in the file's free pages (a password an earlier run kept in clear)
   db.pragma('secure_delete = ON');
-  db.exec('CREATE TABLE IF NOT EXISTS sections (name TEXT PRIMARY KEY, json TEXT NOT NULL)');
+  db.transaction(() => {
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS sections (name TEXT PRIMARY KEY, json TEXT NOT NULL); ' +
+        'CREATE TABLE IF NOT EXISTS contents (item_id INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT); ' +
+        'CREATE TABLE IF NOT EXISTS version_contents (version_id INTEGER PRIMARY KEY, json TEXT NOT NULL, sha256 TEXT)',
+    );
+    db.pragma(`user_version = ${LAYOUT}`);
+  })();
   const putSection = db.prepare('INSERT INTO sections (name, json) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json');
+  const dropSection = db.prepare('DELETE FROM sections WHERE name = ?');
+  /** The two tables of contents: a file's current bytes by item, an older version's by version; each writes the ids its map noted as changed. */
+  const contentTables = [
+    { contents: (s: ServerState): ContentMap => s.fileContents, table: 'contents', key: 'item_id' },
+    { contents: (s: ServerState): ContentMap => s.versionContents, table: 'version_contents', key: 'version_id' },
+  ].map((t) => ({
+    ...t,
+    put: db.prepare(`INSERT INTO ${t.table} (${t.key}, json, sha256) VALUES (?, ?, ?) ON CONFLICT(${t.key}) DO UPDATE SET json = excluded.json, sha256 = excluded.sha256`),
+    drop: db.prepare(`DELETE FROM ${t.table} WHERE ${t.key} = ?`),
+  }));
+  /** What each row holds in the database as last committed. */
   const written = new Map<string, string>();
-  const currentContents = contentRows(db, 'contents', 'item_id');
-  const versionContents = contentRows(db, 'version_contents', 'version_id');
+  let rowsWritten = 0;
+  let first = true;
+  let rowsEncoded = 0;
 
-  const saveAll = db.transaction((state: ServerState, current: readonly number[], older: readonly number[]) => {
-    const rows: [string, unknown][] = [['organisation', state.organisation], ...[...state.sections].filter(([name]) => !TRANSIENT_SECTIONS.has(name))];
-    for (const [name, value] of rows) {
-      const json = encode(name === 'auth' ? keptAuth(value as Record<string, unknown>) : value);
-      if (json === undefined || written.get(name) === json) continue;
-      putSection.run(name, json);
-      written.set(name, json);
+  /** The rows to look at, in the order of their names: the marked ones, or every one for a state that is not tracked. */
+  const rowsToSave = (state: ServerState): string[] => {
+    if (state.tracker) return [...state.tracker.dirty].sort();
+    const roots = ['organisation', ...state.sections.keys()];
+    const chunks = roots.flatMap((row) =>
+      Object.entries(listsOf(untracked(row === 'organisation' ? state.organisation : state.sections.get(row)))).flatMap(([list, a]) => chunkRows(row, list, a.length)),
+    );
+    return [...roots, ...chunks, ...written.keys()].sort();
+  };
+  /** The list each section's chunks were last written from: a list put in place of another has all its chunks written. */
+  const chunkedFrom = new Map<string, unknown[]>();
+
+  /** Rows the save under way encoded. */
+  let encoded = 0;
+
+  /** Writes the changed rows; what it wrote is returned, for the caches to take on once committed. */
+  const saveAll = db.transaction((state: ServerState, marked: readonly string[], contentIds: readonly (readonly number[])[]): Map<string, string | null> => {
+    const done = new Map<string, string | null>();
+    const rows = [...marked];
+    encoded = 0;
+    const put = (row: string, json: string) => {
+      encoded++;
+      if (written.get(row) === json) return;
+      putSection.run(row, json);
+      done.set(row, json);
+    };
+    const drop = (row: string) => {
+      if (!written.has(row) || done.get(row) === null) return;
+      dropSection.run(row);
+      done.set(row, null);
+    };
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]!;
+      if (done.has(row)) continue;
+      const chunk = /^(.*)\/([^/@]+)@(\d+)$/.exec(row);
+      const root = chunk ? chunk[1]! : row;
+      if (TRANSIENT_SECTIONS.has(root)) continue;
+      const value = untracked(root === 'organisation' ? state.organisation : state.sections.get(root));
+      if (value === undefined) continue;
+      const lists = listsOf(value);
+      if (chunk) {
+        const list = lists[chunk[2]!];
+        const k = Number(chunk[3]);
+        if (list && k * CHUNK < list.length) put(row, encode(list.slice(k * CHUNK, (k + 1) * CHUNK)));
+        else drop(row);
+        continue;
+      }
+      const placed: Record<string, unknown> = {};
+      for (const [name, list] of Object.entries(lists)) {
+        placed[name] = { $chunks: Math.ceil(list.length / CHUNK) };
+        const key = `${root}/${name}`;
+        if (chunkedFrom.get(key) !== list) {
+          // a list of its own (new, or put in place of another): every chunk of it, and none of the other's beyond it
+          chunkedFrom.set(key, list);
+          rows.push(...chunkRows(root, name, list.length));
+          for (const w of written.keys()) if (w.startsWith(`${key}@`) && Number(w.slice(key.length + 1)) * CHUNK >= list.length) rows.push(w);
+        }
+      }
+      const kept = root === 'auth' ? keptAuth(value as Record<string, unknown>) : value;
+      const json = encode(Object.keys(placed).length > 0 ? { ...(kept as Record<string, unknown>), ...placed } : kept);
+      if (json !== undefined) put(root, json);
     }
-    currentContents.save(state.fileContents, current);
-    versionContents.save(state.versionContents, older);
+    contentTables.forEach((t, n) => {
+      const contents = t.contents(state);
+      for (const id of contentIds[n]!) {
+        encoded++;
+        const c = contents.get(id);
+        if (c) t.put.run(id, contentJson(c), c.sha256);
+        else t.drop.run(id);
+      }
+    });
+    return done;
   });
 
   return {
@@ -131,22 +355,47 @@ export function openStateStore(folder: string): StateStore {
       const organisation = sections.find((s) => s.name === 'organisation');
       if (!organisation) return null;
       const kept = new Map<string, unknown>();
+      const byName = new Map(sections.map((s) => [s.name, s.json]));
       for (const s of sections) {
         written.set(s.name, s.json);
-        if (s.name !== 'organisation') kept.set(s.name, decode(s.json));
+        if (!s.name.includes('/')) kept.set(s.name, withChunks(s.name, decode(s.json), byName));
       }
-      return { organisation: decode(organisation.json) as ServerState['organisation'], sections: kept, fileContents: currentContents.load(), versionContents: versionContents.load() };
+      const [fileContents, versionContents] = contentTables.map((t) => {
+        const out = new Map<number, StoredContent>();
+        for (const row of db.prepare(`SELECT ${t.key} AS id, json FROM ${t.table}`).all() as { id: number; json: string }[]) {
+          out.set(row.id, contentOfJson(row.json));
+        }
+        return out;
+      });
+      const org = kept.get('organisation') as ServerState['organisation'];
+      kept.delete('organisation');
+      return { organisation: org, sections: kept, fileContents: fileContents!, versionContents: versionContents! };
     },
     save(state) {
-      const current = [...state.fileContents.changed];
-      const older = [...state.versionContents.changed];
-      saveAll(state, current, older);
-      // only once the transaction committed: a failed save leaves them for the next one
-      state.fileContents.written(current);
-      state.versionContents.written(older);
+      // the first save looks at every row kept (a section the start left out included)
+      const rows = first ? [...new Set([...rowsToSave(state), ...written.keys()])].sort() : rowsToSave(state);
+      const contentIds = contentTables.map((t) => [...t.contents(state).changed]);
+      const done = saveAll(state, rows, contentIds);
+      // committed: the caches and the marks take it on (a failed save left them as they were, for the next one)
+      for (const [row, json] of done) {
+        if (json === null) written.delete(row);
+        else written.set(row, json);
+      }
+      contentTables.forEach((t, n) => t.contents(state).written(contentIds[n]!));
+      first = false;
+      rowsWritten += done.size + contentIds.reduce((n, ids) => n + ids.length, 0);
+      rowsEncoded += encoded;
+      if (state.tracker) for (const row of rows) state.tracker.dirty.delete(row);
+    },
+    get rowsWritten() {
+      return rowsWritten;
+    },
+    get rowsEncoded() {
+      return rowsEncoded;
     },
     close() {
       db.close();
+      held.delete(resolve(folder));
     },
   };
 }

@@ -4,6 +4,7 @@
 import { seedOrganisation, type SeedOrganisation } from './fixtures/organisation';
 import { overlay } from './persistence';
 import type { ByteStore } from './byte-store';
+import type { ChangeTracker } from './tracking';
 
 /**
  * The bytes behind a file version: kept in the byte store under their
@@ -84,6 +85,10 @@ export interface ServerState {
   baseAddress: string;
   /** Sections kept by an earlier run on the same data folder, laid over each section when its family first makes it. */
   kept?: Map<string, unknown>;
+  /** For a kept state: the marks of what the routes wrote since the last save (the sections and the organisation are handed out through it). */
+  tracker?: ChangeTracker;
+  /** Whether the records tests read are kept (uploads' parts, representation requests): they grow with every request. */
+  recording: boolean;
 }
 
 export function createState(byteStore: ByteStore): ServerState {
@@ -94,6 +99,7 @@ export function createState(byteStore: ByteStore): ServerState {
     versionContents: ContentMap.counted(byteStore),
     byteStore,
     baseAddress: 'http://localhost',
+    recording: false,
   };
 }
 
@@ -109,7 +115,11 @@ export function section<T>(state: ServerState, name: string, create: () => T): T
     s = create();
     const kept = state.kept?.get(name);
     if (kept !== undefined) s = overlay(s, kept);
+    if (state.tracker) {
+      s = state.tracker.take(s, name);
+      state.tracker.dirty.add(name);
+    }
     state.sections.set(name, s);
   }
-  return s;
+  return state.tracker ? state.tracker.track(s, name) : s;
 }

@@ -122,7 +122,7 @@ describe('the bytes of an upload', () => {
 
   it('past the permit are refused without reading them, and nothing is kept; fewer than a complete upload names too', async () => {
     const folder = newFolder();
-    server = await startTestServer({ dataFolder: folder });
+    server = await startTestServer({ dataFolder: folder, recordRequests: true });
     const s = server;
     const kept = storedFiles(folder);
     const items = s.state.organisation.items.length;
@@ -309,10 +309,13 @@ describe("the assistant's uploaded pictures and the users' own pictures", () => 
       .run('user-pictures', JSON.stringify({ pictures: { $map: [['1:pk-old', { $bytes: old.toString('base64') }]] } }));
     write.close();
     server = await startTestServer({ dataFolder: folder });
+    // the folder is the running server's alone: its state is read once it stopped
+    await server.close();
     const read = new Database(join(folder, 'state.sqlite'), { readonly: true });
     const row = read.prepare("SELECT json FROM sections WHERE name = 'user-pictures'").get() as { json: string };
     read.close();
     expect([row.json.includes('$bytes'), row.json.includes(sha(old))]).toEqual([false, true]);
+    server = await startTestServer({ dataFolder: folder });
     const picture = await fetch(`${server.origin}/v2/api/v1/user/pic_download/1?profile_pic_key=pk-old`, { headers: { 'auth-token': auth(server) } });
     expect(Buffer.from(await picture.arrayBuffer()).equals(old)).toBe(true);
   });

@@ -10,7 +10,7 @@ export async function startOnAppPort(options: TestServerOptions): Promise<TestSe
   for (let i = 0; i < APP_PORTS.length; i++) {
     const port = APP_PORTS[(start + i) % APP_PORTS.length]!;
     try {
-      return await startTestServer({ ...options, port });
+      return await startTestServer({ recordRequests: true, ...options, port });
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
       last = e;

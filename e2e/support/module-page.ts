@@ -60,7 +60,7 @@ export function useModulePage(title: string, main: string, global: string, prepa
   let built: ModulePage | undefined;
   beforeAll(async () => {
     built = await buildModulePage(title, main);
-    session.foreign = await startTestServer();
+    session.foreign = await startTestServer({ recordRequests: true });
     session.foreignOrigin = `http://${FOREIGN_HOST}:${session.foreign.port}`;
     session.app = await openApp({ staticDir: built.out });
     await session.app.page.waitForFunction((name) => name in window, global);

@@ -57,8 +57,12 @@ interface ArchiveSeed {
   /** How far the unzip preparation has come (index into UNZIP_WALK). */
   unzipStep: number;
   entries: ArchiveEntrySeed[];
-  /** The bytes of a real archive (the listing reads its central directory, the save extracts it). */
-  bytes?: Buffer;
+  /**
+   * Where a real archive's bytes are (the listing read its central directory,
+   * the save extracts them): its file's own, or the seed's. They are read
+   * when they are needed and never kept with the listing.
+   */
+  bytesOf?: 'file' | 'seed';
 }
 
 /** The walk of a real archive's listing: one preparing answer, then the entries. */
@@ -92,7 +96,16 @@ function entriesOfZip(bytes: Buffer): ArchiveEntrySeed[] {
   return out;
 }
 
-/** The archive of an id: a seeded one, or a ".zip" item whose bytes are kept (read once). */
+/** The bytes of a real archive, read from where they are kept; null for an archive that has only its listing. */
+function archiveBytes(state: ServerState, id: number, archive: ArchiveSeed): Buffer | null {
+  if (archive.bytesOf === 'seed') return seedFile(archive.name)?.bytes ?? null;
+  if (archive.bytesOf !== 'file') return null;
+  const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
+  const content = item ? contentOf(state, item) : undefined;
+  return content?.kept ? readContentNow(state, content) : null;
+}
+
+/** The archive of an id: a seeded one, or a ".zip" item whose bytes are kept (its listing read once). */
 function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
   const a = archiveSection(state);
   const seeded = a.archives.get(id);
@@ -107,7 +120,7 @@ function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
   } catch {
     entries = [];
   }
-  const archive: ArchiveSeed = { name: item.name, departmentId: item.departmentId, walk: REAL_ARCHIVE_WALK, step: 0, unzipStep: 0, entries, bytes };
+  const archive: ArchiveSeed = { name: item.name, departmentId: item.departmentId, walk: REAL_ARCHIVE_WALK, step: 0, unzipStep: 0, entries, bytesOf: 'file' };
   a.archives.set(id, archive);
   return archive;
 }
@@ -141,7 +154,7 @@ function seedArchives(): Map<number, ArchiveSeed> {
     [
       WALKING_ARCHIVE_ID,
       // its listing is its committed bytes' directory: 课件/, 说明.txt, 封面.png, 课件/第一章.pptx, 课件/第二章.pptx, 课件/附录/附录A.pdf
-      { name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0, entries: entriesOfZip(courseware), bytes: courseware },
+      { name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0, entries: entriesOfZip(courseware), bytesOf: 'seed' },
     ],
     [READY_ARCHIVE_ID, { name: '已解压资料.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: ready }],
   ]);
@@ -149,8 +162,6 @@ function seedArchives(): Map<number, ArchiveSeed> {
 
 interface SaveTask {
   archiveId: number;
-  /** The extracted bytes of a real archive's files by path. */
-  extracted?: Map<string, Buffer>;
   folderId: number;
   departmentId: number;
   innerIds: number[];
@@ -221,12 +232,28 @@ function zipFileList(ctx: RequestContext): Answer {
   });
 }
 
+/** A real archive's files' bytes by path; null for an archive without bytes of its own. */
+function extractedFiles(bytes: Buffer | null): Map<string, Buffer> | null {
+  if (!bytes) return null;
+  return new Map(
+    extractZip(bytes)
+      .filter((e) => !e.isDir)
+      .map((e) => [e.segments.join('/'), e.bytes]),
+  );
+}
+
 /** Adds the unpacked entries (the whole archive or the chosen ones, with what they hold) to the target folder. */
 function unpackInto(state: ServerState, archive: ArchiveSeed, task: SaveTask): void {
   const t = Math.trunc(Date.now() / 1000);
+  let extracted: Map<string, Buffer> | null = null;
+  try {
+    extracted = extractedFiles(archiveBytes(state, task.archiveId, archive));
+  } catch {
+    // checked when the save was prepared; bytes changed since then leave the listed sizes
+  }
   const add = (e: ArchiveEntrySeed, parentId: number): void => {
     const id = nextItemId(state);
-    const bytes = e.path !== undefined ? task.extracted?.get(e.path) : undefined;
+    const bytes = e.path !== undefined ? extracted?.get(e.path) : undefined;
     state.organisation.items.push({
       id,
       type: e.isDir ? 'folder' : 'file',
@@ -429,23 +456,16 @@ export function register(router: Router): void {
       }
       const innerIds = field(body, 'inner_ids');
       if (!Array.isArray(innerIds)) return fail('invalid_params', '参数错误');
-      // A real archive is checked and extracted before anything is created; a refused one creates nothing.
-      let extracted: Map<string, Buffer> | undefined;
-      if (archive.bytes) {
-        try {
-          extracted = new Map(
-            extractZip(archive.bytes)
-              .filter((e) => !e.isDir)
-              .map((e) => [e.segments.join('/'), e.bytes]),
-          );
-        } catch (e) {
-          if (e instanceof ArchiveRefused) return fail(e.code, e.message);
-          throw e;
-        }
+      // A real archive is checked by extracting it before anything is created; a refused one creates nothing.
+      try {
+        extractedFiles(archiveBytes(state, archiveId, archive));
+      } catch (e) {
+        if (e instanceof ArchiveRefused) return fail(e.code, e.message);
+        throw e;
       }
       a.taskCount += 1;
       const taskId = `save-${a.taskCount}`;
-      a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId, extracted });
+      a.tasks.set(taskId, { archiveId, folderId, departmentId: folder?.departmentId ?? 0, innerIds: innerIds.map(Number), step: 0, userId });
       return ok({ task_id: taskId, status: 'not_started', progress: 0 });
     }),
   );

@@ -277,7 +277,7 @@ export function register(router: Router): void {
     const userId = access.userId ?? 0;
     const c = fileContentControls(state);
     const shareHeaders = String(headers['share-link-token'] ?? '') !== '';
-    c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
+    if (state.recording) c.representationRequests.push({ fileId: id, query: Object.fromEntries(query.entries()), shareHeaders });
     // a preview through a link counts on the link (its first question of a file and kind)
     const through = shareHeaders ? storeLinkOfRequest(state, headers) : undefined;
     if (through && through.ownerId !== access.userId && query.get('is_first') !== 'false') countLinkUse(through, 'preview');

@@ -16,7 +16,7 @@ describe('profile pictures', () => {
     ['a valid token and a picture seeded by the test', true, '/v2/api/v1/user/pic_download/3?profile_pic_key=fresh', 200],
     ['no token', false, '/v2/api/v1/user/pic_download/1?profile_pic_key=pk-1', 401],
   ])('%s → %i, recorded with its header', async (_, signedIn, path, status) => {
-    server = await startTestServer({ seed: (s) => seedUserPicture(s, 3, 'fresh') });
+    server = await startTestServer({ recordRequests: true, seed: (s) => seedUserPicture(s, 3, 'fresh') });
     const token = signedIn ? issueTokens(server.state, 1).auth_token : '';
     const res = await fetch(`${server.origin}${path}`, { headers: signedIn ? { 'Auth-Token': token } : {} });
     expect(res.status).toBe(status);

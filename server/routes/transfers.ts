@@ -392,6 +392,15 @@ function takeDownloadFault(t: TransferControls, itemId: number | null): Download
   return i < 0 ? undefined : t.downloadFaults.splice(i, 1)[0];
 }
 
+/** How many spent permits are kept, newest first (a second upload on one answers that it was used already); older ones are dropped. */
+const SPENT_PERMITS_KEPT = 50;
+
+function spend(t: TransferControls, permit: Permit): void {
+  permit.spent = true;
+  let spent = 0;
+  for (const p of [...t.permits.values()].reverse()) if (p.spent && ++spent > SPENT_PERMITS_KEPT) t.permits.delete(p.uploadId);
+}
+
 /** The permit of an upload request, or why it is refused. */
 function permitOf(t: TransferControls, uploadId: string, token: string): Permit | string {
   const p = t.permits.get(uploadId);
@@ -411,11 +420,11 @@ function sizeRefusal(t: TransferControls, permit: Permit, size: number): Answer 
 async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Permit | string): Promise<void> {
   const query = Object.fromEntries(ctx.query);
   const received: ReceivedUpload = { path: ctx.path, query, parts: [], complete: false, itemId: null };
-  t.uploads.push(received);
+  if (ctx.state.recording) t.uploads.push(received);
   ctx.note(received);
   const fault = t.uploadFaults.shift();
   const granted = typeof permit === 'string' ? null : permit;
-  if (granted && t.spendOnFirstRequest) granted.spent = true;
+  if (granted && t.spendOnFirstRequest) spend(t, granted);
   const boundary = boundaryOf(ctx.headers['content-type']);
   // The file's bytes go to the store as they arrive: those of the first part with a file name (or, until one comes, of the first part).
   let incoming: IncomingBytes | null = null;
@@ -512,7 +521,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
       ctx.answer(place);
       return;
     }
-    granted.spent = true;
+    spend(t, granted);
     const now = Math.floor(Date.now() / 1000);
     const content: StoredContent = { ...kept, kept: true, seed: null, modifiedAt: now };
     // a file of that name in that place already, which the uploader may edit: the upload is its next version, as a drive keeps one file of one name
@@ -733,7 +742,9 @@ export function register(router: Router): void {
     const itemId = t.kbaseBooks.get(String(b['book_id'] ?? ''));
     if (itemId === undefined || String(b['library_id'] ?? '') === '') return fail('book_not_found', '文档不存在');
     const sig = newSignature();
-    t.signatures.set(sig, { itemId, expiresAt: Math.floor(Date.now() / 1000) + PRESIGNED_DOWNLOAD_LIFETIME });
+    const now = Math.floor(Date.now() / 1000);
+    for (const [old, signed] of t.signatures) if (signed.expiresAt <= now) t.signatures.delete(old);
+    t.signatures.set(sig, { itemId, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
     return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
   });
 }

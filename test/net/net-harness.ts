@@ -92,7 +92,7 @@ export interface NetRig {
 }
 
 export async function startServer(): Promise<TestServer> {
-  return startTestServer();
+  return startTestServer({ recordRequests: true });
 }
 
 /** Fresh network state over the given server. */

@@ -34,7 +34,7 @@ let factory: IDBFactory;
 let managers: WebTransferManager[];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ recordRequests: true });
 });
 afterAll(() => server.close());
 

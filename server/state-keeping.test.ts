@@ -1,0 +1,313 @@
+// The test server's data folder: a save writes what a request changed and
+// nothing else, however much is kept; bodies past their limit are refused
+// unread; a damaged, emptied or foreign folder is refused with a word and
+// left as it was; one server per folder; a failed save is written by the
+// next one.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { zipSync } from 'fflate';
+import { startTestServer, type TestServer } from './app';
+import { DataFolderRefused } from './persistence';
+import { section } from './state';
+
+type Json = Record<string, unknown>;
+
+const servers: TestServer[] = [];
+const folders: string[] = [];
+afterEach(async () => {
+  for (const s of servers.splice(0)) await s.close();
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+const newFolder = (): string => {
+  const f = mkdtempSync(join(tmpdir(), 'lumora-keep-'));
+  folders.push(f);
+  return f;
+};
+const start = async (dataFolder: string): Promise<TestServer> => {
+  const s = await startTestServer({ dataFolder });
+  servers.push(s);
+  return s;
+};
+const stop = async (s: TestServer): Promise<void> => {
+  servers.splice(servers.indexOf(s), 1);
+  await s.close();
+};
+
+async function signIn(s: TestServer, login: string): Promise<string> {
+  const res = await fetch(`${s.origin}/v2/sso/api/mobile_login/submit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login, password: 'Quorlix#2026' }) });
+  return String(((await res.json()) as Json)['auth_token']);
+}
+async function call(s: TestServer, t: string, method: string, path: string, body?: Json): Promise<{ status: number; json: Json }> {
+  const res = await fetch(`${s.origin}/v2/api/${path}`, { method, headers: { 'auth-token': t, 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify(body) } : {}) });
+  return { status: res.status, json: (await res.json()) as Json };
+}
+async function upload(s: TestServer, t: string, name: string, bytes: Buffer): Promise<number> {
+  const permit = (await call(s, t, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: bytes.length, folder_id: 0 })).json;
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)]), name);
+  const made = (await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json;
+  expect(made['id']).toEqual(expect.any(Number));
+  return made['id'] as number;
+}
+/** Rows the save after one request wrote, and rows it encoded (to write them or to find them unchanged). */
+async function rowsSavedBy(s: TestServer, go: () => Promise<unknown>): Promise<{ written: number; encoded: number }> {
+  const [written, encoded] = [s.rowsWritten, s.rowsEncoded];
+  await go();
+  return { written: s.rowsWritten - written, encoded: s.rowsEncoded - encoded };
+}
+const digestOf = (file: string): string => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+describe('the save after a request', () => {
+  it('writes nothing for a request that changes nothing, and only the rows a change touched', async () => {
+    const s = await start(newFolder());
+    const t = await signIn(s, 'zhangsan');
+    const reads = [
+      () => fetch(`${s.origin}/v2/health`),
+      () => call(s, t, 'GET', 'v1/user/account_info'),
+      () => call(s, t, 'GET', 'v1/folder/file_list/0?page_number=1&page_size=50'),
+      () => call(s, t, 'GET', 'v1/bookmark/get_list?page=1'),
+    ];
+    for (const read of reads) await read(); // sections made on first use are written once
+    for (const read of reads) expect(await rowsSavedBy(s, read)).toEqual({ written: 0, encoded: 0 });
+    // a rename writes its item's chunk of the items' list (and its activity), not the organisation
+    const rename = await rowsSavedBy(s, () => call(s, t, 'POST', 'v1/file/update/110', { name: '改名后.pdf' }));
+    expect(rename.written).toBeGreaterThan(0);
+    expect(rename.encoded).toBeLessThanOrEqual(4);
+  });
+
+  it('keeps 2,000 uploads and a listed 30 MB zip without their bytes in the state, and writes nothing for a request that changes nothing', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    const lisi = await signIn(s, 'lisi');
+    for (let i = 0; i < 2000; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => upload(s, t, `第${i + k}份.txt`, Buffer.from(`上传 ${i + k}`))));
+    const zip = Buffer.from(zipSync({ '大文件/随机.bin': randomBytes(30 * 1024 * 1024), '说明.txt': Buffer.from('三十兆') }, { level: 0 }));
+    const zipId = await upload(s, lisi, '三十兆.zip', zip);
+    const list = () => call(s, lisi, 'GET', `v1/zip_file/file_list?file_id=${zipId}&parent_id=0&is_first=true`);
+    await list();
+    const listed = (await call(s, lisi, 'GET', `v1/zip_file/file_list?file_id=${zipId}&parent_id=0`)).json;
+    expect(((listed['items'] as Json[]) ?? []).map((e) => e['name']).sort()).toEqual(['大文件', '说明.txt']);
+    const reads = [() => fetch(`${s.origin}/v2/health`), () => call(s, t, 'GET', 'v1/user/account_info'), () => call(s, lisi, 'GET', 'v1/user/account_info')];
+    for (const read of reads) await read(); // sections made on first use are written once
+    for (const read of reads) expect(await rowsSavedBy(s, read)).toEqual({ written: 0, encoded: 0 });
+    await stop(s);
+    const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const rows = db.prepare('SELECT name, length(json) AS size, json FROM sections').all() as { name: string; size: number; json: string }[];
+    db.close();
+    const archives = rows.find((r) => r.name === 'archives')!;
+    expect(archives.json).toContain('随机.bin');
+    expect(archives.json).not.toContain('$bytes');
+    // what all the sections hold together is far from the zip's size
+    expect(rows.reduce((n, r) => n + r.size, 0)).toBeLessThan(5 * 1024 * 1024);
+  }, 120_000);
+
+  it('after a failed save writes what it left with the next one, kept across a restart', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    // a value that cannot be written fails every save until it is gone (as a full disk would)
+    const poison = section(s.state, 'zz-unwritable', () => ({ value: 1n as unknown }));
+    const failed = await call(s, t, 'POST', 'v1/bookmark/add', { typed_id: 'file_110' });
+    expect(failed.status).toBe(500);
+    poison.value = 0;
+    expect((await call(s, t, 'POST', 'v1/file/update/111', { name: '失败之后.pdf' })).json['success']).toBe(true);
+    await stop(s);
+    const again = await start(folder);
+    const t2 = await signIn(again, 'zhangsan');
+    const favourites = JSON.stringify((await call(again, t2, 'GET', 'v1/bookmark/get_list?page=1')).json);
+    expect(favourites).toContain('"file_110"');
+    expect((await call(again, t2, 'GET', 'v1/file/info/111')).json['name']).toBe('失败之后.pdf');
+  });
+});
+
+/** Posts `size` bytes and never ends the body: resolves with the answer's status once one comes. */
+function postUnended(s: TestServer, path: string, contentType: string, size: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = request({ host: '127.0.0.1', port: s.port, path, method: 'POST', headers: { 'content-type': contentType } }, (res) => {
+      answered = true;
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', (e) => {
+      if (!answered) reject(e);
+    });
+    req.write(Buffer.alloc(size, 0x20));
+  });
+}
+
+describe('a body past its limit', () => {
+  it.each([
+    ['a JSON route', '/v2/api/v1/file/update/110', 'application/json'],
+    ['an unknown route', '/v2/nothing/here', 'application/octet-stream'],
+  ])('to %s is answered 413 before the rest of it is read', async (_, path, type) => {
+    const s = await startTestServer();
+    servers.push(s);
+    expect(await postUnended(s, path, type, 2 * 1024 * 1024)).toBe(413);
+    const declared = await fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'content-type': type }, body: Buffer.alloc(2 * 1024 * 1024, 0x20) });
+    expect([declared.status, ((await declared.json()) as Json)['error']]).toEqual([413, 'payload_too_large']);
+    // the server answers as before
+    expect((await fetch(`${s.origin}/v2/health`)).status).toBe(200);
+  });
+
+  it('keeps no record of requests unless asked to', async () => {
+    const s = await startTestServer();
+    servers.push(s);
+    await fetch(`${s.origin}/v2/health`);
+    expect(() => s.requestsTo('health')).toThrow(/recordRequests/);
+  });
+});
+
+/** A folder whose state.sqlite was written by a server and then broken by `breakIt`. */
+async function brokenFolder(breakIt: (file: string) => void): Promise<string> {
+  const folder = newFolder();
+  const s = await start(folder);
+  const t = await signIn(s, 'zhangsan');
+  await call(s, t, 'POST', 'v1/file/update/110', { name: '坏掉之前.pdf' });
+  await stop(s);
+  breakIt(join(folder, 'state.sqlite'));
+  return folder;
+}
+
+describe('a data folder that cannot be read', () => {
+  it.each([
+    ['empty', (f: string) => writeFileSync(f, ''), /state\.sqlite is empty/],
+    ['cut in half', (f: string) => truncateSync(f, Math.floor(readFileSync(f).length / 2)), /cut short|cannot be read/],
+    ['random bytes', (f: string) => writeFileSync(f, randomBytes(64 * 1024)), /not an SQLite database/],
+    [
+      'of another layout',
+      (f: string) => {
+        const db = new Database(f);
+        db.pragma('user_version = 99');
+        db.close();
+      },
+      /layout this server does not read/,
+    ],
+  ])('is refused at start when its state.sqlite is %s, and nothing in it is written', async (_, breakIt, reason) => {
+    const folder = await brokenFolder(breakIt);
+    const file = join(folder, 'state.sqlite');
+    const [digest, files] = [digestOf(file), readdirSync(folder).sort()];
+    const refused = await startTestServer({ dataFolder: folder }).then(
+      (s) => {
+        servers.push(s);
+        return null;
+      },
+      (e: unknown) => e,
+    );
+    expect(refused).toBeInstanceOf(DataFolderRefused);
+    const message = (refused as Error).message;
+    expect(message).toMatch(reason);
+    for (const part of [folder, 'npm start -- --fresh', 'DATA_DIR=']) expect(message).toContain(part);
+    expect([digestOf(file), readdirSync(folder).sort()]).toEqual([digest, files]);
+  });
+
+  it('stops `npm start` with the message alone', async () => {
+    const folder = await brokenFolder((f) => writeFileSync(f, ''));
+    const { code, out, stop: stopIt } = await runMain(folder);
+    await stopIt?.();
+    expect(code).toBe(1);
+    expect(out).toContain(`The data folder ${folder} cannot be opened: its state.sqlite is empty`);
+    expect(out).not.toMatch(/\n\s+at /);
+    expect(readFileSync(join(folder, 'state.sqlite')).length).toBe(0);
+  }, 60_000);
+
+  it('carries over a state of the layout before, without the archives’ bytes', async () => {
+    const folder = await brokenFolder((f) => {
+      const db = new Database(f);
+      const row = db.prepare("SELECT json FROM sections WHERE name = 'archives'").get() as { json: string } | undefined;
+      const archives = row ? (JSON.parse(row.json) as { archives: { $map: [number, Json][] } }) : { archives: { $map: [] as [number, Json][] }, tasks: { $map: [] }, taskCount: 0 };
+      archives.archives.$map.push([4242, { name: '旧的.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: [], bytes: { $bytes: Buffer.alloc(1000).toString('base64') } }]);
+      db.prepare("INSERT INTO sections (name, json) VALUES ('archives', ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json").run(JSON.stringify(archives));
+      db.pragma('user_version = 0');
+      db.close();
+    });
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    expect((await call(s, t, 'GET', 'v1/file/info/110')).json['name']).toBe('坏掉之前.pdf');
+    await stop(s);
+    const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const archives = (db.prepare("SELECT json FROM sections WHERE name = 'archives'").get() as { json: string }).json;
+    db.close();
+    expect([archives.includes('旧的.zip'), archives.includes('$bytes')]).toEqual([true, false]);
+  });
+
+  it('names the kept files whose bytes are missing at start', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    await upload(s, t, '会丢的.txt', Buffer.from('这些字节会丢'));
+    await stop(s);
+    for (const f of readdirSync(join(folder, 'bytes'))) rmSync(join(folder, 'bytes', f));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await start(folder);
+      expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/1 kept file is missing from .*"会丢的\.txt" \(bytes\/[0-9a-f]{64}\)/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
+
+/** Runs `server/main.ts` as `npm start` does; resolves once it listens (`port`) or once it ended (its exit code and output). */
+function runMain(folder: string, ...args: string[]): Promise<{ code: number | null; out: string; port?: number; stop?: () => Promise<void> }> {
+  return new Promise((resolve) => {
+    const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+      env: { ...process.env, PORT: '0', DATA_DIR: folder, APP_DIR: join(folder, 'no-app') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const ended = new Promise<void>((done) => c.once('exit', () => done()));
+    c.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const port = /open http:\/\/localhost:(\d+)\//.exec(out)?.[1];
+      if (port) resolve({ code: null, out, port: Number(port), stop: () => (c.kill('SIGTERM'), ended) });
+    });
+    c.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    c.once('exit', (code) => resolve({ code, out }));
+  });
+}
+
+describe('one server per data folder', () => {
+  it('refuses a second server while the first runs, removes nothing with --fresh, and opens again once it ended', async () => {
+    const folder = newFolder();
+    // the first one runs in a process of its own, as two `npm start` would
+    const first = await runMain(folder);
+    expect(first.port).toBeGreaterThan(0);
+    const origin = `http://127.0.0.1:${first.port}`;
+    const login = await fetch(`${origin}/v2/sso/api/mobile_login/submit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: 'zhangsan', password: 'Quorlix#2026' }),
+    });
+    const t = String(((await login.json()) as Json)['auth_token']);
+    const rename = await fetch(`${origin}/v2/api/v1/file/update/110`, {
+      method: 'POST',
+      headers: { 'auth-token': t, 'content-type': 'application/json' },
+      body: JSON.stringify({ name: '第一个服务器的.pdf' }),
+    });
+    expect(((await rename.json()) as Json)['success']).toBe(true);
+    const [digest, files] = [digestOf(join(folder, 'state.sqlite')), readdirSync(folder).sort()];
+    const second = await startTestServer({ dataFolder: folder }).then(
+      (s) => {
+        servers.push(s);
+        return 'it started';
+      },
+      (e: unknown) => (e instanceof DataFolderRefused ? e.message : String(e)),
+    );
+    expect(second).toMatch(/is in use by another server/);
+    const fresh = await runMain(folder, '--fresh');
+    expect(fresh.code).toBe(1);
+    expect(fresh.out).toMatch(/is in use by another server: "--fresh" removed nothing/);
+    expect([digestOf(join(folder, 'state.sqlite')), readdirSync(folder).sort()]).toEqual([digest, files]);
+    await first.stop!();
+    const next = await start(folder);
+    expect((await call(next, await signIn(next, 'zhangsan'), 'GET', 'v1/file/info/110')).json['name']).toBe('第一个服务器的.pdf');
+  }, 60_000);
+});

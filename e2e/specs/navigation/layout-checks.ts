@@ -1,8 +1,9 @@
 // Checks of the walk on how the texts and controls of the screen shown are
 // laid out: a text cut off at the side by the box it lies in, two texts of
 // separate boxes (a field's hint among them) run into each other on one line,
-// and fields and buttons squeezed below their own height by a screen too
-// short for their page.
+// the chosen (bold) tab's label cut at its end, a label of a two-column line
+// ("流水号:") with its value gone under it though it fits beside, and fields and
+// buttons squeezed below their own height by a screen too short for their page.
 import type { Page } from 'playwright-core';
 
 /** Texts cut at a side or run into a neighbour, on the top route and what lies over it. */
@@ -48,6 +49,7 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
         let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
         let cutter: Element | null = null;
         let ellipsis = false;
+        let ellipsisBox: Element | null = null;
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
@@ -56,7 +58,10 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
         const right = Math.max(...lines.map((l) => l.right));
         for (let e: Element | null = owner; e; e = e.parentElement) {
           const s = getComputedStyle(e);
-          if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible') ellipsis = true;
+          if (s.textOverflow === 'ellipsis' && s.overflowX !== 'visible') {
+            ellipsis = true;
+            ellipsisBox ??= e;
+          }
           // a fade at the end of a strip hides what lies beyond its middle
           const fade = /linear-gradient\(to right,.*calc\(100% - (\d+)px\), (?:transparent|rgba\(0, 0, 0, 0\))/.exec(
             s.maskImage || (s as unknown as { webkitMaskImage: string }).webkitMaskImage || '',
@@ -73,6 +78,10 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
         const fullWidth = seen.reduce((w, l) => w + l.width, 0);
         if (seenWidth <= 0) continue;
         const cutAtSide = seen.some((l) => l.left < clip.left - 1 || l.right > clip.right + 1);
+        // the chosen tab is drawn bold: its label keeps its end (the tab bar draws it smaller first)
+        const chosenTab = owner.closest('[role="tab"][aria-selected="true"]');
+        if (chosenTab && ellipsisBox && ellipsisBox.scrollWidth > ellipsisBox.clientWidth + 1 && parseInt(getComputedStyle(owner).fontWeight, 10) >= 600)
+          out.push(`the chosen tab "${words.slice(0, 40)}" cut at its end to ${ellipsisBox.clientWidth} of ${ellipsisBox.scrollWidth} px`);
         if (cutAtSide && !ellipsis) {
           // what scrolls sideways shows its further part cut: a table as it may, a strip of one line at least half of the entry at its end
           const scrolls = cutter !== null && cutter.scrollWidth > cutter.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(cutter).overflowX);
@@ -114,6 +123,27 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
         });
       }
     });
+    // a two-column line, a label ending in a colon and its value: a value that fits beside its label stands there, not under it
+    for (const root of routes)
+      for (const row of root.querySelectorAll<HTMLElement>('*')) {
+        const d = getComputedStyle(row);
+        if (!/flex|grid/.test(d.display) || (d.display.includes('flex') && !d.flexDirection.startsWith('row'))) continue;
+        const cells = [...row.children].filter((c) => shown(c) && (c.textContent ?? '').trim() !== '');
+        if (cells.length !== 2 || row.children.length !== 2) continue;
+        const [name, value] = cells.map((c) => c.getBoundingClientRect()) as [DOMRect, DOMRect];
+        const text = (cells[0]!.textContent ?? '').trim();
+        if (!/[:：]$/.test(text) || value.top < name.bottom - 1) continue;
+        // the value's own width on one line against the room the row leaves beside the label
+        const words = document.createRange();
+        words.selectNodeContents(cells[1]!);
+        const lines = [...words.getClientRects()].filter((r) => r.width > 0);
+        const width = lines.reduce((w, r) => w + r.width, 0);
+        const room = row.getBoundingClientRect().right - parseFloat(d.paddingRight) - parseFloat(d.borderRightWidth) - name.right;
+        if (width <= room - 4)
+          out.push(
+            `the label "${text.slice(0, 30)}" split from its value "${(cells[1]!.textContent ?? '').trim().slice(0, 30)}" (under it, with ${Math.round(room)} px beside it for its ${Math.round(width)})`,
+          );
+      }
     // two texts of separate boxes on one line need a gap between them
     const GAP = 4;
     runs.sort((a, b) => a.left - b.left);

@@ -191,6 +191,9 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
       ready: '[data-testid="search-filter-sheet"]',
     },
     { route: '/home/collection', tap: { on: '[data-testid="collection-card"]', lands: '/collection/detail' }, ready: '[data-testid="collection-deadline"]' },
+    // the review manager with its last tab chosen (its label drawn bold), and a review's detail from its card
+    { route: '/home/review', tap: { on: '[data-testid="review-tab-button-cc"]', lands: '/home/review' }, ready: '[data-testid="review-tab-button-cc"][aria-selected="true"]' },
+    { route: '/home/review', tap: { on: '[data-testid="review-card"]', lands: '/review/detail' }, ready: '[data-testid="review-stamp"]' },
   ],
 };
 

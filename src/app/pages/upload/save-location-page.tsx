@@ -2,6 +2,8 @@
 // the kind's title and icon, the name field, the save-to line (fixed when
 // presented with its place) and the "create" button.
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useWindowSize } from '@app/ui/controls/window-metrics';
 import { goBack, pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import { CreateType } from '@app/models/app-enums';
@@ -54,9 +56,34 @@ async function choosePlace(state: SaveLocationState, steps: Pick<SaveLocationSte
   applyPickedTargetToPage(host, picked);
 }
 
+const SMALLEST_HINT_PX = 12;
+
+/**
+ * The size the name field's hint is drawn at: the field's own where it
+ * fits, else smaller (down to 12 px), so that it is not cut mid-word; a
+ * focused field draws no ellipsis. The typed name keeps the field's size.
+ */
+function useHintSize(hint: string): { field: React.RefObject<HTMLInputElement | null>; px: number } {
+  const field = useRef<HTMLInputElement>(null);
+  const [px, setPx] = useState<number>(TextSizes.body);
+  const { width } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = field.current;
+    const pen = el && typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+    if (!el || !pen) return;
+    const s = getComputedStyle(el);
+    pen.font = `${s.fontWeight} ${TextSizes.body}px ${s.fontFamily}`;
+    const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    const needed = pen.measureText(hint).width;
+    setPx(needed <= room || room <= 0 ? TextSizes.body : Math.max(SMALLEST_HINT_PX, Math.floor(((TextSizes.body * room) / needed) * 2) / 2));
+  }, [hint, width]);
+  return { field, px };
+}
+
 export const SaveLocationPage = observer(function SaveLocationPage({ args, steps = defaultSteps }: { args: SaveLocationArgs; steps?: SaveLocationSteps }) {
   // the controller's start set the page up for the kind and place it was opened with
   const controller = saveLocationController(args);
+  const hintSize = useHintSize(controller?.state.hint.value ?? '');
   if (!controller) return null;
   const state = controller.state;
   const name = state.enteredName.value;
@@ -96,7 +123,9 @@ export const SaveLocationPage = observer(function SaveLocationPage({ args, steps
           onKeyDown={(e) => {
             if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: TextSizes.body, outline: 'none' }}
+          ref={hintSize.field}
+          // a hint longer than the field (English at 320 px) is drawn smaller, and ends in an ellipsis when still too long
+          style={{ flex: 1, minWidth: 0, border: 0, background: 'none', fontSize: name === '' ? hintSize.px : TextSizes.body, outline: 'none', textOverflow: 'ellipsis' }}
         />
         {name !== '' ? (
           <button

@@ -2,8 +2,12 @@
 // reviews and collections, the transfer list, the process members, the
 // pickers): equal tabs on a white bar over a hairline, the current one in the
 // accent colour, bold and underlined. A label that does not fit its share
-// shrinks with the screen and then ends in an ellipsis, never wraps.
+// shrinks with the screen, is drawn smaller (down to 11 px) where it still
+// does not fit (the current one, bold, is wider) and only then ends in an
+// ellipsis; it never wraps.
+import { useLayoutEffect, useRef } from 'react';
 import { Colours, Paddings, TextSizes } from '../theme';
+import { useWindowSize } from '../controls/window-metrics';
 
 export interface UnderlineTabsProps {
   labels: readonly string[];
@@ -16,6 +20,28 @@ export interface UnderlineTabsProps {
 }
 
 const UNDERLINE_TAB_HEIGHT = 44;
+const SMALLEST_LABEL_PX = 11;
+
+/** A tab's label on one line, smaller where it does not fit at its size. */
+function TabLabel({ label, bold }: { label: string; bold: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const { width } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    let size = parseFloat(getComputedStyle(el).fontSize);
+    while (el.scrollWidth > el.clientWidth && size > SMALLEST_LABEL_PX) {
+      size = Math.max(SMALLEST_LABEL_PX, size - 0.5);
+      el.style.fontSize = `${size}px`;
+    }
+  }, [label, bold, width]);
+  return (
+    <span ref={ref} style={{ display: 'block', fontSize: `min(${TextSizes.control}px, 4.2vw)`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {label}
+    </span>
+  );
+}
 
 export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: UnderlineTabsProps) {
   return (
@@ -44,15 +70,11 @@ export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: Un
               background: 'none',
               cursor: 'pointer',
               fontFamily: 'inherit',
-              fontSize: `min(${TextSizes.control}px, 4.2vw)`,
               fontWeight: current ? 600 : 400,
               color: current ? Colours.primary : Colours.darkText,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
-            {label}
+            <TabLabel label={label} bold={current} />
           </button>
         );
       })}

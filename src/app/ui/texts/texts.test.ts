@@ -54,6 +54,9 @@ describe('base tables', () => {
     ['en_US', 'guideStart', 'Get Started'],
     ['en_US', 'networkUnavailable', 'Network Unavailable'],
     ['en_US', 'viewer', 'Viewers'],
+    // a collaboration invitation reads as one (not as a review's)
+    ['zh_CN', 'inviteJoinCollab', '邀请你加入协作'],
+    ['en_US', 'inviteJoinCollab', 'Invited to Join the Collaboration'],
     ['zh_CN', 'storagePermissionTips', '需要取得您的授权来获取“写入外置存储器”、“读取外置存储器”权限，存储权限主要用于数据缓存和文件下载等基础功能'],
   ] as const)('%s %s reads as the screens quote it', (locale, key, text) => {
     expect(tables[locale][key]).toBe(text);

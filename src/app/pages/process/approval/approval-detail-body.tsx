@@ -1,7 +1,7 @@
 // The header card of an approval: its name and kind, its files, the section
 // of its kind (the applicant, the copy or move paths, or the share settings
 // with the invitees) and the status stamp in the card's corner.
-import { Fragment } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { pushPage } from '@platform/framework/navigation/navigator';
 import { tr } from '@platform/framework/translations';
 import type { ProcessEntity } from '@app/models/process-entity';
@@ -33,17 +33,39 @@ const KIND_TITLES: Readonly<Record<ApprovalKind, string>> = {
   [ApprovalKind.Unknow]: 'downloadDetail',
 };
 
-/** The narrowest column a value keeps beside its label; with less room (a long English label) it goes under the label. */
+/** The narrowest column a long value keeps beside its label; with less room (a long English label) it goes under the label. */
 const VALUE_MIN_WIDTH = 150;
 
-const LabelRow = ({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) => (
-  <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
-    <span data-testid={`${testId}-label`} style={{ flexShrink: 0 }}>{`${tr(label)}:`}</span>
-    <span data-testid={`${testId}-value`} style={{ flex: `1 1 ${VALUE_MIN_WIDTH}px`, minWidth: 0, ...BREAK_BETWEEN_WORDS }}>
-      {children}
-    </span>
-  </div>
-);
+/**
+ * A label and its value, taking the rest of the line. A value that fits
+ * there whole ("Link Sharing") stays beside its label however narrow the
+ * room; a longer one goes under the label when less than 150 px are left,
+ * rather than running down a narrow column beside the stamp.
+ */
+function LabelRow({ label, testId, children }: { label: string; testId: string; children: React.ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [under, setUnder] = useState(false);
+  // measured again when the texts or the screen change
+  const { width: screenWidth } = useWindowSize();
+  useLayoutEffect(() => {
+    const el = row.current;
+    const [name, value] = el ? [...el.children] : [];
+    if (!el || !name || !value) return;
+    const words = document.createRange();
+    words.selectNodeContents(value);
+    const width = [...words.getClientRects()].reduce((w, r) => w + r.width, 0);
+    const room = el.getBoundingClientRect().right - name.getBoundingClientRect().right;
+    setUnder(room < Math.min(VALUE_MIN_WIDTH, width));
+  }, [label, children, screenWidth]);
+  return (
+    <div ref={row} data-testid={testId} style={{ display: 'flex', flexWrap: under ? 'wrap' : 'nowrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>
+      <span data-testid={`${testId}-label`} style={{ flexShrink: 0, marginRight: under ? 0 : 4 }}>{`${tr(label)}:`}</span>
+      <span data-testid={`${testId}-value`} style={{ flex: under ? '1 1 100%' : '1 1 0', minWidth: 0, ...BREAK_BETWEEN_WORDS }}>
+        {children}
+      </span>
+    </div>
+  );
+}
 
 function ApplicantSection({ process }: { process: ProcessEntity }) {
   const initiator = process.user;

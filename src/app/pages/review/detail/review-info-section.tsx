@@ -12,7 +12,6 @@ import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
-import { BREAK_BETWEEN_WORDS } from '@app/ui/format/member-display';
 
 const GREY = Colours.secondaryText;
 
@@ -48,10 +47,11 @@ export function FilesFailedRow({ testId, onRetry }: { testId: string; onRetry?: 
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    // a value with too little room beside its label (a long English label) goes under it
-    <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
-      <span style={{ flexShrink: 0 }}>{`${label}:`}</span>
-      <span style={{ flex: '1 1 120px', minWidth: 0, ...BREAK_BETWEEN_WORDS }}>{value}</span>
+    // the value beside its label on the same line; one too long for the room left wraps within its own column,
+    // between words where it can and anywhere in a long one (a serial number beside the stamp at 320 px)
+    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
+      <span style={{ flexShrink: 0, marginRight: 4 }}>{`${label}:`}</span>
+      <span style={{ flex: '1 1 0', minWidth: 0, wordBreak: 'normal', overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
 }

@@ -48,6 +48,14 @@ describe('the share detail header', () => {
     ]).toEqual([false, false, null, null, null, null]);
   });
 
+  it("draws the right arrow at the end of the item's row, beside its text", () => {
+    const view = render(<HeaderCard process={full()} />);
+    const row = view.getByTestId('share-detail-item');
+    const arrow = row.querySelector('[data-testid="share-detail-item-arrow"] [data-image]');
+    expect(arrow?.getAttribute('data-image')).toBe('assets/image/icon/arrow_right.svg');
+    expect(row.lastElementChild?.contains(arrow!)).toBe(true);
+  });
+
   it('of a full process shows the name, size, space, serial and share time, stamped as never expiring', () => {
     const view = render(<HeaderCard process={full()} />);
     expect([

@@ -32,6 +32,8 @@ import { ShareDetailLogic } from './share-detail-logic';
 import { SHARE_DETAIL_CONTROLLER } from './share-detail-binding';
 import { copyTextAndSay } from '@app/ui/feedback/copy-text';
 import { assetAddress } from '@app/ui/pictures/image-source';
+import { AssetPicture } from '@app/ui/controls/asset-picture';
+import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
 import { Colours, Paddings, TextSizes } from '@app/ui/theme';
@@ -151,6 +153,9 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
             </div>
           ) : null}
         </div>
+        <span data-testid="share-detail-item-arrow" style={{ alignSelf: 'center', display: 'inline-flex', flexShrink: 0, marginLeft: 8 }}>
+          <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
+        </span>
       </div>
       {/* the rows wrap before the stamp at the card's right instead of running under it */}
       <div style={{ paddingTop: Paddings.chipInset, paddingRight: STAMP_ROOM }}>

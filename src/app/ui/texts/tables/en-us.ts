@@ -522,7 +522,7 @@ export const enUsTable: TranslationTable = Object.freeze({
   inviteColleague: 'Invitation to Colleagues',
   inviteCollect: 'invited you to a file collection',
   inviteFailure: 'Invitation Failed',
-  inviteJoinCollab: 'Invited to Join the Review',
+  inviteJoinCollab: 'Invited to Join the Collaboration',
   inviteJoinCompany: 'Inviting members to join the business',
   inviteJoinReview: 'invited you to a review',
   inviteManageDepartment: 'Invited the department',

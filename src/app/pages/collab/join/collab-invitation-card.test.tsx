@@ -52,6 +52,14 @@ describe('the collaboration invitation card', () => {
     expect(screen.getByTestId('collab-invite-inviter').style.color).toBe(BLUE);
   });
 
+  it('reads in English as an invitation to the collaboration, a blank after the inviter', () => {
+    translations.setLocale('en_US');
+    const s = new CollabLinkLandingState();
+    render(<CollabInvitationCard state={s} />);
+    loaded(s, { action_status: { action_by: { id: 2, name: '李四' } } }, '');
+    expect(text('collab-invite-line')).toBe('李四 Invited to Join the Collaboration');
+  });
+
   it('shows the role of the answer', () => {
     const s = new CollabLinkLandingState();
     render(<CollabInvitationCard state={s} />);

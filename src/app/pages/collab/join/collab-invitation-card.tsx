@@ -49,7 +49,8 @@ export function CollabInvitationCard({ state }: { state: CollabInvitationModel }
             <span data-testid="collab-invite-inviter" style={{ color: argbToCss(BLUE) }}>
               {inviterText(state.item.value, state.text.value)}
             </span>
-            <span style={{ color: argbToCss(DARK) }}>{translate('inviteJoinCollab')}</span>
+            {/* a blank between the name and the words in English, none in Chinese */}
+            <span style={{ color: argbToCss(DARK) }}>{`${translate('space')}${translate('inviteJoinCollab')}`}</span>
           </div>
         )}
       </Observer>

@@ -309,7 +309,9 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
       </div>
       <div
         data-testid="thumbnail-tile-name"
+        // its own two lines high: a longer name ends in the ellipsis, no third line shows below it
         style={{
+          flex: 'none',
           padding: '6px 8px',
           fontSize: TextSizes.secondary,
           color: Colours.darkText,

@@ -427,24 +427,23 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
   if (granted && t.spendOnFirstRequest) spend(t, granted);
   const boundary = boundaryOf(ctx.headers['content-type']);
   // The file's bytes go to the store as they arrive: those of the first part with a file name (or, until one comes, of the first part).
-  let incoming: IncomingBytes | null = null;
-  let incomingPart: ReceivedUpload['parts'][number] | null = null;
+  const file: { bytes: IncomingBytes | null; part: ReceivedUpload['parts'][number] | null } = { bytes: null, part: null };
   const reader = boundary
     ? new MultipartReader(boundary, (h) => {
         const sha = createHash('sha256');
         const part = { name: h.name, filename: h.filename, contentType: h.contentType, size: 0, sha256: '' };
         received.parts.push(part);
-        const takes = granted !== null && (incomingPart === null || (incomingPart.filename === null && h.filename !== null));
+        const takes = granted !== null && (file.part === null || (file.part.filename === null && h.filename !== null));
         if (takes) {
-          incoming?.abort();
-          incoming = ctx.state.byteStore.incoming();
-          incomingPart = part;
+          file.bytes?.abort();
+          file.bytes = ctx.state.byteStore.incoming();
+          file.part = part;
         }
         return {
           data: (chunk) => {
             sha.update(chunk);
             part.size += chunk.length;
-            if (part === incomingPart) incoming?.write(chunk);
+            if (part === file.part) file.bytes?.write(chunk);
           },
           end: () => {
             part.sha256 = sha.digest('hex');
@@ -452,7 +451,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
         };
       })
     : null;
-  // Nothing past the permit's size (and the form's own lines) is read: the largest upload the server takes without a permit.
+  // Nothing is read past the permit's size and the form's own lines (without a valid permit: past the largest upload's).
   const bodyLimit = (granted ? Math.min(granted.fileSize, t.maxUploadBytes) : t.maxUploadBytes) + FORM_LINES_BYTES;
   const refuse = (a: Answer) => {
     // the rest of the body is not read: the answer goes out and the connection closes
@@ -469,8 +468,8 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
         const b = chunk as Buffer;
         got += b.length;
         reader?.push(b);
-        if (incoming) await (incoming as IncomingBytes).drain();
-        const over = granted && incomingPart ? sizeRefusal(t, granted, (incomingPart as ReceivedUpload['parts'][number]).size) : null;
+        await file.bytes?.drain();
+        const over = granted && file.part ? sizeRefusal(t, granted, file.part.size) : null;
         if (over?.status === 413 || got > bodyLimit) {
           refuse(over ?? fail('upload_too_large', '上传的内容超出申请上传时的大小', 413));
           return;
@@ -502,19 +501,19 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
       ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
       return;
     }
-    const file = incomingPart as ReceivedUpload['parts'][number] | null;
-    if (!file || !incoming) {
+    if (!file.part || !file.bytes) {
       ctx.answer(fail('no_file', 'The form holds no file', 400));
       return;
     }
-    const short = sizeRefusal(t, granted, file.size);
+    const size = file.part.size;
+    const short = sizeRefusal(t, granted, size);
     if (short) {
       ctx.answer(short);
       return;
     }
     // the bytes are in the store before the answer goes out
-    const kept = await (incoming as IncomingBytes).finish();
-    incoming = null;
+    const kept = await file.bytes.finish();
+    file.bytes = null;
     // the folder may have gone, or its rights changed, since the permit was given
     const place = uploadPlace(ctx.state, granted.userId, granted.folderId, granted.fromProcessId);
     if (!('folderId' in place)) {
@@ -532,7 +531,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
       const previous = versionsOf(ctx.state, existing).at(-1);
       if (previous) ctx.state.versionContents.set(previous.id, contentOf(ctx.state, existing));
       existing.fileVersionKey = `v-${existing.id}-${currentVersionNumber(ctx.state, existing) + 1}`;
-      existing.size = file.size;
+      existing.size = size;
       existing.modifiedAt = now;
       addVersion(ctx.state, existing, granted.userId, now);
       recordActivity(ctx.state, 'update', granted.userId, [existing], placeOf(ctx.state, existing), { at: now });
@@ -550,7 +549,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
       parentId: place.folderId,
       ownerId: granted.userId,
       departmentId: 0,
-      size: file.size,
+      size,
       fileVersionKey: `v-${id}-1`,
       createdAt: now,
       modifiedAt: now,
@@ -565,7 +564,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     ctx.answer(ok(itemJson(ctx.state, item, granted.userId)));
   } finally {
     // bytes of an upload that made nothing are not kept
-    (incoming as IncomingBytes | null)?.abort();
+    file.bytes?.abort();
   }
 }
 

@@ -71,11 +71,12 @@ const hasPassed = (r: StoreReview): boolean => r.steps.every((s) => s.isComplete
 
 /**
  * What the share link whose pair the request carries lets its opener do with
- * the item (none when it is not the link's item or inside it), and what the
- * links that opened for the signed-in user give them on it, pair or none.
+ * the item (none when it is not the link's item or inside it), and the
+ * preview that the links that opened for the signed-in user give them on it,
+ * pair or none: a download or a save still carries the link's pair.
  */
 function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
-  const opened = userId === null ? [] : openedLinksOver(state, item, userId).flatMap(linkGives);
+  const opened = userId !== null && openedLinksOver(state, item, userId).length > 0 ? [PREVIEW] : [];
   const token = header(headers, 'share-link-token');
   if (token === '') return opened;
   const link = linkOfPair(state, token, header(headers, 'share-link-verification-code'), userId);

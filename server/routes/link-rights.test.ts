@@ -152,6 +152,12 @@ describe('a link to anyone with a password', () => {
     expect(ok(await call(LISI, 'POST', `share_link/info/${name}`, { password: 'ab12' }))).toBe(true);
     expect(await preview(LISI)).toEqual([true, true, true]);
     expect(await preview(WANGWU)).toEqual([false, false, false]);
+    // what it opened is a preview: the bytes and a save still ask for the link's pair
+    const download = await fetch(`${server.origin}/v2/api/v1/file/download/${file}`, { headers: as(LISI) });
+    expect(download.status).not.toBe(200);
+    const save = { item_typed_ids: [`file_${file}`], target_folder_id: 0, department_id: 0, is_support_cross_storage: true };
+    expect(ok(await call(LISI, 'POST', 'item/pre_copy', save))).toBe(false);
+    expect(ok(await call(LISI, 'POST', 'item/pre_copy', save, pairOf(name)))).toBe(true);
     // an opened link is not a received one: it lists nowhere and is found by no search
     const found = await call(LISI, 'GET', `item/search?keywords=${encodeURIComponent('方案')}&page_number=1&page_size=30`);
     expect(((found.body['items'] as Json[] | undefined) ?? []).map((i) => i['id'])).not.toContain(file);

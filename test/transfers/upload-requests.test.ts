@@ -110,11 +110,11 @@ describe('uploading one file into a folder', () => {
     expect(net.server.requestsTo('/api/v1/file/presign_upload')).toEqual([]);
   });
 
-  it('uploads a single file of a process and gives the created item', async () => {
+  it('uploads a single file of a collection the user takes part in and gives the created item', async () => {
     await files.writeBytes('/sd/e.txt', new Uint8Array([9]));
-    const item = await manager.uploadSingleFile('/sd/e.txt', 55);
+    const item = await manager.uploadSingleFile('/sd/e.txt', 8201);
     expect(item?.success).toBe(true);
-    expect(net.server.requestsTo('/api/v1/file/presign_upload').at(-1)?.body).toMatchObject({ from_process_id: 55, file_name: 'e.txt' });
-    expect(await manager.uploadSingleFile('/sd/none.txt', 55)).toBeNull();
+    expect(net.server.requestsTo('/api/v1/file/presign_upload').at(-1)?.body).toMatchObject({ from_process_id: 8201, file_name: 'e.txt' });
+    expect(await manager.uploadSingleFile('/sd/none.txt', 8201)).toBeNull();
   });
 });

@@ -223,7 +223,7 @@ describe('the received-link controller', () => {
     expect([clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]).toEqual(['', '']);
   });
 
-  it('a failed save clears the credentials too, and the server refuses a copy without them', async () => {
+  it('a failed save clears the credentials too: the next copy requests leave without the pair', async () => {
     const c = landing(SHARE_FIXTURES.password, {
       pickSaveFolder: async () => new FileItem({ id: 100, type: 'folder' }),
       preCopy: async () => {
@@ -234,11 +234,14 @@ describe('the received-link controller', () => {
     await expect(c.saveSharedItem()).rejects.toThrow('lost');
     expect([clientInfo().shareLinkToken, clientInfo().shareLinkVerificationCode]).toEqual(['', '']);
     const shared = [new FileItem({ id: SHARED_FILE_ID, type: 'file' })];
-    const copies = () => server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '共享计划.docx').length;
-    const before = copies();
-    const refused = await Promise.all([requestPreCopy(0, shared, 100), requestCopyItems(0, shared, 100)]);
-    expect(refused.map((a) => a.success)).toEqual([false, false]);
-    expect(copies()).toBe(before);
+    server.clearRequests();
+    await Promise.all([requestPreCopy(0, shared, 100), requestCopyItems(0, shared, 100)]);
+    const sent = [...server.requestsTo('api/v1/item/pre_copy'), ...server.requestsTo('api/v1/item/copy')];
+    expect(sent).toHaveLength(2);
+    expect(sent.map(pairOf)).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 
   it('pull-to-refresh loads again without the password', async () => {

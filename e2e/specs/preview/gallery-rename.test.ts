@@ -1,6 +1,7 @@
 // A rename in the picture gallery, in Chromium against the test server: the
 // gallery's bar shows the new name at once, for the tapped picture and for
-// one reached by swiping, and again after swiping away and back.
+// one reached by swiping, and again after swiping away and back; the
+// thumbnails show the new names, a long one in its tile's two lines.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import { addStoredFile } from '../../../server/routes/transfers';
 import type { AppSession } from '../../support/harness';
 import { signedInWithLanguage } from '../../steps/sign-in-steps';
 import { FOLDER_ROWS, WAIT, openPersonalSpace, tapRow } from '../../steps/preview-steps';
+import { drawnLines } from '../../support/text-lines';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -46,8 +48,9 @@ async function renameShown(page: Page, from: string, base: string): Promise<void
 
 describe('a rename in the gallery', () => {
   it.each([
-    ['zh', 390, ['开幕式', '接力赛']],
-    ['en', 320, ['Opening', 'Relay']],
+    // the second name longer than two lines of a thumbnail tile
+    ['zh', 390, ['开幕式', '接力赛决赛最后一棒冲过终点线的瞬间']],
+    ['en', 320, ['Opening', 'RelayFinalLastLegCrossingTheLine']],
   ] as const)('in %s at %i px: the bar shows the new name, also for a picture reached by swiping and after swiping back', async (language, width, [first, second]) => {
     app = await signedInWithLanguage(language, width);
     const { page, server } = app;
@@ -103,6 +106,10 @@ describe('a rename in the gallery', () => {
         WAIT,
       )
       .toEqual([`${first}.png`, `${second}.png`].sort());
+    // the long one fills its tile's two lines, wrapped at any character, and shows no third line under its ellipsis
+    const long = await drawnLines(page.getByTestId('thumbnail-tile-name').filter({ hasText: second }));
+    expect(long.lines.length, long.lines.join(' / ')).toBe(2);
+    expect(long.firstLineFull, long.lines.join(' / ')).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -309,10 +309,10 @@ function ThumbnailTile({ record, onTap }: { record: ImageEntity; onTap(): void }
       </div>
       <div
         data-testid="thumbnail-tile-name"
-        // its own two lines high: a longer name ends in the ellipsis, no third line shows below it
+        // two lines, the space above and below them outside its clip: a longer name's third line would show in a padding
         style={{
           flex: 'none',
-          padding: '6px 8px',
+          margin: '6px 8px',
           fontSize: TextSizes.secondary,
           color: Colours.darkText,
           overflow: 'hidden',

@@ -9,7 +9,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { fail, ok } from '../router';
 import { nextItemId, type ServerState } from '../state';
 import { newInvitationCode } from '../secrets';
-import { freeNameInFolder, itemById } from './files';
+import { copiedItem, freeNameInFolder, itemById } from './files';
 import { addVersion, recordActivity } from './item-history';
 import { contentOf } from './transfers';
 import { sendColleagueCard } from './inbox';
@@ -65,21 +65,7 @@ function templateRefusal(ctx: RequestContext, fileId: number): Answer | null {
 function copyOf(state: ServerState, source: SeedItem, userId: number): SeedItem {
   const at = Math.floor(Date.now() / 1000);
   const id = nextItemId(state);
-  const copy: SeedItem = {
-    ...source,
-    id,
-    ownerId: userId,
-    fileVersionKey: `v-${id}-1`,
-    createdAt: at,
-    modifiedAt: at,
-    permissionsByUser: undefined,
-    collaborators: undefined,
-    externalEnterpriseId: undefined,
-    lockedBy: undefined,
-    frequentOf: undefined,
-    followers: undefined,
-    tags: undefined,
-  };
+  const copy: SeedItem = { ...copiedItem(source, id, userId, at), fileVersionKey: `v-${id}-1`, tags: undefined };
   state.organisation.items.push(copy);
   state.fileContents.set(id, contentOf(state, source));
   addVersion(state, copy, userId, at);

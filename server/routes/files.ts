@@ -45,6 +45,28 @@ function int(text: string | null, fallback: number): number {
 
 // Who may see and do what ----------------------------------------------------------------------
 
+/**
+ * A copy of the item as a new one of the user's, made at `at`: what was the
+ * source's alone (who else holds rights on it, its lock, who follows it or
+ * keeps it among their frequent ones, its partner enterprise) is not copied.
+ */
+export function copiedItem(source: SeedItem, id: number, userId: number, at: number): SeedItem {
+  return {
+    ...source,
+    id,
+    ownerId: userId,
+    createdAt: at,
+    modifiedAt: at,
+    permissionsByUser: undefined,
+    collaborators: undefined,
+    externalEnterpriseId: undefined,
+    lockedBy: undefined,
+    frequentOf: undefined,
+    followers: undefined,
+    handInName: undefined,
+  };
+}
+
 export function itemById(state: ServerState, id: number): SeedItem | undefined {
   return state.organisation.items.find((i) => i.id === id);
 }

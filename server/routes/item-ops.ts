@@ -11,7 +11,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { itemById, itemJson, mayChangeItem, permissionsOf } from './files';
+import { copiedItem, itemById, itemJson, mayChangeItem, permissionsOf } from './files';
 import { bookmarkJson, bookmarksOf, nextBookmarkId, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
@@ -360,22 +360,7 @@ export function register(router: Router): void {
       const { state } = ctx;
       const at = now();
       const copyInto = (source: SeedItem, parentId: number, departmentId: number): SeedItem => {
-        const copy: SeedItem = {
-          ...source,
-          id: nextItemId(state),
-          parentId,
-          departmentId,
-          ownerId: userId,
-          createdAt: at,
-          modifiedAt: at,
-          permissionsByUser: undefined,
-          collaborators: undefined,
-          externalEnterpriseId: undefined,
-          lockedBy: undefined,
-          frequentOf: undefined,
-          followers: undefined,
-          handInName: undefined,
-        };
+        const copy: SeedItem = { ...copiedItem(source, nextItemId(state), userId, at), parentId, departmentId };
         state.organisation.items.push(copy);
         // a copied file holds the bytes of its source (one kept file for both)
         if (source.type === 'file') state.fileContents.set(copy.id, contentOf(state, source));

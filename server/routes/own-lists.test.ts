@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
 import { seedRecentItems } from '../fixtures/lists';
 import { addStoredFile } from './transfers';
+import { signedInCalls } from '../signed-in-calls';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;
@@ -14,10 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const headers = (userId: number) => ({ 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' });
-const get = async (userId: number, path: string): Promise<Json> => (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { headers: headers(userId) })).json()) as Json;
-const post = async (userId: number, path: string, body: Json): Promise<Json> =>
-  (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { method: 'POST', headers: headers(userId), body: JSON.stringify(body) })).json()) as Json;
+const { get, post } = signedInCalls(() => server);
 
 const favourites = async (userId: number) => ((await get(userId, 'bookmark/get_list?page=1'))['frequent_used_items'] as Json[]).map((b) => b['item_id']);
 const recent = async (userId: number) => ((await get(userId, 'recent_item/get_list?limit=25'))['items'] as Json[]).map((i) => i['id']);

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
 import { permissionsOf, itemById } from './files';
 import { everyReview, reviewStore } from './review';
 import { processListStore } from './process-lists';
 import { addStoredFile } from './transfers';
+import { signedInCalls } from '../signed-in-calls';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;
@@ -17,10 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const headers = (userId: number) => ({ 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' });
-const get = async (userId: number, path: string): Promise<Json> => (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { headers: headers(userId) })).json()) as Json;
-const post = async (userId: number, path: string, body: Json): Promise<Json> =>
-  (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { method: 'POST', headers: headers(userId), body: JSON.stringify(body) })).json()) as Json;
+const { get, post } = signedInCalls(() => server);
 
 /** Whether the user opens the file as a process page does: its information and its preview. */
 async function opens(userId: number, fileId: number): Promise<boolean> {

@@ -9,6 +9,7 @@ import { everyReview, reviewStore, type StoreReview } from './review';
 import { processListStore, type StoreProcess } from './process-lists';
 import { APPROVAL_IDS } from './approval-seeds';
 import { addStoredFile } from './transfers';
+import { signedInCalls } from '../signed-in-calls';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;
@@ -22,10 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const headers = (userId: number) => ({ 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json' });
-const get = async (userId: number, path: string): Promise<Json> => (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { headers: headers(userId) })).json()) as Json;
-const post = async (userId: number, path: string, body: Json): Promise<Json> =>
-  (await (await fetch(`${server.origin}/v2/api/v1/${path}`, { method: 'POST', headers: headers(userId), body: JSON.stringify(body) })).json()) as Json;
+const { get, post } = signedInCalls(() => server);
 
 /** The seed's people. */
 const everyone = () => server.state.organisation.users.map((u) => u.id).filter((id) => id <= 12);

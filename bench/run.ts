@@ -4,8 +4,9 @@
 // slow phase of the machine falls on both. Printed: the median time of each and
 // the subject's median over the baseline's beside the benchmark's goal (met or
 // missed), with the lowest and highest ratio of the rounds and the ratios'
-// quartiles as the run's spread. `npm run bench -- <text>` runs the benchmarks
-// whose names contain the text.
+// quartiles as the run's spread. A benchmark that cannot run prints why and
+// the others still run; the run then ends with a failure. `npm run bench --
+// <text>` runs the benchmarks whose names contain the text.
 import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -33,13 +34,15 @@ function median(xs: number[]): number {
 const filter = process.argv[2];
 const files = (await readdir(here)).filter((f) => f.endsWith('.bench.ts')).sort();
 let count = 0;
+let failed = 0;
 for (const f of files) {
   const mod = (await import(pathToFileURL(join(here, f)).href)) as { benchmarks?: Benchmark[] };
   for (const b of mod.benchmarks ?? []) {
     if (filter && !b.name.includes(filter)) continue;
     const rounds = b.rounds ?? 9;
-    const ctx = (await b.setup?.()) ?? undefined;
+    let ctx: unknown;
     try {
+      ctx = (await b.setup?.()) ?? undefined;
       await b.subject.run(ctx);
       await b.baseline.run(ctx); // warm-up
       const subject: number[] = [];
@@ -53,9 +56,14 @@ for (const f of files) {
       const ratios = subject.map((x, i) => x / baseline[i]!);
       count++;
       console.log(`${b.name}: ${b.subject.name} ${s.toFixed(1)} ms, ${b.baseline.name} ${m.toFixed(1)} ms, ${verdict(s / m, b.goal)} ${spread(ratios)}`);
+    } catch (e) {
+      // a benchmark that cannot run says why, and the others still run
+      failed++;
+      console.log(`${b.name}: FAILED: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      await b.teardown?.(ctx);
+      if (ctx !== undefined) await b.teardown?.(ctx);
     }
   }
 }
-if (count === 0) console.log('No benchmarks.');
+if (count === 0 && failed === 0) console.log('No benchmarks.');
+if (failed > 0) process.exitCode = 1;

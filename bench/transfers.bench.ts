@@ -3,8 +3,12 @@
 // permit, the temporary copy reused, one multipart POST) against a bare XHR
 // of the same Blob in the same form part to the same upload route; and a
 // download through the engine into the private file system against a bare
-// fetch of the same address piped into a private file's writable. The server
-// hashes uploads and drops their bytes, so its memory stays flat.
+// fetch of the same address piped into a private file's writable. The
+// benchmark's own server takes uploads up to twice the size (the default
+// limit, 128 MiB, is below it) and writes them to its byte store on disk as
+// they arrive, digested on the way (a temporary folder of its own, removed
+// when it closes), so its memory stays flat; downloads are read from there
+// in ranges. An upload the server refuses ends the run with its message.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -57,21 +61,28 @@ async function open(kind: 'upload' | 'download'): Promise<Session> {
   const dir = await build();
   const server = await serve(dir);
   const t = transferControls(server.state);
+  t.maxUploadBytes = 2 * SIZE;
   // Every upload is answered 500 after its last byte: the temporary copy stays for the next round.
   for (let i = 0; i < 100; i++) t.uploadFaults.push({ status: 500, body: { success: false, message: 'kept for the next round' } });
   const fileId = kind === 'download' ? addStoredFile(server.state, { name: 'big.bin', bytes: Buffer.from(syntheticBytes(5, 0, SIZE)) }) : 0;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const token = issueTokens(server.state, 1).auth_token;
-  await page.goto(`http://${APP_HOST}:${server.port}/?token=${token}`);
-  await page.waitForFunction(() => document.body.dataset['ready'] === 'true');
-  if (kind === 'upload') {
-    await call(page, `await engine.writeSource('/docs/big.bin', 9, ${SIZE});`);
-    // The first attempt makes the copy; the later ones reuse it.
-    await call(page, `await engine.benchUploadFirst('/docs/big.bin');`);
+  const session = { dir, server, browser, page, fileId };
+  try {
+    const token = issueTokens(server.state, 1).auth_token;
+    await page.goto(`http://${APP_HOST}:${server.port}/?token=${token}`);
+    await page.waitForFunction(() => document.body.dataset['ready'] === 'true');
+    if (kind === 'upload') {
+      await call(page, `await engine.writeSource('/docs/big.bin', 9, ${SIZE});`);
+      // The first attempt makes the copy; the later ones reuse it (a refused permit ends the run here, with the server's message).
+      await call(page, `await engine.benchUploadFirst('/docs/big.bin');`);
+    }
+  } catch (e) {
+    await close(session);
+    throw e;
   }
-  return { dir, server, browser, page, fileId };
+  return session;
 }
 
 async function close(s: Session): Promise<void> {

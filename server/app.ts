@@ -17,6 +17,7 @@ import { ContentMap, createState, type ServerState } from './state';
 import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
 import { ChangeTracker } from './tracking';
+import { BODY_LIMIT, bodyTooLarge, FORM_BODY_LIMIT, readAll } from './bodies';
 import { dropCopiedLinkRights } from './routes/share-links';
 import { pictureStore } from './routes/pictures';
 import { pictureUploads } from './routes/ai';
@@ -126,52 +127,10 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   return text;
 }
 
-/** The most a route's body may hold (JSON, a form, text), and a request to no route. */
-const BODY_LIMIT = 1024 * 1024;
-/** The most a multipart form may hold on a route that reads it whole (a picture with its form's lines). */
-const FORM_BODY_LIMIT = 20 * 1024 * 1024;
-
-/** The body, or null once it is past the limit: what came is dropped and the rest is never read. */
-function readAll(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const stop = () => {
-      req.off('data', onData);
-      req.off('end', onEnd);
-      req.off('error', onError);
-    };
-    const onData = (c: Buffer) => {
-      size += c.length;
-      if (size <= limit) {
-        chunks.push(c);
-        return;
-      }
-      stop();
-      req.pause();
-      chunks.length = 0;
-      resolve(null);
-    };
-    const onEnd = () => {
-      stop();
-      resolve(Buffer.concat(chunks));
-    };
-    const onError = (e: Error) => {
-      stop();
-      reject(e);
-    };
-    req.on('data', onData);
-    req.once('end', onEnd);
-    req.once('error', onError);
-  });
-}
-
 /** A body past its limit: answered at once, and the connection closed, so the rest of the body is never read. */
 function refuseBody(req: IncomingMessage, res: ServerResponse, limit: number, cors: Record<string, string>): void {
   res.once('finish', () => req.socket.destroy());
-  send(res, { status: 413, headers: { connection: 'close' }, body: { success: false, message: `请求内容过大（上限 ${limit / (1024 * 1024)} MB）`, error: 'payload_too_large' } }, cors);
+  send(res, bodyTooLarge(limit), cors);
 }
 
 function send(res: ServerResponse, a: Answer, cors: Record<string, string>): void {

@@ -147,6 +147,7 @@ describe('a body past its limit', () => {
   it.each([
     ['a JSON route', '/v2/api/v1/file/update/110', 'application/json'],
     ['an unknown route', '/v2/nothing/here', 'application/octet-stream'],
+    ['the streamed answer of the assistant', '/v2/aiapi/gpt/aiSearch/searchChatStream', 'application/json'],
   ])('to %s is answered 413 before the rest of it is read', async (_, path, type) => {
     const s = await startTestServer();
     servers.push(s);

@@ -3,6 +3,7 @@
 // that the client's incremental reading can be watched. The scenario is chosen
 // by the header "x-ai-scenario", else by the question text (a question that
 // names a scenario, such as "drop: …", plays it), else "normal".
+import { BODY_LIMIT, bodyTooLarge, readAll } from '../bodies';
 import type { IncomingMessage } from 'node:http';
 import { authenticate } from '../fixtures/users';
 import type { Answer, RequestContext, Router, StreamContext } from '../router';
@@ -93,15 +94,6 @@ function scenarioOf(headers: IncomingMessage['headers'], question: string): stri
   if (typeof h === 'string' && h !== '') return h;
   const m = /^([a-z0-9-]+):/.exec(question);
   return m && NAMES.includes(m[1]!) ? m[1]! : 'normal';
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    req.on('data', (c: Buffer) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -246,7 +238,14 @@ export function register(router: Router): void {
   router.get('/v2/h5/doclib/search', ({ headers }) => knowledgePage('文档搜索', headers, '/v2/h5/doclib/search'));
 
   router.stream('POST', '/v2/aiapi/gpt/aiSearch/searchChatStream', async (ctx) => {
-    const raw = await readBody(ctx.req);
+    const read = await readAll(ctx.req, BODY_LIMIT);
+    if (read === null) {
+      const socket = ctx.req.socket;
+      ctx.res.once('finish', () => socket.destroy());
+      ctx.answer(bodyTooLarge(BODY_LIMIT));
+      return;
+    }
+    const raw = read.toString('utf8');
     let body: Record<string, unknown>;
     try {
       body = JSON.parse(raw) as Record<string, unknown>;

@@ -286,6 +286,9 @@ const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
   cad: ['dwg', 'dxf'],
 };
 
+/** How many searches are kept to page through (their ids). */
+const SEARCHES_KEPT = 100;
+
 interface SearchSection {
   count: number;
   /** uuid → the ids found by that search, in their order. */
@@ -373,6 +376,8 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
     s.count += 1;
     uuid = `search-${s.count}`;
     s.results.set(uuid, ids);
+    // the newest searches page on; older ones are forgotten
+    for (const old of s.results.keys()) if (s.results.size > SEARCHES_KEPT) s.results.delete(old);
   }
   const rows = ids
     .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)

@@ -32,7 +32,7 @@ export interface CommentControls {
   failNextCreate: boolean;
   /** Deleting another user's comment is refused with this message ("" allows it). */
   refuseOthersDelete: string;
-  /** Every create body, in order. */
+  /** Every create body, in order (kept for a server that records requests for tests). */
   readonly created: Json[];
 }
 
@@ -119,7 +119,7 @@ export function register(router: Router): void {
     signedIn(({ state, body, headers }, userId) => {
       const c = commentControls(state);
       const b = body && typeof body === 'object' ? (body as Json) : {};
-      c.created.push(b);
+      if (state.recording) c.created.push(b);
       const itemType = b['item_type'] === 'folder' ? 'folder' : 'file';
       const access = itemAccess(state, headers, Number(b['item_id']), itemType, COMMENT);
       if ('refusal' in access) return access.refusal;

@@ -21,7 +21,7 @@ const SEED_INDUSTRIES: readonly SeedIndustry[] = [
   { id: 3, title: '医疗健康', description: '病历与科研资料安全存储', type: 'Medical', colour: 0x2fc787 },
 ];
 
-/** Edits of the enterprises' settings, in order (tests read what was sent). */
+/** Edits of the enterprises' settings, in order (tests read what was sent; kept for a server that records requests). */
 export function enterpriseEdits(state: ServerState): Array<{ userId: number; body: Record<string, unknown> }> {
   return section(state, 'enterprise-edits', () => [] as Array<{ userId: number; body: Record<string, unknown> }>);
 }
@@ -58,7 +58,7 @@ export function register(router: Router): void {
     if (typeof b['name'] !== 'string' || b['name'] === '') return fail('invalid_name', '请填写企业名称');
     if (b['plan_id'] !== '24' && b['plan_id'] !== '27') return fail('invalid_plan', 'plan_id 无效', 400);
     if (typeof b['vivo_scale'] !== 'number' || !Number.isInteger(b['vivo_scale'])) return fail('invalid_scale', 'vivo_scale 无效', 400);
-    enterpriseEdits(state).push({ userId: who.userId, body: b });
+    if (state.recording) enterpriseEdits(state).push({ userId: who.userId, body: b });
     const reg = twoStepState(state).registered.get(who.userId);
     if (reg) {
       reg.name = b['name'];

@@ -66,7 +66,7 @@ export interface FileContentControls {
   previewUrls: Map<number, string>;
   /** Per file: the platform the generated answer names ("changxie" for the set above, else "default"). */
   platforms: Map<number, string>;
-  /** Every representation request, in order: the file, its query and whether the share headers came with it. */
+  /** Every representation request, in order: the file, its query and whether the share headers came with it (kept for a server that records requests). */
   readonly representationRequests: { fileId: number; query: Record<string, string>; shareHeaders: boolean }[];
 }
 

@@ -76,7 +76,9 @@ interface DownloadFault {
 }
 
 export interface TransferControls {
+  /** The permits given and not spent, and the newest spent ones. */
   readonly permits: Map<string, Permit>;
+  /** Every upload request, in order (kept for a server that records requests for tests). */
   readonly uploads: ReceivedUpload[];
   /** Consumed one per upload request, in order. */
   readonly uploadFaults: UploadFault[];

@@ -24,6 +24,7 @@ export interface WebPageRecord {
 }
 
 export interface WebPageControls {
+  /** What the pages recorded, in order (kept for a server that records requests for tests). */
   readonly records: WebPageRecord[];
   /** The text of a document behind its "wpsqx-preview" address or its online document page, by file id. */
   readonly documentTexts: Map<number, string>;
@@ -188,7 +189,7 @@ export function register(router: Router): void {
       }
     }
     const r = (b ?? {}) as { page?: unknown; event?: unknown; data?: unknown };
-    webPageControls(state).records.push({ host: hostOf(headers), page: String(r.page ?? ''), event: String(r.event ?? ''), data: r.data ?? null });
+    if (state.recording) webPageControls(state).records.push({ host: hostOf(headers), page: String(r.page ?? ''), event: String(r.event ?? ''), data: r.data ?? null });
     return ok();
   });
 }

@@ -26,14 +26,23 @@ export interface IncomingBytes {
   readonly size: number;
   /** Writes what is left and keeps the bytes under their digest. */
   finish(): Promise<ByteDigest>;
-  /** Drops what was written. */
-  abort(): void;
+  /** Drops what was written; settles once it is gone. */
+  abort(): Promise<void>;
 }
 
 /** The parts of the store: the files' contents (counted, swept) and the users' pictures (kept). */
 type Area = 'bytes' | 'pictures';
 
 const SHA256 = /^[0-9a-f]{64}$/;
+
+/** Removes a file if it is there; a folder that cannot be read leaves it. */
+function removeQuietly(path: string): void {
+  try {
+    rmSync(path, { force: true });
+  } catch {
+    // nothing to remove where nothing can be written
+  }
+}
 
 /** The temporary stores not closed yet: removed when the process ends without closing them (a test run stopped). */
 const openTemporary = new Set<string>();
@@ -134,7 +143,7 @@ export class ByteStore {
         const h = await fileHandle();
         await h.close();
         if (failure !== null) {
-          rmSync(part, { force: true });
+          removeQuietly(part);
           throw failure;
         }
         const digest = { size, sha256: sha.digest('hex'), md5: md5.digest('hex') };
@@ -145,14 +154,14 @@ export class ByteStore {
         return digest;
       },
       abort: () => {
-        if (done) return;
+        if (done) return Promise.resolve();
         done = true;
-        void queue
+        return queue
           .then(async () => {
             if (handle) await (await handle).close();
           })
           .catch(() => undefined)
-          .finally(() => rmSync(part, { force: true }));
+          .finally(() => removeQuietly(part));
       },
     };
   }
@@ -213,12 +222,17 @@ export class ByteStore {
     this.orphans.add(sha256);
   }
 
+  /** Lets go of bytes kept for a content that was not made after all: they go at the next sweep unless something refers to them. */
+  release(sha256: string): void {
+    if (!this.refs.has(sha256)) this.orphans.add(sha256);
+  }
+
   /** Removes the bytes nothing refers to any more (after the state that dropped them was written); gives their digests. */
   sweep(): string[] {
     const gone: string[] = [];
     for (const sha of this.orphans) {
       if (this.refs.has(sha)) continue;
-      rmSync(this.path(sha), { force: true });
+      removeQuietly(this.path(sha));
       gone.push(sha);
     }
     this.orphans.clear();

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -63,8 +63,18 @@ function syntheticDigest(seed: number, size: number): string {
  * form written block by block (the test never holds the file whole). Gives
  * the answer, or null when the server closed the connection first.
  */
-async function uploadMadeUp(s: TestServer, name: string, seed: number, sent: number, asked = sent, onAnswer?: () => void): Promise<{ status: number; body: Json } | null> {
-  const permit = (await call(s, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: asked, folder_id: 0 })) as { upload_url: string };
+async function uploadMadeUp(
+  s: TestServer,
+  name: string,
+  seed: number,
+  sent: number,
+  asked = sent,
+  onAnswer?: () => void,
+  folderId = 0,
+  beforeSending?: () => Promise<void>,
+): Promise<{ status: number; body: Json } | null> {
+  const permit = (await call(s, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: asked, folder_id: folderId })) as { upload_url: string };
+  await beforeSending?.();
   const boundary = 'madeUpBoundary7MA4YWxk';
   const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${encodeURIComponent(name)}"\r\nContent-Type: application/octet-stream\r\n\r\n`);
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
@@ -137,6 +147,37 @@ describe('the bytes of an upload', () => {
     // the permits stay unspent: the same upload with the right size goes through
     expect((await uploadMadeUp(s, '十个字节.txt', 5, 10))?.body).toMatchObject({ success: true, size: 10 });
   }, 60_000);
+});
+
+describe('an upload into a folder gone since its permit', () => {
+  it('is refused and its bytes are removed', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    const s = server;
+    const kept = storedFiles(folder);
+    const answer = await uploadMadeUp(s, '迟到的.bin', 12, 2 * MiB, 2 * MiB, undefined, 103, async () => {
+      expect((await call(s, 'POST', 'v1/item/delete', { items: ['folder_103'] }))['success']).toBe(true);
+    });
+    expect(answer?.body).toMatchObject({ success: false, error: 'folder_not_found' });
+    expect(storedFiles(folder)).toEqual(kept);
+  });
+});
+
+describe('an upload the store cannot write', () => {
+  it('is answered that it was not kept, and creates nothing', async () => {
+    const folder = newFolder();
+    server = await startTestServer({ dataFolder: folder });
+    const items = server.state.organisation.items.length;
+    // the bytes' folder gone and a file in its place: no byte can be written
+    rmSync(join(folder, 'bytes'), { recursive: true });
+    writeFileSync(join(folder, 'bytes'), '');
+    const answer = await uploadMadeUp(server, '写不下.bin', 9, 3 * MiB);
+    if (answer) expect([answer.status, answer.body['error']]).toEqual([500, 'upload_not_kept']);
+    expect(server.state.organisation.items.length).toBe(items);
+    rmSync(join(folder, 'bytes'));
+    mkdirSync(join(folder, 'bytes'));
+    expect((await uploadMadeUp(server, '写得下.bin', 9, 3 * MiB))?.body).toMatchObject({ success: true, size: 3 * MiB });
+  });
 });
 
 describe('a server started on a data folder that keeps bytes', () => {

@@ -419,6 +419,18 @@ function sizeRefusal(t: TransferControls, permit: Permit, size: number): Answer 
   return null;
 }
 
+/** The answer to an upload whose bytes the store could not write. */
+const NOT_KEPT: Answer = { status: 500, body: { success: false, message: '文件保存失败', error: 'upload_not_kept' } };
+
+/** Whether the chunks given so far were written. */
+const written = (bytes: IncomingBytes | null): Promise<boolean> =>
+  bytes
+    ? bytes.drain().then(
+        () => true,
+        () => false,
+      )
+    : Promise.resolve(true);
+
 async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Permit | string): Promise<void> {
   const query = Object.fromEntries(ctx.query);
   const received: ReceivedUpload = { path: ctx.path, query, parts: [], complete: false, itemId: null };
@@ -437,7 +449,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
         received.parts.push(part);
         const takes = granted !== null && (file.part === null || (file.part.filename === null && h.filename !== null));
         if (takes) {
-          file.bytes?.abort();
+          void file.bytes?.abort();
           file.bytes = ctx.state.byteStore.incoming();
           file.part = part;
         }
@@ -455,11 +467,17 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     : null;
   // Nothing is read past the permit's size and the form's own lines (without a valid permit: past the largest upload's).
   const bodyLimit = (granted ? Math.min(granted.fileSize, t.maxUploadBytes) : t.maxUploadBytes) + FORM_LINES_BYTES;
+  // a refused upload keeps nothing: what was written of it is gone before the answer
+  const discarded = async (a: Answer) => {
+    await file.bytes?.abort();
+    file.bytes = null;
+    ctx.answer(a);
+  };
   const refuse = (a: Answer) => {
     // the rest of the body is not read: the answer goes out and the connection closes
     const socket = ctx.req.socket;
     ctx.res.once('finish', () => socket.destroy());
-    ctx.answer({ ...a, headers: { ...(a.headers ?? {}), connection: 'close' } });
+    return discarded({ ...a, headers: { ...(a.headers ?? {}), connection: 'close' } });
   };
   const rate = t.uploadBytesPerSecond;
   const began = Date.now();
@@ -470,10 +488,14 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
         const b = chunk as Buffer;
         got += b.length;
         reader?.push(b);
-        await file.bytes?.drain();
+        // the bytes could not be written (a full disk): refused, nothing kept
+        if (!(await written(file.bytes))) {
+          await refuse(NOT_KEPT);
+          return;
+        }
         const over = granted && file.part ? sizeRefusal(t, granted, file.part.size) : null;
         if (over?.status === 413 || got > bodyLimit) {
-          refuse(over ?? fail('upload_too_large', '上传的内容超出申请上传时的大小', 413));
+          await refuse(over ?? fail('upload_too_large', '上传的内容超出申请上传时的大小', 413));
           return;
         }
         if (fault?.cutAfterBytes !== undefined && got >= fault.cutAfterBytes) {
@@ -490,35 +512,40 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     }
     if (!reader?.complete) {
       if (!ctx.req.complete) return;
-      ctx.answer(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
+      await discarded(fail('invalid_multipart', 'The upload is not a complete multipart form', 400));
       return;
     }
     if (t.holdUploadAnswers) await t.holdUploadAnswers;
     received.complete = true;
     if (!granted) {
-      ctx.answer(fail('invalid_upload_token', permit as string, 403));
+      await discarded(fail('invalid_upload_token', permit as string, 403));
       return;
     }
     if (fault?.status !== undefined) {
-      ctx.answer({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
+      await discarded({ status: fault.status, body: fault.body ?? { success: false, message: 'upload failed', error: 'upload_failed' } });
       return;
     }
     if (!file.part || !file.bytes) {
-      ctx.answer(fail('no_file', 'The form holds no file', 400));
+      await discarded(fail('no_file', 'The form holds no file', 400));
       return;
     }
     const size = file.part.size;
     const short = sizeRefusal(t, granted, size);
     if (short) {
-      ctx.answer(short);
+      await discarded(short);
       return;
     }
     // the bytes are in the store before the answer goes out
-    const kept = await file.bytes.finish();
+    const kept = await file.bytes.finish().catch(() => null);
     file.bytes = null;
+    if (!kept) {
+      ctx.answer(NOT_KEPT);
+      return;
+    }
     // the folder may have gone, or its rights changed, since the permit was given
     const place = uploadPlace(ctx.state, granted.userId, granted.folderId, granted.fromProcessId);
     if (!('folderId' in place)) {
+      ctx.state.byteStore.release(kept.sha256);
       ctx.answer(place);
       return;
     }
@@ -566,7 +593,7 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     ctx.answer(ok(itemJson(ctx.state, item, granted.userId)));
   } finally {
     // bytes of an upload that made nothing are not kept
-    file.bytes?.abort();
+    await file.bytes?.abort();
   }
 }
 

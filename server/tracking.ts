@@ -27,6 +27,14 @@ function trackable(v: unknown): v is object {
 
 type Rows = ReadonlySet<string>;
 
+/** What the tracker knows of an object: its proxy, the rows it is part of, the rows it was last reached by (most reads add nothing new), and for a section's list its chunks. */
+interface TrackedRecord {
+  proxy: object | null;
+  readonly rows: Set<string>;
+  last: Rows | null;
+  chunks: { readonly row: string; readonly list: string; readonly rows: Rows[] } | null;
+}
+
 /** How many elements of a section's list make one row. */
 export const CHUNK = 200;
 /** The row of the chunk of a section's list (`list` the property under the section's own row) that holds the element at `index`. */
@@ -35,12 +43,12 @@ export const chunkRow = (row: string, list: string, chunk: number): string => `$
 export class ChangeTracker {
   /** Rows written to since the last successful save. */
   readonly dirty = new Set<string>();
-  /** Per object: its proxy, the rows it is part of, and the rows it was last reached by (most reads add nothing new). */
-  private readonly records = new WeakMap<object, { proxy: object | null; rows: Set<string>; last: Rows | null }>();
+  private readonly records = new WeakMap<object, TrackedRecord>();
   /** A section's own object → its row: the lists right under it are chunked. */
   private readonly roots = new WeakMap<object, string>();
   /** A chunked list → the section's row and the list's property. */
-  private readonly chunked = new WeakMap<object, { row: string; list: string }>();
+  /** A section's own row, as the rows of what is right under it. */
+  private readonly rootRows = new Map<string, Rows>();
 
   /** The value as the routes see it: every write under it marks `row`; the lists right under it are kept in chunks of rows of their own. */
   track<T>(value: T, row: string): T {
@@ -54,9 +62,9 @@ export class ChangeTracker {
     return this.store(value, new Set([row])) as T;
   }
 
-  private adopt(target: object, rows: Rows): { proxy: object | null; rows: Set<string>; last: Rows | null } {
+  private adopt(target: object, rows: Rows): TrackedRecord {
     let rec = this.records.get(target);
-    if (!rec) this.records.set(target, (rec = { proxy: null, rows: new Set(rows), last: rows }));
+    if (!rec) this.records.set(target, (rec = { proxy: null, rows: new Set(rows), last: rows, chunks: null }));
     else if (rec.last !== rows) {
       for (const r of rows) rec.rows.add(r);
       rec.last = rows;
@@ -103,47 +111,56 @@ export class ChangeTracker {
 
   private view(value: unknown, rows: Rows): unknown {
     if (value === null || typeof value !== 'object') return value;
-    const target = targetOf.get(value) ?? value;
-    const known = this.records.get(target);
+    // the common case first: a plain object already seen
+    let known = this.records.get(value);
+    let target: object = value;
+    if (!known) {
+      target = targetOf.get(value) ?? value;
+      if (target !== value) known = this.records.get(target);
+    }
     if (known?.proxy) {
       if (known.last !== rows) this.adopt(target, rows);
       return known.proxy;
     }
     if (!trackable(target)) return target;
     const rec = this.adopt(target, rows);
-    rec.proxy = this.makeProxy(target);
+    rec.proxy = this.makeProxy(target, rec);
     targetOf.set(rec.proxy, target);
     return rec.proxy;
   }
 
   /** The list under a section's own object, seen as chunks of rows. */
   private chunkedView(list: unknown[], row: string, key: string): unknown {
-    const known = this.chunked.get(list);
-    if (!known || known.row !== row || known.list !== key) this.chunked.set(list, { row, list: key });
-    return this.view(list, new Set([row]));
+    let rows = this.rootRows.get(row);
+    if (!rows) this.rootRows.set(row, (rows = new Set([row])));
+    const rec = this.adopt(list, rows);
+    if (rec.chunks?.row !== row || rec.chunks.list !== key) rec.chunks = { row, list: key, rows: [] };
+    return this.view(list, rows);
   }
 
   /** Marks the chunks of a chunked list from element `from` to element `to` (excluded). */
   private markChunks(list: object, from: number, to: number): void {
-    const c = this.chunked.get(list);
+    const c = this.records.get(list)?.chunks;
     if (!c) return;
     for (let k = Math.floor(from / CHUNK); k * CHUNK < to; k++) this.dirty.add(chunkRow(c.row, c.list, k));
   }
 
-  private makeProxy(target: object): object {
+  private makeProxy(target: object, rec: TrackedRecord): object {
     if (target instanceof Map) return this.mapProxy(target);
     if (target instanceof Set) return this.setProxy(target);
-    if (Array.isArray(target)) return this.arrayProxy(target);
-    const rows = () => this.rowsOf(target);
-    return new Proxy(target, {
-      get: (t, key, receiver) => {
-        const v: unknown = Reflect.get(t, key, receiver);
-        if (Array.isArray(v) && typeof key === 'string' && this.roots.has(t)) return this.chunkedView(untracked(v), this.roots.get(t)!, key);
-        return v !== null && typeof v === 'object' ? this.view(v, rows()) : v;
-      },
+    if (Array.isArray(target)) return this.arrayProxy(target, rec);
+    const rows = () => rec.rows;
+    /** Reads that hand out what is under the object through its own proxies. */
+    const get = (t: object, key: string | symbol, receiver: unknown): unknown => {
+      const v: unknown = Reflect.get(t, key, receiver);
+      if (Array.isArray(v) && typeof key === 'string' && this.roots.has(t)) return this.chunkedView(untracked(v), this.roots.get(t)!, key);
+      return v !== null && typeof v === 'object' ? this.view(v, rows()) : v;
+    };
+    const handler: ProxyHandler<object> = {
       set: (t, key, value) => {
         const o = t as Record<string | symbol, unknown>;
         const v = this.store(value, rows());
+        if (v !== null && typeof v === 'object') handler.get = get;
         if (!(key in o) || o[key] !== v) this.mark(t);
         o[key] = v;
         return true;
@@ -154,9 +171,13 @@ export class ChangeTracker {
       },
       defineProperty: (t, key, descriptor) => {
         this.mark(t);
+        handler.get = get;
         return Reflect.defineProperty(t, key, 'value' in descriptor ? { ...descriptor, value: this.store(descriptor.value, rows()) } : descriptor);
       },
-    });
+    };
+    // an object of plain values only (most records) is read without a trap, the fast way; one that holds objects, or comes to, reads through `get`
+    if (this.roots.has(target) || Object.values(target).some((v) => v !== null && typeof v === 'object')) handler.get = get;
+    return new Proxy(target, handler);
   }
 
   /**
@@ -165,44 +186,55 @@ export class ChangeTracker {
    * own row (it holds the count) and the chunks between the two lengths. Any
    * other array is part of its container's rows.
    */
-  private arrayProxy(target: unknown[]): object {
+  private arrayProxy(target: unknown[], rec: TrackedRecord): object {
+    // an array's own keys come as canonical numbers: a leading digit is an index
     const indexOf = (key: string | symbol): number => {
       if (typeof key !== 'string') return -1;
       const c = key.charCodeAt(0);
-      if (c < 48 || c > 57) return -1;
-      const n = Number(key);
-      return Number.isInteger(n) && String(n) === key ? n : -1;
+      return c >= 48 && c <= 57 ? +key : -1;
     };
     /** The rows an element at `i` (or a property, for -1) belongs to. */
-    let chunksOf: { row: string; list: string } | undefined;
-    const chunkRows = new Map<number, Rows>();
+    const seen: unknown[] = [];
+    const shown: unknown[] = [];
+    let cachedFor = rec.chunks;
     const rowsAt = (i: number): Rows => {
-      const c = this.chunked.get(target);
-      if (!c) return this.rowsOf(target);
-      if (c !== chunksOf) {
-        chunksOf = c;
-        chunkRows.clear();
-      }
-      const k = i >= 0 ? Math.floor(i / CHUNK) : -1;
-      let rows = chunkRows.get(k);
-      if (!rows) chunkRows.set(k, (rows = new Set([k >= 0 ? chunkRow(c.row, c.list, k) : c.row])));
-      return rows;
+      const c = rec.chunks;
+      if (!c) return rec.rows;
+      if (i < 0) return this.rootRows.get(c.row)!;
+      const k = (i / CHUNK) | 0;
+      return (c.rows[k] ??= new Set([chunkRow(c.row, c.list, k)]));
     };
     /** Marks what a write to elements `from`..`to` (excluded) changes; `counted` when the length changes too. */
     const markAt = (from: number, to: number, counted: boolean) => {
-      const c = this.chunked.get(target);
+      const c = rec.chunks;
       if (!c) return this.mark(target);
       if (counted || from < 0) this.dirty.add(c.row);
       if (from >= 0) this.markChunks(target, from, to);
     };
     return new Proxy(target, {
       get: (t, key, receiver) => {
+        const i = indexOf(key);
+        if (i >= 0) {
+          // an element: its proxy is kept by index while the element stays there (scans read every element)
+          const v = t[i];
+          if (v === null || typeof v !== 'object') return v;
+          if (cachedFor !== rec.chunks) {
+            cachedFor = rec.chunks;
+            seen.length = 0;
+            shown.length = 0;
+          }
+          if (seen[i] === v) return shown[i];
+          const p = this.view(v, rowsAt(i));
+          seen[i] = v;
+          shown[i] = p;
+          return p;
+        }
         if (key === 'indexOf' || key === 'lastIndexOf' || key === 'includes') {
           const method = t[key] as (x: unknown, from?: number) => unknown;
           return (x: unknown, from?: number) => method.call(t, untracked(x), from);
         }
         const v: unknown = Reflect.get(t, key, receiver);
-        return v !== null && typeof v === 'object' ? this.view(v, rowsAt(indexOf(key))) : v;
+        return v !== null && typeof v === 'object' ? this.view(v, rowsAt(-1)) : v;
       },
       set: (t, key, value) => {
         const o = t as unknown as Record<string | symbol, unknown>;

@@ -54,6 +54,38 @@ function removeAtExit(root: string): void {
   process.once('exit', () => {
     for (const r of openTemporary) rmSync(r, { recursive: true, force: true });
   });
+  removeLeftTemporary();
+}
+
+/** A temporary store's folder name: the process's id in it, so that one a killed process left is known. */
+const TEMPORARY_PREFIX = 'lumora-bytes-';
+
+/** Removes the temporary stores of processes that ended without removing them (killed test workers). */
+function removeLeftTemporary(): void {
+  let names: string[];
+  try {
+    names = readdirSync(tmpdir());
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(/^lumora-bytes-(\d+)-/.exec(name)?.[1] ?? NaN);
+    if (!Number.isSafeInteger(pid) || pid === process.pid || processAlive(pid)) continue;
+    try {
+      rmSync(join(tmpdir(), name), { recursive: true, force: true });
+    } catch {
+      // another process removes it, or it cannot be: left as it is
+    }
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 export class ByteStore {
@@ -76,7 +108,7 @@ export class ByteStore {
 
   /** A store of its own in the system's temporary folder, removed at `close`. */
   static temporary(): ByteStore {
-    const root = mkdtempSync(join(tmpdir(), 'lumora-bytes-'));
+    const root = mkdtempSync(join(tmpdir(), `${TEMPORARY_PREFIX}${process.pid}-`));
     removeAtExit(root);
     return new ByteStore(root, true);
   }

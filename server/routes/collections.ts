@@ -237,6 +237,8 @@ export function register(router: Router): void {
       const code = query.get('code') ?? '';
       const p = code === '' ? undefined : processListStore(state).processes.find((x) => x.type === 1 && x.collection?.code === code);
       if (!p?.collection?.isAnonymous) return fail('invalid_code', '邀请已失效');
+      // a collection that takes no more hand-ins takes no new members either
+      if (collectionEnded(p) && !inProcess(p, userId)) return fail('collection_closed', '收集已截止');
       addActors(p, [userId]);
       return ok({ process: storeProcessAnswer(state, p, userId) });
     }),

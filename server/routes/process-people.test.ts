@@ -185,6 +185,19 @@ describe('a collection open to anyone lets in only who holds its code', () => {
     expect((await submit())['success']).toBe(true);
   });
 
+  it('takes no new member once it is closed; a member still opens it', async () => {
+    const p = await makeOpen('开放四');
+    expect((await get(QIANQI, `process/join_collection?code=${String(p['code'])}`))['success']).toBe(true);
+    expect((await post(ZHANGSAN, 'process/update', { id: p['id'], closed: true }))['success']).toBe(true);
+    expect((await get(LISI, `process/join_collection?code=${String(p['code'])}`))['message']).toBe('收集已截止');
+    expect(
+      processListStore(server.state)
+        .processes.find((x) => x.id === p['id'])!
+        .actors.map((a) => a.userId),
+    ).toEqual([QIANQI]);
+    expect((await get(QIANQI, `process/join_collection?code=${String(p['code'])}`))['success']).toBe(true);
+  });
+
   it('gets a random code for one kept with a code made from its id', async () => {
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { join } = await import('node:path');

@@ -2,13 +2,17 @@
 // screen and above its controls (each at its side), and the register page's
 // phone hint in full in English, the picture search's hint ending in an
 // ellipsis before its camera while the field has the focus, and the selection
-// bar's button names whole in English, at 390 and at 320 px.
+// bar's button names whole in English, and the review manager's tab labels
+// whole on one line with its last tab chosen in English (the bold label drawn
+// smaller, the others in the bar's own type), at 390 and at 320 px.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from '../../support/harness';
 import { seedContainer } from '../../support/app-state';
 import { signedInWithLanguage, topRoute } from '../../steps/sign-in-steps';
 import { openPersonalSpace, selectRow } from '../../steps/folder-steps';
+import { openReviewManager } from '../../steps/review-steps';
+import { clickUntilShown } from '../../steps/list-gestures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -140,6 +144,42 @@ describe('narrow screens', () => {
       expect(labels.filter((l) => !l.whole)).toEqual([]);
       expect(labels.find((l) => l.text === 'Add to Favourites')?.lines).toBe(2);
       expect(iconTops).toHaveLength(1);
+    });
+
+    it(`the review manager at ${width} px in English with "Courtesy Copy" chosen: every tab label whole on one line, the bold one drawn smaller but not below 11 px`, async () => {
+      app = await signedInWithLanguage('en', width);
+      const { page } = app;
+      const home = await openReviewManager(page);
+      await clickUntilShown(home.getByTestId('review-tab-button-cc'), home.locator('[data-testid="review-tab-button-cc"][aria-selected="true"]'));
+      const tabs = () =>
+        home.locator('[role="tablist"] [role="tab"]').evaluateAll((els) =>
+          els.map((tab) => {
+            const label = tab.firstElementChild as HTMLElement;
+            const words = document.createRange();
+            words.selectNodeContents(label);
+            return {
+              text: label.textContent ?? '',
+              chosen: tab.getAttribute('aria-selected') === 'true',
+              tabSize: getComputedStyle(tab).fontSize,
+              labelPx: parseFloat(getComputedStyle(label).fontSize),
+              whole: label.scrollWidth <= label.clientWidth + 0.5,
+              lines: new Set([...words.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size,
+            };
+          }),
+        );
+      await expect.poll(async () => (await tabs()).filter((t) => !t.whole)).toEqual([]);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/review-tabs-en-${width}.png` });
+      // the bar's type follows the screen up to 15 px; a label that fits keeps it
+      const barSize = width === 390 ? '15px' : '13.44px';
+      const found = await tabs();
+      expect(found.map((t) => [t.text, t.chosen, t.tabSize, t.lines])).toEqual([
+        ['Initiated', false, barSize, 1],
+        ['Received', false, barSize, 1],
+        ['Courtesy Copy', true, barSize, 1],
+      ]);
+      expect(found.slice(0, 2).map((t) => `${t.labelPx}px`)).toEqual([barSize, barSize]);
+      expect(found[2]!.labelPx).toBeGreaterThanOrEqual(11);
+      expect(found[2]!.labelPx).toBeLessThanOrEqual(parseFloat(barSize));
     });
   }
 });

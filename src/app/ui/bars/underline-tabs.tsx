@@ -22,13 +22,17 @@ export interface UnderlineTabsProps {
 const UNDERLINE_TAB_HEIGHT = 44;
 const SMALLEST_LABEL_PX = 11;
 
-/** A tab's label on one line, smaller where it does not fit at its size. */
+/**
+ * A tab's label, in the type of its tab (on one line, ending in an ellipsis),
+ * drawn smaller where it does not fit at that size.
+ */
 function TabLabel({ label, bold }: { label: string; bold: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
   const { width } = useWindowSize();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // start again from the tab's own size, which follows the screen
     el.style.fontSize = '';
     let size = parseFloat(getComputedStyle(el).fontSize);
     while (el.scrollWidth > el.clientWidth && size > SMALLEST_LABEL_PX) {
@@ -37,7 +41,7 @@ function TabLabel({ label, bold }: { label: string; bold: boolean }) {
     }
   }, [label, bold, width]);
   return (
-    <span ref={ref} style={{ display: 'block', fontSize: `min(${TextSizes.control}px, 4.2vw)`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span ref={ref} style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {label}
     </span>
   );
@@ -70,8 +74,12 @@ export function UnderlineTabs({ labels, index, onSelect, testId, tabTestId }: Un
               background: 'none',
               cursor: 'pointer',
               fontFamily: 'inherit',
+              fontSize: `min(${TextSizes.control}px, 4.2vw)`,
               fontWeight: current ? 600 : 400,
               color: current ? Colours.primary : Colours.darkText,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
             <TabLabel label={label} bold={current} />

@@ -12,6 +12,7 @@ import { ReviewFileList } from './review-file-list';
 import { reviewCard } from './review-flow-section';
 import { hitArea } from '@app/ui/controls/hit-area';
 import { Colours, TextSizes, Paddings } from '@app/ui/theme';
+import { BREAK_BETWEEN_WORDS } from '@app/ui/format/member-display';
 
 const GREY = Colours.secondaryText;
 
@@ -47,11 +48,12 @@ export function FilesFailedRow({ testId, onRetry }: { testId: string; onRetry?: 
 
 function LabelValueRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
-    // the value beside its label on the same line; one too long for the room left wraps within its own column,
-    // between words where it can and anywhere in a long one (a serial number beside the stamp at 320 px)
-    <div data-testid={testId} style={{ display: 'flex', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
+    // the value beside its label, wrapping between its words in the room left; a value whose longest word does not
+    // fit there (a serial number beside a long English label at 320 px) goes under the label whole rather than be
+    // broken inside, and one too long even for the whole line ends in an ellipsis
+    <div data-testid={testId} style={{ display: 'flex', flexWrap: 'wrap', marginTop: 8, fontSize: TextSizes.small, color: GREY, lineHeight: '17px' }}>
       <span style={{ flexShrink: 0, marginRight: 4 }}>{`${label}:`}</span>
-      <span style={{ flex: '1 1 0', minWidth: 0, wordBreak: 'normal', overflowWrap: 'anywhere' }}>{value}</span>
+      <span style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'min-content', minWidth: 0, ...BREAK_BETWEEN_WORDS }}>{value}</span>
     </div>
   );
 }

@@ -53,14 +53,15 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
    * (lastUsed 0, the record stays), then the given records are stored. With
    * `usedSince` (the local time, in seconds, at which the list was asked for),
    * an item opened here since then keeps its place: the list was read before
-   * the server heard of that opening.
+   * the server heard of that opening. Answers how many such items kept theirs.
    */
-  async replaceRecentItems(items: readonly T[], usedSince?: number): Promise<void> {
+  async replaceRecentItems(items: readonly T[], usedSince?: number): Promise<number> {
     const db = this.db;
-    if (!db) return;
+    if (!db) return 0;
+    const usedHere = new Map<number | null, number>();
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('RecentlyItem');
-      const usedHere = new Map<number | null, number>();
+      usedHere.clear();
       for (const old of await col.findAll({ filter: whereRecentlyItemLastUsedGreaterThan })) {
         if (usedSince !== undefined && (old.lastUsed ?? 0) >= usedSince) {
           usedHere.set(old.id, old.lastUsed ?? 0);
@@ -75,10 +76,11 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
       }
       await col.putAll(items);
     });
+    return usedHere.size;
   }
 
   /** The same replacement under the repository's name. */
-  saveRecentItems(items: readonly T[], usedSince?: number): Promise<void> {
+  saveRecentItems(items: readonly T[], usedSince?: number): Promise<number> {
     return this.replaceRecentItems(items, usedSince);
   }
 

@@ -83,7 +83,11 @@ export class FrequentRecentRepository {
     // what is opened while the list is on its way keeps its place on top of it
     const asked = Math.floor(Date.now() / 1000);
     const answer = await this.getRecentItemList(signal);
-    if (answer.success === true) await this.recent().saveRecentItems(answer.items, asked);
+    if (answer.success === true) {
+      // an item opened here while the list was on its way heads the stored list, not the answer: the stored list is the one shown
+      const openedMeanwhile = await this.recent().saveRecentItems(answer.items, asked);
+      if (openedMeanwhile > 0) return localRecentItemListResponse(await this.recent().listRecentItems());
+    }
     // As for the favourites: no server reached, the stored list when there is one.
     if (reachedNoServer(answer)) {
       const stored = await this.recent().listRecentItems();

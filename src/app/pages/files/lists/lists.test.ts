@@ -217,6 +217,19 @@ describe('the recent items', () => {
     reads.mockRestore();
   });
 
+  it('show on top what was opened while the server list was on its way, the server having read its list before it heard of it', async () => {
+    // the opening is stored while the list request is at the server, which answers its list without it
+    f.server.script('GET', RECENT, {
+      handle: async () => {
+        await recent.saveRecentlyUsedItem(new RecentlyItem({ id: 7002, name: '刚打开.txt' }));
+        // on to the route's own answer
+        return undefined as never;
+      },
+    });
+    const shown = (await repository().loadRecentItems()).items.map((i) => i.name);
+    expect(shown).toEqual(['刚打开.txt', '报名表.xlsx', '教学计划.docx', '校历.pdf']);
+  });
+
   it('keep the stored list when a fetch fails, so offline still shows it', async () => {
     await repository().loadRecentItems();
     f.server.script('GET', RECENT, { status: 200, body: { success: false, message: '服务繁忙', error: 'busy' } });

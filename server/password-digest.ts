@@ -2,7 +2,7 @@
 // process for the password the seeded accounts share), a changed one, one an
 // earlier run kept in clear. No account password is kept in clear.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { SeedOrganisation, SeedUser } from './fixtures/organisation';
+import type { SeedOrganisation, SeedUser } from './fixtures/seed-types';
 
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;

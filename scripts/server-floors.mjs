@@ -1,0 +1,132 @@
+// The floors of the test server (server/), read from its imports (static and
+// type imports and `export … from` of every server/ file outside tests):
+//
+//   kept stores (server/store/) ← the access rule (server/access.ts) ← route families (server/routes/)
+//
+// The stores and the rule never import a route family, and the stores never
+// import the rule; the groundwork under them all (the router, the state and
+// its keeping, the fixtures, the conversions) imports none of the three, and
+// the server itself (app.ts, main.ts, and the calls its tests make) puts
+// the route families together. No server/ file imports one that imports it
+// back, however long the way round. Prints the floors and every finding;
+// exits 1 on any: `node scripts/server-floors.mjs`.
+import { ESLint } from 'eslint';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const server = join(root, 'server');
+
+/** The server/ file a relative import names, or undefined for a package or a file elsewhere. */
+function targetOf(file, source) {
+  if (!source.startsWith('.')) return undefined;
+  const base = resolve(dirname(file), source).replace(/\.(m?js|ts)$/, '');
+  for (const path of [`${base}.ts`, join(base, 'index.ts')]) if (existsSync(path) && path.startsWith(server + sep)) return path;
+  return undefined;
+}
+
+/** The floor of a server/ file. */
+function floorOf(path) {
+  const rel = relative(server, path).split(sep).join('/');
+  if (rel.startsWith('store/')) return 'store';
+  if (rel === 'access.ts') return 'rule';
+  if (rel.startsWith('routes/')) return 'routes';
+  if (['app.ts', 'main.ts', 'signed-in-calls.ts'].includes(rel)) return 'server';
+  return 'groundwork';
+}
+
+/** What each floor may import besides itself. */
+const mayImport = {
+  groundwork: ['groundwork'],
+  store: ['store', 'groundwork'],
+  rule: ['store', 'groundwork'],
+  routes: ['routes', 'rule', 'store', 'groundwork'],
+  server: ['server', 'routes', 'rule', 'store', 'groundwork'],
+};
+
+/** The import graph of server/: file → the server/ files it imports. */
+async function importGraph() {
+  const graph = new Map();
+  const collect = {
+    meta: { schema: [] },
+    create(context) {
+      const file = context.filename;
+      if (!/\.ts$/.test(file) || /\.(test|d)\.ts$/.test(file)) return {};
+      if (!graph.has(file)) graph.set(file, new Set());
+      const take = (node) => {
+        const source = node.source;
+        if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+        const to = targetOf(file, source.value);
+        if (to !== undefined) graph.get(file).add(to);
+      };
+      return { ImportDeclaration: take, ExportNamedDeclaration: take, ExportAllDeclaration: take, ImportExpression: take };
+    },
+  };
+  const eslint = new ESLint({
+    overrideConfig: {
+      plugins: { floors: { rules: { collect } } },
+      rules: { 'floors/collect': 'error' },
+      linterOptions: { reportUnusedDisableDirectives: 'off' },
+    },
+    ruleFilter: ({ ruleId }) => ruleId === 'floors/collect',
+  });
+  await eslint.lintFiles(['server/**/*.ts']);
+  return graph;
+}
+
+/** The strongly connected sets of more than one file, and the files that import themselves (Tarjan). */
+function circles(graph) {
+  let index = 0;
+  const stack = [];
+  const on = new Set();
+  const idx = new Map();
+  const low = new Map();
+  const found = [];
+  const visit = (v) => {
+    idx.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    on.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!idx.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const set = [];
+      let w;
+      do {
+        w = stack.pop();
+        on.delete(w);
+        set.push(w);
+      } while (w !== v);
+      if (set.length > 1 || graph.get(v)?.has(v)) found.push(set.sort());
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!idx.has(v)) visit(v);
+  return found.sort((a, b) => b.length - a.length);
+}
+
+const name = (path) => relative(root, path).split(sep).join('/');
+
+{
+  const graph = await importGraph();
+  const counts = new Map();
+  for (const file of graph.keys()) counts.set(floorOf(file), (counts.get(floorOf(file)) ?? 0) + 1);
+  console.log(`server/: ${graph.size} files: ${['groundwork', 'store', 'rule', 'routes', 'server'].map((f) => `${f} ${counts.get(f) ?? 0}`).join(', ')}`);
+  let findings = 0;
+  for (const [from, tos] of [...graph].sort(([a], [b]) => a.localeCompare(b)))
+    for (const to of [...tos].sort()) {
+      if (mayImport[floorOf(from)].includes(floorOf(to))) continue;
+      console.log(`  ${floorOf(from)} imports ${floorOf(to)}: ${name(from)} -> ${name(to)}`);
+      findings++;
+    }
+  const found = circles(graph);
+  for (const set of found) console.log(`  import circle of ${set.length} files: ${set.map(name).join(', ')}`);
+  findings += found.length;
+  console.log(findings === 0 ? 'server floors: no circle, no import of a floor above' : `server floors: ${findings} findings`);
+  process.exitCode = findings === 0 ? 0 : 1;
+}

@@ -49,9 +49,9 @@ describe('the SMS check at sign-in', () => {
     await page.getByTestId('two-step-voice').tap();
     await passSafetyCheck(page);
     await expect.poll(() => sentBodies(app!, 'api/v2/security/send_two_step_code').map((b) => b['message_type'])).toEqual(['txt', 'voice']);
-    const code = lastCodeTo(server.state, '13800000001', 'two_step')!;
-    expect(code.messageType).toBe('voice');
-    await submitCode(app, code.code);
+    // the request is seen as it arrives, the code kept once the server has made it
+    await expect.poll(() => lastCodeTo(server.state, '13800000001', 'two_step')?.messageType).toBe('voice');
+    await submitCode(app, lastCodeTo(server.state, '13800000001', 'two_step')!.code);
     await expect.poll(() => pageRoutes(page), { timeout: 15_000 }).toEqual(['/main']);
   });
 });

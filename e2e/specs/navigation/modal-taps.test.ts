@@ -98,6 +98,8 @@ describe('a confirm tapped twice', () => {
     await row.tap();
     const preview = page.getByTestId('preview-page');
     await preview.waitFor(WAIT);
+    // the archive's top level is a route of the preview's own: the routes are read once it is there
+    await page.locator(`[data-route-name="zip_${WALKING_ARCHIVE_ID}"]`).waitFor(WAIT);
     const before = await pageRoutes(page);
     await tapBarAction(page, 'compressAll', preview.getByTestId('preview-bottom-bar'));
     await page.getByTestId('picker-space-personal').click(WAIT);

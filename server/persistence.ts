@@ -1,7 +1,7 @@
 // Where the test server keeps its state between runs: an SQLite database in
 // its data folder (each state section a row, the lists right under a section
-// in chunks of rows of their own, what is known of each stored content a
-// row); the bytes themselves lie beside it in the byte store (byte-store.ts),
+// in chunks of rows of their own, the maps and sets right under it a row per
+// entry, what is known of each stored content a row); the bytes themselves lie beside it in the byte store (byte-store.ts),
 // written as they arrive and never read at start. After every request,
 // before its answer goes out, one transaction writes the rows the request
 // wrote to (tracking.ts marks them), so that a save costs what the request
@@ -15,7 +15,7 @@ import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, stat
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { ContentMap, ServerState, StoredContent } from './state';
-import { CHUNK, chunkRow, untracked } from './tracking';
+import { CHUNK, chunkRow, entryRow, rowKey, untracked } from './tracking';
 
 /** Sections made again on every start (caches, what is under way), never kept. */
 const TRANSIENT_SECTIONS: ReadonlySet<string> = new Set(['renditions']);
@@ -47,17 +47,28 @@ function decode(text: string): unknown {
 }
 
 /**
- * The sign-in section as it is kept: every token (auth, refresh, expired)
- * by its digest only. A kept section read back holds the digests; the
+ * Maps and sets kept by the digests of their keys, under another name: the
+ * sign-in section keeps every token (auth, refresh, expired) by its digest
+ * only. A kept section read back holds the digests under the other name; the
  * sign-in checks look a token up by its digest there.
  */
-function keptAuth(section: Record<string, unknown>): Record<string, unknown> {
-  const hashedMap = (m: unknown, kept: unknown) =>
-    new Map([...((kept as Map<string, number> | undefined) ?? []), ...[...((m as Map<string, number> | undefined) ?? [])].map(([t, id]) => [digest(t), id] as const)]);
-  const hashedSet = (s: unknown, kept: unknown) => new Set([...((kept as Set<string> | undefined) ?? []), ...[...((s as Set<string> | undefined) ?? [])].map(digest)]);
-  const { tokens, refreshTokens, expired, keptTokens, keptRefreshTokens, keptExpired, ...rest } = section;
-  return { ...rest, keptTokens: hashedMap(tokens, keptTokens), keptRefreshTokens: hashedMap(refreshTokens, keptRefreshTokens), keptExpired: hashedSet(expired, keptExpired) };
+const KEPT_AS_DIGESTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  auth: { tokens: 'keptTokens', refreshTokens: 'keptRefreshTokens', expired: 'keptExpired' },
+};
+
+/** The name a map or set right under a section is kept under, and its key as kept. */
+function keptEntry(root: string, name: string): { name: string; key: (k: string | number | boolean) => string | number | boolean } {
+  const other = KEPT_AS_DIGESTS[root]?.[name];
+  return other ? { name: other, key: (k) => digest(String(k)) } : { name, key: (k) => k };
 }
+
+/** The names that are kept under `kept` (the map or set of that name itself included). */
+const keptFrom = (root: string, kept: string): string[] => [
+  kept,
+  ...Object.entries(KEPT_AS_DIGESTS[root] ?? {})
+    .filter(([, k]) => k === kept)
+    .map(([n]) => n),
+];
 
 /** What a kept state gives a starting server. */
 interface KeptState {
@@ -226,14 +237,35 @@ function listsOf(value: unknown): Record<string, unknown[]> {
   return out;
 }
 
+type Keyed = Map<unknown, unknown> | Set<unknown>;
+
+/** The maps and sets right under a section's own object whose keys can name rows: each entry is kept as a row of its own. */
+function keyedOf(value: unknown): Record<string, Keyed> {
+  const out: Record<string, Keyed> = {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Set) return out;
+  for (const [k, v] of Object.entries(value)) if ((v instanceof Map || v instanceof Set) && [...v.keys()].every(rowKey)) out[k] = v;
+  return out;
+}
+
+/** An entry row's parts: the section, the property and the key (as JSON). */
+const ENTRY_ROW = /^([^/#]+)\/([^/#@]+)#(.*)$/s;
+
+const entryRows = (row: string, name: string, m: Keyed): string[] => [...m.keys()].map((k) => entryRow(row, name, k as string | number | boolean));
+
 const chunkRows = (row: string, list: string, length: number): string[] => Array.from({ length: Math.ceil(length / CHUNK) }, (_, k) => chunkRow(row, list, k));
 
-/** A kept section with its lists read back from their chunks. */
-function withChunks(name: string, value: unknown, rows: ReadonlyMap<string, string>): unknown {
+/** A kept section with its lists read back from their chunks, and its maps and sets from their entries' rows (`entries`: by "section/property"). */
+function withChunks(name: string, value: unknown, rows: ReadonlyMap<string, string>, entries: ReadonlyMap<string, [string, string][]>): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map || value instanceof Set) return value;
   const o = value as Record<string, unknown>;
   for (const [k, v] of Object.entries(o)) {
-    const count = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as { $chunks?: unknown }).$chunks : undefined;
+    const marker = v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as { $chunks?: unknown; $keyed?: unknown }) : undefined;
+    if (marker?.$keyed === 'map' || marker?.$keyed === 'set') {
+      const kept = entries.get(`${name}/${k}`) ?? [];
+      o[k] = marker.$keyed === 'map' ? new Map(kept.map(([key, json]) => [JSON.parse(key), decode(json)])) : new Set(kept.map(([key]) => JSON.parse(key) as unknown));
+      continue;
+    }
+    const count = marker?.$chunks;
     if (typeof count !== 'number') continue;
     o[k] = Array.from({ length: count }, (_, c) => {
       const json = rows.get(chunkRow(name, k, c));
@@ -279,41 +311,88 @@ export function openStateStore(folder: string): StateStore {
   const rowsToSave = (state: ServerState): string[] => {
     if (state.tracker) return [...state.tracker.dirty].sort();
     const roots = ['organisation', ...state.sections.keys()];
-    const chunks = roots.flatMap((row) =>
-      Object.entries(listsOf(untracked(row === 'organisation' ? state.organisation : state.sections.get(row)))).flatMap(([list, a]) => chunkRows(row, list, a.length)),
-    );
-    return [...roots, ...chunks, ...written.keys()].sort();
+    const parts = roots.flatMap((row) => {
+      const value = untracked(row === 'organisation' ? state.organisation : state.sections.get(row));
+      return [...Object.entries(listsOf(value)).flatMap(([list, a]) => chunkRows(row, list, a.length)), ...Object.entries(keyedOf(value)).flatMap(([name, m]) => entryRows(row, name, m))];
+    });
+    return [...roots, ...parts, ...written.keys()].sort();
   };
-  /** The list each section's chunks were last written from: a list put in place of another has all its chunks written. */
-  const chunkedFrom = new Map<string, unknown[]>();
+  /**
+   * The list (or map, or set) each section's chunks (or entries' rows) were
+   * last written from: one put in place of another has all its rows written.
+   * Changed only once the save that wrote them committed.
+   */
+  const chunkedFrom = new Map<string, unknown>();
 
   /** Rows the save under way encoded. */
   let encoded = 0;
 
+  interface Saved {
+    /** The rows written (null: dropped). */
+    readonly rows: Map<string, string | null>;
+    /** The lists, maps and sets whose rows were all written. */
+    readonly from: Map<string, unknown>;
+  }
+
   /** Writes the changed rows; what it wrote is returned, for the caches to take on once committed. */
-  const saveAll = db.transaction((state: ServerState, marked: readonly string[], contentIds: readonly (readonly number[])[]): Map<string, string | null> => {
+  const saveAll = db.transaction((state: ServerState, marked: readonly string[], contentIds: readonly (readonly number[])[]): Saved => {
     const done = new Map<string, string | null>();
+    const from = new Map<string, unknown>();
+    const seen = new Set<string>();
     const rows = [...marked];
     encoded = 0;
     const put = (row: string, json: string) => {
       encoded++;
-      if (written.get(row) === json) return;
+      if ((done.has(row) ? done.get(row) : written.get(row)) === json) return;
       putSection.run(row, json);
       done.set(row, json);
     };
     const drop = (row: string) => {
-      if (!written.has(row) || done.get(row) === null) return;
+      if (done.has(row) ? done.get(row) === null : !written.has(row)) return;
       dropSection.run(row);
       done.set(row, null);
     };
+    /** The rows kept under the name `kept` of the section, beside those of the keys still held. */
+    const keptRowsBeyond = (root: string, kept: string, held: ReadonlySet<string>): string[] => {
+      const prefix = `${root}/${kept}#`;
+      return [...written.keys()].filter((w) => w.startsWith(prefix) && !held.has(w));
+    };
+    /** The keyed maps of each section, found once a save. */
+    const keyedBy = new Map<string, Record<string, Keyed>>();
+    const keyedIn = (root: string, value: unknown): Record<string, Keyed> => {
+      let k = keyedBy.get(root);
+      if (!k) keyedBy.set(root, (k = keyedOf(value)));
+      return k;
+    };
     for (let r = 0; r < rows.length; r++) {
       const row = rows[r]!;
-      if (done.has(row)) continue;
-      const chunk = /^(.*)\/([^/@]+)@(\d+)$/.exec(row);
-      const root = chunk ? chunk[1]! : row;
+      if (seen.has(row)) continue;
+      seen.add(row);
+      const entry = ENTRY_ROW.exec(row);
+      const chunk = entry ? null : /^(.*)\/([^/@]+)@(\d+)$/.exec(row);
+      const root = entry ? entry[1]! : chunk ? chunk[1]! : row;
       if (TRANSIENT_SECTIONS.has(root)) continue;
       const value = untracked(root === 'organisation' ? state.organisation : state.sections.get(root));
       if (value === undefined) continue;
+      if (entry) {
+        const [name, keyJson] = [entry[2]!, entry[3]!];
+        const keyed = keyedIn(root, value);
+        const m = keyed[name];
+        const kept = keptEntry(root, name);
+        if (m === undefined) {
+          // a map that holds keys no row can name is the section row's (or no map: its rows go)
+          if (name in (value as object)) rows.push(root);
+          else if (kept.name === name) drop(row);
+          continue;
+        }
+        const key = JSON.parse(keyJson) as string | number | boolean;
+        const keptRow = entryRow(root, kept.name, kept.key(key));
+        const held = m.has(key) || (kept.name !== name && keyed[kept.name]?.has(kept.key(key)) === true);
+        if (!held) drop(keptRow);
+        else if (m instanceof Map) put(keptRow, encode(m.has(key) ? m.get(key) : (keyed[kept.name] as Map<unknown, unknown>).get(kept.key(key))));
+        else put(keptRow, '1');
+        continue;
+      }
       const lists = listsOf(value);
       if (chunk) {
         const list = lists[chunk[2]!];
@@ -326,15 +405,45 @@ export function openStateStore(folder: string): StateStore {
       for (const [name, list] of Object.entries(lists)) {
         placed[name] = { $chunks: Math.ceil(list.length / CHUNK) };
         const key = `${root}/${name}`;
-        if (chunkedFrom.get(key) !== list) {
+        if (chunkedFrom.get(key) !== list && from.get(key) !== list) {
           // a list of its own (new, or put in place of another): every chunk of it, and none of the other's beyond it
-          chunkedFrom.set(key, list);
+          from.set(key, list);
           rows.push(...chunkRows(root, name, list.length));
           for (const w of written.keys()) if (w.startsWith(`${key}@`) && Number(w.slice(key.length + 1)) * CHUNK >= list.length) rows.push(w);
         }
       }
-      const kept = root === 'auth' ? keptAuth(value as Record<string, unknown>) : value;
-      const json = encode(Object.keys(placed).length > 0 ? { ...(kept as Record<string, unknown>), ...placed } : kept);
+      const keyed = keyedIn(root, value);
+      const left = new Set<string>();
+      for (const [name, m] of Object.entries(keyed)) {
+        const kept = keptEntry(root, name);
+        if (kept.name !== name) left.add(name);
+        placed[kept.name] = { $keyed: m instanceof Map ? 'map' : 'set' };
+        const key = `${root}/${name}`;
+        if (chunkedFrom.get(key) !== m && from.get(key) !== m) {
+          // a map of its own (new, or put in place of another): every entry of it, and no other kept under its name
+          from.set(key, m);
+          rows.push(...entryRows(root, name, m));
+          const held = new Set(
+            keptFrom(root, kept.name).flatMap((n) => {
+              const other = keyed[n];
+              const k = keptEntry(root, n);
+              return other ? [...other.keys()].map((x) => entryRow(root, kept.name, k.key(x as string | number | boolean))) : [];
+            }),
+          );
+          rows.push(...keptRowsBeyond(root, kept.name, held));
+        }
+      }
+      // a map kept as entries before that now holds a key no row can name: its entries' rows go (the section's row holds it)
+      for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+        const key = `${root}/${name}`;
+        if ((v instanceof Map || v instanceof Set) && !(name in keyed) && chunkedFrom.get(key) !== undefined && !from.has(key)) {
+          from.set(key, undefined);
+          rows.push(...keptRowsBeyond(root, keptEntry(root, name).name, new Set()));
+        }
+      }
+      let own = value as Record<string, unknown>;
+      if (left.size > 0) own = Object.fromEntries(Object.entries(own).filter(([n]) => !left.has(n)));
+      const json = encode(Object.keys(placed).length > 0 ? { ...own, ...placed } : own);
       if (json !== undefined) put(root, json);
     }
     contentTables.forEach((t, n) => {
@@ -346,7 +455,7 @@ export function openStateStore(folder: string): StateStore {
         else t.drop.run(id);
       }
     });
-    return done;
+    return { rows: done, from };
   });
 
   return {
@@ -356,9 +465,17 @@ export function openStateStore(folder: string): StateStore {
       if (!organisation) return null;
       const kept = new Map<string, unknown>();
       const byName = new Map(sections.map((s) => [s.name, s.json]));
+      const entries = new Map<string, [string, string][]>();
+      for (const s of sections) {
+        const entry = ENTRY_ROW.exec(s.name);
+        if (!entry) continue;
+        const at = `${entry[1]!}/${entry[2]!}`;
+        if (!entries.has(at)) entries.set(at, []);
+        entries.get(at)!.push([entry[3]!, s.json]);
+      }
       for (const s of sections) {
         written.set(s.name, s.json);
-        if (!s.name.includes('/')) kept.set(s.name, withChunks(s.name, decode(s.json), byName));
+        if (!s.name.includes('/')) kept.set(s.name, withChunks(s.name, decode(s.json), byName, entries));
       }
       const [fileContents, versionContents] = contentTables.map((t) => {
         const out = new Map<number, StoredContent>();
@@ -375,11 +492,15 @@ export function openStateStore(folder: string): StateStore {
       // the first save looks at every row kept (a section the start left out included)
       const rows = first ? [...new Set([...rowsToSave(state), ...written.keys()])].sort() : rowsToSave(state);
       const contentIds = contentTables.map((t) => [...t.contents(state).changed]);
-      const done = saveAll(state, rows, contentIds);
+      const { rows: done, from } = saveAll(state, rows, contentIds);
       // committed: the caches and the marks take it on (a failed save left them as they were, for the next one)
       for (const [row, json] of done) {
         if (json === null) written.delete(row);
         else written.set(row, json);
+      }
+      for (const [key, list] of from) {
+        if (list === undefined) chunkedFrom.delete(key);
+        else chunkedFrom.set(key, list);
       }
       contentTables.forEach((t, n) => t.contents(state).written(contentIds[n]!));
       first = false;

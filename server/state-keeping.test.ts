@@ -101,12 +101,67 @@ describe('the save after a request', () => {
     const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
     const rows = db.prepare('SELECT name, length(json) AS size, json FROM sections').all() as { name: string; size: number; json: string }[];
     db.close();
-    const archives = rows.find((r) => r.name === 'archives')!;
-    expect(archives.json).toContain('随机.bin');
-    expect(archives.json).not.toContain('$bytes');
+    const archives = rows
+      .filter((r) => r.name === 'archives' || r.name.startsWith('archives/'))
+      .map((r) => r.json)
+      .join('\n');
+    expect(archives).toContain('随机.bin');
+    expect(archives).not.toContain('$bytes');
     // what all the sections hold together is far from the zip's size
     expect(rows.reduce((n, r) => n + r.size, 0)).toBeLessThan(5 * 1024 * 1024);
   }, 120_000);
+
+  it('keeps each entry of a map under a section as a row of its own: a new permit or a sign-out writes its row, not the map, across a restart', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    const sessions: string[] = [];
+    for (let i = 0; i < 40; i++) sessions.push(await signIn(s, 'lisi'));
+    const permit = async () => (await call(s, t, 'POST', 'v1/file/presign_upload', { file_name: '后来的.txt', file_size: 2, folder_id: 0 })).json;
+    for (let i = 0; i < 90; i++) await permit();
+    let given: Json = {};
+    expect(
+      await rowsSavedBy(s, async () => {
+        given = await permit();
+      }),
+    ).toEqual({ written: 1, encoded: 1 });
+    expect(await rowsSavedBy(s, () => call(s, sessions[0]!, 'POST', 'sso/api/logout'))).toEqual({ written: 1, encoded: 0 });
+    await stop(s);
+    const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const rows = db.prepare("SELECT name, json FROM sections WHERE name IN ('auth', 'transfers') OR name LIKE 'auth/%' OR name LIKE 'transfers/%'").all() as { name: string; json: string }[];
+    db.close();
+    expect(rows.filter((r) => r.name.startsWith('transfers/permits#')).length).toBe(91);
+    expect(rows.filter((r) => r.name.startsWith('auth/keptTokens#')).length).toBe(40);
+    expect(Math.max(...rows.map((r) => r.name.length + r.json.length))).toBeLessThan(1024);
+    expect(rows.some((r) => sessions.some((x) => r.name.includes(x) || r.json.includes(x)))).toBe(false);
+    const again = await start(folder);
+    const status = async (x: string) => (await call(again, x, 'GET', 'v1/user/account_info')).json['error'] || 'ok';
+    expect([await status(sessions[0]!), await status(sessions[1]!)]).toEqual(['authentication_failed', 'ok']);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(Buffer.from('ab'))]), '后来的.txt');
+    expect((await (await fetch(String(given['upload_url']).replace(/^http:\/\/[^/]+/, again.origin), { method: 'POST', body: form })).json()) as Json).toMatchObject({ id: expect.any(Number) });
+    await call(again, sessions[1]!, 'POST', 'sso/api/logout');
+    await stop(again);
+    const third = await start(folder);
+    expect((await call(third, sessions[1]!, 'GET', 'v1/user/account_info')).json['error']).toBe('authentication_failed');
+  }, 60_000);
+
+  it('writes a list put in place of another whole after a failed save, kept across a restart', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    const kept = section(s.state, 'zz-replaced', () => ({ names: ['旧的一', '旧的二'], poison: 0 as unknown }));
+    await call(s, t, 'GET', 'v1/user/account_info');
+    kept.names = ['新的一', '新的二'];
+    // a value that cannot be written fails the save (as a full disk would)
+    kept.poison = 1n;
+    expect((await call(s, t, 'GET', 'v1/user/account_info')).status).toBe(500);
+    kept.poison = 0;
+    await call(s, t, 'GET', 'v1/user/account_info');
+    await stop(s);
+    const again = await start(folder);
+    expect(section(again.state, 'zz-replaced', () => ({ names: [] as string[], poison: 0 as unknown })).names).toEqual(['新的一', '新的二']);
+  });
 
   it('after a failed save writes what it left with the next one, kept across a restart', async () => {
     const folder = newFolder();

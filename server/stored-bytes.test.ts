@@ -353,9 +353,11 @@ describe("the assistant's uploaded pictures and the users' own pictures", () => 
     // the folder is the running server's alone: its state is read once it stopped
     await server.close();
     const read = new Database(join(folder, 'state.sqlite'), { readonly: true });
-    const row = read.prepare("SELECT json FROM sections WHERE name = 'user-pictures'").get() as { json: string };
+    // the section's own row and its entries' rows
+    const rows = read.prepare("SELECT json FROM sections WHERE name = 'user-pictures' OR name LIKE 'user-pictures/%'").all() as { json: string }[];
     read.close();
-    expect([row.json.includes('$bytes'), row.json.includes(sha(old))]).toEqual([false, true]);
+    const kept = rows.map((r) => r.json).join('\n');
+    expect([kept.includes('$bytes'), kept.includes(sha(old))]).toEqual([false, true]);
     server = await startTestServer({ dataFolder: folder });
     const picture = await fetch(`${server.origin}/v2/api/v1/user/pic_download/1?profile_pic_key=pk-old`, { headers: { 'auth-token': auth(server) } });
     expect(Buffer.from(await picture.arrayBuffer()).equals(old)).toBe(true);

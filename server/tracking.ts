@@ -9,6 +9,10 @@
 // first, so that encoding a row reads no proxy and an object is the same one
 // however it was reached. An object keeps the rows of every path it was
 // reached or stored by, so that an object shared by two sections marks both.
+//
+// A section's own object is kept as a row; the lists right under it as
+// chunks of rows of their own, and the maps and sets right under it as a row
+// per entry, so that a change of one element, entry or key writes that row.
 
 const targetOf = new WeakMap<object, object>();
 
@@ -33,12 +37,19 @@ interface TrackedRecord {
   readonly rows: Set<string>;
   last: Rows | null;
   chunks: { readonly row: string; readonly list: string; readonly rows: Rows[] } | null;
+  /** For a map or a set right under a section's own object: the section's row and the property (each entry is a row of its own). */
+  keyed: { readonly row: string; readonly name: string } | null;
 }
 
 /** How many elements of a section's list make one row. */
 export const CHUNK = 200;
 /** The row of the chunk of a section's list (`list` the property under the section's own row) that holds the element at `index`. */
 export const chunkRow = (row: string, list: string, chunk: number): string => `${row}/${list}@${chunk}`;
+
+/** Whether a key of a map (or a value of a set) can name a row of its own: a string, a finite number or a boolean. */
+export const rowKey = (key: unknown): key is string | number | boolean => typeof key === 'string' || typeof key === 'boolean' || (typeof key === 'number' && Number.isFinite(key));
+/** The row of the entry under `key` of the map or set `name` right under a section's own object. */
+export const entryRow = (row: string, name: string, key: string | number | boolean): string => `${row}/${name}#${JSON.stringify(key)}`;
 
 export class ChangeTracker {
   /** Rows written to since the last successful save. */
@@ -64,7 +75,7 @@ export class ChangeTracker {
 
   private adopt(target: object, rows: Rows): TrackedRecord {
     let rec = this.records.get(target);
-    if (!rec) this.records.set(target, (rec = { proxy: null, rows: new Set(rows), last: rows, chunks: null }));
+    if (!rec) this.records.set(target, (rec = { proxy: null, rows: new Set(rows), last: rows, chunks: null, keyed: null }));
     else if (rec.last !== rows) {
       for (const r of rows) rec.rows.add(r);
       rec.last = rows;
@@ -138,6 +149,15 @@ export class ChangeTracker {
     return this.view(list, rows);
   }
 
+  /** The map or set under a section's own object, seen as a row per entry. */
+  private keyedView(value: Map<unknown, unknown> | Set<unknown>, row: string, name: string): unknown {
+    let rows = this.rootRows.get(row);
+    if (!rows) this.rootRows.set(row, (rows = new Set([row])));
+    const rec = this.adopt(value, rows);
+    if (rec.keyed?.row !== row || rec.keyed.name !== name) rec.keyed = { row, name };
+    return this.view(value, rows);
+  }
+
   /** Marks the chunks of a chunked list from element `from` to element `to` (excluded). */
   private markChunks(list: object, from: number, to: number): void {
     const c = this.records.get(list)?.chunks;
@@ -146,14 +166,18 @@ export class ChangeTracker {
   }
 
   private makeProxy(target: object, rec: TrackedRecord): object {
-    if (target instanceof Map) return this.mapProxy(target);
-    if (target instanceof Set) return this.setProxy(target);
+    if (target instanceof Map) return this.mapProxy(target, rec);
+    if (target instanceof Set) return this.setProxy(target, rec);
     if (Array.isArray(target)) return this.arrayProxy(target, rec);
     const rows = () => rec.rows;
     /** Reads that hand out what is under the object through its own proxies. */
     const get = (t: object, key: string | symbol, receiver: unknown): unknown => {
       const v: unknown = Reflect.get(t, key, receiver);
-      if (Array.isArray(v) && typeof key === 'string' && this.roots.has(t)) return this.chunkedView(untracked(v), this.roots.get(t)!, key);
+      if (typeof key === 'string' && this.roots.has(t)) {
+        const raw = untracked(v);
+        if (Array.isArray(raw)) return this.chunkedView(raw, this.roots.get(t)!, key);
+        if (raw instanceof Map || raw instanceof Set) return this.keyedView(raw, this.roots.get(t)!, key);
+      }
       return v !== null && typeof v === 'object' ? this.view(v, rows()) : v;
     };
     const handler: ProxyHandler<object> = {
@@ -263,10 +287,22 @@ export class ChangeTracker {
     });
   }
 
-  private mapProxy(target: Map<unknown, unknown>): object {
-    // every entry is part of the map's rows
-    const rowsOfKey = (_k: unknown): Rows => this.rowsOf(target);
-    const markKey = (_k: unknown) => this.mark(target);
+  /** The rows an entry of a map or set is part of: its own row under a section's own object, else the container's rows. */
+  private entryRows(target: object, rec: TrackedRecord, key: unknown): Rows {
+    const k = rec.keyed;
+    return k && rowKey(key) ? new Set([entryRow(k.row, k.name, key)]) : this.rowsOf(target);
+  }
+
+  /** Marks a written entry: its own row, or the container's rows (a key that names no row marks the section's own row, which then holds the whole map). */
+  private markEntry(target: object, rec: TrackedRecord, key: unknown): void {
+    const k = rec.keyed;
+    if (k && rowKey(key)) this.dirty.add(entryRow(k.row, k.name, key));
+    else this.mark(target);
+  }
+
+  private mapProxy(target: Map<unknown, unknown>, rec: TrackedRecord): object {
+    const rowsOfKey = (k: unknown): Rows => this.entryRows(target, rec, k);
+    const markKey = (k: unknown) => this.markEntry(target, rec, k);
     const entries = function* (this: ChangeTracker): Generator<[unknown, unknown]> {
       for (const [k, v] of target) yield [this.view(k, rowsOfKey(k)), this.view(v, rowsOfKey(k))];
     }.bind(this);
@@ -311,11 +347,12 @@ export class ChangeTracker {
     return proxy;
   }
 
-  private setProxy(target: Set<unknown>): object {
+  private setProxy(target: Set<unknown>, rec: TrackedRecord): object {
     const rows = () => this.rowsOf(target);
     const values = function* (this: ChangeTracker) {
       for (const v of target) yield this.view(v, rows());
     }.bind(this);
+    const markValue = (v: unknown) => this.markEntry(target, rec, v);
     const proxy: Set<unknown> = new Proxy(target, {
       get: (t, key) => (key === 'size' ? t.size : Object.hasOwn(methods, key) ? methods[key] : Reflect.get(t, key, t)),
     });
@@ -323,17 +360,18 @@ export class ChangeTracker {
       has: (v: unknown) => target.has(untracked(v)),
       add: (v: unknown) => {
         const stored = this.store(v, rows());
-        if (!target.has(stored)) this.mark(target);
+        if (!target.has(stored)) markValue(stored);
         target.add(stored);
         return proxy;
       },
       delete: (v: unknown) => {
-        const had = target.delete(untracked(v));
-        if (had) this.mark(target);
+        const value = untracked(v);
+        const had = target.delete(value);
+        if (had) markValue(value);
         return had;
       },
       clear: () => {
-        if (target.size > 0) this.mark(target);
+        for (const v of target) markValue(v);
         target.clear();
       },
       forEach: (fn: (v: unknown, k: unknown, s: unknown) => void, thisArg?: unknown) => {

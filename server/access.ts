@@ -8,6 +8,7 @@
 // do with the link's item and everything inside a shared folder. A link's
 // rights live with the link: its receivers (and a signed-in user it opened)
 // hold them while it is open, read from the link whenever they are asked.
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer } from './router';
 import { fail } from './router';
@@ -17,7 +18,7 @@ import { authenticate } from './fixtures/users';
 import { ancestors, driveRightsOf, itemById } from './routes/files';
 import { everyReview, reviewStore, type StoreReview } from './routes/review';
 import { processListStore } from './routes/process-lists';
-import { linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './routes/share-links';
+import { linkCodeOf, linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './routes/share-links';
 
 export const PREVIEW = 'item_preview';
 export const DOWNLOAD = 'item_download';
@@ -79,9 +80,49 @@ function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: Seed
   const opened = userId !== null && openedLinksOver(state, item, userId).length > 0 ? [PREVIEW] : [];
   const token = header(headers, 'share-link-token');
   if (token === '') return opened;
-  const link = linkOfPair(state, token, header(headers, 'share-link-verification-code'), userId);
-  if (!link || !selfAndAncestors(state, item).some((i) => i.id === link.itemId)) return opened;
-  return [...opened, ...linkGives(link)];
+  const link = pairOpensOn(state, token, header(headers, 'share-link-verification-code'), item, userId);
+  return link ? [...opened, ...linkGives(link)] : opened;
+}
+
+/** The link of the pair, when it opens for the viewer on the item (the link's own item or a folder above it). */
+function pairOpensOn(state: ServerState, token: string, code: string, item: SeedItem, userId: number | null): ReturnType<typeof linkOfPair> {
+  const link = linkOfPair(state, token, code, userId);
+  return link && selfAndAncestors(state, item).some((i) => i.id === link.itemId) ? link : null;
+}
+
+/**
+ * Whom a signed address of an item's bytes was handed to, and by what: the
+ * signed-in user (null for a request by a link's pair alone) and, when the
+ * request came by a link's pair that opens on the item, that link (its
+ * token and a digest of its code, never the code itself).
+ */
+export interface Grant {
+  readonly userId: number | null;
+  readonly link?: { readonly token: string; readonly codeDigest: string };
+}
+
+const codeDigest = (code: string): string => createHash('sha256').update(`signed-address|${code}`).digest('hex');
+
+/** The grant of a signed address handed out for this request on the item. */
+export function grantOf(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): Grant {
+  const [token, code] = [header(headers, 'share-link-token'), header(headers, 'share-link-verification-code')];
+  return pairOpensOn(state, token, code, item, userId) ? { userId, link: { token, codeDigest: codeDigest(code) } } : { userId };
+}
+
+/**
+ * Whether a signed address's grant still holds the right on the item, asked
+ * when the address is read: one that came by a link holds only while that
+ * link's pair opens on the item (a closed or expired link, or one whose code
+ * a new password or a reopening replaced, gives nothing more, whatever else
+ * its user may do) and its rights with the user's own hold the right; any
+ * other holds while the user's own rights do.
+ */
+export function grantHolds(state: ServerState, grant: Grant, item: SeedItem, right: string): boolean {
+  if (!grant.link) return grant.userId !== null && holds(rightsOn(state, {}, item, grant.userId), right);
+  const { token } = grant.link;
+  const code = linkCodeOf(state, token);
+  if (code === undefined || codeDigest(code) !== grant.link.codeDigest || !pairOpensOn(state, token, code, item, grant.userId)) return false;
+  return holds(rightsOn(state, { 'share-link-token': token, 'share-link-verification-code': code }, item, grant.userId), right);
 }
 
 /** What the open links that name the user among their receivers give them on the item. */

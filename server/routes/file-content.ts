@@ -13,12 +13,12 @@ import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { itemJson, previewCategoryOf } from './files';
-import { seededFileOf, versionAsked } from './transfers';
+import { seededFileOf, versionAsked, type VersionContent } from './transfers';
 import { contentHead, openContent, type ContentReader } from '../contents';
 import { commentsOf } from './comments';
 import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
-import { ANY, itemAccess, PREVIEW } from '../access';
+import { ANY, grantHolds, grantOf, itemAccess, PREVIEW, type Grant } from '../access';
 import { newSignature } from '../secrets';
 import { markRecentlyUsed } from './lists';
 import { pictureTypeOf, userBytesHeaders } from '../user-bytes';
@@ -47,9 +47,8 @@ export interface FileContentControls {
   readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
   /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
-  /** Signatures of handed-out representation addresses → the file each serves and when it stops serving it (seconds). */
-  /** Signatures of representation addresses → the file (and its older version, when one was asked for) each serves and until when (seconds). */
-  readonly signatures: Map<string, { fileId: number; versionId?: number; expiresAt: number }>;
+  /** Signatures of handed-out representation addresses → what each serves and until when (seconds). */
+  readonly signatures: Map<string, SignedRepresentation>;
   /**
    * Per file: the statuses its representation answers walk through, one per
    * request (the last repeats); "not_support" answers with that error. A file
@@ -123,6 +122,19 @@ export function fileContentControls(state: ServerState): FileContentControls {
 
 type Json = Record<string, unknown>;
 
+/**
+ * What a representation address serves: the version of the file it was
+ * made of, by the digest of that version's bytes, to whom it was handed and
+ * by what (read again each time the address is), until when (seconds).
+ */
+interface SignedRepresentation {
+  readonly fileId: number;
+  readonly versionId: number;
+  readonly sha256: string;
+  readonly grant: Grant;
+  expiresAt: number;
+}
+
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {
     const who = authenticate(ctx.state, ctx.headers);
@@ -137,10 +149,13 @@ function fileOf(state: ServerState, id: number) {
 /** How long a representation address serves its file (seconds). */
 const REPRESENTATION_LIFETIME = 60 * 60;
 
-/** A new representation address's signature for the file (its current version, or the older one given). */
-export function signRepresentation(state: ServerState, fileId: number, versionId?: number): string {
+/** A new representation address's signature for this version of the file, handed out by the grant (the addresses past their time are dropped). */
+export function signRepresentation(state: ServerState, item: SeedItem, asked: VersionContent, grant: Grant): string {
+  const signatures = fileContentControls(state).signatures;
+  const now = Math.floor(Date.now() / 1000);
+  for (const [old, signed] of signatures) if (signed.expiresAt <= now) signatures.delete(old);
   const sig = newSignature();
-  fileContentControls(state).signatures.set(sig, { fileId, ...(versionId !== undefined ? { versionId } : {}), expiresAt: Math.floor(Date.now() / 1000) + REPRESENTATION_LIFETIME });
+  signatures.set(sig, { fileId: item.id, versionId: asked.version.id, sha256: asked.content.sha256, grant, expiresAt: now + REPRESENTATION_LIFETIME });
   return sig;
 }
 
@@ -193,19 +208,19 @@ function previewPageOf(platform: string, online: boolean, base: string, id: numb
   return online ? `${base}/h5/online-document/${id}?sig=${sig}` : '';
 }
 
-/** The file a representation signature serves while it has not expired. */
-export function signedFile(state: ServerState, sig: string): SeedItem | undefined {
+/**
+ * The file and the bytes a representation signature serves: while it has
+ * not expired, only the version it was made of with the very bytes it had
+ * then (never a later version), and only while the one it was handed to may
+ * still preview the file by what gave it to them.
+ */
+export function signedContent(state: ServerState, sig: string): { item: SeedItem; content: StoredContent } | undefined {
   const signed = fileContentControls(state).signatures.get(sig);
-  return signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
-}
-
-/** The file and the bytes of the version a representation signature serves while it has not expired. */
-function signedContent(state: ServerState, sig: string): { item: SeedItem; content: StoredContent } | undefined {
-  const item = signedFile(state, sig);
-  if (!item) return undefined;
-  const versionId = fileContentControls(state).signatures.get(sig)?.versionId;
-  const asked = versionAsked(state, item, new URLSearchParams(versionId !== undefined ? { file_version_id: String(versionId) } : {}));
-  return asked && { item, content: asked.content };
+  const item = signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
+  if (!signed || !item) return undefined;
+  const asked = versionAsked(state, item, new URLSearchParams({ file_version_id: String(signed.versionId) }));
+  if (asked?.version.id !== signed.versionId || asked.content.sha256 !== signed.sha256) return undefined;
+  return grantHolds(state, signed.grant, item, PREVIEW) ? { item, content: asked.content } : undefined;
 }
 
 /**
@@ -315,7 +330,7 @@ export function register(router: Router): void {
     const converted = await converting;
     // a document that cannot be converted (damaged, of an old binary format) fails as the conversion server's does
     if (converted === null) return { status: 200, body: { ...base, status: 'generating_failed', representation_fail_reason: 'convert_failed', message: '' } };
-    const sig = signRepresentation(state, id, asked.current ? undefined : asked.version.id);
+    const sig = signRepresentation(state, item, asked, grantOf(state, headers, item, access.userId));
     const path = `/representation/${sig}/${id}.${representationExtension(kind, item.name, converted ?? contentHead(state, content))}`;
     const url = c.withoutUrl.has(id) ? '' : c.changxie.has(id) ? path : `${requestOrigin(headers)}/v2${path}`;
     const secret = c.passwords.get(id) ?? '';

@@ -66,6 +66,97 @@ describe("a share link's verification code", () => {
   });
 });
 
+/** The code a stranger's browser is handed with the download address on the link's page, once the password was given. */
+async function pageCode(name: string, password: string): Promise<string> {
+  const r = await fetch(`${server.origin}/v2/share/${name}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password }).toString() });
+  return /\/download\?code=([0-9a-f]+)"/.exec(await r.text())?.[1] ?? '';
+}
+
+describe("a link's new password or reopening", () => {
+  it('gives the link a new code (a password set back to an earlier one too): the old code downloads, opens and saves nothing, signed in or not', async () => {
+    const name = shareLinkOf(await create({ access: 'public', password: 'p111', password_protected: true }))['unique_name'] as string;
+    const item = shareLinkByName(server.state, name)!.itemId;
+    /** What the code opens: the page's download address, the app's pair on the download (signed out and as 李四), the file's information and the save's check (as 李四). */
+    const opens = async (code: string) => {
+      const pair = { 'share-link-token': name, 'share-link-verification-code': code };
+      return [
+        (await fetch(`${server.origin}/v2/share/${name}/download?code=${code}`)).status,
+        (await fetch(`${server.origin}/v2/api/v1/file/download/${item}`, { headers: pair })).status,
+        (await fetch(`${server.origin}/v2/api/v1/file/download/${item}`, { headers: headers(LISI, pair) })).status,
+        ((await (await fetch(`${server.origin}/v2/api/v1/file/info/${item}`, { headers: headers(LISI, pair) })).json()) as Json)['success'],
+        (await call(LISI, 'item/pre_copy', { item_typed_ids: [`file_${item}`], target_folder_id: 0, department_id: 0, is_support_cross_storage: true }, pair))['success'],
+      ];
+    };
+    const [OPEN, SHUT] = [
+      [200, 200, 200, true, true],
+      [404, 401, 404, false, false],
+    ];
+    const codes = [await pageCode(name, 'p111')];
+    expect(await opens(codes[0]!)).toEqual(OPEN);
+    const steps: [Json[], string, boolean][] = [
+      [[{ password: 'p222', password_protected: true }], 'p222', true],
+      [[{ closed: true }, { closed: false }], 'p222', true],
+      [[{ password: 'p111', password_protected: true }], 'p111', true],
+      // an edit of something else keeps the code
+      [[{ due_time: 0, password: 'p111', password_protected: true }], 'p111', false],
+    ];
+    for (const [updates, password, renewed] of steps) {
+      for (const update of updates) expect((await call(ZHANGSAN, `share_link/update/${name}`, update))['success']).toBe(true);
+      const code = await pageCode(name, password);
+      expect([updates, renewed ? !codes.includes(code) : code === codes.at(-1)]).toEqual([updates, true]);
+      expect(await opens(code)).toEqual(OPEN);
+      if (renewed) for (const old of codes) expect([old, await opens(old)]).toEqual([old, SHUT]);
+      if (renewed) codes.push(code);
+    }
+  });
+});
+
+describe('a preview address handed out through a link', () => {
+  /** The address of the file's bytes the representation answer hands the asker (by the link's pair, signed in or not), once it is made. */
+  async function representationAddress(fileId: number, asker: number | null, pair: Record<string, string>): Promise<string> {
+    for (let asked = 0; asked < 5; asked++) {
+      const r = (await (await fetch(`${server.origin}/v2/api/v1/file/representation_info/${fileId}?kind=`, { headers: asker === null ? pair : headers(asker, pair) })).json()) as Json;
+      if (r['status'] === 'generated') return String(r['download_url']);
+    }
+    throw new Error(`no representation of ${fileId}`);
+  }
+  const read = async (address: string) => {
+    const r = await fetch(address);
+    return [r.status, await r.text()];
+  };
+  /** A link of 张三's 成绩.txt with a password, 李四's (to him alone) or anyone's, and the address 李四 or a stranger got through it: read without a sign-in. */
+  async function shared(asker: number | null): Promise<{ name: string; fileId: number; address: string }> {
+    const made = await create({ access: asker === null ? 'public' : 'collaborators', invited_user_ids: [LISI], password: 'p111', password_protected: true });
+    const name = shareLinkOf(made)['unique_name'] as string;
+    const code = asker === null ? await pageCode(name, 'p111') : (shareLinkOf(await call(LISI, `share_link/info/${name}`, { password: 'p111' }))['share_link_verification_code'] as string);
+    const fileId = shareLinkByName(server.state, name)!.itemId;
+    const address = await representationAddress(fileId, asker, { 'share-link-token': name, 'share-link-verification-code': code });
+    expect(await read(address)).toEqual([200, '成绩']);
+    return { name, fileId, address };
+  }
+
+  it('serves nothing more once the link is closed, expired or has a new password', async () => {
+    for (const asker of [LISI, null])
+      for (const change of [{ closed: true }, { due_time: Math.floor(Date.now() / 1000) - 1 }, { password: 'p222', password_protected: true }]) {
+        const { name, address } = await shared(asker);
+        expect((await call(ZHANGSAN, `share_link/update/${name}`, change))['success']).toBe(true);
+        expect([asker, change, (await fetch(address)).status]).toEqual([asker, change, 404]);
+      }
+  });
+
+  it('serves the version it was made of, never a later one', async () => {
+    const { name, fileId, address } = await shared(LISI);
+    const permit = (await call(ZHANGSAN, 'file/presign_upload', { file_name: '成绩.txt', file_size: Buffer.byteLength('第二稿'), folder_id: 0 })) as Json;
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('第二稿')]), '成绩.txt');
+    expect(((await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json)['id']).toBe(fileId);
+    expect(await read(address)).toEqual([200, '成绩']);
+    const code = shareLinkOf(await call(LISI, `share_link/info/${name}`, { password: 'p111' }))['share_link_verification_code'] as string;
+    const pair = { 'share-link-token': name, 'share-link-verification-code': code };
+    expect(await read(await representationAddress(fileId, LISI, pair))).toEqual([200, '第二稿']);
+  });
+});
+
 describe("a link's password", () => {
   it("is told to the link's owner in its answers, closed or open (its update, its lists, its information), and to nobody else", async () => {
     const name = shareLinkOf(await create({ password: 'k7x2', password_protected: true }))['unique_name'] as string;

@@ -8,8 +8,8 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { representationExtension, signRepresentation } from './file-content';
-import { holds, PREVIEW, rightsOn } from '../access';
-import { contentOf } from './transfers';
+import { grantOf, holds, PREVIEW, rightsOn } from '../access';
+import { versionAsked } from './transfers';
 import { contentHead } from '../contents';
 
 export interface PreviewControls {
@@ -43,13 +43,16 @@ export function register(router: Router): void {
       const item = state.organisation.items.find((i) => i.id === id && i.type === 'file');
       if (!ready || !item) continue;
       if (!holds(rightsOn(state, headers, item, who.userId), PREVIEW)) continue;
-      const sig = signRepresentation(state, id);
+      // the current version's picture, served while what gave the preview to the asker still does
+      const asked = versionAsked(state, item, new URLSearchParams());
+      if (!asked) continue;
+      const sig = signRepresentation(state, item, asked, grantOf(state, headers, item, who.userId));
       answer[text] = {
         name: item.name,
         image_1024: true,
         image_2048: ready.has2048,
         has_2048: ready.has2048,
-        image_1024_uri: `${requestOrigin(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentHead(state, contentOf(state, item)))}`,
+        image_1024_uri: `${requestOrigin(headers)}/v2/representation/${sig}/${id}.${representationExtension('image_1024', item.name, contentHead(state, asked.content))}`,
       };
     }
     return ok(answer);

@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { addStoredFile } from './transfers';
+import { addStoredFile, transferControls } from './transfers';
 import { previewControls } from './preview';
 import { fileContentControls } from './file-content';
 import { pictureUploads } from './ai';
@@ -104,6 +104,45 @@ describe('what a representation address serves', () => {
     const signatures = fileContentControls(server.state).signatures;
     signatures.get(sig)!.expiresAt = Math.floor(Date.now() / 1000) - 1;
     expect((await fetch(address)).status).toBe(404);
+  });
+
+  it("hands out a knowledge book's download address that opens the version it was made of only, whatever version its query names", async () => {
+    const upload = async (text: string) => {
+      const permit = (await (
+        await fetch(`${server.origin}/v2/api/v1/file/presign_upload`, {
+          method: 'POST',
+          headers: auth(),
+          body: JSON.stringify({ file_name: '馆藏.txt', file_size: Buffer.byteLength(text), folder_id: 0 }),
+        })
+      ).json()) as Json;
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.from(text)]), '馆藏.txt');
+      return ((await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json)['id'] as number;
+    };
+    const id = await upload('初版');
+    transferControls(server.state).kbaseBooks.set('book-1', id);
+    const presign = async () =>
+      String(
+        (
+          (await (await fetch(`${server.origin}/kb/kbase/book/presign_download`, { method: 'POST', headers: auth(), body: JSON.stringify({ book_id: 'book-1', library_id: 'lib-1' }) })).json()) as Json
+        )['data'],
+      );
+    const read = async (address: string) => {
+      const r = await fetch(address);
+      return [r.status, await r.text()];
+    };
+    const first = await presign();
+    expect(await read(first)).toEqual([200, '初版']);
+    expect(await upload('修订版')).toBe(id);
+    const second = await presign();
+    expect([await read(second), await read(`${second}&file_version_number=1`)]).toEqual([
+      [200, '修订版'],
+      [200, '修订版'],
+    ]);
+    expect([await read(first), await read(`${first}&file_version_number=2`)]).toEqual([
+      [200, '初版'],
+      [200, '初版'],
+    ]);
   });
 });
 

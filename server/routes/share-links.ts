@@ -420,6 +420,13 @@ export function linkOfPair(state: ServerState, token: string, code: string, view
   return p.creatorId === viewerId || p.actors.some((a) => a.userId === viewerId) ? { itemId: p.itemId } : null;
 }
 
+/** The verification code the link of this token (a store link or a seeded share process's) pairs with now, if there is one. */
+export function linkCodeOf(state: ServerState, token: string): string | undefined {
+  const link = shareLinkByName(state, token);
+  if (link) return link.code;
+  return processListStore(state).processes.find((x) => x.type === 2 && `sl${x.id}` === token)?.linkCode;
+}
+
 /** Counts a use of the link by someone other than its owner: an open (its page, its information) or a preview of its item. */
 export function countLinkUse(link: StoreShareLink, use: 'view' | 'preview'): void {
   if (use === 'view') link.viewCount = (link.viewCount ?? 0) + 1;
@@ -540,13 +547,20 @@ function shareLinksSeeded(state: ServerState): boolean {
   return state.sections.has('share-links');
 }
 
+/**
+ * Applies an owner's update to the link. A changed password (one set back
+ * to an earlier one too) or a reopening gives the link a new verification
+ * code: the pair and the download address handed out before open nothing more.
+ */
 function updateLink(link: StoreShareLink, body: Json): void {
+  const [wasClosed, oldPassword] = [link.closed, link.password];
   if (typeof body['closed'] === 'boolean') link.closed = body['closed'];
   if (typeof body['due_time'] === 'number') link.dueTime = body['due_time'];
   if (typeof body['access'] === 'string') link.access = body['access'] as StoreShareLink['access'];
   if (typeof body['is_share_wps_edit'] === 'boolean') link.isShareWpsEdit = body['is_share_wps_edit'];
   if (body['password_protected'] === false) link.password = '';
   else if (typeof body['password'] === 'string' && body['password'] !== '') link.password = body['password'];
+  if (link.password !== oldPassword || (wasClosed && !link.closed)) link.code = newLinkCode();
   const ids = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]).map(Number) : []);
   const added = ids('add_user_ids').filter((id) => !link.receivers.includes(id));
   const removed = ids('delete_user_ids').filter((id) => link.receivers.includes(id));

@@ -98,8 +98,8 @@ export interface TransferControls {
   /** Knowledge-base book id → the file item its presigned address downloads. */
   readonly kbaseBooks: Map<string, number>;
   readonly kbaseAnswers: { success: boolean; data?: string; message?: string }[];
-  /** Signatures of presigned download addresses → the file each opens and when it stops opening it (seconds). */
-  readonly signatures: Map<string, { itemId: number; expiresAt: number }>;
+  /** Signatures of presigned download addresses → the file each opens, the version it was made of (by the digest of its bytes) and when it stops opening it (seconds). */
+  readonly signatures: Map<string, { itemId: number; versionId: number; sha256: string; expiresAt: number }>;
   /** The largest upload the server accepts (bytes); a permit for more is refused. */
   maxUploadBytes: number;
 }
@@ -702,9 +702,13 @@ export function register(router: Router): void {
     const t = transferControls(ctx.state);
     let userId: number | null = null;
     let item: SeedItem | undefined;
+    // a presigned address opens the version it was made of, as its bytes were then; an address without one, the version it names (else the current one)
+    let madeOf: { versionId: number; sha256: string } | undefined;
     const signed = sig === null ? undefined : t.signatures.get(sig);
-    if (signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000) item = findFile(ctx.state, id);
-    else {
+    if (signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000) {
+      item = findFile(ctx.state, id);
+      madeOf = signed;
+    } else {
       const access = itemAccess(ctx.state, ctx.headers, id, 'file', DOWNLOAD);
       if ('refusal' in access) {
         const body = access.refusal.body as Record<string, unknown>;
@@ -720,8 +724,8 @@ export function register(router: Router): void {
       return;
     }
     // a version of the file when the address names one ("file_version_id" / "file_version_number"), else the current one
-    const asked = versionAsked(ctx.state, item, ctx.query);
-    if (!asked) {
+    const asked = versionAsked(ctx.state, item, madeOf ? new URLSearchParams({ file_version_id: String(madeOf.versionId) }) : ctx.query);
+    if (!asked || (madeOf && (asked.version.id !== madeOf.versionId || asked.content.sha256 !== madeOf.sha256))) {
       ctx.answer({ status: 404, body: { success: false, message: '文件版本不存在', error: 'file_version_not_found' } });
       return;
     }
@@ -771,8 +775,11 @@ export function register(router: Router): void {
     if (itemId === undefined || String(b['library_id'] ?? '') === '') return fail('book_not_found', '文档不存在');
     const sig = newSignature();
     const now = Math.floor(Date.now() / 1000);
+    const book = itemById(state, itemId);
+    const current = book && versionAsked(state, book, new URLSearchParams());
+    if (!current) return fail('book_not_found', '文档不存在');
     for (const [old, signed] of t.signatures) if (signed.expiresAt <= now) t.signatures.delete(old);
-    t.signatures.set(sig, { itemId, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
+    t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
     return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
   });
 }

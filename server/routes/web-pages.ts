@@ -8,12 +8,12 @@ import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, Router } from '../router';
 import { ok } from '../router';
-import { section, type ServerState } from '../state';
+import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { contentOf } from './transfers';
 import { readContentNow } from '../contents';
-import { signedFile } from './file-content';
+import { signedContent } from './file-content';
 import { shareLinkDownload, shareLinkPage } from './share-page';
 
 export interface WebPageRecord {
@@ -57,8 +57,7 @@ const SAMPLE_ONLINE_DOCUMENT = readFileSync(new URL('../fixtures/files/online-do
 const ONLINE_DOCUMENT_MAX_BYTES = 4 * 1024 * 1024;
 
 /** The kept bytes of a file small enough for its page (made-up bytes are no text). */
-function keptText(state: ServerState, item: SeedItem): Buffer | null {
-  const c = contentOf(state, item);
+function keptText(state: ServerState, item: SeedItem, c = contentOf(state, item)): Buffer | null {
   return c.kept ? readContentNow(state, c, ONLINE_DOCUMENT_MAX_BYTES) : null;
 }
 
@@ -74,16 +73,17 @@ function textOfBytes(bytes: Buffer | null): string | null {
   }
 }
 
-/** The text an online document's page shows: the one a test set, else its stored text, else the sample document. */
-export function onlineDocumentText(state: ServerState, item: SeedItem): string {
-  return webPageControls(state).documentTexts.get(item.id) ?? textOfBytes(keptText(state, item)) ?? SAMPLE_ONLINE_DOCUMENT;
+/** The text an online document's page shows: the one a test set, else its stored text (of the version given, else the current one), else the sample document. */
+export function onlineDocumentText(state: ServerState, item: SeedItem, content?: StoredContent): string {
+  return webPageControls(state).documentTexts.get(item.id) ?? textOfBytes(keptText(state, item, content)) ?? SAMPLE_ONLINE_DOCUMENT;
 }
 
 /** The online document page of a file: its name, its title (the name without its extension) and its lines. */
 function onlineDocumentPage(state: ServerState, id: number, sig: string): Answer {
-  const item = signedFile(state, sig);
-  if (!item || item.id !== id) return { status: 404, body: 'Not Found' };
-  const text = onlineDocumentText(state, item);
+  const signed = signedContent(state, sig);
+  if (!signed || signed.item.id !== id) return { status: 404, body: 'Not Found' };
+  const { item } = signed;
+  const text = onlineDocumentText(state, item, signed.content);
   const dot = item.name.lastIndexOf('.');
   return htmlAnswer(renderPage('online-document.html', { fileName: item.name, title: dot > 0 ? item.name.slice(0, dot) : item.name, linesJson: text.split(/\r?\n/) }));
 }

@@ -11,7 +11,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../../../server/state';
 import { fileContentControls } from '../../../server/routes/file-content';
-import { addStoredFile } from '../../../server/routes/transfers';
+import { addStoredFile, versionAsked } from '../../../server/routes/transfers';
+import { itemById } from '../../../server/routes/files';
 import { enterpriseSwitches } from '../../../server/routes/account';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
@@ -38,8 +39,14 @@ function seedMedia(into: Partial<Seeded>) {
   return (state: ServerState) => {
     const clip = addStoredFile(state, { name: 'clip.mp4', bytes: CLIP });
     const tone = addStoredFile(state, { name: 'tone.mp3', bytes: TONE });
-    fileContentControls(state).signatures.set('e2eclip', { fileId: clip, expiresAt: Infinity });
-    fileContentControls(state).signatures.set('e2etone', { fileId: tone, expiresAt: Infinity });
+    // addresses of each file's bytes as the representation answer hands them to its owner, for good
+    const signed = (fileId: number) => {
+      const item = itemById(state, fileId)!;
+      const { version, content } = versionAsked(state, item, new URLSearchParams())!;
+      return { fileId, versionId: version.id, sha256: content.sha256, grant: { userId: item.ownerId }, expiresAt: Infinity };
+    };
+    fileContentControls(state).signatures.set('e2eclip', signed(clip));
+    fileContentControls(state).signatures.set('e2etone', signed(tone));
     enterpriseSwitches(state).mediaEnabled = true;
     into.clip = { id: clip, name: 'clip.mp4', file_version_key: `v-${clip}-1`, size: CLIP.length };
     into.tone = { id: tone, name: 'tone.mp3', file_version_key: `v-${tone}-1`, size: TONE.length };

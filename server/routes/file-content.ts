@@ -219,7 +219,8 @@ export function signedContent(state: ServerState, sig: string): { item: SeedItem
   const item = signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
   if (!signed || !item) return undefined;
   const asked = versionAsked(state, item, new URLSearchParams({ file_version_id: String(signed.versionId) }));
-  if (asked?.version.id !== signed.versionId || asked.content.sha256 !== signed.sha256) return undefined;
+  // (an address an earlier run kept without the version's digest serves nothing)
+  if (!asked || asked.version.id !== signed.versionId || asked.content.sha256 !== signed.sha256) return undefined;
   return grantHolds(state, signed.grant, item, PREVIEW) ? { item, content: asked.content } : undefined;
 }
 

@@ -104,6 +104,10 @@ describe('what a representation address serves', () => {
     const signatures = fileContentControls(server.state).signatures;
     signatures.get(sig)!.expiresAt = Math.floor(Date.now() / 1000) - 1;
     expect((await fetch(address)).status).toBe(404);
+    // an unexpired address a data folder kept from before addresses named their version serves nothing
+    const kept = 'f'.repeat(32);
+    signatures.set(kept, { fileId: id, expiresAt: Math.floor(Date.now() / 1000) + 60 } as never);
+    expect((await fetch(address.replace(sig, kept))).status).toBe(404);
   });
 
   it("hands out a knowledge book's download address that opens the version it was made of only, whatever version its query names", async () => {

@@ -17,8 +17,10 @@ import { ContentMap, createState, type ServerState } from './state';
 import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
 import { ChangeTracker } from './tracking';
-import { BODY_LIMIT, bodyTooLarge, FORM_BODY_LIMIT, readAll } from './bodies';
-import { dropCopiedLinkRights } from './routes/share-links';
+import { BODY_DEPTH, BODY_LIMIT, bodyTooDeep, bodyTooLarge, FORM_BODY_LIMIT, nestedPast, readAll } from './bodies';
+import { dropCopiedLinkRights, shareLinkStore } from './routes/share-links';
+import { boundedRegistrations, messageControls } from './routes/messages';
+import { fileContentControls } from './routes/file-content';
 import { pictureStore } from './routes/pictures';
 import { pictureUploads } from './routes/ai';
 import { families } from './routes/index';
@@ -172,6 +174,39 @@ async function serveStatic(dir: string, path: string, res: ServerResponse): Prom
   }
 }
 
+/**
+ * Records of requests an earlier run kept as they came: a server that does
+ * not record requests starts without them, and the device registrations
+ * keep what their bound keeps. A section that held some is made at start,
+ * so that the first save writes it without them.
+ */
+function boundKeptRecords(state: ServerState, recording: boolean): void {
+  const kept = state.kept;
+  const listIn = (name: string, list: string): Record<string, unknown[]> | undefined => {
+    const s = kept?.get(name) as Record<string, unknown> | undefined;
+    return s && typeof s === 'object' && Array.isArray(s[list]) && s[list].length > 0 ? (s as Record<string, unknown[]>) : undefined;
+  };
+  const messages = listIn('messages', 'registrations');
+  if (messages) {
+    const bounded = boundedRegistrations(messages['registrations']!);
+    if (JSON.stringify(bounded) !== JSON.stringify(messages['registrations'])) {
+      messages['registrations'] = bounded;
+      messageControls(state);
+    }
+  }
+  if (recording) return;
+  const records: [string, string, (s: ServerState) => unknown][] = [
+    ['share-links', 'updates', shareLinkStore],
+    ['file-content', 'markedAsUsed', fileContentControls],
+  ];
+  for (const [name, list, make] of records) {
+    const s = listIn(name, list);
+    if (!s) continue;
+    s[list] = [];
+    make(state);
+  }
+}
+
 /** Names at start the kept files whose bytes are missing from the byte store (a count and the first few); their downloads answer that the file is damaged. */
 function warnOfMissingBytes(state: ServerState, bytes: ByteStore, folder: string): void {
   const nameOf = (itemId: number) => state.organisation.items.find((i) => i.id === itemId)?.name ?? `item ${itemId}`;
@@ -211,6 +246,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     for (const id of [...state.versionContents.keys()]) if (!versions.has(id)) state.versionContents.delete(id);
     state.kept = kept.sections;
     dropCopiedLinkRights(state);
+    boundKeptRecords(state, record);
     // pictures an earlier run kept in their sections move to the byte store now (their sections then keep digests only)
     if (kept.sections.has('user-pictures')) pictureStore(state);
     if (kept.sections.has('ai-picture-uploads')) pictureUploads(state);
@@ -301,6 +337,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (raw === null) {
         if (options.verbose) console.log(`${method} ${path}${url.search}: body past ${limit} bytes`);
         refuseBody(req, res, limit, cors);
+        return;
+      }
+      if (req.headers['content-type']?.includes('application/json') && nestedPast(raw, BODY_DEPTH)) {
+        if (options.verbose) console.log(`${method} ${path}${url.search}: body nested past ${BODY_DEPTH}`);
+        send(res, bodyTooDeep(BODY_DEPTH), cors);
         return;
       }
       const body = parseBody(raw, req.headers['content-type']);

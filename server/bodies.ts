@@ -49,3 +49,28 @@ export function readAll(req: IncomingMessage, limit: number): Promise<Buffer | n
 export function bodyTooLarge(limit: number): { status: number; headers: Record<string, string>; body: Record<string, unknown> } {
   return { status: 413, headers: { connection: 'close' }, body: { success: false, message: `请求内容过大（上限 ${limit / (1024 * 1024)} MB）`, error: 'payload_too_large' } };
 }
+
+/** How deep a JSON body may nest its objects and lists: far deeper than any request of the app's. */
+export const BODY_DEPTH = 64;
+
+/** Whether the JSON text nests its objects and lists deeper than `limit` (read as text, brackets in strings left out). */
+export function nestedPast(raw: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i]!;
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+/** The answer to a JSON body nested past the bound. */
+export function bodyTooDeep(limit: number): { status: number; body: Record<string, unknown> } {
+  return { status: 400, body: { success: false, message: `请求内容嵌套过深（上限 ${limit} 层）`, error: 'body_too_deep' } };
+}

@@ -15,6 +15,8 @@ import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from './app';
 import { DataFolderRefused } from './persistence';
 import { section } from './state';
+import { messageControls } from './routes/messages';
+import { PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
 
 type Json = Record<string, unknown>;
 
@@ -182,6 +184,95 @@ describe('the save after a request', () => {
   });
 });
 
+/** The characters all the rows of the folder's state hold. */
+function keptSize(folder: string): number {
+  const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+  const { size } = db.prepare('SELECT sum(length(name) + length(json)) AS size FROM sections').get() as { size: number };
+  db.close();
+  return size;
+}
+
+describe('what ordinary requests leave kept', () => {
+  it('keeps of 30 device registrations, link updates and openings of 1 MB each at most one bounded record per user and device (or item)', async () => {
+    const folder = newFolder();
+    let s = await start(folder);
+    const lisi = await signIn(s, 'lisi');
+    const pad = 'x'.repeat(1000 * 1000);
+    const post = (path: string, body: Json) => call(s, lisi, 'POST', path, body);
+    // what the app sends at each start, and the first calls of a day: the sections they make are kept once
+    await post('v1/user/device_register', { user_id: 2, device_token: 'lisi-phone', current_app_version: '1.0.0', token_register_required: 1 });
+    await post('v1/share_link/update/pwLink01', { is_share_wps_edit: false });
+    await post('v1/recent_item/mark_as_used', { item_id: 201, item_type: 'file' });
+    // the folder is the running server's alone: its state is read once it stopped
+    await stop(s);
+    /** How much more the folder keeps after `go` on a server started on it. */
+    const growthBy = async (go: () => Promise<void>): Promise<number> => {
+      const before = keptSize(folder);
+      s = await start(folder);
+      await go();
+      await stop(s);
+      return keptSize(folder) - before;
+    };
+    const registrations = await growthBy(async () => {
+      for (let i = 0; i < 15; i++) {
+        const answers = [
+          await post('v1/user/device_register', { user_id: 2, device_token: 'lisi-phone', current_app_version: '1.0.0', token_register_required: 1, padding: pad }),
+          await post('v1/user/device_register', { user_id: 2, device_token: `tablet-${'t'.repeat(999_000)}`, current_app_version: '1.0.1', token_register_required: 1 }),
+        ];
+        expect(answers.map((a) => a.json['success'])).toEqual([true, true]);
+      }
+      // two devices of one user: a record each, its texts cut to their bound
+      const kept = messageControls(s.state).registrations.filter((r) => r.signedInUserId === 2);
+      expect(kept.map((r) => [String(r['device_token']).slice(0, 10), r['current_app_version'], 'padding' in r])).toEqual([
+        ['lisi-phone', '1.0.0', false],
+        ['tablet-ttt', '1.0.1', false],
+      ]);
+    });
+    expect(registrations).toBeLessThan(1024);
+    // an update of a link changes the link, an opening moves its item up the user's recent list: neither keeps more
+    const others = await growthBy(async () => {
+      for (let i = 0; i < 30; i++) {
+        const answers = [
+          await post('v1/share_link/update/pwLink01', { is_share_wps_edit: false, padding: pad }),
+          await post('v1/recent_item/mark_as_used', { item_id: 201, item_type: 'file', padding: pad }),
+        ];
+        expect(answers.map((a) => a.json['success'])).toEqual([true, true]);
+      }
+    });
+    expect(others).toBeLessThan(100);
+  });
+
+  it('refuses an unspent upload permit after its hour and drops it with the next sweep; of a user’s unspent permits the newest are kept', async () => {
+    const s = await startTestServer();
+    servers.push(s);
+    const [t, lisi] = [await signIn(s, 'zhangsan'), await signIn(s, 'lisi')];
+    const permit = async (who: string) => (await call(s, who, 'POST', 'v1/file/presign_upload', { file_name: '许可.txt', file_size: 2, folder_id: 0 })).json;
+    const send = async (p: Json) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(Buffer.from('ab'))]), '许可.txt');
+      return (await (await fetch(String(p['upload_url']), { method: 'POST', body: form })).json()) as Json;
+    };
+    const permits = transferControls(s.state).permits;
+    const old = await permit(t);
+    const other = await permit(lisi);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + (PERMIT_LIFETIME + 60) * 1000 });
+    try {
+      expect(await send(old)).toMatchObject({ success: false, error: 'invalid_upload_token', message: 'The upload permit has expired' });
+      expect(permits.has(String(old['upload_id']))).toBe(true);
+      const given: Json[] = [];
+      for (let i = 0; i < PERMITS_PER_USER + 20; i++) given.push(await permit(t));
+      expect([permits.has(String(old['upload_id'])), permits.has(String(other['upload_id']))]).toEqual([false, false]);
+      const lisiNow = await permit(lisi);
+      expect([...permits.values()].filter((p) => p.userId === 1).length).toBe(PERMITS_PER_USER);
+      expect((await send(given[0]!))['error']).toBe('invalid_upload_token');
+      expect((await send(given.at(-1)!))['id']).toEqual(expect.any(Number));
+      expect((await send(lisiNow))['id']).toEqual(expect.any(Number));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 /** Posts `size` bytes and never ends the body: resolves with the answer's status once one comes. */
 function postUnended(s: TestServer, path: string, contentType: string, size: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -211,6 +302,19 @@ describe('a body past its limit', () => {
     expect([declared.status, ((await declared.json()) as Json)['error']]).toEqual([413, 'payload_too_large']);
     // the server answers as before
     expect((await fetch(`${s.origin}/v2/health`)).status).toBe(200);
+  });
+
+  it('nested past the bound is answered 400 with the server’s text, and one within it is read', async () => {
+    const s = await startTestServer();
+    servers.push(s);
+    const t = await signIn(s, 'zhangsan');
+    const nested = (depth: number) => `{"name":"深处.pdf","extra":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const post = (body: string) => fetch(`${s.origin}/v2/api/v1/file/update/110`, { method: 'POST', headers: { 'auth-token': t, 'content-type': 'application/json' }, body });
+    const deep = await post(nested(5000));
+    expect([deep.status, await deep.json()]).toEqual([400, { success: false, message: '请求内容嵌套过深（上限 64 层）', error: 'body_too_deep' }]);
+    expect(((await (await post(nested(60))).json()) as Json)['success']).toBe(true);
+    // brackets in a text are not nesting
+    expect(((await (await post(`{"name":"${'['.repeat(100)}.pdf"}`)).json()) as Json)['success']).toBe(true);
   });
 
   it('keeps no record of requests unless asked to', async () => {

@@ -43,7 +43,7 @@ export interface FileContentControls {
   commentCounts: Map<number, number>;
   /** The query the editing address already carries ("" for none). */
   editUrlQuery: string;
-  /** Every "mark_as_used" report in order. */
+  /** Every "mark_as_used" report in order (kept for a server that records requests; the recent list keeps each user's newest opening of an item). */
   readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
   /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
@@ -415,7 +415,7 @@ export function register(router: Router): void {
       const type = b['item_type'] === 'folder' ? 'folder' : 'file';
       const access = itemAccess(state, headers, itemId, type, ANY);
       if ('refusal' in access) return access.refusal;
-      fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
+      if (state.recording) fileContentControls(state).markedAsUsed.push({ itemId, itemType: String(b['item_type'] ?? ''), userId });
       markRecentlyUsed(state, userId, access.item);
       return ok();
     }),

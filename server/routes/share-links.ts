@@ -78,6 +78,7 @@ interface ShareLinkNotification {
 
 export interface ShareLinkStore {
   readonly links: StoreShareLink[];
+  /** The bodies of the link updates, in order (kept for a server that records requests). */
   readonly updates: Json[];
   readonly notifications: ShareLinkNotification[];
   /** Set in every store made since links hold their receivers' rights themselves (a kept store without it is of the layout before). */
@@ -607,7 +608,7 @@ export function register(router: Router): void {
       if (!link || link.deleted) return refusal('share_link_not_found', '分享链接不存在或已失效');
       if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
       const json = body && typeof body === 'object' ? (body as Json) : {};
-      store.updates.push(json);
+      if (state.recording) store.updates.push(json);
       // a changed download limit must lie within what the item's policy (or the server) allows
       if ('is_download_limit_v2' in json) {
         const limit = downloadLimitOf(state, link.itemId, json);

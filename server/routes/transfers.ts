@@ -12,6 +12,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Router, StreamContext } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState, type StoredContent } from '../state';
+import { untracked } from '../tracking';
 import type { IncomingBytes } from '../byte-store';
 import { hasBytes, openContent, type ContentReader } from '../contents';
 import type { SeedItem } from '../fixtures/organisation';
@@ -44,6 +45,8 @@ interface Permit {
   /** The collection the upload is handed in to ("from_process_id"), if any. */
   readonly fromProcessId: unknown;
   spent: boolean;
+  /** When an unspent permit stops opening its upload (seconds); a permit kept without one opens none. */
+  readonly expiresAt?: number;
 }
 
 /** One upload request as the server saw it. */
@@ -396,11 +399,36 @@ function takeDownloadFault(t: TransferControls, itemId: number | null): Download
 
 /** How many spent permits are kept, newest first (a second upload on one answers that it was used already); older ones are dropped. */
 const SPENT_PERMITS_KEPT = 50;
+/** How long an unspent permit opens its upload (seconds): the app asks for one right before each upload. */
+export const PERMIT_LIFETIME = 60 * 60;
+/** How many unspent permits of one user are kept, the newest (far more than the uploads the app runs at once); older ones are dropped. */
+export const PERMITS_PER_USER = 100;
+/** How often the unspent permits past their time are dropped (seconds). */
+const PERMIT_SWEEP_EVERY = 60;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function spend(t: TransferControls, permit: Permit): void {
   permit.spent = true;
   let spent = 0;
-  for (const p of [...t.permits.values()].reverse()) if (p.spent && ++spent > SPENT_PERMITS_KEPT) t.permits.delete(p.uploadId);
+  for (const p of [...untracked(t.permits).values()].reverse()) if (p.spent && ++spent > SPENT_PERMITS_KEPT) t.permits.delete(p.uploadId);
+}
+
+const isExpiredPermit = (p: Permit, now: number): boolean => !p.spent && (p.expiresAt ?? 0) <= now;
+
+/** When each server's permits were last swept (seconds). */
+const lastSweep = new WeakMap<ServerState, number>();
+
+/** Drops the unspent permits past their time, at most once a minute; and, of the user's unspent permits, all but the newest of the bound less one (the one about to be given). */
+function sweepPermits(state: ServerState, t: TransferControls, userId: number): void {
+  const now = nowSeconds();
+  const permits = [...untracked(t.permits).values()];
+  if (now - (lastSweep.get(state) ?? -Infinity) >= PERMIT_SWEEP_EVERY) {
+    lastSweep.set(state, now);
+    for (const p of permits) if (isExpiredPermit(p, now)) t.permits.delete(p.uploadId);
+  }
+  const own = permits.filter((p) => p.userId === userId && !p.spent && t.permits.has(p.uploadId));
+  for (const p of own.slice(0, Math.max(0, own.length - (PERMITS_PER_USER - 1)))) t.permits.delete(p.uploadId);
 }
 
 /** The permit of an upload request, or why it is refused. */
@@ -408,6 +436,7 @@ function permitOf(t: TransferControls, uploadId: string, token: string): Permit 
   const p = t.permits.get(uploadId);
   if (!p || p.token !== token) return 'The upload token is not valid';
   if (p.spent) return 'The upload permit was used already';
+  if (isExpiredPermit(p, nowSeconds())) return 'The upload permit has expired';
   return p;
 }
 
@@ -665,11 +694,13 @@ export function register(router: Router): void {
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
     const place = uploadPlace(state, who.userId, folderId, b['from_process_id']);
     if (!('folderId' in place)) return place;
+    sweepPermits(state, t, who.userId);
     const uploadId = hex(8);
     // The token holds characters that must be encoded in a query.
     const token = `${hex(6)}+/=&${hex(4)}`;
     const checksum = hex(8);
-    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false });
+    const expiresAt = nowSeconds() + PERMIT_LIFETIME;
+    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false, expiresAt });
     const origin = requestOrigin(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({

@@ -2,7 +2,8 @@
 // address from the copied share text in a fresh browser profile that has
 // never run the app. The server's page names the file, its size and the
 // sharer, asks a password link's password first, and its download gives the
-// file's own bytes.
+// file's own bytes; once its owner changes the password in the app, the
+// download the old one gave downloads nothing.
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -98,5 +99,43 @@ describe('a copied share link opened in a browser', () => {
     await page.locator('#password-input').fill('k7x2');
     await page.locator('#password-submit').tap();
     await expectFileShown(page, app);
+  });
+
+  it("asks again once the owner changed the password in the app: the download address the old one gave downloads nothing, the new one's does", async () => {
+    app = await signedIn(seed);
+    const address = addressIn(await copyLink(app, 'k7x2'));
+    const page = await freshPage();
+    /** The download address the link's page gives for the password. */
+    const downloadAddress = async (password: string) => {
+      await page.goto(address);
+      await page.locator('#password-input').fill(password);
+      await page.locator('#password-submit').tap();
+      await expectFileShown(page, app!);
+      return new URL((await page.locator('#download').getAttribute('href'))!, address).href;
+    };
+    const old = await downloadAddress('k7x2');
+    // 张三: 首页 → 分享 → the link → 编辑, a new password, 保存
+    const owner = app.page;
+    // the sheet of where to send the copied text closes with the back key
+    await owner.goBack();
+    await expect.poll(() => owner.locator('[data-route-name="shareChannels"]').count()).toBe(0);
+    await owner.getByTestId('main-tab-home').tap();
+    await owner.getByTestId('home-entry-share').click();
+    const row = owner.locator(`[data-testid="share-link-row"][data-unique-name="${address.split('/').pop()!}"]`);
+    await row.click();
+    await owner.getByTestId('share-detail-edit').click();
+    const input = owner.getByTestId('share-edit-page').getByTestId('link-password-input');
+    await input.fill('p222');
+    await expect.poll(() => input.inputValue()).toBe('p222');
+    await owner.getByTestId('share-edit-save').click();
+    await expect.poll(() => owner.getByTestId('share-edit-page').count()).toBe(0);
+    await expect.poll(() => owner.getByTestId('share-detail-permissions').textContent()).toContain('p222');
+    // the old address, opened again in the stranger's browser, is a page that says the link is not there
+    expect((await page.goto(old))?.status()).toBe(404);
+    await page.goto(address);
+    await page.locator('#password-input').fill('k7x2');
+    await page.locator('#password-submit').tap();
+    await expect.poll(() => page.locator('#password-error').textContent()).toBe('访问密码错误，请重新输入');
+    expect(await downloadAddress('p222')).not.toBe(old);
   });
 });

@@ -9,8 +9,6 @@
 // one started on a folder that holds none writes its seed there first; a
 // folder whose state cannot be read, or that another server holds, is
 // refused with the reason and the ways on, and nothing in it is written.
-// Sign-in tokens are kept as their digests.
-import { createHash } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -19,8 +17,6 @@ import { CHUNK, chunkRow, entryRow, rowKey, untracked } from './tracking';
 
 /** Sections made again on every start (caches, what is under way), never kept. */
 const TRANSIENT_SECTIONS: ReadonlySet<string> = new Set(['renditions']);
-
-const digest = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** A value as JSON: maps, sets and bytes tagged; functions, promises and timers left out (their section's defaults stand in). */
 function encode(value: unknown): string {
@@ -45,30 +41,6 @@ function decode(text: string): unknown {
     return v;
   });
 }
-
-/**
- * Maps and sets kept by the digests of their keys, under another name: the
- * sign-in section keeps every token (auth, refresh, expired) by its digest
- * only. A kept section read back holds the digests under the other name; the
- * sign-in checks look a token up by its digest there.
- */
-const KEPT_AS_DIGESTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  auth: { tokens: 'keptTokens', refreshTokens: 'keptRefreshTokens', expired: 'keptExpired' },
-};
-
-/** The name a map or set right under a section is kept under, and its key as kept. */
-function keptEntry(root: string, name: string): { name: string; key: (k: string | number | boolean) => string | number | boolean } {
-  const other = KEPT_AS_DIGESTS[root]?.[name];
-  return other ? { name: other, key: (k) => digest(String(k)) } : { name, key: (k) => k };
-}
-
-/** The names that are kept under `kept` (the map or set of that name itself included). */
-const keptFrom = (root: string, kept: string): string[] => [
-  kept,
-  ...Object.entries(KEPT_AS_DIGESTS[root] ?? {})
-    .filter(([, k]) => k === kept)
-    .map(([n]) => n),
-];
 
 /** What a kept state gives a starting server. */
 interface KeptState {
@@ -352,9 +324,9 @@ export function openStateStore(folder: string): StateStore {
       dropSection.run(row);
       done.set(row, null);
     };
-    /** The rows kept under the name `kept` of the section, beside those of the keys still held. */
-    const keptRowsBeyond = (root: string, kept: string, held: ReadonlySet<string>): string[] => {
-      const prefix = `${root}/${kept}#`;
+    /** The rows kept of the section's map or set `name`, beside those of the keys still held. */
+    const keptRowsBeyond = (root: string, name: string, held: ReadonlySet<string>): string[] => {
+      const prefix = `${root}/${name}#`;
       return [...written.keys()].filter((w) => w.startsWith(prefix) && !held.has(w));
     };
     /** The keyed maps of each section, found once a save. */
@@ -376,21 +348,17 @@ export function openStateStore(folder: string): StateStore {
       if (value === undefined) continue;
       if (entry) {
         const [name, keyJson] = [entry[2]!, entry[3]!];
-        const keyed = keyedIn(root, value);
-        const m = keyed[name];
-        const kept = keptEntry(root, name);
+        const m = keyedIn(root, value)[name];
         if (m === undefined) {
           // a map that holds keys no row can name is the section row's (or no map: its rows go)
           if (name in (value as object)) rows.push(root);
-          else if (kept.name === name) drop(row);
+          else drop(row);
           continue;
         }
         const key = JSON.parse(keyJson) as string | number | boolean;
-        const keptRow = entryRow(root, kept.name, kept.key(key));
-        const held = m.has(key) || (kept.name !== name && keyed[kept.name]?.has(kept.key(key)) === true);
-        if (!held) drop(keptRow);
-        else if (m instanceof Map) put(keptRow, encode(m.has(key) ? m.get(key) : (keyed[kept.name] as Map<unknown, unknown>).get(kept.key(key))));
-        else put(keptRow, '1');
+        if (!m.has(key)) drop(row);
+        else if (m instanceof Map) put(row, encode(m.get(key)));
+        else put(row, '1');
         continue;
       }
       const lists = listsOf(value);
@@ -413,24 +381,14 @@ export function openStateStore(folder: string): StateStore {
         }
       }
       const keyed = keyedIn(root, value);
-      const left = new Set<string>();
       for (const [name, m] of Object.entries(keyed)) {
-        const kept = keptEntry(root, name);
-        if (kept.name !== name) left.add(name);
-        placed[kept.name] = { $keyed: m instanceof Map ? 'map' : 'set' };
+        placed[name] = { $keyed: m instanceof Map ? 'map' : 'set' };
         const key = `${root}/${name}`;
         if (chunkedFrom.get(key) !== m && from.get(key) !== m) {
-          // a map of its own (new, or put in place of another): every entry of it, and no other kept under its name
+          // a map of its own (new, or put in place of another): every entry of it, and none of the other's
           from.set(key, m);
-          rows.push(...entryRows(root, name, m));
-          const held = new Set(
-            keptFrom(root, kept.name).flatMap((n) => {
-              const other = keyed[n];
-              const k = keptEntry(root, n);
-              return other ? [...other.keys()].map((x) => entryRow(root, kept.name, k.key(x as string | number | boolean))) : [];
-            }),
-          );
-          rows.push(...keptRowsBeyond(root, kept.name, held));
+          const own = entryRows(root, name, m);
+          rows.push(...own, ...keptRowsBeyond(root, name, new Set(own)));
         }
       }
       // a map kept as entries before that now holds a key no row can name: its entries' rows go (the section's row holds it)
@@ -438,12 +396,10 @@ export function openStateStore(folder: string): StateStore {
         const key = `${root}/${name}`;
         if ((v instanceof Map || v instanceof Set) && !(name in keyed) && chunkedFrom.get(key) !== undefined && !from.has(key)) {
           from.set(key, undefined);
-          rows.push(...keptRowsBeyond(root, keptEntry(root, name).name, new Set()));
+          rows.push(...keptRowsBeyond(root, name, new Set()));
         }
       }
-      let own = value as Record<string, unknown>;
-      if (left.size > 0) own = Object.fromEntries(Object.entries(own).filter(([n]) => !left.has(n)));
-      const json = encode(Object.keys(placed).length > 0 ? { ...own, ...placed } : own);
+      const json = encode(Object.keys(placed).length > 0 ? { ...(value as Record<string, unknown>), ...placed } : value);
       if (json !== undefined) put(root, json);
     }
     contentTables.forEach((t, n) => {
@@ -532,6 +488,3 @@ export function overlay<T>(fresh: T, kept: unknown): T {
   for (const [key, value] of Object.entries(kept as Record<string, unknown>)) out[key] = key in out ? overlay(out[key], value) : value;
   return fresh;
 }
-
-/** The digest a kept sign-in token is looked up by. */
-export const tokenDigest = digest;

@@ -113,7 +113,7 @@ describe('the save after a request', () => {
     expect(rows.reduce((n, r) => n + r.size, 0)).toBeLessThan(5 * 1024 * 1024);
   }, 120_000);
 
-  it('keeps each entry of a map under a section as a row of its own: a new permit or a sign-out writes its row, not the map, across a restart', async () => {
+  it('keeps each entry of a map under a section as a row of its own: a new permit writes its row and a sign-out the rows of its session, not the map, across a restart', async () => {
     const folder = newFolder();
     const s = await start(folder);
     const t = await signIn(s, 'zhangsan');
@@ -127,13 +127,14 @@ describe('the save after a request', () => {
         given = await permit();
       }),
     ).toEqual({ written: 1, encoded: 1 });
-    expect(await rowsSavedBy(s, () => call(s, sessions[0]!, 'POST', 'sso/api/logout'))).toEqual({ written: 1, encoded: 0 });
+    // the session's row and its refresh token's
+    expect(await rowsSavedBy(s, () => call(s, sessions[0]!, 'POST', 'sso/api/logout'))).toEqual({ written: 2, encoded: 0 });
     await stop(s);
     const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
     const rows = db.prepare("SELECT name, json FROM sections WHERE name IN ('auth', 'transfers') OR name LIKE 'auth/%' OR name LIKE 'transfers/%'").all() as { name: string; json: string }[];
     db.close();
     expect(rows.filter((r) => r.name.startsWith('transfers/permits#')).length).toBe(91);
-    expect(rows.filter((r) => r.name.startsWith('auth/keptTokens#')).length).toBe(40);
+    expect(rows.filter((r) => r.name.startsWith('auth/sessions#')).length).toBe(40);
     expect(Math.max(...rows.map((r) => r.name.length + r.json.length))).toBeLessThan(1024);
     expect(rows.some((r) => sessions.some((x) => r.name.includes(x) || r.json.includes(x)))).toBe(false);
     const again = await start(folder);

@@ -7,7 +7,7 @@ import { md5 } from 'js-md5';
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, sendCode, takeCode, twoStepState } from '../fixtures/users';
+import { endSessionsOfAccount, sendCode, takeCode, twoStepState } from '../fixtures/users';
 import { seedUserPicture } from './pictures';
 import { weekActivityOf } from './week-activity';
 import { signedIn } from './user';
@@ -179,10 +179,7 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       if (Object.keys(fieldsOf(body)).length > 0) return fail('invalid_parameters', '不接受参数', 400);
       accountPagesState(state).deleted.add(userId);
-      const a = authState(state);
-      for (const [t, id] of [...a.tokens]) if (id === userId) a.tokens.delete(t);
-      for (const [t, id] of [...a.refreshTokens]) if (id === userId) a.refreshTokens.delete(t);
-      for (const kept of [a.keptTokens, a.keptRefreshTokens]) for (const [t, id] of [...(kept ?? [])]) if (id === userId) kept!.delete(t);
+      endSessionsOfAccount(state, userId);
       return ok();
     }),
   );

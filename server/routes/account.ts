@@ -4,7 +4,7 @@ import { shareProfileEnterprise } from './share';
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authState, authenticate, issueTokens, twoStepState, takeRefreshToken } from '../fixtures/users';
+import { authenticate, renewTokens, twoStepState } from '../fixtures/users';
 import { accountPageProfileFields } from './account-pages';
 
 /** Invitation codes: the newest of each enterprise is the only valid one. */
@@ -64,13 +64,12 @@ function userProfile(state: ServerState, userId: number): Record<string, unknown
 
 export function register(router: Router): void {
   router.post('/v2/api/v1/user/refresh_auth_token', ({ state, body }) => {
-    const a = authState(state);
     const rt = body && typeof body === 'object' ? (body as Record<string, unknown>)['refresh_token'] : undefined;
-    const userId = typeof rt === 'string' ? takeRefreshToken(a, rt) : undefined;
-    if (userId === undefined) {
+    const renewed = typeof rt === 'string' && rt !== '' ? renewTokens(state, rt) : null;
+    if (renewed === null) {
       return { status: 401, body: { status_code: 401, error: 'invalid_refresh_token', message: 'refresh token 无效' } };
     }
-    return ok({ ...issueTokens(state, userId), method: '', identity: '' });
+    return ok({ ...renewed, method: '', identity: '' });
   });
 
   router.get('/v2/api/v1/user/account_info', ({ state, headers }) => {

@@ -4,9 +4,8 @@
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { authState, authenticate, issueWebLoginToken } from '../fixtures/users';
+import { authState, authenticate, endSessionOf, endSessionsOfAccount, issueWebLoginToken } from '../fixtures/users';
 import { memberJson } from './contacts';
-import { tokenDigest } from '../persistence';
 import { checkAccountPassword, passwordRefusal } from '../account-passwords';
 import { passwordDigest } from '../password-digest';
 
@@ -74,7 +73,7 @@ export function register(router: Router): void {
 
   router.post(
     '/v2/api/v2/security/change_password',
-    signedIn(async ({ state, body, clientAddress }, userId) => {
+    signedIn(async ({ state, body, headers, clientAddress }, userId) => {
       const u = state.organisation.users.find((x) => x.id === userId);
       if (!u) return fail('wrong_password', '原密码错误');
       // the old password counts toward the sign-in's lock on the account
@@ -84,15 +83,14 @@ export function register(router: Router): void {
       if (typeof next !== 'string' || next === '' || next !== field(body, 'password_confirmation')) return fail('invalid_password', '新密码无效');
       // kept as its digest only
       u.passwordDigest = await passwordDigest(next);
+      // whoever signed in with the old password is signed out; this session goes on
+      endSessionsOfAccount(state, userId, String(headers['auth-token'] ?? ''));
       return ok();
     }),
   );
 
   router.post('/v2/api/sso/api/logout', ({ state, headers }) => {
-    const t = String(headers['auth-token'] ?? '');
-    const a = authState(state);
-    a.tokens.delete(t);
-    if (t !== '') a.keptTokens?.delete(tokenDigest(t));
+    endSessionOf(state, String(headers['auth-token'] ?? ''));
     return ok();
   });
 }

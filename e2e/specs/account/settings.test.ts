@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { pageRoutes, signedIn } from '../../steps/sign-in-steps';
 import { storedContainer } from '../../support/app-state';
-import { authState } from '../../../server/fixtures/users';
 
 const WAIT = { timeout: 30_000 };
 
@@ -20,6 +19,11 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+/** The auth tokens the app has sent so far. */
+function sentTokens(server: AppSession['server']): string[] {
+  return [...new Set(server.requests.map((r) => String(r.headers['auth-token'] ?? '')).filter((t) => t !== ''))];
+}
 
 async function openSettings(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -68,7 +72,7 @@ describe('the settings page', () => {
     await openSettings(page, app.url('/setting'));
     expect(await page.getByTestId('sign-out-button').textContent()).not.toBe('退出登录');
 
-    const tokens = [...authState(server.state).tokens.keys()];
+    const tokens = sentTokens(server);
     expect(tokens.length).toBeGreaterThan(0);
     await page.getByTestId('sign-out-button').tap();
     await page.getByTestId('dialog-confirm').tap();
@@ -196,7 +200,7 @@ describe('the about page', () => {
     await page.getByTestId('log-viewer').waitFor(WAIT);
     await page.getByTestId('log-viewer').getByLabel('搜索').fill('"Auth-Token":"***"');
     await expect.poll(() => page.getByTestId('log-entry').count(), WAIT).toBeGreaterThan(0);
-    const tokens = [...authState(server.state).tokens.keys()];
+    const tokens = sentTokens(server);
     await page.getByTestId('log-viewer').getByLabel('搜索').fill(tokens[0]!);
     await expect.poll(() => page.getByTestId('log-entry').count()).toBe(0);
   });

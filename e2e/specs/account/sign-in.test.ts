@@ -56,7 +56,7 @@ describe("signing in on the organisation's sign-on page", () => {
     for (const r of appRequests) expect([r.path, r.headers['x-custom-productid']]).toEqual([r.path, 'tvqe']);
     const user = await stored(page, 'box-user');
     expect(user['user-token']).toMatchObject({ v: 1 });
-    const issued = [...authState(server.state).tokens.keys()];
+    const issued = [...new Set(appRequests.map((r) => String(r.headers['auth-token'] ?? '')).filter((t) => t !== ''))];
     expect(issued.length).toBeGreaterThan(0);
     for (const t of issued) expect(JSON.stringify(user['user-token'])).not.toContain(t);
     expect((user['user'] as { id: number }).id).toBe(1);

@@ -60,3 +60,36 @@ describe('test server', () => {
     expect(raw).not.toContain('secret');
   });
 });
+
+describe('the names the server answers', () => {
+  /** The status of a request sent to the server under the Host given. */
+  const statusFor = (host: string, method = 'GET', path = '/', body?: string) =>
+    new Promise<number>((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port: server!.port, path, method, headers: { host, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
+        res.resume();
+        res.on('end', () => ok(res.statusCode ?? 0));
+      });
+      req.on('error', fail);
+      req.end(body);
+    });
+
+  it("are its own address, localhost, its base address and the browser tests' names; any other Host is refused", async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'qx-static-'));
+    await writeFile(join(dir, 'index.html'), '<p>app</p>');
+    server = await startTestServer({ staticDir: dir, baseAddress: 'http://drive.lanhu.example:9000' });
+    const p = server.port;
+    const cases: Array<[string, string, string, number]> = [
+      [`127.0.0.1:${p}`, 'GET', '/', 200],
+      [`localhost:${p}`, 'GET', '/', 200],
+      [`[::1]:${p}`, 'GET', '/v2/health', 200],
+      ['drive.lanhu.example:9000', 'GET', '/', 200],
+      [`files.test:${p}`, 'GET', '/v2/health', 200],
+      [`attacker.example:${p}`, 'GET', '/', 421],
+      [`attacker.example:${p}`, 'POST', '/v2/sso/api/mobile_login/submit', 421],
+      [`127.0.0.1.attacker.example:${p}`, 'GET', '/v2/health', 421],
+    ];
+    const got: number[] = [];
+    for (const [host, method, path] of cases) got.push(await statusFor(host, method, path, method === 'POST' ? '{"login":"zhangsan","password":"Quorlix#2026"}' : undefined).catch(() => -1));
+    expect(got).toEqual(cases.map((c) => c[3]));
+  });
+});

@@ -26,6 +26,7 @@ import { pictureUploads } from './routes/ai';
 import { families } from './routes/index';
 import { keepPasswordsAsDigests } from './password-digest';
 import { SEEDED_PASSWORD } from './fixtures/organisation';
+import { servedHostNames } from './addresses';
 
 interface RecordedRequest {
   readonly method: string;
@@ -277,8 +278,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (record) requests.push(r);
   };
   const scripts = new Map<string, ScriptedAnswer[]>();
+  const servesHost = servedHostNames(options.host ?? '127.0.0.1', options.baseAddress);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // a name the server is not reached by is not its own: nothing of it is answered
+    if (!servesHost(req.headers.host)) {
+      send(res, { status: 421, body: { success: false, message: '该主机名不属于本服务', error: 'misdirected_request' } }, {});
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://test.invalid');
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;

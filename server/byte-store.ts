@@ -4,7 +4,7 @@
 // arrive, digested on the way, and read back in ranges when served; a
 // digest no stored content refers to any more is removed at the next sweep.
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, createReadStream, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, createReadStream, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { open, readFile, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,6 +120,16 @@ export class ByteStore {
 
   has(sha256: string, area: Area = 'bytes'): boolean {
     return SHA256.test(sha256) && existsSync(this.path(sha256, area));
+  }
+
+  /** How many bytes the file of a digest holds; null when it is missing. */
+  sizeOf(sha256: string, area: Area = 'bytes'): number | null {
+    if (!SHA256.test(sha256)) return null;
+    try {
+      return statSync(this.path(sha256, area)).size;
+    } catch {
+      return null;
+    }
   }
 
   /** Keeps bytes already in memory (small ones: a picture, an archive's entry); gives their digest. */

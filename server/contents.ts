@@ -1,10 +1,23 @@
 // Readers of stored contents: every route that needs a file's bytes reads
 // them here, from the byte store (kept bytes) or made up from their seed;
 // whole only where they are needed whole, else in ranges as they are sent.
+// Kept bytes whose file holds more or fewer bytes than their record are
+// damaged: they are read as missing, never served with the record's length.
 import { open } from 'node:fs/promises';
 import { Readable } from 'node:stream';
+import type { Answer } from './router';
 import type { ServerState, StoredContent } from './state';
 import { syntheticBytes } from './fixtures/synthetic-content';
+
+/** The answer for a content whose bytes cannot be read: kept ones gone or damaged, or bytes never kept. */
+export function missingBytesAnswer(c: StoredContent): Answer {
+  return c.kept
+    ? { status: 404, body: { success: false, message: '文件内容已损坏', error: 'file_damaged' } }
+    : { status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } };
+}
+
+/** Kept bytes as long as their record: null for a file that is missing, cut short or longer. */
+const whole = (c: StoredContent, bytes: Buffer | null): Buffer | null => (bytes !== null && bytes.length === c.size ? bytes : null);
 
 /** Whether there are bytes to give: kept ones, or made-up ones. */
 export function hasBytes(c: StoredContent): boolean {
@@ -13,14 +26,14 @@ export function hasBytes(c: StoredContent): boolean {
 
 /** The whole bytes of a content (made-up ones made); null when they were not kept or are missing. For what needs them whole: a conversion, an archive. */
 export async function readContent(state: ServerState, c: StoredContent): Promise<Buffer | null> {
-  if (c.kept) return state.byteStore.read(c.sha256);
+  if (c.kept) return whole(c, await state.byteStore.read(c.sha256));
   return c.seed === null ? null : Buffer.from(syntheticBytes(c.seed, 0, c.size));
 }
 
 /** The whole bytes of a content read now (a page's text, an archive's directory); null when larger than `limit`, not kept or missing. */
 export function readContentNow(state: ServerState, c: StoredContent, limit = Number.POSITIVE_INFINITY): Buffer | null {
   if (c.size > limit) return null;
-  if (c.kept) return state.byteStore.readNow(c.sha256);
+  if (c.kept) return whole(c, state.byteStore.readNow(c.sha256));
   return c.seed === null ? null : Buffer.from(syntheticBytes(c.seed, 0, c.size));
 }
 
@@ -36,7 +49,7 @@ export interface ContentReader {
   close(): Promise<void>;
 }
 
-/** A reader of the content's bytes; null when they are not kept or missing from the store. */
+/** A reader of the content's bytes; null when they are not kept, missing from the store or damaged. */
 export async function openContent(state: ServerState, c: StoredContent): Promise<ContentReader | null> {
   if (!c.kept) {
     const seed = c.seed;
@@ -45,6 +58,11 @@ export async function openContent(state: ServerState, c: StoredContent): Promise
   }
   const handle = state.byteStore.has(c.sha256) ? await open(state.byteStore.path(c.sha256), 'r').catch(() => null) : null;
   if (!handle) return null;
+  // the bytes of the file opened: what it holds now is what is read
+  if ((await handle.stat().catch(() => null))?.size !== c.size) {
+    await handle.close();
+    return null;
+  }
   return {
     read: async (start, length) => {
       const out = Buffer.alloc(length);
@@ -60,9 +78,9 @@ export async function openContent(state: ServerState, c: StoredContent): Promise
   };
 }
 
-/** Bytes [start, end] of a content as a stream (an answer's body); null when they are not kept or missing from the store. */
+/** Bytes [start, end] of a content as a stream (an answer's body); null when they are not kept, missing from the store or damaged. */
 export function contentStream(state: ServerState, c: StoredContent, start = 0, end = c.size - 1): Readable | null {
-  if (c.kept) return state.byteStore.has(c.sha256) ? state.byteStore.stream(c.sha256, start, end) : null;
+  if (c.kept) return state.byteStore.sizeOf(c.sha256) === c.size ? state.byteStore.stream(c.sha256, start, end) : null;
   const seed = c.seed;
   if (seed === null) return null;
   const block = 256 * 1024;

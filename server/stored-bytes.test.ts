@@ -13,7 +13,8 @@ import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './app';
 import { issueTokens } from './fixtures/users';
 import { syntheticBytes } from './fixtures/synthetic-content';
-import { transferControls } from './routes/transfers';
+import { addStoredFile, transferControls } from './routes/transfers';
+import { shareLinkStore } from './routes/share-links';
 import { solidPng } from './routes/pictures';
 import { pdfPageTexts } from './conversion/pdf-text';
 
@@ -49,6 +50,7 @@ const call = async (s: TestServer, method: string, path: string, body?: Json): P
   (await (
     await fetch(`${s.origin}/v2/api/${path}`, { method, headers: { 'auth-token': auth(s), 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify(body) } : {}) })
   ).json()) as Json;
+const DAMAGED = { success: false, message: '文件内容已损坏', error: 'file_damaged' };
 const sha = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 
 /** The made-up bytes [start, end) of a file of this seed, digested in blocks (never held whole). */
@@ -361,5 +363,33 @@ describe("the assistant's uploaded pictures and the users' own pictures", () => 
     server = await startTestServer({ dataFolder: folder });
     const picture = await fetch(`${server.origin}/v2/api/v1/user/pic_download/1?profile_pic_key=pk-old`, { headers: { 'auth-token': auth(server) } });
     expect(Buffer.from(await picture.arrayBuffer()).equals(old)).toBe(true);
+  });
+});
+
+describe('a kept byte file of another length than its record', () => {
+  it.each([
+    ['cut short', (path: string, bytes: Buffer) => writeFileSync(path, bytes.subarray(0, bytes.length - 100))],
+    ['longer', (path: string, bytes: Buffer) => writeFileSync(path, Buffer.concat([bytes, Buffer.alloc(100)]))],
+  ])('(%s) is answered 文件内容已损坏 by the download, the preview address and the share page, never served', async (_name, damage) => {
+    server = await startTestServer();
+    const s = server;
+    const bytes = Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(4000, 0x41)]);
+    const id = addStoredFile(s.state, { name: '受损讲义.pdf', bytes, ownerId: ZHANGSAN });
+    const link = (await call(s, 'POST', 'v1/share_link/create', { access: 'public', item_typed_id: `file_${id}` }))['process'] as Json;
+    const name = String((link['share_link'] as Json)['unique_name']);
+    const code = shareLinkStore(s.state).links.find((l) => l.uniqueName === name)!.code;
+    let info: Json = {};
+    // asked until its answer gives the address, as the preview asks
+    while (info['download_url'] === undefined) {
+      info = (await (await fetch(`${s.origin}/v2/api/v1/file/representation_info/${id}?kind=pdf&file_id=${id}&is_first=true`, { headers: { 'auth-token': auth(s) } })).json()) as Json;
+      expect(info['success']).toBe(true);
+    }
+    const served = () => [download(s, id), fetch(String(info['download_url'])), fetch(`${s.origin}/v2/share/${name}/download?code=${code}`)];
+    // whole, each serves the bytes
+    for (const r of await Promise.all(served())) expect(Buffer.from(await r.arrayBuffer()).equals(bytes)).toBe(true);
+    damage(s.state.byteStore.path(s.state.fileContents.get(id)!.sha256), bytes);
+    const [file, preview, page] = await Promise.all(served());
+    expect([file!.status, await file!.json(), preview!.status, await preview!.json()]).toEqual([404, DAMAGED, 404, DAMAGED]);
+    expect([page!.status, await page!.text()]).toEqual([404, expect.stringContaining('文件内容已损坏')]);
   });
 });

@@ -14,7 +14,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { itemJson, previewCategoryOf } from './files';
 import { seededFileOf, versionAsked, type VersionContent } from './transfers';
-import { contentHead, openContent, type ContentReader } from '../contents';
+import { contentHead, missingBytesAnswer, openContent, type ContentReader } from '../contents';
 import { commentsOf } from './comments';
 import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -360,7 +360,7 @@ export function register(router: Router): void {
     const converted = await convertedOf(state, item, kindOfName(params['name'] ?? ''), content);
     if (converted === null) return ctx.answer({ status: 404, body: 'Not Found' });
     const bytes = converted ? null : await openContent(state, content);
-    if (!converted && !bytes) return ctx.answer({ status: 404, body: 'Not Found' });
+    if (!converted && !bytes) return ctx.answer(content.kept ? missingBytesAnswer(content) : { status: 404, body: 'Not Found' });
     try {
       const size = converted?.length ?? content.size;
       const cors: Record<string, string> = headers.origin ? { 'access-control-allow-origin': String(headers.origin), 'access-control-expose-headers': '*' } : {};

@@ -260,7 +260,7 @@ export function shareLinkDownload(state: ServerState, name: string, code: string
   const content = contentOf(state, item);
   // read from the store as it is sent
   const bytes = contentStream(state, content);
-  if (!bytes) return notice({ noticeTitle: '无法下载', noticeText: '该文件的内容暂不可用，请在 Lumora盘 App 中打开' }, 404);
+  if (!bytes) return notice({ noticeTitle: '无法下载', noticeText: content.kept ? '文件内容已损坏' : '该文件的内容暂不可用，请在 Lumora盘 App 中打开' }, 404);
   return {
     status: 200,
     body: bytes,

@@ -14,7 +14,7 @@ import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState, type StoredContent } from '../state';
 import { untracked } from '../tracking';
 import type { IncomingBytes } from '../byte-store';
-import { hasBytes, openContent, type ContentReader } from '../contents';
+import { hasBytes, missingBytesAnswer, openContent, type ContentReader } from '../contents';
 import type { SeedItem } from '../fixtures/organisation';
 import { authenticate } from '../fixtures/users';
 import { syntheticBytes } from '../fixtures/synthetic-content';
@@ -339,7 +339,7 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
   }
   const bytes = await openContent(ctx.state, c);
   if (!bytes) {
-    ctx.answer(missingBytes(c));
+    ctx.answer(missingBytesAnswer(c));
     return;
   }
   try {
@@ -347,13 +347,6 @@ async function serveContent(ctx: StreamContext, c: StoredContent, name: string, 
   } finally {
     await bytes.close();
   }
-}
-
-/** The answer for a content whose bytes cannot be read: never kept, or gone from the store. */
-function missingBytes(c: StoredContent): Answer {
-  return c.kept
-    ? { status: 404, body: { success: false, message: '文件内容已损坏', error: 'file_damaged' } }
-    : { status: 404, body: { success: false, message: 'The bytes of this file were not kept', error: 'file_not_found' } };
 }
 
 async function serveOpened(ctx: StreamContext, c: StoredContent, bytes: ContentReader, name: string, fault: DownloadFault | undefined, rate: number | null): Promise<void> {
@@ -762,7 +755,7 @@ export function register(router: Router): void {
     }
     const c = asked.content;
     if (!hasBytes(c)) {
-      ctx.answer(missingBytes(c));
+      ctx.answer(missingBytesAnswer(c));
       return;
     }
     const fault = takeDownloadFault(t, id);

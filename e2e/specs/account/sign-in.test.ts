@@ -167,6 +167,53 @@ describe('device binding', () => {
 });
 
 describe('a sign-in that ends', () => {
+  /** The auth tokens the app sent, in order, from request `from` on. */
+  const tokensSent = (app: AppSession, from = 0) =>
+    restRequests(app)
+      .slice(from)
+      .map((r) => String(r.headers['auth-token'] ?? ''));
+
+  it('an auth token past its expiry is renewed by the refresh token: the user goes on on the main page, and the app sends the new token', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('home-recent-row').first().waitFor();
+    const before = restRequests(app).length;
+    const old = tokensSent(app).at(-1)!;
+    // the server's clock moves past the token's expiry
+    const a = authState(server.state);
+    a.now = () => Date.now() + (a.lifetimeSeconds + 60) * 1000;
+    await pullDown(page, page.getByTestId('home-recent-list'));
+    await expect.poll(() => server.requestsTo('/api/v1/user/refresh_auth_token', 'POST').length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => tokensSent(app!, before).filter((t) => t !== '' && t !== old).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const renewed = tokensSent(app, before)
+      .filter((t) => t !== '' && t !== old)
+      .at(-1)!;
+    const answer = async (t: string) =>
+      (await (await fetch(`http://127.0.0.1:${server.port}/v2/api/v1/user/account_info`, { headers: { 'auth-token': t } })).json()) as { success: boolean; error?: string };
+    expect([(await answer(renewed)).success, (await answer(old)).error]).toEqual([true, 'authentication_failed']);
+    await page.getByTestId('home-recent-row').first().waitFor();
+    expect([await topRoute(page), await page.getByText('你的账号已被登出，请重新登录！').count(), await page.getByTestId('sso-login-button').count()]).toEqual(['/main', 0, 0]);
+  });
+
+  it("a session ended by another device's password change lands on the sign-in page", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await page.getByTestId('home-recent-row').first().waitFor();
+    const origin = `http://127.0.0.1:${server.port}/v2`;
+    const post = async (path: string, body: unknown, auth = '') =>
+      (await (
+        await fetch(`${origin}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(auth ? { 'auth-token': auth } : {}) }, body: JSON.stringify(body) })
+      ).json()) as Record<string, unknown>;
+    // another device signs in as the same user and changes the password
+    const other = String((await post('sso/api/mobile_login/submit', { login: 'zhangsan', password: 'Quorlix#2026' }))['auth_token']);
+    expect((await post('api/v2/security/change_password', { old_password: 'Quorlix#2026', password: 'Elsewhere#2027', password_confirmation: 'Elsewhere#2027' }, other))['success']).toBe(true);
+    await pullDown(page, page.getByTestId('home-recent-list'));
+    await expect.poll(() => page.getByText('你的账号已被登出，请重新登录！').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => topRoute(page)).toBe('/login');
+    await expect.poll(() => stored(page, 'box-user')).toEqual({});
+    expect(server.requestsTo('/api/v1/user/refresh_auth_token', 'POST').length).toBeGreaterThan(0);
+  });
+
   it('every token expired and the refresh refused: the toast, the local data erased and "/login"', async () => {
     app = await signedIn();
     const { page, server } = app;

@@ -24,6 +24,38 @@ const roleOf = (collabId: string) =>
     .folders.get(COLLAB_FOLDER_ID)!
     .find((e) => e.collabId === collabId)?.role;
 
+describe('the seeded collaborators of 课程资料', () => {
+  const list = (v: unknown) => (Array.isArray(v) ? (v as Array<Record<string, unknown>>) : []);
+  const underCollab = async (userId: number) =>
+    list((await call(userId, 'GET', '/api/v1/folder/file_list_for_collabs?page_number=1&page_size=50'))['items']).map((i) => [i['id'], i['permissions'] as string[]]);
+  const opens = async (userId: number) => {
+    const answer = await call(userId, 'GET', `/api/v1/folder/file_list/${COLLAB_FOLDER_ID}?page_number=1&page_size=50`);
+    return [answer['success'], list(answer['items']).map((i) => i['name'])];
+  };
+
+  it.each([
+    ['李四, its co-owner', 2, ['item_upload', 'item_delete', 'item_create_collab'], []],
+    ['王五, its editor', 3, ['item_upload', 'item_delete'], []],
+    ['赵六, its viewer', 4, ['item_download', 'item_preview'], ['item_upload', 'item_delete']],
+    ['郑一, of its previewing department', 9, ['item_preview'], ['item_download', 'item_upload']],
+  ])('let %s find it under 协作 and open it with the rights of the role', async (_who, userId, has, lacks) => {
+    const row = (await underCollab(userId)).find(([id]) => id === COLLAB_FOLDER_ID);
+    expect(row).toBeDefined();
+    expect(row![1]).toEqual(expect.arrayContaining(has));
+    for (const right of lacks) expect(row![1]).not.toContain(right);
+    expect(await opens(userId)).toEqual([true, ['教学计划.docx']]);
+  });
+
+  it('give nothing to an invitee who has not accepted, and take the rights away with a removal or change them with a role', async () => {
+    expect(await underCollab(5)).toEqual([]);
+    expect((await call(1, 'POST', '/api/v1/collab/edit', { item_id: COLLAB_FOLDER_ID, edit_collabs_roles: [{ collab_id: 'c-3', role: 'viewer' }] })).success).toBe(true);
+    expect(permissionsOf(server.state, itemById(server.state, COLLAB_FOLDER_ID)!, 3)).not.toContain('item_delete');
+    expect((await call(1, 'POST', '/api/v1/collab/delete', { collab_ids: ['c-4'] })).success).toBe(true);
+    expect(await underCollab(4)).toEqual([]);
+    expect((await opens(4))[0]).toBe(false);
+  });
+});
+
 describe('collaboration on the test server', () => {
   it('lets the owner change a role, refuses an editor, and filters the info by the search text', async () => {
     expect((await call(1, 'POST', '/api/v1/collab/edit', { item_id: COLLAB_FOLDER_ID, edit_collabs_roles: [{ collab_id: 'c-3', role: 'viewer' }] })).success).toBe(true);

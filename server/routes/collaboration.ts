@@ -13,6 +13,7 @@ import { itemById } from './files';
 import { placeOf, recordActivity } from './item-history';
 import { signedIn } from './user';
 import { testBuildSetting } from '../fixtures/test-build-settings';
+import { collaboratorsOf, SEEDED_COLLAB_FOLDER_ID, seededCollabEntries, type CollabEntry } from '../fixtures/collaborators';
 
 type Json = Record<string, unknown>;
 
@@ -20,21 +21,10 @@ type Json = Record<string, unknown>;
 const COLLAB_INVITE_APP_ID = testBuildSetting('VITE_COLLAB_INVITE_APP_ID');
 
 /** The seeded collaboration folder ("课程资料"). */
-export const COLLAB_FOLDER_ID = 100;
+export const COLLAB_FOLDER_ID = SEEDED_COLLAB_FOLDER_ID;
 
-interface CollabEntry {
-  collabId: string;
-  kind: 'user' | 'group' | 'department';
-  /** The user, group or department id. */
-  refId: number;
-  role: string;
-  accepted: boolean;
-  /** Outside the owner's enterprise. */
-  external?: { name: string; login: string; active: boolean };
-}
-
-/** What a member who joined by an invitation link may do in the folder. */
-const JOINED_EDITOR_PERMISSIONS = ['item_view', 'item_preview', 'item_download', 'item_upload', 'item_create_comment'] as const;
+/** What a member who joins by an invitation link without an invitation of their own becomes. */
+const JOINED_ROLE = 'editor';
 
 export interface CollabStore {
   /** Folder id → its collaborators, the owner first. */
@@ -44,23 +34,20 @@ export interface CollabStore {
   nextId: number;
 }
 
-/** The seeded collaborators: owner 张三, co-owner 李四, editor 王五, a viewer, a group, a department, an unaccepted invitee and an inactive outside member. */
+/** The seeded collaborators of 课程资料 (the folder's seeded rights are made from the same entries). */
 function seedStore(): CollabStore {
-  const entries: CollabEntry[] = [
-    { collabId: 'c-1', kind: 'user', refId: 1, role: 'owner', accepted: true },
-    { collabId: 'c-2', kind: 'user', refId: 2, role: 'coowner', accepted: true },
-    { collabId: 'c-3', kind: 'user', refId: 3, role: 'editor', accepted: true },
-    { collabId: 'c-4', kind: 'user', refId: 4, role: 'viewer', accepted: true },
-    { collabId: 'c-5', kind: 'group', refId: 502, role: 'viewer', accepted: true },
-    { collabId: 'c-6', kind: 'department', refId: 12, role: 'previewer', accepted: true },
-    { collabId: 'c-7', kind: 'user', refId: 5, role: 'uploader', accepted: false },
-    { collabId: 'c-8', kind: 'user', refId: 9001, role: 'viewer', accepted: true, external: { name: '冯九', login: 'fengjiu@xishan.edu', active: false } },
-  ];
-  return { folders: new Map([[COLLAB_FOLDER_ID, entries]]), joinTokens: new Map([['join-public-1', { folderId: COLLAB_FOLDER_ID, kind: 'public' }]]), nextId: 100 };
+  return { folders: new Map([[COLLAB_FOLDER_ID, seededCollabEntries()]]), joinTokens: new Map([['join-public-1', { folderId: COLLAB_FOLDER_ID, kind: 'public' }]]), nextId: 100 };
 }
 
 export function collabStore(state: ServerState): CollabStore {
   return section(state, 'collaboration', seedStore);
+}
+
+/** Gives the folder's collaborators the rights their entries' roles give now (after a role change, a removal, a join). */
+function syncRights(state: ServerState, folderId: number): void {
+  const folder = itemById(state, folderId);
+  const entries = collabStore(state).folders.get(folderId);
+  if (folder && entries) folder.collaborators = collaboratorsOf(state.organisation, folder.ownerId, entries);
 }
 
 /** The fixture in which the signed-in user (张三) is an editor of the folder that 李四 owns: no "item_create_collab". */
@@ -122,12 +109,12 @@ function bodyOf(ctx: RequestContext): Json {
 }
 
 /** The caller's role on the folder holding the collaborator, with the folder's entries. */
-function callerOn(state: ServerState, collabId: string, userId: number): { entries: CollabEntry[]; entry: CollabEntry; role: string } | null {
-  for (const entries of collabStore(state).folders.values()) {
+function callerOn(state: ServerState, collabId: string, userId: number): { folderId: number; entries: CollabEntry[]; entry: CollabEntry; role: string } | null {
+  for (const [folderId, entries] of collabStore(state).folders) {
     const entry = entries.find((e) => e.collabId === collabId);
     if (!entry) continue;
     const own = entries.find((e) => e.kind === 'user' && e.refId === userId && !e.external);
-    return { entries, entry, role: own?.role ?? '' };
+    return { folderId, entries, entry, role: own?.role ?? '' };
   }
   return null;
 }
@@ -165,6 +152,7 @@ export function register(router: Router): void {
         if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限修改该成员的角色');
         if (raw['role'] === 'coowner' && found.entry.kind !== 'user') return fail('invalid_role', '角色无效');
         found.entry.role = String(raw['role'] ?? '');
+        syncRights(ctx.state, found.folderId);
       }
       return ok();
     }),
@@ -180,6 +168,7 @@ export function register(router: Router): void {
         if (!found) return fail('collab_not_found', '协作成员不存在');
         if (!mayManage(found.role, found.entry)) return fail('permission_denied', '没有权限移除该成员');
         found.entries.splice(found.entries.indexOf(found.entry), 1);
+        syncRights(ctx.state, found.folderId);
       }
       return ok();
     }),
@@ -269,13 +258,15 @@ export function register(router: Router): void {
       if (!link || link.kind !== kind) return fail('invalid_token', '邀请链接已失效');
       store.joinTokens.delete(token);
       const entries = store.folders.get(link.folderId) ?? [];
-      if (!entries.some((e) => e.kind === 'user' && e.refId === userId)) entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: userId, role: 'editor', accepted: true });
-      // The new member sees and edits the folder from now on.
+      // an invitation of their own is accepted with its role; anyone else joins as an editor
+      const invited = entries.find((e) => e.kind === 'user' && e.refId === userId && !e.external);
+      const joined = invited?.accepted !== true;
+      if (invited) invited.accepted = true;
+      else entries.push({ collabId: `c-${store.nextId++}`, kind: 'user', refId: userId, role: JOINED_ROLE, accepted: true });
+      // The new member reaches the folder with their role's rights from now on.
+      syncRights(ctx.state, link.folderId);
       const folder = itemById(ctx.state, link.folderId);
-      if (folder && !folder.collaborators?.some((c) => c.userId === userId)) {
-        folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...JOINED_EDITOR_PERMISSIONS] }];
-        recordActivity(ctx.state, 'collab', userId, [folder], placeOf(ctx.state, folder));
-      }
+      if (folder && joined) recordActivity(ctx.state, 'collab', userId, [folder], placeOf(ctx.state, folder));
       return ok({ folder_id: link.folderId });
     });
   router.get('/v2/api/v1/collab/join_public_link', join('public'));

@@ -22,7 +22,7 @@ import { ANY, grantHolds, grantOf, itemAccess, PREVIEW, type Grant } from '../ac
 import { newSignature } from '../secrets';
 import { markRecentlyUsed } from './lists';
 import { pictureTypeOf, userBytesHeaders } from '../user-bytes';
-import { countLinkUse, storeLinkOfRequest } from './share-links';
+import { countLinkUse, markReceived, storeLinkOfRequest } from './share-links';
 
 export interface FileContentControls {
   /** How many "generating" answers come before "generated" (per file and kind). */
@@ -297,6 +297,7 @@ export function register(router: Router): void {
     // a preview through a link counts on the link (its first question of a file and kind)
     const through = shareHeaders ? storeLinkOfRequest(state, headers) : undefined;
     if (through && through.ownerId !== access.userId && query.get('is_first') !== 'false') countLinkUse(through, 'preview');
+    if (through) markReceived(through, access.userId);
     const scenario = query.get('scenario');
     if ((scenario === 'share' || scenario === 'collection') && !shareHeaders) return fail('share_link_token_required', '分享链接已失效');
     const error = c.errors.get(id);

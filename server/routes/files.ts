@@ -83,7 +83,7 @@ export function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
 }
 
 /** The name itself when nothing takes it, else the first of "stem(2).ext", "stem(3).ext" … that nothing takes. */
-function freeName(name: string, taken: (candidate: string) => boolean): string {
+export function freeName(name: string, taken: (candidate: string) => boolean): string {
   if (!taken(name)) return name;
   const dot = name.lastIndexOf('.');
   const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];

@@ -1,6 +1,6 @@
 // A member hands in to a collection and never writes over anyone's file: an
-// upload for a collection is always a new file of the member's, lying in the
-// collection's folder, and a cloud file handed in is copied. An upload of a
+// upload for a collection is always a new file of the member's, lying in his
+// own space until he hands it in, and a cloud file handed in is copied. An upload of a
 // taken name becomes that file's next version only for who may change it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
@@ -66,7 +66,7 @@ describe('a member hands in, never writes over', () => {
     const answer = await upload(member, '作业.txt', '成员的答卷', { folderId: c.folder, processId: c.process });
     expect(answer['success']).toBe(true);
     expect(answer['id']).not.toBe(c.own);
-    expect([item(answer['id']).name, item(answer['id']).parentId, item(answer['id']).ownerId]).toEqual(['作业(2).txt', c.folder, member]);
+    expect([item(answer['id']).name, item(answer['id']).parentId, item(answer['id']).ownerId]).toEqual(['作业.txt', 0, member]);
     expect(await bytesOf(ZHANGSAN, c.own)).toBe('张三的原稿');
     expect(await versionsOf(ZHANGSAN, c.own)).toBe(1);
     // without the collection, the folder is no member's to upload into
@@ -81,8 +81,8 @@ describe('a member hands in, never writes over', () => {
     const handed = await upload(WANGWU, '作业.txt', '交上去的那份', { processId: c.process });
     expect(handed['success']).toBe(true);
     expect(handed['id']).not.toBe(mine);
-    // placed by the collection: in its folder, his own, until he hands it in under the collection's rule
-    expect([item(handed['id']).parentId, item(handed['id']).ownerId]).toEqual([c.folder, WANGWU]);
+    // his own, beside his file of the name, until he hands it in under the collection's rule
+    expect([item(handed['id']).name, item(handed['id']).parentId, item(handed['id']).ownerId]).toEqual(['作业(2).txt', 0, WANGWU]);
     const submitted = await call(WANGWU, 'process/collection_submit', {
       id: String(c.process),
       files: [{ file_id: handed['id'], file_name: '作业.txt' }],
@@ -91,12 +91,22 @@ describe('a member hands in, never writes over', () => {
       is_copy: false,
     });
     expect(submitted['success']).toBe(true);
-    expect(item(handed['id']).name).toBe('王五-作业.txt');
+    expect([item(handed['id']).name, item(handed['id']).parentId]).toEqual(['王五-作业.txt', c.folder]);
     expect(await bytesOf(ZHANGSAN, handed['id'])).toBe('交上去的那份');
     expect([item(mine).name, item(mine).parentId, item(mine).ownerId]).toEqual(['作业.txt', 0, WANGWU]);
     expect(await bytesOf(WANGWU, mine)).toBe('王五的第二稿');
     expect(await versionsOf(WANGWU, mine)).toBe(2);
     expect(await bytesOf(ZHANGSAN, c.own)).toBe('张三的原稿');
+  });
+
+  it("an upload for the collection never handed in stays the member's: his to list and remove, nothing in the collector's folder", async () => {
+    const c = await collectionWithCollectorsFile(false);
+    const kept = (await upload(WANGWU, '草稿.txt', '没交的', { folderId: c.folder, processId: c.process }))['id'];
+    const names = async (folder: number) => ((await call(ZHANGSAN, `folder/file_list/${folder}?page_number=1&page_size=100`))['items'] as Json[]).map((i) => i['name']);
+    expect(await names(c.folder)).toEqual(['作业.txt']);
+    expect((await fetch(`${server.origin}/v2/api/v1/file/download/${String(kept)}`, { headers: headers(ZHANGSAN) })).ok).toBe(false);
+    expect(await bytesOf(WANGWU, kept)).toBe('没交的');
+    expect((await call(WANGWU, 'item/delete', { items: [`file_${String(kept)}`] }))['success']).toBe(true);
   });
 
   it('a second hand-in of a taken name is named by the rule with "(2)"', async () => {

@@ -250,9 +250,10 @@ describe('what a user does is what the feed lists', () => {
   });
 
   it("joining a folder's collaboration by its link is a collab entry of the folder by who joined", async () => {
-    const wangwu = member(3);
-    expect((await wangwu.get('collab/join_public_link?token=join-public-1'))['success']).toBe(true);
-    expect(said(await wangwu.feed('folder_100'))[0]).toEqual(['collab', '王五']);
+    // 郑一 reaches it through his department only; 王五 is one of its seeded editors
+    const zhengyi = member(9);
+    expect((await zhengyi.get('collab/join_public_link?token=join-public-1'))['success']).toBe(true);
+    expect(said(await zhengyi.feed('folder_100'))[0]).toEqual(['collab', '郑一']);
   });
 
   it('sharing, favourites, following and locking add no entry', async () => {

@@ -11,7 +11,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { copiedItem, itemById, itemJson, mayChangeItem, permissionsOf } from './files';
+import { copiedItem, freeName, itemById, itemJson, mayChangeItem, permissionsOf } from './files';
 import { bookmarkJson, bookmarksOf, nextBookmarkId, recentItemsOf } from './lists';
 import { signedIn } from './user';
 import { upgradeControls } from './upgrade';
@@ -359,15 +359,17 @@ export function register(router: Router): void {
       if (isAnswer(r)) return r;
       const { state } = ctx;
       const at = now();
-      const copyInto = (source: SeedItem, parentId: number, departmentId: number): SeedItem => {
+      const copyInto = (source: SeedItem, parentId: number, departmentId: number, top = false): SeedItem => {
         const copy: SeedItem = { ...copiedItem(source, nextItemId(state), userId, at), parentId, departmentId };
+        // a copy beside an item of its name takes the next free name, as an upload of a name its uploader may not change does
+        if (top) copy.name = freeName(source.name, (n) => nameTaken(state, n, parentId, departmentId, userId));
         state.organisation.items.push(copy);
         // a copied file holds the bytes of its source (one kept file for both)
         if (source.type === 'file') state.fileContents.set(copy.id, contentOf(state, source));
         for (const child of state.organisation.items.filter((i) => i.parentId === source.id && i.deletedAt === undefined && i.id !== copy.id)) copyInto(child, copy.id, departmentId);
         return copy;
       };
-      const copies = r.items.map((i) => copyInto(i, r.target.parentId, r.target.departmentId));
+      const copies = r.items.map((i) => copyInto(i, r.target.parentId, r.target.departmentId, true));
       const parent = r.target.parentId > 0 ? itemById(state, r.target.parentId) : undefined;
       // a copy out of a share link the user opened saves the shared items into the user's space
       const fromLink = String(ctx.headers['share-link-token'] ?? '') !== '';

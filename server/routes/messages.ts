@@ -14,7 +14,7 @@ import { seedNow } from '../fixtures/seed-clock';
 import { signedIn } from './user';
 import { itemById, itemJson } from './files';
 import { cardTimes, everyReview, reviewStore } from './review';
-import { shareLinkStore } from './share-links';
+import { linkIsShut, shareLinkStore } from './share-links';
 import { requestOrigin } from '../addresses';
 import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 
@@ -172,6 +172,9 @@ function withStoreFacts(state: ServerState, m: Json, viewerId: number): Json {
     const { share_link_verification_code: carried, ...rest } = link;
     const code = carried !== undefined && stored.password === '' ? { share_link_verification_code: stored.code } : {};
     out['share_link'] = { ...rest, ...code, due_time: stored.dueTime, password_protected: stored.password !== '' };
+    // the card tells a link that gives nothing more as closed
+    const process = out['process'] !== null && typeof out['process'] === 'object' ? (out['process'] as Json) : {};
+    out['process'] = { ...process, closed: linkIsShut(stored) };
   }
   const reviewId = (out['review'] as Json | undefined)?.['id'];
   const review = typeof reviewId === 'number' && !isDelivered(m) ? everyReview(reviewStore(state)).find((r) => r.reviewId === reviewId) : undefined;

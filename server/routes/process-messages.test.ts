@@ -57,6 +57,26 @@ describe('what a review and an approval tell their people', () => {
     expect([at <= Date.now() / 1000 + 1, at >= Date.now() / 1000 - 60]).toEqual([true, true]);
   });
 
+  it("shows a review's 备注 to its reviewer, on his card and in its detail, and a refusal's reason to its initiator among its comments", async () => {
+    const file = addStoredFile(server.state, { name: '课件.pptx', bytes: Buffer.from('PK'), ownerId: ZHANGSAN });
+    const started = await call(ZHANGSAN, 'v1/review/start', {
+      name: '课件审阅',
+      description: '请在周五前看完',
+      tasks: [{ type: 2, user_ids: [LISI] }],
+      item_versions: [{ file_id: file, version: 1 }],
+      visitor_ids: [],
+    });
+    const reviewId = Number((started['review'] as Json)['id']);
+    expect((await assistantCards(LISI, 'review'))[0]!['description']).toBe('请在周五前看完');
+    expect(((await get(LISI, `v1/process/get_info?review_id=${reviewId}`))['process'] as Json)['description']).toBe('请在周五前看完');
+    const step = everyReview(reviewStore(server.state))
+      .find((r) => r.reviewId === reviewId)!
+      .steps.find((s) => s.action === 0)!;
+    expect((await call(LISI, 'v1/review/submit', { review_id: step.id, action: 2, comment: '第三页的数据有误' }))['success']).toBe(true);
+    const comments = (await get(ZHANGSAN, `v1/review/comment_list/${reviewId}`))['review_comments'] as Json[];
+    expect(comments.map((c) => [(c['user'] as Json)['name'], c['content']])).toEqual([['李四', '第三页的数据有误']]);
+  });
+
   it.each([
     ['a review', 'review', 7250, WANGWU, 1, 6],
     ['an approval', 'behavior_review', 9950, LISI, 2, 7],

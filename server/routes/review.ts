@@ -382,6 +382,7 @@ function processCard(state: ServerState, r: StoreReview, source: number, toldAt?
     is_valid: r.isValid,
     is_closed: r.isClosed,
     review_due_time: 0,
+    description: r.description ?? '',
     ...(behavior !== undefined ? { behavior_type: behavior } : {}),
     review: {
       id: r.reviewId,
@@ -527,7 +528,11 @@ export function register(router: Router): void {
       const r = everyReview(reviewStore(ctx.state)).find((x) => x.steps.some((s) => s.id === Number(b['review_id'])));
       if (!r || !takesPart(r, userId) || currentStep(r).id !== Number(b['review_id'])) return notFound();
       const before = waitingOn(r);
-      const refusal = submitDecision(reviewStore(ctx.state), r, userId, action, Number(b['target_definition_id'] ?? -1));
+      const store = reviewStore(ctx.state);
+      const refusal = submitDecision(store, r, userId, action, Number(b['target_definition_id'] ?? -1));
+      // the decision's opinion is kept among the review's comments, where its people read it (查看评论)
+      const comment = typeof b['comment'] === 'string' && b['comment'].trim() !== '' ? b['comment'] : '';
+      if (refusal === null && comment !== '') r.comments.push({ id: store.nextId++, userId, content: comment, createdAt: r.feeds.at(-1)?.createdAt ?? Math.floor(Date.now() / 1000) });
       if (refusal === null) tellDecided(ctx.state, r, action, before);
       return refusal === null ? ok({}) : fail('review_refused', refusal);
     }),
@@ -574,7 +579,8 @@ export function register(router: Router): void {
         if (!item || item.type !== 'file' || !permissionsOf(ctx.state, item, userId).includes(PREVIEW)) return fail('file_not_found', '文件不存在');
       }
       const ccIds = (Array.isArray(b['visitor_ids']) ? b['visitor_ids'] : []).map(Number);
-      const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, createdAt: Math.floor(Date.now() / 1000) });
+      const description = typeof b['description'] === 'string' ? b['description'] : '';
+      const r = startReview(reviewStore(ctx.state), { name: b['name'], initiatorId: userId, steps, itemIds, ccIds, description, createdAt: Math.floor(Date.now() / 1000) });
       tellStarted(ctx.state, r);
       return ok({ review: processJson(ctx.state, r)['review'], process: processJson(ctx.state, r) });
     }),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from './share-links';
+import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, MESSAGE_SHARES, SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from './share-links';
+import { processListStore } from './process-lists';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -71,5 +72,74 @@ describe('an open link opened by someone who is not one of its receivers', () =>
     expect(await info(1, { password: 'ab12' })).toEqual([['item_preview', 'item_download'], ['item_preview', 'item_download'], 'viewer']);
     const [own] = await info(2, {});
     expect(own).toContain('item_own');
+  });
+});
+
+describe("what a share's people do and read", () => {
+  const as = async (userId: number, method: 'GET' | 'POST', path: string, body?: Json, extra: Record<string, string> = {}): Promise<Json> => {
+    const r = await fetch(`${server.origin}/v2/api/${path}`, {
+      method,
+      headers: { 'auth-token': String(issueTokens(server.state, userId).auth_token), 'content-type': 'application/json', ...extra },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+    return (await r.json()) as Json;
+  };
+  const saveInto = (folderId: number, id: number) => ({ ...copyBody(id), target_folder_id: folderId });
+  const calendar = () => shareLinkByName(server.state, MESSAGE_SHARES.calendar.uniqueName)!;
+  /** A new folder of 张三's, and the names of what it holds. */
+  const newFolder = async () => Number((await as(1, 'POST', 'v1/folder/create', { name: '收到的', parent_id: 0, department_id: 0 }))['id']);
+  const namesIn = (folderId: number) => server.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined).map((i) => i.name);
+
+  it("saves a seeded share process's file for its receiver with the process's pair, as a link's", async () => {
+    const p = processListStore(server.state).processes.find((x) => x.id === 8101)!;
+    const pair = { 'share-link-token': `sl${p.id}`, 'share-link-verification-code': String(p.linkCode) };
+    const folder = await newFolder();
+    for (const path of ['v1/item/pre_copy', 'v1/item/copy']) expect((await as(1, 'POST', path, saveInto(folder, p.itemId), pair))['success']).toBe(true);
+    expect(namesIn(folder)).toEqual(['校历.pdf']);
+    // a pair of no link over the file stays refused
+    const foreign = await as(1, 'POST', 'v1/item/copy', saveInto(folder, p.itemId), { ...pair, 'share-link-verification-code': 'not-its-code' });
+    expect(foreign['error']).toBe('share_link_token_required');
+  });
+
+  it('names a second save of one share, and a copy beside its name, with the next free name; a rename to a taken name stays refused', async () => {
+    const pair = pairOf(MESSAGE_SHARES.calendar.uniqueName);
+    const folder = await newFolder();
+    const saved = [];
+    for (let i = 0; i < 2; i++) saved.push(((await as(1, 'POST', 'v1/item/copy', saveInto(folder, MESSAGE_SHARES.calendar.itemId), pair))['files_and_folders'] as Json[])[0]!);
+    expect(saved.map((s) => s['name'])).toEqual(['校历.pdf', '校历(2).pdf']);
+    expect(namesIn(folder)).toEqual(['校历.pdf', '校历(2).pdf']);
+    const copied = (await as(1, 'POST', 'v1/item/copy', saveInto(100, 101)))['files_and_folders'] as Json[];
+    expect(copied.map((c) => c['name'])).toEqual(['教学计划(2).docx']);
+    const renamed = await as(1, 'POST', `v1/file/update/${String(saved[1]!['id'])}`, { name: '校历.pdf' });
+    expect([renamed['success'], renamed['message']]).toEqual([false, '该名称已存在']);
+  });
+
+  it.each([
+    ['opened', () => as(1, 'POST', `v1/share_link/info/${MESSAGE_SHARES.calendar.uniqueName}`, {})],
+    ['previewed', () => as(1, 'GET', `v1/file/representation_info/${MESSAGE_SHARES.calendar.itemId}?kind=pdf`, undefined, pairOf(MESSAGE_SHARES.calendar.uniqueName))],
+    ['saved', () => as(1, 'POST', 'v1/item/copy', saveInto(0, MESSAGE_SHARES.calendar.itemId), pairOf(MESSAGE_SHARES.calendar.uniqueName))],
+  ])('lists a receiver who %s a member share as received, to its owner and to him', async (_how, use) => {
+    const actors = async (userId: number) => {
+      const a = await as(userId, 'GET', `v1/process/get_actor_list?process_id=${calendar().processId}`);
+      return [a['process_actors_finished'], a['process_actors_unfinished']].map((l) => (l as Json[]).map((x) => [x['actor_id'], x['hasFinished']]));
+    };
+    expect(await actors(2)).toEqual([[], [[1, false]]]);
+    expect((await use())['success']).toBe(true);
+    expect(await actors(2)).toEqual([[[1, true]], []]);
+    expect(await actors(1)).toEqual([[[1, true]], []]);
+  });
+
+  it.each([
+    ['closed by its owner', async () => expect((await as(2, 'POST', `v1/share_link/update/${MESSAGE_SHARES.calendar.uniqueName}`, { closed: true }))['success']).toBe(true)],
+    ['used up', () => void Object.assign(calendar(), { downloadLimit: 1, downloadCount: 1 })],
+  ])("reads a link %s as closed on its receiver's card", async (_how, shut) => {
+    const card = async () => {
+      const answer = await as(1, 'POST', 'v2/message/get_member_details', { sendObjectId: 23, pageNumber: 1, pageSize: 10 });
+      const m = (answer['messages'] as Json[]).map((x) => x['most_recent_message'] as Json).find((x) => (x['share_link'] as Json | undefined)?.['unique_name'] === MESSAGE_SHARES.calendar.uniqueName)!;
+      return (m['process'] as Json)['closed'];
+    };
+    expect(await card()).toBe(false);
+    await shut();
+    expect(await card()).toBe(true);
   });
 });

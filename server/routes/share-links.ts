@@ -59,6 +59,8 @@ export interface StoreShareLink {
   /** The link lets its openers preview the item only ("disable_download" of the create request). */
   disableDownload?: boolean;
   receivers: number[];
+  /** The receivers who opened, previewed or saved the shared item through the link (listed as received). */
+  receivedBy?: number[];
   createdAt: number;
   /** One of this family's fixtures (their process reads are answered here). */
   seeded?: boolean;
@@ -434,6 +436,12 @@ export function countLinkUse(link: StoreShareLink, use: 'view' | 'preview'): voi
   else link.previewCount = (link.previewCount ?? 0) + 1;
 }
 
+/** Marks a receiver of the link as having received it: opened its information, previewed or saved its item through it. */
+export function markReceived(link: StoreShareLink, userId: number | null): void {
+  if (userId === null || userId === link.ownerId || !link.receivers.includes(userId) || link.receivedBy?.includes(userId)) return;
+  link.receivedBy = [...(link.receivedBy ?? []), userId];
+}
+
 /** The store link whose token a request carries, when its code is the link's own (a preview through the link counts there). */
 export function storeLinkOfRequest(state: ServerState, headers: Readonly<Record<string, string | string[] | undefined>>): StoreShareLink | undefined {
   const token = String(headers['share-link-token'] ?? '');
@@ -450,6 +458,11 @@ export const DOWNLOAD_LIMIT_MESSAGE = '该分享的下载次数已达上限';
 
 function isOverLimit(link: StoreShareLink): boolean {
   return link.downloadLimit > 0 && link.downloadCount >= link.downloadLimit;
+}
+
+/** Whether the link gives nothing more to its receivers' cards: closed, deleted or its downloads used up (an expired one says so by its due time). */
+export function linkIsShut(link: StoreShareLink): boolean {
+  return link.closed || link.deleted || isOverLimit(link);
 }
 
 /** The refusal of a download through a link that has used up its downloads (the server's flat error shape). */
@@ -493,11 +506,13 @@ function linkInFront(ctx: Pick<RequestContext, 'headers' | 'state'>, itemId: num
   const over = item ? linksOver(ctx.state, item) : [];
   if (!item || over.length === 0) return null;
   const token = header(ctx, 'share-link-token');
-  if (token !== '') {
-    const carried = over.find((l) => l.uniqueName === token);
-    return carried && opensFor(ctx, carried) ? carried : 'refused';
-  }
   const who = authenticate(ctx.state, ctx.headers);
+  if (token !== '') {
+    // the pair's own rule decides: a store link over the item stands in front; a seeded share process's pair over it leaves the item's rules to answer
+    const pair = linkOfPair(ctx.state, token, header(ctx, 'share-link-verification-code'), 'refusal' in who ? null : who.userId);
+    if (!pair || ![item, ...ancestors(ctx.state, item)].some((i) => i.id === pair.itemId)) return 'refused';
+    return over.find((l) => l === pair) ?? null;
+  }
   if ('refusal' in who || rightsBesideLinks(ctx.state, item, who.userId).length > 0) return null;
   return linksWithoutPair(ctx.state, item, who.userId).length > 0 ? 'refused' : null;
 }
@@ -538,7 +553,13 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
     const matched = (links.length > 0 ? plain : others).match(method, ctx.path);
     if (!matched) return fail('not_found', '接口不存在', 404);
     const answer = await matched.handler({ ...ctx, params: matched.params });
-    if (download === 'count' && (answer.body as Json | undefined)?.['success'] === true) for (const l of new Set(links)) l.downloadCount++;
+    if (download === 'count' && (answer.body as Json | undefined)?.['success'] === true) {
+      const who = authenticate(ctx.state, ctx.headers);
+      for (const l of new Set(links)) {
+        l.downloadCount++;
+        markReceived(l, 'refusal' in who ? null : who.userId);
+      }
+    }
     return answer;
   };
 }
@@ -594,6 +615,7 @@ export function register(router: Router): void {
       if (!isOwner) {
         countLinkUse(link, 'view');
         rememberOpening(state, link, userId);
+        markReceived(link, userId);
       }
       return ok({ process: shareProcessJson(state, link, userId, true), can_save: link.canSave, item_is_accessible_without_shared: isOwner });
     }),
@@ -675,18 +697,17 @@ export function register(router: Router): void {
     return signedIn(({ state }, userId) => {
       // a link's receivers are told to its owner and to them only
       if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('process_not_found', '流程不存在');
-      return ok({
-        process_actors_finished: [],
-        process_actors_unfinished: link.receivers.map((id, i) => ({
-          id: link.processId * 100 + i,
-          process_id: link.processId,
-          source: 1,
-          actor_id: id,
-          actor_type: 1,
-          hasFinished: false,
-          actor: userJson(state, id, userId),
-        })),
+      const actor = (id: number, i: number, finished: boolean) => ({
+        id: link.processId * 100 + i,
+        process_id: link.processId,
+        source: 1,
+        actor_id: id,
+        actor_type: 1,
+        hasFinished: finished,
+        actor: userJson(state, id, userId),
       });
+      const actors = link.receivers.map((id, i) => actor(id, i, link.receivedBy?.includes(id) === true));
+      return ok({ process_actors_finished: actors.filter((a) => a.hasFinished), process_actors_unfinished: actors.filter((a) => !a.hasFinished) });
     })(ctx);
   });
 

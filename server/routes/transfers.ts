@@ -21,14 +21,14 @@ import { syntheticBytes } from '../fixtures/synthetic-content';
 import { seedFile, type SeedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from './pictures';
-import { freeNameInFolder, itemById, itemJson } from './files';
+import { freeName, freeNameInFolder, itemById, itemJson } from './files';
 import { madeThumbnail, ownThumbnail } from '../conversion/renditions';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from './item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
-import { collectionEnded, handedInRights, inProcess, processListStore, type StoreProcess } from './process-lists';
+import { collectionEnded, inProcess, processListStore, type StoreProcess } from './process-lists';
 import type { Answer } from '../router';
 
 /** The second base path: the knowledge base's server. */
@@ -595,8 +595,8 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     const item: SeedItem = {
       id,
       type: 'file',
-      // a new file beside one of that name that is not the uploader's to change (or a hand-in) takes the next free name
-      name: place.folderId > 0 ? freeNameInFolder(ctx.state, place.folderId, granted.fileName) : granted.fileName,
+      // a new file beside one of that name that is not the uploader's to change (or an upload for a collection) takes the next free name
+      name: place.folderId > 0 ? freeNameInFolder(ctx.state, place.folderId, granted.fileName) : place.collection ? freeInOwnRoot(ctx.state, granted.userId, granted.fileName) : granted.fileName,
       parentId: place.folderId,
       ownerId: granted.userId,
       departmentId: 0,
@@ -604,8 +604,8 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
       fileVersionKey: `v-${id}-1`,
       createdAt: now,
       modifiedAt: now,
-      // a hand-in lies in the collection's folder as the member's own, the collector with the folder owner's rights on it
-      ...(place.collection ? { permissionsByUser: handedInRights(place.collection, granted.userId), handInName: granted.fileName } : {}),
+      // the hand-in gives it the name it came with, in the collection's folder
+      ...(place.collection ? { handInName: granted.fileName } : {}),
     };
     ctx.state.organisation.items.push(item);
     addVersion(ctx.state, item, granted.userId, now);
@@ -617,6 +617,13 @@ async function receiveUpload(ctx: StreamContext, t: TransferControls, permit: Pe
     // bytes of an upload that made nothing are not kept
     await file.bytes?.abort();
   }
+}
+
+/** The name in the user's own personal root: the one asked for, or the next free one. */
+function freeInOwnRoot(state: ServerState, userId: number, name: string): string {
+  return freeName(name, (n) =>
+    state.organisation.items.some((i) => i.parentId === 0 && i.departmentId === 0 && i.ownerId === userId && i.externalEnterpriseId === undefined && i.deletedAt === undefined && i.name === n),
+  );
 }
 
 /**
@@ -639,16 +646,17 @@ function versionedFile(state: ServerState, name: string, folderId: number, userI
   return file.ownerId === userId || rights.includes('item_own') || rights.includes('item_delete') ? file : undefined;
 }
 
-/** Where an upload goes: the folder (0, the personal root), and the collection it is handed in to, if it is one. */
+/** Where an upload goes: the folder (0, the personal root), and the collection it is made for, if it is one. */
 interface UploadPlace {
   readonly folderId: number;
   readonly collection?: StoreProcess;
 }
 
 /**
- * Where an upload goes, or why it may not. A hand-in ("from_process_id":
- * a collection the uploader takes part in, still taking hand-ins) goes into
- * the collection's folder, whatever folder it names, always as a new file.
+ * Where an upload goes, or why it may not. An upload for a collection
+ * ("from_process_id": one the uploader takes part in, still taking hand-ins)
+ * is a new file of the uploader's own, in their personal root whatever folder
+ * it names, until its hand-in moves it into the collection's folder.
  * Otherwise the personal root (0) takes anyone's uploads, and any other
  * folder must exist and give the uploader "item_upload".
  */
@@ -659,7 +667,7 @@ function uploadPlace(state: ServerState, userId: number, folderId: number, fromP
     if (collectionEnded(collection)) return fail('collection_closed', '收集已截止');
     const folder = itemById(state, collection.itemId);
     if (collection.itemId > 0 && (!folder || folder.type !== 'folder' || folder.deletedAt !== undefined)) return fail('folder_not_found', '文件夹不存在');
-    return { folderId: collection.itemId, collection };
+    return { folderId: 0, collection };
   }
   if (!Number.isSafeInteger(folderId) || folderId < 0) return fail('folder_not_found', '文件夹不存在');
   if (folderId === 0) return { folderId };

@@ -1,25 +1,36 @@
 // What a request costs the test server of `npm start` once it keeps a lot:
-// `GET /v2/health` and `user/account_info` on a server on a data folder that
-// keeps 2,000 uploads and has listed a 30 MB zip, against the same requests on
-// a server on a folder of the fresh seed. Both keep their state in a data
-// folder and save after every request, as `npm start` does.
+// `GET /v2/health`, `user/account_info`, `presign_upload`, `device_register`,
+// a sign-out and the first page of a folder of 2,000 files on a server on a
+// data folder that keeps 2,000 uploads, has listed a 30 MB zip, and has
+// given one user (李四) 4,000 upload permits never used, 1,500 sign-ins and
+// 30 device registrations of 1 MB each, against the same requests on a
+// server on a folder of the fresh seed (with the same folder of 2,000 files,
+// to list). Both keep their state in a data folder and save after every
+// request, as `npm start` does.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../server/app';
-import type { Benchmark } from './bench';
+import { issueTokens } from '../server/fixtures/users';
+import type { Benchmark, SelfTimed } from './bench';
 
 type Json = Record<string, unknown>;
 
 /** Requests of one kind per round. */
 const REQUESTS = 200;
+/** Files in the folder whose first page is listed. */
+const FOLDER_FILES = 2000;
+/** 李四's user id: his sign-ins are signed out. */
+const LISI = 2;
 
 interface Drive {
   folder: string;
   server: TestServer;
   token: string;
+  /** The folder of 2,000 files of 张三's. */
+  listed: number;
 }
 
 interface Drives {
@@ -35,8 +46,8 @@ async function signIn(s: TestServer, login: string): Promise<string> {
 const api = async (s: TestServer, token: string, method: string, path: string, body?: Json): Promise<Json> =>
   (await (await fetch(`${s.origin}/v2/api/${path}`, { method, headers: { 'auth-token': token, 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify(body) } : {}) })).json()) as Json;
 
-async function upload(s: TestServer, token: string, name: string, bytes: Buffer): Promise<number> {
-  const permit = await api(s, token, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: bytes.length, folder_id: 0 });
+async function upload(s: TestServer, token: string, name: string, bytes: Buffer, folderId = 0): Promise<number> {
+  const permit = await api(s, token, 'POST', 'v1/file/presign_upload', { file_name: name, file_size: bytes.length, folder_id: folderId });
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)]), name);
   const made = (await (await fetch(String(permit['upload_url']), { method: 'POST', body: form })).json()) as Json;
@@ -44,13 +55,18 @@ async function upload(s: TestServer, token: string, name: string, bytes: Buffer)
   return made['id'];
 }
 
+/** A server on a data folder of the fresh seed, with a folder of 2,000 files of 张三's. */
 async function drive(): Promise<Drive> {
   const folder = mkdtempSync(join(tmpdir(), 'qx-bench-keep-'));
   const server = await startTestServer({ dataFolder: folder });
-  return { folder, server, token: await signIn(server, 'zhangsan') };
+  const token = await signIn(server, 'zhangsan');
+  const made = await api(server, token, 'POST', 'v1/folder/create', { name: '两千个文件', parent_id: 0 });
+  const listed = Number(made['id']);
+  for (let i = 0; i < FOLDER_FILES; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => upload(server, token, `文件${i + k}.txt`, Buffer.from(`文件 ${i + k}`), listed)));
+  return { folder, server, token, listed };
 }
 
-/** 2,000 uploads of 张三, and 李四's 30 MB zip listed in the archive browser. */
+/** 2,000 uploads of 张三, 李四's 30 MB zip listed in the archive browser, and 李四's 4,000 permits never used, 1,500 sign-ins and 30 registrations of 1 MB. */
 async function fill(d: Drive): Promise<void> {
   for (let i = 0; i < 2000; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => upload(d.server, d.token, `第${i + k}份.txt`, Buffer.from(`上传 ${i + k}`))));
   const lisi = await signIn(d.server, 'lisi');
@@ -59,6 +75,14 @@ async function fill(d: Drive): Promise<void> {
   await api(d.server, lisi, 'GET', `v1/zip_file/file_list?file_id=${id}&parent_id=0&is_first=true`);
   const listed = await api(d.server, lisi, 'GET', `v1/zip_file/file_list?file_id=${id}&parent_id=0`);
   if (!Array.isArray(listed['items']) || listed['items'].length !== 2) throw new Error(`the zip was not listed: ${JSON.stringify(listed)}`);
+  for (let i = 0; i < 4000; i += 50)
+    await Promise.all(Array.from({ length: 50 }, () => api(d.server, lisi, 'POST', 'v1/file/presign_upload', { file_name: '从未上传.txt', file_size: 10, folder_id: 0 })));
+  for (let i = 0; i < 1500; i += 50) await Promise.all(Array.from({ length: 50 }, () => signIn(d.server, 'lisi')));
+  const padding = 'x'.repeat(1000 * 1000);
+  for (let i = 0; i < 30; i++) {
+    const r = await api(d.server, lisi, 'POST', 'v1/user/device_register', { user_id: LISI, device_token: 'lisi-phone', current_app_version: '1.0.0', token_register_required: 1, padding });
+    if (r['success'] !== true) throw new Error(`the registration was refused: ${JSON.stringify(r)}`);
+  }
 }
 
 // Both benchmarks measure the same two servers: they are made once, and closed after the last of them that runs.
@@ -93,8 +117,42 @@ async function accountInfo(d: Drive): Promise<void> {
   for (let i = 0; i < REQUESTS; i++) await api(d.server, d.token, 'GET', 'v1/user/account_info');
 }
 
-const HEALTH = `state keeping: ${REQUESTS} × GET /v2/health, 2,000 uploads and a listed 30 MB zip kept vs the fresh seed`;
-const ACCOUNT = `state keeping: ${REQUESTS} × user/account_info, 2,000 uploads and a listed 30 MB zip kept vs the fresh seed`;
+async function presign(d: Drive): Promise<void> {
+  for (let i = 0; i < REQUESTS; i++) await api(d.server, d.token, 'POST', 'v1/file/presign_upload', { file_name: '计划.txt', file_size: 10, folder_id: 0 });
+}
+
+async function register(d: Drive): Promise<void> {
+  for (let i = 0; i < REQUESTS; i++)
+    await api(d.server, d.token, 'POST', 'v1/user/device_register', { user_id: 1, device_token: 'zhangsan-phone', current_app_version: '1.0.0', token_register_required: 1 });
+}
+
+/** Signs out sessions of 李四's given beforehand (written by a request before the clock starts). */
+async function signOut(d: Drive): Promise<SelfTimed> {
+  const sessions = Array.from({ length: REQUESTS }, () => issueTokens(d.server.state, LISI).auth_token);
+  await (await fetch(`${d.server.origin}/v2/health`)).arrayBuffer();
+  const t0 = performance.now();
+  for (const t of sessions) await api(d.server, t, 'POST', 'sso/api/logout');
+  return { elapsedMs: performance.now() - t0 };
+}
+
+async function firstPage(d: Drive): Promise<void> {
+  for (let i = 0; i < REQUESTS / 10; i++) {
+    const page = await api(d.server, d.token, 'GET', `v1/folder/file_list/${d.listed}?page_number=1&page_size=50`);
+    if (page['children_count'] !== FOLDER_FILES) throw new Error(`the folder was not listed: ${JSON.stringify(page).slice(0, 200)}`);
+  }
+}
+
+const KEPT = '2,000 uploads, a listed 30 MB zip, 4,000 permits, 1,500 sign-ins and 30 registrations of 1 MB kept vs the fresh seed';
+const HEALTH = `state keeping: ${REQUESTS} × GET /v2/health, ${KEPT}`;
+const ACCOUNT = `state keeping: ${REQUESTS} × user/account_info, ${KEPT}`;
+
+/** The benchmarks of one kind of request against the drive that keeps everything above. */
+const measured: [string, (d: Drive) => Promise<unknown>][] = [
+  [`state keeping: ${REQUESTS} × presign_upload, ${KEPT}`, presign],
+  [`state keeping: ${REQUESTS} × device_register, ${KEPT}`, register],
+  [`state keeping: ${REQUESTS} sign-outs of 李四, ${KEPT}`, signOut],
+  [`state keeping: ${REQUESTS / 10} × the first page of a folder of ${FOLDER_FILES} files, ${KEPT}`, firstPage],
+];
 
 export const benchmarks: Benchmark<Drives>[] = [
   {
@@ -102,7 +160,7 @@ export const benchmarks: Benchmark<Drives>[] = [
     goal: 1.5,
     setup,
     teardown: teardownAfter(HEALTH),
-    subject: { name: '2,000 uploads + zip', run: (d) => health(d.kept) },
+    subject: { name: 'all that kept', run: (d) => health(d.kept) },
     baseline: { name: 'fresh seed', run: (d) => health(d.fresh) },
   },
   {
@@ -110,7 +168,15 @@ export const benchmarks: Benchmark<Drives>[] = [
     goal: 1.5,
     setup,
     teardown: teardownAfter(ACCOUNT),
-    subject: { name: '2,000 uploads + zip', run: (d) => accountInfo(d.kept) },
+    subject: { name: 'all that kept', run: (d) => accountInfo(d.kept) },
     baseline: { name: 'fresh seed', run: (d) => accountInfo(d.fresh) },
   },
+  ...measured.map(([name, run]): Benchmark<Drives> => ({
+    name,
+    goal: 1.5,
+    setup,
+    teardown: teardownAfter(name),
+    subject: { name: 'all that kept', run: (d) => run(d.kept) },
+    baseline: { name: 'fresh seed', run: (d) => run(d.fresh) },
+  })),
 ];

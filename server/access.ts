@@ -13,6 +13,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer } from './router';
 import { fail } from './router';
 import type { ServerState } from './state';
+import { untracked } from './tracking';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
 import { authenticate } from './fixtures/users';
 import { ancestors, driveRightsOf, itemById } from './routes/files';
@@ -42,11 +43,13 @@ const selfAndAncestors = (state: ServerState, item: SeedItem): SeedItem[] => [it
 function processRights(state: ServerState, item: SeedItem, userId: number): string[] {
   // a share process's receivers read what it shares, as a link's receivers do
   const above = selfAndAncestors(state, item).map((i) => i.id);
-  for (const p of processListStore(state).processes) {
+  // read only: the plain records, without the write marks' views (a listing asks this of every item it lists)
+  const processes = untracked(processListStore(state).processes);
+  for (const p of processes) {
     if (p.type === 2 && !p.isClosed && above.includes(p.itemId) && p.actors.some((a) => a.userId === userId)) return [...READ_ONLY_PERMISSIONS];
   }
   if (item.type !== 'file') return [];
-  for (const r of everyReview(reviewStore(state))) {
+  for (const r of everyReview(untracked(reviewStore(state)))) {
     if (!r.itemIds.includes(item.id)) continue;
     const people = [r.initiatorId, ...r.ccIds, ...r.steps.flatMap((s) => s.reviewers.map((x) => x.userId))];
     if (!people.includes(userId)) continue;
@@ -54,7 +57,7 @@ function processRights(state: ServerState, item: SeedItem, userId: number): stri
     if (userId === r.initiatorId && isDownloadRequest(r) && !hasPassed(r)) return [PREVIEW];
     return [...READ_ONLY_PERMISSIONS];
   }
-  for (const p of processListStore(state).processes) {
+  for (const p of processes) {
     if (p.type !== 1) continue;
     const member = p.creatorId === userId || p.actors.some((a) => a.userId === userId);
     if (member && p.collection?.templateFileId === item.id) return [...READ_ONLY_PERMISSIONS];

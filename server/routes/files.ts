@@ -8,6 +8,8 @@ import { sharePolicyOf } from './share';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
+import { untracked } from '../tracking';
+import { elementsBy } from '../lookups';
 import { authenticate } from '../fixtures/users';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
@@ -67,8 +69,19 @@ export function copiedItem(source: SeedItem, id: number, userId: number, at: num
   };
 }
 
+const idOf = (i: SeedItem) => i.id;
+
 export function itemById(state: ServerState, id: number): SeedItem | undefined {
-  return state.organisation.items.find((i) => i.id === id);
+  return elementsBy(state.organisation.items, 'id', idOf, id)[0];
+}
+
+/** The items whose plain record meets `test`, read without marks (a scan of every item costs what their records do), handed out as the routes see them. */
+function itemsWhere(state: ServerState, test: (plain: SeedItem) => boolean): SeedItem[] {
+  const items = state.organisation.items;
+  const raw = untracked(items);
+  const out: SeedItem[] = [];
+  for (let i = 0; i < raw.length; i++) if (test(raw[i]!)) out.push(items[i]!);
+  return out;
 }
 
 /** The folders above the item, the nearest first. */
@@ -190,7 +203,8 @@ function departmentBrief(state: ServerState, id: number): Json | null {
 }
 
 function childrenOf(state: ServerState, folder: SeedItem): SeedItem[] {
-  return state.organisation.items.filter((i) => i.parentId === folder.id && i.deletedAt === undefined);
+  const id = folder.id;
+  return itemsWhere(state, (i) => i.parentId === id && i.deletedAt === undefined);
 }
 
 function collabFlags(state: ServerState, item: SeedItem, userId: number): Json {
@@ -355,11 +369,11 @@ function folderItems(state: ServerState, r: ListingRequest, userId: number, righ
   const visible = (i: SeedItem) => i.deletedAt === undefined && rightsOf(i).length > 0 && (!r.foldersOnly || i.type === 'folder');
   if (r.folderId === 0) {
     const inRoot = (i: SeedItem) => i.parentId === 0 && i.externalEnterpriseId === undefined && (r.departmentId > 0 ? i.departmentId === r.departmentId : i.departmentId === 0 && i.ownerId === userId);
-    return state.organisation.items.filter((i) => inRoot(i) && visible(i));
+    return itemsWhere(state, inRoot).filter(visible);
   }
   const folder = itemById(state, r.folderId);
   if (!folder || folder.type !== 'folder' || rightsOf(folder).length === 0) return null;
-  return state.organisation.items.filter((i) => i.parentId === r.folderId && visible(i));
+  return itemsWhere(state, (i) => i.parentId === r.folderId).filter(visible);
 }
 
 /** The rights a listing shows its items with. */

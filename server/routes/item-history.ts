@@ -2,6 +2,8 @@
 // version number) and the activity feed (what was done through the server,
 // with who and when), with the feed's answer page by page.
 import type { ServerState } from '../state';
+import { elementsBy } from '../lookups';
+import { untracked } from '../tracking';
 import type { SeedItem, SeedVersion } from '../fixtures/organisation';
 import { CREATION_ACTIONS, refOf, type ActivityEntry } from '../fixtures/activity';
 
@@ -20,6 +22,8 @@ export interface NumberedVersion extends SeedVersion {
 /** The first id of versions the server adds. */
 const ADDED_VERSION_FIRST_ID = 7_000_000;
 
+const fileIdOf = (v: SeedVersion) => v.fileId;
+
 /**
  * The versions of a file, oldest first and numbered from 1. A file with no
  * version kept (made by a way that keeps none) has its first one: by its
@@ -27,7 +31,7 @@ const ADDED_VERSION_FIRST_ID = 7_000_000;
  */
 export function versionsOf(state: ServerState, file: SeedItem): NumberedVersion[] {
   if (file.type !== 'file') return [];
-  const kept = state.organisation.versions.filter((v) => v.fileId === file.id).sort((a, b) => a.modifiedAt - b.modifiedAt || a.id - b.id);
+  const kept = elementsBy(state.organisation.versions, 'fileId', fileIdOf, file.id).sort((a, b) => a.modifiedAt - b.modifiedAt || a.id - b.id);
   const list: SeedVersion[] =
     kept.length > 0
       ? kept
@@ -46,8 +50,8 @@ export function currentVersionNumber(state: ServerState, item: SeedItem): number
  */
 export function addVersion(state: ServerState, file: SeedItem, userId: number, at = nowSeconds()): NumberedVersion {
   const versions = state.organisation.versions;
-  for (const v of versions) if (v.fileId === file.id) v.current = false;
-  const id = Math.max(ADDED_VERSION_FIRST_ID * 2, ...versions.map((v) => v.id + 1));
+  for (const v of elementsBy(versions, 'fileId', fileIdOf, file.id)) v.current = false;
+  const id = untracked(versions).reduce((max, v) => Math.max(max, v.id + 1), ADDED_VERSION_FIRST_ID * 2);
   versions.push({ id, fileId: file.id, fileVersionKey: file.fileVersionKey, size: file.size, modifiedAt: at, current: true, authorId: userId });
   return versionsOf(state, file).at(-1)!;
 }
@@ -101,7 +105,8 @@ const FEED_KINDS: readonly string[] = ['upload', 'update', 'create', 'copy', 'mo
 
 /** The folder an item lies in (none at a space's root). */
 export function placeOf(state: ServerState, item: SeedItem): SeedItem | undefined {
-  return item.parentId > 0 ? state.organisation.items.find((i) => i.id === item.parentId && i.type === 'folder') : undefined;
+  const parent = item.parentId > 0 ? elementsBy(state.organisation.items, 'id', (i) => i.id, item.parentId)[0] : undefined;
+  return parent?.type === 'folder' ? parent : undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, MESSAGE_SHARES, SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from './share-links';
+import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE, LIMITED_FILE_ID, MESSAGE_SHARES, SHARE_FIXTURES, SHARED_FILE_ID, SHARED_FOLDER_ID, shareLinkByName, shareLinkStore } from './share-links';
 import { processListStore } from './process-lists';
 
 let server: TestServer;
@@ -51,6 +51,26 @@ describe('a link over its download limit', () => {
     expect(link.downloadCount).toBe(2);
     expect((await download(SHARED_FILE_ID, pair)).status).toBe(403);
     expect((await post('item/pre_copy', copyBody(SHARED_FILE_ID), pair)).status).toBe(403);
+  });
+});
+
+describe('a request through a link that no longer opens', () => {
+  it('is refused with the plain envelope, its message beside its error; the update of a deleted link too', async () => {
+    const folderLink = shareLinkStore(server.state).links.find((l) => l.uniqueName === SHARE_FIXTURES.folder)!;
+    const folderPair = pairOf(SHARE_FIXTURES.folder);
+    folderLink.closed = true;
+    const expired = { success: false, error: 'share_link_token_required', message: '分享链接已失效' };
+    const cases: Array<[string, () => Promise<{ status: number; body: Json }>, Json]> = [
+      ['pre_copy', () => post('item/pre_copy', copyBody(SHARED_FILE_ID), pairOf(SHARE_FIXTURES.closed)), expired],
+      ['copy', () => post('item/copy', copyBody(SHARED_FILE_ID), pairOf(SHARE_FIXTURES.closed)), expired],
+      [
+        'file_list',
+        () => fetch(`${server.origin}/v2/api/v1/folder/file_list/${SHARED_FOLDER_ID}`, { headers: headers(folderPair) }).then(async (r) => ({ status: r.status, body: (await r.json()) as Json })),
+        expired,
+      ],
+      ['update', () => post(`share_link/update/${SHARE_FIXTURES.deleted}`, { closed: true }), { success: false, error: 'share_link_not_found', message: '分享链接不存在或已失效' }],
+    ];
+    for (const [name, ask, body] of cases) expect([name, await ask()]).toEqual([name, { status: 200, body }]);
   });
 });
 

@@ -449,7 +449,8 @@ export function storeLinkOfRequest(state: ServerState, headers: Readonly<Record<
   return link && String(headers['share-link-verification-code'] ?? '') === link.code ? link : undefined;
 }
 
-function refusal(error: string, message: string): Answer {
+/** The information request's refusal: its reader takes the error and message from an "errors" object. */
+function infoRefusal(error: string, message: string): Answer {
   return fail(error, message, 200, { errors: { error, message } });
 }
 
@@ -546,7 +547,7 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
     const links: StoreShareLink[] = [];
     for (const id of shareLinksSeeded(ctx.state) ? itemIds(ctx) : []) {
       const link = linkInFront(ctx, id);
-      if (link === 'refused') return refusal('share_link_token_required', '分享链接已失效');
+      if (link === 'refused') return fail('share_link_token_required', '分享链接已失效');
       if (link) links.push(link);
     }
     if (download !== null && links.some(isOverLimit)) return downloadLimitRefusal();
@@ -611,7 +612,7 @@ export function register(router: Router): void {
       }
       const password = body && typeof body === 'object' ? (body as Json)['password'] : undefined;
       const refused = openLink(state, link, userId, password, clientAddress);
-      if (refused || !link) return refusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
+      if (refused || !link) return infoRefusal(refused?.error ?? 'share_link_not_found', refused?.message ?? '分享链接不存在或已失效');
       if (!isOwner) {
         countLinkUse(link, 'view');
         rememberOpening(state, link, userId);
@@ -627,7 +628,7 @@ export function register(router: Router): void {
       const name = params['uniqueName'] ?? '';
       const store = shareLinkStore(state);
       const link = NAME_ALPHABET.test(name) ? store.links.find((l) => l.uniqueName === name) : undefined;
-      if (!link || link.deleted) return refusal('share_link_not_found', '分享链接不存在或已失效');
+      if (!link || link.deleted) return fail('share_link_not_found', '分享链接不存在或已失效');
       if (link.ownerId !== userId) return fail('action_permission_denied', '没有权限');
       const json = body && typeof body === 'object' ? (body as Json) : {};
       if (state.recording) store.updates.push(json);

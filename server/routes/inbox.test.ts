@@ -104,6 +104,17 @@ describe("each user's own messages", () => {
     expect((await post(WANGWU, 'v2/message/message_route', { pa: 'get_send_object_id', messageId: id }))['success']).toBe(false);
   });
 
+  it("dates each of a member's messages by its own time, the conversation by its newest", async () => {
+    const seeded = SEED_CONVERSATIONS.find((c) => c.type === 'share_link' && c.user?.['id'] === LISI)!;
+    expect((await share(LISI, addStoredFile(server.state, { name: '教研资料.txt', bytes: Buffer.from('李四的资料'), ownerId: LISI }), [ZHANGSAN], ''))['success']).toBe(true);
+    const entries = (await post(ZHANGSAN, 'v2/message/get_member_details', { sendObjectId: seeded.sendObjectId, pageNumber: 1, pageSize: 20 }))['messages'] as Json[];
+    const own = (e: Json) => [(e['most_recent_message'] as Json)['created'], (e['most_recent_message'] as Json)['updated']];
+    expect(entries.map((e) => [e['created'], e['updated']])).toEqual(entries.map(own));
+    expect(new Set(entries.map((e) => e['updated'])).size).toBeGreaterThan(1);
+    const row = (await conversations(ZHANGSAN)).rows.find((c) => c['id'] === seeded.id)!;
+    expect(row['updated']).toBe(Math.max(...entries.map((e) => Number(e['updated']))));
+  });
+
   it("sends a link's receivers the owner's message as a share card of the link", async () => {
     const store = shareLinkStore(server.state);
     const link = store.links.find((l) => l.uniqueName === SHARE_FIXTURES.folder)!;

@@ -233,7 +233,13 @@ export function register(router: Router): void {
     signedIn(({ state, body }, userId) => {
       const b = (body ?? {}) as Json;
       const c = listOf(state, userId).find((x) => x.sendObjectId === num(b['sendObjectId'], 0));
-      const list = c ? c.messages.map((m) => conversationJson(c, userId, { most_recent_message: withStoreFacts(state, m, userId) })) : [];
+      // each entry is dated by its own message (the conversation list dates a conversation by its newest)
+      const entry = (m: Json, fallback: number): Json => {
+        const shown = withStoreFacts(state, m, userId);
+        const updated = Number(shown['updated'] ?? fallback);
+        return { created: Number(shown['created'] ?? updated), updated, modified_at: updated, most_recent_message: shown };
+      };
+      const list = c ? c.messages.map((m) => conversationJson(c, userId, entry(m, c.updated))) : [];
       const { rows, pageCount } = page(list, num(b['pageNumber'], 1), num(b['pageSize'], 10));
       return ok({ messages: rows, pageCount, pageNumber: num(b['pageNumber'], 1), message_count: list.length, user: c?.user ?? {} });
     }),

@@ -2,8 +2,9 @@
 // laid out: a text cut off at the side by the box it lies in, two texts of
 // separate boxes (a field's hint among them) run into each other on one line,
 // the chosen (bold) tab's label cut at its end, a label of a two-column line
-// ("流水号:") with its value gone under it though it fits beside, and fields and
-// buttons squeezed below their own height by a screen too short for their page.
+// ("流水号:") with its value gone under it though it fits beside, a toast
+// narrower than its text needs, and fields and buttons squeezed below their own
+// height by a screen too short for their page.
 import type { Page } from 'playwright-core';
 
 /** Texts cut at a side or run into a neighbour, on the top route and what lies over it. */
@@ -161,6 +162,19 @@ export async function cutAndCrowdedTexts(page: Page): Promise<string[]> {
         if (b.left < a.right - 1) continue;
         if (b.left < a.right + GAP) out.push(`"${a.words.slice(0, 30)}" runs into "${b.words.slice(0, 30)}" (${Math.round(b.left - a.right)} px apart)`);
       }
+    }
+    // a toast grows with its text up to its largest width before it wraps: a copy of it set free of its place shows the width it needs
+    for (const toast of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) {
+      if (!shown(toast)) continue;
+      const free = toast.cloneNode(true) as HTMLElement;
+      free.removeAttribute('id');
+      free.removeAttribute('data-testid');
+      Object.assign(free.style, { left: '0', right: 'auto', margin: '0', transform: 'none', width: 'max-content', visibility: 'hidden' });
+      document.body.append(free);
+      const needs = free.getBoundingClientRect().width;
+      free.remove();
+      const has = toast.getBoundingClientRect().width;
+      if (has < needs - 1) out.push(`the toast "${(toast.textContent ?? '').slice(0, 40)}" ${Math.round(has)} px wide where its text needs ${Math.round(needs)}`);
     }
     return [...new Set(out)];
   });

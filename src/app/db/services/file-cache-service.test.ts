@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { appLog } from '@platform/log/app-log';
-import { DepartmentSchema, FileItemSchema, FrequentSchema, OfflineEntitySchema, SortEntitySchema, UserSchema } from '@app/db/schemas';
+import { DepartmentSchema, FileItemSchema, FrequentSchema, OfflineEntitySchema, RecentlyItemSchema, SortEntitySchema, UserSchema } from '@app/db/schemas';
+import { RecentlyItem } from '@app/db/records/recently-item';
 import { Frequent } from '@app/db/records/frequent';
 import { OfflineEntity } from '@app/db/records/offline-entity';
 import { SortEntity } from '@app/db/records/small-records';
@@ -12,13 +13,14 @@ import { LocalDatabaseNotOpenError, LocalDatabaseSlot } from './database-slot';
 import { FileCacheService, keepLocalFields, sortFieldFromName, sortOrderFromName, storedSortField, storedSortOrder } from './file-cache-service';
 import { DAMAGE_KINDS, damageStoredRecord, openTestSlot, storedKeys } from '../../../../test/support/test-database';
 import { TransferRepository } from './transfer-repository';
+import { RecentItemStore } from './recent-item-store';
 import { setStoredSortSource } from '@app/db/services/stored-sort-source';
 
 const ME = 7;
 
 async function setup(): Promise<{ slot: LocalDatabaseSlot; cache: FileCacheService; factory: IDBFactory }> {
   const factory = new IDBFactory();
-  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema], factory);
+  const slot = await openTestSlot([FileItemSchema, OfflineEntitySchema, SortEntitySchema, RecentlyItemSchema], factory);
   const transfers = new TransferRepository(slot);
   const cache = new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });
   return { slot, cache, factory };
@@ -282,6 +284,22 @@ describe('item write-backs', () => {
     const fresh = (await cache.getFileItemById(2))!;
     expect(Number(fresh.sortDate)).toBeGreaterThanOrEqual(before);
     expect(fresh.lastUsed).toBe(5);
+  });
+
+  it("brings an item's change into its recent record, which keeps its place in the recent list; an item not used recently gets none", async () => {
+    const { slot, cache } = await setup();
+    const recent = new RecentItemStore(slot, () => 500);
+    await recent.saveRecentItems([
+      new RecentlyItem({ id: 1, name: 'n1.txt', type: 'file', lastUsed: 900, recentTime: 800, sortDate: 7, path: [] }),
+      new RecentlyItem({ id: 2, name: 'n2.txt', type: 'file', lastUsed: 950 }),
+    ]);
+    await cache.saveItemKeepingLocalDates(new FileItem({ id: 1, name: '期末.txt', type: 'file', isFollow: true, lastUsed: 0 }));
+    await cache.saveChangedItems([item(3, { name: 'moved.txt' })], true);
+    const list = await recent.readRecentItems();
+    expect(list.map((r) => [r.id, r.name, r.lastUsed, r.recentTime, r.sortDate, r.isFollow])).toEqual([
+      [2, 'n2.txt', 950, null, null, null],
+      [1, '期末.txt', 900, 800, 7, true],
+    ]);
   });
 
   it('stores new items first in the listing', async () => {

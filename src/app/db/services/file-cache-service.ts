@@ -1,6 +1,8 @@
 // The cache of browsed folder listings in the local FileItem collection, with
 // the sort choice of each folder, so that folders list page by page offline.
-import type { FileItem } from '@app/models/file-item';
+import { fileItemToJson, type FileItem } from '@app/models/file-item';
+import type { JsonMap } from '@app/models/json-values';
+import { recentlyItemFromJson, recentlyItemToJson, type RecentlyItem } from '@app/db/records/recently-item';
 import { OrderBy, SortType } from '@app/models/app-enums';
 import { logDebug } from '@platform/log/app-log';
 import { and, embedded, eq, gt, isNotNull, not, type Condition, type DbStream, type ObjectDatabase, type Query, type SortKey, type TxnCollection, type WriteTxn } from '@platform/objectdb';
@@ -150,6 +152,28 @@ export function keepLocalFields(item: FileItem, stored: FileItem | null): FileIt
   if (stored.lastUsed !== null && stored.lastUsed !== undefined && stored.lastUsed !== 0) item.lastUsed = stored.lastUsed;
   return item;
 }
+
+/**
+ * The recent record of a changed item takes what the item now says (a new
+ * name, a mark, a place), so that the recent list, which draws its own
+ * records, shows the change at once; it keeps its place in that list (its
+ * last use and sort date, the server's recent time) and what the item leaves
+ * unset. An item never used recently has no record and gets none.
+ */
+async function followInRecentRecord(txn: WriteTxn, item: FileItem): Promise<void> {
+  if (item.id === null) return;
+  const recent: TxnCollection<RecentlyItem> = txn.collection<RecentlyItem>('RecentlyItem');
+  const stored = await recent.get(recordId(item.id));
+  if (!stored) return;
+  const before = recentlyItemToJson(stored);
+  const now = recentlyItemToJson(recentlyItemFromJson(fileItemToJson(item)));
+  const merged: JsonMap = { ...before };
+  for (const [key, value] of Object.entries(now)) if (value !== null && value !== undefined && !RECENT_PLACE_KEYS.includes(key)) merged[key] = value;
+  await recent.put(recentlyItemFromJson(merged));
+}
+
+/** The keys of a recent record's place in the recent list, which a change of its item leaves alone. */
+const RECENT_PLACE_KEYS: readonly string[] = ['last_used', 'sortDate', 'recent_time', 'isCollab'];
 
 /** One fetched page of a folder, stored as a whole. */
 export interface FolderRecordPage {
@@ -561,16 +585,19 @@ export class FileCacheService {
     });
   }
 
-  private async putKeepingLocal(items: TxnCollection<FileItem>, item: FileItem): Promise<void> {
+  /** Stores the item over its stored copy, keeping that copy's local fields; its recent record (if any) follows it in the same transaction. */
+  private async putKeepingLocal(txn: WriteTxn, item: FileItem): Promise<void> {
+    const items = txn.collection<FileItem>('FileItem');
     const stored = item.id === null ? null : await items.get(recordId(item.id));
     await items.put(keepLocalFields(item, stored));
+    await followInRecentRecord(txn, item);
   }
 
   /** Stores an item from a server answer, keeping its stored copy's local fields. */
   async saveItemKeepingLocalDates(item: FileItem | null | undefined): Promise<void> {
     const db = this.db;
     if (!item || !db) return;
-    await db.writeTxn((txn) => this.putKeepingLocal(txn.collection<FileItem>('FileItem'), item));
+    await db.writeTxn((txn) => this.putKeepingLocal(txn, item));
   }
 
   /**
@@ -586,7 +613,7 @@ export class FileCacheService {
     await db.writeTxn(async (txn) => {
       const col = txn.collection<FileItem>('FileItem');
       if (replace) {
-        for (const item of items) await this.putKeepingLocal(col, item);
+        for (const item of items) await this.putKeepingLocal(txn, item);
         return;
       }
       for (const item of items) {

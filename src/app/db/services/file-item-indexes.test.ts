@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { appLog } from '@platform/log/app-log';
 import { openObjectDatabase, type CollectionSchema, type IndexSchema } from '@platform/objectdb';
 import { indexIdentifier } from '@app/db/codec/define';
-import { FileItemSchema, OfflineEntitySchema, SortEntitySchema } from '@app/db/schemas';
+import { FileItemSchema, OfflineEntitySchema, RecentlyItemSchema, SortEntitySchema } from '@app/db/schemas';
 import { FOLDER_LISTING_COUNT_INDEX, FOLDER_LISTING_INDEX, folderListingCountIndex, folderListingIndex } from '@app/db/schemas/folder-listing-index';
 import { SortEntity } from '@app/db/records/small-records';
 import { OrderBy, SortType } from '@app/models/app-enums';
@@ -61,7 +61,7 @@ const unpackedLayout: CollectionSchema<FileItem> = {
 };
 
 async function open(factory: IDBFactory, items: CollectionSchema<FileItem>) {
-  const db = await openObjectDatabase({ name: 'quorlix', schemas: [items, OfflineEntitySchema, SortEntitySchema], indexedDB: factory });
+  const db = await openObjectDatabase({ name: 'quorlix', schemas: [items, OfflineEntitySchema, SortEntitySchema, RecentlyItemSchema], indexedDB: factory });
   const slot = new LocalDatabaseSlot(db);
   const transfers = new TransferRepository(slot);
   return new FileCacheService(slot, { currentUserId: () => ME, transfers: () => transfers, openWhenEmpty: async () => {} });

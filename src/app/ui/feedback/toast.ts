@@ -6,10 +6,14 @@ import { Colours, Shades, TextSizes, Paddings } from '@app/ui/theme';
 export const TOAST_MS = 2000;
 
 const toast = new FloatingMessage('app-toast', 'toast', {
+  // centred between both sides, as wide as its text up to 80% of the screen before it wraps
   position: 'fixed',
-  left: '50%',
+  left: '0',
+  right: '0',
   bottom: '12%',
-  transform: 'translateX(-50%)',
+  width: 'fit-content',
+  marginLeft: 'auto',
+  marginRight: 'auto',
   maxWidth: '80%',
   boxSizing: 'border-box',
   padding: Paddings.slimBlock,

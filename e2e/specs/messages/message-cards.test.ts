@@ -3,7 +3,7 @@
 // and its cards; the collaboration page pages on; an invitation is joined
 // from its card; a review card opens the review and shows what became of it;
 // a notice's link on another host gets no sign-in token, and "javascript:"
-// text offers no button.
+// text offers no button; a member's cards each show their own time.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
@@ -13,6 +13,7 @@ import { chooseReviewMenuEntry, tapUntil, tapUntilShown } from '../../steps/revi
 import { watchShown } from '../../support/watch-shown';
 import { OTHER_HOST } from '../../support/chromium';
 import { addSeededCard, assistantCards as cards, conversationRow as row, openMessageTab } from '../../steps/message-steps';
+import { deliverMessage } from '../../../server/routes/messages';
 
 const WAIT = { timeout: 15_000 };
 let app: AppSession | undefined;
@@ -248,6 +249,28 @@ describe('assistant pages', () => {
     await tapUntilShown(page.locator('[data-testid="conversation-row"][data-type="comment"]').filter({ hasText: '王五' }).first(), member);
     const first = member.locator('[data-testid="message-card"][data-kind="comment"]').first();
     await expect.poll(() => first.getByTestId('card-item-name').textContent(), WAIT).toBe('教学计划.docx');
+  });
+
+  it("each card of a member's conversation shows its own time: a share that just came, and those of hours before", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    deliverMessage(server.state, 'share_link', {
+      source: 1,
+      item_type: 'file',
+      item_name: '校历.pdf',
+      sender_full_name: '李四',
+      process: { name: '校历.pdf' },
+      item: { id: 201, name: '校历.pdf', type: 'file' },
+    });
+    await openMessageTab(page);
+    const member = page.getByTestId('member-messages-page');
+    await tapUntilShown(row(page, 'share_link'), member);
+    const times = member.locator('[data-testid="message-card"]').getByTestId('card-time');
+    await expect.poll(() => times.count(), WAIT).toBe(5);
+    const [newest, ...older] = await times.allTextContents();
+    expect([newest, older.length]).toEqual(['刚刚', 4]);
+    for (const time of older) expect(time).toMatch(/^\d+小时前$/);
+    expect(app.pageErrors).toEqual([]);
   });
 
   it("the member page shows a sender's share links; a valid one opens its item, and no request after the opening carries the share-link headers", async () => {

@@ -1,12 +1,13 @@
 // The viewer's top bar in Chromium against the test server: a name longer
 // than the bar scrolls inside its own slot, between the back arrow and the
 // bar's buttons, and the arrow still leaves; a rename from the viewer's own
-// 更多 shows in the bar at once, in Chinese and in English.
+// 更多 shows in the bar at once, and on 首页 in 最近 without a pull-down, in
+// Chinese and in English.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedInWithLanguage } from '../../steps/sign-in-steps';
-import { WAIT, openFromList, openPersonalSpace } from '../../steps/preview-steps';
+import { WAIT, leavePreview, openFromList, openPersonalSpace } from '../../steps/preview-steps';
 import { addStoredFile } from '../../../server/routes/transfers';
 
 let app: AppSession | undefined;
@@ -47,7 +48,7 @@ describe("the viewer's bar", () => {
   it.each([
     ['zh', 320, '课时安排'],
     ['en', 390, 'Timetable'],
-  ] as const)('in %s at %i px: a rename from the viewer shows in its bar', async (language, width, base) => {
+  ] as const)('in %s at %i px: a rename from the viewer shows in its bar, and in 最近 on 首页 without a pull-down', async (language, width, base) => {
     app = await signedInWithLanguage(language, width);
     const { page, server } = app;
     addStoredFile(server.state, { name: '课程表草稿.txt', bytes: Buffer.from('周一：语文'), ownerId: 1 });
@@ -62,6 +63,12 @@ describe("the viewer's bar", () => {
     await page.getByTestId('rename-complete').click();
     await page.getByTestId('rename-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe(`${base}.txt`);
+    await leavePreview(page);
+    await page.getByTestId('main-tab-home').tap();
+    await page.getByTestId('home-page').waitFor(WAIT);
+    const recent = () => page.getByTestId('home-recent-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+    await expect.poll(recent, WAIT).toContain(`${base}.txt`);
+    expect(await recent()).not.toContain('课程表草稿.txt');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { openShareCreate } from '../../steps/share-steps';
 import { APP_HOST } from '../../support/chromium';
 import {
   DOWNLOAD_LIMIT_MESSAGE,
+  MESSAGE_SHARES,
   SHARE_FIXTURES,
   SHARED_DEEP_FILE_ID,
   SHARED_DEEP_FOLDER_ID,
@@ -24,6 +25,8 @@ import {
 } from '../../../server/routes/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../../../server/routes/share';
+import { issueTokens } from '../../../server/fixtures/users';
+import { cutAndCrowdedTexts } from '../navigation/layout-checks';
 
 const WAIT = { timeout: 30_000 };
 const pair = (r: { headers: Record<string, unknown> }) => [r.headers['share-link-token'], r.headers['share-link-verification-code']];
@@ -168,26 +171,40 @@ describe('a received share link', () => {
     expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
   });
 
-  it("shows the server's refusal when the link has used up its downloads and the recipient saves its file", async () => {
+  /** Its owner closes the link from his own app. */
+  const closeLink = async (server: AppSession['server'], name: string) => {
+    const ownerId = shareLinkByName(server.state, name)!.ownerId;
+    const headers = { 'auth-token': String(issueTokens(server.state, ownerId).auth_token), 'content-type': 'application/json' };
+    const answer = await fetch(`${server.origin}/v2/api/v1/share_link/update/${name}`, { method: 'POST', headers, body: JSON.stringify({ closed: true }) });
+    expect(((await answer.json()) as { success: boolean }).success).toBe(true);
+  };
+
+  it.each([
+    ['the link has used up its downloads', SHARE_FIXTURES.overLimit, '限量资料.pdf', null, DOWNLOAD_LIMIT_MESSAGE],
+    ['its owner closed the link after it opened', MESSAGE_SHARES.calendar.uniqueName, '校历.pdf', closeLink, '分享链接已失效'],
+  ])("shows the server's refusal when %s and the recipient saves its file, in a toast as wide as its words", async (_case, name, file, meanwhile, message) => {
     app = await signedIn();
     const { page, server } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
     await page.getByTestId('main-page').waitFor(WAIT);
     const toasts = await watchToasts(page);
-    await scanShareLink(page, server.port, SHARE_FIXTURES.overLimit);
+    await scanShareLink(page, server.port, name);
     await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
-    expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe('限量资料.pdf');
+    expect(await page.getByTestId('share-landing-item').getAttribute('data-name')).toBe(file);
+    await meanwhile?.(server, name);
 
     server.clearRequests();
     await saveIntoCourseFolder(page);
-    await expect.poll(toasts, WAIT).toContain(DOWNLOAD_LIMIT_MESSAGE);
+    await expect.poll(toasts, WAIT).toContain(message);
+    expect((await cutAndCrowdedTexts(page)).filter((p) => p.startsWith('the toast'))).toEqual([]);
     expect(await toasts()).not.toContain('保存成功');
     await expect.poll(() => page.getByTestId('loading-box').count(), WAIT).toBe(0);
     expect(await topRoute(page)).toBe('ShareLinkLandingPage');
     // The pre-check went with the link's pair and was refused; nothing was copied.
     const checks = server.requestsTo('api/v1/item/pre_copy', 'POST');
-    expect(checks.map(pair)).toEqual([[SHARE_FIXTURES.overLimit, shareLinkByName(server.state, SHARE_FIXTURES.overLimit)!.code]]);
+    expect(checks.map(pair)).toEqual([[name, shareLinkByName(server.state, name)!.code]]);
     expect(server.requestsTo('api/v1/item/copy', 'POST')).toEqual([]);
-    expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === '限量资料.pdf')).toEqual([]);
+    expect(server.state.organisation.items.filter((i) => i.parentId === 100 && i.name === file)).toEqual([]);
   });
 
   it.each([

@@ -8,12 +8,9 @@ export const TOAST_MS = 2000;
 const toast = new FloatingMessage('app-toast', 'toast', {
   // centred between both sides, as wide as its text up to 80% of the screen before it wraps
   position: 'fixed',
-  left: '0',
-  right: '0',
-  bottom: '12%',
+  inset: 'auto 0 12%',
   width: 'fit-content',
-  marginLeft: 'auto',
-  marginRight: 'auto',
+  margin: '0 auto',
   maxWidth: '80%',
   boxSizing: 'border-box',
   padding: Paddings.slimBlock,

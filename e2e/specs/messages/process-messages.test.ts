@@ -1,6 +1,7 @@
 // A review and an approval tell their people in their own messages: 张三
-// starts a review of his file with 李四 as its reviewer; 李四, on a phone of
-// his own, finds the invitation in 消息, opens it and agrees; 张三's 消息
+// starts a review of his file with a 备注 and 李四 as its reviewer; 李四, on a
+// phone of his own, finds the invitation in 消息 with the 备注, opens it
+// (审阅详情 reads the 备注 too) and agrees; 张三's 消息
 // then holds the result. 张三 agrees to 李四's seeded download approval of
 // 校历.pdf from his 消息, and 李四's 消息 holds the result (its 发起时间 when
 // he asked), whose page shows the decision.
@@ -18,6 +19,7 @@ import { APPROVAL_IDS } from '../../../server/routes/approval-seeds';
 const WAIT = { timeout: 20_000 };
 const FILE = '报名表.xlsx';
 const REVIEW = '报名表核对';
+const REMARK = '请核对第二页的名单';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -69,6 +71,7 @@ describe('what a review and an approval tell their people', () => {
     const create = page.getByTestId('review-create-page');
     await clickUntilShown(page.locator('[data-testid="file-action-bar"] [data-testid="action-bar-button"][data-type="review"]'), create);
     await create.getByTestId('review-create-title').fill(REVIEW);
+    await create.getByTestId('review-create-remark').fill(REMARK);
     await create.getByTestId('review-add-step').click();
     await pickMember(page, '选择审阅成员', [11, '教务处'], '李四');
     await expect.poll(() => create.getByTestId('review-create-submit').isDisabled()).toBe(false);
@@ -88,10 +91,12 @@ describe('what a review and an approval tell their people', () => {
     await tapUntilShown(conversationRow(lisi, 'review'), lisi.getByTestId('assistant-page'));
     const invitation = assistantCards(lisi, 'review').first();
     await expect.poll(() => invitation.getByTestId('card-title').textContent(), WAIT).toMatch(new RegExp(`^\\[张三\\].*邀请你加入审阅【${REVIEW}】$`));
+    expect(await invitation.getByTestId('card-description').textContent()).toBe(REMARK);
     // he opens it and agrees
     const detail = lisi.getByTestId('review-detail-page');
     await bringToMiddle(invitation.getByTestId('card-action'));
     await tapUntilShown(invitation.getByTestId('card-action'), detail);
+    await expect.poll(() => detail.getByTestId('review-info-remark').textContent(), WAIT).toBe(`备注:${REMARK}`);
     await clickUntilShown(detail.getByTestId('review-action-agree'), lisi.getByTestId('review-decision-page'));
     await lisi.getByTestId('review-decision-page').getByTestId('decision-sure').click();
     await expect.poll(() => lisi.getByTestId('review-decision-page').count(), WAIT).toBe(0);

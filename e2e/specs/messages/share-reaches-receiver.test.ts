@@ -2,11 +2,12 @@
 // with a remark) in the app; 李四, signed in on a phone of his own, finds in
 // 消息 his own list, which holds only the conversation with 张三 and its share
 // card (none of 张三's seeded conversations), opens the file from the card and
-// reads the remark on the link's page.
+// reads the remark on the link's page. 张三's detail of the link then lists
+// 李四 as received.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
-import { signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
+import { pageRoutes, signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
@@ -43,6 +44,18 @@ async function chooseLisi(page: Page): Promise<void> {
   await expect.poll(() => row.getAttribute('data-ticked'), WAIT).toBe('true');
   await sel.getByTestId('member-selection-choose').click();
   await expect.poll(() => sel.count(), WAIT).toBe(0);
+}
+
+/** Back to the main page from the pages and sheets opened over it. */
+async function backToMain(page: Page): Promise<void> {
+  const stack = async () => (await pageRoutes(page)).join(' ');
+  const sheets = () => page.locator('[data-route-kind="sheet"]:not([data-route-state="exiting"])').count();
+  for (let i = 0; i < 6 && ((await topRoute(page)) !== '/main' || (await sheets()) > 0); i++) {
+    const before = await stack();
+    await page.goBack();
+    await expect.poll(stack, WAIT).not.toBe(before);
+  }
+  expect([await topRoute(page), await sheets()]).toEqual(['/main', 0]);
 }
 
 describe('a share sent to a colleague', () => {
@@ -93,5 +106,16 @@ describe('a share sent to a colleague', () => {
     await expect.poll(() => lisi.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
     expect(await lisi.getByTestId('share-landing-item').getAttribute('data-name')).toBe(FILE);
     expect(await lisi.getByTestId('share-landing-remark-value').textContent()).toBe(REMARK);
+
+    // 张三's detail of the link lists 李四, who opened it, as received.
+    await backToMain(page);
+    await page.getByTestId('main-tab-home').click();
+    await page.getByTestId('home-entry-share').click();
+    await page.getByTestId('share-manager-page').waitFor(WAIT);
+    await tapUntilShown(page.locator(`[data-testid="share-link-row"][data-unique-name="${link.uniqueName}"]`), page.getByTestId('share-detail-page'));
+    const received = page.getByTestId('share-detail-received');
+    await expect.poll(() => received.getAttribute('data-count'), WAIT).toBe('1');
+    expect(await received.getByTestId('share-receiver').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['李四']);
+    expect(await page.getByTestId('share-detail-unreceived').count()).toBe(0);
   });
 });

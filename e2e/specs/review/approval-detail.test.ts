@@ -1,8 +1,9 @@
 // The approval detail page in Chromium against the test server: an approval
 // found in the message search opens on "/message/approval/detail"; the
 // approver reads the share settings and the flow and agrees with an opinion;
-// a refused approval shows its stamp to the applicant; a copy shows its paths;
-// a file list that fails says so in its section and is asked again by a tap.
+// a refused approval shows its stamp and its reason to the applicant; a copy
+// shows its paths; a file list that fails says so in its section and is asked
+// again by a tap.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
@@ -10,7 +11,8 @@ import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { failWithHtml502 } from '../../steps/request-steps';
 import { deliverMessage } from '../../../server/routes/messages';
-import { everyReview, reviewStore, submitDecision } from '../../../server/routes/review';
+import { everyReview, reviewStore } from '../../../server/routes/review';
+import { issueTokens } from '../../../server/fixtures/users';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -85,25 +87,29 @@ describe('the approval detail page', () => {
     expect(await detail.getByTestId('approval-files-failed').count()).toBe(0);
   });
 
-  it('shows the applicant the refused stamp, and all eight invitees behind "more"', async () => {
+  it('shows the applicant the refused stamp and the approver\'s reason under 查看评论, and all eight invitees behind "more"', async () => {
     app = await signedIn();
     const { page, server } = app;
-    const store = reviewStore(server.state);
-    expect(
-      submitDecision(
-        store,
-        everyReview(store).find((r) => r.reviewId === 9650)!,
-        3,
-        2,
-        -1,
-      ),
-    ).toBeNull();
+    // 王五, the approver, refuses with a reason
+    const step = everyReview(reviewStore(server.state))
+      .find((r) => r.reviewId === 9650)!
+      .steps.find((s) => s.action === 0)!;
+    const refused = await fetch(`${server.origin}/v2/api/v1/review/submit`, {
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, 3).auth_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 2, review_id: step.id, comment: '分享范围过大' }),
+    });
+    expect(((await refused.json()) as { success: boolean }).success).toBe(true);
     await openFromSearch(app, 9650, '教学计划分享', 3);
     const detail = page.getByTestId('approval-detail-page');
     await expect.poll(() => stamp(page), WAIT).toBe('未通过');
     expect(await nodeStates(page)).toEqual(['发起了审批', '拒绝']);
     expect(await detail.getByTestId('approval-share-method-value').textContent()).toBe('分享给成员');
-    expect(await detail.getByTestId('approval-view-comment').count()).toBe(1);
+    await detail.getByTestId('approval-view-comment').tap();
+    const comments = page.locator('[data-testid="review-comment-page"] [data-testid="comment-row"]');
+    await expect.poll(() => comments.getByTestId('comment-content').allTextContents(), WAIT).toEqual(['分享范围过大']);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('review-comment-page').count(), WAIT).toBe(0);
     // a 390-wide screen holds six tiles: five invitees and "more"
     expect(await detail.getByTestId('approval-invitee').count()).toBe(5);
     await detail.getByTestId('approval-invitees-more').tap();

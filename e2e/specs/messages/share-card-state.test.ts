@@ -1,0 +1,56 @@
+// A received link's card tells the link's state: 张三 reads 李四's card of
+// 校历.pdf as 永久有效; once 李四 closed the link, the conversation read anew
+// says 分享已关闭.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppSession } from '../../support/harness';
+import { pageRoutes, signedIn, topRoute } from '../../steps/sign-in-steps';
+import { tapUntilShown } from '../../steps/review-steps';
+import { WAIT } from '../../steps/preview-steps';
+import { openMessageTab } from '../../steps/message-steps';
+import { MESSAGE_SHARES } from '../../../server/routes/share-links';
+import { issueTokens } from '../../../server/fixtures/users';
+
+const FILE = '校历.pdf';
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Back to the main page from the pages opened over it. */
+async function backToMain(page: Page): Promise<void> {
+  const stack = async () => (await pageRoutes(page)).join(' ');
+  for (let i = 0; i < 6 && (await topRoute(page)) !== '/main'; i++) {
+    const before = await stack();
+    await page.goBack();
+    await expect.poll(stack, WAIT).not.toBe(before);
+  }
+  expect(await topRoute(page)).toBe('/main');
+}
+
+describe('a received share card', () => {
+  it("reads closed on the receiver's card once its owner closed the link", async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    const fromLisi = () => page.locator('[data-testid="conversation-row"][data-type="share_link"]').filter({ has: page.locator('[data-testid="conversation-name"]:text-is("李四")') });
+    // 李四's card of his link of 校历.pdf, which never expires
+    const card = () =>
+      page.locator('[data-testid="member-messages-page"] [data-testid="message-card"][data-kind="share_link"]').filter({ has: page.locator(`[data-testid="card-item-name"]:text-is("${FILE}")`) });
+    await openMessageTab(page);
+    await tapUntilShown(fromLisi(), page.getByTestId('member-messages-page'));
+    await expect.poll(() => card().getByTestId('card-expiry').textContent(), WAIT).toBe('永久有效');
+    // 李四 closes the link; 张三 reads the conversation anew
+    const closed = await fetch(`${server.origin}/v2/api/v1/share_link/update/${MESSAGE_SHARES.calendar.uniqueName}`, {
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, 2).auth_token), 'content-type': 'application/json' },
+      body: JSON.stringify({ closed: true }),
+    });
+    expect(((await closed.json()) as { success: boolean }).success).toBe(true);
+    await backToMain(page);
+    await openMessageTab(page);
+    await tapUntilShown(fromLisi(), page.getByTestId('member-messages-page'));
+    await expect.poll(() => card().getByTestId('card-expiry').textContent(), WAIT).toBe('分享已关闭');
+  });
+});

@@ -137,6 +137,11 @@ describe('what a representation address serves', () => {
     };
     const first = await presign();
     expect(await read(first)).toEqual([200, '初版']);
+    // a colleague who may not read the book's file is handed no address of it
+    const asLisi = (await (
+      await fetch(`${server.origin}/kb/kbase/book/presign_download`, { method: 'POST', headers: auth(2), body: JSON.stringify({ book_id: 'book-1', library_id: 'lib-1' }) })
+    ).json()) as Json;
+    expect([asLisi['success'], asLisi['error'], asLisi['data']]).toEqual([false, 'book_not_found', undefined]);
     expect(await upload('修订版')).toBe(id);
     const second = await presign();
     expect([await read(second), await read(`${second}&file_version_number=1`)]).toEqual([

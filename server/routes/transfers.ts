@@ -807,8 +807,11 @@ export function register(router: Router): void {
     if (itemId === undefined || String(b['library_id'] ?? '') === '') return fail('book_not_found', '文档不存在');
     const sig = newSignature();
     const now = Math.floor(Date.now() / 1000);
-    const book = itemById(state, itemId);
-    const current = book && versionAsked(state, book, new URLSearchParams());
+    // the book's file answers only those who may download it, as the file's own download does
+    const access = itemAccess(state, headers, itemId, 'file', DOWNLOAD);
+    if ('refusal' in access) return fail('book_not_found', '文档不存在');
+    const book = access.item;
+    const current = versionAsked(state, book, new URLSearchParams());
     if (!current) return fail('book_not_found', '文档不存在');
     for (const [old, signed] of t.signatures) if (signed.expiresAt <= now) t.signatures.delete(old);
     t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });

@@ -15,7 +15,7 @@ import { seedContainer } from '../../support/app-state';
 import { signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { toasts, watch } from '../../steps/settings-steps';
 import { openPersonalFolder } from '../../steps/folder-steps';
-import { cutAndCrowdedTexts, squeezedControls } from './layout-checks';
+import { cutAndCrowdedTexts, repeatedMagnifiers, squeezedControls } from './layout-checks';
 
 type Lang = 'zh' | 'en';
 type Arg = { kind: 'item' | 'department' | 'group' | 'process' | 'enterprise' | 'edit'; json: unknown } | { kind: 'items'; json: unknown[] } | { kind: 'value'; value: unknown };
@@ -72,6 +72,7 @@ const PROCESS =
 /** A collaborating enterprise whose folders the seed holds. */
 const PARTNER = { id: 2001, name: '溪山理工学院' };
 const SHARED_FILE = '/documents/Downloads/report.docx';
+const LONG_FOLDER = '课程资料（二〇二六至二〇二七学年第一学期全体任课教师共用）';
 
 const GROUP = (s: ServerState): Arg => {
   const g = s.organisation.groups[0]!;
@@ -182,6 +183,10 @@ const SIGNED_IN: Readonly<Record<string, readonly Visit[]>> = {
     { route: '/share_detail', arg: PROCESS(8101) },
     { route: '/share_notify', arg: PROCESS(8001) },
     { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9550 }) },
+    // a download's approval: its applicant, serial number and start time beside or under their labels
+    { route: '/message/approval/detail', arg: () => ({ kind: 'value', value: 9950 }), ready: '[data-testid="approval-time"]' },
+    // the owner's edit page of a share to members, from its detail
+    { route: '/share_detail', arg: PROCESS(8001), tap: { on: '[data-testid="share-detail-edit"]', lands: 'ShareEditPage' }, ready: '[data-testid="share-scope-row"]' },
     { route: '/collab/enterprise/folder', arg: () => ({ kind: 'enterprise', json: { ...PARTNER, folder_count: 3 } }) },
     // screens with no route of their own: the file search's filter sheet, a collection's detail from its card
     {
@@ -476,7 +481,7 @@ async function coveredTexts(page: Page): Promise<string[]> {
 
 /** Texts covered, cut at a side or run together, and controls squeezed, on the screen shown. */
 async function layoutProblems(page: Page): Promise<string[]> {
-  return [...(await coveredTexts(page)), ...(await cutAndCrowdedTexts(page)), ...(await squeezedControls(page))];
+  return [...(await coveredTexts(page)), ...(await cutAndCrowdedTexts(page)), ...(await squeezedControls(page)), ...(await repeatedMagnifiers(page))];
 }
 
 /** Every text of the test server's data: what a screen may show in any language. */
@@ -722,7 +727,9 @@ export function walkTests(lang: Lang, part: 0 | 1, screen: Screen = PHONE): void
         await page.getByTestId('main-tab-files').tap();
         await page.getByTestId('file-page').waitFor();
         await look('files');
-        await openPersonalFolder(page, '课程资料');
+        // a folder's name longer than its path bar
+        server.state.organisation.items.find((i) => i.name === '课程资料')!.name = LONG_FOLDER;
+        await openPersonalFolder(page, LONG_FOLDER);
         const folder = page.locator('[data-testid="folder-page"]').last();
         const row = folder.locator('[data-testid="folder-row"]').first();
         await row.waitFor();

@@ -247,7 +247,8 @@ export function FolderPathHeader<E extends PathEntryLike>({
           </button>
         ) : null}
         {entries.map((entry, i) => (
-          <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
+          // a name longer than the bar ends in an ellipsis (the bar scrolls to its last entry)
+          <span key={i} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, maxWidth: '100%' }}>
             {i > 0 || showHome ? (
               <span data-testid="folder-path-arrow" style={{ display: 'flex' }}>
                 <AssetPicture path={ARROW} width={16} height={16} />
@@ -258,7 +259,18 @@ export function FolderPathHeader<E extends PathEntryLike>({
               data-testid="folder-path-entry"
               data-disabled={String(disabled)}
               onClick={() => !disabled && onEntry(entry)}
-              style={{ border: 0, background: 'none', padding: '4px 2px', fontSize: TextSizes.secondary, color: colour(i), cursor: disabled ? 'default' : 'pointer' }}
+              style={{
+                border: 0,
+                background: 'none',
+                padding: '4px 2px',
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: TextSizes.secondary,
+                color: colour(i),
+                cursor: disabled ? 'default' : 'pointer',
+              }}
             >
               {entry.name ?? ''}
             </button>

@@ -51,11 +51,25 @@ function LabelRow({ label, testId, children }: { label: string; testId: string; 
     const el = row.current;
     const [name, value] = el ? [...el.children] : [];
     if (!el || !name || !value) return;
-    const words = document.createRange();
-    words.selectNodeContents(value);
-    const width = [...words.getClientRects()].reduce((w, r) => w + r.width, 0);
-    const room = el.getBoundingClientRect().right - name.getBoundingClientRect().right;
-    setUnder(room < Math.min(VALUE_MIN_WIDTH, width));
+    const measure = () => {
+      // the value's width on one line (its lines' widths lose the spaces where it broke): laid out at its own width for the measure
+      const shown = value as HTMLElement;
+      const { flex, width: set } = shown.style;
+      shown.style.flex = 'none';
+      shown.style.width = 'max-content';
+      const width = shown.getBoundingClientRect().width;
+      shown.style.flex = flex;
+      shown.style.width = set;
+      const room = el.getBoundingClientRect().right - name.getBoundingClientRect().right;
+      setUnder(room < Math.min(VALUE_MIN_WIDTH, width));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // and again whenever the label or the row changes size after this frame (its words drawn in another language or font, the card laid out anew)
+    const resized = new ResizeObserver(measure);
+    resized.observe(el);
+    resized.observe(name);
+    return () => resized.disconnect();
   }, [label, children, screenWidth]);
   return (
     <div ref={row} data-testid={testId} style={{ display: 'flex', flexWrap: under ? 'wrap' : 'nowrap', minHeight: 22, alignItems: 'baseline', fontSize: TextSizes.small, color: GREY }}>

@@ -7,7 +7,7 @@ import { tr } from '@platform/framework/translations';
 import { LoadState } from '@app/models/app-enums';
 import { FileItem } from '@app/models/file-item';
 import { isRecordId } from '@app/models/json-values';
-import { VoiceSearchBar } from '@app/ui/search/search-bars';
+import { AiSearchBar } from '@app/ui/search/search-bars';
 import { SkeletonPlaceholder } from '@app/ui/controls/skeleton-placeholder';
 import { UniversalImage } from '@app/ui/pictures/universal-image';
 import { fileIconForName } from '@app/ui/file-kinds/file-kinds';
@@ -321,7 +321,7 @@ const AiAnswerPage = observer(function AiAnswerPage() {
   };
   return (
     <div data-testid="ai-answer-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <VoiceSearchBar
+      <AiSearchBar
         hint={tr('searchAnswerHint2')}
         presetText={question}
         testId="ai-answer-bar"

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@platform/framework/translations';
 import { HistoryType, LoadState } from '@app/models/app-enums';
 import type { PictureSearchItem } from '@app/models/picture-search';
-import { VoiceSearchBar } from '@app/ui/search/search-bars';
+import { AiSearchBar } from '@app/ui/search/search-bars';
 import { EmptyStateView, ErrorStateView, LoadingStateView } from '@app/ui/states/state-views';
 import { SearchHistorySection } from '../../../shared/search-history/search-history-section';
 import { confirmClearSearchHistory, removeSearchHistoryEntry } from '../../../shared/search-history/search-history-actions';
@@ -93,7 +93,7 @@ const AiPictureSearchPage = observer(function AiPictureSearchPage() {
   };
   return (
     <div data-testid="ai-picture-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.white }}>
-      <VoiceSearchBar
+      <AiSearchBar
         hint={tr('searchPictureHint')}
         presetText={c.state.query.value}
         testId="ai-picture-bar"

@@ -14,6 +14,7 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
+import { measureTextSize } from '@app/ui/format/text-measure';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -36,7 +37,7 @@ import { AssetPicture } from '@app/ui/controls/asset-picture';
 import { ARROW_RIGHT } from '@app/ui/rows/option-rows';
 import { provideController } from '@platform/framework/provided-controllers';
 import { useController } from '@platform/framework/controller-views';
-import { Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { Colours, FONT_STACK, Paddings, TextSizes } from '@app/ui/theme';
 
 provideController(SHARE_DETAIL_CONTROLLER, (argument) => new ShareDetailLogic(argument instanceof ProcessEntity ? argument : null));
 
@@ -51,14 +52,24 @@ const card: React.CSSProperties = { background: Colours.white, borderRadius: 8, 
 /** The room the header's stamp takes at the card's right, inside the card's padding. */
 const STAMP_ROOM = 88;
 
-/** A label and its value; on a narrow screen the label gives up room first, so the value keeps a time whole. */
-function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+/**
+ * A label and its value. The labels take the width of the longest one, so
+ * that the values line up; a row that cannot hold that and its value wraps
+ * its value between words first, then narrows its label (down to its longest
+ * word), and a time keeps its date and its hour on one line.
+ */
+function InfoRow({ label, value, testId, labelWidth, whole = false }: { label: string; value: string; testId: string; labelWidth: number; whole?: boolean }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: 4, fontSize: TextSizes.secondary, padding: Paddings.linkEnds }}>
-      <span style={{ flex: '0 1 92px', minWidth: 64, color: Colours.grey, ...BREAK_BETWEEN_WORDS }}>{label}</span>
-      <span style={{ flex: '1 0 100px', color: Colours.darkText, minWidth: 0, ...BREAK_BETWEEN_WORDS }}>{value}</span>
+      <span style={{ flex: `0 1 ${labelWidth}px`, minWidth: 'min-content', color: Colours.grey, ...BREAK_BETWEEN_WORDS }}>{label}</span>
+      <span style={{ flex: '1 1000 auto', minWidth: 'min-content', color: Colours.darkText, ...BREAK_BETWEEN_WORDS, ...(whole ? { whiteSpace: 'nowrap' } : {}) }}>{value}</span>
     </div>
   );
+}
+
+/** The width of the longest of the labels, in the rows' type. */
+function labelsWidth(labels: readonly string[]): number {
+  return Math.ceil(Math.max(0, ...labels.map((l) => measureTextSize(l, { fontSize: TextSizes.secondary, fontFamily: FONT_STACK }).width)));
 }
 
 /** The header's top row: the shared item, read-only; a deleted one only says so. */
@@ -110,13 +121,14 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
   const facts = sharedItemFacts(item, shownTimeLanguage());
   const space = itemSpaceLabel(item);
   const serial = process.serialNumber ?? '';
+  const labelWidth = labelsWidth([serial !== '' ? translate('serialNumber') : '', modified > 0 ? translate('shareTime') : '', translate('shareMethod')]);
   return (
     <div data-testid="share-detail-header" style={card}>
       <div
         role="button"
         data-testid="share-detail-item"
         onClick={() => void openSharedItemReadOnly(item)}
-        style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: Paddings.fieldInset, borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60, cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: Paddings.fieldInset, cursor: 'pointer' }}
       >
         <FileIconView item={item} size={40} cornerRadius={4} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
@@ -132,7 +144,7 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
             </span>
           </div>
           {facts !== '' ? (
-            <div data-testid="share-detail-facts" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4 }}>
+            <div data-testid="share-detail-facts" style={{ fontSize: TextSizes.small, color: Colours.secondaryText, marginTop: 4, ...BREAK_BETWEEN_WORDS }}>
               {facts}
             </div>
           ) : null}
@@ -157,11 +169,13 @@ export function HeaderCard({ process }: { process: ProcessEntity }) {
           <AssetPicture path={ARROW_RIGHT} width={16} height={16} />
         </span>
       </div>
+      {/* the row takes the card's width; its divider stops short of the stamp's corner */}
+      <div style={{ borderBottom: `0.5px solid ${Colours.separator}`, marginRight: 60 }} />
       {/* the rows wrap before the stamp at the card's right instead of running under it */}
       <div style={{ paddingTop: Paddings.chipInset, paddingRight: STAMP_ROOM }}>
-        {serial !== '' ? <InfoRow testId="share-detail-serial" label={translate('serialNumber')} value={serial} /> : null}
-        {modified > 0 ? <InfoRow testId="share-detail-time" label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} /> : null}
-        <InfoRow testId="share-detail-method" label={translate('shareMethod')} value={shareMethodLabel(process)} />
+        {serial !== '' ? <InfoRow testId="share-detail-serial" labelWidth={labelWidth} label={translate('serialNumber')} value={serial} /> : null}
+        {modified > 0 ? <InfoRow testId="share-detail-time" labelWidth={labelWidth} whole label={translate('shareTime')} value={formatTimeAgo(modified, shownTimeLanguage())} /> : null}
+        <InfoRow testId="share-detail-method" labelWidth={labelWidth} label={translate('shareMethod')} value={shareMethodLabel(process)} />
       </div>
       <div style={{ position: 'absolute', right: 0, bottom: 0 }} data-testid="share-detail-state" data-state={state.state}>
         <StatusStamp colour={state.color} text={state.state} />

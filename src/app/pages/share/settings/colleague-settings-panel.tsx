@@ -134,7 +134,7 @@ export function ColleagueSettingsPanel<M>(props: ColleagueSettingsPanelProps<M>)
   const { item, link } = props;
   return (
     <div data-testid="colleague-settings-panel" style={{ background: Colours.white, borderRadius: 8, padding: Paddings.rowSides, marginTop: 12 }}>
-      <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={translate('onlySpecifyColleagues')} height={58} />
+      <SettingValueRow testId="share-scope-row" title={translate('sharingScope')} valueText={translate('onlySpecifyColleagues')} height={58} valueLines={2} />
       <ReceiversGrid {...props} />
       {isOnlineEditableDocument(item) ? <EditableRow link={link} /> : null}
       <DownloadRow item={item} link={link} />

@@ -22,6 +22,7 @@ const ScopeRow = observer(function ScopeRow({ item, link }: { item: FileItem; li
       title={translate('sharingScope')}
       valueText={translate(link.value.access === 'public' ? 'anyone' : 'onlyCompanyMember')}
       height={58}
+      valueLines={2}
       showArrow={!locked}
       disabled={locked}
       onTap={locked ? undefined : () => void openShareScopeSheet(link, false, (access) => applyScopeChoice(link, access))}

@@ -33,6 +33,7 @@ const ScopeRow = observer(function ScopeRow({ item, link }: RowProps) {
       title={translate('sharingScope')}
       valueText={value}
       height={58}
+      valueLines={2}
       showArrow={!locked}
       disabled={locked}
       onTap={locked ? undefined : () => void openShareScopeSheet(link, true, (access) => applyOpenShareScopeChoice(link, access))}

@@ -33,30 +33,35 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('assistant pages', () => {
-  it('each assistant conversation opens its page with the robot tag and its cards; the card variants and the approval detail', async () => {
+  it.each([
+    ['behavior_review', '行为审批小助手', 'approval', null],
+    ['collab', '协作小助手', 'collab', null],
+    ['department', '单位小助手', 'department', '教务处'],
+    ['group', '群组小助手', 'group', '课题组'],
+    ['platform', '活动通知', 'platform', null],
+    ['review', '审阅小助手', 'review', null],
+    ['follow', '订阅小助手', 'subscribe', null],
+    ['system', '系统通知', 'system', null],
+    ['third_party', '第三方消息', 'third', null],
+    ['workflow', '工作流小助手', 'workflow', null],
+    ['process_collection_notice', '收集小助手', 'collection_notice', null],
+  ])('the %s conversation opens its page, "%s机器人", with its cards', async (type, title, kind, latestName) => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
+    await openAssistant(page, type);
+    await expect.poll(() => page.getByTestId('assistant-title').textContent(), WAIT).toBe(`${title}机器人`);
+    await expect.poll(() => cards(page, kind).count(), WAIT).toBeGreaterThan(0);
+    // the latest message carries what its card reads: no blank name
+    if (latestName !== null) await expect.poll(() => cards(page, kind).first().getByTestId('card-item-name').textContent(), WAIT).toBe(latestName);
+    await back(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the approval cards read their names, initiators and states, and one opens its approval detail', async () => {
     app = await signedIn();
     const { page, server } = app;
     await openMessageTab(page);
-    const table: [string, string, string][] = [
-      ['behavior_review', '行为审批小助手', 'approval'],
-      ['collab', '协作小助手', 'collab'],
-      ['department', '单位小助手', 'department'],
-      ['group', '群组小助手', 'group'],
-      ['platform', '活动通知', 'platform'],
-      ['review', '审阅小助手', 'review'],
-      ['follow', '订阅小助手', 'subscribe'],
-      ['system', '系统通知', 'system'],
-      ['third_party', '第三方消息', 'third'],
-      ['workflow', '工作流小助手', 'workflow'],
-      ['process_collection_notice', '收集小助手', 'collection_notice'],
-    ];
-    for (const [type, title, kind] of table) {
-      await openAssistant(page, type);
-      await expect.poll(() => page.getByTestId('assistant-title').textContent(), WAIT).toBe(`${title}机器人`);
-      await expect.poll(() => cards(page, kind).count(), WAIT).toBeGreaterThan(0);
-      await back(page);
-    }
-
     await openAssistant(page, 'behavior_review');
     const approval = cards(page, 'approval');
     await expect.poll(() => approval.count(), WAIT).toBe(7);
@@ -78,35 +83,40 @@ describe('assistant pages', () => {
     expect(server.requestsTo('/v2/api/v1/process/get_info').map((r) => Object.fromEntries(r.query))).toContainEqual({ review_id: '9550' });
     await page.goBack();
     await expect.poll(() => topRoute(page), WAIT).toBe('/message/approval');
-    await back(page);
+    expect(app.pageErrors).toEqual([]);
+  });
 
+  it("the collection notices list a notice's items, with 更多 beyond three; the latest names its file", async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
     await openAssistant(page, 'process_collection_notice');
     const notice = cards(page, 'collection_notice');
     await expect.poll(() => notice.count(), WAIT).toBe(7);
     expect([await notice.nth(1).getByTestId('card-notice-item').count(), await notice.nth(1).getByTestId('card-more').count()]).toEqual([3, 1]);
     expect([await notice.nth(2).getByTestId('card-notice-item').count(), await notice.nth(2).getByTestId('card-more').count()]).toEqual([3, 0]);
-    await back(page);
+    // no empty list, no "0个"
+    await expect.poll(() => notice.first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('材料203.docx')]);
+    expect(app.pageErrors).toEqual([]);
+  });
 
-    // each latest message carries what its card reads: no blank name, no empty list, no "0个"
-    await openAssistant(page, 'department');
-    await expect.poll(() => cards(page, 'department').first().getByTestId('card-item-name').textContent(), WAIT).toBe('教务处');
-    await back(page);
-    await openAssistant(page, 'group');
-    await expect.poll(() => cards(page, 'group').first().getByTestId('card-item-name').textContent(), WAIT).toBe('课题组');
-    await back(page);
-    await openAssistant(page, 'process_collection_notice');
-    await expect.poll(() => cards(page, 'collection_notice').first().getByTestId('card-notice-item').allTextContents(), WAIT).toEqual([expect.stringContaining('材料203.docx')]);
-    await back(page);
-
-    // an activity whose address has no scheme offers no button, the one beside it does
+  it('an activity whose address has no scheme offers no button, the one beside it does', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    await openMessageTab(page);
     addSeededCard(server.state, 'platform', { id: 99_101, title: '只有两段的地址', url: 'example.com/event' });
     await openAssistant(page, 'platform');
     const platform = cards(page, 'platform');
     await expect.poll(() => platform.count(), WAIT).toBe(3);
     const activity = (title: string) => platform.filter({ hasText: title }).getByTestId('card-action');
     expect([await activity('活动报名').count(), await activity('只有两段的地址').count()]).toEqual([1, 0]);
-    await back(page);
+    expect(app.pageErrors).toEqual([]);
+  });
 
+  it('the subscription cards read their feeds, dated by them, and an unsubscribed one offers nothing', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
     await openAssistant(page, 'follow');
     const follow = page.locator('[data-testid="assistant-page"] [data-testid="message-card"][data-kind="subscribe"]');
     await expect.poll(() => follow.count(), WAIT).toBeGreaterThan(2);
@@ -203,10 +213,13 @@ describe('assistant pages', () => {
     expect(asked.length).toBeGreaterThan(0);
     for (const r of asked) expect(r.headers['auth-token']).toBeUndefined();
 
-    // a system message found by the search opens on a page of its own
-    await page.goBack();
-    await expect.poll(() => topRoute(page), WAIT).toBe('/message/third');
-    await back(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a system message found by the search opens on a page of its own', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
     await page.getByTestId('message-search-button').tap();
     await page.getByTestId('message-search-bar-field').pressSequentially('维护');
     const hit = page.locator('[data-testid="search-result-row"]').first();
@@ -214,13 +227,15 @@ describe('assistant pages', () => {
     await tapUntilShown(hit, page.getByTestId('system-message-page'));
     const single = page.getByTestId('system-message-page');
     expect([await single.getByTestId('assistant-title').textContent(), await single.getByTestId('card-notice-title').textContent()]).toEqual(['系统通知机器人', '系统将于今晚维护']);
+    expect(app.pageErrors).toEqual([]);
+  });
 
-    // a workflow message found by the search opens the in-app workflow page of its object
-    await page.goBack();
-    await expect.poll(() => page.getByTestId('system-message-page').count(), WAIT).toBe(0);
-    const field = page.getByTestId('message-search-bar-field');
-    await field.fill('');
-    await field.pressSequentially('处理周报流程');
+  it('a workflow message found by the search opens the in-app workflow page of its object', async () => {
+    app = await signedIn();
+    const { page } = app;
+    await openMessageTab(page);
+    await page.getByTestId('message-search-button').tap();
+    await page.getByTestId('message-search-bar-field').pressSequentially('处理周报流程');
     const workflowHit = page.locator('[data-testid="search-result-row"]').filter({ hasText: '处理周报流程' }).first();
     await workflowHit.waitFor(WAIT);
     await tapUntilShown(workflowHit, page.getByTestId('workflow-web-page'));

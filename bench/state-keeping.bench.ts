@@ -78,9 +78,11 @@ async function fill(d: Drive): Promise<void> {
   for (let i = 0; i < 4000; i += 50)
     await Promise.all(Array.from({ length: 50 }, () => api(d.server, lisi, 'POST', 'v1/file/presign_upload', { file_name: '从未上传.txt', file_size: 10, folder_id: 0 })));
   for (let i = 0; i < 1500; i += 50) await Promise.all(Array.from({ length: 50 }, () => signIn(d.server, 'lisi')));
+  // the newest of his sessions registers (an account keeps its newest sessions only)
+  const registering = await signIn(d.server, 'lisi');
   const padding = 'x'.repeat(1000 * 1000);
   for (let i = 0; i < 30; i++) {
-    const r = await api(d.server, lisi, 'POST', 'v1/user/device_register', { user_id: LISI, device_token: 'lisi-phone', current_app_version: '1.0.0', token_register_required: 1, padding });
+    const r = await api(d.server, registering, 'POST', 'v1/user/device_register', { user_id: LISI, device_token: 'lisi-phone', current_app_version: '1.0.0', token_register_required: 1, padding });
     if (r['success'] !== true) throw new Error(`the registration was refused: ${JSON.stringify(r)}`);
   }
 }

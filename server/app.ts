@@ -167,11 +167,14 @@ async function serveStatic(dir: string, path: string, res: ServerResponse): Prom
   try {
     const s = await stat(file);
     if (!s.isFile()) return false;
+    // read whole before the head goes out: a file that cannot be read is answered as missing, never after its head
+    const bytes = await readFile(file);
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    res.end(await readFile(file));
+    res.end(bytes);
     return true;
   } catch {
-    return false;
+    // an answer whose head went out is answered: nothing more is sent on it
+    return res.headersSent;
   }
 }
 

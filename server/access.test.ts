@@ -17,12 +17,13 @@ import { issueTokens } from './fixtures/users';
 import { addStoredFile } from './routes/transfers';
 import { commentControls } from './routes/comments';
 import { previewControls } from './routes/preview';
-import { shareLinkByName } from './routes/share-links';
+import { shareLinkByName } from './store/share-links';
 import { Router } from './router';
 import { COLLAB_FOLDER_ID } from './routes/collaboration';
-import { everyReview, reviewStore } from './routes/review';
-import { processListStore } from './routes/process-lists';
-import { APPROVAL_IDS } from './routes/approval-seeds';
+import { reviewStore } from './store/reviews';
+import { everyReview } from './store/review-records';
+import { processListStore } from './store/process-lists';
+import { APPROVAL_IDS } from './store/approval-seeds';
 import { families } from './routes/index';
 
 type Json = Record<string, unknown>;

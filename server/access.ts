@@ -16,10 +16,11 @@ import type { ServerState } from './state';
 import { untracked } from './tracking';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
 import { authenticate } from './fixtures/users';
-import { ancestors, driveRightsOf, itemById } from './routes/files';
-import { everyReview, reviewStore, type StoreReview } from './routes/review';
-import { processListStore } from './routes/process-lists';
-import { linkCodeOf, linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './routes/share-links';
+import { ancestors, driveRightsOf, itemById } from './store/items';
+import { reviewStore } from './store/reviews';
+import { everyReview, type StoreReview } from './store/review-records';
+import { processListStore } from './store/process-lists';
+import { linkCodeOf, linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './store/share-links';
 
 export const PREVIEW = 'item_preview';
 export const DOWNLOAD = 'item_download';

@@ -18,7 +18,7 @@ import { ByteStore } from './byte-store';
 import { openStateStore } from './persistence';
 import { ChangeTracker } from './tracking';
 import { BODY_DEPTH, BODY_LIMIT, bodyTooDeep, bodyTooLarge, FORM_BODY_LIMIT, nestedPast, readAll } from './bodies';
-import { dropCopiedLinkRights, shareLinkStore } from './routes/share-links';
+import { dropCopiedLinkRights, shareLinkStore } from './store/share-links';
 import { boundedRegistrations, messageControls } from './routes/messages';
 import { fileContentControls } from './routes/file-content';
 import { pictureStore } from './routes/pictures';

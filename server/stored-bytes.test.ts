@@ -14,7 +14,7 @@ import { startTestServer, type TestServer } from './app';
 import { issueTokens } from './fixtures/users';
 import { syntheticBytes } from './fixtures/synthetic-content';
 import { addStoredFile, transferControls } from './routes/transfers';
-import { shareLinkStore } from './routes/share-links';
+import { shareLinkStore } from './store/share-links';
 import { solidPng } from './routes/pictures';
 import { pdfPageTexts } from './conversion/pdf-text';
 

@@ -7,10 +7,9 @@ import { md5 } from 'js-md5';
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { endSessionsOfAccount, sendCode, takeCode, twoStepState } from '../fixtures/users';
+import { endSessionsOfAccount, sendCode, signedIn, takeCode, twoStepState } from '../fixtures/users';
 import { seedUserPicture } from './pictures';
 import { weekActivityOf } from './week-activity';
-import { signedIn } from './user';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 
 /** The development signing id of the identity check's code request (`VITE_VERIFY_ID_CARD_SMS_APP_ID`). */

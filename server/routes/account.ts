@@ -1,35 +1,16 @@
 // Account family: token refresh, account info, enterprise settings (the
 // invitation links are the contacts family's).
-import { shareProfileEnterprise } from './share';
+import { shareProfileEnterprise } from '../store/share-create';
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authenticate, renewTokens, twoStepState } from '../fixtures/users';
+import { authenticate, renewTokens } from '../fixtures/users';
 import { accountPageProfileFields } from './account-pages';
+import { enterpriseOf } from '../store/enterprise';
 
-/** Invitation codes: the newest of each enterprise is the only valid one. */
-export interface InviteState {
-  /** Enterprise id → its newest code. */
-  newest: Map<number, string>;
-  /** Codes that an invitation address may carry. */
-  valid: Set<string>;
-}
-
-export function inviteState(state: ServerState): InviteState {
-  return section(state, 'invites', () => ({ newest: new Map(), valid: new Set() }));
-}
-
-/** The enterprise a user belongs to: a registered one's own, else the organisation. */
 /** Switches of the enterprise that tests turn on before signing in (printing and video and audio offline copies are off by default). */
 export function enterpriseSwitches(state: ServerState): { printEnabled: boolean; mediaEnabled: boolean } {
   return section(state, 'enterprise-switches', () => ({ printEnabled: false, mediaEnabled: false }));
-}
-
-export function enterpriseOf(state: ServerState, userId: number): { id: number; name: string; languageType: string; infoSubmit: number; registered: boolean } {
-  const reg = twoStepState(state).registered.get(userId);
-  if (reg) return { id: reg.enterpriseId, name: reg.name, languageType: '', infoSubmit: reg.infoSubmit, registered: true };
-  const e = state.organisation.enterprise;
-  return { id: e.id, name: e.name, languageType: 'education', infoSubmit: 0, registered: false };
 }
 
 function userProfile(state: ServerState, userId: number): Record<string, unknown> {

@@ -5,14 +5,13 @@
 // names a scenario, such as "drop: …", plays it), else "normal".
 import { BODY_LIMIT, bodyTooLarge, readAll } from '../bodies';
 import type { IncomingMessage } from 'node:http';
-import { authenticate } from '../fixtures/users';
+import { authenticate, signedIn } from '../fixtures/users';
 import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { ok } from '../router';
 import { serverBase } from '../addresses';
 import { newSignature } from '../secrets';
 import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
-import { signedIn } from './user';
 import { section, type ServerState } from '../state';
 
 interface StreamBlock {

@@ -11,7 +11,7 @@ import { seedFile } from '../fixtures/seed-files';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
 import type { IncomingHttpHeaders } from 'node:http';
-import { bytesContent, contentOf } from './transfers';
+import { bytesContent, contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
 import { activityOf, feedEntryJson, feedPage } from './item-history';
 import type { ActivityEntry } from '../fixtures/activity';

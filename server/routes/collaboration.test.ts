@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { collabStore, COLLAB_FOLDER_ID } from './collaboration';
-import { itemById, permissionsOf } from './files';
+import { permissionsOf } from './files';
+import { itemById } from '../store/items';
 
 let server: TestServer;
 beforeEach(async () => {

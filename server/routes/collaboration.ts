@@ -8,10 +8,9 @@ import { md5 } from 'js-md5';
 import { fail, ok, type Answer, type RequestContext, type Router } from '../router';
 import { section, type ServerState } from '../state';
 import { departmentGroupId } from '../fixtures/organisation';
-import { twoStepState } from '../fixtures/users';
-import { itemById } from './files';
+import { signedIn, twoStepState } from '../fixtures/users';
+import { itemById } from '../store/items';
 import { placeOf, recordActivity } from './item-history';
-import { signedIn } from './user';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { collaboratorsOf, SEEDED_COLLAB_FOLDER_ID, seededCollabEntries, type CollabEntry } from '../fixtures/collaborators';
 

@@ -9,12 +9,13 @@ import type { SeedItem } from '../fixtures/organisation';
 import { fail, ok } from '../router';
 import { nextItemId, type ServerState } from '../state';
 import { newInvitationCode } from '../secrets';
-import { copiedItem, freeNameInFolder, itemById } from './files';
+import { copiedItem, freeNameInFolder, itemById } from '../store/items';
 import { addVersion, recordActivity } from './item-history';
-import { contentOf } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { sendColleagueCard } from './inbox';
-import { collectionEnded, handedInRights, inProcess, processListStore, storeProcessAnswer, type StoreProcess } from './process-lists';
-import { signedIn } from './user';
+import { storeProcessAnswer } from './process-lists';
+import { collectionEnded, handedInRights, inProcess, processListStore, type StoreProcess } from '../store/process-lists';
+import { signedIn } from '../fixtures/users';
 
 type Json = Record<string, unknown>;
 

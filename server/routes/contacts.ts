@@ -11,8 +11,8 @@ import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { departmentGroupId, type SeedDepartment, type SeedUser } from '../fixtures/organisation';
-import { enterpriseOf, inviteState } from './account';
-import { signedIn } from './user';
+import { enterpriseOf, inviteState } from '../store/enterprise';
+import { signedIn } from '../fixtures/users';
 
 const CONTACTS_PAGE_SIZE = 20;
 

@@ -4,17 +4,17 @@
 // information of one file or folder. Items are the seeded organisation's;
 // what a user may do with one follows its owner, department and invitations.
 import { receiverRights, rightsOn } from '../access';
-import { sharePolicyOf } from './share';
+import { sharePolicyOf } from '../store/share-create';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { untracked } from '../tracking';
-import { elementsBy } from '../lookups';
 import { authenticate } from '../fixtures/users';
-import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
+import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
-import { hasThumbnail } from './transfers';
+import { hasThumbnail } from '../store/item-contents';
 import { currentVersionNumber, versionsOf } from './item-history';
+import { ancestors, driveRightsOf, externalRoot, invitation, itemById } from '../store/items';
 
 type Json = Record<string, unknown>;
 type SortBy = 'name' | 'date' | 'create' | 'size';
@@ -45,36 +45,6 @@ function int(text: string | null, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-// Who may see and do what ----------------------------------------------------------------------
-
-/**
- * A copy of the item as a new one of the user's, made at `at`: what was the
- * source's alone (who else holds rights on it, its lock, who follows it or
- * keeps it among their frequent ones, its partner enterprise) is not copied.
- */
-export function copiedItem(source: SeedItem, id: number, userId: number, at: number): SeedItem {
-  return {
-    ...source,
-    id,
-    ownerId: userId,
-    createdAt: at,
-    modifiedAt: at,
-    permissionsByUser: undefined,
-    collaborators: undefined,
-    externalEnterpriseId: undefined,
-    lockedBy: undefined,
-    frequentOf: undefined,
-    followers: undefined,
-    handInName: undefined,
-  };
-}
-
-const idOf = (i: SeedItem) => i.id;
-
-export function itemById(state: ServerState, id: number): SeedItem | undefined {
-  return elementsBy(state.organisation.items, 'id', idOf, id)[0];
-}
-
 /** The items whose plain record meets `test`, read without marks (a scan of every item costs what their records do), handed out as the routes see them. */
 function itemsWhere(state: ServerState, test: (plain: SeedItem) => boolean): SeedItem[] {
   const items = state.organisation.items;
@@ -82,59 +52,6 @@ function itemsWhere(state: ServerState, test: (plain: SeedItem) => boolean): See
   const out: SeedItem[] = [];
   for (let i = 0; i < raw.length; i++) if (test(raw[i]!)) out.push(items[i]!);
   return out;
-}
-
-/** The folders above the item, the nearest first. */
-export function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
-  const out: SeedItem[] = [];
-  let parent = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
-  while (parent && out.length < 64) {
-    out.push(parent);
-    parent = parent.parentId > 0 ? itemById(state, parent.parentId) : undefined;
-  }
-  return out;
-}
-
-/** The name itself when nothing takes it, else the first of "stem(2).ext", "stem(3).ext" … that nothing takes. */
-export function freeName(name: string, taken: (candidate: string) => boolean): string {
-  if (!taken(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  for (let n = 2; ; n++) if (!taken(`${stem}(${n})${ext}`)) return `${stem}(${n})${ext}`;
-}
-
-/** The name in the folder: the one asked for, or with "(2)", "(3)" … before its extension when an item there has it. */
-export function freeNameInFolder(state: ServerState, folderId: number, name: string, exceptId = -1): string {
-  return freeName(name, (n) => state.organisation.items.some((i) => i.id !== exceptId && i.parentId === folderId && i.deletedAt === undefined && i.name === n));
-}
-
-function departmentChain(state: ServerState, id: number): number[] {
-  const out: number[] = [];
-  let d = state.organisation.departments.find((x) => x.id === id);
-  while (d && out.length < 64) {
-    out.push(d.id);
-    const parent = d.parentId;
-    d = state.organisation.departments.find((x) => x.id === parent);
-  }
-  return out;
-}
-
-function isMemberOf(state: ServerState, userId: number, departmentId: number): boolean {
-  const user = state.organisation.users.find((u) => u.id === userId);
-  return !!user && user.departmentIds.some((d) => departmentChain(state, d).includes(departmentId) || departmentChain(state, departmentId).includes(d));
-}
-
-/** The invitation of the user on the item or the nearest folder above it. */
-function invitation(state: ServerState, item: SeedItem, userId: number): string[] | null {
-  for (const i of [item, ...ancestors(state, item)]) {
-    const c = i.collaborators?.find((x) => x.userId === userId);
-    if (c) return c.permissions;
-  }
-  return null;
-}
-
-function externalRoot(state: ServerState, item: SeedItem): SeedItem | undefined {
-  return [item, ...ancestors(state, item)].find((i) => i.externalEnterpriseId !== undefined);
 }
 
 /**
@@ -146,18 +63,6 @@ export function permissionsOf(state: ServerState, item: SeedItem, userId: number
   const received = receiverRights(state, item, userId);
   const own = driveRightsOf(state, item, userId);
   return received.length === 0 ? own : [...new Set([...own, ...received])];
-}
-
-/** The user's rights on the item by the drive's own rules (owner, rights given on it, invitation, department, partner space). */
-export function driveRightsOf(state: ServerState, item: SeedItem, userId: number): string[] {
-  const own = item.permissionsByUser?.[userId];
-  if (own) return [...own];
-  const invited = invitation(state, item, userId);
-  if (invited) return [...invited];
-  if (item.ownerId === userId && !externalRoot(state, item)) return [...OWNER_PERMISSIONS];
-  if (item.departmentId > 0) return isMemberOf(state, userId, item.departmentId) ? [...FULL_PERMISSIONS] : [...READ_ONLY_PERMISSIONS];
-  if (externalRoot(state, item)) return [...READ_ONLY_PERMISSIONS];
-  return [];
 }
 
 /** Whether the user's rights on the item allow changing it (its properties, so also its lock). */

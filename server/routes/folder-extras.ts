@@ -9,9 +9,10 @@ import { Router, fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
-import { itemById, itemJson, register as registerFiles } from './files';
-import { processListStore } from './process-lists';
-import { linkOfPair } from './share-links';
+import { itemJson, register as registerFiles } from './files';
+import { itemById } from '../store/items';
+import { processListStore } from '../store/process-lists';
+import { linkOfPair } from '../store/share-links';
 import { authenticate } from '../fixtures/users';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { SEED_CONVERSATIONS, seedAssistantMessages } from '../fixtures/messages';
 import { SHARE_ITEMS, seedShareItems } from './share';
-import { SHARE_FIXTURES, shareLinkStore } from './share-links';
+import { SHARE_FIXTURES, shareLinkStore } from '../store/share-links';
 import { addStoredFile } from './transfers';
 
 type Json = Record<string, unknown>;

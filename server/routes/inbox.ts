@@ -7,8 +7,8 @@
 // receiver's list is next read, so the main account's seeded list is made
 // only when it is first needed.
 import { section, type ServerState } from '../state';
-import { itemById } from './files';
-import type { StoreShareLink } from './share-links';
+import { itemById } from '../store/items';
+import type { StoreShareLink } from '../store/share-links';
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { itemById } from './files';
+import { itemById } from '../store/items';
 
 let server: TestServer;
 let auth: string;

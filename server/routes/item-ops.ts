@@ -5,15 +5,16 @@
 // listings show it; what a user may do follows the listing's permissions.
 import { createdShareInfoAnswer } from './share';
 import { rightsOn } from '../access';
-import { contentOf } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { collectionInfoAnswer } from './collections';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { nextItemId, section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { copiedItem, freeName, itemById, itemJson, mayChangeItem, permissionsOf } from './files';
+import { itemJson, mayChangeItem, permissionsOf } from './files';
+import { copiedItem, freeName, itemById } from '../store/items';
 import { bookmarkJson, bookmarksOf, nextBookmarkId, recentItemsOf } from './lists';
-import { signedIn } from './user';
+import { signedIn } from '../fixtures/users';
 import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
 import { storeShareInfoAnswer } from './process-lists';

@@ -12,10 +12,11 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 import { nextItemId } from '../state';
-import { addStoredFile, contentOf } from './transfers';
+import { addStoredFile } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
-import { shareLinkByName, shareLinkStore } from './share-links';
-import { processListStore } from './process-lists';
+import { shareLinkByName, shareLinkStore } from '../store/share-links';
+import { processListStore } from '../store/process-lists';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { passwordTries, SHARE_FIXTURES, shareLinkByName, shareLinkStore } from './share-links';
-import { processListJson, processListStore } from './process-lists';
+import { passwordTries } from './share-links';
+import { SHARE_FIXTURES, shareLinkByName, shareLinkStore } from '../store/share-links';
+import { processListJson } from './process-lists';
+import { processListStore } from '../store/process-lists';
 import { addStoredFile } from './transfers';
 import { SERVER_MAX_DOWNLOAD_LIMIT, SHARE_ITEMS, seedShareItems } from './share';
 

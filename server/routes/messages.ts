@@ -11,10 +11,13 @@ import { section, type ServerState } from '../state';
 import { SEED_CONVERSATIONS, seedConversationMessages, type Json } from '../fixtures/messages';
 import { withAddresses } from '../fixtures/message-cards';
 import { seedNow } from '../fixtures/seed-clock';
-import { signedIn } from './user';
-import { itemById, itemJson } from './files';
-import { cardTimes, everyReview, reviewStore } from './review';
-import { linkIsShut, shareLinkStore } from './share-links';
+import { signedIn } from '../fixtures/users';
+import { itemJson } from './files';
+import { itemById } from '../store/items';
+import { reviewStore } from '../store/reviews';
+import { cardTimes, everyReview } from '../store/review-records';
+import { linkIsShut } from './share-links';
+import { shareLinkStore } from '../store/share-links';
 import { requestOrigin } from '../addresses';
 import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
 

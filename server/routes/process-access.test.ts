@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { permissionsOf, itemById } from './files';
-import { everyReview, reviewStore } from './review';
-import { processListStore } from './process-lists';
+import { permissionsOf } from './files';
+import { itemById } from '../store/items';
+import { reviewStore } from '../store/reviews';
+import { everyReview } from '../store/review-records';
+import { processListStore } from '../store/process-lists';
 import { addStoredFile } from './transfers';
 import { signedInCalls } from '../signed-in-calls';
 

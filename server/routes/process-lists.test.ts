@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { COLLECTION_SUBMISSIONS } from '../fixtures/collection-submissions';
-import { shareLinkStore } from './share-links';
+import { shareLinkStore } from '../store/share-links';
 
 let server: TestServer;
 beforeEach(async () => {

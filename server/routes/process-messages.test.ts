@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { everyReview, reviewStore } from './review';
+import { reviewStore } from '../store/reviews';
+import { everyReview } from '../store/review-records';
 import { addStoredFile } from './transfers';
 import { ASSISTANTS } from './inbox';
 

@@ -5,9 +5,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { everyReview, reviewStore, type StoreReview } from './review';
-import { processListStore, type StoreProcess } from './process-lists';
-import { APPROVAL_IDS } from './approval-seeds';
+import { reviewStore } from '../store/reviews';
+import { everyReview, type StoreReview } from '../store/review-records';
+import { processListStore, type StoreProcess } from '../store/process-lists';
+import { APPROVAL_IDS } from '../store/approval-seeds';
 import { addStoredFile } from './transfers';
 import { signedInCalls } from '../signed-in-calls';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { fileContentControls } from './file-content';
-import { contentOf } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { previewControls } from './preview';
 
 let server: TestServer;

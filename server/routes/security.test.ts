@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState } from '../fixtures/users';
 import { base32Encode, totpCode } from '../fixtures/totp';
 import { REGISTER_APP_ID, TWO_STEP_APP_ID } from './security';
-import { inviteState } from './account';
+import { inviteState } from '../store/enterprise';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -15,7 +15,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { APPROVAL_IDS } from './approval-seeds';
+import { APPROVAL_IDS } from '../store/approval-seeds';
 
 type Json = Record<string, unknown>;
 

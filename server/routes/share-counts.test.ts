@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { fileContentControls } from './file-content';
-import { shareLinkByName, shareLinkStore } from './share-links';
+import { shareLinkByName, shareLinkStore } from '../store/share-links';
 import { addStoredFile } from './transfers';
 
 type Json = Record<string, unknown>;

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import QRCode from 'qrcode';
-import { passwordTries, SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from './share-links';
+import { passwordTries } from './share-links';
+import { SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from '../store/share-links';
 import { addStoredFile } from './transfers';
-import { processListJson, processListStore } from './process-lists';
+import { processListJson } from './process-lists';
+import { processListStore } from '../store/process-lists';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -12,12 +12,14 @@ import type { Answer } from '../router';
 import type { ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
-import { itemById } from './files';
-import { countLinkUse, isExpired, openLink, shareLinkByName, type StoreShareLink } from './share-links';
+import { itemById } from '../store/items';
+import { countLinkUse, openLink } from './share-links';
+import { isExpired, shareLinkByName, type StoreShareLink } from '../store/share-links';
 import { serverBase } from '../addresses';
-import { contentOf } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { contentStream } from '../contents';
-import { processListJson, processListStore } from './process-lists';
+import { processListJson } from './process-lists';
+import { processListStore } from '../store/process-lists';
 import { userBytesHeaders } from '../user-bytes';
 
 type PageValues = Record<string, string>;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
-import { SHARE_ITEMS, seedShareItems, shareCreateState } from './share';
+import { SHARE_ITEMS, seedShareItems } from './share';
+import { shareCreateState } from '../store/share-create';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -9,13 +9,15 @@ import { ANY, itemAccess, SHARE } from '../access';
 import { serverBase } from '../addresses';
 import { newLinkCode } from '../secrets';
 import { fail, ok, Router } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
-import { itemById } from './files';
-import { shareLinkStore, shareProcessJson, type StoreShareLink } from './share-links';
-import { signedIn } from './user';
+import { itemById } from '../store/items';
+import { shareProcessJson } from './link-process';
+import { shareLinkStore, type StoreShareLink } from '../store/share-links';
+import { signedIn } from '../fixtures/users';
 import { sendShareCards } from './inbox';
+import { shareCreateState, sharePolicyOf, type CreatedShare } from '../store/share-create';
 
 type Json = Record<string, unknown>;
 
@@ -32,63 +34,6 @@ export const SHARE_ITEMS = {
 
 /** The unique names the server makes: letters and digits. */
 const NAME_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
-
-interface CreatedShare {
-  processId: number;
-  uniqueName: string;
-  password: string;
-  access: string;
-  dueTime: number;
-  description: string;
-  openShareStatus: number;
-  openShareFullUrl: string;
-  polls: number;
-}
-
-export interface ShareCreateState {
-  /** Enterprise fields merged into the signed-in profile's "enterprise" record. */
-  enterprise: Json;
-  /** Users without an enterprise record. */
-  withoutEnterprise: Set<number>;
-  /** How a public link's generation ends: the status it reaches after that many polls. */
-  generation: { afterPolls: number; status: 1 | 2 };
-  /** Share policies by item id, merged into the item's information. */
-  policies: Map<number, Json>;
-  /** Folder file counts by item id. */
-  fileCounts: Map<number, number>;
-  created: CreatedShare[];
-  nextProcessId: number;
-}
-
-export function shareCreateState(state: ServerState): ShareCreateState {
-  return section(state, 'share-create', () => ({
-    enterprise: {
-      is_open_share_enable: false,
-      open_share_max_file_count: 500,
-      default_expiring_interval_days: 7,
-      open_share_default_due_time: 0,
-      is_open_share_force_watermark_protected: false,
-      is_open_share_default_download_disabled: false,
-    },
-    withoutEnterprise: new Set<number>(),
-    generation: { afterPolls: 2, status: 1 },
-    policies: new Map<number, Json>(),
-    fileCounts: new Map<number, number>(),
-    created: [],
-    nextProcessId: 87_000,
-  }));
-}
-
-/** The enterprise fields of the profile ("enterprise" record), or null for a user without one. */
-export function shareProfileEnterprise(state: ServerState, userId: number): Json | null {
-  const s = shareCreateState(state);
-  return s.withoutEnterprise.has(userId) ? null : s.enterprise;
-}
-
-/** The share policy fields of an item's information ({} for items without one). */
-export function sharePolicyOf(state: ServerState, itemId: number): Json {
-  return shareCreateState(state).policies.get(itemId) ?? {};
-}
 
 const MANAGED: Json = {
   is_share_management: true,

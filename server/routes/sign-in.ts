@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../fixtures/users';
-import { inviteState } from './account';
+import { inviteState } from '../store/enterprise';
 import { htmlAnswer, renderPage } from '../pages/index';
 import { checkAccountPassword, passwordRefusal } from '../account-passwords';
 

@@ -6,7 +6,8 @@
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { addPackage, syntheticContent, transferControls } from './transfers';
+import { addPackage, transferControls } from './transfers';
+import { syntheticContent } from '../store/item-contents';
 
 export interface UpgradeOffer {
   readonly version: string;

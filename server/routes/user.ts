@@ -1,10 +1,10 @@
 // User family: device binding, web sign-in tokens, account edits, password,
 // main-page data, sign-out. Colleagues, contacts, groups and favourite
 // colleagues are the contacts family's.
-import type { Answer, RequestContext, Router } from '../router';
+import type { Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { authState, authenticate, endSessionOf, endSessionsOfAccount, issueWebLoginToken } from '../fixtures/users';
+import { authState, endSessionOf, endSessionsOfAccount, issueWebLoginToken, signedIn } from '../fixtures/users';
 import { memberJson } from './contacts';
 import { checkAccountPassword, passwordRefusal } from '../account-passwords';
 import { passwordDigest } from '../password-digest';
@@ -16,14 +16,6 @@ function userJson(state: ServerState, id: number): Record<string, unknown> | nul
 
 function field(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-/** Runs the handler for a signed-in user, or answers the refusal. */
-export function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>, options: { skipDevice?: boolean } = {}) {
-  return (ctx: RequestContext): Answer | Promise<Answer> => {
-    const who = authenticate(ctx.state, ctx.headers, options);
-    return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
-  };
 }
 
 export function register(router: Router): void {

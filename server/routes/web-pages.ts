@@ -11,7 +11,7 @@ import { ok } from '../router';
 import { section, type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
-import { contentOf } from './transfers';
+import { contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
 import { signedContent } from './file-content';
 import { shareLinkDownload, shareLinkPage } from './share-page';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { accountPagesState } from './account-pages';
-import { itemById } from './files';
+import { itemById } from '../store/items';
 import { recordActivity } from './item-history';
 import { weekStart } from './week-activity';
 

@@ -4,7 +4,7 @@
 // shares from the share-link store, and file downloads, which the download
 // route counts per user.
 import type { ServerState } from '../state';
-import { shareLinkStore } from './share-links';
+import { shareLinkStore } from '../store/share-links';
 import { downloadsSince } from './download-counts';
 
 type Json = Record<string, unknown>;

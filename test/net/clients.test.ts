@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
-import { inviteState } from '../../server/routes/account';
+import { inviteState } from '../../server/store/enterprise';
 import { AccountRepository } from '@app/net/account-api-client';
 import { isAuthFailureHandler, isTokenRefreshHandler } from '@app/net/api-interceptor';
 import { DeviceApiClient } from '@app/net/device-api-client';

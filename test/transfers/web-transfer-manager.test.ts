@@ -10,7 +10,8 @@ import { IndexedDbTaskStore, TaskSpecError, WebTransferManager, fetchUploadSende
 import { startTestServer, type TestServer } from '../../server/app';
 import { issueTokens } from '../../server/fixtures/users';
 import { syntheticBytes } from '../../server/fixtures/synthetic-content';
-import { addStoredFile, bytesContent, contentOf, transferControls } from '../../server/routes/transfers';
+import { addStoredFile, transferControls } from '../../server/routes/transfers';
+import { bytesContent, contentOf } from '../../server/store/item-contents';
 import { waitUntil as until } from './wait';
 
 /** Files that a download writes through a writable, committed by closing it and opening it again. */

@@ -6,7 +6,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { acceptOneClickPair, lastCodeTo } from '../../../server/fixtures/users';
 import { enterpriseEdits } from '../../../server/routes/enterprise';
-import { inviteState } from '../../../server/routes/account';
+import { inviteState } from '../../../server/store/enterprise';
 import type { AppSession } from '../../support/harness';
 import { atLogin, pageRoutes, topRoute, webFrame } from '../../steps/sign-in-steps';
 import { passSafetyCheck, sentBodies, toastShown, typeInto } from '../../steps/auth-steps';

@@ -13,7 +13,7 @@ import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-step
 import { bringToMiddle, clickUntilShown } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
 import { transferControls } from '../../../server/routes/transfers';
-import { processListStore } from '../../../server/routes/process-lists';
+import { processListStore } from '../../../server/store/process-lists';
 import { importFolder, storageRow as deviceRow } from '../../steps/upload-steps';
 import { folderRow, openPersonalFolder } from '../../steps/folder-steps';
 

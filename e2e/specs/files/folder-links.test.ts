@@ -10,7 +10,7 @@ import { folderRow, openPersonalFolder, selectRow, tapBarAction } from '../../st
 import { pressBack } from '../../steps/back-key';
 import { scanShareLink } from '../../steps/scan-steps';
 import { bringToMiddle, pullUp } from '../../steps/list-gestures';
-import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID, shareLinkByName } from '../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID, shareLinkByName } from '../../../server/store/share-links';
 import { recordActivity } from '../../../server/routes/item-history';
 
 let app: AppSession | undefined;

@@ -12,7 +12,7 @@ import { signedIn } from '../../steps/sign-in-steps';
 import { openPersonalSpace as openPersonalSpaceTab } from '../../steps/preview-steps';
 import { bringToMiddle, longPress, pullDown } from '../../steps/list-gestures';
 import { scanShareLink } from '../../steps/scan-steps';
-import { SHARE_FIXTURES, SHARED_FOLDER_ID } from '../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARED_FOLDER_ID } from '../../../server/store/share-links';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { FOLDER_ROWS, WAIT, openPersonalSpace, tapRow } from '../../steps/preview-steps';
-import { SHARE_FIXTURES, shareLinkStore } from '../../../server/routes/share-links';
+import { SHARE_FIXTURES, shareLinkStore } from '../../../server/store/share-links';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -13,8 +13,8 @@ import { tapUntil, tapUntilShown } from '../../steps/review-steps';
 import { watchShown } from '../../support/watch-shown';
 import { deliverMessage } from '../../../server/routes/messages';
 import { INVITED_FOLDER, refuseCollabAccept } from '../../../server/routes/home';
-import { APPROVAL_IDS } from '../../../server/routes/approval-seeds';
-import { SHARE_FIXTURES, SHARE_PASSWORD } from '../../../server/routes/share-links';
+import { APPROVAL_IDS } from '../../../server/store/approval-seeds';
+import { SHARE_FIXTURES, SHARE_PASSWORD } from '../../../server/store/share-links';
 import { assistantCards, conversationRow as row, openMessageTab } from '../../steps/message-steps';
 
 const WAIT = { timeout: 15_000 };

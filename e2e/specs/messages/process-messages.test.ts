@@ -13,8 +13,9 @@ import { skipFirstStart } from '../../support/app-state';
 import { bringToMiddle, clickUntilShown, longPress } from '../../steps/list-gestures';
 import { pickMember, tapUntilShown } from '../../steps/review-steps';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
-import { reviewStartedAt, reviewStore } from '../../../server/routes/review';
-import { APPROVAL_IDS } from '../../../server/routes/approval-seeds';
+import { reviewStore } from '../../../server/store/reviews';
+import { reviewStartedAt } from '../../../server/store/review-records';
+import { APPROVAL_IDS } from '../../../server/store/approval-seeds';
 
 const WAIT = { timeout: 20_000 };
 const FILE = '报名表.xlsx';

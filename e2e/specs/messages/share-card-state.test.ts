@@ -8,7 +8,7 @@ import { pageRoutes, signedIn, topRoute } from '../../steps/sign-in-steps';
 import { tapUntilShown } from '../../steps/review-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { openMessageTab } from '../../steps/message-steps';
-import { MESSAGE_SHARES } from '../../../server/routes/share-links';
+import { MESSAGE_SHARES } from '../../../server/store/share-links';
 import { issueTokens } from '../../../server/fixtures/users';
 
 const FILE = '校历.pdf';

@@ -15,7 +15,7 @@ import { tapUntilShown } from '../../steps/review-steps';
 import { WAIT, leavePreview } from '../../steps/preview-steps';
 import { pdfPageDrawn } from '../../steps/preview-content';
 import { conversationRow, openMessageTab } from '../../steps/message-steps';
-import { shareLinkStore } from '../../../server/routes/share-links';
+import { shareLinkStore } from '../../../server/store/share-links';
 import type { ServerState } from '../../../server/state';
 
 const REMARK = '请在周五前看完校历';

@@ -12,7 +12,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerState } from '../../../server/state';
 import { fileContentControls } from '../../../server/routes/file-content';
 import { addStoredFile, versionAsked } from '../../../server/routes/transfers';
-import { itemById } from '../../../server/routes/files';
+import { itemById } from '../../../server/store/items';
 import { enterpriseSwitches } from '../../../server/routes/account';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ServerState } from '../../../server/state';
-import { bytesContent } from '../../../server/routes/transfers';
+import { bytesContent } from '../../../server/store/item-contents';
 import { fileContentControls } from '../../../server/routes/file-content';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';

@@ -11,7 +11,8 @@ import { signedIn, topRoute } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { failWithHtml502 } from '../../steps/request-steps';
 import { deliverMessage } from '../../../server/routes/messages';
-import { everyReview, reviewStore } from '../../../server/routes/review';
+import { reviewStore } from '../../../server/store/reviews';
+import { everyReview } from '../../../server/store/review-records';
 import { issueTokens } from '../../../server/fixtures/users';
 
 let app: AppSession | undefined;

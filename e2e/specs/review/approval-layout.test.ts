@@ -9,8 +9,9 @@ import { signedInWithLanguage } from '../../steps/sign-in-steps';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
 import { tapUntilShown } from '../../steps/review-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
-import { everyReview, reviewStore } from '../../../server/routes/review';
-import { APPROVAL_IDS } from '../../../server/routes/approval-seeds';
+import { reviewStore } from '../../../server/store/reviews';
+import { everyReview } from '../../../server/store/review-records';
+import { APPROVAL_IDS } from '../../../server/store/approval-seeds';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -9,7 +9,7 @@ import { openReviewDetail, tapUntilShown } from '../../steps/review-steps';
 import { signedIn } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { openCommentActions, pickMember } from '../../steps/comment-steps';
-import { reviewStore } from '../../../server/routes/review';
+import { reviewStore } from '../../../server/store/reviews';
 import { deliverMessage } from '../../../server/routes/messages';
 
 let app: AppSession | undefined;

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppSession } from '../../support/harness';
 import { chooseReviewMenuEntry, openReviewDetail, reviewCard } from '../../steps/review-steps';
-import { reviewStore } from '../../../server/routes/review';
+import { reviewStore } from '../../../server/store/reviews';
 import { signedIn } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { failWithHtml502 } from '../../steps/request-steps';

@@ -11,7 +11,7 @@ import { skipFirstStart } from '../../support/app-state';
 import { chooseReviewMenuEntry, openReviewDetail, tapUntil } from '../../steps/review-steps';
 import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-steps';
 import { WAIT } from '../../steps/preview-steps';
-import { reviewStore } from '../../../server/routes/review';
+import { reviewStore } from '../../../server/store/reviews';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;

@@ -9,7 +9,8 @@ import { signedIn } from '../../steps/sign-in-steps';
 import { openShareCreate } from '../../steps/share-steps';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { tapUntil } from '../../steps/review-steps';
-import { seedShareItems, shareCreateState } from '../../../server/routes/share';
+import { seedShareItems } from '../../../server/routes/share';
+import { shareCreateState } from '../../../server/store/share-create';
 
 let app: AppSession | undefined;
 afterEach(async () => {

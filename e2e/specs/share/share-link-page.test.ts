@@ -12,7 +12,7 @@ import { signedIn } from '../../steps/sign-in-steps';
 import { openShareCreate } from '../../steps/share-steps';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { formatFileSize } from '../../../src/app/ui/format/file-size';
-import { contentOf } from '../../../server/routes/transfers';
+import { contentOf } from '../../../server/store/item-contents';
 import { readContentNow } from '../../../server/contents';
 import { seedShareItems } from '../../../server/routes/share';
 

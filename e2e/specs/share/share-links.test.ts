@@ -10,8 +10,8 @@ import { atLogin, signedIn, signOn, signOnPage, topRoute } from '../../steps/sig
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { APP_HOST } from '../../support/chromium';
+import { DOWNLOAD_LIMIT_MESSAGE } from '../../../server/routes/share-links';
 import {
-  DOWNLOAD_LIMIT_MESSAGE,
   MESSAGE_SHARES,
   SHARE_FIXTURES,
   SHARED_DEEP_FILE_ID,
@@ -22,9 +22,10 @@ import {
   SHARE_PASSWORD,
   shareLinkStore,
   shareLinkByName,
-} from '../../../server/routes/share-links';
+} from '../../../server/store/share-links';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
-import { SHARE_ITEMS, seedShareItems, shareCreateState } from '../../../server/routes/share';
+import { SHARE_ITEMS, seedShareItems } from '../../../server/routes/share';
+import { shareCreateState } from '../../../server/store/share-create';
 import { issueTokens } from '../../../server/fixtures/users';
 import { cutAndCrowdedTexts } from '../navigation/layout-checks';
 

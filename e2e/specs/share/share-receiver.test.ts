@@ -17,9 +17,10 @@ import { openPersonalSpace } from '../../steps/folder-steps';
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { docxOf } from '../../../server/conversion/office-files';
 import { pdfPageTexts } from '../../../server/conversion/pdf-text';
-import { addStoredFile, contentOf } from '../../../server/routes/transfers';
+import { addStoredFile } from '../../../server/routes/transfers';
+import { contentOf } from '../../../server/store/item-contents';
 import { readContentNow } from '../../../server/contents';
-import { shareLinkStore } from '../../../server/routes/share-links';
+import { shareLinkStore } from '../../../server/store/share-links';
 import type { ServerState } from '../../../server/state';
 
 const WAIT = { timeout: 30_000 };

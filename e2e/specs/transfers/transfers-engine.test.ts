@@ -7,7 +7,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openFixtureApp } from '../../support/fixture-app';
 import { newMobileContext, type AppSession } from '../../support/harness';
 import { issueTokens } from '../../../server/fixtures/users';
-import { addStoredFile, contentOf, syntheticContent, transferControls } from '../../../server/routes/transfers';
+import { addStoredFile, transferControls } from '../../../server/routes/transfers';
+import { contentOf, syntheticContent } from '../../../server/store/item-contents';
 
 /** How long a poll waits: the browser tests run several files at once on a busy machine. */
 const WAIT = { timeout: 30_000 };

@@ -8,7 +8,8 @@ import { processReviewStatus, ReviewStatus, ReviewStepAction } from '@app/models
 import { installBaseTranslations } from '@app/ui/texts';
 import { useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
-import { reviewStore, submitDecision } from '../../../../server/routes/review';
+import { submitDecision } from '../../../../server/routes/review';
+import { reviewStore } from '../../../../server/store/reviews';
 import { reviewApi, submitReviewParams, type ReviewDecision } from './review-api';
 import { canResubmitReview } from './review-status';
 import { reviewDetailBar } from './detail/review-detail-bar';

@@ -19,7 +19,7 @@ import { requestCopyItems, requestPreCopy } from '@app/shared/files/operations/i
 import { processApi } from '@app/pages/review/process-api';
 import { startServer, useSignedInNet } from '../../../../test/net/net-harness';
 import type { TestServer } from '../../../../server/app';
-import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID, shareLinkByName } from '../../../../server/routes/share-links';
+import { SHARE_FIXTURES, SHARE_PASSWORD, SHARED_FILE_ID, shareLinkByName } from '../../../../server/store/share-links';
 import { applyShareLinkHeaders, clearShareLinkHeaders } from './access/share-link-headers';
 import { requestShareLinkInfo, shareLinkPath, shareLinkUpdateBody, updateShareLink } from './requests/share-link-requests';
 import { defaultLandingDeps, ShareLinkLandingController, ShareLinkLandingState, type ShareLinkLandingDeps } from './received/share-link-landing';

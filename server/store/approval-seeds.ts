@@ -17,7 +17,7 @@
 //   9100 张三 downloads 校历.pdf; 李四 refused, and the approval is closed.
 //   9200 李四 shares 校历.pdf with the school; 张三 sent it back, 李四 asked again, 张三 decides.
 // Each was asked a day or two before the seeded now, one after another.
-import { agreeAll, seededFeedId, startReview, type ReviewStore, type StoreReview } from './review';
+import { agreeAll, seededFeedId, startReview, type ReviewStore, type StoreReview } from './review-records';
 
 type Json = Record<string, unknown>;
 

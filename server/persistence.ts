@@ -476,15 +476,3 @@ export function openStateStore(folder: string): StateStore {
     },
   };
 }
-
-/**
- * A kept section laid over the one the family makes afresh: what was kept
- * replaces the fresh values, and what cannot be kept (functions, promises)
- * stays the fresh one's.
- */
-export function overlay<T>(fresh: T, kept: unknown): T {
-  if (fresh === null || typeof fresh !== 'object' || kept === null || typeof kept !== 'object' || fresh instanceof Map || fresh instanceof Set || Array.isArray(fresh)) return kept as T;
-  const out = fresh as Record<string, unknown>;
-  for (const [key, value] of Object.entries(kept as Record<string, unknown>)) out[key] = key in out ? overlay(out[key], value) : value;
-  return fresh;
-}

@@ -2,7 +2,6 @@
 // its data in its own section; a fresh state per server, kept in its data
 // folder across runs when it has one (persistence.ts).
 import { seedOrganisation, type SeedOrganisation } from './fixtures/organisation';
-import { overlay } from './persistence';
 import type { ByteStore } from './byte-store';
 import type { ChangeTracker } from './tracking';
 
@@ -106,6 +105,18 @@ export function createState(byteStore: ByteStore): ServerState {
 /** The next free item id of the organisation's items. */
 export function nextItemId(state: ServerState): number {
   return state.organisation.items.reduce((max, i) => Math.max(max, i.id), 0) + 1;
+}
+
+/**
+ * A kept section laid over the one the family makes afresh: what was kept
+ * replaces the fresh values, and what cannot be kept (functions, promises)
+ * stays the fresh one's.
+ */
+function overlay<T>(fresh: T, kept: unknown): T {
+  if (fresh === null || typeof fresh !== 'object' || kept === null || typeof kept !== 'object' || fresh instanceof Map || fresh instanceof Set || Array.isArray(fresh)) return kept as T;
+  const out = fresh as Record<string, unknown>;
+  for (const [key, value] of Object.entries(kept as Record<string, unknown>)) out[key] = key in out ? overlay(out[key], value) : value;
+  return fresh;
 }
 
 /** A family's own section of the state, created on first use. */

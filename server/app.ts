@@ -24,6 +24,7 @@ import { fileContentControls } from './routes/file-content';
 import { pictureStore } from './routes/pictures';
 import { pictureUploads } from './routes/ai';
 import { families } from './routes/index';
+import { openStores } from './store/index';
 import { keepPasswordsAsDigests } from './password-digest';
 import { SEEDED_PASSWORD } from './fixtures/organisation';
 import { servedHostNames } from './addresses';
@@ -263,6 +264,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     state.organisation = tracker.track(tracker.take(state.organisation, 'organisation'), 'organisation');
     tracker.dirty.add('organisation');
   }
+  // the stores' seeds are laid now, never by the first request that reads one
+  openStores(state);
   options.seed?.(state);
   store?.save(state);
   bytes.sweepFolder();

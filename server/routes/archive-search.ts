@@ -13,7 +13,7 @@ import { itemJson, permissionsOf } from './files';
 import type { IncomingHttpHeaders } from 'node:http';
 import { bytesContent, contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
-import { activityOf, feedEntryJson, feedPage } from './item-history';
+import { activityOf, feedEntryJson, feedPage } from '../store/item-history';
 import type { ActivityEntry } from '../fixtures/activity';
 import { ArchiveRefused, extractZip, nameSegments, readZipDirectory } from '../fixtures/zip-archive';
 
@@ -403,7 +403,7 @@ function searchAnswer(ctx: RequestContext, userId: number): Answer {
 
 /** The actions of the seeded folder with the long history (一级目录), newest first, and the times of its entries. */
 export { LONG_HISTORY_ACTIONS as FEED_ACTIONS, longHistoryTimes as feedTimes } from '../fixtures/activity';
-export { FEED_PAGE_SIZE } from './item-history';
+export { FEED_PAGE_SIZE } from '../store/item-history';
 
 /** The entries of an item's feed of the asked actions, newest first; none for an unknown item. */
 function feedOf(state: ServerState, typeId: string, actions: readonly string[]): ActivityEntry[] {

@@ -10,7 +10,7 @@ import { section, type ServerState } from '../state';
 import { departmentGroupId } from '../fixtures/organisation';
 import { signedIn, twoStepState } from '../fixtures/users';
 import { itemById } from '../store/items';
-import { placeOf, recordActivity } from './item-history';
+import { placeOf, recordActivity } from '../store/item-history';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { collaboratorsOf, SEEDED_COLLAB_FOLDER_ID, seededCollabEntries, type CollabEntry } from '../fixtures/collaborators';
 

@@ -10,7 +10,7 @@ import { fail, ok } from '../router';
 import { nextItemId, type ServerState } from '../state';
 import { newInvitationCode } from '../secrets';
 import { copiedItem, freeNameInFolder, itemById } from '../store/items';
-import { addVersion, recordActivity } from './item-history';
+import { addVersion, recordActivity } from '../store/item-history';
 import { contentOf } from '../store/item-contents';
 import { sendColleagueCard } from './inbox';
 import { storeProcessAnswer } from './process-lists';

@@ -7,7 +7,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { authenticate } from '../fixtures/users';
 import { seedNow } from '../fixtures/seed-clock';
-import { placeOf, recordActivity } from './item-history';
+import { placeOf, recordActivity } from '../store/item-history';
 import { permissionsOf } from './files';
 import { ANY, COMMENT, holds, itemAccess, PREVIEW, rightsOn } from '../access';
 

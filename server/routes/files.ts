@@ -13,7 +13,7 @@ import { authenticate } from '../fixtures/users';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
 import { hasThumbnail } from '../store/item-contents';
-import { currentVersionNumber, versionsOf } from './item-history';
+import { currentVersionNumber, versionsOf } from '../store/item-history';
 import { ancestors, driveRightsOf, externalRoot, invitation, itemById } from '../store/items';
 
 type Json = Record<string, unknown>;
@@ -167,8 +167,8 @@ function permissionEntry(state: ServerState, item: SeedItem, userId: number): Js
   };
 }
 
-/** The "query_other_info" entry of an item: sharing settings, flags and display facts. */
-function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
+/** The "query_other_info" entry of an item: sharing settings, flags and display facts (`mayChange`: whether the user may change it, when known already). */
+function otherEntry(state: ServerState, item: SeedItem, userId: number, mayChange = () => mayChangeItem(state, item, userId)): Json {
   const { extension } = categories(item);
   // The folders above the item, its parent first.
   const path = pathOf(state, item).reverse();
@@ -185,7 +185,7 @@ function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
     sync_status: '',
     path,
     is_need_behavior_review: false,
-    lock_enable: item.type === 'file' && item.lockedBy === undefined && mayChangeItem(state, item, userId),
+    lock_enable: item.type === 'file' && item.lockedBy === undefined && mayChange(),
     is_online_collab_edit_enable: item.onlineEdit === true,
     version: currentVersionNumber(state, item),
     is_kanban: false,
@@ -202,12 +202,15 @@ function otherEntry(state: ServerState, item: SeedItem, userId: number): Json {
 export function itemJson(state: ServerState, item: SeedItem, userId: number): Json {
   const { preview } = categories(item);
   const lock = item.lockedBy !== undefined ? { id: item.lockedBy, name: state.organisation.users.find((u) => u.id === item.lockedBy)?.name ?? '' } : null;
+  // the user's rights are asked of the access rule once for the whole record
+  const rights = permissionEntry(state, item, userId);
+  const permissions = rights['permissions'] as string[];
   return {
     ...listEntry(state, item, userId),
-    ...otherEntry(state, item, userId),
-    permissions: permissionsOf(state, item, userId),
-    final_role: permissionEntry(state, item, userId)['final_role'],
-    unlock_permit: permissionEntry(state, item, userId)['unlock_permit'],
+    ...otherEntry(state, item, userId, () => permissions.includes('edit_properties')),
+    permissions,
+    final_role: rights['final_role'],
+    unlock_permit: rights['unlock_permit'],
     lock_user: lock,
     preview_category: preview,
     parent: pathOf(state, item).at(-1) ?? null,

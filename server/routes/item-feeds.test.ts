@@ -5,7 +5,7 @@ import { FEED_ACTIONS, FEED_PAGE_SIZE } from './archive-search';
 import { LONG_HISTORY_FOLDER_ID } from '../fixtures/activity';
 import { seedOrganisation } from '../fixtures/organisation';
 import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkByName, shareLinkStore } from '../store/share-links';
-import { feedPage } from './item-history';
+import { feedPage } from '../store/item-history';
 
 let server: TestServer;
 let auth: string;

@@ -18,7 +18,7 @@ import { signedIn } from '../fixtures/users';
 import { upgradeControls } from './upgrade';
 import { reviewProcessAnswer } from './review';
 import { storeShareInfoAnswer } from './process-lists';
-import { addVersion, placeOf, recordActivity, recordActivityByPlace } from './item-history';
+import { addVersion, placeOf, recordActivity, recordActivityByPlace } from '../store/item-history';
 import { forgetContents } from '../contents';
 
 type Json = Record<string, unknown>;

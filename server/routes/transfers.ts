@@ -24,7 +24,7 @@ import { itemJson } from './files';
 import { freeName, freeNameInFolder, itemById } from '../store/items';
 import { ownThumbnail } from '../conversion/renditions';
 import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../store/item-contents';
-import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from './item-history';
+import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
 import { countDownload } from './download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';

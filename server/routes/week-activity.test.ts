@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../fixtures/users';
 import { accountPagesState } from './account-pages';
 import { itemById } from '../store/items';
-import { recordActivity } from './item-history';
+import { recordActivity } from '../store/item-history';
 import { weekStart } from './week-activity';
 
 type Json = Record<string, unknown>;

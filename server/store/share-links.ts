@@ -10,6 +10,7 @@ import { seedFileSize } from '../fixtures/seed-files';
 import { seedNow } from '../fixtures/seed-clock';
 import { newLinkCode } from '../secrets';
 import { ancestors, itemById } from './items';
+import { keepFirstVersion } from './item-history';
 import { processListStore } from './process-lists';
 
 type Json = Record<string, unknown>;
@@ -127,6 +128,8 @@ function seedItems(state: ServerState, receivers: readonly number[]): void {
       permissionsByUser: readOnly,
     };
     state.organisation.items.push(item);
+    // its first version kept, as the versions of a file that keeps none count it
+    keepFirstVersion(state, item);
   };
   add(SHARED_FILE_ID, 'file', '共享计划.docx', 0);
   add(LIMITED_FILE_ID, 'file', '限量资料.pdf', 0);
@@ -253,7 +256,7 @@ interface LinkOpenings {
 
 const passwordDigest = (password: string): string => createHash('sha256').update(`share-link-opening|${password}`).digest('hex');
 
-function linkOpenings(state: ServerState): LinkOpenings {
+export function linkOpenings(state: ServerState): LinkOpenings {
   return section(state, 'share-link-openings', () => ({ openings: [] }));
 }
 

@@ -11,7 +11,7 @@ import { pressBack } from '../../steps/back-key';
 import { scanShareLink } from '../../steps/scan-steps';
 import { bringToMiddle, pullUp } from '../../steps/list-gestures';
 import { SHARE_FIXTURES, SHARED_SUBFOLDER_ID, shareLinkByName } from '../../../server/store/share-links';
-import { recordActivity } from '../../../server/routes/item-history';
+import { recordActivity } from '../../../server/store/item-history';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
 # Runs every check and test: theme colours and sizes, type-check, lint (with the
 # direction of imports between the layers), import cycles between the feature
-# folders, unused code (knip), formatting (Prettier), build, release check,
-# unit, component and browser tests. Ends with the line "N passed, N failed".
-# The type-check, the lint, the cycles, the unused-code and the formatting
-# checks run beside the build, and the release check (a build of its own)
-# beside the tests: its report follows theirs. A colour outside the theme, a
-# type error, a lint finding, a cycle, an unused file, export or dependency or
-# a file Prettier would change stops the run before the tests. The tests print
+# folders, the floors of the test server (no import circle among server/
+# files, no import of a route family from the access rule or a store),
+# unused code (knip), formatting (Prettier), build, release check, unit,
+# component and browser tests. Ends with the line "N passed, N failed".
+# The type-check, the lint, the cycles, the floors, the unused-code and the
+# formatting checks run beside the build, and the release check (a build of
+# its own) beside the tests: its report follows theirs. A colour outside the
+# theme, a type error, a lint finding, a cycle, a server floor crossed, an
+# unused file, export or dependency or a file Prettier would change stops the
+# run before the tests. The tests print
 # a dot each, then only the failures and the summary.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -28,6 +31,8 @@ npx knip --no-progress >"$logs/knip" 2>&1 &
 knip=$!
 node scripts/feature-cycles.mjs >"$logs/cycles" 2>&1 &
 cycles=$!
+node scripts/server-floors.mjs >"$logs/floors" 2>&1 &
+floors=$!
 npx prettier --check --log-level warn . >"$logs/format" 2>&1 &
 format=$!
 LUMORA_GALLERY=1 npx vite build --logLevel warn
@@ -49,6 +54,12 @@ if ! wait "$cycles"; then
   exit 1
 fi
 cat "$logs/cycles"
+if ! wait "$floors"; then
+  cat "$logs/floors"
+  echo "import circles in server/, or an import of a server floor above" >&2
+  exit 1
+fi
+cat "$logs/floors"
 if ! wait "$format"; then
   cat "$logs/format"
   echo "formatting check failed: npm run format writes the files it names" >&2

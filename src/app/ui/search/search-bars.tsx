@@ -1,7 +1,7 @@
 // The search pages' own bars: a field on a light grey box with the search
 // glyph, and either a microphone button (`VoiceSearchBar`) or a clear button
 // (`ClearableSearchBar`), followed by "cancel", which leaves the page; the
-// assistant's bar (`AiSearchBar`) has no glyph in its field. The
+// assistant's bar (`AiSearchBar`) has no magnifier in its field. The
 // field takes the focus after its first frame and follows the page's
 // configured text by the rule of each bar.
 import { observer } from 'mobx-react-lite';
@@ -42,11 +42,11 @@ interface SearchFieldProps {
   testId: string;
   /** The props of the bar, so that every build by the page checks the configured text. */
   rebuiltWith: unknown;
-  /** False leaves the search glyph out of the field (the assistant's bar draws its leading icon before the field). */
-  glyph?: boolean;
+  /** False leaves the magnifier out of the field (the assistant's bar draws its leading icon before the field). */
+  magnifier?: boolean;
 }
 
-function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, testId, rebuiltWith, glyph = true }: SearchFieldProps) {
+function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, testId, rebuiltWith, magnifier = true }: SearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const textRef = useRef(text);
@@ -92,7 +92,7 @@ function SearchField({ hint, presetText, rule, onChanged, onSubmitted, suffix, t
         paddingLeft: Paddings.fieldInset,
       }}
     >
-      {glyph ? <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} /> : null}
+      {magnifier ? <UniversalImage path={SEARCH_LEADING_ICON} width={16} height={16} fit="contain" cornerRadius={0} /> : null}
       {/* a hint longer than the field (English beside the camera and voice icons) ends in an ellipsis before them */}
       <FieldHint hint={hint} text={text} padding={Paddings.chipSides} testId={testId}>
         <input
@@ -160,7 +160,7 @@ function SearchBarRow({
   suffix,
   trailing,
   leading,
-  glyph,
+  magnifier,
 }: {
   props: SearchBarCommonProps;
   rule: ConfiguredTextRule;
@@ -168,7 +168,7 @@ function SearchBarRow({
   suffix: SearchFieldProps['suffix'];
   trailing: ReactNode;
   leading?: ReactNode;
-  glyph?: boolean;
+  magnifier?: boolean;
 }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', background: Colours.white }}>
@@ -182,7 +182,7 @@ function SearchBarRow({
         testId={testId}
         rebuiltWith={props}
         suffix={suffix}
-        glyph={glyph}
+        magnifier={magnifier}
       />
       {trailing}
     </div>
@@ -202,21 +202,21 @@ export interface VoiceSearchBarProps extends SearchBarCommonProps {
 }
 
 export function VoiceSearchBar(props: VoiceSearchBarProps) {
-  return <VoiceBar props={props} glyph testId={props.testId ?? 'voice-search-bar'} />;
+  return <VoiceBar props={props} magnifier testId={props.testId ?? 'voice-search-bar'} />;
 }
 
-/** The assistant's bar (its answer and picture search pages): the voice bar with no glyph in its field, its leading icon before the field once the page has searched. */
+/** The assistant's bar (its answer and picture search pages): the voice bar with no magnifier in its field, its leading icon before the field once the page has searched. */
 export function AiSearchBar(props: VoiceSearchBarProps) {
-  return <VoiceBar props={props} glyph={false} testId={props.testId ?? 'ai-search-bar'} />;
+  return <VoiceBar props={props} magnifier={false} testId={props.testId ?? 'ai-search-bar'} />;
 }
 
-function VoiceBar({ props, glyph, testId }: { props: VoiceSearchBarProps; glyph: boolean; testId: string }) {
+function VoiceBar({ props, magnifier, testId }: { props: VoiceSearchBarProps; magnifier: boolean; testId: string }) {
   return (
     <SearchBarRow
       props={props}
       rule="changedSinceLastApplied"
       testId={testId}
-      glyph={glyph}
+      magnifier={magnifier}
       leading={
         props.showLeading ? (
           <div data-testid={`${testId}-leading`} style={{ paddingLeft: Paddings.fieldInset, display: 'flex', alignItems: 'center', flexShrink: 0 }}>

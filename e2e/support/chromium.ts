@@ -33,9 +33,10 @@ export const OTHER_HOST = 'other.test';
 /**
  * Ports the app is served on in browser tests. Chromium treats these origins as
  * secure, as the app's real https origin is, so that WebCrypto and the other
- * secure-context features behave as in production.
+ * secure-context features behave as in production. Enough of them for the
+ * browser files of several runs of the suite on one machine at once.
  */
-export const APP_PORTS: readonly number[] = Array.from({ length: 64 }, (_, i) => 47100 + i);
+export const APP_PORTS: readonly number[] = Array.from({ length: 256 }, (_, i) => 47100 + i);
 
 export const CHROMIUM_ARGS = [
   `--unsafely-treat-insecure-origin-as-secure=${APP_PORTS.map((p) => `http://${APP_HOST}:${p}`).join(',')}`,

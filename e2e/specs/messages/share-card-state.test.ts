@@ -40,7 +40,7 @@ describe('a received share card', () => {
       page.locator('[data-testid="member-messages-page"] [data-testid="message-card"][data-kind="share_link"]').filter({ has: page.locator(`[data-testid="card-item-name"]:text-is("${FILE}")`) });
     await openMessageTab(page);
     await tapUntilShown(fromLisi(), page.getByTestId('member-messages-page'));
-    await expect.poll(() => card().getByTestId('card-expiry').textContent(), WAIT).toBe('永久有效');
+    await expect.poll(() => card().getByTestId('card-expiry').allTextContents(), WAIT).toEqual(['永久有效']);
     // 李四 closes the link; 张三 reads the conversation anew
     const closed = await fetch(`${server.origin}/v2/api/v1/share_link/update/${MESSAGE_SHARES.calendar.uniqueName}`, {
       method: 'POST',
@@ -49,8 +49,10 @@ describe('a received share card', () => {
     });
     expect(((await closed.json()) as { success: boolean }).success).toBe(true);
     await backToMain(page);
+    // the conversation's page has left (its way out drawn), so the next tap opens it anew
+    await expect.poll(() => page.getByTestId('member-messages-page').count(), WAIT).toBe(0);
     await openMessageTab(page);
     await tapUntilShown(fromLisi(), page.getByTestId('member-messages-page'));
-    await expect.poll(() => card().getByTestId('card-expiry').textContent(), WAIT).toBe('分享已关闭');
+    await expect.poll(() => card().getByTestId('card-expiry').allTextContents(), WAIT).toEqual(['分享已关闭']);
   });
 });

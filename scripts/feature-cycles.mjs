@@ -6,6 +6,7 @@
 import { ESLint } from 'eslint';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { importCircles } from './import-circles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pages = join(root, 'src', 'app', 'pages') + sep;
@@ -63,42 +64,6 @@ const eslint = new ESLint({
 });
 await eslint.lintFiles(['src/app/pages']);
 
-/** The strongly connected sets of more than one folder (Tarjan). */
-function cycles(graph) {
-  let index = 0;
-  const stack = [];
-  const on = new Set();
-  const idx = new Map();
-  const low = new Map();
-  const found = [];
-  const nodes = new Set([...graph.keys(), ...[...graph.values()].flatMap((s) => [...s])]);
-  const visit = (v) => {
-    idx.set(v, index);
-    low.set(v, index);
-    index++;
-    stack.push(v);
-    on.add(v);
-    for (const w of graph.get(v) ?? []) {
-      if (!idx.has(w)) {
-        visit(w);
-        low.set(v, Math.min(low.get(v), low.get(w)));
-      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
-    }
-    if (low.get(v) === idx.get(v)) {
-      const set = [];
-      let w;
-      do {
-        w = stack.pop();
-        on.delete(w);
-        set.push(w);
-      } while (w !== v);
-      if (set.length > 1) found.push(set.sort());
-    }
-  };
-  for (const v of [...nodes].sort()) if (!idx.has(v)) visit(v);
-  return found.sort((a, b) => b.length - a.length);
-}
-
 const both = new Map();
 for (const kind of ['static', 'lazy'])
   for (const [from, tos] of edges[kind])
@@ -111,7 +76,7 @@ for (const [name, graph] of [
   ['static imports', edges.static],
   ['static and lazy imports', both],
 ]) {
-  const found = cycles(graph);
+  const found = importCircles(graph);
   console.log(`${name}: ${found.length === 0 ? 'no cycle' : `${found.length} cycles`}`);
   for (const set of found) console.log(`  ${set.length} folders: ${set.join(', ')}`);
   any ||= found.length > 0;

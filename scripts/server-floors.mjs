@@ -14,6 +14,7 @@ import { ESLint } from 'eslint';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { importCircles } from './import-circles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const server = join(root, 'server');
@@ -75,41 +76,6 @@ async function importGraph() {
   return graph;
 }
 
-/** The strongly connected sets of more than one file, and the files that import themselves (Tarjan). */
-function circles(graph) {
-  let index = 0;
-  const stack = [];
-  const on = new Set();
-  const idx = new Map();
-  const low = new Map();
-  const found = [];
-  const visit = (v) => {
-    idx.set(v, index);
-    low.set(v, index);
-    index++;
-    stack.push(v);
-    on.add(v);
-    for (const w of graph.get(v) ?? []) {
-      if (!idx.has(w)) {
-        visit(w);
-        low.set(v, Math.min(low.get(v), low.get(w)));
-      } else if (on.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
-    }
-    if (low.get(v) === idx.get(v)) {
-      const set = [];
-      let w;
-      do {
-        w = stack.pop();
-        on.delete(w);
-        set.push(w);
-      } while (w !== v);
-      if (set.length > 1 || graph.get(v)?.has(v)) found.push(set.sort());
-    }
-  };
-  for (const v of [...graph.keys()].sort()) if (!idx.has(v)) visit(v);
-  return found.sort((a, b) => b.length - a.length);
-}
-
 const name = (path) => relative(root, path).split(sep).join('/');
 
 {
@@ -124,7 +90,7 @@ const name = (path) => relative(root, path).split(sep).join('/');
       console.log(`  ${floorOf(from)} imports ${floorOf(to)}: ${name(from)} -> ${name(to)}`);
       findings++;
     }
-  const found = circles(graph);
+  const found = importCircles(graph);
   for (const set of found) console.log(`  import circle of ${set.length} files: ${set.map(name).join(', ')}`);
   findings += found.length;
   console.log(findings === 0 ? 'server floors: no circle, no import of a floor above' : `server floors: ${findings} findings`);

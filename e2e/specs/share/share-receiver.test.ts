@@ -57,11 +57,9 @@ async function copyPasswordLink(a: AppSession): Promise<string> {
   return found![1]!;
 }
 
-/** 张三 sends the file to 李四 from its channel sheet, still open after the first share (发送给成员): 教务处 → 李四 → choose → share. */
+/** 张三 sends the file to 李四 (发送给成员): its member share form opened, 教务处 → 李四 → choose → share. */
 async function shareWithLisi(page: Page): Promise<void> {
-  await page.getByTestId('share-channel-sheet').waitFor(WAIT);
-  await page.getByTestId('share-channel-company').click();
-  await page.getByTestId('share-create-page').waitFor(WAIT);
+  await openShareCreate(page, FILE, 'company');
   await page.getByTestId('share-member-add').click();
   const sel = page.getByTestId('member-selection-page');
   await sel.waitFor(WAIT);
@@ -116,9 +114,8 @@ async function leaveSearch(page: Page): Promise<void> {
 }
 
 describe('a document shared with a colleague by two links', () => {
-  it('previews from the password link, saves from the received share into his space, and is no longer found once the colleague link is closed', async () => {
+  it('previews from the password link: its own words drawn', async () => {
     app = await signedIn({ server: { seed }, initScript: RECORD_PAGE_CLIPBOARD });
-    const zhangsan = app.page;
     const { server } = app;
     const passwordLink = await copyPasswordLink(app);
 
@@ -137,9 +134,17 @@ describe('a document shared with a colleague by two links', () => {
     expect(url).toBeDefined();
     const text = (await pdfPageTexts(new Uint8Array(await (await fetch(url!.replace(new URL(url!).origin, server.origin))).arrayBuffer()))).join('');
     for (const w of WORDS) expect(text).toContain(w);
+    expect(app.pageErrors).toEqual([]);
+  });
 
-    // 张三 sends it to 李四 too
+  it('saves from the received colleague link into his space, and is no longer found once that link is closed', async () => {
+    app = await signedIn({ server: { seed } });
+    const zhangsan = app.page;
+    const { server } = app;
+
+    // 张三 sends it to 李四
     await shareWithLisi(zhangsan);
+    const page = await lisiSignedIn(app);
     const colleagueLink = shareLinkStore(server.state).links.find((l) => l.itemId === fileOf(app!).id && l.access === 'collaborators')!;
     expect(colleagueLink.receivers).toEqual([2]);
 

@@ -71,6 +71,11 @@ describe('recent items', () => {
     // asked for after those openings, the server's list is the list
     await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 1100 })], 1050);
     expect(names(await store.readRecentItems())).toEqual(['a']);
+    // d opened after that list was stored; the next list, asked for later, was read before the server heard of d
+    now = 1105;
+    await store.saveRecentlyUsedItem(new Recent({ id: 4, name: 'd', lastUsed: 0 }));
+    await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 1100 })], 1110);
+    expect(names(await store.readRecentItems())).toEqual(['d', 'a']);
   });
 
   it('re-emits the recent list after each change, not at subscription; fails at once without a database', async () => {

@@ -26,6 +26,9 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 
+  /** When the last list was stored (local seconds): what is opened after it is newer than any answer read before the server heard of it. */
+  private replacedAt: number | undefined;
+
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;
   }
@@ -52,18 +55,22 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
    * Makes the given list the recent list: every listed record leaves the list
    * (lastUsed 0, the record stays), then the given records are stored. With
    * `usedSince` (the local time, in seconds, at which the list was asked for),
-   * an item opened here since then keeps its place: the list was read before
-   * the server heard of that opening. Answers how many such items kept theirs.
+   * an item opened here since then, or after the list stored before it, keeps
+   * its place: the list was read before the server heard of that opening (its
+   * report of the opening may still be on its way). Answers how many such
+   * items kept theirs.
    */
   async replaceRecentItems(items: readonly T[], usedSince?: number): Promise<number> {
     const db = this.db;
     if (!db) return 0;
+    const replacedAt = this.replacedAt;
+    const openedHere = (lastUsed: number) => usedSince !== undefined && (lastUsed >= usedSince || (replacedAt !== undefined && lastUsed > replacedAt));
     const usedHere = new Map<number | null, number>();
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('RecentlyItem');
       usedHere.clear();
       for (const old of await col.findAll({ filter: whereRecentlyItemLastUsedGreaterThan })) {
-        if (usedSince !== undefined && (old.lastUsed ?? 0) >= usedSince) {
+        if (openedHere(old.lastUsed ?? 0)) {
           usedHere.set(old.id, old.lastUsed ?? 0);
           continue;
         }
@@ -76,6 +83,7 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
       }
       await col.putAll(items);
     });
+    this.replacedAt = this.nowSeconds();
     return usedHere.size;
   }
 

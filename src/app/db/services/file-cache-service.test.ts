@@ -286,19 +286,19 @@ describe('item write-backs', () => {
     expect(fresh.lastUsed).toBe(5);
   });
 
-  it("brings an item's change into its recent record, which keeps its place in the recent list; an item not used recently gets none", async () => {
+  it("brings an item's change into its recent record, which keeps its place in the recent list and what the item leaves unset; an item not used recently gets none", async () => {
     const { slot, cache } = await setup();
     const recent = new RecentItemStore(slot, () => 500);
     await recent.saveRecentItems([
-      new RecentlyItem({ id: 1, name: 'n1.txt', type: 'file', lastUsed: 900, recentTime: 800, sortDate: 7, path: [] }),
+      new RecentlyItem({ id: 1, name: 'n1.txt', type: 'file', lastUsed: 900, recentTime: 800, sortDate: 7, path: [], size: 2048, isFrequentlyUsed: true, description: '说明' }),
       new RecentlyItem({ id: 2, name: 'n2.txt', type: 'file', lastUsed: 950 }),
     ]);
     await cache.saveItemKeepingLocalDates(new FileItem({ id: 1, name: '期末.txt', type: 'file', isFollow: true, lastUsed: 0 }));
     await cache.saveChangedItems([item(3, { name: 'moved.txt' })], true);
     const list = await recent.readRecentItems();
-    expect(list.map((r) => [r.id, r.name, r.lastUsed, r.recentTime, r.sortDate, r.isFollow])).toEqual([
-      [2, 'n2.txt', 950, null, null, null],
-      [1, '期末.txt', 900, 800, 7, true],
+    expect(list.map((r) => [r.id, r.name, r.lastUsed, r.recentTime, r.sortDate, r.isFollow, r.size, r.isFrequentlyUsed, r.description])).toEqual([
+      [2, 'n2.txt', 950, null, null, null, null, null, null],
+      [1, '期末.txt', 900, 800, 7, true, 2048, true, '说明'],
     ]);
   });
 

@@ -165,10 +165,11 @@ async function followInRecentRecord(txn: WriteTxn, item: FileItem): Promise<void
   const recent: TxnCollection<RecentlyItem> = txn.collection<RecentlyItem>('RecentlyItem');
   const stored = await recent.get(recordId(item.id));
   if (!stored) return;
-  const before = recentlyItemToJson(stored);
-  const now = recentlyItemToJson(recentlyItemFromJson(fileItemToJson(item)));
-  const merged: JsonMap = { ...before };
-  for (const [key, value] of Object.entries(now)) if (value !== null && value !== undefined && !RECENT_PLACE_KEYS.includes(key)) merged[key] = value;
+  const given = fileItemToJson(item);
+  // (read as a recent record, what the item leaves unset would read as 0, false or "": only the keys it sets are taken)
+  const now = recentlyItemToJson(recentlyItemFromJson(given));
+  const merged: JsonMap = recentlyItemToJson(stored);
+  for (const [key, value] of Object.entries(now)) if (given[key] !== null && given[key] !== undefined && !RECENT_PLACE_KEYS.includes(key)) merged[key] = value;
   await recent.put(recentlyItemFromJson(merged));
 }
 

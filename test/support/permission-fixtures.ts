@@ -5,21 +5,7 @@ import { FileItem, type FileItemInit } from '@app/models/file-item';
 import { LockUser } from '@app/models/lock-user';
 import type { JsonMap } from '@app/models/json-values';
 import { UserProfileResponse, userProfileResponseFromJson } from '@app/models/user-profile';
-
-const FULL = [
-  'item_create_collab',
-  'item_create_comment',
-  'item_upload',
-  'item_download',
-  'item_delete',
-  'item_share',
-  'item_preview',
-  'item_restore',
-  'item_view',
-  'edit_properties',
-  'item_create_tag',
-  'item_create_task',
-];
+import { FULL_PERMISSIONS } from '../../server/fixtures/permissions';
 
 const ME = 1;
 
@@ -48,8 +34,8 @@ const ENTERPRISE: JsonMap = {
 };
 
 const file = (name: string, preview: string, extension: string, init: FileItemInit = {}): FileItem =>
-  new FileItem({ id: 1, type: 'file', name, previewCategory: preview, extensionCategory: extension, permissions: [...FULL], parentFolderId: 0, fileVersionKey: 'v1', ...init });
-const folder = (init: FileItemInit = {}): FileItem => new FileItem({ id: 2, type: 'folder', name: '目录', permissions: [...FULL], parentFolderId: 0, folderType: 'normal', ...init });
+  new FileItem({ id: 1, type: 'file', name, previewCategory: preview, extensionCategory: extension, permissions: [...FULL_PERMISSIONS], parentFolderId: 0, fileVersionKey: 'v1', ...init });
+const folder = (init: FileItemInit = {}): FileItem => new FileItem({ id: 2, type: 'folder', name: '目录', permissions: [...FULL_PERMISSIONS], parentFolderId: 0, folderType: 'normal', ...init });
 
 /** The item fixtures by name. */
 export const ITEMS = {

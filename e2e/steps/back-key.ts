@@ -5,6 +5,7 @@
 // press waits until the guard is back on top.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pageRoutes, topRoute } from './sign-in-steps';
 
 /** Whether the page's history ends with the app's guard entry and the page stands on it. */
 export async function backGuardOnTop(page: Page): Promise<boolean> {
@@ -22,4 +23,16 @@ export async function backGuardOnTop(page: Page): Promise<boolean> {
 export async function pressBack(page: Page): Promise<void> {
   await expect.poll(() => backGuardOnTop(page)).toBe(true);
   await page.goBack();
+}
+
+/** Back to the main page from the pages and sheets opened over it, one answered back at a time. */
+export async function backToMain(page: Page): Promise<void> {
+  const stack = async () => (await pageRoutes(page)).join(' ');
+  const sheets = () => page.locator('[data-route-kind="sheet"]:not([data-route-state="exiting"])').count();
+  for (let i = 0; i < 6 && ((await topRoute(page)) !== '/main' || (await sheets()) > 0); i++) {
+    const before = await stack();
+    await pressBack(page);
+    await expect.poll(stack, { timeout: 20_000 }).not.toBe(before);
+  }
+  expect([await topRoute(page), await sheets()]).toEqual(['/main', 0]);
 }

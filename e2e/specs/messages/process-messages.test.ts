@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
 import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-steps';
+import { backToMain } from '../../steps/back-key';
 import { skipFirstStart } from '../../support/app-state';
 import { bringToMiddle, clickUntilShown, longPress } from '../../steps/list-gestures';
 import { pickMember, tapUntilShown } from '../../steps/review-steps';
@@ -39,16 +40,6 @@ async function assistantTitles(page: Page, type: string, kind: string): Promise<
   const cards = assistantCards(page, kind);
   await cards.first().waitFor(WAIT);
   return cards.getByTestId('card-title').allTextContents();
-}
-
-/** Back to the main page from the pages opened over it. */
-async function backToMain(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await topRoute(page)) !== '/main'; i++) {
-    const top = await topRoute(page);
-    await page.goBack();
-    await expect.poll(() => topRoute(page), WAIT).not.toBe(top);
-  }
-  expect(await topRoute(page)).toBe('/main');
 }
 
 async function leaveAssistant(page: Page): Promise<void> {

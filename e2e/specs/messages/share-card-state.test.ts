@@ -2,9 +2,9 @@
 // 校历.pdf as 永久有效; once 李四 closed the link, the conversation read anew
 // says 分享已关闭.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
-import { pageRoutes, signedIn, topRoute } from '../../steps/sign-in-steps';
+import { signedIn } from '../../steps/sign-in-steps';
+import { backToMain } from '../../steps/back-key';
 import { tapUntilShown } from '../../steps/review-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { openMessageTab } from '../../steps/message-steps';
@@ -18,17 +18,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** Back to the main page from the pages opened over it. */
-async function backToMain(page: Page): Promise<void> {
-  const stack = async () => (await pageRoutes(page)).join(' ');
-  for (let i = 0; i < 6 && (await topRoute(page)) !== '/main'; i++) {
-    const before = await stack();
-    await page.goBack();
-    await expect.poll(stack, WAIT).not.toBe(before);
-  }
-  expect(await topRoute(page)).toBe('/main');
-}
 
 describe('a received share card', () => {
   it("reads closed on the receiver's card once its owner closed the link", async () => {

@@ -7,7 +7,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
-import { pageRoutes, signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
+import { signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
+import { backToMain } from '../../steps/back-key';
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { bringToMiddle } from '../../steps/list-gestures';
@@ -44,18 +45,6 @@ async function chooseLisi(page: Page): Promise<void> {
   await expect.poll(() => row.getAttribute('data-ticked'), WAIT).toBe('true');
   await sel.getByTestId('member-selection-choose').click();
   await expect.poll(() => sel.count(), WAIT).toBe(0);
-}
-
-/** Back to the main page from the pages and sheets opened over it. */
-async function backToMain(page: Page): Promise<void> {
-  const stack = async () => (await pageRoutes(page)).join(' ');
-  const sheets = () => page.locator('[data-route-kind="sheet"]:not([data-route-state="exiting"])').count();
-  for (let i = 0; i < 6 && ((await topRoute(page)) !== '/main' || (await sheets()) > 0); i++) {
-    const before = await stack();
-    await page.goBack();
-    await expect.poll(stack, WAIT).not.toBe(before);
-  }
-  expect([await topRoute(page), await sheets()]).toEqual(['/main', 0]);
 }
 
 describe('a share sent to a colleague', () => {

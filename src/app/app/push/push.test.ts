@@ -64,7 +64,7 @@ describe('device registration', () => {
     expect(await registerPushToken('', new DeviceRepository())).toBeNull();
     const ok = await registerPushToken('tok-1', new DeviceRepository({ userId: () => 1, versionName: async () => '2.3.0' }));
     expect(ok).toBe(true);
-    expect(messageControls(server.state).registrations).toEqual([{ user_id: 1, device_token: 'tok-1', current_app_version: '2.3.0', token_register_required: 1, signedInUserId: expect.any(Number) }]);
+    expect(messageControls(server.state).registrations).toEqual([{ user_id: 1, device_token: 'tok-1', current_app_version: '2.3.0', token_register_required: 1, signedInUserId: 1 }]);
   });
 
   it('asks for permission once; a refusal installs nothing and the next start asks again; later starts register again', async () => {

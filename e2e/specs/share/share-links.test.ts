@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
 import { scanShareLink, watchToasts } from '../../steps/scan-steps';
-import { atLogin, signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
+import { atLogin, signedIn, signedInWithLanguage, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { APP_HOST } from '../../support/chromium';
@@ -220,6 +220,42 @@ describe('a received share link', () => {
     await failure.waitFor(WAIT);
     expect(await failure.getAttribute('data-error')).toBe(code);
     expect(await failure.getByTestId('error-state').textContent()).toContain(text);
+  });
+
+  it.each([
+    ['zh', /^\d+天后失效$/],
+    ['en', /^Expires in \d+ Days$/],
+  ] as const)("keeps the link's stamp clear of the card's texts and its labels whole at 320 px (%s)", async (lang, label) => {
+    app = await signedInWithLanguage(lang, 320);
+    const { page, server } = app;
+    // a week to go: the longest of the stamp's words
+    shareLinkByName(server.state, MESSAGE_SHARES.calendar.uniqueName)!.dueTime = Math.floor(Date.now() / 1000) + 7 * 86_400 + 3_600;
+    await scanShareLink(page, server.port, MESSAGE_SHARES.calendar.uniqueName);
+    await expect.poll(() => page.getByTestId('share-landing-load-state').getAttribute('data-load-state'), WAIT).toBe('success');
+    expect(await page.getByTestId('share-landing-stamp').textContent()).toMatch(label);
+    const crossed = await page.evaluate(() => {
+      const header = document.querySelector('[data-testid="share-landing-header"]')!;
+      const stamp = header.querySelector('[data-testid="share-landing-stamp"]')!;
+      const ring = stamp.getBoundingClientRect();
+      const card = header.getBoundingClientRect();
+      const out: string[] = ring.left < card.left || ring.right > card.right ? ['the stamp leaves its card'] : [];
+      const walker = document.createTreeWalker(header, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (stamp.contains(node) || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.right > ring.left && r.left < ring.right && r.bottom > ring.top && r.top < ring.bottom) out.push(node.textContent!.trim());
+      }
+      // and each label of the rows below on one line
+      for (const row of ['time', 'serial', 'remark']) {
+        const label = header.querySelector(`[data-testid="share-landing-${row}"] > span`)!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) out.push(`${label.textContent} wraps`);
+      }
+      return out;
+    });
+    expect(crossed).toEqual([]);
   });
 });
 

@@ -67,3 +67,8 @@ export function measureTextSize(text: string, style: TextStyleSpec, maxWidth = N
   const width = Math.min(measurer(text, cssFont(scaled)), Math.max(0, maxWidth));
   return { width, height: scaled.fontSize * LINE_HEIGHT };
 }
+
+/** The width of the widest of the texts on one line, in whole pixels (a column of labels that lines its values up). */
+export function widestTextWidth(texts: readonly string[], style: TextStyleSpec): number {
+  return Math.ceil(Math.max(0, ...texts.map((t) => measureTextSize(t, style).width)));
+}

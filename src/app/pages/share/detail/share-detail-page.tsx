@@ -14,7 +14,7 @@ import { SafeBottomBar } from '@app/ui/bars/safe-bottom-bar';
 import { ConfirmDialog } from '@app/ui/dialogs/confirm-dialog';
 import { showToast } from '@app/ui/feedback/toast';
 import { formatFileSize } from '@app/ui/format/file-size';
-import { measureTextSize } from '@app/ui/format/text-measure';
+import { widestTextWidth } from '@app/ui/format/text-measure';
 import { formatTimeAgo, shownTimeLanguage } from '@app/ui/format/relative-time';
 import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
@@ -69,7 +69,7 @@ function InfoRow({ label, value, testId, labelWidth, whole = false }: { label: s
 
 /** The width of the longest of the labels, in the rows' type. */
 function labelsWidth(labels: readonly string[]): number {
-  return Math.ceil(Math.max(0, ...labels.map((l) => measureTextSize(l, { fontSize: TextSizes.secondary, fontFamily: FONT_STACK }).width)));
+  return widestTextWidth(labels, { fontSize: TextSizes.secondary, fontFamily: FONT_STACK });
 }
 
 /** The header's top row: the shared item, read-only; a deleted one only says so. */

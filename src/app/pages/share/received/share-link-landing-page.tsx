@@ -18,7 +18,8 @@ import { SimpleRefreshListView } from '@app/ui/lists/refresh-list-view';
 import { LoadStateView } from '@app/ui/states/load-state-view';
 import { ErrorStateView } from '@app/ui/states/state-views';
 import { translate } from '@app/ui/texts/translate';
-import { Argb, argbToCss, Colours, Paddings, TextSizes } from '@app/ui/theme';
+import { Argb, argbToCss, Colours, FONT_STACK, Paddings, TextSizes } from '@app/ui/theme';
+import { widestTextWidth } from '@app/ui/format/text-measure';
 import { FileListRow } from '@app/shared/files/views/file-cells';
 import { canEditOnline } from '@app/shared/files/permissions/item-permissions';
 import { shareLinkCreatedAtMs, shareProcessStateLabel, type ShareStateLabel } from '@app/pages/share-links/share-link-labels';
@@ -71,10 +72,15 @@ export function sharedItemStamp(label: ShareStateLabel): ShareStateLabel {
   return { state: label.state !== '' ? label.state : translate('foreverValid'), color: label.color !== 0 ? label.color : STAMP_GREEN };
 }
 
-function LabelValueRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+/** The labels' column: 88 px, wider where the longest label needs it ("Serial Number" stays on one line). */
+function labelColumnWidth(labels: readonly string[]): number {
+  return Math.max(88, widestTextWidth(labels, { fontSize: TextSizes.small, fontFamily: FONT_STACK }) + Paddings.chipInset);
+}
+
+function LabelValueRow({ label, value, testId, labelWidth }: { label: string; value: string; testId: string; labelWidth: number }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', fontSize: TextSizes.small, color: Colours.secondaryText, lineHeight: '18px', marginTop: 6 }}>
-      <span style={{ width: 88, flexShrink: 0, paddingRight: Paddings.chipInset, boxSizing: 'border-box' }}>{label}</span>
+      <span style={{ width: labelWidth, flexShrink: 0, paddingRight: Paddings.chipInset, boxSizing: 'border-box' }}>{label}</span>
       <span data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>
         {value}
       </span>
@@ -90,45 +96,52 @@ function SharedItemHeader({ c }: { c: ShareLinkLandingController }) {
         const owner = linkOwner(c);
         const link = c.link;
         const stamp = sharedItemStamp(shareProcessStateLabel(process));
+        const labelWidth = labelColumnWidth([translate('shareTime'), translate('serialNumber'), translate('remark')]);
         return (
-          <div data-testid="share-landing-header" style={{ position: 'relative', background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
-            <div style={{ padding: '14px 88px 4px 20px', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
+          <div data-testid="share-landing-header" style={{ background: Colours.white, borderRadius: 8, overflow: 'hidden' }}>
+            {/* the stamp stands beside the first line and takes its own room: a long name or a long English word wraps before it */}
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '14px 14px 4px 20px' }}>
+              <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontSize: TextSizes.secondary, color: Colours.secondaryText }}>
+                <span
+                  role="button"
+                  data-testid="share-landing-owner"
+                  style={{ color: Colours.primary, cursor: 'pointer' }}
+                  onClick={() => {
+                    if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0);
+                  }}
+                >
+                  {owner?.name ?? ''}
+                </span>
+                {` ${translate('shareFileToYou')}`}
+              </div>
               <span
-                role="button"
-                data-testid="share-landing-owner"
-                style={{ color: Colours.primary, cursor: 'pointer' }}
-                onClick={() => {
-                  if ((owner?.id ?? 0) > 0) openMemberInfoPage(owner!.id ?? 0);
+                data-testid="share-landing-stamp"
+                data-color={stamp.color.toString(16)}
+                style={{
+                  // over the item row below, which its tilted corner reaches
+                  position: 'relative',
+                  zIndex: 1,
+                  flexShrink: 0,
+                  marginTop: -2,
+                  padding: '2px 8px',
+                  border: `1px solid ${argbToCss(stamp.color)}`,
+                  borderRadius: 4,
+                  color: argbToCss(stamp.color),
+                  fontSize: TextSizes.small,
+                  whiteSpace: 'nowrap',
+                  transform: 'rotate(12deg)',
+                  background: Colours.white,
                 }}
               >
-                {owner?.name ?? ''}
+                {stamp.state}
               </span>
-              {` ${translate('shareFileToYou')}`}
             </div>
             <FileListRow item={c.item} onTap={() => void c.openSharedItem()} selectionMode={false} onSelect={() => undefined} selected={false} testId="share-landing-item" />
             <div style={{ padding: '4px 20px 14px' }}>
-              <LabelValueRow testId="share-landing-time" label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())} />
-              <LabelValueRow testId="share-landing-serial" label={translate('serialNumber')} value={process.serialNumber ?? ''} />
-              <LabelValueRow testId="share-landing-remark" label={translate('remark')} value={link.description ?? ''} />
+              <LabelValueRow testId="share-landing-time" labelWidth={labelWidth} label={translate('shareTime')} value={formatTimeAgo(shareLinkCreatedAtMs(link), shownTimeLanguage())} />
+              <LabelValueRow testId="share-landing-serial" labelWidth={labelWidth} label={translate('serialNumber')} value={process.serialNumber ?? ''} />
+              <LabelValueRow testId="share-landing-remark" labelWidth={labelWidth} label={translate('remark')} value={link.description ?? ''} />
             </div>
-            <span
-              data-testid="share-landing-stamp"
-              data-color={stamp.color.toString(16)}
-              style={{
-                position: 'absolute',
-                top: 10,
-                right: 12,
-                padding: '2px 8px',
-                border: `1px solid ${argbToCss(stamp.color)}`,
-                borderRadius: 4,
-                color: argbToCss(stamp.color),
-                fontSize: TextSizes.small,
-                transform: 'rotate(12deg)',
-                background: Colours.white,
-              }}
-            >
-              {stamp.state}
-            </span>
           </div>
         );
       }}

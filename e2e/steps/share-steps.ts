@@ -3,6 +3,9 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { longPress } from './list-gestures';
+import type { AppSession } from '../support/harness';
+import { issueTokens } from '../../server/fixtures/users';
+import { shareLinkByName } from '../../server/store/share-links';
 
 export const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);
 
@@ -28,4 +31,12 @@ export async function openShareCreate(page: Page, name: string, channel: string)
   await page.getByTestId(`share-channel-${channel}`).click();
   await page.getByTestId('share-create-page').waitFor();
   await page.getByTestId('share-create-submit').waitFor();
+}
+
+/** The link's owner closes it from his own app (its update request, signed in as him). */
+export async function closeShareLink(server: AppSession['server'], name: string): Promise<void> {
+  const ownerId = shareLinkByName(server.state, name)!.ownerId;
+  const headers = { 'auth-token': String(issueTokens(server.state, ownerId).auth_token), 'content-type': 'application/json' };
+  const answer = await fetch(`${server.origin}/v2/api/v1/share_link/update/${name}`, { method: 'POST', headers, body: JSON.stringify({ closed: true }) });
+  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
 }

@@ -8,8 +8,8 @@ import { backToMain } from '../../steps/back-key';
 import { tapUntilShown } from '../../steps/review-steps';
 import { WAIT } from '../../steps/preview-steps';
 import { openMessageTab } from '../../steps/message-steps';
+import { closeShareLink } from '../../steps/share-steps';
 import { MESSAGE_SHARES } from '../../../server/store/share-links';
-import { issueTokens } from '../../../server/fixtures/users';
 
 const FILE = '校历.pdf';
 
@@ -31,12 +31,7 @@ describe('a received share card', () => {
     await tapUntilShown(fromLisi(), page.getByTestId('member-messages-page'));
     await expect.poll(() => card().getByTestId('card-expiry').allTextContents(), WAIT).toEqual(['永久有效']);
     // 李四 closes the link; 张三 reads the conversation anew
-    const closed = await fetch(`${server.origin}/v2/api/v1/share_link/update/${MESSAGE_SHARES.calendar.uniqueName}`, {
-      method: 'POST',
-      headers: { 'auth-token': String(issueTokens(server.state, 2).auth_token), 'content-type': 'application/json' },
-      body: JSON.stringify({ closed: true }),
-    });
-    expect(((await closed.json()) as { success: boolean }).success).toBe(true);
+    await closeShareLink(server, MESSAGE_SHARES.calendar.uniqueName);
     await backToMain(page);
     // the conversation's page has left (its way out drawn), so the next tap opens it anew
     await expect.poll(() => page.getByTestId('member-messages-page').count(), WAIT).toBe(0);

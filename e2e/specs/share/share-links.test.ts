@@ -8,7 +8,7 @@ import { newMobileContext, type AppSession } from '../../support/harness';
 import { scanShareLink, watchToasts } from '../../steps/scan-steps';
 import { atLogin, signedIn, signedInWithLanguage, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { skipFirstStart } from '../../support/app-state';
-import { openShareCreate } from '../../steps/share-steps';
+import { closeShareLink, openShareCreate } from '../../steps/share-steps';
 import { APP_HOST } from '../../support/chromium';
 import { DOWNLOAD_LIMIT_MESSAGE } from '../../../server/routes/share-links';
 import {
@@ -26,7 +26,6 @@ import {
 import { RECORD_PAGE_CLIPBOARD, recordedClipboardText } from '../../support/page-clipboard';
 import { SHARE_ITEMS, seedShareItems } from '../../../server/routes/share';
 import { shareCreateState } from '../../../server/store/share-create';
-import { issueTokens } from '../../../server/fixtures/users';
 import { cutAndCrowdedTexts } from '../navigation/layout-checks';
 
 const WAIT = { timeout: 30_000 };
@@ -172,17 +171,9 @@ describe('a received share link', () => {
     expect(paired).toEqual(new Set([...listings.map((r) => r.path), `/v2/api/v1/file/representation_info/${SHARED_DEEP_FILE_ID}`]));
   });
 
-  /** Its owner closes the link from his own app. */
-  const closeLink = async (server: AppSession['server'], name: string) => {
-    const ownerId = shareLinkByName(server.state, name)!.ownerId;
-    const headers = { 'auth-token': String(issueTokens(server.state, ownerId).auth_token), 'content-type': 'application/json' };
-    const answer = await fetch(`${server.origin}/v2/api/v1/share_link/update/${name}`, { method: 'POST', headers, body: JSON.stringify({ closed: true }) });
-    expect(((await answer.json()) as { success: boolean }).success).toBe(true);
-  };
-
   it.each([
     ['the link has used up its downloads', SHARE_FIXTURES.overLimit, '限量资料.pdf', null, DOWNLOAD_LIMIT_MESSAGE],
-    ['its owner closed the link after it opened', MESSAGE_SHARES.calendar.uniqueName, '校历.pdf', closeLink, '分享链接已失效'],
+    ['its owner closed the link after it opened', MESSAGE_SHARES.calendar.uniqueName, '校历.pdf', closeShareLink, '分享链接已失效'],
   ])("shows the server's refusal when %s and the recipient saves its file, in a toast as wide as its words", async (_case, name, file, meanwhile, message) => {
     app = await signedIn();
     const { page, server } = app;

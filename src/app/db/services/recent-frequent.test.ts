@@ -76,6 +76,12 @@ describe('recent items', () => {
     await store.saveRecentlyUsedItem(new Recent({ id: 4, name: 'd', lastUsed: 0 }));
     await store.replaceRecentItems([new Recent({ id: 1, name: 'a', lastUsed: 1100 })], 1110);
     expect(names(await store.readRecentItems())).toEqual(['d', 'a']);
+    // the server's clock is ahead of this one: what it listed at 1200 and drops next leaves, though 1200 is later than here
+    await store.replaceRecentItems([new Recent({ id: 5, name: 'e', lastUsed: 1200 })], 1115);
+    expect(names(await store.readRecentItems())).toEqual(['e']);
+    now = 1120;
+    await store.replaceRecentItems([new Recent({ id: 6, name: 'f', lastUsed: 1300 })], 1120);
+    expect(names(await store.readRecentItems())).toEqual(['f']);
   });
 
   it('re-emits the recent list after each change, not at subscription; fails at once without a database', async () => {

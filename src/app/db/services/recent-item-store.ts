@@ -29,6 +29,9 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
   /** When the last list was stored (local seconds): what is opened after it is newer than any answer read before the server heard of it. */
   private replacedAt: number | undefined;
 
+  /** The items opened here and when (local seconds), the newest last: only their times are of this clock, a listed item's are the server's. */
+  private readonly openings = new Map<number | null, number>();
+
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;
   }
@@ -64,13 +67,14 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
     const db = this.db;
     if (!db) return 0;
     const replacedAt = this.replacedAt;
-    const openedHere = (lastUsed: number) => usedSince !== undefined && (lastUsed >= usedSince || (replacedAt !== undefined && lastUsed > replacedAt));
+    const openedHere = (id: number | null, lastUsed: number) =>
+      usedSince !== undefined && this.openings.get(id) === lastUsed && (lastUsed >= usedSince || (replacedAt !== undefined && lastUsed > replacedAt));
     const usedHere = new Map<number | null, number>();
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('RecentlyItem');
       usedHere.clear();
       for (const old of await col.findAll({ filter: whereRecentlyItemLastUsedGreaterThan })) {
-        if (openedHere(old.lastUsed ?? 0)) {
+        if (openedHere(old.id, old.lastUsed ?? 0)) {
           usedHere.set(old.id, old.lastUsed ?? 0);
           continue;
         }
@@ -111,6 +115,10 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
       item.lastUsed = this.nowSeconds();
       return txn.collection<T>('RecentlyItem').put(item);
     });
+    this.openings.delete(item.id);
+    this.openings.set(item.id, item.lastUsed ?? 0);
+    // a list shows 20: the openings of far more are long known to the server
+    if (this.openings.size > 100) this.openings.delete(this.openings.keys().next().value!);
   }
 }
 

@@ -8,7 +8,7 @@
 // same blocks alone; the ratio stays below 3.
 import { Window } from 'happy-dom';
 import { startTestServer, type TestServer } from '../server/app';
-import { issueTokens } from '../server/fixtures/users';
+import { issueTokens } from '../server/store/sessions';
 import { ClientInfo } from '../src/app/net/client-info';
 import type { KvContainer } from '../src/platform/kv/kv';
 import { AiAnswerController } from '../src/app/pages/search/ai/ai-answer-controller';

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../server/app';
-import { issueTokens } from '../server/fixtures/users';
+import { issueTokens } from '../server/store/sessions';
 import type { Benchmark, SelfTimed } from './bench';
 
 type Json = Record<string, unknown>;

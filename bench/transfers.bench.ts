@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { TestServer } from '../server/app';
 import { startOnAppPort } from '../e2e/support/app-port';
-import { issueTokens } from '../server/fixtures/users';
+import { issueTokens } from '../server/store/sessions';
 import { syntheticBytes } from '../server/fixtures/synthetic-content';
 import { addStoredFile, transferControls } from '../server/routes/transfers';
 import { APP_HOST, CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';

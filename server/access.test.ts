@@ -13,7 +13,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from './app';
-import { issueTokens } from './fixtures/users';
+import { issueTokens } from './store/sessions';
 import { addStoredFile } from './routes/transfers';
 import { commentControls } from './routes/comments';
 import { previewControls } from './routes/preview';

@@ -15,12 +15,13 @@ import { fail } from './router';
 import type { ServerState } from './state';
 import { untracked } from './tracking';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
-import { authenticate } from './fixtures/users';
+import { authenticate } from './store/sessions';
 import { ancestors, driveRightsOf, itemById } from './store/items';
 import { reviewStore } from './store/reviews';
 import { everyReview, type StoreReview } from './store/review-records';
 import { processListStore } from './store/process-lists';
 import { linkCodeOf, linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './store/share-links';
+import type { Grant } from './store/file-content';
 
 export const PREVIEW = 'item_preview';
 export const DOWNLOAD = 'item_download';
@@ -92,17 +93,6 @@ function linkRights(state: ServerState, headers: IncomingHttpHeaders, item: Seed
 function pairOpensOn(state: ServerState, token: string, code: string, item: SeedItem, userId: number | null): ReturnType<typeof linkOfPair> {
   const link = linkOfPair(state, token, code, userId);
   return link && selfAndAncestors(state, item).some((i) => i.id === link.itemId) ? link : null;
-}
-
-/**
- * Whom a signed address of an item's bytes was handed to, and by what: the
- * signed-in user (null for a request by a link's pair alone) and, when the
- * request came by a link's pair that opens on the item, that link (its
- * token and a digest of its code, never the code itself).
- */
-export interface Grant {
-  readonly userId: number | null;
-  readonly link?: { readonly token: string; readonly codeDigest: string };
 }
 
 const codeDigest = (code: string): string => createHash('sha256').update(`signed-address|${code}`).digest('hex');

@@ -11,8 +11,8 @@ import Database from 'better-sqlite3';
 import { encryptWithServerKey } from '../src/platform/crypto/server-key';
 import { DEVELOPMENT_SERVER_PUBLIC_KEY } from './fixtures/test-build-settings';
 import { startTestServer, type TestServer } from './app';
-import { issueTokens, SIGNIN_FORM_MARKER } from './fixtures/users';
-import { accountPasswordTries } from './account-passwords';
+import { issueTokens, SIGNIN_FORM_MARKER } from './store/sessions';
+import { accountPasswordTries } from './store/account-passwords';
 
 type Json = Record<string, unknown>;
 const PASSWORD = 'Quorlix#2026';

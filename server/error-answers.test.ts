@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from './app';
-import { issueTokens } from './fixtures/users';
+import { issueTokens } from './store/sessions';
 
 let server: TestServer;
 let appDir = '';

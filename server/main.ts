@@ -5,7 +5,7 @@ import { startTestServer } from './app';
 import { DataFolderRefused, folderInUse } from './persistence';
 import { warmConverter } from './conversion/converter';
 import { SEED_ACCOUNT } from './fixtures/organisation';
-import { twoStepState } from './fixtures/users';
+import { twoStepState } from './store/sessions';
 import type { ServerState } from './state';
 
 const port = Number(process.env.PORT ?? 8787);

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './app';
 import { ByteStore } from './byte-store';
-import { authState, authenticate, renewTokens } from './fixtures/users';
+import { authState, authenticate, renewTokens } from './store/sessions';
 import { createState } from './state';
 import { SEEDED_PASSWORD } from './fixtures/organisation';
 

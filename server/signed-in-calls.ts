@@ -1,7 +1,7 @@
 // The REST calls a server test makes as one signed-in user: a GET and a JSON
 // POST under "/v2/api/v1/", each answering the parsed JSON body.
 import type { TestServer } from './app';
-import { issueTokens } from './fixtures/users';
+import { issueTokens } from './store/sessions';
 
 type Json = Record<string, unknown>;
 

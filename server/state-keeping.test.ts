@@ -15,7 +15,7 @@ import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from './app';
 import { DataFolderRefused } from './persistence';
 import { section } from './state';
-import { messageControls } from './routes/messages';
+import { messageControls } from './store/messages';
 import { PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
 
 type Json = Record<string, unknown>;
@@ -380,12 +380,23 @@ describe('a data folder that cannot be read', () => {
   }, 60_000);
 
   it('carries over a state of the layout before, without the archives’ bytes', async () => {
+    const archiveRows = (db: Database.Database) => db.prepare("SELECT name, json FROM sections WHERE name = 'archives' OR name LIKE 'archives/%'").all() as { name: string; json: string }[];
     const folder = await brokenFolder((f) => {
       const db = new Database(f);
-      const row = db.prepare("SELECT json FROM sections WHERE name = 'archives'").get() as { json: string } | undefined;
-      const archives = row ? (JSON.parse(row.json) as { archives: { $map: [number, Json][] } }) : { archives: { $map: [] as [number, Json][] }, tasks: { $map: [] }, taskCount: 0 };
-      archives.archives.$map.push([4242, { name: '旧的.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: [], bytes: { $bytes: Buffer.alloc(1000).toString('base64') } }]);
-      db.prepare("INSERT INTO sections (name, json) VALUES ('archives', ?) ON CONFLICT(name) DO UPDATE SET json = excluded.json").run(JSON.stringify(archives));
+      // the layout before kept a section whole in its row: its maps as "$map", not a row per entry
+      const rows = archiveRows(db);
+      const archives = JSON.parse(rows.find((r) => r.name === 'archives')!.json) as Json;
+      for (const [key, value] of Object.entries(archives)) {
+        const prefix = `archives/${key}#`;
+        if ((value as Json | null)?.['$keyed'] === 'map')
+          archives[key] = { $map: rows.filter((r) => r.name.startsWith(prefix)).map((r) => [JSON.parse(r.name.slice(prefix.length)), JSON.parse(r.json)]) };
+      }
+      (archives['archives'] as { $map: [number, Json][] }).$map.push([
+        4242,
+        { name: '旧的.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: [], bytes: { $bytes: Buffer.alloc(1000).toString('base64') } },
+      ]);
+      db.prepare("DELETE FROM sections WHERE name LIKE 'archives/%'").run();
+      db.prepare("UPDATE sections SET json = ? WHERE name = 'archives'").run(JSON.stringify(archives));
       db.pragma('user_version = 0');
       db.close();
     });
@@ -394,7 +405,9 @@ describe('a data folder that cannot be read', () => {
     expect((await call(s, t, 'GET', 'v1/file/info/110')).json['name']).toBe('坏掉之前.pdf');
     await stop(s);
     const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
-    const archives = (db.prepare("SELECT json FROM sections WHERE name = 'archives'").get() as { json: string }).json;
+    const archives = archiveRows(db)
+      .map((r) => r.json)
+      .join('\n');
     db.close();
     expect([archives.includes('旧的.zip'), archives.includes('$bytes')]).toEqual([true, false]);
   });

@@ -11,7 +11,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './app';
-import { issueTokens } from './fixtures/users';
+import { issueTokens } from './store/sessions';
 import { syntheticBytes } from './fixtures/synthetic-content';
 import { addStoredFile, transferControls } from './routes/transfers';
 import { shareLinkStore } from './store/share-links';

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { longPress } from './list-gestures';
 import type { AppSession } from '../support/harness';
-import { issueTokens } from '../../server/fixtures/users';
+import { issueTokens } from '../../server/store/sessions';
 import { shareLinkByName } from '../../server/store/share-links';
 
 export const personalRow = (page: Page, name: string) => page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${name}"]`);

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { fileContentControls } from '../routes/file-content';
 import { docxOf, pptxOf, xlsxOf } from './office-files';
 import { MAX_CELLS, MAX_PART_BYTES, MAX_SLIDES } from './limits';

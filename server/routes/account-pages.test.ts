@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { accountPagesState, SEEDED_IDENTITY, VERIFY_ID_CARD_APP_ID, multipartParts } from './account-pages';
 
 let server: TestServer;

@@ -7,8 +7,8 @@ import { md5 } from 'js-md5';
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { endSessionsOfAccount, sendCode, signedIn, takeCode, twoStepState } from '../fixtures/users';
-import { seedUserPicture } from './pictures';
+import { endSessionsOfAccount, sendCode, signedIn, takeCode, twoStepState } from '../store/sessions';
+import { seedUserPicture } from '../store/pictures';
 import { weekActivityOf } from './week-activity';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 

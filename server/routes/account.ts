@@ -4,7 +4,7 @@ import { shareProfileEnterprise } from '../store/share-create';
 import type { Router } from '../router';
 import { ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authenticate, renewTokens } from '../fixtures/users';
+import { authenticate, renewTokens } from '../store/sessions';
 import { accountPageProfileFields } from './account-pages';
 import { enterpriseOf } from '../store/enterprise';
 

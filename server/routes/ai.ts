@@ -5,14 +5,14 @@
 // names a scenario, such as "drop: …", plays it), else "normal".
 import { BODY_LIMIT, bodyTooLarge, readAll } from '../bodies';
 import type { IncomingMessage } from 'node:http';
-import { authenticate, signedIn } from '../fixtures/users';
+import { authenticate, signedIn } from '../store/sessions';
 import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { ok } from '../router';
 import { serverBase } from '../addresses';
 import { newSignature } from '../secrets';
 import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
-import { section, type ServerState } from '../state';
+import { pictureUploads, type UploadedPicture } from '../store/pictures';
 
 interface StreamBlock {
   bytes: Buffer;
@@ -146,38 +146,8 @@ export const SEED_KNOWLEDGE_SQUARE = [
   { knowledgeGptId: 73, knowledgeGptName: '产品手册', picFileUrl: '', token: 't-73', desc: '产品功能说明', userName: '张三' },
 ];
 
-/** A picture uploaded for a picture search: its uploader, the name it came with and the digest of its bytes in the byte store (the type it declared is not kept). */
-interface UploadedPicture {
-  ownerId: number;
-  name: string;
-  sha256: string;
-}
-
-/** The pictures uploaded for a picture search, by their random ids, and the signatures of their handed-out addresses. */
-export interface PictureUploads {
-  byId: Map<string, UploadedPicture>;
-  /** Signature → the picture its address serves and when it stops serving it (seconds). */
-  signatures: Map<string, { pictureId: string; expiresAt: number }>;
-}
-
 /** How long the address an upload answers serves its picture without a sign-in (seconds). */
 const PICTURE_ADDRESS_LIFETIME = 60 * 60;
-
-export function pictureUploads(state: ServerState): PictureUploads {
-  let made = false;
-  const uploads = section(state, 'ai-picture-uploads', (): PictureUploads => {
-    made = true;
-    return { byId: new Map(), signatures: new Map() };
-  });
-  // a folder an earlier run kept the pictures' bytes in: they move to the byte store
-  if (made)
-    for (const picture of uploads.byId.values() as Iterable<UploadedPicture & { bytes?: Buffer }>) {
-      if (!picture.bytes) continue;
-      picture.sha256 = state.byteStore.put(picture.bytes, 'pictures').sha256;
-      delete picture.bytes;
-    }
-  return uploads;
-}
 
 /**
  * The uploaded picture a request may have: its uploader's sign-in, or the

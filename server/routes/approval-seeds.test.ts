@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 
 let server: TestServer;
 beforeEach(async () => {

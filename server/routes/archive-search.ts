@@ -5,8 +5,8 @@
 import { ANY, DOWNLOAD, itemAccess, PREVIEW } from '../access';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
-import { nextItemId, section, type ServerState } from '../state';
-import { authenticate } from '../fixtures/users';
+import { nextItemId, type ServerState } from '../state';
+import { authenticate } from '../store/sessions';
 import { seedFile } from '../fixtures/seed-files';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, permissionsOf } from './files';
@@ -15,7 +15,11 @@ import { bytesContent, contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
 import { activityOf, feedEntryJson, feedPage } from '../store/item-history';
 import type { ActivityEntry } from '../fixtures/activity';
-import { ArchiveRefused, extractZip, nameSegments, readZipDirectory } from '../fixtures/zip-archive';
+import { ArchiveRefused, extractZip } from '../fixtures/zip-archive';
+import { archiveSection, entriesOfZip, READY_ARCHIVE_ID, WALKING_ARCHIVE_ID, type ArchiveEntrySeed, type ArchiveSeed, type SaveTask } from '../store/archives';
+import { searchSection } from '../store/item-search';
+
+export { archiveSection, READY_ARCHIVE_ID, WALKING_ARCHIVE_ID };
 
 type Json = Record<string, unknown>;
 
@@ -38,63 +42,8 @@ function field(body: unknown, key: string): unknown {
 
 // Archives ---------------------------------------------------------------------------------------
 
-interface ArchiveEntrySeed {
-  innerId: number;
-  parentInnerId: number;
-  name: string;
-  isDir: boolean;
-  size: number;
-  /** The entry's path inside a real archive ("a/b.txt"). */
-  path?: string;
-}
-
-interface ArchiveSeed {
-  name: string;
-  departmentId: number;
-  /** The states the listing walks through, one per request after an "is_first"; none: prepared already. */
-  walk: string[] | null;
-  step: number;
-  /** How far the unzip preparation has come (index into UNZIP_WALK). */
-  unzipStep: number;
-  entries: ArchiveEntrySeed[];
-  /**
-   * Where a real archive's bytes are (the listing read its central directory,
-   * the save extracts them): its file's own, or the seed's. They are read
-   * when they are needed and never kept with the listing.
-   */
-  bytesOf?: 'file' | 'seed';
-}
-
 /** The walk of a real archive's listing: one preparing answer, then the entries. */
 const REAL_ARCHIVE_WALK = ['extract_processing', 'extract_completed'];
-
-/** The levels of a real archive from its central directory: directories (also implied ones) and files, numbered from 1. */
-function entriesOfZip(bytes: Buffer): ArchiveEntrySeed[] {
-  const out: ArchiveEntrySeed[] = [];
-  const dirs = new Map<string, number>();
-  const dirOf = (segments: string[]): number => {
-    if (segments.length === 0) return 0;
-    const key = segments.join('/');
-    const known = dirs.get(key);
-    if (known !== undefined) return known;
-    const parent = dirOf(segments.slice(0, -1));
-    const innerId = out.length + 1;
-    dirs.set(key, innerId);
-    out.push({ innerId, parentInnerId: parent, name: segments[segments.length - 1]!, isDir: true, size: 0, path: key });
-    return innerId;
-  };
-  for (const e of readZipDirectory(bytes)) {
-    const segments = nameSegments(e.name);
-    if (segments.length === 0) continue;
-    if (e.isDir) {
-      dirOf(segments);
-      continue;
-    }
-    const parent = dirOf(segments.slice(0, -1));
-    out.push({ innerId: out.length + 1, parentInnerId: parent, name: segments[segments.length - 1]!, isDir: false, size: e.size, path: segments.join('/') });
-  }
-  return out;
-}
 
 /** The bytes of a real archive, read from where they are kept; null for an archive that has only its listing. */
 function archiveBytes(state: ServerState, id: number, archive: ArchiveSeed): Buffer | null {
@@ -125,11 +74,6 @@ function archiveFor(state: ServerState, id: number): ArchiveSeed | undefined {
   return archive;
 }
 
-/** The seeded archive the server prepares on demand ("课件合集.zip" of the personal root). */
-export const WALKING_ARCHIVE_ID = 117;
-/** A seeded archive the server has prepared already; its root holds 65 entries (three pages of 30). */
-export const READY_ARCHIVE_ID = 160;
-const LISTING_WALK = ['started', 'download_started', 'extract_processing', 'extract_completed'];
 export const UNZIP_WALK: ReadonlyArray<[string, number]> = [
   ['not_started', 0],
   ['download_started', 0],
@@ -144,40 +88,6 @@ const SAVE_WALK: ReadonlyArray<[string, number]> = [
   ['save_processing', 0.5],
   ['save_completed', 1],
 ];
-
-function seedArchives(): Map<number, ArchiveSeed> {
-  const courseware = seedFile('课件合集.zip')!.bytes!;
-  const e = (innerId: number, parentInnerId: number, name: string, isDir = false): ArchiveEntrySeed => ({ innerId, parentInnerId, name, isDir, size: isDir ? 0 : 1000 + innerId });
-  const ready: ArchiveEntrySeed[] = [];
-  for (let i = 1; i <= 65; i++) ready.push(e(i, 0, `条目${String(i).padStart(2, '0')}.txt`));
-  return new Map([
-    [
-      WALKING_ARCHIVE_ID,
-      // its listing is its committed bytes' directory: 课件/, 说明.txt, 封面.png, 课件/第一章.pptx, 课件/第二章.pptx, 课件/附录/附录A.pdf
-      { name: '课件合集.zip', departmentId: 0, walk: LISTING_WALK, step: 0, unzipStep: 0, entries: entriesOfZip(courseware), bytesOf: 'seed' },
-    ],
-    [READY_ARCHIVE_ID, { name: '已解压资料.zip', departmentId: 0, walk: null, step: 0, unzipStep: 0, entries: ready }],
-  ]);
-}
-
-interface SaveTask {
-  archiveId: number;
-  folderId: number;
-  departmentId: number;
-  innerIds: number[];
-  step: number;
-  userId: number;
-}
-
-interface ArchiveSection {
-  archives: Map<number, ArchiveSeed>;
-  tasks: Map<string, SaveTask>;
-  taskCount: number;
-}
-
-export function archiveSection(state: ServerState): ArchiveSection {
-  return section(state, 'archives', () => ({ archives: seedArchives(), tasks: new Map(), taskCount: 0 }));
-}
 
 function entryJson(archiveId: number, e: ArchiveEntrySeed): Json {
   const dot = e.name.lastIndexOf('.');
@@ -288,18 +198,6 @@ const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
 
 /** How many searches are kept to page through (their ids). */
 const SEARCHES_KEPT = 100;
-
-interface SearchSection {
-  count: number;
-  /** uuid → the ids found by that search, in their order. */
-  results: Map<string, number[]>;
-  /** Keyword → milliseconds to wait before answering (a test overtakes one search by another). */
-  delays: Map<string, number>;
-}
-
-function searchSection(state: ServerState): SearchSection {
-  return section(state, 'item-search', () => ({ count: 0, results: new Map(), delays: new Map() }));
-}
 
 /** Makes the searches for `keyword` answer `ms` later. */
 export function delaySearch(state: ServerState, keyword: string, ms: number): void {

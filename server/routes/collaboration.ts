@@ -3,16 +3,19 @@
 // groups, departments and outside people, and joining by invitation link.
 // The collaborator-info route of the listings family asks this family first
 // for a folder it keeps collaborators of.
-import { sendAssistantCard } from './inbox';
+import { sendAssistantCard } from '../store/inboxes';
 import { md5 } from 'js-md5';
 import { fail, ok, type Answer, type RequestContext, type Router } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { departmentGroupId } from '../fixtures/organisation';
-import { signedIn, twoStepState } from '../fixtures/users';
+import { signedIn, twoStepState } from '../store/sessions';
 import { itemById } from '../store/items';
 import { placeOf, recordActivity } from '../store/item-history';
 import { testBuildSetting } from '../fixtures/test-build-settings';
-import { collaboratorsOf, SEEDED_COLLAB_FOLDER_ID, seededCollabEntries, type CollabEntry } from '../fixtures/collaborators';
+import { collaboratorsOf, SEEDED_COLLAB_FOLDER_ID, type CollabEntry } from '../fixtures/collaborators';
+import { collabStore } from '../store/collaboration';
+
+export { collabStore };
 
 type Json = Record<string, unknown>;
 
@@ -24,23 +27,6 @@ export const COLLAB_FOLDER_ID = SEEDED_COLLAB_FOLDER_ID;
 
 /** What a member who joins by an invitation link without an invitation of their own becomes. */
 const JOINED_ROLE = 'editor';
-
-export interface CollabStore {
-  /** Folder id → its collaborators, the owner first. */
-  folders: Map<number, CollabEntry[]>;
-  /** Invitation link tokens → the folder; a used token is gone. */
-  joinTokens: Map<string, { folderId: number; kind: 'public' | 'external' }>;
-  nextId: number;
-}
-
-/** The seeded collaborators of 课程资料 (the folder's seeded rights are made from the same entries). */
-function seedStore(): CollabStore {
-  return { folders: new Map([[COLLAB_FOLDER_ID, seededCollabEntries()]]), joinTokens: new Map([['join-public-1', { folderId: COLLAB_FOLDER_ID, kind: 'public' }]]), nextId: 100 };
-}
-
-export function collabStore(state: ServerState): CollabStore {
-  return section(state, 'collaboration', seedStore);
-}
 
 /** Gives the folder's collaborators the rights their entries' roles give now (after a role change, a removal, a join). */
 function syncRights(state: ServerState, folderId: number): void {

@@ -12,10 +12,10 @@ import { newInvitationCode } from '../secrets';
 import { copiedItem, freeNameInFolder, itemById } from '../store/items';
 import { addVersion, recordActivity } from '../store/item-history';
 import { contentOf } from '../store/item-contents';
-import { sendColleagueCard } from './inbox';
+import { sendColleagueCard } from '../store/inboxes';
 import { storeProcessAnswer } from './process-lists';
 import { collectionEnded, handedInRights, inProcess, processListStore, type StoreProcess } from '../store/process-lists';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 
 type Json = Record<string, unknown>;
 

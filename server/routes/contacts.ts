@@ -12,7 +12,7 @@ import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { departmentGroupId, type SeedDepartment, type SeedUser } from '../fixtures/organisation';
 import { enterpriseOf, inviteState } from '../store/enterprise';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 
 const CONTACTS_PAGE_SIZE = 20;
 

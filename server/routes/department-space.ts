@@ -7,7 +7,7 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import { FULL_PERMISSIONS, READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 import { departmentJson } from './files';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // Department family: where the signed-in user stands in the department tree.
 import type { Router } from '../router';
 import { ok } from '../router';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 import { departmentJson } from './contacts';
 
 export function register(router: Router): void {

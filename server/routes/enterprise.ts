@@ -4,8 +4,8 @@
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authenticate, twoStepState } from '../fixtures/users';
-import { solidPng } from './pictures';
+import { authenticate, twoStepState } from '../store/sessions';
+import { solidPng } from '../store/pictures';
 
 interface SeedIndustry {
   id: number;

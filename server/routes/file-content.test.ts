@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { fileContentControls } from './file-content';
 import { FILE_KINDS } from '../fixtures/organisation';
 

@@ -9,9 +9,9 @@ import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState, type StoredContent } from '../state';
+import { type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 import { itemJson, previewCategoryOf } from './files';
 import { versionAsked, type VersionContent } from './transfers';
 import { seededFileOf } from '../store/item-contents';
@@ -19,56 +19,14 @@ import { contentHead, missingBytesAnswer, openContent, type ContentReader } from
 import { commentsOf } from './comments';
 import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
-import { ANY, grantHolds, grantOf, itemAccess, PREVIEW, type Grant } from '../access';
+import { ANY, grantHolds, grantOf, itemAccess, PREVIEW } from '../access';
 import { newSignature } from '../secrets';
-import { markRecentlyUsed } from './lists';
+import { markRecentlyUsed } from '../store/lists';
+import { fileContentControls, type Grant } from '../store/file-content';
 import { pictureTypeOf, userBytesHeaders } from '../user-bytes';
 import { countLinkUse, markReceived, storeLinkOfRequest } from './share-links';
 
-export interface FileContentControls {
-  /** How many "generating" answers come before "generated" (per file and kind). */
-  generatingAnswers: number;
-  /** The status the generating answers carry. */
-  generatingStatus: string;
-  /** Files whose generation fails, with the reason. */
-  failures: Map<number, string>;
-  /** Files whose representation answer carries an "error". */
-  errors: Map<number, string>;
-  /** Files served by the "changxie" platform: their download address is relative. */
-  changxie: Set<number>;
-  /** Files whose generated answer has no download address. */
-  withoutUrl: Set<number>;
-  /** The document password of a file's representation. */
-  passwords: Map<number, string>;
-  /** The comment count of a file (the number of its comments when absent). */
-  commentCounts: Map<number, number>;
-  /** The query the editing address already carries ("" for none). */
-  editUrlQuery: string;
-  /** Every "mark_as_used" report in order (kept for a server that records requests; the recent list keeps each user's newest opening of an item). */
-  readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
-  /** Requests seen per "<file>:<kind>". */
-  readonly polls: Map<string, number>;
-  /** Signatures of handed-out representation addresses → what each serves and until when (seconds). */
-  readonly signatures: Map<string, SignedRepresentation>;
-  /**
-   * Per file: the statuses its representation answers walk through, one per
-   * request (the last repeats); "not_support" answers with that error. A file
-   * without a script: a DOCX answers "generating" twice, then its PDF; a file
-   * of a kind the server does not know answers "not_support"; any other the
-   * "generatingAnswers" rule above.
-   */
-  scripts: Map<number, string[]>;
-  /** Per file: the category the category request answers instead of the item's. */
-  categories: Map<number, string>;
-  /** Per file: the bytes of its representation (a document's PDF made from it); else a document's PDF converted from its own bytes, or the file's own bytes. */
-  representations: Map<number, Buffer>;
-  /** Per file: a preview address the generated answer carries ("" when absent). */
-  previewUrls: Map<number, string>;
-  /** Per file: the platform the generated answer names ("changxie" for the set above, else "default"). */
-  platforms: Map<number, string>;
-  /** Every representation request, in order: the file, its query and whether the share headers came with it (kept for a server that records requests). */
-  readonly representationRequests: { fileId: number; query: Record<string, string>; shareHeaders: boolean }[];
-}
+export { fileContentControls, type FileContentControls } from '../store/file-content';
 
 /** The server-value cipher's pair (the test build's, unless the environment names another). */
 const VALUE_KEY = testBuildSetting('VITE_PROD_AES_KEY');
@@ -98,43 +56,7 @@ function extensionOfName(name: string): string {
   return dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
-export function fileContentControls(state: ServerState): FileContentControls {
-  return section(state, 'file-content', () => ({
-    generatingAnswers: 1,
-    generatingStatus: 'generating_started',
-    failures: new Map(),
-    errors: new Map(),
-    changxie: new Set(),
-    withoutUrl: new Set(),
-    passwords: new Map(),
-    commentCounts: new Map(),
-    editUrlQuery: '',
-    markedAsUsed: [],
-    polls: new Map(),
-    signatures: new Map(),
-    scripts: new Map(),
-    categories: new Map(),
-    representations: new Map(),
-    previewUrls: new Map(),
-    platforms: new Map(),
-    representationRequests: [],
-  }));
-}
-
 type Json = Record<string, unknown>;
-
-/**
- * What a representation address serves: the version of the file it was
- * made of, by the digest of that version's bytes, to whom it was handed and
- * by what (read again each time the address is), until when (seconds).
- */
-interface SignedRepresentation {
-  readonly fileId: number;
-  readonly versionId: number;
-  readonly sha256: string;
-  readonly grant: Grant;
-  expiresAt: number;
-}
 
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
   return (ctx: RequestContext): Answer | Promise<Answer> => {

@@ -9,7 +9,7 @@ import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
 import { untracked } from '../tracking';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
 import { departmentPath, departmentRootItemCount, departmentUserCount } from './contacts';
 import { hasThumbnail } from '../store/item-contents';

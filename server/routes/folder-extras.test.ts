@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { LARGE_FOLDER, RENAMED_FOLDER, SEEDED_SHARE_LINK, seedLargeFolder, seedRenamedFolder } from './folder-extras';
 
 let server: TestServer;

@@ -13,7 +13,7 @@ import { itemJson, register as registerFiles } from './files';
 import { itemById } from '../store/items';
 import { processListStore } from '../store/process-lists';
 import { linkOfPair } from '../store/share-links';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */
 export const SEEDED_SHARE_LINK = { token: 'sl-7Qk2vX9', code: '4821', folderId: 900100 } as const;

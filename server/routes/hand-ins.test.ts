@@ -4,7 +4,7 @@
 // taken name becomes that file's next version only for who may change it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;

@@ -5,7 +5,7 @@
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 import { FULL_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { itemJson } from './files';
 

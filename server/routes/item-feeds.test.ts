@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { FEED_ACTIONS, FEED_PAGE_SIZE } from './archive-search';
 import { LONG_HISTORY_FOLDER_ID } from '../fixtures/activity';
 import { seedOrganisation } from '../fixtures/organisation';

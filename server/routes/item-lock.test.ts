@@ -2,7 +2,7 @@
 // changing the file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { itemById } from '../store/items';
 
 let server: TestServer;

@@ -4,7 +4,7 @@
 // assistants) besides the envelope and its own "msg" and "code".
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 
 export const SEED_KNOWLEDGE_ASSISTANTS = Array.from({ length: 23 }, (_, i) => ({
   id: 900 + i,

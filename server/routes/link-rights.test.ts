@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { READ_ONLY_PERMISSIONS } from '../fixtures/organisation';
 import { nextItemId } from '../state';
 import { addStoredFile } from './transfers';

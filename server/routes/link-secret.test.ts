@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { passwordTries } from './share-links';
 import { SHARE_FIXTURES, shareLinkByName, shareLinkStore } from '../store/share-links';
 import { processListJson } from './process-lists';

@@ -11,7 +11,7 @@
 import { Router, fail, ok, type RequestContext } from '../router';
 import type { ServerState } from '../state';
 import { register as registerContacts, departmentJson, memberJson, nameMatches } from './contacts';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 import { reviewClosedTo } from './review';
 import { rightsOn } from '../access';
 import type { IncomingHttpHeaders } from 'node:http';

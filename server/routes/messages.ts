@@ -7,11 +7,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
-import { SEED_CONVERSATIONS, seedConversationMessages, type Json } from '../fixtures/messages';
+import type { ServerState } from '../state';
+import type { Json } from '../fixtures/messages';
 import { withAddresses } from '../fixtures/message-cards';
-import { seedNow } from '../fixtures/seed-clock';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 import { itemJson } from './files';
 import { itemById } from '../store/items';
 import { reviewStore } from '../store/reviews';
@@ -19,7 +18,10 @@ import { cardTimes, everyReview } from '../store/review-records';
 import { linkIsShut } from './share-links';
 import { shareLinkStore } from '../store/share-links';
 import { requestOrigin } from '../addresses';
-import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from './inbox';
+import { conversationsOf, isDelivered, MAIN_ACCOUNT_ID, type Conversation } from '../store/inboxes';
+import { keepRegistration, messageControls, registrationOf } from '../store/messages';
+
+export { messageControls };
 
 const hostHeader = (headers: IncomingHttpHeaders): string => {
   const h = headers['host'];
@@ -27,79 +29,7 @@ const hostHeader = (headers: IncomingHttpHeaders): string => {
 };
 const port = (headers: IncomingHttpHeaders) => hostHeader(headers).split(':')[1] ?? '';
 
-/** A device registration as kept: the fields the app sends (texts cut to their bound), and the signed-in user who sent it. */
-export type DeviceRegistration = Json & { readonly signedInUserId: number };
-
-export interface MessageControls {
-  conversations: Conversation[];
-  /** The newest registration of each user's device, oldest first. */
-  registrations: DeviceRegistration[];
-}
-
-/** How many devices of one user are kept (the newest registration of each). */
-const DEVICES_PER_USER = 10;
-/** The longest text a registration keeps of one of its fields. */
-const REGISTRATION_TEXT = 512;
-const REGISTRATION_FIELDS = ['user_id', 'device_token', 'current_app_version', 'token_register_required'] as const;
-
-/** What is kept of a registration's body: its known fields, numbers and texts only, a text cut to its bound. */
-function registrationOf(body: unknown, signedInUserId: number): DeviceRegistration {
-  const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
-  const kept: Json = {};
-  for (const f of REGISTRATION_FIELDS) {
-    const v = b[f];
-    if (typeof v === 'number' && Number.isFinite(v)) kept[f] = v;
-    else if (typeof v === 'string') kept[f] = v.slice(0, REGISTRATION_TEXT);
-  }
-  return { ...kept, signedInUserId };
-}
-
-/** Keeps `r` as its device's newest registration: an earlier one of the same user and device goes, and so do the user's oldest devices past the bound. */
-function keepRegistration(list: DeviceRegistration[], r: DeviceRegistration): void {
-  const same = (x: DeviceRegistration) => x.signedInUserId === r.signedInUserId && x['device_token'] === r['device_token'];
-  for (let i = list.length - 1; i >= 0; i--) if (same(list[i]!)) list.splice(i, 1);
-  list.push(r);
-  const own = list.filter((x) => x.signedInUserId === r.signedInUserId);
-  for (const old of own.slice(0, Math.max(0, own.length - DEVICES_PER_USER))) list.splice(list.indexOf(old), 1);
-}
-
-/** Registrations an earlier run kept as they came: what the bound keeps of them, in order. */
-export function boundedRegistrations(kept: readonly unknown[]): DeviceRegistration[] {
-  const out: DeviceRegistration[] = [];
-  for (const r of kept) {
-    const signedIn = r && typeof r === 'object' ? (r as Json)['signedInUserId'] : undefined;
-    const user = typeof signedIn === 'number' ? signedIn : Number((r as Json | null)?.['user_id'] ?? 0);
-    keepRegistration(out, registrationOf(r, Number.isFinite(user) ? user : 0));
-  }
-  return out;
-}
-
 const now = () => Math.floor(Date.now() / 1000);
-
-export function messageControls(state: ServerState): MessageControls {
-  return section(state, 'messages', () => {
-    const t = seedNow(state);
-    const reviews = everyReview(reviewStore(state));
-    // a process card is dated by its process: its start, and the moment of what it tells
-    const processDates = (m: Json) => {
-      const id = (m['review'] as Json | undefined)?.['id'];
-      const review = typeof id === 'number' ? reviews.find((r) => r.reviewId === id) : undefined;
-      return review ? cardTimes(review, Number(m['source'] ?? 0)) : undefined;
-    };
-    return {
-      registrations: [],
-      conversations: SEED_CONVERSATIONS.map((c) => ({
-        id: c.id,
-        type: c.type,
-        sendObjectId: c.sendObjectId,
-        unreadCount: c.unreadCount,
-        sequNo: c.sequNo,
-        user: c.user ?? null,
-        ...seedConversationMessages(c, t, processDates),
-      })),
-    };
-  });
-}
 
 /** The sum of the unread counts of the user's conversations (the main account's when no user is named). */
 export function totalUnread(state: ServerState, userId: number = MAIN_ACCOUNT_ID): number {

@@ -6,7 +6,7 @@ import { requestOrigin } from '../addresses';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import { section, type ServerState } from '../state';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 import { representationExtension, signRepresentation } from './file-content';
 import { grantOf, holds, PREVIEW, rightsOn } from '../access';
 import { versionAsked } from './transfers';

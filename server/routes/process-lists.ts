@@ -13,7 +13,7 @@ import { itemById } from '../store/items';
 import { processJson } from './review';
 import { reviewStore } from '../store/reviews';
 import { reviewStartedAt } from '../store/review-records';
-import { signedIn } from '../fixtures/users';
+import { signedIn } from '../store/sessions';
 import { ownRightsOn } from '../access';
 import { inProcess, processListStore, type StoreActor, type StoreCollectionFields, type StoreProcess } from '../store/process-lists';
 

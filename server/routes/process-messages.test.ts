@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { reviewStore } from '../store/reviews';
 import { everyReview } from '../store/review-records';
 import { addStoredFile } from './transfers';
-import { ASSISTANTS } from './inbox';
+import { ASSISTANTS } from '../store/inboxes';
 
 type Json = Record<string, unknown>;
 const ZHANGSAN = 1;

@@ -4,7 +4,7 @@
 // is refused as if it were not there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { reviewStore } from '../store/reviews';
 import { everyReview, type StoreReview } from '../store/review-records';
 import { processListStore, type StoreProcess } from '../store/process-lists';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { fileContentControls } from './file-content';
 import { contentOf } from '../store/item-contents';
 import { previewControls } from './preview';

@@ -10,11 +10,11 @@ import { PREVIEW } from '../access';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { authenticate } from '../fixtures/users';
+import { authenticate } from '../store/sessions';
 import { itemJson, permissionsOf } from './files';
 import { itemById } from '../store/items';
-import { pictureStore } from './pictures';
-import { sendAssistantCard } from './inbox';
+import { pictureStore } from '../store/pictures';
+import { sendAssistantCard } from '../store/inboxes';
 import { cardTimes, everyReview, reviewStartedAt, startReview, type ReviewStore, type StoreComment, type StoreReview, type StoreStep } from '../store/review-records';
 import { reviewStore } from '../store/reviews';
 

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import { encryptWithServerKey } from '../../src/platform/crypto/server-key';
 import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '../fixtures/test-build-settings';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState } from '../fixtures/users';
+import { issueTokens, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState } from '../store/sessions';
 import { base32Encode, totpCode } from '../fixtures/totp';
 import { REGISTER_APP_ID, TWO_STEP_APP_ID } from './security';
 import { inviteState } from '../store/enterprise';

@@ -10,10 +10,10 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import type { SeedUser } from '../fixtures/organisation';
 import { decryptSecureZone } from '../fixtures/dev-rsa';
-import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../fixtures/users';
+import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../store/sessions';
 import { otpauthAddress, totpMatches } from '../fixtures/totp';
 import { testBuildSetting } from '../fixtures/test-build-settings';
-import { checkAccountPassword, passwordRefusal } from '../account-passwords';
+import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
 
 /** The development app ids the code requests are signed with (`VITE_TWO_STEP_SMS_APP_ID`, `VITE_REGISTER_SMS_APP_ID`). */
 export const TWO_STEP_APP_ID = testBuildSetting('VITE_TWO_STEP_SMS_APP_ID');

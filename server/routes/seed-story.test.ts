@@ -14,7 +14,7 @@
 // an approval's target is a folder its asker may write to.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { APPROVAL_IDS } from '../store/approval-seeds';
 
 type Json = Record<string, unknown>;

@@ -7,11 +7,11 @@
 // serves them back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { addStoredFile, transferControls } from './transfers';
 import { previewControls } from './preview';
 import { fileContentControls } from './file-content';
-import { pictureUploads } from './ai';
+import { pictureUploads } from '../store/pictures';
 import { solidPng } from './pictures';
 
 type Json = Record<string, unknown>;

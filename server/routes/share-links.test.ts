@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { DOWNLOAD_LIMIT_ERROR, DOWNLOAD_LIMIT_MESSAGE } from './share-links';
 import { LIMITED_FILE_ID, MESSAGE_SHARES, SHARE_FIXTURES, SHARED_FILE_ID, SHARED_FOLDER_ID, shareLinkByName, shareLinkStore } from '../store/share-links';
 import { processListStore } from '../store/process-lists';

@@ -13,7 +13,7 @@ import { fail, ok, Router } from '../router';
 import { section, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { newLinkCode } from '../secrets';
-import { authenticate, signedIn } from '../fixtures/users';
+import { authenticate, signedIn } from '../store/sessions';
 import { memberJson } from './contacts';
 import { register as files } from './files';
 import { ancestors, itemById } from '../store/items';
@@ -23,7 +23,7 @@ import { register as folderExtras } from './folder-extras';
 import { register as processLists, storeShareLinkInfoAnswer } from './process-lists';
 import { processListStore } from '../store/process-lists';
 import { register as transfers, startsAtZero } from './transfers';
-import { sendShareCards } from './inbox';
+import { sendShareCards } from '../store/inboxes';
 import { DOWNLOAD_LIMIT_REFUSAL, downloadLimitOf } from './share';
 import { shareProcessJson } from './link-process';
 import {

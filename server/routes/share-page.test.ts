@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import QRCode from 'qrcode';
 import { passwordTries } from './share-links';
 import { SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from '../store/share-links';

@@ -15,8 +15,8 @@ import { seedFileSize } from '../fixtures/seed-files';
 import { itemById } from '../store/items';
 import { shareProcessJson } from './link-process';
 import { shareLinkStore, type StoreShareLink } from '../store/share-links';
-import { signedIn } from '../fixtures/users';
-import { sendShareCards } from './inbox';
+import { signedIn } from '../store/sessions';
+import { sendShareCards } from '../store/inboxes';
 import { shareCreateState, sharePolicyOf, type CreatedShare } from '../store/share-create';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens, issueWebLoginToken, signInRoadState, SIGNIN_FORM_MARKER } from '../fixtures/users';
+import { issueTokens, issueWebLoginToken, signInRoadState, SIGNIN_FORM_MARKER } from '../store/sessions';
 
 let server: TestServer;
 beforeAll(async () => {

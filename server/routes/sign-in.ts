@@ -5,10 +5,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../fixtures/users';
+import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../store/sessions';
 import { inviteState } from '../store/enterprise';
 import { htmlAnswer, renderPage } from '../pages/index';
-import { checkAccountPassword, passwordRefusal } from '../account-passwords';
+import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
 
 /** The answer of a successful sign-in: the token record in its stored key order. */
 function tokenRecord(tokens: { auth_token: string; refresh_token: string; expires_at: number }): Record<string, unknown> {

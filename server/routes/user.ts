@@ -4,9 +4,9 @@
 import type { Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { authState, endSessionOf, endSessionsOfAccount, issueWebLoginToken, signedIn } from '../fixtures/users';
+import { authState, endSessionOf, endSessionsOfAccount, issueWebLoginToken, signedIn } from '../store/sessions';
 import { memberJson } from './contacts';
-import { checkAccountPassword, passwordRefusal } from '../account-passwords';
+import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
 import { passwordDigest } from '../password-digest';
 
 function userJson(state: ServerState, id: number): Record<string, unknown> | null {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens } from '../fixtures/users';
+import { issueTokens } from '../store/sessions';
 import { accountPagesState } from './account-pages';
 import { itemById } from '../store/items';
 import { recordActivity } from '../store/item-history';

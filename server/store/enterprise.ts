@@ -1,7 +1,7 @@
 // The enterprise a user belongs to, and the invitation codes of the
 // enterprises (the newest of each is the only valid one).
 import { section, type ServerState } from '../state';
-import { twoStepState } from '../fixtures/users';
+import { twoStepState } from './sessions';
 
 /** Invitation codes: the newest of each enterprise is the only valid one. */
 export interface InviteState {

@@ -3,13 +3,48 @@
 // request seeds a store on its way: the access rule and the routes only read
 // and change them. Add a store with its reader in the list.
 import type { ServerState } from '../state';
+import { accountPasswordTries } from './account-passwords';
+import { archiveSection } from './archives';
+import { collabStore } from './collaboration';
+import { commentControls } from './comments';
 import { inviteState } from './enterprise';
+import { fileContentControls } from './file-content';
+import { inboxState } from './inboxes';
+import { searchSection } from './item-search';
+import { bookmarkLists, recentLists } from './lists';
+import { messageControls } from './messages';
+import { pictureStore, pictureUploads } from './pictures';
 import { processListStore } from './process-lists';
 import { reviewStore } from './reviews';
+import { authState, signInRoadState, twoStepState } from './sessions';
 import { shareCreateState } from './share-create';
 import { linkOpenings, shareLinkStore } from './share-links';
+import { transferControls } from './transfers';
 
-const stores: ReadonlyArray<(state: ServerState) => unknown> = [processListStore, reviewStore, shareLinkStore, linkOpenings, shareCreateState, inviteState];
+const stores: ReadonlyArray<(state: ServerState) => unknown> = [
+  processListStore,
+  reviewStore,
+  shareLinkStore,
+  linkOpenings,
+  shareCreateState,
+  inviteState,
+  authState,
+  signInRoadState,
+  twoStepState,
+  accountPasswordTries,
+  transferControls,
+  messageControls,
+  inboxState,
+  commentControls,
+  collabStore,
+  bookmarkLists,
+  recentLists,
+  archiveSection,
+  searchSection,
+  fileContentControls,
+  pictureStore,
+  pictureUploads,
+];
 
 /** Lays the seed of every store: done once, when the state is opened. */
 export function openStores(state: ServerState): void {

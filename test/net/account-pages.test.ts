@@ -30,7 +30,7 @@ import { setNetDebugLines } from '@app/net/api-interceptor';
 import { redactJson } from '@platform/log/redact';
 import type { TestServer } from '../../server/app';
 import type { Answer } from '../../server/router';
-import { lastCodeTo, twoStepState } from '../../server/fixtures/users';
+import { lastCodeTo, twoStepState } from '../../server/store/sessions';
 import { accountPagesState, SEEDED_IDENTITY, VERIFY_ID_CARD_APP_ID } from '../../server/routes/account-pages';
 import { solidPng } from '../../server/routes/pictures';
 

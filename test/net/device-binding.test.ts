@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
-import { authState } from '../../server/fixtures/users';
+import { authState } from '../../server/store/sessions';
 import { UserApiClient } from '@app/net/user-api-client';
 import { readAuthToken } from '@app/net/session';
 import { useSignedInNet, until, type NetRig } from './net-harness';

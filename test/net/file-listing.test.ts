@@ -5,7 +5,7 @@ import type { FileItem } from '@app/models/file-item';
 import { addFolderWithItems } from '../../server/fixtures/organisation';
 import { listItemsAnswer } from '../../server/routes/files';
 import type { RequestContext } from '../../server/router';
-import { authenticate } from '../../server/fixtures/users';
+import { authenticate } from '../../server/store/sessions';
 import { CACHE_COLLAB_KEY, COLLAB_OFFLINE_MESSAGE } from '@app/shared/files/data/file-list-repository';
 import { kvStorage } from '@platform/kv/kv';
 import { useFilesRig, type FilesRig } from './files-rig';

@@ -7,7 +7,7 @@ import { MemoryDeviceKeyStore } from '@platform/keystore/keystore';
 import { appLog } from '@platform/log/app-log';
 import { translations } from '@platform/framework/translations';
 import { startTestServer, type TestServer } from '../../server/app';
-import { issueTokens } from '../../server/fixtures/users';
+import { issueTokens } from '../../server/store/sessions';
 import { setNetDebugLines, type ApiInterceptor } from '@app/net/api-interceptor';
 import { AuthToken } from '@app/net/auth-token';
 import { ClientInfo, installClientInfo, type ClientPlatform } from '@app/net/client-info';

@@ -5,7 +5,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
-import { expireAllTokens } from '../../server/fixtures/users';
+import { expireAllTokens } from '../../server/store/sessions';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
 import { API_KEY, serverBaseUrl } from '@app/net/server-base-url';

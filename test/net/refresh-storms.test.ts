@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventEmitter, setMaxListeners } from 'node:events';
 import type { TestServer } from '../../server/app';
 import type { Answer } from '../../server/router';
-import { expireAllTokens, tokenExpiredAnswer } from '../../server/fixtures/users';
+import { expireAllTokens, tokenExpiredAnswer } from '../../server/store/sessions';
 import { apiAnswerFromJson } from '@app/net/envelope';
 import { RestClient } from '@app/net/rest-client';
 import { forceReLogin, readAuthToken, setSignOutAction } from '@app/net/session';

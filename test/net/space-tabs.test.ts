@@ -13,7 +13,7 @@ import { DepartmentNavigatorLogic, DepartmentNavigatorState } from '@app/pages/f
 import { CollabSpaceLogic, CollabSpaceState, ExternalSpaceLogic, PersonalSpaceLogic, PersonalSpaceState, loadCollabSpacePage } from '@app/pages/files/spaces/space-logics';
 import type { RequestContext } from '../../server/router';
 import { listItemsAnswer } from '../../server/routes/files';
-import { authenticate } from '../../server/fixtures/users';
+import { authenticate } from '../../server/store/sessions';
 import { addFolderWithItems, type SeedItem } from '../../server/fixtures/organisation';
 import { until } from './net-harness';
 import { useFilesRig, type FilesRig } from './files-rig';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/app';
-import { expireAllTokens, tokenExpiredAnswer } from '../../server/fixtures/users';
+import { expireAllTokens, tokenExpiredAnswer } from '../../server/store/sessions';
 import { AccountApiClient } from '@app/net/account-api-client';
 import { clientInfo } from '@app/net/client-info';
 import { apiAnswerFromJson } from '@app/net/envelope';

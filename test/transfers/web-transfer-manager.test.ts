@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MemoryFileSystem } from '@platform/files/file-system';
 import { IndexedDbTaskStore, TaskSpecError, WebTransferManager, fetchUploadSender, freeFileName, type TaskSpec, type TaskStatusUpdate, type TaskUpdate, type TransferTask } from '@platform/transfers';
 import { startTestServer, type TestServer } from '../../server/app';
-import { issueTokens } from '../../server/fixtures/users';
+import { issueTokens } from '../../server/store/sessions';
 import { syntheticBytes } from '../../server/fixtures/synthetic-content';
 import { addStoredFile, transferControls } from '../../server/routes/transfers';
 import { bytesContent, contentOf } from '../../server/store/item-contents';

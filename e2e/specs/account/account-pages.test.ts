@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { accountPagesState, SEEDED_IDENTITY } from '../../../server/routes/account-pages';
-import { lastCodeTo } from '../../../server/fixtures/users';
+import { lastCodeTo } from '../../../server/store/sessions';
 import { solidPng } from '../../../server/routes/pictures';
 import type { AppSession } from '../../support/harness';
 import { pageRoutes, passSafetyCheck, signedIn, signedInWithLanguage, signOn, signOnPage, topRoute, webFrame } from '../../steps/sign-in-steps';

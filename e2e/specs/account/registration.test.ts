@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { acceptOneClickPair, lastCodeTo } from '../../../server/fixtures/users';
+import { acceptOneClickPair, lastCodeTo } from '../../../server/store/sessions';
 import { enterpriseEdits } from '../../../server/routes/enterprise';
 import { inviteState } from '../../../server/store/enterprise';
 import type { AppSession } from '../../support/harness';

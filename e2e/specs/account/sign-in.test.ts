@@ -4,10 +4,10 @@
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { authState, expireAllTokens } from '../../../server/fixtures/users';
-import { accountPasswordTries } from '../../../server/account-passwords';
+import { authState, expireAllTokens } from '../../../server/store/sessions';
+import { accountPasswordTries } from '../../../server/store/account-passwords';
 import { APP_HOST, OTHER_HOST } from '../../support/chromium';
-import { type AppSession } from '../../support/harness';
+import type { AppSession } from '../../support/harness';
 import { storedContainer as stored } from '../../support/app-state';
 import { atLogin, pageRoutes, passSafetyCheck, signOn, signOnPage, signedIn, topRoute, webFrame } from '../../steps/sign-in-steps';
 import { sentBodies, typeInto } from '../../steps/auth-steps';

@@ -2,7 +2,7 @@
 // authenticator checks after the sign-on page, and the setup of a factor.
 import { afterEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
-import { lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../../../server/fixtures/users';
+import { lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../../../server/store/sessions';
 import { totpCode } from '../../../server/fixtures/totp';
 import { TWO_STEP_APP_ID } from '../../../server/routes/security';
 import type { AppSession } from '../../support/harness';

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { RequestContext } from '../../../server/router';
 import type { TestServer } from '../../../server/app';
 import type { AppSession } from '../../support/harness';
-import { recentItemsOf } from '../../../server/routes/lists';
+import { recentItemsOf } from '../../../server/store/lists';
 import type { ServerState } from '../../../server/state';
 import { signedIn } from '../../steps/sign-in-steps';
 import { openPersonalSpace as openPersonalSpaceTab } from '../../steps/preview-steps';

@@ -8,7 +8,7 @@ import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { openPersonalSpace, selectRow, tapBarAction } from '../../steps/folder-steps';
 import { toastShown } from '../../steps/auth-steps';
-import { bookmarksOf, nextBookmarkId } from '../../../server/routes/lists';
+import { bookmarksOf, nextBookmarkId } from '../../../server/store/lists';
 import { addStoredFile } from '../../../server/routes/transfers';
 
 let app: AppSession | undefined;

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullDown } from '../../steps/list-gestures';
-import { bookmarksOf } from '../../../server/routes/lists';
+import { bookmarksOf } from '../../../server/store/lists';
 import { assistantCards, conversationRow, openMessageTab } from '../../steps/message-steps';
 import { tapUntil, tapUntilShown } from '../../steps/review-steps';
 

@@ -11,9 +11,9 @@ import { selectRow, tapBarAction } from '../../steps/folder-steps';
 import { toastShown } from '../../steps/auth-steps';
 import { WAIT, leavePreview, openFromList, openPersonalSpace } from '../../steps/preview-steps';
 import { addStoredFile } from '../../../server/routes/transfers';
-import { bookmarksOf, recentItemsOf } from '../../../server/routes/lists';
+import { bookmarksOf, recentItemsOf } from '../../../server/store/lists';
 import { READ_ONLY_PERMISSIONS } from '../../../server/fixtures/organisation';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 
 const FILE = '教研周会纪要.txt';
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
-import { recentItemsOf } from '../../../server/routes/lists';
+import { recentItemsOf } from '../../../server/store/lists';
 
 let app: AppSession | undefined;
 afterEach(async () => {

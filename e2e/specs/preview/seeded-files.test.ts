@@ -13,7 +13,7 @@ import type { ServerState } from '../../../server/state';
 import type { SeedItem } from '../../../server/fixtures/organisation';
 import { seedFile } from '../../../server/fixtures/seed-files';
 import { CARD_VARIANTS } from '../../../server/fixtures/message-cards';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from '../../../server/store/share-links';
 import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';

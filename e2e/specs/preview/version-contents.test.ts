@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ServerState } from '../../../server/state';
 import { nextItemId } from '../../../server/state';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 import { pdfPageTexts } from '../../../server/conversion/pdf-text';
 import type { AppSession } from '../../support/harness';
 import type { TestServer } from '../../../server/app';

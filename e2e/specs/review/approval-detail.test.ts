@@ -13,7 +13,7 @@ import { failWithHtml502 } from '../../steps/request-steps';
 import { deliverMessage } from '../../../server/routes/messages';
 import { reviewStore } from '../../../server/store/reviews';
 import { everyReview } from '../../../server/store/review-records';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 
 let app: AppSession | undefined;
 afterEach(async () => {

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openFixtureApp } from '../../support/fixture-app';
 import { newMobileContext, type AppSession } from '../../support/harness';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 import { addStoredFile, transferControls } from '../../../server/routes/transfers';
 import { contentOf, syntheticContent } from '../../../server/store/item-contents';
 

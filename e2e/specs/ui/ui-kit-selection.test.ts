@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 import { galleryPath, openGallery, type AppSession } from '../../support/harness';
 
 let app: AppSession | undefined;

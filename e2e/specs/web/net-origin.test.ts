@@ -4,7 +4,7 @@
 // never gets. A page made of the app's own network layer runs against the own
 // test server (files.test) and a foreign one (elsewhere.test).
 import { describe, expect, it } from 'vitest';
-import { issueTokens } from '../../../server/fixtures/users';
+import { issueTokens } from '../../../server/store/sessions';
 import { FOREIGN_HOST } from '../../support/chromium';
 import { useModulePage } from '../../support/module-page';
 

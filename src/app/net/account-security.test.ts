@@ -4,7 +4,7 @@ import { appLog, entryText } from '@platform/log/app-log';
 import { useSignedInNet, type NetRig } from '../../../test/net/net-harness';
 import type { TestServer } from '../../../server/app';
 import { decryptSecureZone } from '../../../server/fixtures/dev-rsa';
-import { acceptOneClickPair, lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../../../server/fixtures/users';
+import { acceptOneClickPair, lastCodeTo, requireTwoStep, requireTwoStepSetup, totpSecretOf, twoStepState } from '../../../server/store/sessions';
 import { totpCode } from '../../../server/fixtures/totp';
 import { TWO_STEP_APP_ID, REGISTER_APP_ID } from '../../../server/routes/security';
 import { AccountRepository } from './account-api-client';

@@ -3,7 +3,7 @@ import { configureRouting, goToNamedRoute, replaceAllWithNamedRoute, resetNaviga
 import { translations } from '@platform/framework/translations';
 import { appLog } from '@platform/log/app-log';
 import { FakeWebViewHost } from '@platform/web-view';
-import { authState } from '../../../../server/fixtures/users';
+import { authState } from '../../../../server/store/sessions';
 import { clientInfo } from '@app/net/client-info';
 import { API_KEY, serverBaseUrl, serverOrigin } from '@app/net/server-base-url';
 import { signInFormAddress } from '@app/net/sign-in-form';

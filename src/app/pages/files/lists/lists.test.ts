@@ -13,7 +13,7 @@ import { FileItem } from '@app/models/file-item';
 import { ITEM_RESULT_FIELDS } from '@app/models/item-result-fields';
 import { RecentBookmarkApiClient } from '@app/net/recent-bookmark-api-client';
 import type { SeedBookmark } from '../../../../../server/fixtures/lists';
-import { bookmarksOf } from '../../../../../server/routes/lists';
+import { bookmarksOf } from '../../../../../server/store/lists';
 import { until } from '../../../../../test/net/net-harness';
 import { useFilesRig, type FilesRig } from '../../../../../test/net/files-rig';
 import { FavoriteLogic, FrequentLogic } from './favorite-recent-logic';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recentItemsOf } from '../../../../../server/routes/lists';
+import { recentItemsOf } from '../../../../../server/store/lists';
 import { goBack, pushPage, resetNavigation, rootNavigator } from '@platform/framework/navigation/navigator';
 import { Observable } from '@platform/framework/observable';
 import { tr } from '@platform/framework/translations';

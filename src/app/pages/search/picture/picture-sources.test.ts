@@ -4,7 +4,7 @@ import { PictureUploadResponse } from '@app/models/picture-search';
 import { AiApiClient } from '@app/net/ai-api-client';
 import { useSignedInNet } from '../../../../../test/net/net-harness';
 import type { TestServer } from '../../../../../server/app';
-import { pictureUploads } from '../../../../../server/routes/ai';
+import { pictureUploads } from '../../../../../server/store/pictures';
 import { PICTURE_UPLOAD_LIMIT, compressPictureIfLarge, type PictureEncoder } from './picture-compression';
 import { pickPictureSource, type PictureSource, type PictureSourceDeps, type PictureSourceMap } from './picture-sources';
 

@@ -3,10 +3,10 @@
 // address within ACCOUNT_PASSWORD_WINDOW, every try of that client on that
 // account (the right password too) is refused until the wait has passed. Every route that checks an account's password asks
 // here, so that all of them count toward one lock and are refused alike.
-import type { SeedUser } from './fixtures/organisation';
-import { passwordMatches, sharedPasswordDigest } from './password-digest';
-import { section, type ServerState } from './state';
-import { fail, type Answer } from './router';
+import type { SeedUser } from '../fixtures/organisation';
+import { passwordMatches, sharedPasswordDigest } from '../password-digest';
+import { section, type ServerState } from '../state';
+import { fail, type Answer } from '../router';
 
 /** Wrong passwords one client may try on one account within the window before it must wait. */
 const ACCOUNT_PASSWORD_TRIES = 5;

@@ -7,8 +7,8 @@
 // receiver's list is next read, so the main account's seeded list is made
 // only when it is first needed.
 import { section, type ServerState } from '../state';
-import { itemById } from '../store/items';
-import type { StoreShareLink } from '../store/share-links';
+import { itemById } from './items';
+import type { StoreShareLink } from './share-links';
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ interface InboxState {
   nextConversationId: number;
 }
 
-const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: FIRST_DELIVERED_ID, nextConversationId: 900 }));
+export const inboxState = (state: ServerState): InboxState => section(state, 'inboxes', () => ({ lists: new Map(), pending: [], nextMessageId: FIRST_DELIVERED_ID, nextConversationId: 900 }));
 
 /** Adds a message to its conversation with the sender (opened when there is none), raising its unread count. */
 function apply(s: InboxState, list: Conversation[], d: Delivery): void {

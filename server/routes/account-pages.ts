@@ -6,11 +6,14 @@ import { randomBytes } from 'node:crypto';
 import { md5 } from 'js-md5';
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { endSessionsOfAccount, sendCode, signedIn, takeCode, twoStepState } from '../store/sessions';
 import { seedUserPicture } from '../store/pictures';
 import { weekActivityOf } from './week-activity';
 import { testBuildSetting } from '../fixtures/test-build-settings';
+import { accountPagesState } from '../store/account-pages';
+
+export { accountPagesState };
 
 /** The development signing id of the identity check's code request (`VITE_VERIFY_ID_CARD_SMS_APP_ID`). */
 export const VERIFY_ID_CARD_APP_ID = testBuildSetting('VITE_VERIFY_ID_CARD_SMS_APP_ID');
@@ -19,34 +22,6 @@ export const VERIFY_ID_CARD_APP_ID = testBuildSetting('VITE_VERIFY_ID_CARD_SMS_A
 export const SEEDED_IDENTITY = { name: '张三', number: '11010119900307123X' } as const;
 
 const NOT_VERIFIED = 'not_verified';
-
-export interface AccountPagesState {
-  /** User id → the picture key of the newest upload. */
-  pictureKeys: Map<number, string>;
-  /** The upload answers with a refusal while set. */
-  refusePictureUpload: boolean;
-  /** Users whose login is their phone number ("login_type" "phone"). */
-  phoneLogins: Set<number>;
-  /** User id → "enterprise_admin_user_real_name_identity_status". */
-  realNameStatus: Map<number, string>;
-  /** User id → the phone numbers whose code it has checked. */
-  checkedPhones: Map<number, Set<string>>;
-  /** Deleted accounts: they can no longer sign in. */
-  deleted: Set<number>;
-  /** The answer's "data" of the week activity when a test sets it (any JSON value; undefined: no "data" key); unset, the user's own week. */
-  week?: unknown;
-}
-
-export function accountPagesState(state: ServerState): AccountPagesState {
-  return section(state, 'account-pages', () => ({
-    pictureKeys: new Map(),
-    refusePictureUpload: false,
-    phoneLogins: new Set(),
-    realNameStatus: new Map(),
-    checkedPhones: new Map(),
-    deleted: new Set(),
-  }));
-}
 
 /** What the account information adds: login type (the phone for phone logins), picture key, real-name status and the user's organisation. */
 export function accountPageProfileFields(state: ServerState, userId: number): Record<string, unknown> {

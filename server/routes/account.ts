@@ -3,15 +3,12 @@
 import { shareProfileEnterprise } from '../store/share-create';
 import type { Router } from '../router';
 import { ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { authenticate, renewTokens } from '../store/sessions';
 import { accountPageProfileFields } from './account-pages';
-import { enterpriseOf } from '../store/enterprise';
+import { enterpriseOf, enterpriseSwitches, externalEnterprises } from '../store/enterprise';
 
-/** Switches of the enterprise that tests turn on before signing in (printing and video and audio offline copies are off by default). */
-export function enterpriseSwitches(state: ServerState): { printEnabled: boolean; mediaEnabled: boolean } {
-  return section(state, 'enterprise-switches', () => ({ printEnabled: false, mediaEnabled: false }));
-}
+export { enterpriseSwitches } from '../store/enterprise';
 
 function userProfile(state: ServerState, userId: number): Record<string, unknown> {
   const org = state.organisation;
@@ -68,7 +65,7 @@ export function register(router: Router): void {
   router.get('/v2/api/v1/enterprise/get_external_enterprises', ({ state, headers }) => {
     const who = authenticate(state, headers);
     if ('refusal' in who) return who.refusal;
-    const list = section(state, 'external-enterprises', () => [] as Array<Record<string, unknown>>);
+    const list = externalEnterprises(state);
     return ok({ enterprises: list, users: [], display_count: list.length });
   });
 }

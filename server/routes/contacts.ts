@@ -9,19 +9,16 @@
 import { pinyin } from 'pinyin-pro';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { departmentGroupId, type SeedDepartment, type SeedUser } from '../fixtures/organisation';
 import { enterpriseOf, inviteState } from '../store/enterprise';
 import { signedIn } from '../store/sessions';
+import { invites, frequentColleagues } from '../store/contacts';
 
 const CONTACTS_PAGE_SIZE = 20;
 
 function field(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function bookmarks(state: ServerState): Map<number, Set<number>> {
-  return section(state, 'user-bookmarks', () => new Map<number, Set<number>>());
 }
 
 // ---- the organisation ----
@@ -128,7 +125,7 @@ export function memberJson(state: ServerState, u: SeedUser, viewerId: number, wi
     is_active: u.isActive ?? true,
     is_phone_public: u.isPhonePublic ?? true,
     full_name_pinyin: searchKeys(u.name).full,
-    is_frequently_used_user: bookmarks(state).get(viewerId)?.has(u.id) ?? false,
+    is_frequently_used_user: frequentColleagues(state).get(viewerId)?.has(u.id) ?? false,
   };
   if (u.nameFirstLetter !== undefined && u.nameFirstLetter !== null) json['name_first_letter'] = u.nameFirstLetter;
   if (withDepartments) {
@@ -174,18 +171,6 @@ function flag(query: URLSearchParams, key: string): boolean {
 }
 
 // ---- invitations ----
-
-interface InviteState {
-  /** User id → the one active code. */
-  active: Map<number, string>;
-  /** Code → when it runs out (seconds since the epoch). */
-  due: Map<string, number>;
-  issued: Set<string>;
-}
-
-function invites(state: ServerState): InviteState {
-  return section(state, 'invite-links', () => ({ active: new Map(), due: new Map(), issued: new Set() }));
-}
 
 export function register(router: Router): void {
   router.post(
@@ -284,7 +269,7 @@ export function register(router: Router): void {
   router.get(
     '/v2/api/v1/bookmark_user/get_list',
     signedIn(({ state }, viewerId) => {
-      const ids = [...(bookmarks(state).get(viewerId) ?? [])];
+      const ids = [...(frequentColleagues(state).get(viewerId) ?? [])];
       const users = ids.map((id) => state.organisation.users.find((u) => u.id === id)).filter((u): u is SeedUser => u !== undefined);
       return ok({ users: users.map((u) => memberJson(state, u, viewerId)) });
     }),
@@ -295,9 +280,9 @@ export function register(router: Router): void {
     signedIn(({ state, body }, viewerId) => {
       const id = Number(field(body, 'user_id'));
       if (!state.organisation.users.some((u) => u.id === id)) return fail('user_not_found', '用户不存在');
-      const set = bookmarks(state).get(viewerId) ?? new Set<number>();
+      const set = frequentColleagues(state).get(viewerId) ?? new Set<number>();
       set.add(id);
-      bookmarks(state).set(viewerId, set);
+      frequentColleagues(state).set(viewerId, set);
       return ok();
     }),
   );
@@ -305,7 +290,7 @@ export function register(router: Router): void {
   router.post(
     '/v2/api/v1/bookmark_user/delete',
     signedIn(({ state, body }, viewerId) => {
-      bookmarks(state)
+      frequentColleagues(state)
         .get(viewerId)
         ?.delete(Number(field(body, 'user_id')));
       return ok();

@@ -3,9 +3,11 @@
 // edit of the enterprise's name, size, plan and industry.
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
 import { authenticate, twoStepState } from '../store/sessions';
 import { solidPng } from '../store/pictures';
+import { enterpriseEdits } from '../store/enterprise';
+
+export { enterpriseEdits };
 
 interface SeedIndustry {
   id: number;
@@ -20,11 +22,6 @@ const SEED_INDUSTRIES: readonly SeedIndustry[] = [
   { id: 2, title: '建筑工程', description: '图纸版本与项目文档协同', type: 'Construction', colour: 0xff8a3a },
   { id: 3, title: '医疗健康', description: '病历与科研资料安全存储', type: 'Medical', colour: 0x2fc787 },
 ];
-
-/** Edits of the enterprises' settings, in order (tests read what was sent; kept for a server that records requests). */
-export function enterpriseEdits(state: ServerState): Array<{ userId: number; body: Record<string, unknown> }> {
-  return section(state, 'enterprise-edits', () => [] as Array<{ userId: number; body: Record<string, unknown> }>);
-}
 
 function industryPictureUrl(id: number): string {
   return `/v2/assets/industry/${id}.png`;

@@ -7,7 +7,7 @@ import { receiverRights, rightsOn } from '../access';
 import { sharePolicyOf } from '../store/share-create';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { untracked } from '../tracking';
 import { authenticate } from '../store/sessions';
 import { departmentGroupId, FILE_KINDS, FULL_PERMISSIONS, OWNER_PERMISSIONS, type SeedDepartment, type SeedItem } from '../fixtures/organisation';
@@ -15,15 +15,9 @@ import { departmentPath, departmentRootItemCount, departmentUserCount } from './
 import { hasThumbnail } from '../store/item-contents';
 import { currentVersionNumber, versionsOf } from '../store/item-history';
 import { ancestors, driveRightsOf, externalRoot, invitation, itemById } from '../store/items';
+import { appliedSorts, type SortBy, type SortChoice } from '../store/listings';
 
 type Json = Record<string, unknown>;
-type SortBy = 'name' | 'date' | 'create' | 'size';
-type Direction = 'asc' | 'desc';
-
-interface SortChoice {
-  sortBy: SortBy;
-  direction: Direction;
-}
 
 const SORT_FIELDS: readonly string[] = ['name', 'date', 'create', 'size'];
 
@@ -32,11 +26,6 @@ function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Pro
     const who = authenticate(ctx.state, ctx.headers);
     return 'refusal' in who ? who.refusal : handler(ctx, who.userId);
   };
-}
-
-/** The sort each user last had applied to each listing ("<user>:<department>:<folder>" → choice). */
-function appliedSorts(state: ServerState): Map<string, SortChoice> {
-  return section(state, 'file-sorts', () => new Map<string, SortChoice>());
 }
 
 function int(text: string | null, fallback: number): number {

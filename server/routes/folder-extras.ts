@@ -6,7 +6,7 @@
 // other folder, get the file family's own answers.
 import type { Answer, Handler, RequestContext } from '../router';
 import { Router, fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
 import { itemJson, register as registerFiles } from './files';
@@ -14,6 +14,7 @@ import { itemById } from '../store/items';
 import { processListStore } from '../store/process-lists';
 import { linkOfPair } from '../store/share-links';
 import { authenticate } from '../store/sessions';
+import { renamedFolderListings } from '../store/listings';
 
 /** The seeded share link: its token, its verification code and the folder it shares. */
 export const SEEDED_SHARE_LINK = { token: 'sl-7Qk2vX9', code: '4821', folderId: 900100 } as const;
@@ -153,7 +154,7 @@ function renameOnListing(ctx: RequestContext): void {
   if (int(ctx.query.get('folder_id'), -1) !== RENAMED_FOLDER.id || ctx.query.get('method_type') !== 'query_other_info') return;
   const item = ctx.state.organisation.items.find((i) => i.id === RENAMED_FOLDER.id);
   if (!item) return;
-  const listings = section(ctx.state, 'renamed-folder-listings', () => ({ count: 0 }));
+  const listings = renamedFolderListings(ctx.state);
   item.name = RENAMED_FOLDER.names[Math.min(listings.count, RENAMED_FOLDER.names.length - 1)]!;
   listings.count += 1;
 }

@@ -4,43 +4,18 @@
 // refuse every acceptance (tests turn it on).
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { authenticate } from '../store/sessions';
-import { FULL_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
+import { FULL_PERMISSIONS } from '../fixtures/organisation';
 import { itemJson } from './files';
+import { collabAcceptSwitch, collabInvitations, INVITED_FOLDER, type SeedInvitation } from '../store/collaboration';
 
-/** An invitation of a user to a folder, with the role it gives. */
-interface SeedInvitation {
-  id: number;
-  userId: number;
-  folderId: number;
-  role: string;
-  accepted: boolean;
-}
-
-/** The folder user 2 invites user 1 to; it is made with the invitations, so that nothing else sees it before. */
-export const INVITED_FOLDER: Readonly<SeedItem> = {
-  id: 310,
-  type: 'folder',
-  name: '课题组协作',
-  parentId: 0,
-  ownerId: 2,
-  departmentId: 0,
-  size: 0,
-  fileVersionKey: '',
-  createdAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
-  modifiedAt: Date.UTC(2026, 10, 4, 8, 0, 0) / 1000,
-};
+export { INVITED_FOLDER, refuseCollabAccept } from '../store/collaboration';
 
 /** The open invitations (tests may add some); their use also makes the invited folder when it is missing. */
 function invitationsOf(state: ServerState): SeedInvitation[] {
   if (!state.organisation.items.some((i) => i.id === INVITED_FOLDER.id)) state.organisation.items.push({ ...INVITED_FOLDER });
-  return section(state, 'collab-invitations', () => [{ id: 9001, userId: 1, folderId: INVITED_FOLDER.id, role: 'editor', accepted: false }]);
-}
-
-/** While on, every acceptance is refused with "collab_accept_refused" and nothing changes. */
-export function refuseCollabAccept(state: ServerState, on: boolean): void {
-  section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse = on;
+  return collabInvitations(state);
 }
 
 function signedIn(handler: (ctx: RequestContext, userId: number) => Answer | Promise<Answer>) {
@@ -58,7 +33,7 @@ export function register(router: Router): void {
       const invitation = invitationsOf(state).find((i) => i.id === id && i.userId === userId);
       const folder = invitation && state.organisation.items.find((i) => i.id === invitation.folderId && i.deletedAt === undefined);
       if (!invitation || !folder) return fail('collab_not_found', '邀请已失效');
-      if (section(state, 'collab-accept-switch', () => ({ refuse: false })).refuse) return fail('collab_accept_refused', '暂时无法加入协作');
+      if (collabAcceptSwitch(state).refuse) return fail('collab_accept_refused', '暂时无法加入协作');
       if (!(folder.collaborators ?? []).some((c) => c.userId === userId)) {
         invitation.accepted = true;
         folder.collaborators = [...(folder.collaborators ?? []), { userId, permissions: [...FULL_PERMISSIONS] }];

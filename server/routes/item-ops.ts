@@ -9,18 +9,21 @@ import { contentOf } from '../store/item-contents';
 import { collectionInfoAnswer } from './collections';
 import type { Answer, RequestContext, Router } from '../router';
 import { fail, ok } from '../router';
-import { nextItemId, section, type ServerState } from '../state';
+import { nextItemId, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, mayChangeItem, permissionsOf } from './files';
 import { copiedItem, freeName, itemById } from '../store/items';
 import { bookmarkJson } from './lists';
 import { bookmarksOf, nextBookmarkId, recentItemsOf } from '../store/lists';
 import { signedIn } from '../store/sessions';
-import { upgradeControls } from './upgrade';
+import { upgradeControls } from '../store/upgrade';
 import { reviewProcessAnswer } from './review';
 import { storeShareInfoAnswer } from './process-lists';
 import { addVersion, placeOf, recordActivity, recordActivityByPlace } from '../store/item-history';
 import { forgetContents } from '../contents';
+import { tagBook, tagsOfUser } from '../store/tags';
+import { processPolls } from '../store/process-lists';
+import { collabTokens } from '../store/collaboration';
 
 type Json = Record<string, unknown>;
 
@@ -105,64 +108,12 @@ function isAnswer(x: unknown): x is Answer {
 
 // Tags ------------------------------------------------------------------------------------------
 
-interface TagBook {
-  nextId: number;
-  /** Tags by owner: user id → tags. */
-  byUser: Map<number, Array<{ id: number; name: string }>>;
-}
-
-function tagBook(state: ServerState): TagBook {
-  return section(state, 'item-tags', () => ({
-    nextId: 10,
-    // Colleagues' tags seen on shared items.
-    byUser: new Map([
-      [
-        2,
-        [
-          { id: 1, name: '教研' },
-          { id: 2, name: '共享' },
-        ],
-      ],
-    ]),
-  }));
-}
-
-function tagsOfUser(state: ServerState, userId: number): Array<{ id: number; name: string }> {
-  const book = tagBook(state);
-  let mine = book.byUser.get(userId);
-  if (!mine) {
-    mine = [];
-    book.byUser.set(userId, mine);
-  }
-  return mine;
-}
-
 function tagLists(state: ServerState, userId: number, item: SeedItem): Json {
   const others = [...tagBook(state).byUser.entries()].filter(([u]) => u !== userId).flatMap(([, t]) => t);
   return { my_tags: tagsOfUser(state, userId).map((t) => ({ ...t })), collabs_tags: others.map((t) => ({ ...t })), tags: (item.tags ?? []).map((t) => ({ ...t })) };
 }
 
 // Process of an approval-based share link ------------------------------------------------------
-
-/** How often each process was asked for: its share link is generated on the third request. */
-function processPolls(state: ServerState): Map<number, number> {
-  return section(state, 'process-polls', () => new Map<number, number>());
-}
-
-/** The collaboration link tokens: token → folder and whether it is an external collaboration. */
-function collabTokens(state: ServerState): Map<string, { itemId: number; external: boolean }> {
-  return section(
-    state,
-    'collab-tokens',
-    () =>
-      new Map([
-        ['collab-300', { itemId: 300, external: false }],
-        ['external-400', { itemId: 400, external: true }],
-        // The one-time invitation of the collaboration folder (joined through the collaboration routes).
-        ['join-public-1', { itemId: 100, external: false }],
-      ]),
-  );
-}
 
 const DOCUMENT_EXTENSIONS: Record<string, string> = { '1': '.docx', '3': '.xlsx', '2': '.pptx', md: '.md', draw: '.ngm' };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../store/sessions';
-import { passwordTries } from './share-links';
+import { passwordTries } from '../store/share-links';
 import { SHARE_FIXTURES, shareLinkByName, shareLinkStore } from '../store/share-links';
 import { processListJson } from './process-lists';
 import { processListStore } from '../store/process-lists';

@@ -5,23 +5,14 @@
 import { requestOrigin } from '../addresses';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { section, type ServerState } from '../state';
 import { authenticate } from '../store/sessions';
 import { representationExtension, signRepresentation } from './file-content';
 import { grantOf, holds, PREVIEW, rightsOn } from '../access';
 import { versionAsked } from './transfers';
 import { contentHead } from '../contents';
+import { previewControls } from '../store/preview';
 
-export interface PreviewControls {
-  /** The pictures whose 1024-pixel rendition is ready, with whether they have a 2048-pixel one. */
-  readyPictures: Map<number, { has2048: boolean }>;
-  /** What the preview switch answers. */
-  previewEnabled: boolean;
-}
-
-export function previewControls(state: ServerState): PreviewControls {
-  return section(state, 'preview', () => ({ readyPictures: new Map(), previewEnabled: true }));
-}
+export { previewControls };
 
 export function register(router: Router): void {
   router.get('/v2/pelkin/preview/getSwitch', ({ state, headers }) => {

@@ -10,7 +10,7 @@
 // the link's "Save/Download" count counts alike.
 import type { Answer, Handler, RequestContext, StreamContext } from '../router';
 import { fail, ok, Router } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { newLinkCode } from '../secrets';
 import { authenticate, signedIn } from '../store/sessions';
@@ -31,8 +31,8 @@ import {
   linkOfPair,
   linksOver,
   NAME_ALPHABET,
-  NOW,
   openedLinksOver,
+  passwordTries,
   receivedLinksOver,
   rememberOpening,
   shareLinkByName,
@@ -55,17 +55,6 @@ const PASSWORD_TRIES = 5;
 const PASSWORD_WINDOW = 600;
 const PASSWORD_LOCKED_ERROR = 'share_link_password_locked';
 const PASSWORD_LOCKED_MESSAGE = '密码错误次数过多，请稍后再试';
-
-interface PasswordTries {
-  /** "<link>|<client address>" → the times of its recent wrong passwords, and the end of its wait. */
-  readonly byClient: Map<string, { wrong: number[]; lockedUntil: number }>;
-  /** The clock (seconds); tests move it. */
-  now: () => number;
-}
-
-export function passwordTries(state: ServerState): PasswordTries {
-  return section(state, 'share-link-password-tries', () => ({ byClient: new Map(), now: NOW }));
-}
 
 /**
  * The link's refusal for this viewer and password (as `shareLinkRefusal`),

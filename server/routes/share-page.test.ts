@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../store/sessions';
 import QRCode from 'qrcode';
-import { passwordTries } from './share-links';
+import { passwordTries } from '../store/share-links';
 import { SHARE_FIXTURES, SHARE_PASSWORD, shareLinkStore } from '../store/share-links';
 import { addStoredFile } from './transfers';
 import { processListJson } from './process-lists';

@@ -25,7 +25,7 @@ import { freeName, freeNameInFolder, itemById } from '../store/items';
 import { ownThumbnail } from '../conversion/renditions';
 import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../store/item-contents';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
-import { countDownload } from './download-counts';
+import { countDownload } from '../store/download-counts';
 import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { userBytesHeaders, userBytesType } from '../user-bytes';

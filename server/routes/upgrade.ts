@@ -5,30 +5,12 @@
 // the offer and the switches through `upgradeControls`.
 import type { Router } from '../router';
 import { ok } from '../router';
-import { section, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { addPackage, transferControls } from './transfers';
 import { syntheticContent } from '../store/item-contents';
+import { upgradeControls, type UpgradeOffer } from '../store/upgrade';
 
-export interface UpgradeOffer {
-  readonly version: string;
-  readonly lowestVersion: string;
-  readonly updateLog: string;
-  /** Package size in bytes. */
-  readonly size: number;
-}
-
-export interface UpgradeControls {
-  /** The package the check offers; null answers without a package. */
-  offer: UpgradeOffer | null;
-  /** Serves other bytes than the announced digest belongs to. */
-  wrongBytes: boolean;
-  /** Trash items that emptying the trash fails to delete. */
-  failedTrashItemIds: Set<number>;
-}
-
-export function upgradeControls(state: ServerState): UpgradeControls {
-  return section(state, 'upgrade', () => ({ offer: null, wrongBytes: false, failedTrashItemIds: new Set<number>() }));
-}
+export { upgradeControls };
 
 function packageName(version: string): string {
   return `quorlix-${version}.apk`;

@@ -8,31 +8,16 @@ import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer, Router } from '../router';
 import { ok } from '../router';
-import { section, type ServerState, type StoredContent } from '../state';
+import { type ServerState, type StoredContent } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { htmlAnswer, renderPage } from '../pages';
 import { contentOf } from '../store/item-contents';
 import { readContentNow } from '../contents';
 import { signedContent } from './file-content';
 import { shareLinkDownload, shareLinkPage } from './share-page';
+import { webPageControls, type WebPageRecord } from '../store/web-pages';
 
-export interface WebPageRecord {
-  readonly host: string;
-  readonly page: string;
-  readonly event: string;
-  readonly data: unknown;
-}
-
-export interface WebPageControls {
-  /** What the pages recorded, in order (kept for a server that records requests for tests). */
-  readonly records: WebPageRecord[];
-  /** The text of a document behind its "wpsqx-preview" address or its online document page, by file id. */
-  readonly documentTexts: Map<number, string>;
-}
-
-export function webPageControls(state: ServerState): WebPageControls {
-  return section(state, 'web-pages', () => ({ records: [], documentTexts: new Map() }));
-}
+export { webPageControls };
 
 /** The records of one page and event, in order. */
 export function webPageRecords(state: ServerState, page: string, event?: string): WebPageRecord[] {

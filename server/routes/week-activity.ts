@@ -5,7 +5,7 @@
 // route counts per user.
 import type { ServerState } from '../state';
 import { shareLinkStore } from '../store/share-links';
-import { downloadsSince } from './download-counts';
+import { downloadsSince } from '../store/download-counts';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
-// The enterprise a user belongs to, and the invitation codes of the
-// enterprises (the newest of each is the only valid one).
+// The enterprise a user belongs to, the invitation codes of the enterprises
+// (the newest of each is the only valid one), the enterprise's switches that
+// tests turn on, its partner enterprises and the edits of its settings.
 import { section, type ServerState } from '../state';
 import { twoStepState } from './sessions';
 
@@ -21,4 +22,19 @@ export function enterpriseOf(state: ServerState, userId: number): { id: number; 
   if (reg) return { id: reg.enterpriseId, name: reg.name, languageType: '', infoSubmit: reg.infoSubmit, registered: true };
   const e = state.organisation.enterprise;
   return { id: e.id, name: e.name, languageType: 'education', infoSubmit: 0, registered: false };
+}
+
+/** Switches of the enterprise that tests turn on before signing in (printing and video and audio offline copies are off by default). */
+export function enterpriseSwitches(state: ServerState): { printEnabled: boolean; mediaEnabled: boolean } {
+  return section(state, 'enterprise-switches', () => ({ printEnabled: false, mediaEnabled: false }));
+}
+
+/** Edits of the enterprises' settings, in order (tests read what was sent; kept for a server that records requests). */
+export function enterpriseEdits(state: ServerState): Array<{ userId: number; body: Record<string, unknown> }> {
+  return section(state, 'enterprise-edits', () => [] as Array<{ userId: number; body: Record<string, unknown> }>);
+}
+
+/** The partner enterprises of the enterprise collaboration (tests add some). */
+export function externalEnterprises(state: ServerState): Array<Record<string, unknown>> {
+  return section(state, 'external-enterprises', () => [] as Array<Record<string, unknown>>);
 }

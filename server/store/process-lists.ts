@@ -1,6 +1,7 @@
 // The process list store: the share processes (a link sent to colleagues,
 // with its receivers) and the collections (with their members and what each
-// handed in), seeded with the seeded organisation's.
+// handed in), seeded with the seeded organisation's, and how often each
+// process was asked for.
 import { section, type ServerState } from '../state';
 import { seedAgo } from '../fixtures/seed-clock';
 import { COLLECTION_SUBMISSIONS } from '../fixtures/collection-submissions';
@@ -133,4 +134,9 @@ export function processListStore(state: ServerState): ProcessListStore {
     for (const p of store.processes) if (p.collection && (p.collection.code === '' || p.collection.code === `c${p.id}x`)) p.collection.code = newInvitationCode();
   }
   return store;
+}
+
+/** How often each process was asked for: its share link is generated on the third request. */
+export function processPolls(state: ServerState): Map<number, number> {
+  return section(state, 'process-polls', () => new Map<number, number>());
 }

@@ -1,8 +1,8 @@
 // The share link store: the links made of the organisation's items (who
 // made each, for whom, with which password, code, due time and limits) with
-// the items and links the seed gives 李四, and the openings of links by
-// signed-in users. Whether a link opens for a viewer, and what it then gives,
-// is read from the link itself.
+// the items and links the seed gives 李四, the openings of links by signed-in
+// users, and the wrong passwords each client tried on a link. Whether a link
+// opens for a viewer, and what it then gives, is read from the link itself.
 import { createHash } from 'node:crypto';
 import { section, type ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
@@ -18,7 +18,7 @@ type Json = Record<string, unknown>;
 /** The characters a unique name is made of. */
 export const NAME_ALPHABET = /^[A-Za-z0-9_-]+$/;
 
-export const NOW = () => Math.floor(Date.now() / 1000);
+const NOW = () => Math.floor(Date.now() / 1000);
 
 const DAY = 86_400;
 
@@ -337,4 +337,15 @@ export function linkCodeOf(state: ServerState, token: string): string | undefine
 /** Whether the links of this family exist yet (a test or a first information request seeds them). */
 export function shareLinksSeeded(state: ServerState): boolean {
   return state.sections.has('share-links');
+}
+
+interface PasswordTries {
+  /** "<link>|<client address>" → the times of its recent wrong passwords, and the end of its wait. */
+  readonly byClient: Map<string, { wrong: number[]; lockedUntil: number }>;
+  /** The clock (seconds); tests move it. */
+  now: () => number;
+}
+
+export function passwordTries(state: ServerState): PasswordTries {
+  return section(state, 'share-link-password-tries', () => ({ byClient: new Map(), now: NOW }));
 }

@@ -3,7 +3,7 @@
 import { section, type ServerState } from '../state';
 
 /** User id → the times (seconds) of the user's file downloads. */
-const downloads = (state: ServerState): Map<number, number[]> => section(state, 'download-counts', () => new Map<number, number[]>());
+export const downloads = (state: ServerState): Map<number, number[]> => section(state, 'download-counts', () => new Map<number, number[]>());
 
 /** Counts a file download by the user, now. */
 export function countDownload(state: ServerState, userId: number, at = Math.floor(Date.now() / 1000)): void {

@@ -15,7 +15,7 @@ import { fail } from './router';
 import type { ServerState } from './state';
 import { untracked } from './tracking';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from './fixtures/organisation';
-import { authenticate } from './store/sessions';
+import { authenticate, sessionKeyOf, sessionLives } from './store/sessions';
 import { ancestors, driveRightsOf, itemById } from './store/items';
 import { reviewStore } from './store/reviews';
 import { everyReview, type StoreReview } from './store/review-records';
@@ -100,18 +100,22 @@ const codeDigest = (code: string): string => createHash('sha256').update(`signed
 /** The grant of a signed address handed out for this request on the item. */
 export function grantOf(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): Grant {
   const [token, code] = [header(headers, 'share-link-token'), header(headers, 'share-link-verification-code')];
-  return pairOpensOn(state, token, code, item, userId) ? { userId, link: { token, codeDigest: codeDigest(code) } } : { userId };
+  const session = userId === null ? undefined : sessionKeyOf(state, headers);
+  const by = session === undefined ? { userId } : { userId, session };
+  return pairOpensOn(state, token, code, item, userId) ? { ...by, link: { token, codeDigest: codeDigest(code) } } : by;
 }
 
 /**
  * Whether a signed address's grant still holds the right on the item, asked
- * when the address is read: one that came by a link holds only while that
+ * when the address is read: none holds once the session it came by ended (a
+ * sign-out, a new password); one that came by a link holds only while that
  * link's pair opens on the item (a closed or expired link, or one whose code
  * a new password or a reopening replaced, gives nothing more, whatever else
  * its user may do) and its rights with the user's own hold the right; any
  * other holds while the user's own rights do.
  */
 export function grantHolds(state: ServerState, grant: Grant, item: SeedItem, right: string): boolean {
+  if (grant.userId !== null && grant.session !== undefined && !sessionLives(state, grant.userId, grant.session)) return false;
   if (!grant.link) return grant.userId !== null && holds(rightsOn(state, {}, item, grant.userId), right);
   const { token } = grant.link;
   const code = linkCodeOf(state, token);

@@ -26,7 +26,7 @@ import { ownThumbnail } from '../conversion/renditions';
 import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../store/item-contents';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
 import { countDownload } from '../store/download-counts';
-import { DOWNLOAD, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
+import { DOWNLOAD, grantHolds, grantOf, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
 import { collectionEnded, inProcess, processListStore, type StoreProcess } from '../store/process-lists';
@@ -587,8 +587,10 @@ export function register(router: Router): void {
     // a presigned address opens the version it was made of, as its bytes were then; an address without one, the version it names (else the current one)
     let madeOf: { versionId: number; sha256: string } | undefined;
     const signed = sig === null ? undefined : t.signatures.get(sig);
-    if (signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000) {
-      item = findFile(ctx.state, id);
+    const signedItem = signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000 ? findFile(ctx.state, id) : undefined;
+    // the address opens the file only while whoever it was handed to may still download it by what gave it to them
+    if (signed?.grant && signedItem && grantHolds(ctx.state, signed.grant, signedItem, DOWNLOAD)) {
+      item = signedItem;
       madeOf = signed;
     } else {
       const access = itemAccess(ctx.state, ctx.headers, id, 'file', DOWNLOAD);
@@ -664,7 +666,8 @@ export function register(router: Router): void {
     const current = versionAsked(state, book, new URLSearchParams());
     if (!current) return fail('book_not_found', '文档不存在');
     for (const [old, signed] of t.signatures) if (signed.expiresAt <= now) t.signatures.delete(old);
-    t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
+    const grant = grantOf(state, headers, book, access.userId);
+    t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, grant, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
     return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
   });
 }

@@ -80,6 +80,8 @@ export function fileContentControls(state: ServerState): FileContentControls {
  */
 export interface Grant {
   readonly userId: number | null;
+  /** The signed-in user's session the request came by (a grant an earlier build kept has none). */
+  readonly session?: string;
   readonly link?: { readonly token: string; readonly codeDigest: string };
 }
 

@@ -4,6 +4,7 @@
 // faults tests script: a connection cut after some bytes, error answers, a
 // throttle, a permit that its first request spends.
 import { section, type ServerState, type StoredContent } from '../state';
+import type { Grant } from './file-content';
 
 export interface Permit {
   readonly uploadId: string;
@@ -72,8 +73,8 @@ export interface TransferControls {
   /** Knowledge-base book id → the file item its presigned address downloads. */
   readonly kbaseBooks: Map<string, number>;
   readonly kbaseAnswers: { success: boolean; data?: string; message?: string }[];
-  /** Signatures of presigned download addresses → the file each opens, the version it was made of (by the digest of its bytes) and when it stops opening it (seconds). */
-  readonly signatures: Map<string, { itemId: number; versionId: number; sha256: string; expiresAt: number }>;
+  /** Signatures of presigned download addresses → the file each opens, the version it was made of (by the digest of its bytes), to whom and by what it was handed (asked again at each read; one kept without opens nothing) and when it stops opening it (seconds). */
+  readonly signatures: Map<string, { itemId: number; versionId: number; sha256: string; grant?: Grant; expiresAt: number }>;
   /** The largest upload the server accepts (bytes); a permit for more is refused. */
   maxUploadBytes: number;
 }

@@ -199,15 +199,19 @@ function boundKeptRecords(state: ServerState, recording: boolean): void {
     }
   }
   if (recording) return;
-  const records: [string, string, (s: ServerState) => unknown][] = [
-    ['share-links', 'updates', shareLinkStore],
-    ['file-content', 'markedAsUsed', fileContentControls],
+  const records: [string, string[], (s: ServerState) => unknown][] = [
+    ['share-links', ['updates', 'notifications'], shareLinkStore],
+    ['file-content', ['markedAsUsed'], fileContentControls],
   ];
-  for (const [name, list, make] of records) {
-    const s = listIn(name, list);
-    if (!s) continue;
-    s[list] = [];
-    make(state);
+  for (const [name, lists, make] of records) {
+    let held = false;
+    for (const list of lists) {
+      const s = listIn(name, list);
+      if (!s) continue;
+      s[list] = [];
+      held = true;
+    }
+    if (held) make(state);
   }
 }
 

@@ -17,6 +17,7 @@ import { DataFolderRefused } from './persistence';
 import { section } from './state';
 import { messageControls } from './store/messages';
 import { PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
+import { shareLinkStore } from './store/share-links';
 
 type Json = Record<string, unknown>;
 
@@ -241,6 +242,20 @@ describe('what ordinary requests leave kept', () => {
       }
     });
     expect(others).toBeLessThan(100);
+  });
+
+  it('keeps the messages a link update sends to its receivers only on a server that records requests, and drops what one kept at the next start of one that does not', async () => {
+    const folder = newFolder();
+    const message = { need_send_message: true, description: '资料已更新' };
+    const recording = await startTestServer({ dataFolder: folder, recordRequests: true });
+    servers.push(recording);
+    expect((await call(recording, await signIn(recording, 'lisi'), 'POST', 'v1/share_link/update/pwLink01', message)).json['success']).toBe(true);
+    expect(shareLinkStore(recording.state).notifications).toHaveLength(1);
+    await stop(recording);
+    const s = await start(folder);
+    expect(shareLinkStore(s.state).notifications).toEqual([]);
+    expect((await call(s, await signIn(s, 'lisi'), 'POST', 'v1/share_link/update/pwLink01', message)).json['success']).toBe(true);
+    expect(shareLinkStore(s.state).notifications).toEqual([]);
   });
 
   it('refuses an unspent upload permit after its hour and drops it with the next sweep; of a user’s unspent permits the newest are kept', async () => {

@@ -290,7 +290,7 @@ export function register(router: Router): void {
       // An update asking for a message: the description goes to the receivers the link has after the update.
       if (json['need_send_message'] === true) {
         const message = typeof json['description'] === 'string' ? json['description'] : '';
-        store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
+        if (state.recording) store.notifications.push({ uniqueName: link.uniqueName, receivers: [...link.receivers], message });
         sendShareCards(state, link, link.receivers, message);
       }
       return ok({

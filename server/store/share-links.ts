@@ -69,6 +69,7 @@ export interface ShareLinkStore {
   readonly links: StoreShareLink[];
   /** The bodies of the link updates, in order (kept for a server that records requests). */
   readonly updates: Json[];
+  /** The messages sent to the receivers, in order (kept for a server that records requests). */
   readonly notifications: ShareLinkNotification[];
   /** Set in every store made since links hold their receivers' rights themselves (a kept store without it is of the layout before). */
   readonly rightsOnLinks?: true;

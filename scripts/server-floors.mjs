@@ -8,8 +8,10 @@
 // its keeping, the fixtures, the conversions) imports none of the three, and
 // the server itself (app.ts, main.ts, and the calls its tests make) puts
 // the route families together. No server/ file imports one that imports it
-// back, however long the way round. Prints the floors and every finding;
-// exits 1 on any: `node scripts/server-floors.mjs`.
+// back, however long the way round. A kept section is made by its store
+// alone (which lays its seed when the state is opened): no route family and
+// not the rule imports `section` from the state. Prints the floors and every
+// finding; exits 1 on any: `node scripts/server-floors.mjs`.
 import { ESLint } from 'eslint';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -46,9 +48,12 @@ const mayImport = {
   server: ['server', 'routes', 'rule', 'store', 'groundwork'],
 };
 
-/** The import graph of server/: file → the server/ files it imports. */
+const stateFile = join(server, 'state.ts');
+
+/** The import graph of server/ (file → the server/ files it imports), and the files that import `section` from the state. */
 async function importGraph() {
   const graph = new Map();
+  const sectionMakers = new Set();
   const collect = {
     meta: { schema: [] },
     create(context) {
@@ -60,6 +65,7 @@ async function importGraph() {
         if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
         const to = targetOf(file, source.value);
         if (to !== undefined) graph.get(file).add(to);
+        if (to === stateFile && node.specifiers?.some((s) => s.type === 'ImportSpecifier' && s.imported.name === 'section')) sectionMakers.add(file);
       };
       return { ImportDeclaration: take, ExportNamedDeclaration: take, ExportAllDeclaration: take, ImportExpression: take };
     },
@@ -73,13 +79,13 @@ async function importGraph() {
     ruleFilter: ({ ruleId }) => ruleId === 'floors/collect',
   });
   await eslint.lintFiles(['server/**/*.ts']);
-  return graph;
+  return { graph, sectionMakers };
 }
 
 const name = (path) => relative(root, path).split(sep).join('/');
 
 {
-  const graph = await importGraph();
+  const { graph, sectionMakers } = await importGraph();
   const counts = new Map();
   for (const file of graph.keys()) counts.set(floorOf(file), (counts.get(floorOf(file)) ?? 0) + 1);
   console.log(`server/: ${graph.size} files: ${['groundwork', 'store', 'rule', 'routes', 'server'].map((f) => `${f} ${counts.get(f) ?? 0}`).join(', ')}`);
@@ -90,9 +96,14 @@ const name = (path) => relative(root, path).split(sep).join('/');
       console.log(`  ${floorOf(from)} imports ${floorOf(to)}: ${name(from)} -> ${name(to)}`);
       findings++;
     }
+  for (const file of [...sectionMakers].sort()) {
+    if (floorOf(file) !== 'routes' && floorOf(file) !== 'rule') continue;
+    console.log(`  ${floorOf(file)} makes a section of its own (imports \`section\`, which only the stores may): ${name(file)}`);
+    findings++;
+  }
   const found = importCircles(graph);
   for (const set of found) console.log(`  import circle of ${set.length} files: ${set.map(name).join(', ')}`);
   findings += found.length;
-  console.log(findings === 0 ? 'server floors: no circle, no import of a floor above' : `server floors: ${findings} findings`);
+  console.log(findings === 0 ? 'server floors: no circle, no import of a floor above, no section made above the stores' : `server floors: ${findings} findings`);
   process.exitCode = findings === 0 ? 0 : 1;
 }

@@ -8,6 +8,8 @@
 // do with the link's item and everything inside a shared folder. A link's
 // rights live with the link: its receivers (and a signed-in user it opened)
 // hold them while it is open, read from the link whenever they are asked.
+// An upload is handed in to a collection only by one who takes part in it,
+// while it takes hand-ins.
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Answer } from './router';
@@ -19,7 +21,7 @@ import { authenticate, sessionKeyOf, sessionLives } from './store/sessions';
 import { ancestors, driveRightsOf, itemById } from './store/items';
 import { reviewStore } from './store/reviews';
 import { everyReview, type StoreReview } from './store/review-records';
-import { processListStore } from './store/process-lists';
+import { collectionEnded, inProcess, processListStore, type StoreProcess } from './store/process-lists';
 import { linkCodeOf, linkGives, linkOfPair, openedLinksOver, receivedLinksOver } from './store/share-links';
 import type { Grant } from './store/file-content';
 
@@ -141,6 +143,13 @@ export function ownRightsOn(state: ServerState, item: SeedItem, userId: number):
 /** Every right the request's user (or the link it carries) has on the item; none when the item is not theirs to see. */
 export function rightsOn(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): string[] {
   return [...new Set([...(userId !== null ? ownRightsOn(state, item, userId) : []), ...linkRights(state, headers, item, userId)])];
+}
+
+/** The collection the user may hand an upload in to: one they take part in, still taking hand-ins; else why not. */
+export function handInTo(state: ServerState, processId: number, userId: number): StoreProcess | 'not_found' | 'closed' {
+  const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === processId);
+  if (!collection || !inProcess(collection, userId)) return 'not_found';
+  return collectionEnded(collection) ? 'closed' : collection;
 }
 
 /** Whether the rights hold the one asked for (any right at all for `ANY`). */

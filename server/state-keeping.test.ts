@@ -186,6 +186,28 @@ describe('the save after a request', () => {
   });
 });
 
+describe('the kept stores', () => {
+  it('are laid when the state is opened: an upload and the reads of a day make no section on their way', async () => {
+    const s = await startTestServer();
+    servers.push(s);
+    const opened = [...s.state.sections.keys()].sort();
+    const t = await signIn(s, 'zhangsan');
+    const id = await upload(s, t, '路上.txt', Buffer.from('一路上传'));
+    const answers = [
+      await call(s, t, 'GET', `v1/file/info/${id}`),
+      await call(s, t, 'GET', 'v1/folder/file_list/0?page_number=1&page_size=50'),
+      await call(s, t, 'GET', 'v1/bookmark/get_list?page=1'),
+      await call(s, t, 'GET', 'v1/recent_item/get_list'),
+      await call(s, t, 'POST', 'v2/message/get_list_v2', {}),
+      await call(s, t, 'GET', 'v1/folder/comments/100'),
+      await call(s, t, 'GET', 'v1/zip_file/file_list?file_id=117&parent_id=0&is_first=true'),
+      await call(s, t, 'GET', 'v1/item/search?keyword=计划'),
+    ];
+    expect(answers.map((a) => [a.status, a.json['success'] ?? true])).toEqual(answers.map(() => [200, true]));
+    expect([...s.state.sections.keys()].sort()).toEqual(opened);
+  });
+});
+
 /** The characters all the rows of the folder's state hold. */
 function keptSize(folder: string): number {
   const db = new Database(join(folder, 'state.sqlite'), { readonly: true });

@@ -26,10 +26,10 @@ import { ownThumbnail } from '../conversion/renditions';
 import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../store/item-contents';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
 import { countDownload } from '../store/download-counts';
-import { DOWNLOAD, grantHolds, grantOf, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
+import { DOWNLOAD, grantHolds, grantOf, handInTo, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
-import { collectionEnded, inProcess, processListStore, type StoreProcess } from '../store/process-lists';
+import type { StoreProcess } from '../store/process-lists';
 import type { Answer } from '../router';
 import { transferControls, type DownloadFault, type Permit, type ReceivedUpload, type TransferControls } from '../store/transfers';
 
@@ -512,9 +512,9 @@ interface UploadPlace {
  */
 function uploadPlace(state: ServerState, userId: number, folderId: number, fromProcessId: unknown): UploadPlace | Answer {
   if (fromProcessId !== undefined && fromProcessId !== null && fromProcessId !== '' && fromProcessId !== 0) {
-    const collection = processListStore(state).processes.find((p) => p.type === 1 && p.id === Number(fromProcessId));
-    if (!collection || !inProcess(collection, userId)) return fail('process_not_found', '流程不存在');
-    if (collectionEnded(collection)) return fail('collection_closed', '收集已截止');
+    const collection = handInTo(state, Number(fromProcessId), userId);
+    if (collection === 'not_found') return fail('process_not_found', '流程不存在');
+    if (collection === 'closed') return fail('collection_closed', '收集已截止');
     const folder = itemById(state, collection.itemId);
     if (collection.itemId > 0 && (!folder || folder.type !== 'folder' || folder.deletedAt !== undefined)) return fail('folder_not_found', '文件夹不存在');
     return { folderId: 0, collection };

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { issueTokens, signInRoadState, SIGNIN_FORM_MARKER, tokenUser, twoStepState } from '../store/sessions';
+import { issueQrTicket, issueTokens, signInRoadState, SIGNIN_FORM_MARKER, takeQrTicket, takeWebLoginToken, tokenUser, twoStepState } from '../store/sessions';
 import { inviteState } from '../store/enterprise';
 import { htmlAnswer, renderPage } from '../pages/index';
 import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
@@ -69,23 +69,15 @@ export function register(router: Router): void {
 
   // Reached as "/v2/auth/redirect_by_token" and as "/v2//auth/redirect_by_token" alike.
   router.get('/v2/auth/redirect_by_token', ({ state, query, headers }) => {
-    const road = signInRoadState(state);
-    const t = query.get('token') ?? '';
     const target = safeRedirectTarget(query.get('redirect') ?? '', headers.host);
-    const valid = road.webTokens.has(t);
-    road.webTokens.delete(t);
+    const valid = takeWebLoginToken(state, query.get('token') ?? '');
     return { status: 302, headers: { location: valid && target ? target : '/v2/auth/login' } };
   });
 
   router.get('/v2/qr_login/:code', ({ state, headers, params }) => {
     const userId = tokenUser(state, headers);
     const user = state.organisation.users.find((u) => u.id === userId);
-    const road = signInRoadState(state);
-    let t: string | null = null;
-    if (user) {
-      t = ticket();
-      road.qrTickets.set(t, { userId: user.id, code: params['code'] ?? '' });
-    }
+    const t = user ? issueQrTicket(state, headers, params['code'] ?? '') : null;
     return htmlAnswer(
       renderPage('qr-login.html', {
         greeting: user ? `${user.name}，你好` : '请先在 App 中登录',
@@ -98,12 +90,10 @@ export function register(router: Router): void {
   });
 
   router.post('/v2/qr_login/:code/confirm', ({ state, body, params }) => {
-    const road = signInRoadState(state);
     const t = field(body, 'ticket');
-    const entry = typeof t === 'string' ? road.qrTickets.get(t) : undefined;
+    const entry = typeof t === 'string' ? takeQrTicket(state, t) : undefined;
     if (!entry || entry.code !== params['code']) return fail('invalid_qr_ticket', '请先在 App 中登录');
-    road.qrTickets.delete(t as string);
-    if (road.expiredQrCodes.has(entry.code)) return fail('qr_code_expired', '二维码已过期');
+    if (signInRoadState(state).expiredQrCodes.has(entry.code)) return fail('qr_code_expired', '二维码已过期');
     return { status: 200, body: tokenRecord(issueTokens(state, entry.userId)) };
   });
 

@@ -37,7 +37,7 @@ export function register(router: Router): void {
 
   router.get(
     '/v2/api/v1/user/get_web_redirect_login_token',
-    signedIn(({ state }, userId) => ok({ token: issueWebLoginToken(state, userId) })),
+    signedIn(({ state, headers }) => ok({ token: issueWebLoginToken(state, headers) })),
   );
 
   router.post(

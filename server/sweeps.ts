@@ -2,6 +2,7 @@
 // addresses, sign-in passes, upload permits): each drops its records past
 // their time at most once a minute, so that a request's cost does not grow
 // with how much is kept.
+import { untracked } from './tracking';
 
 /** How often one kind of record is swept (seconds). */
 const SWEEP_EVERY = 60;
@@ -19,4 +20,11 @@ export function sweepEveryMinute(records: object, now: number, sweep: () => void
   if (last !== undefined && Math.abs(now - last) < SWEEP_EVERY) return;
   lastSweeps.set(records, now);
   sweep();
+}
+
+/** Drops the records past their time ("expiresAt", seconds) of a map of them, at most once a minute. */
+export function sweepExpired(kept: Map<string, { readonly expiresAt: number }>, now: number): void {
+  sweepEveryMinute(untracked(kept), now, () => {
+    for (const [key, record] of untracked(kept)) if (record.expiresAt <= now) kept.delete(key);
+  });
 }

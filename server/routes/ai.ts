@@ -10,6 +10,7 @@ import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { ok } from '../router';
 import { serverBase } from '../addresses';
 import { newSignature } from '../secrets';
+import { sweepExpired } from '../sweeps';
 import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
 import { pictureUploads, type UploadedPicture } from '../store/pictures';
@@ -179,7 +180,7 @@ export function register(router: Router): void {
       const id = newSignature();
       uploads.byId.set(id, { ownerId: userId, name: file.name, sha256: state.byteStore.put(Buffer.from(await file.arrayBuffer()), 'pictures').sha256 });
       const now = Date.now() / 1000;
-      for (const [s, signed] of uploads.signatures) if (signed.expiresAt <= now) uploads.signatures.delete(s);
+      sweepExpired(uploads.signatures, now);
       const sig = newSignature();
       uploads.signatures.set(sig, { pictureId: id, expiresAt: Math.floor(now) + PICTURE_ADDRESS_LIFETIME });
       return ok({ code: '0', data: `${serverBase(state)}/v2/hadrun/multimodal/picture/${id}?sig=${sig}`, message: '' });

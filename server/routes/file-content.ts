@@ -21,6 +21,7 @@ import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { ANY, grantHolds, grantOf, itemAccess, PREVIEW } from '../access';
 import { newSignature } from '../secrets';
+import { sweepExpired } from '../sweeps';
 import { markRecentlyUsed } from '../store/lists';
 import { fileContentControls, type Grant } from '../store/file-content';
 import { pictureTypeOf, userBytesHeaders } from '../user-bytes';
@@ -76,7 +77,7 @@ const REPRESENTATION_LIFETIME = 60 * 60;
 export function signRepresentation(state: ServerState, item: SeedItem, asked: VersionContent, grant: Grant): string {
   const signatures = fileContentControls(state).signatures;
   const now = Math.floor(Date.now() / 1000);
-  for (const [old, signed] of signatures) if (signed.expiresAt <= now) signatures.delete(old);
+  sweepExpired(signatures, now);
   const sig = newSignature();
   signatures.set(sig, { fileId: item.id, versionId: asked.version.id, sha256: asked.content.sha256, grant, expiresAt: now + REPRESENTATION_LIFETIME });
   return sig;

@@ -1,11 +1,15 @@
 // A signed address of a file's bytes (a representation's, a knowledge book's
 // download) opens them only while whoever it was handed to may still read
 // them by what gave it to them: a sign-out, a new password or a lost right
-// ends it at once; a refresh of the session does not.
-import { afterEach, describe, expect, it } from 'vitest';
+// ends it at once; a refresh of the session does not. The addresses past
+// their time go at most once a minute, whatever is kept.
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
+import { fileContentControls } from '../store/file-content';
 import { itemById } from '../store/items';
+import { pictureUploads } from '../store/pictures';
 import { addStoredFile, transferControls } from './transfers';
+import { solidPng } from './pictures';
 
 type Json = Record<string, unknown>;
 
@@ -73,5 +77,44 @@ describe("a signed address of a file's bytes", () => {
     expect(await opens()).toBe(true);
     await endings[ending]!(s, fileId, lisi);
     expect(await opens()).toBe(ending === 'a refresh of the session');
+  });
+});
+
+describe('the signed addresses past their time', () => {
+  /** Where each kind of address is kept, and a new one handed out to the token's session. */
+  const kinds: [string, (s: TestServer) => Map<string, { expiresAt: number }>, (s: TestServer, fileId: number, token: string) => Promise<unknown>][] = [
+    ['representation', (s) => fileContentControls(s.state).signatures, addressOf['representation']!],
+    ['knowledge book', (s) => transferControls(s.state).signatures, addressOf['knowledge book']!],
+    [
+      'picture',
+      (s) => pictureUploads(s.state).signatures,
+      async (s, _id, token) => {
+        const form = new FormData();
+        form.append('file', new Blob([new Uint8Array(solidPng(8, 0x3366aa))], { type: 'image/png' }), '图.png');
+        return (await fetch(`${s.origin}/v2/hadrun/multimodal/upload`, { method: 'POST', headers: { 'auth-token': token }, body: form })).json();
+      },
+    ],
+  ];
+
+  it.each(kinds)('of a %s go when one is handed out, at most once a minute', async (_kind, kept, handOut) => {
+    const s = await startTestServer();
+    servers.push(s);
+    const fileId = addStoredFile(s.state, { name: '讲义.pdf', bytes: Buffer.from('%PDF-1.7 讲义'), ownerId: 1 });
+    const token = String((await signIn(s, 'zhangsan'))['auth_token']);
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    try {
+      await handOut(s, fileId, token);
+      const [first] = [...kept(s).values()];
+      first!.expiresAt = Math.floor(start / 1000) - 1;
+      vi.setSystemTime(start + 30_000);
+      await handOut(s, fileId, token);
+      expect([kept(s).size, [...kept(s).values()].includes(first!)]).toEqual([2, true]);
+      vi.setSystemTime(start + 61_000);
+      await handOut(s, fileId, token);
+      expect([kept(s).size, [...kept(s).values()].includes(first!)]).toEqual([2, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -28,6 +28,7 @@ import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActi
 import { countDownload } from '../store/download-counts';
 import { DOWNLOAD, grantHolds, grantOf, handInTo, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
 import { newSignature } from '../secrets';
+import { sweepEveryMinute, sweepExpired } from '../sweeps';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
 import type { StoreProcess } from '../store/process-lists';
 import type { Answer } from '../router';
@@ -246,8 +247,6 @@ const SPENT_PERMITS_KEPT = 50;
 export const PERMIT_LIFETIME = 60 * 60;
 /** How many unspent permits of one user are kept, the newest (far more than the uploads the app runs at once); older ones are dropped. */
 export const PERMITS_PER_USER = 100;
-/** How often the unspent permits past their time are dropped (seconds). */
-const PERMIT_SWEEP_EVERY = 60;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -259,17 +258,13 @@ function spend(t: TransferControls, permit: Permit): void {
 
 const isExpiredPermit = (p: Permit, now: number): boolean => !p.spent && (p.expiresAt ?? 0) <= now;
 
-/** When each server's permits were last swept (seconds). */
-const lastSweep = new WeakMap<ServerState, number>();
-
 /** Drops the unspent permits past their time, at most once a minute; and, of the user's unspent permits, all but the newest of the bound less one (the one about to be given). */
-function sweepPermits(state: ServerState, t: TransferControls, userId: number): void {
+function sweepPermits(t: TransferControls, userId: number): void {
   const now = nowSeconds();
   const permits = [...untracked(t.permits).values()];
-  if (now - (lastSweep.get(state) ?? -Infinity) >= PERMIT_SWEEP_EVERY) {
-    lastSweep.set(state, now);
+  sweepEveryMinute(untracked(t.permits), now, () => {
     for (const p of permits) if (isExpiredPermit(p, now)) t.permits.delete(p.uploadId);
-  }
+  });
   const own = permits.filter((p) => p.userId === userId && !p.spent && t.permits.has(p.uploadId));
   for (const p of own.slice(0, Math.max(0, own.length - (PERMITS_PER_USER - 1)))) t.permits.delete(p.uploadId);
 }
@@ -545,7 +540,7 @@ export function register(router: Router): void {
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
     const place = uploadPlace(state, who.userId, folderId, b['from_process_id']);
     if (!('folderId' in place)) return place;
-    sweepPermits(state, t, who.userId);
+    sweepPermits(t, who.userId);
     const uploadId = hex(8);
     // The token holds characters that must be encoded in a query.
     const token = `${hex(6)}+/=&${hex(4)}`;
@@ -665,7 +660,7 @@ export function register(router: Router): void {
     const book = access.item;
     const current = versionAsked(state, book, new URLSearchParams());
     if (!current) return fail('book_not_found', '文档不存在');
-    for (const [old, signed] of t.signatures) if (signed.expiresAt <= now) t.signatures.delete(old);
+    sweepExpired(t.signatures, now);
     const grant = grantOf(state, headers, book, access.userId);
     t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, grant, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
     return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });

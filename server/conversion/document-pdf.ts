@@ -23,6 +23,7 @@ interface Slice {
 
 let slices: readonly Slice[] | null = null;
 const sliceBytes = new Map<string, Buffer>();
+const webFonts = new Map<string, Fontkit.Font>();
 
 /** The slices of the regular face and the characters each holds, read from the style sheet once. */
 function fontSlices(): readonly Slice[] {
@@ -49,10 +50,26 @@ function bytesOf(slice: Slice): Buffer {
   return bytes;
 }
 
+/** The web font of the slice that holds a character (none holds it: undefined). */
+export function webFontOf(ch: string): Fontkit.Font | undefined {
+  const slice = sliceOf(ch.codePointAt(0)!);
+  if (!slice) return undefined;
+  let font = webFonts.get(slice.file);
+  if (!font) {
+    font = fontkit.create(bytesOf(slice));
+    webFonts.set(slice.file, font);
+  }
+  return font;
+}
+
+/** A glyph's outline as fontkit draws it (quadratic curves, in font units). */
+interface Outline {
+  readonly commands: readonly { readonly command: string; readonly args: readonly number[] }[];
+}
+
 /** What the subset writer keeps of a glyph (fontkit's own fields, not in its typings). */
 interface SubsetInternals {
-  font: { getGlyph(id: number): { path: { commands: unknown[] }; _decode(): unknown } };
-  glyphEncoder: { encodeSimple(path: unknown, instructions: number[]): Uint8Array };
+  font: { getGlyph(id: number): Fontkit.Glyph & { path: Outline; _getMetrics(): { leftBearing: number } } };
   glyf: Uint8Array[];
   loca: { offsets: number[] };
   hmtx: { metrics: { advance: number; bearing: number }[] };
@@ -60,11 +77,80 @@ interface SubsetInternals {
   _addGlyph(id: number): number;
 }
 
+const ON_CURVE = 0x01;
+const X_SHORT = 0x02;
+const Y_SHORT = 0x04;
+const REPEAT = 0x08;
+/** With a short vector: the delta is positive; without: the coordinate repeats the last one. */
+const X_SAME = 0x10;
+const Y_SAME = 0x20;
+
+/** fontkit's output stream takes only buffers of its own Buffer kind, which it tells by this mark. */
+const fontkitBuffer = (bytes: Buffer): Uint8Array => Object.assign(bytes, { _isBuffer: true });
+
+/**
+ * A glyph's outline as a simple TrueType glyph (glyf entry, padded to four
+ * bytes; empty for a blank). Composite glyphs come flattened, as their path
+ * already holds their parts' outlines.
+ */
+function encodeOutline(path: Outline): Uint8Array {
+  const points: { x: number; y: number; on: boolean }[] = [];
+  const ends: number[] = [];
+  const endContour = () => {
+    if (points.length > 0 && ends.at(-1) !== points.length - 1) ends.push(points.length - 1);
+  };
+  path.commands.forEach(({ command, args }, at) => {
+    if (command === 'moveTo' || command === 'closePath') endContour();
+    if (command === 'closePath') return;
+    const next = path.commands[at + 1];
+    for (let i = 0; i + 1 < args.length; i += 2) {
+      // an on-curve point halfway between two control points is implied, as the font stores it
+      if (command === 'quadraticCurveTo' && i === 2 && next?.command === 'quadraticCurveTo' && args[2] === (args[0]! + next.args[0]!) / 2 && args[3] === (args[1]! + next.args[1]!) / 2) continue;
+      points.push({ x: Math.round(args[i]!), y: Math.round(args[i + 1]!), on: command !== 'quadraticCurveTo' || i === 2 });
+    }
+  });
+  endContour();
+  if (points.length === 0) return fontkitBuffer(Buffer.alloc(0));
+  const flags: number[] = [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  /** One coordinate's delta: its flag bits, its bytes written. */
+  const delta = (d: number, out: number[], short: number, same: number): number => {
+    if (d === 0) return same;
+    if (Math.abs(d) <= 255) {
+      out.push(Math.abs(d));
+      return d > 0 ? short | same : short;
+    }
+    out.push((d >> 8) & 0xff, d & 0xff);
+    return 0;
+  };
+  let last = { x: 0, y: 0 };
+  for (const p of points) {
+    flags.push((p.on ? ON_CURVE : 0) | delta(p.x - last.x, xs, X_SHORT, X_SAME) | delta(p.y - last.y, ys, Y_SHORT, Y_SAME));
+    last = p;
+  }
+  const packed: number[] = [];
+  for (let i = 0; i < flags.length;) {
+    let run = 1;
+    while (i + run < flags.length && flags[i + run] === flags[i] && run < 256) run++;
+    packed.push(...(run > 1 ? [flags[i]! | REPEAT, run - 1] : [flags[i]!]));
+    i += run;
+  }
+  const size = 10 + 2 * ends.length + 2 + packed.length + xs.length + ys.length;
+  const out = Buffer.alloc(size + ((4 - (size % 4)) % 4));
+  let at = out.writeInt16BE(ends.length, 0);
+  for (const v of [Math.min(...points.map((p) => p.x)), Math.min(...points.map((p) => p.y)), Math.max(...points.map((p) => p.x)), Math.max(...points.map((p) => p.y))]) at = out.writeInt16BE(v, at);
+  for (const e of ends) at = out.writeUInt16BE(e, at);
+  at = out.writeUInt16BE(0, at); // no instructions
+  out.set([...packed, ...xs, ...ys], at);
+  return fontkitBuffer(out);
+}
+
 /**
  * fontkit, with one mend: its TrueType subset copies each glyph's outline as
  * stored, which a WOFF2 file keeps transformed, so the copy of a web font's
- * glyph comes out empty. The subset writes the outline anew from the glyph's
- * decoded path instead (as fontkit does for variable fonts).
+ * glyph comes out empty. The subset writes each glyph's outline anew from its
+ * decoded path instead.
  */
 const webFontkit = {
   create(buffer: Uint8Array, postscriptName?: string): Fontkit.Font {
@@ -72,16 +158,12 @@ const webFontkit = {
     const createSubset = font.createSubset.bind(font);
     font.createSubset = () => {
       const subset = createSubset() as unknown as SubsetInternals;
-      const copy = subset._addGlyph.bind(subset);
       subset._addGlyph = function (id: number): number {
         const glyph = this.font.getGlyph(id);
-        // an empty glyph (a blank) has no outline to write
-        if (!glyph._decode() || glyph.path.commands.length === 0) return copy(id);
-        const outline = this.glyphEncoder.encodeSimple(glyph.path, []);
-        const metrics = (glyph as unknown as Fontkit.Glyph & { _getMetrics(): { leftBearing: number } })._getMetrics();
+        const outline = encodeOutline(glyph.path);
         this.glyf.push(outline);
         this.loca.offsets.push(this.offset);
-        this.hmtx.metrics.push({ advance: (glyph as unknown as Fontkit.Glyph).advanceWidth, bearing: metrics.leftBearing });
+        this.hmtx.metrics.push({ advance: glyph.advanceWidth, bearing: glyph._getMetrics().leftBearing });
         this.offset += outline.length;
         return this.glyf.length - 1;
       };

@@ -12,7 +12,7 @@ import { fail, ok } from '../router';
 import { nextItemId, type ServerState } from '../state';
 import type { SeedItem } from '../fixtures/organisation';
 import { itemJson, mayChangeItem, permissionsOf } from './files';
-import { copiedItem, freeName, itemById } from '../store/items';
+import { copiedItem, freeName, itemById, itemNameRefusal } from '../store/items';
 import { bookmarkJson } from './lists';
 import { bookmarksOf, nextBookmarkId, recentItemsOf } from '../store/lists';
 import { signedIn } from '../store/sessions';
@@ -123,8 +123,10 @@ export function register(router: Router): void {
       const item = itemById(state, num(params['id']));
       if (!item || item.type !== type || item.deletedAt !== undefined || !visible(state, item, userId)) return fail(`${type}_not_found`, type === 'file' ? '文件不存在' : '文件夹不存在');
       if (!may(state, item, userId, 'edit_properties')) return fail('action_permission_denied', '没有权限');
-      const name = field(body, 'name');
-      if (typeof name !== 'string' || name.trim() === '') return fail('invalid_name', '名称不能为空');
+      const asked = field(body, 'name');
+      const name = typeof asked === 'string' ? asked : '';
+      const refusal = itemNameRefusal(name);
+      if (refusal) return refusal;
       if (nameTaken(state, name, item.parentId, item.departmentId, item.ownerId, item.id)) return fail('name_already_exists', '该名称已存在');
       item.name = name;
       item.modifiedAt = now();
@@ -392,7 +394,8 @@ export function register(router: Router): void {
 
   // Creating folders and documents ----------------------------------------------------------------
   const create = (state: ServerState, userId: number, name: string, type: 'file' | 'folder', folderId: number, departmentId: number): Answer | SeedItem => {
-    if (name.trim() === '') return fail('invalid_name', '名称不能为空');
+    const refusal = itemNameRefusal(name);
+    if (refusal) return refusal;
     const target = targetOf(state, userId, folderId, departmentId);
     if (isAnswer(target)) return target;
     if (nameTaken(state, name, target.parentId, target.departmentId, userId)) return fail('name_already_exists', '该名称已存在');
@@ -430,7 +433,11 @@ export function register(router: Router): void {
       const name = field(body, 'name');
       const ext = DOCUMENT_EXTENSIONS[String(field(body, 'type'))];
       if (ext === undefined) return fail('invalid_document_type', '不支持的文档类型');
-      const made = create(state, userId, typeof name === 'string' && name.trim() !== '' ? name + ext : '', 'file', num(field(body, 'parent_folder_id')), -1);
+      // the name as entered is checked before the extension is added ("." stays refused as "..docx" would not be)
+      const entered = typeof name === 'string' ? name : '';
+      const refusal = itemNameRefusal(entered);
+      if (refusal) return refusal;
+      const made = create(state, userId, entered + ext, 'file', num(field(body, 'parent_folder_id')), -1);
       return isAnswer(made) ? made : ok({ file: itemJson(state, made, userId) });
     }),
   );

@@ -21,7 +21,7 @@ import { seedFile } from '../fixtures/seed-files';
 import { MultipartReader, boundaryOf } from './multipart-stream';
 import { solidPng } from '../store/pictures';
 import { itemJson } from './files';
-import { freeName, freeNameInFolder, itemById } from '../store/items';
+import { freeName, freeNameInFolder, itemById, itemNameRefusal } from '../store/items';
 import { ownThumbnail } from '../conversion/renditions';
 import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../store/item-contents';
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
@@ -536,6 +536,8 @@ export function register(router: Router): void {
     const fileName = typeof b['file_name'] === 'string' ? b['file_name'] : '';
     const fileSize = typeof b['file_size'] === 'number' ? b['file_size'] : -1;
     if (fileName.trim() === '' || fileSize < 0) return fail('invalid_params', '参数错误');
+    const badName = itemNameRefusal(fileName);
+    if (badName) return badName;
     if (fileSize > t.maxUploadBytes) return fail('file_size_exceeds_limit', `文件大小超出上传限制（${Math.floor(t.maxUploadBytes / 1048576)}M）`);
     const folderId = typeof b['folder_id'] === 'number' ? b['folder_id'] : 0;
     const place = uploadPlace(state, who.userId, folderId, b['from_process_id']);

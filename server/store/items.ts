@@ -6,6 +6,7 @@
 import type { ServerState } from '../state';
 import { elementsBy } from '../lookups';
 import { FULL_PERMISSIONS, OWNER_PERMISSIONS, READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
+import { fail, type Answer } from '../router';
 
 /**
  * A copy of the item as a new one of the user's, made at `at`: what was the
@@ -44,6 +45,23 @@ export function ancestors(state: ServerState, item: SeedItem): SeedItem[] {
     parent = parent.parentId > 0 ? itemById(state, parent.parentId) : undefined;
   }
   return out;
+}
+
+/** The longest name an item may have, in characters. */
+const MAX_ITEM_NAME = 255;
+
+/**
+ * The refusal of a name no item may take, else undefined: a blank one, "." or
+ * "..", one holding a path separator or a control character, or one longer
+ * than {@link MAX_ITEM_NAME} characters. Every route that names an item asks.
+ */
+export function itemNameRefusal(name: string): Answer | undefined {
+  if (name.trim() === '') return fail('invalid_name', '名称不能为空');
+  if (name === '.' || name === '..') return fail('invalid_name', '名称不能为“.”或“..”');
+  // eslint-disable-next-line no-control-regex
+  if (/[/\\\u0000-\u001f\u007f]/.test(name)) return fail('invalid_name', '名称不能包含“/”“\\”或控制字符');
+  if ([...name].length > MAX_ITEM_NAME) return fail('name_too_long', `名称不能超过${MAX_ITEM_NAME}个字符`);
+  return undefined;
 }
 
 /** The name itself when nothing takes it, else the first of "stem(2).ext", "stem(3).ext" … that nothing takes. */

@@ -9,6 +9,7 @@ import type { AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { barButtonTypes, moreSheetTypes, selectRow, tapBarAction } from '../../steps/folder-steps';
 import { personalRow } from '../../steps/share-steps';
+import { toastShown } from '../../steps/auth-steps';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -76,6 +77,13 @@ describe('item operations in a folder', () => {
     const input = page.getByTestId('rename-input');
     await expect.poll(() => input.inputValue()).toBe('教学计划');
     await expect.poll(() => input.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart, el.selectionEnd])).toEqual([true, 0, 4]);
+    // A name the server refuses: its message, the sheet stays open, the file keeps its name.
+    await input.fill('../../逃逸/a');
+    await page.getByTestId('rename-complete').click();
+    await toastShown(page, '名称不能包含“/”“\\”或控制字符');
+    expect(await page.getByTestId('toast').allTextContents()).not.toContain('修改成功');
+    await page.getByTestId('rename-sheet').waitFor();
+    expect(server.state.organisation.items.find((i) => i.id === 101)?.name).toBe('教学计划.docx');
     await input.fill('授课计划');
     await page.getByTestId('rename-complete').click();
     await page.getByTestId('rename-sheet').waitFor({ state: 'detached' });

@@ -42,6 +42,26 @@ describe('new share links', () => {
     expect(link(retry)['open_share_status']).toBe(0);
   });
 
+  it('every answer about a created link shows the link as its last update left it', async () => {
+    const created = [
+      (await post('share_link/create', { access: 'public', password: 'or11', password_protected: true, due_time: 1_900_000_000, item_typed_id: `file_${SHARE_ITEMS.plain}` }))['process'] as Json,
+      (await post('share_link/create', { access: 'public', item_typed_id: `file_${SHARE_ITEMS.plain}` }))['process'] as Json,
+    ];
+    const name = (p: Json) => String(link({ process: p })['unique_name']);
+    await post(`share_link/update/${name(created[0]!)}`, { closed: true, access: 'company', due_time: 1_950_000_000, password: 'ed22', password_protected: true });
+    await post(`share_link/update/${name(created[1]!)}`, { closed: false, access: 'public', due_time: 0, password: 'pw33', password_protected: true });
+    const shown = (p: Json) => [p['is_closed'], ...['access', 'due_time', 'password', 'password_protected'].map((k) => link({ process: p })[k])];
+    const want = [
+      [true, 'company', 1_950_000_000, 'ed22', true],
+      [false, 'public', 0, 'pw33', true],
+    ];
+    for (const [i, p] of created.entries()) {
+      const listed = ((await get('process/get_list?page_number=1&type=2'))['processes'] as Json[]).find((x) => x['id'] === p['id'])!;
+      const reads = [(await get(`process/get_info?id=${String(p['id'])}`))['process'], listed, (await post(`share_link/info/${name(p)}`, {}))['process']];
+      expect(reads.map((r) => shown(r as Json))).toEqual([want[i], want[i], want[i]]);
+    }
+  });
+
   it("counts a folder's files", async () => {
     expect((await get(`share_link/get_folder_file_count?folder_id=${SHARE_ITEMS.managedFolder}`))['file_count']).toBe(501);
     expect((await get('share_link/get_folder_file_count?folder_id=1'))['success']).toBe(false);

@@ -92,24 +92,26 @@ function typedItemId(text: unknown): { type: 'file' | 'folder'; id: number } | n
   return m ? { type: m[1] as 'file' | 'folder', id: Number(m[2]) } : null;
 }
 
-/** The process of a created share for its owner (with the link's password) and its receivers (without); others are refused. */
+/**
+ * The process of a created share for its owner (with the link's password) and
+ * its receivers (without); others are refused. Everything but the public
+ * link's generation is read from the link as it is now, so an update shows in
+ * every later answer.
+ */
 function processAnswer(state: ServerState, created: CreatedShare, userId: number): Answer {
   const link = shareLinkStore(state).links.find((l) => l.processId === created.processId);
   if (!link) return fail('process_not_found', '流程不存在');
-  const isOwner = link.ownerId === userId;
-  if (!isOwner && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
+  if (link.ownerId !== userId && !link.receivers.includes(userId)) return fail('action_permission_denied', '没有权限');
   const base = shareProcessJson(state, link, userId, false);
   const shareLink = base['share_link'] as Json;
   return ok({
     process: {
       ...base,
-      description: created.description,
+      description: link.description ?? '',
       share_link: {
         ...shareLink,
-        ...(isOwner ? { password: created.password } : {}),
-        password_protected: created.password !== '',
         password_is_plaintext: true,
-        ...(created.access === 'open_share' ? { open_share_status: created.openShareStatus, open_share_full_url: created.openShareFullUrl, open_share_unique_name: created.uniqueName } : {}),
+        ...(link.access === 'open_share' ? { open_share_status: created.openShareStatus, open_share_full_url: created.openShareFullUrl, open_share_unique_name: created.uniqueName } : {}),
       },
     },
   });
@@ -121,8 +123,8 @@ export function createdShareInfoAnswer(state: ServerState, query: URLSearchParam
   const created = shareCreateState(state).created.find((c) => c.processId === id);
   if (!created) return null;
   const g = shareCreateState(state).generation;
-  const owner = shareLinkStore(state).links.find((l) => l.processId === created.processId)?.ownerId;
-  if (owner === userId && created.access === 'open_share' && created.openShareStatus === 0) {
+  const link = shareLinkStore(state).links.find((l) => l.processId === created.processId);
+  if (link?.ownerId === userId && link.access === 'open_share' && created.openShareStatus === 0) {
     created.polls += 1;
     if (created.polls >= g.afterPolls) created.openShareStatus = g.status;
   }
@@ -189,10 +191,6 @@ function createShare(ctx: RequestContext, body: Json, userId: number, origin: st
   const created: CreatedShare = {
     processId,
     uniqueName: name,
-    password,
-    access,
-    dueTime,
-    description,
     openShareStatus: 0,
     openShareFullUrl: `${origin}/open/${name}`,
     polls: 0,

@@ -1,6 +1,7 @@
 // What the share-create family keeps: the enterprise's share settings of the
 // signed-in profile, the share policies and folder file counts that tests set
-// on items, and the links created with their public generation's progress.
+// on items, and the links created with their public generation's progress
+// (what the link itself is now, the share-link store holds).
 import { section, type ServerState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -8,10 +9,6 @@ type Json = Record<string, unknown>;
 export interface CreatedShare {
   processId: number;
   uniqueName: string;
-  password: string;
-  access: string;
-  dueTime: number;
-  description: string;
   openShareStatus: number;
   openShareFullUrl: string;
   polls: number;

@@ -1,9 +1,10 @@
 // A user's own files, uploaded through the app and opened, in Chromium
 // against the test server with nothing scripted: a Word document, a sheet, a
 // text and a Markdown file of the test's own making, each shown as a drawn PDF
-// page whose text is the document's own words; a damaged Word document in the
-// preview's failure view; two pictures with thumbnails of their own pixels in
-// the folder's list and in the gallery's thumbnail grid.
+// page whose text is the document's own words (two journeys of two files
+// each); a damaged Word document in the preview's failure view; two pictures
+// with thumbnails of their own pixels in the folder's list and in the
+// gallery's thumbnail grid.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -92,34 +93,43 @@ function quarterColours(img: Locator): Promise<number[][]> {
 const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
 const close = (got: number[][], want: readonly (readonly number[])[]) => got.length === want.length && got.every((c, i) => c.every((v, k) => Math.abs(v - want[i]![k]!) <= 16));
 
+type Documents = ReadonlyArray<readonly [Picked, string[]]>;
+
+/** Each with the words its drawn page must hold. */
+const OFFICE_DOCUMENTS: Documents = [
+  [
+    { name: '家长会发言稿.docx', mimeType: 'application/octet-stream', buffer: docxOf(['家长会发言稿', '各位家长：感谢大家百忙之中来到学校。', 'Thank you for coming.']) },
+    ['家长会发言稿', '感谢大家百忙之中来到学校', 'Thankyouforcoming.'],
+  ],
+  [
+    {
+      name: '期中成绩.xlsx',
+      mimeType: 'application/octet-stream',
+      buffer: xlsxOf('三年级', [
+        ['姓名', '语文', '数学'],
+        ['孙八', 91, 86],
+      ]),
+    },
+    ['姓名语文数学', '孙八9186'],
+  ],
+];
+const TEXT_DOCUMENTS: Documents = [
+  [{ name: '春游须知.txt', mimeType: 'text/plain', buffer: Buffer.from('春游须知\n请带好水杯和帽子。\n', 'utf8') }, ['春游须知', '请带好水杯和帽子。']],
+  [{ name: '教研记录.md', mimeType: 'text/markdown', buffer: Buffer.from('# 教研记录\n\n- 讨论了作文教学\n', 'utf8') }, ['教研记录', '讨论了作文教学']],
+];
+const DAMAGED: Picked = { name: '损坏的教案.docx', mimeType: 'application/octet-stream', buffer: docxOf(['这份教案在传输中损坏了']).subarray(0, 150) };
+
 describe("a user's own uploads", () => {
-  it('open as PDFs of their own text; a damaged document shows the failure view', async () => {
+  it.each([
+    ['a Word document and a sheet open as PDFs of their own text; a damaged document shows the failure view', OFFICE_DOCUMENTS, DAMAGED],
+    ['a text and a Markdown file open as PDFs of their own text', TEXT_DOCUMENTS, null],
+  ] as const)('%s', async (_journey, documents, damaged) => {
     app = await signedIn({ server: { seed } });
     const { page, server } = app;
     const representations = watchRepresentations(page);
-    const documents: ReadonlyArray<readonly [Picked, string[]]> = [
-      [
-        { name: '家长会发言稿.docx', mimeType: 'application/octet-stream', buffer: docxOf(['家长会发言稿', '各位家长：感谢大家百忙之中来到学校。', 'Thank you for coming.']) },
-        ['家长会发言稿', '感谢大家百忙之中来到学校', 'Thankyouforcoming.'],
-      ],
-      [
-        {
-          name: '期中成绩.xlsx',
-          mimeType: 'application/octet-stream',
-          buffer: xlsxOf('三年级', [
-            ['姓名', '语文', '数学'],
-            ['孙八', 91, 86],
-          ]),
-        },
-        ['姓名语文数学', '孙八9186'],
-      ],
-      [{ name: '春游须知.txt', mimeType: 'text/plain', buffer: Buffer.from('春游须知\n请带好水杯和帽子。\n', 'utf8') }, ['春游须知', '请带好水杯和帽子。']],
-      [{ name: '教研记录.md', mimeType: 'text/markdown', buffer: Buffer.from('# 教研记录\n\n- 讨论了作文教学\n', 'utf8') }, ['教研记录', '讨论了作文教学']],
-    ];
-    const damaged: Picked = { name: '损坏的教案.docx', mimeType: 'application/octet-stream', buffer: docxOf(['这份教案在传输中损坏了']).subarray(0, 150) };
 
     await openPersonalFolder(page, FOLDER);
-    await uploadAll(page, [...documents.map(([f]) => f), damaged]);
+    await uploadAll(page, [...documents.map(([f]) => f), ...(damaged ? [damaged] : [])]);
 
     for (const [file, words] of documents) {
       await tapRow(page, file.name, FOLDER_ROWS);
@@ -137,12 +147,14 @@ describe("a user's own uploads", () => {
       await leavePreview(page);
     }
 
-    await tapRow(page, damaged.name, FOLDER_ROWS);
-    await page.getByTestId('preview-page').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('preview-failure-text').count(), WAIT).toBe(1);
-    expect(await page.getByTestId('preview-failure-text').textContent()).toBe('预览失败，请稍后再试');
-    expect(await page.getByTestId('pdf-page-canvas').count()).toBe(0);
-    await leavePreview(page);
+    if (damaged) {
+      await tapRow(page, damaged.name, FOLDER_ROWS);
+      await page.getByTestId('preview-page').waitFor(WAIT);
+      await expect.poll(() => page.getByTestId('preview-failure-text').count(), WAIT).toBe(1);
+      expect(await page.getByTestId('preview-failure-text').textContent()).toBe('预览失败，请稍后再试');
+      expect(await page.getByTestId('pdf-page-canvas').count()).toBe(0);
+      await leavePreview(page);
+    }
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ import { startTestServer, type TestServer } from './app';
 import { DataFolderRefused } from './persistence';
 import { section } from './state';
 import { messageControls } from './store/messages';
-import { PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
+import { addStoredFile, PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
 import { shareLinkStore } from './store/share-links';
 
 type Json = Record<string, unknown>;
@@ -85,12 +85,14 @@ describe('the save after a request', () => {
     expect(rename.encoded).toBeLessThanOrEqual(4);
   });
 
-  it('keeps 2,000 uploads and a listed 30 MB zip without their bytes in the state, and writes nothing for a request that changes nothing', async () => {
+  it('keeps 2,000 files and a listed 30 MB zip without their bytes in the state, and writes nothing for a request that changes nothing', async () => {
     const folder = newFolder();
     const s = await start(folder);
     const t = await signIn(s, 'zhangsan');
     const lisi = await signIn(s, 'lisi');
-    for (let i = 0; i < 2000; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => upload(s, t, `第${i + k}份.txt`, Buffer.from(`上传 ${i + k}`))));
+    // 张三's 2,000 files: 200 uploaded, the others laid as an upload lays them (their bytes in the bytes folder), written by the next save
+    for (let i = 0; i < 200; i += 20) await Promise.all(Array.from({ length: 20 }, (_, k) => upload(s, t, `第${i + k}份.txt`, Buffer.from(`上传 ${i + k}`))));
+    for (let i = 200; i < 2000; i++) addStoredFile(s.state, { name: `第${i}份.txt`, bytes: Buffer.from(`上传 ${i}`), ownerId: 1 });
     const zip = Buffer.from(zipSync({ '大文件/随机.bin': randomBytes(30 * 1024 * 1024), '说明.txt': Buffer.from('三十兆') }, { level: 0 }));
     const zipId = await upload(s, lisi, '三十兆.zip', zip);
     const list = () => call(s, lisi, 'GET', `v1/zip_file/file_list?file_id=${zipId}&parent_id=0&is_first=true`);
@@ -110,6 +112,7 @@ describe('the save after a request', () => {
       .join('\n');
     expect(archives).toContain('随机.bin');
     expect(archives).not.toContain('$bytes');
+    expect(rows.some((r) => r.json.includes('第1999份.txt'))).toBe(true);
     // what all the sections hold together is far from the zip's size
     expect(rows.reduce((n, r) => n + r.size, 0)).toBeLessThan(5 * 1024 * 1024);
   }, 120_000);

@@ -1,5 +1,11 @@
-// Secrets the test server hands out: random, never derived from a name or an id.
-import { randomBytes } from 'node:crypto';
+// Secrets the test server hands out: random, never derived from a name or an id,
+// and kept (where they are kept) by their digests only.
+import { createHash, randomBytes } from 'node:crypto';
+
+/** The digest a handed-out secret is kept and looked up by: what is kept opens nothing by itself. */
+export function secretDigest(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
 
 /** A share link's verification code: 128 random bits, issued only once the link has opened. */
 export function newLinkCode(): string {

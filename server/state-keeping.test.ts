@@ -18,6 +18,7 @@ import { section } from './state';
 import { messageControls } from './store/messages';
 import { addStoredFile, PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
 import { shareLinkStore } from './store/share-links';
+import { solidPng } from './routes/pictures';
 
 type Json = Record<string, unknown>;
 
@@ -281,6 +282,39 @@ describe('what ordinary requests leave kept', () => {
     expect(shareLinkStore(s.state).notifications).toEqual([]);
     expect((await call(s, await signIn(s, 'lisi'), 'POST', 'v1/share_link/update/pwLink01', message)).json['success']).toBe(true);
     expect(shareLinkStore(s.state).notifications).toEqual([]);
+  });
+
+  it('keeps every secret it hands out by its digest only: addresses, upload permits and sign-in passes', async () => {
+    const folder = newFolder();
+    const s = await start(folder);
+    const t = await signIn(s, 'zhangsan');
+    const id = await upload(s, t, '讲义.pdf', Buffer.from('%PDF-1.7 讲义'));
+    transferControls(s.state).kbaseBooks.set('book-1', id);
+    let representation: Json = {};
+    while (representation['status'] !== 'generated') representation = (await call(s, t, 'GET', `v1/file/representation_info/${id}?kind=`)).json;
+    const book = (await (
+      await fetch(`${s.origin}/kb/kbase/book/presign_download`, { method: 'POST', headers: { 'auth-token': t, 'content-type': 'application/json' }, body: '{"book_id":"book-1","library_id":"l"}' })
+    ).json()) as Json;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(solidPng(8, 0x3366aa))], { type: 'image/png' }), '图.png');
+    const picture = (await (await fetch(`${s.origin}/v2/hadrun/multimodal/upload`, { method: 'POST', headers: { 'auth-token': t }, body: form })).json()) as Json;
+    const permit = (await call(s, t, 'POST', 'v1/file/presign_upload', { file_name: '后来的.txt', file_size: 2, folder_id: 0 })).json;
+    const web = (await call(s, t, 'GET', 'v1/user/get_web_redirect_login_token')).json;
+    const qr = /var ticket = "([0-9a-f]+)";/.exec(await (await fetch(`${s.origin}/v2/qr_login/q1`, { headers: { 'auth-token': t } })).text())?.[1];
+    const secrets = [
+      /\/representation\/([0-9a-f]+)\//.exec(String(representation['download_url']))?.[1],
+      new URL(String(book['data'])).searchParams.get('sig'),
+      new URL(String(picture['data'])).searchParams.get('sig'),
+      permit['upload_token'],
+      web['token'],
+      qr,
+    ].map(String);
+    await stop(s);
+    const db = new Database(join(folder, 'state.sqlite'), { readonly: true });
+    const kept = (db.prepare('SELECT name, json FROM sections').all() as { name: string; json: string }[]).map((r) => `${r.name}\n${r.json}`).join('\n');
+    db.close();
+    const digest = (x: string) => createHash('sha256').update(x).digest('hex');
+    expect(secrets.map((x) => [x.length > 8, kept.includes(x), kept.includes(digest(x))])).toEqual(secrets.map(() => [true, false, true]));
   });
 
   it('refuses an unspent upload permit after its hour and drops it with the next sweep; of a user’s unspent permits the newest are kept', async () => {

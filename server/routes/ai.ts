@@ -9,7 +9,7 @@ import { authenticate, signedIn } from '../store/sessions';
 import type { Answer, RequestContext, Router, StreamContext } from '../router';
 import { ok } from '../router';
 import { serverBase } from '../addresses';
-import { newSignature } from '../secrets';
+import { newSignature, secretDigest } from '../secrets';
 import { sweepExpired } from '../sweeps';
 import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
@@ -159,7 +159,7 @@ function pictureFor(ctx: RequestContext): UploadedPicture | Answer {
   const uploads = pictureUploads(ctx.state);
   const id = ctx.params['id'] ?? '';
   const picture = uploads.byId.get(id);
-  const signed = uploads.signatures.get(ctx.query.get('sig') ?? '');
+  const signed = uploads.signatures.get(secretDigest(ctx.query.get('sig') ?? ''));
   if (picture && signed?.pictureId === id && signed.expiresAt > Date.now() / 1000) return picture;
   const who = authenticate(ctx.state, ctx.headers);
   if ('refusal' in who) return who.refusal;
@@ -182,7 +182,7 @@ export function register(router: Router): void {
       const now = Date.now() / 1000;
       sweepExpired(uploads.signatures, now);
       const sig = newSignature();
-      uploads.signatures.set(sig, { pictureId: id, expiresAt: Math.floor(now) + PICTURE_ADDRESS_LIFETIME });
+      uploads.signatures.set(secretDigest(sig), { pictureId: id, expiresAt: Math.floor(now) + PICTURE_ADDRESS_LIFETIME });
       return ok({ code: '0', data: `${serverBase(state)}/v2/hadrun/multimodal/picture/${id}?sig=${sig}`, message: '' });
     }),
   );

@@ -20,7 +20,7 @@ import { commentsOf } from './comments';
 import { documentConverting, documentPdf } from '../conversion/renditions';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { ANY, grantHolds, grantOf, itemAccess, PREVIEW } from '../access';
-import { newSignature } from '../secrets';
+import { newSignature, secretDigest } from '../secrets';
 import { sweepExpired } from '../sweeps';
 import { markRecentlyUsed } from '../store/lists';
 import { fileContentControls, type Grant } from '../store/file-content';
@@ -79,7 +79,7 @@ export function signRepresentation(state: ServerState, item: SeedItem, asked: Ve
   const now = Math.floor(Date.now() / 1000);
   sweepExpired(signatures, now);
   const sig = newSignature();
-  signatures.set(sig, { fileId: item.id, versionId: asked.version.id, sha256: asked.content.sha256, grant, expiresAt: now + REPRESENTATION_LIFETIME });
+  signatures.set(secretDigest(sig), { fileId: item.id, versionId: asked.version.id, sha256: asked.content.sha256, grant, expiresAt: now + REPRESENTATION_LIFETIME });
   return sig;
 }
 
@@ -139,7 +139,7 @@ function previewPageOf(platform: string, online: boolean, base: string, id: numb
  * still preview the file by what gave it to them.
  */
 export function signedContent(state: ServerState, sig: string): { item: SeedItem; content: StoredContent } | undefined {
-  const signed = fileContentControls(state).signatures.get(sig);
+  const signed = fileContentControls(state).signatures.get(secretDigest(sig));
   const item = signed === undefined || signed.expiresAt <= Date.now() / 1000 ? undefined : fileOf(state, signed.fileId);
   if (!signed || !item) return undefined;
   const asked = versionAsked(state, item, new URLSearchParams({ file_version_id: String(signed.versionId) }));

@@ -13,6 +13,7 @@ import { previewControls } from './preview';
 import { fileContentControls } from './file-content';
 import { pictureUploads } from '../store/pictures';
 import { solidPng } from './pictures';
+import { secretDigest } from '../secrets';
 
 type Json = Record<string, unknown>;
 let server: TestServer;
@@ -102,11 +103,11 @@ describe('what a representation address serves', () => {
     expect((await fetch(address.replace(`/${id}.pdf`, '/101.pdf'))).status).toBe(200); // the name's id is not what is served: the signature's file is
     expect(Buffer.from(await (await fetch(address.replace(`/${id}.pdf`, '/101.pdf'))).arrayBuffer()).toString()).toBe('%PDF-1.7 讲义');
     const signatures = fileContentControls(server.state).signatures;
-    signatures.get(sig)!.expiresAt = Math.floor(Date.now() / 1000) - 1;
+    signatures.get(secretDigest(sig))!.expiresAt = Math.floor(Date.now() / 1000) - 1;
     expect((await fetch(address)).status).toBe(404);
     // an unexpired address a data folder kept from before addresses named their version serves nothing
     const kept = 'f'.repeat(32);
-    signatures.set(kept, { fileId: id, expiresAt: Math.floor(Date.now() / 1000) + 60 } as never);
+    signatures.set(secretDigest(kept), { fileId: id, expiresAt: Math.floor(Date.now() / 1000) + 60 } as never);
     expect((await fetch(address.replace(sig, kept))).status).toBe(404);
   });
 
@@ -279,7 +280,7 @@ describe("the assistant's pictures", () => {
     expect(await statuses()).toEqual([404, 401, 401, 404]);
     const uploads = pictureUploads(server.state);
     const sig = new URL(address).searchParams.get('sig')!;
-    uploads.signatures.get(sig)!.expiresAt = Math.floor(Date.now() / 1000) - 1;
+    uploads.signatures.get(secretDigest(sig))!.expiresAt = Math.floor(Date.now() / 1000) - 1;
     expect([(await fetch(address)).status, (await fetch(address, { headers: signedIn(2) })).status, (await fetch(address, { headers: signedIn() })).status]).toEqual([401, 404, 200]);
   });
 

@@ -27,7 +27,7 @@ import { bytesContent, contentOf, seededFileOf, syntheticContent } from '../stor
 import { addVersion, currentVersionNumber, keepFirstVersion, placeOf, recordActivity, versionsOf, type NumberedVersion } from '../store/item-history';
 import { countDownload } from '../store/download-counts';
 import { DOWNLOAD, grantHolds, grantOf, handInTo, holds, itemAccess, ownRightsOn, PREVIEW, UPLOAD } from '../access';
-import { newSignature } from '../secrets';
+import { newSignature, secretDigest } from '../secrets';
 import { sweepEveryMinute, sweepExpired } from '../sweeps';
 import { userBytesHeaders, userBytesType } from '../user-bytes';
 import type { StoreProcess } from '../store/process-lists';
@@ -263,7 +263,7 @@ function sweepPermits(t: TransferControls, userId: number): void {
   const now = nowSeconds();
   const permits = [...untracked(t.permits).values()];
   sweepEveryMinute(untracked(t.permits), now, () => {
-    for (const p of permits) if (isExpiredPermit(p, now)) t.permits.delete(p.uploadId);
+    for (const p of permits) if (isExpiredPermit(p, now) || 'token' in p) t.permits.delete(p.uploadId);
   });
   const own = permits.filter((p) => p.userId === userId && !p.spent && t.permits.has(p.uploadId));
   for (const p of own.slice(0, Math.max(0, own.length - (PERMITS_PER_USER - 1)))) t.permits.delete(p.uploadId);
@@ -272,7 +272,7 @@ function sweepPermits(t: TransferControls, userId: number): void {
 /** The permit of an upload request, or why it is refused. */
 function permitOf(t: TransferControls, uploadId: string, token: string): Permit | string {
   const p = t.permits.get(uploadId);
-  if (!p || p.token !== token) return 'The upload token is not valid';
+  if (!p || p.tokenDigest === undefined || p.tokenDigest !== secretDigest(token)) return 'The upload token is not valid';
   if (p.spent) return 'The upload permit was used already';
   if (isExpiredPermit(p, nowSeconds())) return 'The upload permit has expired';
   return p;
@@ -548,7 +548,7 @@ export function register(router: Router): void {
     const token = `${hex(6)}+/=&${hex(4)}`;
     const checksum = hex(8);
     const expiresAt = nowSeconds() + PERMIT_LIFETIME;
-    t.permits.set(uploadId, { uploadId, token, checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false, expiresAt });
+    t.permits.set(uploadId, { uploadId, tokenDigest: secretDigest(token), checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false, expiresAt });
     const origin = requestOrigin(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({
@@ -583,7 +583,7 @@ export function register(router: Router): void {
     let item: SeedItem | undefined;
     // a presigned address opens the version it was made of, as its bytes were then; an address without one, the version it names (else the current one)
     let madeOf: { versionId: number; sha256: string } | undefined;
-    const signed = sig === null ? undefined : t.signatures.get(sig);
+    const signed = sig === null ? undefined : t.signatures.get(secretDigest(sig));
     const signedItem = signed && signed.itemId === id && signed.expiresAt > Date.now() / 1000 ? findFile(ctx.state, id) : undefined;
     // the address opens the file only while whoever it was handed to may still download it by what gave it to them
     if (signed?.grant && signedItem && grantHolds(ctx.state, signed.grant, signedItem, DOWNLOAD)) {
@@ -664,7 +664,7 @@ export function register(router: Router): void {
     if (!current) return fail('book_not_found', '文档不存在');
     sweepExpired(t.signatures, now);
     const grant = grantOf(state, headers, book, access.userId);
-    t.signatures.set(sig, { itemId, versionId: current.version.id, sha256: current.content.sha256, grant, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
+    t.signatures.set(secretDigest(sig), { itemId, versionId: current.version.id, sha256: current.content.sha256, grant, expiresAt: now + PRESIGNED_DOWNLOAD_LIFETIME });
     return ok({ data: `${requestOrigin(headers)}/v2/api/v1/file/download/${itemId}?sig=${sig}` });
   });
 }

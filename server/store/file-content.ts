@@ -27,7 +27,7 @@ export interface FileContentControls {
   readonly markedAsUsed: { itemId: number; itemType: string; userId: number }[];
   /** Requests seen per "<file>:<kind>". */
   readonly polls: Map<string, number>;
-  /** Signatures of handed-out representation addresses → what each serves and until when (seconds). */
+  /** Digests of the signatures of handed-out representation addresses → what each serves and until when (seconds); one an earlier build kept by the signature itself opens nothing, and goes once past its time. */
   readonly signatures: Map<string, SignedRepresentation>;
   /**
    * Per file: the statuses its representation answers walk through, one per

@@ -120,7 +120,7 @@ export interface UploadedPicture {
   sha256: string;
 }
 
-/** The pictures uploaded for a picture search, by their random ids, and the signatures of their handed-out addresses. */
+/** The pictures uploaded for a picture search, by their random ids, and the digests of the signatures of their handed-out addresses (one kept by the signature itself opens nothing). */
 export interface PictureUploads {
   byId: Map<string, UploadedPicture>;
   /** Signature → the picture its address serves and when it stops serving it (seconds). */

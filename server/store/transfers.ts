@@ -8,7 +8,8 @@ import type { Grant } from './file-content';
 
 export interface Permit {
   readonly uploadId: string;
-  readonly token: string;
+  /** The digest of its token (a permit an earlier build kept holds the token itself instead: it opens nothing, and goes at the next sweep). */
+  readonly tokenDigest?: string;
   readonly checksum: string;
   readonly fileName: string;
   readonly fileSize: number;
@@ -73,7 +74,7 @@ export interface TransferControls {
   /** Knowledge-base book id → the file item its presigned address downloads. */
   readonly kbaseBooks: Map<string, number>;
   readonly kbaseAnswers: { success: boolean; data?: string; message?: string }[];
-  /** Signatures of presigned download addresses → the file each opens, the version it was made of (by the digest of its bytes), to whom and by what it was handed (asked again at each read; one kept without opens nothing) and when it stops opening it (seconds). */
+  /** Digests of the signatures of presigned download addresses → the file each opens, the version it was made of (by the digest of its bytes), to whom and by what it was handed (asked again at each read; one kept without opens nothing) and when it stops opening it (seconds). */
   readonly signatures: Map<string, { itemId: number; versionId: number; sha256: string; grant?: Grant; expiresAt: number }>;
   /** The largest upload the server accepts (bytes); a permit for more is refused. */
   maxUploadBytes: number;

@@ -13,6 +13,7 @@ import type { ServerState } from '../../../server/state';
 import { fileContentControls } from '../../../server/routes/file-content';
 import { addStoredFile, versionAsked } from '../../../server/routes/transfers';
 import { itemById } from '../../../server/store/items';
+import { secretDigest } from '../../../server/secrets';
 import { enterpriseSwitches } from '../../../server/routes/account';
 import type { AppSession } from '../../support/harness';
 import { signedIn, topRoute } from '../../steps/sign-in-steps';
@@ -45,8 +46,8 @@ function seedMedia(into: Partial<Seeded>) {
       const { version, content } = versionAsked(state, item, new URLSearchParams())!;
       return { fileId, versionId: version.id, sha256: content.sha256, grant: { userId: item.ownerId }, expiresAt: Infinity };
     };
-    fileContentControls(state).signatures.set('e2eclip', signed(clip));
-    fileContentControls(state).signatures.set('e2etone', signed(tone));
+    fileContentControls(state).signatures.set(secretDigest('e2eclip'), signed(clip));
+    fileContentControls(state).signatures.set(secretDigest('e2etone'), signed(tone));
     enterpriseSwitches(state).mediaEnabled = true;
     into.clip = { id: clip, name: 'clip.mp4', file_version_key: `v-${clip}-1`, size: CLIP.length };
     into.tone = { id: tone, name: 'tone.mp3', file_version_key: `v-${tone}-1`, size: TONE.length };

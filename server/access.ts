@@ -97,6 +97,11 @@ function pairOpensOn(state: ServerState, token: string, code: string, item: Seed
   return link && selfAndAncestors(state, item).some((i) => i.id === link.itemId) ? link : null;
 }
 
+/** Whether the request's link pair opens on the item (the link's own item or one inside it), for the link's creator or receivers while it is open. */
+export function pairOpens(state: ServerState, headers: IncomingHttpHeaders, item: SeedItem, userId: number | null): boolean {
+  return pairOpensOn(state, header(headers, 'share-link-token'), header(headers, 'share-link-verification-code'), item, userId) !== null;
+}
+
 const codeDigest = (code: string): string => createHash('sha256').update(`signed-address|${code}`).digest('hex');
 
 /** The grant of a signed address handed out for this request on the item. */

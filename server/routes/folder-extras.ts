@@ -10,9 +10,9 @@ import type { ServerState } from '../state';
 import { READ_ONLY_PERMISSIONS, type SeedItem } from '../fixtures/organisation';
 import { seedFileSize } from '../fixtures/seed-files';
 import { itemJson, register as registerFiles } from './files';
+import { pairOpens } from '../access';
 import { itemById } from '../store/items';
 import { processListStore } from '../store/process-lists';
-import { linkOfPair } from '../store/share-links';
 import { authenticate } from '../store/sessions';
 import { renamedFolderListings } from '../store/listings';
 
@@ -70,27 +70,16 @@ function inSharedTree(id: number): boolean {
   return false;
 }
 
-/** Whether the folder is the shared folder or lies in it. */
-function inFolder(state: ServerState, folderId: number, sharedId: number): boolean {
-  let item = itemById(state, folderId);
-  for (let depth = 0; item && depth < 64; depth++) {
-    if (item.id === sharedId) return true;
-    item = item.parentId > 0 ? itemById(state, item.parentId) : undefined;
-  }
-  return false;
-}
-
 /** The items of a folder a seeded share process shares, for a request with its link's token and code (null for other tokens). */
 function processShareItems(ctx: RequestContext, folderId: number): { refusal: Answer } | { items: SeedItem[]; folder: SeedItem } | null {
   const token = header(ctx, 'share-link-token');
   const p = processListStore(ctx.state).processes.find((x) => x.type === 2 && `sl${x.id}` === token);
   if (!p) return null;
-  // the one rule of a link's pair: its creator and receivers, while the process is open
+  // the rule of a link's pair: on its folder and what lies inside, for its creator and receivers, while the process is open
   const who = authenticate(ctx.state, ctx.headers);
-  const link = linkOfPair(ctx.state, token, header(ctx, 'share-link-verification-code'), 'refusal' in who ? null : who.userId);
-  if (!link) return { refusal: fail('share_link_not_found', '分享链接不存在') };
-  if (!inFolder(ctx.state, folderId, link.itemId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
-  return { items: ctx.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined), folder: itemById(ctx.state, folderId)! };
+  const folder = itemById(ctx.state, folderId);
+  if (!folder || !pairOpens(ctx.state, ctx.headers, folder, 'refusal' in who ? null : who.userId)) return { refusal: fail('share_link_not_found', '分享链接不存在') };
+  return { items: ctx.state.organisation.items.filter((i) => i.parentId === folderId && i.deletedAt === undefined), folder };
 }
 
 /** A shared item as a link's listing sends it: with the rights a link gives when the reader has none of their own. */

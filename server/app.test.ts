@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,27 @@ afterEach(async () => {
 });
 
 describe('test server', () => {
+  it('logs each request it is told to without the secrets its address carries', async () => {
+    server = await startTestServer({ verbose: true });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      const asked: [string, string][] = [
+        ['GET', '/v2/auth/redirect_by_token?token=secret-one&redirect=%2Fv2%2Fh5'],
+        ['GET', '/v2/representation/secret-two/1.pdf'],
+        ['GET', '/v2/api/v1/file/download/110?sig=secret-three'],
+        ['POST', '/v2/upload/permit/u1?token=secret-four'],
+        ['POST', '/v2/resumable_upload?upload_id=u1&upload_token=secret-five&checksum=c'],
+        ['GET', '/v2/invite/secret-six'],
+      ];
+      for (const [method, address] of asked) await (await fetch(`${server.origin}${address}`, { method, redirect: 'manual', ...(method === 'POST' ? { body: 'x' } : {}) })).arrayBuffer();
+      expect(asked.map(([method, address]) => lines.some((l) => l.startsWith(`${method} ${address.split(/[?]|secret/)[0]}`)))).toEqual(asked.map(() => true));
+      expect(lines.filter((l) => l.includes('secret'))).toEqual([]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('answers the health endpoint and records the request with its headers and body', async () => {
     server = await startTestServer({ recordRequests: true });
     const res = await fetch(`${server.origin}/v2/health?a=1&a=2`, { headers: { 'Auth-Token': 'x' } });

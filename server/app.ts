@@ -27,6 +27,7 @@ import { openStores } from './store/index';
 import { keepPasswordsAsDigests } from './password-digest';
 import { SEEDED_PASSWORD } from './fixtures/organisation';
 import { servedHostNames } from './addresses';
+import { REDACTED, redactUrl } from '../src/platform/log/redact';
 
 interface RecordedRequest {
   readonly method: string;
@@ -232,6 +233,11 @@ function warnOfMissingBytes(state: ServerState, bytes: ByteStore, folder: string
   );
 }
 
+/** A request's address as a log line shows it: the secrets of its query, and the signature or code its path carries, masked. */
+function loggedAddress(path: string, search: string): string {
+  return redactUrl(path.replace(/^(\/v2\/(?:representation|invite)\/)[^/]+/, `$1${REDACTED}`) + search);
+}
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   // the bytes of stored files: in the data folder, else in a folder of the server's own removed at close;
   // the data folder's state is opened (or the folder refused, nothing in it touched) before its bytes are
@@ -325,7 +331,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (streamed) {
         const recorded = { method, path, query: url.searchParams, headers: req.headers, body: undefined as unknown, time: Date.now() };
         note(recorded);
-        if (options.verbose) console.log(`${method} ${path}${url.search}`);
+        if (options.verbose) console.log(`${method} ${loggedAddress(path, url.search)}`);
         await streamed.handler({
           method,
           path,
@@ -351,18 +357,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       const limit = (matched || scripts.get(`${method} ${path}`)?.length) && req.headers['content-type']?.includes('multipart/form-data') ? FORM_BODY_LIMIT : BODY_LIMIT;
       const raw = await readAll(req, limit);
       if (raw === null) {
-        if (options.verbose) console.log(`${method} ${path}${url.search}: body past ${limit} bytes`);
+        if (options.verbose) console.log(`${method} ${loggedAddress(path, url.search)}: body past ${limit} bytes`);
         refuseBody(req, res, limit, cors);
         return;
       }
       if (req.headers['content-type']?.includes('application/json') && nestedPast(raw, BODY_DEPTH)) {
-        if (options.verbose) console.log(`${method} ${path}${url.search}: body nested past ${BODY_DEPTH}`);
+        if (options.verbose) console.log(`${method} ${loggedAddress(path, url.search)}: body nested past ${BODY_DEPTH}`);
         send(res, bodyTooDeep(BODY_DEPTH), cors);
         return;
       }
       const body = parseBody(raw, req.headers['content-type']);
       note({ method, path, query: url.searchParams, headers: req.headers, body, time: Date.now() });
-      if (options.verbose) console.log(`${method} ${path}${url.search}`);
+      if (options.verbose) console.log(`${method} ${loggedAddress(path, url.search)}`);
       const ctx = { method, path, query: url.searchParams, headers: req.headers, body, rawBody: raw, params: matched?.params ?? {}, state, clientAddress: req.socket.remoteAddress ?? '' };
       const queue = scripts.get(`${method} ${path}`);
       let answer: Answer | undefined;

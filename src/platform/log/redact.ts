@@ -39,6 +39,8 @@ const SECRET_KEYS = new Set([
   // the safety check's one-time value, the signatures of the code requests and the registration code
   'vd',
   'signature',
+  // the signature of a handed-out address ("?sig=")
+  'sig',
   'sms_captcha',
   // the real-name check's identity card
   'identity_number',

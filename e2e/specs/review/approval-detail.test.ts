@@ -59,7 +59,13 @@ describe('the approval detail page', () => {
     await detail.getByTestId('approval-agree').tap();
     const decision = page.getByTestId('review-decision-page');
     await decision.waitFor(WAIT);
-    await decision.getByTestId('decision-opinion').click();
+    // a tap in the middle of the framed opinion box puts the caret in the field
+    const opinion = decision.getByTestId('decision-opinion');
+    await expect.poll(async () => (await decision.boundingBox())?.x, WAIT).toBe(0);
+    const box = (await opinion.locator('xpath=../..').boundingBox())!;
+    expect(box.height).toBeGreaterThan(200);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => opinion.evaluate((el) => document.activeElement === el), WAIT).toBe(true);
     await page.keyboard.type('同意分享');
     await expect.poll(() => decision.getByTestId('decision-counter').textContent(), WAIT).toBe('4/500');
     await decision.getByTestId('decision-sure').tap();

@@ -90,8 +90,8 @@ const ReviewDecisionPage = observer(function ReviewDecisionPage({ kind }: { kind
       <CommonAppBar title={tr('reviewComments')} />
       <div style={{ flex: 1, minHeight: 0, padding: Paddings.rowBlock, background: Colours.white }}>
         <div style={{ fontSize: TextSizes.body, color: Colours.darkText, marginBottom: 8 }}>{tr('approvalComments')}</div>
-        <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.chipInset, overflow: 'auto' }}>
-          <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" />
+        <div style={{ height: 220, border: `1px solid ${Colours.separator}`, borderRadius: 4, padding: Paddings.chipInset }}>
+          <MentionTextField state={input} allMembersText={tr('allCollabMember')} placeholder={tr(HINTS[kind])} maxLength={OPINION_MAX_LENGTH} testId="decision-opinion" fill />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8, fontSize: TextSizes.secondary }}>
           <button type="button" data-testid="decision-mention" onClick={() => void mentionFromButton(input)} style={{ border: 0, background: 'transparent', color: Colours.primary, padding: 0 }}>

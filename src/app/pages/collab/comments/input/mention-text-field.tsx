@@ -19,6 +19,8 @@ export interface MentionTextFieldProps {
   readonly onDone?: () => void;
   readonly testId?: string;
   readonly maxLength?: number;
+  /** The field fills its box (a framed box of fixed height), so a tap anywhere in it places the caret. */
+  readonly fill?: boolean;
 }
 
 const FONT = TextSizes.body;
@@ -124,7 +126,7 @@ function wordEdge(text: string, from: number, backward: boolean): number {
   return i;
 }
 
-export function MentionTextField({ state, allMembersText, placeholder, onDone, testId = 'mention-field', maxLength = COMMENT_MAX_LENGTH }: MentionTextFieldProps) {
+export function MentionTextField({ state, allMembersText, placeholder, onDone, testId = 'mention-field', maxLength = COMMENT_MAX_LENGTH, fill = false }: MentionTextFieldProps) {
   const ref = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
   const c = state.controller;
@@ -250,7 +252,7 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
   }, [c, state]);
 
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, ...(fill ? { height: '100%' } : {}) }}>
       {value.text === '' ? (
         <div
           aria-hidden
@@ -280,8 +282,7 @@ export function MentionTextField({ state, allMembersText, placeholder, onDone, t
         suppressContentEditableWarning
         enterKeyHint="done"
         style={{
-          minHeight: 40,
-          maxHeight: 120,
+          ...(fill ? { height: '100%' } : { minHeight: 40, maxHeight: 120 }),
           boxSizing: 'border-box',
           padding: '9px 0',
           overflowY: 'auto',

@@ -523,4 +523,59 @@ describe('a link made on the share-create page', () => {
     expect(await failure.getAttribute('data-error')).toBe('process_share_link_closed');
     expect(await failure.getByTestId('error-state').textContent()).toContain('分享已关闭，请联系分享者');
   });
+  it('shows what its owner changed after leaving and opening it again, keeps it through an untouched save, and shows its close in the list', async () => {
+    app = await signedIn({ server: { seed: seedShareItems }, initScript: RECORD_PAGE_CLIPBOARD });
+    const { page, server } = app;
+    await openShareCreate(page, '普通文件.txt', 'copy');
+    await page.getByTestId('link-password-input').fill('or11');
+    // a validity the turn-on check of the edit page accepts
+    await page.getByTestId('share-period-row').click();
+    await page.getByTestId('expiry-sheet-sure').click();
+    await page.getByTestId('expiry-sheet').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('share-create-submit').click();
+    await expect.poll(() => page.getByTestId('share-create-page').count(), WAIT).toBe(0);
+    const uniqueName = shareCreateState(server.state).created[0]!.uniqueName;
+    await page.getByTestId('share-sheet-close').click();
+    await expect.poll(() => page.getByTestId('share-channel-sheet').count(), WAIT).toBe(0);
+    await page.getByTestId('main-tab-home').tap();
+    await openShareManager(page);
+
+    const permissions = page.getByTestId('share-detail-permissions');
+    const editPage = page.getByTestId('share-edit-page');
+    const edit = async (password?: string) => {
+      await page.getByTestId('share-detail-edit').click();
+      await editPage.getByTestId('link-password-input').waitFor(WAIT);
+      if (password !== undefined) await editPage.getByTestId('link-password-input').fill(password);
+      const prefilled = await editPage.getByTestId('link-password-input').inputValue();
+      await page.getByTestId('share-edit-save').click();
+      await expect.poll(() => editPage.count(), WAIT).toBe(0);
+      return prefilled;
+    };
+    const leaveDetail = async () => {
+      await page.getByTestId('share-detail-page').getByTestId('app-bar-back').click();
+      await expect.poll(() => topRoute(page), WAIT).toBe('/home/share');
+      // the page leaves the screen once its way out is done
+      await expect.poll(() => page.getByTestId('share-detail-page').count(), WAIT).toBe(0);
+    };
+    await openOwnLink(page, uniqueName);
+    expect(await permissions.textContent()).toContain('已设置密码:or11');
+    await edit('ed22');
+    await expect.poll(() => permissions.textContent(), WAIT).toContain('已设置密码:ed22');
+    await leaveDetail();
+    await openOwnLink(page, uniqueName);
+    expect(await permissions.textContent()).toContain('已设置密码:ed22');
+    // saved untouched: the edit page showed the link's password and the server keeps it
+    expect(await edit()).toBe('ed22');
+    expect(shareLinkByName(server.state, uniqueName)!.password).toBe('ed22');
+    await page.getByTestId('share-detail-copy_link').click();
+    await expect.poll(() => recordedClipboardText(page), WAIT).toContain('访问密码:ed22');
+
+    await page.getByTestId('share-detail-closeShare').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('share-detail-state').getAttribute('data-state'), WAIT).toBe('已关闭');
+    await leaveDetail();
+    const row = page.locator(`[data-testid="share-link-row"][data-unique-name="${uniqueName}"]`);
+    const state = row.getByTestId('share-link-row-state');
+    await expect.poll(async () => [await state.textContent(), await state.getAttribute('data-color')], WAIT).toEqual(['已关闭', 'ff848484']);
+  });
 });

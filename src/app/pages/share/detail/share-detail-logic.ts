@@ -20,6 +20,7 @@ import { ProcessActorListState } from '@app/pages/process/actors/actor-lists';
 import { processApi } from '@app/pages/review/process-api';
 import { requestShareLinkInfo, updateShareLink, type ShareLinkUpdateResponse } from '../requests/share-link-requests';
 import { localizedMessage } from '@app/net/localized-message';
+import { showInShareRows } from './share-rows';
 
 class ShareDetailState {
   readonly process = new Observable(new ProcessEntity(), 'process');
@@ -46,6 +47,8 @@ export interface ShareDetailDeps {
   openNotify(process: ProcessEntity): Promise<unknown>;
   /** The edit page (reopen form), with a copy of the receivers; the updated process or null. */
   openEdit(process: ProcessEntity, receivers: User[]): Promise<unknown>;
+  /** The rows of the link in the lists under the page take the process an action left. */
+  showInLists(process: ProcessEntity): void;
 }
 
 const defaultShareDetailDeps: ShareDetailDeps = {
@@ -55,6 +58,7 @@ const defaultShareDetailDeps: ShareDetailDeps = {
   updateShareLink: (p) => updateShareLink(p),
   openNotify: (process) => goToNamedRoute('/share_notify', { arguments: process }),
   openEdit: async (process, receivers) => (await import('../edit/open-share-edit')).openShareEdit(process, receivers, true),
+  showInLists: showInShareRows,
 };
 
 export class ShareDetailLogic extends BasicListController {
@@ -151,20 +155,26 @@ export class ShareDetailLogic extends BasicListController {
     } finally {
       hideLoading();
     }
-    if (answer.success) this.state.process.value = answer.process ?? copyProcess(current, { isClosed: true });
+    if (answer.success) this.showChanged(answer.process ?? copyProcess(current, { isClosed: true }));
     else void showToast(answer.message);
+  }
+
+  /** The process an action left: shown here and in the link's rows of the lists below. */
+  private showChanged(process: ProcessEntity): void {
+    this.state.process.value = process;
+    this.deps.showInLists(process);
   }
 
   async sendShareNotification(): Promise<void> {
     const result = await this.deps.openNotify(this.state.process.value);
-    if (result instanceof ProcessEntity) this.state.process.value = result;
+    if (result instanceof ProcessEntity) this.showChanged(result);
   }
 
   /** "editShare" and "openShare": the edit page; a returned process is shown and its receivers read again. */
   async editShareLink(): Promise<void> {
     const result = await this.deps.openEdit(this.state.process.value, [...this.state.receivers.items]);
     if (result instanceof ProcessEntity) {
-      this.state.process.value = result;
+      this.showChanged(result);
       await this.loadShareReceivers();
     }
   }

@@ -38,6 +38,7 @@ function logic(given: ProcessEntity | null, deps: Partial<ShareDetailDeps> = {})
     updateShareLink: async () => new ShareLinkUpdateResponse({ success: true }),
     openNotify: async () => null,
     openEdit: async () => null,
+    showInLists: (p) => calls.push(`rows:${String(p.id)}:${String(p.isClosed)}`),
     ...deps,
   });
   return { c, calls };
@@ -93,7 +94,7 @@ describe('loading a share detail', () => {
 describe('closing a link', () => {
   it('a refused close leaves the shown link open and the next request unclosed', async () => {
     const sent: Array<boolean | null> = [];
-    const { c } = logic(proc(), {
+    const { c, calls } = logic(proc(), {
       updateShareLink: async (p) => {
         sent.push(p.isClosed);
         return new ShareLinkUpdateResponse({ success: false, message: 'no' });
@@ -101,14 +102,14 @@ describe('closing a link', () => {
     });
     c.state.process.value = proc({ isClosed: false });
     await c.closeShareLink();
-    expect([sent, c.state.process.value.isClosed]).toEqual([[true], false]);
+    expect([sent, c.state.process.value.isClosed, calls]).toEqual([[true], false, []]);
   });
 
-  it('a close answered without a process shows the link closed', async () => {
-    const { c } = logic(proc(), { updateShareLink: async () => new ShareLinkUpdateResponse({ success: true }) });
-    c.state.process.value = proc({ isClosed: false });
+  it("a close answered without a process shows the link closed, here and in the link's rows", async () => {
+    const { c, calls } = logic(proc(), { updateShareLink: async () => new ShareLinkUpdateResponse({ success: true }) });
+    c.state.process.value = proc({ id: 4, isClosed: false });
     await c.closeShareLink();
-    expect(c.state.process.value.isClosed).toBe(true);
+    expect([c.state.process.value.isClosed, calls]).toEqual([true, ['rows:4:true']]);
   });
 
   it('an edit that returns a process shows it and reads its receivers again; one without a result changes nothing', async () => {
@@ -119,7 +120,7 @@ describe('closing a link', () => {
     await c.editShareLink();
     result = edited;
     await c.editShareLink();
-    expect([c.state.process.value.name, calls]).toEqual(['new', ['actors:9']]);
+    expect([c.state.process.value.name, calls]).toEqual(['new', ['rows:9:null', 'actors:9']]);
   });
 });
 

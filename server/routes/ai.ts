@@ -2,7 +2,8 @@
 // written as "text/event-stream" in scripted blocks, one write per block, so
 // that the client's incremental reading can be watched. The scenario is chosen
 // by the header "x-ai-scenario", else by the question text (a question that
-// names a scenario, such as "drop: …", plays it), else "normal".
+// names a scenario, such as "drop: …", plays it), else "normal": the answer
+// drawn from the files of the asker that hold the question's words.
 import { BODY_LIMIT, bodyTooLarge, readAll } from '../bodies';
 import type { IncomingMessage } from 'node:http';
 import { authenticate, signedIn } from '../store/sessions';
@@ -14,6 +15,7 @@ import { sweepExpired } from '../sweeps';
 import { userBytesAnswer } from '../user-bytes';
 import { htmlAnswer, renderPage } from '../pages';
 import { pictureUploads, type UploadedPicture } from '../store/pictures';
+import { answerSources, answerText, type AnswerSource } from './answer-sources';
 
 interface StreamBlock {
   bytes: Buffer;
@@ -37,14 +39,18 @@ const delta = (content: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const SOURCE_FILES = [
-  { id: 2001, name: '年度计划.docx', extension: 'docx', file_version_key: 'v-2001', content: '', showContent: '今年的<matchedKeywords>计划</matchedKeywords>分三步' },
-  { id: 2002, name: '预算说明.pdf', extension: 'pdf', file_version_key: 'v-2002', content: '', showContent: '<matchedKeywords>预算</matchedKeywords>按季度' },
-  { id: 2003, name: '会议纪要.txt', extension: 'txt', file_version_key: 'v-2003', content: '', showContent: '纪要' },
-];
+/**
+ * The answer drawn from the files found for the question: its opening, then
+ * (a while later) what the files say, with the files; with no file found,
+ * only the end (no text, no files).
+ */
+function foundAnswer(sources: readonly AnswerSource[]): StreamScript {
+  if (sources.length === 0) return { blocks: [data({ streamMessageEnd: true })], endMode: 'end' };
+  return { blocks: [data(delta('根据您的文件，')), data(delta(answerText(sources), { search_files: sources }), 800), data({ streamMessageEnd: true }, 0)], endMode: 'end' };
+}
 
-/** The scripted answers by name; "slow" holds its last block for the given pause. */
-function streamScript(name: string, pauseMs = 1500): StreamScript {
+/** The scripted answers by name, else the answer found; "slow" holds its last block for the given pause. */
+function streamScript(name: string, pauseMs: number, found: () => StreamScript): StreamScript {
   switch (name) {
     case 'end-only':
       return { blocks: [text('data:[DONE]\n')], endMode: 'end' };
@@ -80,10 +86,7 @@ function streamScript(name: string, pauseMs = 1500): StreamScript {
     case 'slow':
       return { blocks: [data(delta('第一段回答，')), data(delta('最后一段。'), pauseMs), text('data:[DONE]\n')], endMode: 'end' };
     default:
-      return {
-        blocks: [data(delta('根据您的文件，')), data(delta('计划分三步完成。', { search_files: SOURCE_FILES }), 800), data({ streamMessageEnd: true }, 0)],
-        endMode: 'end',
-      };
+      return found();
   }
 }
 
@@ -229,7 +232,11 @@ export function register(router: Router): void {
       return;
     }
     const pause = Number(ctx.headers['x-ai-pause'] ?? 1500) || 1500;
-    await playStream(ctx, streamScript(scenarioOf(ctx.headers, String(body['question'] ?? '')), pause));
+    const question = String(body['question'] ?? '');
+    await playStream(
+      ctx,
+      streamScript(scenarioOf(ctx.headers, question), pause, () => foundAnswer(answerSources(ctx.state, who.userId, question))),
+    );
   });
 
   router.post(

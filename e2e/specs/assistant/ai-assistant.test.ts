@@ -16,7 +16,7 @@ afterEach(async () => {
 
 const STREAM = 'aiapi/gpt/aiSearch/searchChatStream';
 const FIRST = '根据您的文件，';
-const WHOLE = '根据您的文件，计划分三步完成。';
+const WHOLE = '根据您的文件，《共享计划.docx》中写道：“资源共享计划”；另有2个相关文件。';
 
 /** Records every text the answer of the last exchange shows, from now on. */
 async function watchAnswerTexts(page: Page): Promise<void> {
@@ -52,7 +52,12 @@ describe('the assistant', () => {
     await expect.poll(() => page.getByTestId('ai-files-toggle').textContent()).toBe('查看全部(3)');
     await page.getByTestId('ai-files-toggle').tap();
     await expect.poll(() => page.getByTestId('ai-source-file').count()).toBe(3);
-    expect(await page.getByTestId('ai-snippet').first().textContent()).toBe('今年的计划分三步');
+    expect(await page.getByTestId('ai-source-file').allTextContents()).toEqual([
+      expect.stringContaining('共享计划.docx'),
+      expect.stringContaining('教学计划.docx'),
+      expect.stringContaining('材料203.docx'),
+    ]);
+    expect(await page.getByTestId('ai-snippet').first().textContent()).toBe('资源共享计划');
     await expect.poll(() => page.getByTestId('ai-suggestion').allTextContents()).toEqual(['今年的计划是什么的细节是什么？', '还有哪些相关文件？']);
 
     await page.getByTestId('ai-suggestion').first().tap();
@@ -77,13 +82,21 @@ describe('the assistant', () => {
     await expect.poll(() => cut.getByTestId('ai-answer-interrupted').textContent()).toBe('回答已中断');
     expect(await cut.getByTestId('ai-answer-text').textContent()).toBe('已收到的部分');
     expect([await cut.getByTestId('ai-suggestions-card').count(), await cut.getByTestId('ai-files-card').count()]).toEqual([0, 0]);
-    await page.getByTestId('ai-followup-input').fill('再问一次');
+    await page.getByTestId('ai-followup-input').fill('再问一次今年的计划');
     await page.getByTestId('ai-followup-send').tap();
     await expect.poll(() => page.getByTestId('ai-exchange').count()).toBe(2);
     const whole = page.getByTestId('ai-exchange').nth(1);
     await expect.poll(() => whole.getByTestId('ai-answer-text').textContent()).toBe(WHOLE);
     await expect.poll(() => whole.getByTestId('ai-suggestion').count()).toBe(2);
     expect([await whole.getByTestId('ai-answer-interrupted').count(), await page.getByTestId('ai-answer-interrupted').count()]).toEqual([0, 1]);
+    // a question no file of the user holds is answered with no answer and no source files
+    await expect.poll(() => page.getByTestId('ai-followup-send').isEnabled()).toBe(true);
+    await page.getByTestId('ai-followup-input').fill('星辰银河');
+    await page.getByTestId('ai-followup-send').tap();
+    const none = page.getByTestId('ai-exchange').nth(2);
+    await expect.poll(() => none.getByTestId('ai-no-answer').textContent()).toBe('没有找到相关的答案');
+    await expect.poll(() => none.getByTestId('ai-files-card').textContent()).toContain('暂无内容～');
+    expect(await none.getByTestId('ai-source-file').count()).toBe(0);
   });
 
   it('fills the file search field and asks a question from "/ai" with text spoken into the voice sheet', async () => {

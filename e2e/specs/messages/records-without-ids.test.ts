@@ -128,17 +128,17 @@ describe('records without their id key', () => {
     const field = page.getByTestId('ai-answer-bar-field');
     await field.fill('今年的计划是什么');
     await field.press('Enter');
-    await expect.poll(() => page.getByTestId('ai-answer-text').last().textContent(), WAIT).toBe('根据您的文件，计划分三步完成。');
+    await expect.poll(() => page.getByTestId('ai-answer-text').last().textContent(), WAIT).toBe('根据您的文件，《共享计划.docx》中写道：“资源共享计划”；另有2个相关文件。');
     const sources = page.getByTestId('ai-source-file');
-    await expect.poll(() => sources.allTextContents(), WAIT).toEqual([expect.stringContaining('预算说明.pdf'), expect.stringContaining('会议纪要.txt')]);
+    await expect.poll(() => sources.allTextContents(), WAIT).toEqual([expect.stringContaining('教学计划.docx'), expect.stringContaining('材料203.docx')]);
     expect(await page.getByTestId('ai-files-toggle').count()).toBe(0);
     expect(app.console.some((l) => l.includes('1 of 3 records of "search_files" were left out: they have no id'))).toBe(true);
 
     server.clearRequests();
     await sources.first().tap();
     await page.getByTestId('preview-page').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe('预算说明.pdf');
-    await expect.poll(() => server.requests.filter((r) => r.path.includes('2002') || r.query.get('file_id') === '2002').length, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('preview-bar-title').textContent(), WAIT).toBe('教学计划.docx');
+    await expect.poll(() => server.requests.filter((r) => /\/101(?!\d)/.test(r.path) || r.query.get('file_id') === '101').length, WAIT).toBeGreaterThan(0);
     expect(requestsNamingNothing(server)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -46,17 +46,23 @@ describe('an answer streamed from the server', () => {
     c.askQuestion('今年的计划');
     await settled(c);
     const first = last(c);
-    expect(first).toMatchObject({ answer: '根据您的文件，计划分三步完成。', answerDone: true, answerState: LoadState.success, filesState: LoadState.success, recommendState: LoadState.success });
-    expect(first.files.map((f) => f.name)).toEqual(['年度计划.docx', '预算说明.pdf', '会议纪要.txt']);
+    expect(first).toMatchObject({
+      answer: '根据您的文件，《共享计划.docx》中写道：“资源共享计划”；另有2个相关文件。',
+      answerDone: true,
+      answerState: LoadState.success,
+      filesState: LoadState.success,
+      recommendState: LoadState.success,
+    });
+    expect(first.files.map((f) => f.name)).toEqual(['共享计划.docx', '教学计划.docx', '材料203.docx']);
     expect(first.recommends).toEqual(['今年的计划的细节是什么？', '还有哪些相关文件？']);
     await until(() => c.state.history.value.length === 1);
     expect(c.state.history.value[0]!.keyWord).toBe('今年的计划');
-    c.askQuestion('然后呢', true);
+    c.askQuestion('然后的计划呢', true);
     await settled(c);
-    c.askQuestion('再然后', true);
+    c.askQuestion('再然后的计划', true);
     await settled(c);
     const sent = server.requestsTo(STREAM, 'POST').map((r) => (r.body as Record<string, unknown>)['history']);
-    const a = '根据您的文件，计划分三步完成。';
+    const a = '根据您的文件，《共享计划.docx》中写道：“资源共享计划”；另有2个相关文件。';
     expect(sent).toEqual(['', `${a},${a}`, `${a},${a},${a},${a}`]);
     expect(c.state.exchanges.length).toBe(3);
     expect((await store.readSearchHistory(HistoryType.answer)).map((h) => h.keyWord)).toEqual(['今年的计划']);
@@ -79,7 +85,7 @@ describe('an answer streamed from the server', () => {
     c.askQuestion(`${scenario}: 问题`);
     await settled(c);
     expect(last(c)).toMatchObject({ answerDone: true, ...expected });
-    c.askQuestion('下一个问题', true);
+    c.askQuestion('下一个计划', true);
     expect(c.state.busy.value).toBe(true);
     await settled(c);
     expect(last(c).answerState).toBe(LoadState.success);
@@ -133,10 +139,10 @@ describe('an answer streamed from the server', () => {
     c.askQuestion('slow: 旧问题');
     await until(() => last(c).answer === '第一段回答，');
     const old = last(c);
-    c.askQuestion('新问题');
+    c.askQuestion('新的计划');
     await settled(c);
     expect(c.state.exchanges.value).toEqual([last(c)]);
-    expect(last(c).answer).toBe('根据您的文件，计划分三步完成。');
+    expect(last(c).answer).toBe('根据您的文件，《共享计划.docx》中写道：“资源共享计划”；另有2个相关文件。');
     expect(old.answer).toBe('第一段回答，');
   });
 

@@ -461,8 +461,16 @@ describe('tasks it refuses and names it picks', () => {
     managers.push(m);
     for (const name of ['a.pdf', 'a (1).pdf']) await fs.writeBytes(`/storage/emulated/0/Download/${name}`, new Uint8Array([1]));
     expect(await freeFileName(fs, '/storage/emulated/0/Download', 'a.pdf')).toBe('a (2).pdf');
-    await fs.writeBytes('/storage/emulated/0/Download/quorlix/a.pdf', new Uint8Array([9]));
-    expect(await m.moveToSharedStorage('/storage/emulated/0/Download/quorlix/a.pdf')).toBe('/storage/emulated/0/Download/a (2).pdf');
+    await fs.writeBytes('/tmp/transfers/a.pdf', new Uint8Array([9]));
+    expect(await m.moveToSharedStorage('/tmp/transfers/a.pdf')).toBe('/storage/emulated/0/Download/a (2).pdf');
     expect(await m.moveToSharedStorage('/storage/emulated/0/Download/quorlix/none.pdf')).toBeNull();
+  });
+
+  it("leaves a file that lies in the shared Downloads already (the app's download folder there) where it is", async () => {
+    const m = new WebTransferManager({ files: fs });
+    managers.push(m);
+    await fs.writeBytes('/storage/emulated/0/Download/quorlix/a.pdf', new Uint8Array([9]));
+    expect(await m.moveToSharedStorage('/storage/emulated/0/Download/quorlix/a.pdf', { directory: '' })).toBe('/storage/emulated/0/Download/quorlix/a.pdf');
+    expect([await fs.list('/storage/emulated/0/Download/quorlix'), await fs.entityType('/storage/emulated/0/Download/a.pdf')]).toEqual([['a.pdf'], 'notFound']);
   });
 });

@@ -105,6 +105,17 @@ describe('the transfer list', () => {
     await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).tap();
     await downloadTab(page).getByTestId('delete-bar').tap();
     await expect.poll(() => downloadTab(page).getByTestId('download-tab-state').getAttribute('data-load-state'), WAIT).toBe('empty');
+
+    // The file lies in the folder its row named: 本地 › Download › quorlix, not loose in Download.
+    await page.goBack();
+    await page.getByTestId('transfer-page').waitFor({ state: 'detached' });
+    await openPersonalFolder(page, '课程资料');
+    await openLocalPicker(page);
+    await storageRow(page, 'Download').tap();
+    await storageRow(page, 'Download/quorlix').waitFor(WAIT);
+    expect(await storageRow(page, 'Download/校历.pdf').count()).toBe(0);
+    await storageRow(page, 'Download/quorlix').tap();
+    await storageRow(page, 'quorlix/校历.pdf').waitFor(WAIT);
   });
 });
 

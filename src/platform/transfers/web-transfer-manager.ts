@@ -903,6 +903,8 @@ export class WebTransferManager implements TransferManager {
   async moveToSharedStorage(path: string, options: SharedStorageOptions = {}): Promise<string | null> {
     if ((await this.files.entityType(path)) !== 'file') return null;
     const folder = options.directory ? `${WEB_DOWNLOADS_DIRECTORY}/${options.directory.replace(/^\/+|\/+$/g, '')}` : WEB_DOWNLOADS_DIRECTORY;
+    // a file already in that shared folder or one of its sub-folders (the app's own download folder in Downloads) is shared where it lies
+    if (path.startsWith(`${folder}/`)) return path;
     await this.files.createFolder(folder);
     const name = path.slice(path.lastIndexOf('/') + 1);
     const target = `${folder}/${await freeFileName(this.files, folder, name)}`;

@@ -187,7 +187,12 @@ describe("a share link's web address opened in a browser", () => {
     const other = await createLink(`file_${id}`);
     const otherHref = downloadHref((await page(other)).html);
     shareLinkStore(server.state).links.find((l) => l.uniqueName === other)!.closed = true;
-    expect((await fetch(`${server.origin}${otherHref}`)).status).toBe(410);
+    // the closed link's download says what its page says, with its code or an old one
+    for (const href of [otherHref, `/v2/share/${other}/download?code=old`]) {
+      const closed = await fetch(`${server.origin}${href}`);
+      expect([closed.status, text(await closed.text(), 'notice-title')]).toEqual([410, '分享已关闭']);
+    }
+    expect(text((await page(other)).html, 'notice-title')).toBe('分享已关闭');
   });
 
   it('escapes the names from the share store', async () => {

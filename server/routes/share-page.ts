@@ -250,13 +250,18 @@ export async function shareLinkPage(state: ServerState, name: string, password: 
   return itemPage(state, link, item);
 }
 
-/** The bytes of a link's file for a browser: only with the link's verification code, while the link is open and within its limit. */
+/**
+ * The bytes of a link's file for a browser: only with the link's verification
+ * code, while the link is open and within its limit. A closed or expired link
+ * says so, as its page does, whatever code the address carries.
+ */
 export function shareLinkDownload(state: ServerState, name: string, code: string): Answer {
   const live = liveLink(state, name);
-  if (!live || code !== live.link.code || !downloadable(live.link, live.item)) return notice(NOT_FOUND, 404);
+  if (!live) return notice(NOT_FOUND, 404);
   const { link, item } = live;
   if (link.closed) return notice(CLOSED, 410);
   if (isExpired(link)) return notice(EXPIRED, 410);
+  if (code !== link.code || !downloadable(link, item)) return notice(NOT_FOUND, 404);
   if (isOverLimit(link)) return notice({ noticeTitle: '无法下载', noticeText: OVER_LIMIT }, 403);
   link.downloadCount++;
   const content = contentOf(state, item);

@@ -336,6 +336,19 @@ export function openStateStore(folder: string): StateStore {
       if (!k) keyedBy.set(root, (k = keyedOf(value)));
       return k;
     };
+    const markedRows = new Set(marked);
+    /**
+     * The section's keyed map or set `name`, for a save of some of its
+     * entries: one kept as entries by an earlier save is still one, unread,
+     * while the section's own row is not marked (putting another map in its
+     * place, or a key that names no row, marks it); else the section's maps
+     * are read.
+     */
+    const keyedMap = (root: string, name: string, value: unknown): Keyed | undefined => {
+      const v = (value as Record<string, unknown>)[name];
+      if ((v instanceof Map || v instanceof Set) && !markedRows.has(root) && chunkedFrom.get(`${root}/${name}`) === v) return v;
+      return keyedIn(root, value)[name];
+    };
     for (let r = 0; r < rows.length; r++) {
       const row = rows[r]!;
       if (seen.has(row)) continue;
@@ -348,7 +361,7 @@ export function openStateStore(folder: string): StateStore {
       if (value === undefined) continue;
       if (entry) {
         const [name, keyJson] = [entry[2]!, entry[3]!];
-        const m = keyedIn(root, value)[name];
+        const m = keyedMap(root, name, value);
         if (m === undefined) {
           // a map that holds keys no row can name is the section row's (or no map: its rows go)
           if (name in (value as object)) rows.push(root);

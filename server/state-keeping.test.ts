@@ -15,6 +15,7 @@ import { zipSync } from 'fflate';
 import { startTestServer, type TestServer } from './app';
 import { DataFolderRefused } from './persistence';
 import { section } from './state';
+import { untracked } from './tracking';
 import { messageControls } from './store/messages';
 import { addStoredFile, PERMIT_LIFETIME, PERMITS_PER_USER, transferControls } from './routes/transfers';
 import { shareLinkStore } from './store/share-links';
@@ -84,6 +85,26 @@ describe('the save after a request', () => {
     const rename = await rowsSavedBy(s, () => call(s, t, 'POST', 'v1/file/update/110', { name: '改名后.pdf' }));
     expect(rename.written).toBeGreaterThan(0);
     expect(rename.encoded).toBeLessThanOrEqual(4);
+  });
+
+  it("reads no key of a section's other maps to write one entry of one", async () => {
+    const s = await start(newFolder());
+    const t = await signIn(s, 'zhangsan');
+    const books = transferControls(s.state).kbaseBooks;
+    for (let i = 0; i < 2000; i++) books.set(`book-${i}`, 110);
+    const presign = () =>
+      fetch(`${s.origin}/kb/kbase/book/presign_download`, { method: 'POST', headers: { 'auth-token': t, 'content-type': 'application/json' }, body: '{"book_id":"book-1","library_id":"l"}' });
+    await presign(); // the books are written by its save, and the book's file laid
+    const raw = untracked(books);
+    let reads = 0;
+    const keys = raw.keys.bind(raw);
+    raw.keys = () => {
+      reads++;
+      return keys();
+    };
+    // the address's signature is an entry of the section's signatures: its row is written, and nothing of the books read
+    expect(await rowsSavedBy(s, presign)).toEqual({ written: 1, encoded: 1 });
+    expect(reads).toBe(0);
   });
 
   it('keeps 2,000 files and a listed 30 MB zip without their bytes in the state, and writes nothing for a request that changes nothing', async () => {

@@ -107,6 +107,21 @@ describe('the save after a request', () => {
     expect(reads).toBe(0);
   });
 
+  it("reads a kept map's entries again without making their rows again", async () => {
+    const s = await start(newFolder());
+    const signatures = transferControls(s.state).signatures;
+    for (let i = 0; i < 2000; i++) signatures.set(`s${i}`, { itemId: 110, versionId: 1, sha256: '', expiresAt: 0 });
+    const read = () => [...signatures.values()].length + [...signatures.keys()].filter((k) => signatures.get(k)).length;
+    expect(read()).toBe(4000);
+    const made = vi.spyOn(JSON, 'stringify');
+    try {
+      expect(read()).toBe(4000);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('keeps 2,000 files and a listed 30 MB zip without their bytes in the state, and writes nothing for a request that changes nothing', async () => {
     const folder = newFolder();
     const s = await start(folder);

@@ -300,19 +300,34 @@ export class ChangeTracker {
     else this.mark(target);
   }
 
+  /** The rows each object stored in a map was last reached by, under which key of which map (read again only when the map is seen anew). */
+  private readonly reachedAs = new WeakMap<object, { readonly map: object; readonly keyed: TrackedRecord['keyed']; readonly key: unknown; readonly rows: Rows }>();
+
+  /** A key or value of a map seen as part of its entry: the entry's rows are made once for an object, not at every read. */
+  private entryView(map: Map<unknown, unknown>, rec: TrackedRecord, key: unknown, value: unknown): unknown {
+    if (value === null || typeof value !== 'object') return value;
+    const plain = untracked(value);
+    const last = this.reachedAs.get(plain);
+    if (last && last.map === map && last.key === key && last.keyed === rec.keyed) return this.view(value, last.rows);
+    const rows = this.entryRows(map, rec, key);
+    this.reachedAs.set(plain, { map, keyed: rec.keyed, key, rows });
+    return this.view(value, rows);
+  }
+
   private mapProxy(target: Map<unknown, unknown>, rec: TrackedRecord): object {
     const rowsOfKey = (k: unknown): Rows => this.entryRows(target, rec, k);
+    const viewAt = (k: unknown, v: unknown): unknown => this.entryView(target, rec, k, v);
     const markKey = (k: unknown) => this.markEntry(target, rec, k);
-    const entries = function* (this: ChangeTracker): Generator<[unknown, unknown]> {
-      for (const [k, v] of target) yield [this.view(k, rowsOfKey(k)), this.view(v, rowsOfKey(k))];
-    }.bind(this);
+    const entries = function* (): Generator<[unknown, unknown]> {
+      for (const [k, v] of target) yield [viewAt(k, k), viewAt(k, v)];
+    };
     const proxy: Map<unknown, unknown> = new Proxy(target, {
       get: (t, key) => (key === 'size' ? t.size : Object.hasOwn(methods, key) ? methods[key] : Reflect.get(t, key, t)),
     });
     const methods: Record<string | symbol, unknown> = {
       get: (k: unknown) => {
         const key = untracked(k);
-        return this.view(target.get(key), rowsOfKey(key));
+        return viewAt(key, target.get(key));
       },
       has: (k: unknown) => target.has(untracked(k)),
       set: (k: unknown, v: unknown) => {
@@ -337,12 +352,12 @@ export class ChangeTracker {
       },
       entries: () => entries(),
       [Symbol.iterator]: () => entries(),
-      keys: function* (this: ChangeTracker) {
-        for (const k of target.keys()) yield this.view(k, rowsOfKey(k));
-      }.bind(this),
-      values: function* (this: ChangeTracker) {
-        for (const [k, v] of target) yield this.view(v, rowsOfKey(k));
-      }.bind(this),
+      keys: function* () {
+        for (const k of target.keys()) yield viewAt(k, k);
+      },
+      values: function* () {
+        for (const [k, v] of target) yield viewAt(k, v);
+      },
     };
     return proxy;
   }

@@ -75,7 +75,7 @@ async function pageCode(name: string, password: string): Promise<string> {
 }
 
 describe("a link's new password or reopening", () => {
-  it('gives the link a new code (a password set back to an earlier one too): the old code downloads, opens and saves nothing, signed in or not', async () => {
+  it('gives the link a new code (a password set back to an earlier one too, a later due time of an expired link): the old code downloads, opens and saves nothing, signed in or not', async () => {
     const name = shareLinkOf(await create({ access: 'public', password: 'p111', password_protected: true }))['unique_name'] as string;
     const item = shareLinkByName(server.state, name)!.itemId;
     /** What the code opens: the page's download address, the app's pair on the download (signed out and as 李四), the file's information and the save's check (as 李四). */
@@ -99,6 +99,8 @@ describe("a link's new password or reopening", () => {
       [[{ password: 'p222', password_protected: true }], 'p222', true],
       [[{ closed: true }, { closed: false }], 'p222', true],
       [[{ password: 'p111', password_protected: true }], 'p111', true],
+      // an expired link given a later due time opens again as a reopened one does
+      [[{ due_time: Math.floor(Date.now() / 1000) - 1 }, { due_time: Math.floor(Date.now() / 1000) + 3600 }], 'p111', true],
       // an edit of something else keeps the code
       [[{ due_time: 0, password: 'p111', password_protected: true }], 'p111', false],
     ];

@@ -27,6 +27,7 @@ import { sendShareCards } from '../store/inboxes';
 import { DOWNLOAD_LIMIT_REFUSAL, downloadLimitOf } from './share';
 import { shareProcessJson } from './link-process';
 import {
+  isExpired,
   linkGives,
   linkOfPair,
   linksOver,
@@ -219,18 +220,19 @@ function gated(plain: Router, others: Router, method: string, itemIds: (ctx: Req
 
 /**
  * Applies an owner's update to the link. A changed password (one set back
- * to an earlier one too) or a reopening gives the link a new verification
- * code: the pair and the download address handed out before open nothing more.
+ * to an earlier one too) or a reopening (of a closed link, or of an expired
+ * one given a later due time) gives the link a new verification code: the
+ * pair and the download address handed out before open nothing more.
  */
 function updateLink(link: StoreShareLink, body: Json): void {
-  const [wasClosed, oldPassword] = [link.closed, link.password];
+  const [wasClosed, wasExpired, oldPassword] = [link.closed, isExpired(link), link.password];
   if (typeof body['closed'] === 'boolean') link.closed = body['closed'];
   if (typeof body['due_time'] === 'number') link.dueTime = body['due_time'];
   if (typeof body['access'] === 'string') link.access = body['access'] as StoreShareLink['access'];
   if (typeof body['is_share_wps_edit'] === 'boolean') link.isShareWpsEdit = body['is_share_wps_edit'];
   if (body['password_protected'] === false) link.password = '';
   else if (typeof body['password'] === 'string' && body['password'] !== '') link.password = body['password'];
-  if (link.password !== oldPassword || (wasClosed && !link.closed)) link.code = newLinkCode();
+  if (link.password !== oldPassword || (wasClosed && !link.closed) || (wasExpired && !isExpired(link))) link.code = newLinkCode();
   const ids = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]).map(Number) : []);
   const added = ids('add_user_ids').filter((id) => !link.receivers.includes(id));
   const removed = ids('delete_user_ids').filter((id) => link.receivers.includes(id));

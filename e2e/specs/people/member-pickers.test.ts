@@ -126,6 +126,12 @@ describe('member selection', () => {
     await field.fill('王');
     await tick(result);
     await expect.poll(() => search.getByTestId('member-search-confirm').textContent()).toBe('确认(1)');
+    // the bar's button keeps the page's 20 off the right edge
+    const rightGap = async () => {
+      const b = (await search.getByTestId('member-search-confirm').boundingBox())!;
+      return Math.round(page.viewportSize()!.width - b.x - b.width);
+    };
+    await expect.poll(rightGap).toBe(20);
     for (const text of ['wangwu', 'ww']) {
       await field.fill(text);
       await expect.poll(() => search.locator('[data-testid="selectable-member-row"]').first().getAttribute('data-name')).toBe('王五');

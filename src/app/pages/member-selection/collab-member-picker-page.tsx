@@ -119,6 +119,7 @@ const SearchConfirm = observer(function SearchConfirm({ c }: { c: CollabMemberSe
       testId="collab-search-confirm"
       height={44}
       maxWidth={96}
+      endGap={20}
       label={confirmLabel(c.confirmCount())}
       onTap={() => {
         c.confirm();

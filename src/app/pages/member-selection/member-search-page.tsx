@@ -32,6 +32,7 @@ const ConfirmButton = observer(function ConfirmButton({ c }: { c: MemberKindSear
       testId="member-search-confirm"
       height={44}
       maxWidth={96}
+      endGap={20}
       label={confirmLabel(c.confirmCount())}
       onTap={() => {
         c.confirm();

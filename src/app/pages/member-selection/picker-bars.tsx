@@ -18,7 +18,22 @@ function actionButtonWidth(label: string, width: number = screenWidth()): number
   return Math.min(measureTextSize(label, { fontSize: TextSizes.body, fontWeight: 600 }).width, width) + 48;
 }
 
-export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId }: { label: string; onTap: () => void; height?: number; maxWidth?: number; testId: string }) {
+/** A filled button; `endGap` keeps it that far off the right edge (a top bar's action, lined up with the page's margin). */
+export function FilledActionButton({
+  label,
+  onTap,
+  height = 40,
+  maxWidth,
+  endGap = 0,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  height?: number;
+  maxWidth?: number;
+  endGap?: number;
+  testId: string;
+}) {
   const width = Math.min(actionButtonWidth(label), maxWidth ?? Number.POSITIVE_INFINITY);
   return (
     <button
@@ -38,6 +53,7 @@ export function FilledActionButton({ label, onTap, height = 40, maxWidth, testId
         cursor: 'pointer',
         whiteSpace: 'nowrap',
         padding: 0,
+        marginRight: endGap,
         flexShrink: 0,
       }}
     >

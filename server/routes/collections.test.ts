@@ -39,6 +39,10 @@ describe('collections on the test server', () => {
     expect((await call(3, 'collection_submit', { id: String(id), files: [{ file_id: 101, file_name: 'a' }], user_name: '王五', file_pre: '', is_copy: true })).success).toBe(false);
     // a member hands in files of their own: 张三's 报名表.xlsx is not 李四's to hand in, his 排课表.xlsx is
     expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 102, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(false);
+    // a prefix that would make a name no item may take refuses the hand-in, and no copy is made
+    const count = server.state.organisation.items.length;
+    const climbing = await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 211, file_name: 'b' }], user_name: '李四', file_pre: '../李四/', is_copy: true });
+    expect([climbing.success, climbing.error, server.state.organisation.items.length]).toEqual([false, 'invalid_name', count]);
     expect((await call(2, 'collection_submit', { id: String(id), files: [{ file_id: 211, file_name: 'b' }], user_name: '李四', file_pre: '李四', is_copy: true })).success).toBe(true);
     // a cloud file is handed in as a copy: the original stays where it was, as it was
     const original = server.state.organisation.items.find((x) => x.id === 211)!;

@@ -9,7 +9,7 @@ import type { SeedItem } from '../fixtures/organisation';
 import { fail, ok } from '../router';
 import { nextItemId, type ServerState } from '../state';
 import { newInvitationCode } from '../secrets';
-import { copiedItem, freeNameInFolder, itemById } from '../store/items';
+import { copiedItem, freeNameInFolder, itemById, itemNameRefusal } from '../store/items';
 import { addVersion, recordActivity } from '../store/item-history';
 import { contentOf } from '../store/item-contents';
 import { sendColleagueCard } from '../store/inboxes';
@@ -199,6 +199,11 @@ export function register(router: Router): void {
         own.push(access.item);
       }
       const prefix = text(b['file_pre']);
+      // the rule's prefix and the file's own name make the hand-in's name: one no item may take refuses the whole hand-in
+      for (const source of own) {
+        const refusal = itemNameRefusal(`${prefix}${source.handInName ?? source.name}`);
+        if (refusal) return refusal;
+      }
       const submitted = own.map((source) => {
         // a file of the member's cloud space is copied and stays where it was; an upload made for the collection is the hand-in itself
         const item = b['is_copy'] === true ? copyOf(ctx.state, source, userId) : source;

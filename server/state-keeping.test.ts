@@ -353,6 +353,43 @@ describe('what ordinary requests leave kept', () => {
     expect(secrets.map((x) => [x.length > 8, kept.includes(x), kept.includes(digest(x))])).toEqual(secrets.map(() => [true, false, true]));
   });
 
+  it('gives a permit without reading the others kept; one an earlier build kept with its token goes with the next sweep', async () => {
+    const s = await startTestServer();
+    servers.push(s);
+    const t = await signIn(s, 'zhangsan');
+    const permit = async () => expect((await call(s, t, 'POST', 'v1/file/presign_upload', { file_name: '许可.txt', file_size: 2, folder_id: 0 })).json['upload_id']).toEqual(expect.any(String));
+    for (let i = 0; i < 50; i++) await permit();
+    const permits = transferControls(s.state).permits;
+    permits.set('kept-before', {
+      uploadId: 'kept-before',
+      token: 'in-clear',
+      checksum: '',
+      fileName: '许可.txt',
+      fileSize: 2,
+      folderId: 0,
+      userId: 1,
+      fromProcessId: undefined,
+      spent: false,
+      expiresAt: Number.MAX_SAFE_INTEGER,
+    } as never);
+    const raw = untracked(permits);
+    let reads = 0;
+    const values = raw.values.bind(raw);
+    raw.values = () => {
+      reads++;
+      return values();
+    };
+    await permit();
+    expect([reads, permits.has('kept-before')]).toEqual([0, true]);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
+    try {
+      await permit();
+      expect(permits.has('kept-before')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses an unspent upload permit after its hour and drops it with the next sweep; of a user’s unspent permits the newest are kept', async () => {
     const s = await startTestServer();
     servers.push(s);

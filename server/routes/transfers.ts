@@ -250,23 +250,77 @@ export const PERMITS_PER_USER = 100;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/**
+ * The permits of each server: the unspent ones of each user, in the order
+ * given, and the spent ones, in the order spent. Made from the permits when
+ * first needed and kept in step below; never kept itself.
+ */
+interface PermitIndex {
+  readonly unspent: Map<number, Set<string>>;
+  readonly spent: Set<string>;
+}
+
+const permitIndexes = new WeakMap<Map<string, Permit>, PermitIndex>();
+
+function indexPermit(index: PermitIndex, p: Permit): void {
+  if (p.spent) {
+    index.spent.add(p.uploadId);
+    return;
+  }
+  let own = index.unspent.get(p.userId);
+  if (!own) index.unspent.set(p.userId, (own = new Set()));
+  own.add(p.uploadId);
+}
+
+function permitIndex(t: TransferControls): PermitIndex {
+  const all = untracked(t.permits);
+  let index = permitIndexes.get(all);
+  if (!index) {
+    index = { unspent: new Map(), spent: new Set() };
+    for (const p of all.values()) indexPermit(index, p);
+    permitIndexes.set(all, index);
+  }
+  return index;
+}
+
+function givePermit(t: TransferControls, p: Permit): void {
+  t.permits.set(p.uploadId, p);
+  indexPermit(permitIndex(t), p);
+}
+
+function dropPermit(t: TransferControls, uploadId: string): void {
+  const p = untracked(t.permits).get(uploadId);
+  if (!p) return;
+  t.permits.delete(uploadId);
+  const index = permitIndex(t);
+  index.spent.delete(uploadId);
+  index.unspent.get(p.userId)?.delete(uploadId);
+}
+
 function spend(t: TransferControls, permit: Permit): void {
   permit.spent = true;
-  let spent = 0;
-  for (const p of [...untracked(t.permits).values()].reverse()) if (p.spent && ++spent > SPENT_PERMITS_KEPT) t.permits.delete(p.uploadId);
+  const index = permitIndex(t);
+  index.unspent.get(permit.userId)?.delete(permit.uploadId);
+  index.spent.add(permit.uploadId);
+  for (const old of index.spent) {
+    if (index.spent.size <= SPENT_PERMITS_KEPT) break;
+    dropPermit(t, old);
+  }
 }
 
 const isExpiredPermit = (p: Permit, now: number): boolean => !p.spent && (p.expiresAt ?? 0) <= now;
 
-/** Drops the unspent permits past their time, at most once a minute; and, of the user's unspent permits, all but the newest of the bound less one (the one about to be given). */
+/** Drops the unspent permits past their time (and those an earlier build kept with their tokens), at most once a minute; and, of the user's unspent permits, all but the newest of the bound less one (the one about to be given). */
 function sweepPermits(t: TransferControls, userId: number): void {
   const now = nowSeconds();
-  const permits = [...untracked(t.permits).values()];
   sweepEveryMinute(untracked(t.permits), now, () => {
-    for (const p of permits) if (isExpiredPermit(p, now) || 'token' in p) t.permits.delete(p.uploadId);
+    for (const p of [...untracked(t.permits).values()]) if (isExpiredPermit(p, now) || 'token' in p) dropPermit(t, p.uploadId);
   });
-  const own = permits.filter((p) => p.userId === userId && !p.spent && t.permits.has(p.uploadId));
-  for (const p of own.slice(0, Math.max(0, own.length - (PERMITS_PER_USER - 1)))) t.permits.delete(p.uploadId);
+  const own = permitIndex(t).unspent.get(userId) ?? new Set<string>();
+  for (const old of own) {
+    if (own.size <= PERMITS_PER_USER - 1) break;
+    dropPermit(t, old);
+  }
 }
 
 /** The permit of an upload request, or why it is refused. */
@@ -548,7 +602,7 @@ export function register(router: Router): void {
     const token = `${hex(6)}+/=&${hex(4)}`;
     const checksum = hex(8);
     const expiresAt = nowSeconds() + PERMIT_LIFETIME;
-    t.permits.set(uploadId, { uploadId, tokenDigest: secretDigest(token), checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false, expiresAt });
+    givePermit(t, { uploadId, tokenDigest: secretDigest(token), checksum, fileName, fileSize, folderId, userId: who.userId, fromProcessId: b['from_process_id'], spent: false, expiresAt });
     const origin = requestOrigin(headers);
     const uploadUrl = t.permitMode === 'url' ? `${origin}/v2/upload/permit/${uploadId}?token=${encodeURIComponent(token)}` : t.permitMode === 'null' ? 'null' : '';
     return ok({

@@ -7,7 +7,7 @@ import { md5 } from 'js-md5';
 import type { Answer, Router } from '../router';
 import { fail, ok } from '../router';
 import type { ServerState } from '../state';
-import { endSessionsOfAccount, sendCode, signedIn, takeCode, twoStepState } from '../store/sessions';
+import { endSessionsOfAccount, sendCode, signedIn, takeCode, takeVerification } from '../store/sessions';
 import { seedUserPicture } from '../store/pictures';
 import { weekActivityOf } from './week-activity';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -106,10 +106,7 @@ export function register(router: Router): void {
       if (!/^1[3-9]\d{9}$/.test(phone)) return fail('invalid_phone', '手机号格式错误');
       if (text(f, 'message_type') !== 'txt' || text(f, 'sms_captcha_type') !== 'verify_id_card_captcha') return fail('invalid_parameters', '验证码类型错误', 400);
       if (f['signature'] !== md5(`appId=${VERIFY_ID_CARD_APP_ID}&phone=${phone}`)) return fail('invalid_signature', '签名错误', 400);
-      const pairs = twoStepState(state).verifications;
-      const token = f['token'];
-      if (typeof token !== 'string' || pairs.get(token) !== f['vd']) return fail('invalid_verification', '安全验证未通过');
-      pairs.delete(token);
+      if (!takeVerification(state, f['token'], f['vd'])) return fail('invalid_verification', '安全验证未通过');
       sendCode(state, phone, 'verify_id_card', 'txt');
       return ok();
     }),

@@ -8,7 +8,7 @@ import { md5 } from 'js-md5';
 import { fail, ok, type Answer, type RequestContext, type Router } from '../router';
 import type { ServerState } from '../state';
 import { departmentGroupId } from '../fixtures/organisation';
-import { signedIn, twoStepState } from '../store/sessions';
+import { signedIn, takeVerification } from '../store/sessions';
 import { itemById } from '../store/items';
 import { placeOf, recordActivity } from '../store/item-history';
 import { testBuildSetting } from '../fixtures/test-build-settings';
@@ -220,10 +220,7 @@ export function register(router: Router): void {
         const user = ctx.state.organisation.users.find((u) => u.id === userId);
         const expected = md5(`appId=${COLLAB_INVITE_APP_ID}&enterpriseId=${user?.enterpriseId ?? ctx.state.organisation.enterprise.id}&userId=${userId}&identifier=${invited}`);
         if (b['signature'] !== expected) return fail('invalid_signature', '签名错误', 400);
-        const verifications = twoStepState(ctx.state).verifications;
-        const token = b['token'];
-        if (typeof token !== 'string' || verifications.get(token) !== b['vd']) return fail('invalid_verification', '安全验证未通过');
-        verifications.delete(token);
+        if (!takeVerification(ctx.state, b['token'], b['vd'])) return fail('invalid_verification', '安全验证未通过');
       }
       const added: Json[] = [];
       for (const [login, role] of list) {

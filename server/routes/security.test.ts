@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { encryptWithServerKey } from '../../src/platform/crypto/server-key';
 import { DEVELOPMENT_SERVER_PUBLIC_KEY } from '../fixtures/test-build-settings';
 import { startTestServer, type TestServer } from '../app';
-import { issueTokens, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState } from '../store/sessions';
+import { issueTokens, issueVerification, lastCodeTo, requireTwoStep, requireTwoStepSetup, SIGNIN_FORM_MARKER, twoStepState, VERIFICATIONS_KEPT } from '../store/sessions';
 import { base32Encode, totpCode } from '../fixtures/totp';
 import { REGISTER_APP_ID, TWO_STEP_APP_ID } from './security';
 import { inviteState } from '../store/enterprise';
@@ -65,6 +65,42 @@ describe('the signed code requests', () => {
     expect([old.json['error'], wrongApp.json['error'], good.json['success'], again.json['error']]).toEqual(['invalid_timestamp', 'invalid_signature', true, 'invalid_verification']);
     expect(lastCodeTo(server.state, '13800000001')).toMatchObject({ purpose: 'two_step', messageType: 'txt' });
     expect(lastCodeTo(server.state, '13800000001')!.code).toMatch(/^\d{6}$/);
+  });
+
+  it.each([
+    ['the pair handed out', async () => pair(), true],
+    ['a made-up token without a vd', async () => ({ token: 'cap-made-up' }), false],
+    [
+      'a pair past its five minutes',
+      async () => {
+        const p = await pair();
+        vi.setSystemTime(Date.now() + 301_000);
+        return p;
+      },
+      false,
+    ],
+    [
+      `a pair ${VERIFICATIONS_KEPT} newer ones pushed out`,
+      async () => {
+        const p = await pair();
+        for (let i = 0; i < VERIFICATIONS_KEPT; i++) issueVerification(server.state);
+        return p;
+      },
+      false,
+    ],
+  ])('a code request with %s', async (_name, given, sent) => {
+    requireTwoStep(server.state, 'zhangsan', { method: 'sms', identity: '13800000001' });
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const p = await given();
+      // kept by its digests only
+      expect([...twoStepState(server.state).verifications.keys()]).not.toContain(p.token);
+      const { token, vd, ...rest } = await signed('13800000001', 'two_step', TWO_STEP_APP_ID, { vd: '', ...p });
+      const r = await post('api/v2/security/send_two_step_code', { ...form(), method: 'sms', phone: '13800000001', message_type: 'txt', token, ...('vd' in p ? { vd } : {}), ...rest });
+      expect([r.json['success'], r.json['error'] ?? '']).toEqual(sent ? [true, ''] : [false, 'invalid_verification']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a sixth code request for one number within ten minutes is "pic_captcha"', async () => {

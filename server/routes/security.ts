@@ -10,7 +10,7 @@ import { fail, ok } from '../router';
 import type { ServerState } from '../state';
 import type { SeedUser } from '../fixtures/organisation';
 import { decryptSecureZone } from '../fixtures/dev-rsa';
-import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../store/sessions';
+import { issueTokens, registerAccount, sendCode, SIGNIN_FORM_MARKER, takeCode, takeVerification, totpSecretOf, twoStepState, type CodePurpose, type TwoStepMethod } from '../store/sessions';
 import { otpauthAddress, totpMatches } from '../fixtures/totp';
 import { testBuildSetting } from '../fixtures/test-build-settings';
 import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
@@ -83,11 +83,7 @@ function checkSigned(state: ServerState, f: Fields, appId: string, kind: string,
     return fail('invalid_timestamp', 'ts 无效', 400);
   }
   if (f['signature'] !== md5(`appId=${appId}&phone=${phone}&type=${kind}&ts=${ts}`)) return fail('invalid_signature', '签名错误', 400);
-  const s = twoStepState(state);
-  const token = f['token'];
-  if (typeof token !== 'string' || s.verifications.get(token) !== f['vd']) return fail('invalid_verification', '安全验证未通过');
-  s.verifications.delete(token);
-  return null;
+  return takeVerification(state, f['token'], f['vd']) ? null : fail('invalid_verification', '安全验证未通过');
 }
 
 /** The rate limit of code requests per number: more than five in ten minutes is "pic_captcha". */

@@ -2,10 +2,9 @@
 // enterprise choice, the server's own sign-in page, the token-redirect
 // address, the QR sign-in confirmation, and the safety check's verification.
 // No page keeps a cookie session: what a page needs travels in the page.
-import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import { fail, ok } from '../router';
-import { issueQrTicket, issueTokens, signInRoadState, SIGNIN_FORM_MARKER, takeQrTicket, takeWebLoginToken, tokenUser, twoStepState } from '../store/sessions';
+import { issueQrTicket, issueTokens, issueVerification, signInRoadState, SIGNIN_FORM_MARKER, takeQrTicket, takeWebLoginToken, tokenUser, twoStepState } from '../store/sessions';
 import { inviteState } from '../store/enterprise';
 import { htmlAnswer, renderPage } from '../pages/index';
 import { checkAccountPassword, passwordRefusal } from '../store/account-passwords';
@@ -17,10 +16,6 @@ function tokenRecord(tokens: { auth_token: string; refresh_token: string; expire
 
 function field(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function ticket(): string {
-  return randomBytes(12).toString('hex');
 }
 
 /** Only addresses on the server's own paths may be the redirect's target. */
@@ -99,10 +94,8 @@ export function register(router: Router): void {
 
   router.post('/v2/captcha/verify', ({ state }) => {
     if (signInRoadState(state).captchaRefused) return fail('captcha_failed', '验证未通过');
-    const pair = { token: `cap-${ticket()}`, vd: `vd-${ticket()}` };
     // The code requests take each pair once.
-    twoStepState(state).verifications.set(pair.token, pair.vd);
-    return ok(pair);
+    return ok(issueVerification(state));
   });
 
   // The invitation address a colleague opens: valid only while it is its enterprise's newest code.

@@ -4,8 +4,8 @@
 // through the development build's hooks): a 450-page PDF (made here) is downloaded as
 // a print copy and rendered off the page's thread; cancelling while it
 // renders closes the dialog at once and leaves the file's offline copy; a
-// second print ends on the print list, whose second part hands a 200-page A4
-// document to the recording print service. A picture prints at once on one
+// print left to run ends on the print list, whose second part hands a 200-page
+// A4 document to the recording print service. A picture prints at once on one
 // A4 page.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -26,13 +26,14 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function longPdf(pages: number): Promise<Buffer> {
+/** A PDF of that many numbered pages, each `scale` times 300 × 420 points (a page is rasterised at its own size to be printed). */
+async function longPdf(pages: number, scale = 1): Promise<Buffer> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
   for (let i = 1; i <= pages; i++) {
-    const page = doc.addPage([300, 420]);
-    page.drawText(`Page ${i}`, { x: 40, y: 360, size: 24, font });
-    page.drawRectangle({ x: 40, y: 40, width: 220, height: 280, borderWidth: 2 });
+    const page = doc.addPage([300 * scale, 420 * scale]);
+    page.drawText(`Page ${i}`, { x: 40 * scale, y: 360 * scale, size: 24 * scale, font });
+    page.drawRectangle({ x: 40 * scale, y: 40 * scale, width: 220 * scale, height: 280 * scale, borderWidth: 2 * scale });
   }
   return Buffer.from(await doc.save());
 }
@@ -62,13 +63,19 @@ async function fileAction(page: Page, type: string, name = NAME): Promise<void> 
 }
 
 describe('printing a long document', () => {
-  it('renders off the page while the dialog stays answerable, keeps the offline copy on cancel, and prints part 2 of three', { timeout: 120_000 }, async () => {
+  /** Signed in with printing on, the long PDF (its pages at that scale) in the personal space, the print service recording; the file's version key. */
+  async function withLongPdf(scale?: number): Promise<string> {
     app = await signedIn({ server: { seed: (state) => void (enterpriseSwitches(state).printEnabled = true) } });
     const { page, server } = app;
-    const id = addStoredFile(server.state, { name: NAME, bytes: await longPdf(450) });
-    const key = `v-${id}-1`;
+    const id = addStoredFile(server.state, { name: NAME, bytes: await longPdf(450, scale) });
     await page.waitForFunction(() => (window as unknown as { lumoraDev?: { print?: unknown; files?: unknown } }).lumoraDev?.print !== undefined, undefined, WAIT);
     await dev(page, 'd.print.record()');
+    return `v-${id}-1`;
+  }
+
+  it('answers a cancel at once while it renders: the render stops and the offline copy stays', async () => {
+    const key = await withLongPdf();
+    const { page } = app!;
 
     // The file kept offline first, from its more sheet.
     await keepPersonalFileOffline(page, NAME);
@@ -87,8 +94,14 @@ describe('printing a long document', () => {
     expect(await dev(page, `d.files.copyStatus("${key}")`)).toBe('complete');
     expect(await page.getByTestId('print-pages-page').count()).toBe(0);
     expect(await dev(page, 'd.print.printed()')).toEqual([]);
+    expect(app!.pageErrors).toEqual([]);
+  });
 
-    // Print again to the end: three parts on the print list.
+  it('renders off the page to the end: three parts on the print list, and part 2 prints as 200 A4 pages', async () => {
+    // small pages: the render to the end is a matter of pages, not of pixels
+    await withLongPdf(1 / 3);
+    const { page } = app!;
+    await openPersonalSpace(page);
     await fileAction(page, 'Print');
     await page.getByTestId('print-pages-page').waitFor(WAIT);
     expect(await dev<{ ranIn: string }>(page, 'd.print.progress()').then((p) => p.ranIn)).toBe('worker');
@@ -102,7 +115,7 @@ describe('printing a long document', () => {
     const [printed] = await dev<{ name: string; pageCount: number; pageSizes: { width: number; height: number }[] }[]>(page, 'd.print.printed()');
     expect([printed!.name, printed!.pageCount]).toEqual(['年度汇编Part2.pdf', 200]);
     expect(new Set(printed!.pageSizes.map((s) => `${s.width.toFixed(2)}x${s.height.toFixed(2)}`))).toEqual(new Set(['595.28x841.89']));
-    expect(app.pageErrors).toEqual([]);
+    expect(app!.pageErrors).toEqual([]);
   });
 
   it('prints a picture at once as one A4 page, without the list', async () => {

@@ -14,6 +14,7 @@ import { bringToMiddle, clickUntilShown } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
 import { transferControls } from '../../../server/routes/transfers';
 import { processListStore } from '../../../server/store/process-lists';
+import { issueTokens } from '../../../server/store/sessions';
 import { importFolder, storageRow as deviceRow } from '../../steps/upload-steps';
 import { folderRow, openPersonalFolder } from '../../steps/folder-steps';
 
@@ -68,7 +69,7 @@ describe('the collection manager', () => {
 });
 
 describe('file collections', () => {
-  it('a member hands in two files with a naming value; the creator sees them, closes the collection and the upload button goes', async () => {
+  it('starts a collection on a folder for a colleague with the default naming rules, one of its own and a deadline a week ahead', async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
@@ -122,6 +123,34 @@ describe('file collections', () => {
     const deadline = added[0]!['expired'] as number;
     expect(deadline * 1000 - Date.now()).toBeGreaterThan(6 * 86_400_000);
     await expect.poll(() => detail.getByTestId('collection-summary-pending-title').textContent(), WAIT).toBe('未上传 (1)');
+    // back on the manager, its card counts the colleague as not uploaded
+    await page.getByTestId('app-bar-back').last().click();
+    await expect.poll(() => page.getByTestId('collection-detail-page').count(), WAIT).toBe(0);
+    await expect.poll(() => cardNamed(manager, 'mine', '期末论文收集').getByTestId('collection-card-line').textContent(), WAIT).toBe('0人已上传 • 1人未上传');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a member hands in two files with a naming value; the creator sees them, closes the collection and the upload button goes', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // 张三 has started a collection on 课程资料 for 李四: his name, the file's own name and a 学号, until a week ahead
+    const answer = await fetch(`${server.origin}/v2/api/v1/process/add`, {
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, 1).auth_token), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        type: 1,
+        typed_id: 'folder_100',
+        name: '期末论文收集',
+        is_anonymous: false,
+        invited_user_ids: [2],
+        group_ids: [],
+        name_rules: ['full_name', 'initial_name', '学号'],
+        keep_file_name: 1,
+        expired: Math.floor(Date.now() / 1000) + 7 * 86_400,
+      }),
+    });
+    expect(((await answer.json()) as { success?: boolean }).success).toBe(true);
+    const manager = await openManager(page);
 
     // 李四 finds it on "myReceived" and hands in two device files
     other = await newMobileContext();
@@ -139,8 +168,10 @@ describe('file collections', () => {
     await clickUntilShown(card, received);
     const uploadSheet = lisi.getByTestId('collection-upload-sheet');
     await clickUntilShown(received.getByTestId('collection-upload-files'), uploadSheet);
-    // slow uploads, so that the first file is seen on its way
-    transferControls(server.state).uploadBytesPerSecond = 1_000_000;
+    // the uploads are answered only once the first file has been seen on its way
+    const t = transferControls(server.state);
+    let release!: () => void;
+    t.holdUploadAnswers = new Promise<void>((ok) => (release = ok));
     await uploadSheet.getByTestId('collection-source-file').click();
     // "本地上传" opens the app's device file browser; 李四 imports the folder of the paper from this computer, the appendix in a folder of its own
     const browser = lisi.getByTestId('local-file-picker');
@@ -163,6 +194,8 @@ describe('file collections', () => {
     const running = upload.locator('[data-testid="collection-upload-entry"][data-status="running"]');
     await expect.poll(() => running.getByTestId('collection-upload-entry-status').textContent(), WAIT).toMatch(/^(?!0B)[\d.]+[BKM]\/2\.86M$/);
     expect(await upload.locator('[data-testid="collection-upload-entry"][data-status="enqueued"]').getByTestId('collection-upload-entry-status').textContent()).toBe('准备上传');
+    t.holdUploadAnswers = null;
+    release();
     await expect.poll(() => upload.getByTestId('collection-uploaded-file-name').allTextContents(), WAIT).toEqual(['论文.pdf', '附录.docx']);
     expect(await upload.getByTestId('collection-upload-entry').count()).toBe(0);
     const confirm = upload.getByTestId('collection-confirm-upload');
@@ -193,10 +226,8 @@ describe('file collections', () => {
     ]);
 
     // 张三 sees 李四 under "uploaded" with both files
-    await page.getByTestId('app-bar-back').last().click();
-    await expect.poll(() => page.getByTestId('collection-detail-page').count(), WAIT).toBe(0);
     const mine = cardNamed(manager, 'mine', '期末论文收集');
-    // the list was loaded when the collection was created
+    // the list was loaded before the hand-in
     await expect.poll(() => mine.getByTestId('collection-card-line').textContent(), WAIT).toBe('0人已上传 • 1人未上传');
     await clickUntilShown(mine, page.getByTestId('collection-detail-page'));
     const again = page.getByTestId('collection-detail-page');

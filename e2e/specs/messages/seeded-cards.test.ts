@@ -101,10 +101,13 @@ const linkReads = (server: AppSession['server']): string[] =>
 const PASSWORD_LINKS = ['排课表.xlsx', '共享计划.docx'];
 
 describe('the seeded cards, shares and processes', () => {
-  // the collection assistant's seven cards, in two runs
+  // the collection assistant's seven cards, a few files a run (cards 1 and 2 name three each)
   it.each([
-    [0, 3],
-    [3, 7],
+    [0, 1],
+    [1, 2],
+    [2, 3],
+    [3, 5],
+    [5, 7],
   ])("open each file the collection assistant's cards %i to %i name as itself, and 最近 then lists each as a file the user may open", async (from, to) => {
     app = await signedIn();
     const { page } = app;
@@ -187,7 +190,15 @@ describe('the seeded cards, shares and processes', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('open every received share: its file as itself, its folder with its own files, a closed or expired one as such', async () => {
+  /** What opening the received shares of the folder by 王五 and of 李四's links of the message cards gives. */
+  const RECEIVED = { 网络课程资料: 'opened', '校历.pdf': 'opened', '排课表.xlsx': 'opened', '过期文件.pdf': 'shut', 共享资料: 'opened' } as const;
+
+  // a few shares a run, the last run to the end of the list
+  it.each([
+    ['0 to 2', 0, 3],
+    ['3 to 5', 3, 6],
+    ['6 on', 6, Infinity],
+  ])('open every received share, %s: its file as itself, its folder with its own files, a closed or expired one as such', async (_, from, to) => {
     app = await signedIn();
     const { page, server } = app;
     const loaded = watchLoadedPdfs(page);
@@ -197,9 +208,12 @@ describe('the seeded cards, shares and processes', () => {
     const cards = page.getByTestId('share-received-list-tab').locator('[data-testid="share-process-card"]');
     await cards.first().waitFor(WAIT);
     const count = await cards.count();
+    expect(count).toBeGreaterThan(from);
+    const names = await cards.evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="share-card-name"]')?.textContent ?? ''));
+    expect(names).toEqual(expect.arrayContaining(Object.keys(RECEIVED)));
     const landing = page.getByTestId('share-landing-load-state');
     const outcomes: string[] = [];
-    for (let c = 0; c < count; c++) {
+    for (let c = from; c < Math.min(to, count); c++) {
       const card = cards.nth(c);
       const name = (await card.getByTestId('share-card-name').textContent()) ?? '';
       const asked = linkReads(server).length;
@@ -239,15 +253,27 @@ describe('the seeded cards, shares and processes', () => {
       await expect.poll(() => topRoute(page), WAIT).toMatch(/^(ShareLinkLandingPage|\/share)/);
       if ((await topRoute(page)) === 'ShareLinkLandingPage') await back(page, 'share-landing-load-state');
     }
-    // the received share of a folder by 王五 and 李四's links of the message cards among them
-    expect(outcomes).toEqual(expect.arrayContaining(['网络课程资料: opened', '校历.pdf: opened', '排课表.xlsx: opened', '过期文件.pdf: shut', '共享资料: opened']));
+    // the received share of a folder by 王五 and 李四's links of the message cards among them, as they open
+    const known = names.slice(from, Math.min(to, count)).filter((n): n is keyof typeof RECEIVED => n in RECEIVED);
+    expect(outcomes).toEqual(expect.arrayContaining(known.map((n) => `${n}: ${RECEIVED[n]}`)));
     expect(app.pageErrors).toEqual([]);
   });
 
+  /** The review and approval assistants' cards: how many, and the detail page their action opens with its file rows. */
+  const PROCESS_CARDS = {
+    review: { count: 4, detailId: 'review-detail-page', rowId: 'review-file-row', toggleId: 'review-file-toggle' },
+    behavior_review: { count: 7, detailId: 'approval-detail-page', rowId: 'approval-file', toggleId: 'approval-files-toggle' },
+  } as const;
+
+  // a few processes a run (the first review names four files, the last three)
   it.each([
-    ['review', 4, 'review-detail-page', 'review-file-row', 'review-file-toggle'],
-    ['behavior_review', 7, 'approval-detail-page', 'approval-file', 'approval-files-toggle'],
-  ])('open every file of the reviews or approvals the %s cards name as itself', async (type, count, detailId, rowId, toggleId) => {
+    ['review', 0, 1],
+    ['review', 1, 3],
+    ['review', 3, 4],
+    ['behavior_review', 0, 3],
+    ['behavior_review', 3, 7],
+  ] as const)('open every file of the reviews or approvals the %s cards %i to %i name as itself', async (type, from, to) => {
+    const { count, detailId, rowId, toggleId } = PROCESS_CARDS[type];
     app = await signedIn();
     const { page, server } = app;
     const loaded = watchLoadedPdfs(page);
@@ -255,13 +281,18 @@ describe('the seeded cards, shares and processes', () => {
     await openConversation(page, type, 'assistant-page');
     const cards = page.locator('[data-testid="assistant-page"] [data-testid="message-card"]');
     await expect.poll(() => cards.count(), WAIT).toBe(count);
-    const processes = new Set<string>();
-    for (let c = 0; c < count; c++) {
+    // a process (by its title and state) is walked from its first card
+    const processes = await cards.evaluateAll((els) =>
+      els.map((e) => `${e.querySelector('[data-testid="card-title"]')?.textContent ?? ''} ${e.querySelector('[data-testid="card-state"]')?.textContent ?? ''}`),
+    );
+    expect(new Set(processes).size).toBeGreaterThan(3);
+    let walked = 0;
+    for (let c = from; c < to; c++) {
+      if (processes.indexOf(processes[c]!) !== c) continue;
+      walked++;
       const card = cards.nth(c);
       const title = (await card.getByTestId('card-title').textContent()) ?? '';
       const state = (await card.getByTestId('card-state').textContent()) ?? '';
-      if (processes.has(`${title} ${state}`)) continue;
-      processes.add(`${title} ${state}`);
       const detail = page.getByTestId(detailId);
       await bringToMiddle(card.getByTestId('card-action'));
       await tapUntilShown(card.getByTestId('card-action'), detail);
@@ -282,7 +313,7 @@ describe('the seeded cards, shares and processes', () => {
       expect(names.length, title).toBeGreaterThan(0);
       await back(page, detailId);
     }
-    expect(processes.size).toBeGreaterThan(3);
+    expect(walked).toBeGreaterThan(0);
     expect(server.requestsTo('/v2/api/v1/review/get_item_list').length).toBeGreaterThan(0);
     expect(app.pageErrors).toEqual([]);
   });

@@ -48,12 +48,10 @@ describe('the transfer list', () => {
     const { page, server } = app;
     pdfFirst(server.state);
     const t = transferControls(server.state);
-    // slow enough that the running row is still running while it is read on a busy machine
-    t.uploadBytesPerSecond = 160 * 1024;
+    // the upload is answered (with a failure) only once its running row has been read
+    let release!: () => void;
+    t.holdUploadAnswers = new Promise<void>((ok) => (release = ok));
     t.uploadFaults.push({ status: 500, body: { success: false, message: '服务繁忙' } });
-    // 校历.pdf downloaded from the personal space's action bar
-    await runOnPersonalFile(page, '校历.pdf', 'download');
-    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
     // 讲义.bin imported from this computer and uploaded into 课程资料 from its plus sheet; the transfer list opens
     await openPersonalFolder(page, '课程资料');
     await openLocalPicker(page);
@@ -71,13 +69,14 @@ describe('the transfer list', () => {
     expect(await row.getByTestId('row-status').textContent()).toMatch(/^[\d.]+[BKM]\/1M$/);
     expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_pause.svg');
     expect(await uploadTab(page).getByTestId('upload-tab-in-progress-label').textContent()).toBe('进行中(1)');
+    t.holdUploadAnswers = null;
+    release();
 
     await expect.poll(() => row.getByTestId('row-status').textContent(), WAIT).toBe('上传失败');
     expect(await row.getByTestId('row-status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 94, 104)');
     expect(await row.getByTestId('status-icon').getAttribute('data-icon')).toBe('assets/svg/transfer_up.svg');
     await uploadTab(page).getByTestId('retry-all').waitFor();
 
-    t.uploadBytesPerSecond = null;
     await row.getByTestId('status-icon').tap();
     const done = uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' });
     await done.waitFor(WAIT);
@@ -85,19 +84,33 @@ describe('the transfer list', () => {
     expect(t.uploads.filter((u) => u.complete && u.parts[0]?.filename === '讲义.bin')).toHaveLength(2);
     expect(server.state.organisation.items.filter((i) => i.name === '讲义.bin')).toHaveLength(1);
 
-    await page.getByTestId('transfer-tab-1').tap();
-    const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
-    await saved.waitFor(WAIT);
-    // the browser keeps it in the app's local storage, which the local file pages call 本地
-    expect(await saved.getByTestId('row-detail').textContent()).toMatch(/下载至:\/本地\/Download\/quorlix$/);
-
-    // Both lists come back from the local records after a reload.
+    // The list comes back from the local records after a reload.
     await page.reload();
     // Signed in: the start page shows the main page itself.
     await page.getByTestId('main-page').waitFor(WAIT);
     await openTransfers(page);
     await uploadTab(page).getByTestId('completed-row').filter({ hasText: '讲义.bin' }).waitFor();
     expect(await uploadTab(page).getByTestId('upload-tab-completed-label').textContent()).toBe('已完成(1)');
+  });
+
+  it('lists a download where it was kept, again after a reload; deleting its row removes the record only', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    pdfFirst(server.state);
+    // 校历.pdf downloaded from the personal space's action bar
+    await runOnPersonalFile(page, '校历.pdf', 'download');
+    await expect.poll(() => page.getByTestId('file-action-bar').count(), WAIT).toBe(0);
+    await openTransfers(page);
+    await page.getByTestId('transfer-tab-1').tap();
+    const saved = downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' });
+    await saved.waitFor(WAIT);
+    // the browser keeps it in the app's local storage, which the local file pages call 本地
+    expect(await saved.getByTestId('row-detail').textContent()).toMatch(/下载至:\/本地\/Download\/quorlix$/);
+
+    // The list comes back from the local records after a reload.
+    await page.reload();
+    await page.getByTestId('main-page').waitFor(WAIT);
+    await openTransfers(page);
     await page.getByTestId('transfer-tab-1').tap();
     await downloadTab(page).getByTestId('completed-row').filter({ hasText: '校历.pdf' }).waitFor();
 

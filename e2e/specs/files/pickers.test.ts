@@ -18,9 +18,15 @@ afterEach(async () => {
 const pathEntries = (page: Page) => page.locator('[data-testid="destination-picker"] [data-testid="folder-path-entry"]').allTextContents();
 const title = (page: Page) => page.getByTestId('picker-title').textContent();
 const topLevel = (page: Page) => page.locator('[data-testid="picker-level"]').last();
+/** The folders the server keeps a file named 报名表.xlsx in. */
+const parents = (server: AppSession['server']) =>
+  server.state.organisation.items
+    .filter((i) => i.name === '报名表.xlsx')
+    .map((i) => i.parentId)
+    .sort();
 
 describe('destination-folder picker', () => {
-  it('walks into a folder from a file\'s "copy" and the copy lands there on confirm; the back key goes up first, and at the root leaves with nothing', async () => {
+  it('walks into a folder from a file\'s "copy" and the copy lands there on confirm; the back key goes up first', async () => {
     app = await signedIn();
     const { page, server } = app;
     await runOnPersonalFile(page, '报名表.xlsx', 'copy');
@@ -43,19 +49,18 @@ describe('destination-folder picker', () => {
     await expect.poll(() => pathEntries(page)).toEqual(['个人空间', '课程资料']);
     await page.getByTestId('picker-confirm').click();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
-    const parents = () =>
-      server.state.organisation.items
-        .filter((i) => i.name === '报名表.xlsx')
-        .map((i) => i.parentId)
-        .sort();
-    await expect.poll(parents).toEqual([0, 100]);
+    await expect.poll(() => parents(server)).toEqual([0, 100]);
+    expect(app.pageErrors).toEqual([]);
+  });
 
-    // the back key at the root leaves the picker with nothing moved
+  it('leaves at the root by the back key with nothing moved', async () => {
+    app = await signedIn();
+    const { page, server } = app;
     await runOnPersonalFile(page, '报名表.xlsx', 'move');
     await page.getByTestId('picker-space-personal').waitFor();
     await page.goBack();
     await expect.poll(() => page.getByTestId('destination-picker').count()).toBe(0);
-    expect(parents()).toEqual([0, 100]);
+    expect(parents(server)).toEqual([0]);
     expect(server.requestsTo('/item/pre_move')).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { signOn, signOnPage, signedIn, topRoute } from '../../steps/sign-in-step
 import { clickUntilShown, longPress } from '../../steps/list-gestures';
 import { skipFirstStart } from '../../support/app-state';
 import { pickMember } from '../../steps/review-steps';
+import { issueTokens } from '../../../server/store/sessions';
 
 let app: AppSession | undefined;
 let other: BrowserContext | undefined;
@@ -35,7 +36,7 @@ const cards = (home: Locator, kind: string) => home.locator(`[data-testid="revie
 const cardNamed = (home: Locator, kind: string, name: string) => cards(home, kind).filter({ has: home.page().locator(`[data-testid="review-card-name"]:text-is("${name}")`) });
 
 describe('the review manager', () => {
-  it('starts a review of a file with two steps and a copy member; the first reviewer agrees from "myReceived" and the card shows the next step', async () => {
+  it('starts a review of a file with two steps and a copy member, and it shows on "myInitiated"', async () => {
     app = await signedIn();
     const { page, server } = app;
     await page.getByTestId('main-page').waitFor();
@@ -88,6 +89,30 @@ describe('the review manager', () => {
     const home = await openManager(page);
     await expect.poll(() => cardNamed(home, 'own', '报名表审阅').count(), WAIT).toBe(1);
     expect(await cardNamed(home, 'own', '报名表审阅').getByTestId('review-card-from').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the first reviewer of a review started with two steps and a copy member agrees from "myReceived"; his card and the initiator\'s flow show the next step', async () => {
+    app = await signedIn();
+    const { page, server } = app;
+    // 张三 has started a review of 报名表.xlsx: 李四, then 王五, 赵六 in copy
+    const answer = await fetch(`${server.origin}/v2/api/v1/review/start`, {
+      method: 'POST',
+      headers: { 'auth-token': String(issueTokens(server.state, 1).auth_token), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: '报名表审阅',
+        item_versions: [{ version: 1, file_id: 102 }],
+        tasks: [
+          { type: 1, user_ids: [1] },
+          { type: 2, user_ids: [2] },
+          { type: 2, user_ids: [3] },
+        ],
+        visitor_ids: [4],
+      }),
+    });
+    expect(((await answer.json()) as { success?: boolean }).success).toBe(true);
+    const home = await openManager(page);
+    await expect.poll(() => cardNamed(home, 'own', '报名表审阅').count(), WAIT).toBe(1);
 
     // the first reviewer finds it on "myReceived", opens it and agrees
     other = await newMobileContext();

@@ -7,7 +7,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newMobileContext, type AppSession } from '../../support/harness';
-import { signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
+import { pageRoutes, signedIn, signOn, signOnPage, topRoute } from '../../steps/sign-in-steps';
 import { skipFirstStart } from '../../support/app-state';
 import { openShareCreate } from '../../steps/share-steps';
 import { scanShareLink, watchToasts } from '../../steps/scan-steps';
@@ -87,6 +87,17 @@ async function lisiSignedIn(a: AppSession): Promise<Page> {
   return page;
 }
 
+/** The back key until the main page shows with no page, sheet or selection left over it. */
+async function backToMain(page: Page): Promise<void> {
+  const where = async () => `${(await pageRoutes(page)).at(-1)} ${await page.getByTestId('file-action-bar').count()}`;
+  for (let i = 0; i < 5 && (await where()) !== '/main 0'; i++) {
+    const was = await where();
+    await page.goBack();
+    await expect.poll(where, WAIT).not.toBe(was);
+  }
+  expect(await where()).toBe('/main 0');
+}
+
 /** The addresses of the PDF representations the page loaded, by file id. */
 function watchRepresentations(page: Page): Map<number, string> {
   const seen = new Map<number, string>();
@@ -148,9 +159,7 @@ describe('a document shared with a colleague by two links', () => {
     const colleagueLink = shareLinkStore(server.state).links.find((l) => l.itemId === fileOf(app!).id && l.access === 'collaborators')!;
     expect(colleagueLink.receivers).toEqual([2]);
 
-    // back on the main page: 首页 → 分享 → 我收到的 → the colleague link → 保存 → 个人空间 → 完成
-    await page.goto(app.url('/'));
-    await page.getByTestId('main-page').waitFor(WAIT);
+    // on the main page: 首页 → 分享 → 我收到的 → the colleague link → 保存 → 个人空间 → 完成
     const toasts = await watchToasts(page);
     await page.getByTestId('home-entry-share').click();
     await page.getByTestId('share-manager-page').waitFor(WAIT);
@@ -167,8 +176,7 @@ describe('a document shared with a colleague by two links', () => {
     const copy = server.state.organisation.items.find((i) => i.name === FILE && i.ownerId === 2 && i.parentId === 0);
     expect(copy).toBeDefined();
     expect(readContentNow(server.state, contentOf(server.state, copy!))?.equals(BYTES)).toBe(true);
-    await page.goto(app.url('/'));
-    await page.getByTestId('main-page').waitFor(WAIT);
+    await backToMain(page);
     await openPersonalSpace(page);
     await page.locator(`[data-testid="space-page-personal"] [data-testid="file-row"][data-name="${FILE}"]`).waitFor(WAIT);
 
@@ -178,8 +186,8 @@ describe('a document shared with a colleague by two links', () => {
     await leaveSearch(page);
 
     // 张三 closes the colleague link from his share manager
-    await zhangsan.goto(app.url('/'));
-    await zhangsan.getByTestId('main-page').waitFor(WAIT);
+    await backToMain(zhangsan);
+    await zhangsan.getByTestId('main-tab-home').tap();
     await zhangsan.getByTestId('home-entry-share').click();
     await zhangsan.getByTestId('share-manager-page').waitFor(WAIT);
     const row = zhangsan.locator(`[data-testid="share-link-row"][data-unique-name="${colleagueLink.uniqueName}"]`);

@@ -135,7 +135,7 @@ describe('document viewer', () => {
 });
 
 describe('picture gallery', () => {
-  it('swipes to the next picture, zooms on double tap without swiping, jumps by thumbnails; single and device pictures zoom too', async () => {
+  it('swipes to the next picture, zooms on double tap without swiping, jumps by thumbnails', async () => {
     app = await signedIn({ server: { seed } });
     const { page } = app;
     await tapPersonalRow(page, ALBUM.name);
@@ -197,14 +197,20 @@ describe('picture gallery', () => {
     await expect.poll(() => current.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(640);
     await backFrom(page, 'image-gallery-page');
     await expect.poll(() => page.getByTestId('image-gallery-page').count()).toBe(0);
-
-    // One picture on the preview page (its folder's only one), and a picture kept on the device.
     await leaveFolder(page);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('zooms a single picture on the preview page on double tap, and shows a picture kept on the device', async () => {
+    app = await signedIn({ server: { seed } });
+    const { page } = app;
+    // One picture on the preview page (its folder's only one), and a picture kept on the device.
     await tapPersonalRow(page, SINGLE.name);
     await page.getByTestId('folder-page').last().waitFor();
     await tapFolderRow(page, LONE.name);
     const single = page.getByTestId('preview-picture');
     await expect.poll(() => single.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 }).toBe(640);
+    const box = (await single.boundingBox())!;
     await doubleTap(page, single, { x: box.width / 2, y: box.height / 2 });
     await expect.poll(() => single.getAttribute('data-scale')).toBe('2.00');
     await backFrom(page, 'preview-page');

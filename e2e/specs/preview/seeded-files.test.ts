@@ -15,7 +15,7 @@ import { seedFile } from '../../../server/fixtures/seed-files';
 import { CARD_VARIANTS } from '../../../server/fixtures/message-cards';
 import { issueTokens } from '../../../server/store/sessions';
 import { SHARE_FIXTURES, SHARED_FILE_ID, shareLinkStore } from '../../../server/store/share-links';
-import type { AppSession } from '../../support/harness';
+import { openApp, type AppSession } from '../../support/harness';
 import { signedIn } from '../../steps/sign-in-steps';
 import { pullUp } from '../../steps/list-gestures';
 import { scanShareLink } from '../../steps/scan-steps';
@@ -179,6 +179,12 @@ async function tapListRow(page: Page, name: string, list = '[data-testid="space-
   await tapRow(page, name, `${list} ${rows}`);
 }
 
+/** The file's bytes as its owner downloads it. */
+async function download(server: AppSession['server'], id: number, ownerId: number): Promise<Buffer> {
+  const answer = await fetch(`${server.origin}/v2/api/v1/file/download/${id}`, { headers: { 'Auth-Token': String(issueTokens(server.state, ownerId).auth_token) } });
+  return Buffer.from(await answer.arrayBuffer());
+}
+
 /** The addresses of representations the page loaded, by file id. */
 function watchRepresentations(page: Page): Map<number, string> {
   const seen = new Map<number, string>();
@@ -277,29 +283,15 @@ describe('the seeded drive', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it("downloads each seeded file as its listing's bytes, the bytes its preview loads", async () => {
-    app = await signedIn();
-    const { page, server } = app;
-    const loaded = watchRepresentations(page);
-    // each file as its owner downloads it
-    const download = async (id: number, ownerId: number) =>
-      Buffer.from(await (await fetch(`${server.origin}/v2/api/v1/file/download/${id}`, { headers: { 'Auth-Token': String(issueTokens(server.state, ownerId).auth_token) } })).arrayBuffer());
-
-    // the media and the PDF as the preview loads them
-    const shown = ['校历.pdf', '校园风景.jpg', '校徽.png', '宣传片.mp4', '校歌.mp3', '开学典礼.pptx'];
-    await openPersonalSpace(page);
-    for (const name of shown) {
-      const item = personalFiles(server.state).find((i) => i.name === name)!;
-      await tapListRow(page, name);
-      await seeAndLeave(app, item);
-    }
-
+  it("downloads each seeded file as its listing's bytes", async () => {
+    app = await openApp({ path: null });
+    const { server } = app;
     shareLinkStore(server.state);
     const files = server.state.organisation.items.filter((i) => i.type === 'file');
     const withoutContent = files.filter((f) => !seedFile(f.name)?.bytes).map((f) => f.name);
     expect(new Set(withoutContent)).toEqual(new Set(WITHOUT_CONTENT));
     for (const f of files) {
-      const bytes = await download(f.id, f.ownerId);
+      const bytes = await download(server, f.id, f.ownerId);
       expect([f.name, bytes.length]).toEqual([f.name, f.size]);
       const own = seedFile(f.name)?.bytes;
       if (own) expect([f.name, sha256(bytes)]).toEqual([f.name, sha256(own)]);
@@ -312,15 +304,30 @@ describe('the seeded drive', () => {
         if (item) expect([copy!.id, copy!.size]).toEqual([item.id, item.size]);
       }
     }
+  });
 
+  it.each([
+    ['the PDF and the pictures', ['校历.pdf', '校园风景.jpg', '校徽.png']],
+    ['the video, the song and the slides', ['宣传片.mp4', '校歌.mp3', '开学典礼.pptx']],
+  ])("previews %s from the bytes their download gives (the slides from their document's own PDF)", async (_, shown) => {
+    app = await signedIn();
+    const { page, server } = app;
+    const loaded = watchRepresentations(page);
+    await openPersonalSpace(page);
+    for (const name of shown) {
+      const item = personalFiles(server.state).find((i) => i.name === name)!;
+      await tapListRow(page, name);
+      await seeAndLeave(app, item);
+    }
     // the preview's bytes: the file's own for the PDF and the media, the document's own PDF for the slides
     for (const name of shown) {
-      const item = files.find((f) => f.name === name && f.ownerId === 1)!;
+      const item = personalFiles(server.state).find((i) => i.name === name)!;
       const url = loaded.get(item.id);
       expect(url, name).toBeDefined();
       const got = Buffer.from(await (await fetch(url!.replace(new URL(url!).origin, server.origin))).arrayBuffer());
-      const expected = extension(name) === 'pptx' ? seedFile(name)!.representation! : await download(item.id, item.ownerId);
+      const expected = extension(name) === 'pptx' ? seedFile(name)!.representation! : await download(server, item.id, item.ownerId);
       expect([name, sha256(got)]).toEqual([name, sha256(expected)]);
     }
+    expect(app.pageErrors).toEqual([]);
   });
 });

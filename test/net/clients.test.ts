@@ -58,7 +58,8 @@ describe('account and user clients against the test server', () => {
       password: 'new-pass',
       password_confirmation: 'new-pass',
     });
-    expect((await repo.fetchWebLoginToken()).json['token']).toMatch(/^web-1-/);
+    // a pass of its own, which names no user
+    expect((await repo.fetchWebLoginToken()).json['token']).toMatch(/^web-[0-9a-f]{16,}$/);
   });
 });
 

@@ -404,6 +404,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       else res.end();
     });
   });
+  // An idle connection stays open longer than a client's pause between requests on a busy
+  // machine (Node's 5 s): closed under a client that has just picked it for its next
+  // request, that request fails with a reset. Clients take the time from the answers' hint.
+  server.keepAliveTimeout = 30_000;
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());

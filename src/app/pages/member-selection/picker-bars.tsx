@@ -13,9 +13,9 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
-/** The width of a top- or bottom-bar text button: its label at 16/600 on one line (at most the screen), plus 48. */
-function actionButtonWidth(label: string, width: number = screenWidth()): number {
-  return Math.min(measureTextSize(label, { fontSize: TextSizes.body, fontWeight: 600 }).width, width) + 48;
+/** The width of a top- or bottom-bar text button's label: at 16/600 on one line, at most the screen. */
+function labelWidth(label: string, width: number = screenWidth()): number {
+  return Math.min(measureTextSize(label, { fontSize: TextSizes.body, fontWeight: 600 }).width, width);
 }
 
 /** A filled button; `endGap` keeps it that far off the right edge (a top bar's action, lined up with the page's margin). */
@@ -34,7 +34,9 @@ export function FilledActionButton({
   endGap?: number;
   testId: string;
 }) {
-  const width = Math.min(actionButtonWidth(label), maxWidth ?? Number.POSITIVE_INFINITY);
+  // its label plus 48, at most `maxWidth`, but never so narrow that the label touches its sides
+  const text = labelWidth(label);
+  const width = Math.ceil(Math.max(Math.min(text + 48, maxWidth ?? Number.POSITIVE_INFINITY), text + 16));
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Observable } from '@platform/framework/observable';
 import { ControllerRegistry, installControllerRegistry, registerController } from '@platform/framework/registry';
 import { Refresh } from '@app/models/app-enums';
@@ -9,6 +9,8 @@ import { installBaseTranslations } from '@app/ui/texts';
 import { departmentSet } from './member-set';
 import { SelectableDepartmentRow } from './selection-rows';
 import { PickerList } from './item-member-picker-page';
+import { FilledActionButton } from './picker-bars';
+import { setTextWidthMeasurer } from '@app/ui/format/text-measure';
 
 installBaseTranslations();
 
@@ -52,5 +54,19 @@ describe('a picker list', () => {
       ['教务处', 'false'],
       ['信息中心', 'true'],
     ]);
+  });
+});
+
+describe("a picker's filled action button", () => {
+  afterEach(() => setTextWidthMeasurer(null));
+
+  it.each([
+    // a short label: its width plus 48; a long one: capped, but never with less than 8 beside the label
+    ['确认(1)', 40, 88],
+    ['Confirm(1)', 92, 108],
+  ])('%s, its label %i px wide, is %i px wide beside a cap of 96', (label, width, expected) => {
+    setTextWidthMeasurer(() => width);
+    const { getByTestId } = render(<FilledActionButton label={label} onTap={() => undefined} maxWidth={96} testId="confirm" />);
+    expect(getByTestId('confirm').style.width).toBe(`${expected}px`);
   });
 });

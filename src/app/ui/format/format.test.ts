@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'Asia/Shanghai';
@@ -8,6 +8,8 @@ import { formatTimeAgo, shownTimeLanguage } from './relative-time';
 import { translations } from '@platform/framework/translations';
 import { formatMessageTime } from '@app/pages/messages/message-texts';
 import { formatFileSize } from './file-size';
+import { measureTextSize, setTextWidthMeasurer, widestTextWidth } from './text-measure';
+import { FONT_STACK } from '@app/ui/theme';
 
 beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -148,5 +150,20 @@ describe('formatFileSize', () => {
     [5 * 1099511627776, '5T'],
   ])('%s -> %s', (size, want) => {
     expect(formatFileSize(size)).toBe(want);
+  });
+});
+
+describe('the width of a text', () => {
+  afterEach(() => setTextWidthMeasurer(null));
+
+  it("is measured in the page's own fonts unless a style names others, at its weight and size", () => {
+    const fonts: string[] = [];
+    setTextWidthMeasurer((text, font) => {
+      fonts.push(font);
+      return text.length * 10;
+    });
+    expect(measureTextSize('确认(1)', { fontSize: 16, fontWeight: 600 })).toEqual({ width: 50, height: expect.any(Number) });
+    expect(widestTextWidth(['流水号', 'Serial Number'], { fontSize: 12, fontFamily: 'serif' })).toBe(130);
+    expect(fonts).toEqual([`600 16px ${FONT_STACK}`, '400 12px serif', '400 12px serif']);
   });
 });

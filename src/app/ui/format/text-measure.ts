@@ -3,6 +3,8 @@
 // without a canvas get an estimate (a Chinese character as wide as the font
 // size, others a little over half of it); tests install their own measurer.
 
+import { FONT_STACK } from '@app/ui/theme';
+
 export interface TextStyleSpec {
   readonly fontSize: number;
   readonly fontWeight?: number | string;
@@ -19,7 +21,8 @@ export type TextWidthMeasurer = (text: string, cssFont: string) => number;
 
 /** The line height the rows use, as a multiple of the font size. */
 const LINE_HEIGHT = 1.4;
-const DEFAULT_FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** The page's own font stack: a text is measured in the font it is drawn in. */
+const DEFAULT_FONT_FAMILY = FONT_STACK;
 
 function cssFont(style: TextStyleSpec): string {
   return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? DEFAULT_FONT_FAMILY}`;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../app';
 import { issueTokens } from '../store/sessions';
 
@@ -66,5 +66,18 @@ describe("the assistant's answer", () => {
     expect(other.files).toEqual([]);
     // with nothing found, the answer is its end alone: no text, no files
     expect(other.events).toEqual([{ streamMessageEnd: true }]);
+  });
+
+  it("reads a file's text once: a later question finds it without reading its bytes again", async () => {
+    const id = await upload(2, '月相日记.txt', '月相变化观察');
+    expect((await ask(2, '月相变化')).files.map((f) => f.id)).toContain(id);
+    const reads = vi.spyOn(server.state.byteStore, 'readNow');
+    try {
+      const again = await ask(2, '月相观察');
+      expect(again.files.find((f) => f.id === id)?.content).toContain('月相');
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
   });
 });

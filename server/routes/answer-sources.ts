@@ -39,17 +39,44 @@ function questionWords(question: string): string[] {
   return [...words];
 }
 
+/**
+ * The lines read of the contents asked about lately, by their kind and their
+ * bytes' digest (the same bytes read the same), the latest last: a file's text
+ * is read once, not at every question. At most `READ_CHARACTERS` are kept.
+ */
+const readLines = new Map<string, { readonly lines: string[]; readonly characters: number }>();
+const READ_CHARACTERS = 4 * 1024 * 1024;
+let readCharacters = 0;
+
 /** A file's text as lines (a table row's cells joined by a blank); none for a kind without text, a damaged or a too large one. */
 function textLines(state: ServerState, item: SeedItem): string[] {
   const extension = extensionOf(item.name);
   if (!READABLE_EXTENSIONS.has(extension)) return [];
-  const bytes = readContentNow(state, contentOf(state, item), TEXT_LIMIT);
-  if (!bytes) return [];
-  try {
-    return (documentText(extension, bytes)?.pages ?? []).flatMap((lines) => lines.map((line) => (typeof line === 'string' ? line : line.join(' ')).trim())).filter((line) => line !== '');
-  } catch {
-    return [];
+  const content = contentOf(state, item);
+  const key = `${extension}|${content.sha256}`;
+  const known = readLines.get(key);
+  if (known) {
+    readLines.delete(key);
+    readLines.set(key, known);
+    return known.lines;
   }
+  const bytes = readContentNow(state, content, TEXT_LIMIT);
+  if (!bytes) return [];
+  let lines: string[];
+  try {
+    lines = (documentText(extension, bytes)?.pages ?? []).flatMap((page) => page.map((line) => (typeof line === 'string' ? line : line.join(' ')).trim())).filter((line) => line !== '');
+  } catch {
+    lines = [];
+  }
+  const characters = lines.reduce((n, l) => n + l.length, 0) + 1;
+  readLines.set(key, { lines, characters });
+  readCharacters += characters;
+  for (const [k, v] of readLines) {
+    if (readCharacters <= READ_CHARACTERS) break;
+    readLines.delete(k);
+    readCharacters -= v.characters;
+  }
+  return lines;
 }
 
 const extensionOf = (name: string): string => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '');

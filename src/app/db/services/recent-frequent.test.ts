@@ -82,6 +82,11 @@ describe('recent items', () => {
     now = 1120;
     await store.replaceRecentItems([new Recent({ id: 6, name: 'f', lastUsed: 1300 })], 1120);
     expect(names(await store.readRecentItems())).toEqual(['f']);
+    // g opened in the second that list was stored: the next list, asked later but read before the server heard of g, keeps it
+    await store.saveRecentlyUsedItem(new Recent({ id: 7, name: 'g', lastUsed: 0 }));
+    now = 1125;
+    await store.replaceRecentItems([new Recent({ id: 6, name: 'f', lastUsed: 1300 })], 1122);
+    expect(names(await store.readRecentItems())).toEqual(['f', 'g']);
   });
 
   it('re-emits the recent list after each change, not at subscription; fails at once without a database', async () => {

@@ -26,11 +26,11 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
     private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
   ) {}
 
-  /** When the last list was stored (local seconds): what is opened after it is newer than any answer read before the server heard of it. */
-  private replacedAt: number | undefined;
-
   /** The items opened here and when (local seconds), the newest last: only their times are of this clock, a listed item's are the server's. */
   private readonly openings = new Map<number | null, number>();
+
+  /** The openings no list has been stored after yet (by id, with their time): a list read before the server heard of them may lack them. */
+  private readonly unseen = new Map<number | null, number>();
 
   private get db(): ObjectDatabase | null {
     return this.slot.openDatabase;
@@ -66,9 +66,8 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
   async replaceRecentItems(items: readonly T[], usedSince?: number): Promise<number> {
     const db = this.db;
     if (!db) return 0;
-    const replacedAt = this.replacedAt;
-    const openedHere = (id: number | null, lastUsed: number) =>
-      usedSince !== undefined && this.openings.get(id) === lastUsed && (lastUsed >= usedSince || (replacedAt !== undefined && lastUsed > replacedAt));
+    const unseen = new Map(this.unseen);
+    const openedHere = (id: number | null, lastUsed: number) => usedSince !== undefined && this.openings.get(id) === lastUsed && (lastUsed >= usedSince || unseen.get(id) === lastUsed);
     const usedHere = new Map<number | null, number>();
     await db.writeTxn(async (txn) => {
       const col = txn.collection<T>('RecentlyItem');
@@ -87,7 +86,8 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
       }
       await col.putAll(items);
     });
-    this.replacedAt = this.nowSeconds();
+    // what was opened while this list was being stored stays unseen
+    for (const [id, at] of unseen) if (this.unseen.get(id) === at) this.unseen.delete(id);
     return usedHere.size;
   }
 
@@ -117,8 +117,11 @@ export class RecentItemStore<T extends RecentRecord = RecentlyItem> {
     });
     this.openings.delete(item.id);
     this.openings.set(item.id, item.lastUsed ?? 0);
+    this.unseen.delete(item.id);
+    this.unseen.set(item.id, item.lastUsed ?? 0);
     // a list shows 20: the openings of far more are long known to the server
     if (this.openings.size > 100) this.openings.delete(this.openings.keys().next().value!);
+    if (this.unseen.size > 100) this.unseen.delete(this.unseen.keys().next().value!);
   }
 }
 
